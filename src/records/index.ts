@@ -1,0 +1,13 @@
+// The record shapes the state tree holds.
+export type * from './account';
+export type * from './equipment';
+export type * from './modal';
+export type * from './network';
+export type * from './product';
+export type * from './quicklog';
+export type * from './savedState';
+export type * from './session';
+export type * from './summary';
+export type * from './sync';
+export { emptyTable, isTable, tableFrom, type Table } from './table';
+export { reviveDate } from './dates';

@@ -1,0 +1,32 @@
+// The id-keyed tables that grow with the diary: one change never copies the whole table.
+import { OrderedMap } from 'immutable';
+
+// NOTE: ordered, because several readers walk a table in the order its entries were added
+// (product matching, saved files) and a plain Map's order is not stable once it grows.
+export type Table<T> = OrderedMap<string, T>;
+
+export function emptyTable<T>(): Table<T> {
+  return OrderedMap<string, T>();
+}
+
+export function isTable(value: unknown): value is Table<unknown> {
+  return OrderedMap.isOrderedMap(value);
+}
+
+/** Builds a table from a parsed file's record (or an existing table), mapping each entry. */
+export function tableFrom<T>(
+  source: unknown,
+  revive: (entry: Record<string, unknown>, key: string) => T,
+): Table<T> {
+  if (source === null || source === undefined || typeof source !== 'object') return emptyTable<T>();
+  const entries: Iterable<readonly [string, unknown]> = isTable(source)
+    ? source.entries()
+    : Object.entries(source as Record<string, unknown>);
+  return OrderedMap<string, T>().withMutations((map) => {
+    for (const [key, value] of entries) {
+      if (value !== null && typeof value === 'object') {
+        map.set(key, revive(value as Record<string, unknown>, key));
+      }
+    }
+  });
+}

@@ -1,0 +1,67 @@
+// Every quicklog by id, deleted ones included.
+import {
+  ADD_QUICKLOG,
+  DELETE_QUICKLOG,
+  EDIT_CANNABIS_PRODUCT_UNIT,
+  EDIT_QUICKLOG,
+  LOAD_DATA,
+  LOG_TOLVAR_QUICKLOG_SYNC,
+} from '../actions';
+import { emptyTable, reviveDate, tableFrom, type QuicklogRecord } from '../records';
+import { actionTime } from './clock';
+import { updateEntry, updateWhere } from './tableOps';
+import type { KeyReducer } from './types';
+
+export const quicklogSessions: KeyReducer<'quicklogSessions'> = (previous, action) => {
+  const table = previous ?? emptyTable<QuicklogRecord>();
+  switch (action.type) {
+    case LOAD_DATA:
+      return tableFrom<QuicklogRecord>(action.data.quicklogSessions, (entry) => ({
+        ...(entry as QuicklogRecord),
+        date: reviveDate(entry.date),
+      }));
+    case ADD_QUICKLOG:
+      return table.set(action.id, action.data);
+    case EDIT_QUICKLOG: {
+      const stored = table.get(action.id);
+      if (!stored) {
+        console.error("can't edit an ID that doesn't exist!");
+        return table;
+      }
+      return table.set(action.id, { ...stored, ...action.data });
+    }
+    case DELETE_QUICKLOG:
+      return updateEntry(table, action.id, (quicklog) => ({ ...quicklog, deleted: true, skipSync: false }));
+    case LOG_TOLVAR_QUICKLOG_SYNC: {
+      const stamp = actionTime(action);
+      let result = table;
+      for (const id of action.data.syncedQuicklogSessionIds) {
+        result = updateEntry(result, id, (quicklog) => ({
+          ...quicklog,
+          tolvarSyncDate: stamp,
+          skipSync: true,
+        }));
+      }
+      for (const id of action.data.failedQuicklogSessionIds) {
+        result = updateEntry(result, id, (quicklog) => ({
+          ...quicklog,
+          tolvarSyncFailDate: stamp,
+          skipSync: true,
+          tolvarSyncFailCount: (quicklog.tolvarSyncFailCount ?? 0) + 1,
+        }));
+      }
+      return result;
+    }
+    case EDIT_CANNABIS_PRODUCT_UNIT: {
+      const { formerProductId, product, productUnit } = action.data;
+      if (!formerProductId || formerProductId === product.id) return table;
+      return updateWhere(
+        table,
+        (quicklog) => quicklog.productUnit === productUnit.id,
+        (quicklog) => ({ ...quicklog, product: product.id }),
+      );
+    }
+    default:
+      return table;
+  }
+};

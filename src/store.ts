@@ -1,0 +1,70 @@
+// The state container over the root reducer, with the hash history bound to its `router` key.
+import type { History } from 'history';
+import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
+import { SET_USER_ID, type AppAction } from './actions';
+import { reducers, type RootState } from './reducers';
+import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
+
+export type AppDispatchable = AppAction | RouterAction | UnknownAction;
+export type AppStore = Store<RootState, AppDispatchable> & {
+  dispatch: <A extends AppDispatchable>(action: A) => A;
+};
+
+export type StoreOptions = Readonly<{
+  /** The router's history; without one, navigation actions are ignored (tests). */
+  history?: History;
+  /** Told of the user id after every SET_USER_ID (the analytics client's user). */
+  setUserIdentifier?: (userId: string) => void;
+}>;
+
+function historyMiddleware(history: History): Middleware {
+  return () => (next) => (action) => {
+    const routerAction = action as RouterAction;
+    if (routerAction.type !== CALL_HISTORY_METHOD) return next(action);
+    const { method, args } = routerAction.payload;
+    switch (method) {
+      case 'push':
+        history.push(args[0] as string, args[1]);
+        break;
+      case 'replace':
+        history.replace(args[0] as string, args[1]);
+        break;
+      case 'go':
+        history.go(args[0] as number);
+        break;
+      case 'back':
+        history.back();
+        break;
+      case 'forward':
+        history.forward();
+        break;
+    }
+    return action;
+  };
+}
+
+const isUserIdAction = (action: unknown): boolean => (action as { type?: unknown }).type === SET_USER_ID;
+
+function userIdentifierMiddleware(setUserIdentifier: (userId: string) => void): Middleware {
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    if (isUserIdAction(action)) {
+      const userId = (api.getState() as RootState).userId;
+      if (userId) setUserIdentifier(userId);
+    }
+    return result;
+  };
+}
+
+export function createAppStore(options: StoreOptions = {}): AppStore {
+  const middleware: Middleware[] = [];
+  if (options.history) middleware.push(historyMiddleware(options.history));
+  if (options.setUserIdentifier) middleware.push(userIdentifierMiddleware(options.setUserIdentifier));
+  const store = legacy_createStore(reducers, {}, applyMiddleware(...middleware));
+  const { history } = options;
+  if (history) {
+    store.dispatch(onLocationChanged(history.location, history.action));
+    history.listen(({ location, action }) => store.dispatch(onLocationChanged(location, action)));
+  }
+  return store;
+}
