@@ -2,7 +2,23 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-const layerRule = (patterns) => ['error', { patterns: [{ group: patterns, message: 'Layers stay apart.' }] }];
+const layerRule = (patterns, typeOnly = []) => [
+  'error',
+  {
+    patterns: [
+      { group: patterns, message: 'Layers stay apart.' },
+      ...(typeOnly.length > 0
+        ? [
+            {
+              group: typeOnly,
+              allowTypeImports: true,
+              message: 'Only types cross this layer; services are injected.',
+            },
+          ]
+        : []),
+    ],
+  },
+];
 
 export default tseslint.config(
   {

@@ -21,7 +21,8 @@ export function calculateHoursOfRelief(session: Pick<SessionRecord, 'symptomUpda
   if (reference === undefined) return 0;
   let total = 0;
   let openedAt: number | null = null;
-  for (const update of updates.slice(1)) {
+  for (let index = 1; index < updates.length; index += 1) {
+    const update = updates[index]!;
     if (update.value < reference) {
       if (openedAt === null) openedAt = update.time;
     } else if (openedAt !== null) {
@@ -30,6 +31,37 @@ export function calculateHoursOfRelief(session: Pick<SessionRecord, 'symptomUpda
     }
   }
   return total / 60;
+}
+
+// Records are immutable, so a session's relief is computed once per record.
+const reliefCache = new WeakMap<object, number>();
+
+function reliefOf(session: SessionRecord): number {
+  let relief = reliefCache.get(session);
+  if (relief === undefined) {
+    relief = calculateHoursOfRelief(session);
+    reliefCache.set(session, relief);
+  }
+  return relief;
+}
+
+/**
+ * The records named by `ids`, in their order. The visible lists are normally in the table's own
+ * order, so one walk of the table finds them without keyed look-ups, which cost far more on a
+ * large table; any other order falls back to look-ups.
+ */
+function recordsOf<T>(table: Table<T>, ids: ReadonlyArray<string>): ReadonlyArray<T | undefined> {
+  const found: Array<T | undefined> = [];
+  let next = 0;
+  table.forEach((record, id) => {
+    if (id === ids[next]) {
+      found.push(record);
+      next += 1;
+    }
+    return next < ids.length;
+  });
+  for (let index = next; index < ids.length; index += 1) found.push(table.get(ids[index]!));
+  return found;
 }
 
 export function generateAggregates(state: AggregateSource): AggregatesRecord {
@@ -41,8 +73,10 @@ export function generateAggregates(state: AggregateSource): AggregatesRecord {
   const visit = (record: SessionRecord | QuicklogRecord | undefined) => {
     if (!record) return;
     const isSession = 'start' in record && record.start !== null && record.start !== undefined;
-    const usedAt = isSession ? timeOf(record.start) : timeOf((record as QuicklogRecord).date);
-    if (isSession) totalHoursOfRelief += calculateHoursOfRelief(record);
+    const time = isSession ? timeOf(record.start) : timeOf((record as QuicklogRecord).date);
+    // A record without a readable date counts as used last, so a dated use always wins.
+    const usedAt = Number.isNaN(time) ? Infinity : time;
+    if (isSession) totalHoursOfRelief += reliefOf(record);
     for (const symptom of record.symptoms ?? []) {
       if (!seenSymptoms.has(symptom)) {
         seenSymptoms.add(symptom);
@@ -55,13 +89,13 @@ export function generateAggregates(state: AggregateSource): AggregatesRecord {
     if (known === undefined || usedAt < known) firstUse.set(product, usedAt);
   };
 
-  for (const id of state.visibleSessions) visit(state.sessions.get(id));
-  for (const id of state.visibleQuicklogSessions) visit(state.quicklogSessions.get(id));
+  for (const record of recordsOf(state.sessions, state.visibleSessions)) visit(record);
+  for (const record of recordsOf(state.quicklogSessions, state.visibleQuicklogSessions)) visit(record);
 
   // A stable sort keeps products with equal times in the order the walk first met them.
   const productsTried = [...firstUse.entries()]
-    .map(([product, at], order) => ({ product, at: Number.isNaN(at) ? Infinity : at, order }))
-    .sort((a, b) => a.at - b.at || a.order - b.order)
+    .map(([product, at], order) => ({ product, at, order }))
+    .sort((a, b) => (a.at === b.at ? a.order - b.order : a.at - b.at))
     .map((entry) => entry.product);
 
   symptoms.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));

@@ -1,0 +1,169 @@
+import { describe, expect, it, vi } from 'vitest';
+import * as a from '../actions';
+import type { DispensaryRecord } from '../records';
+import { at, freshStore } from '../testing/diary';
+
+const dispensary = (id: number, locations: Array<{ id: number; name: string }>): DispensaryRecord => ({
+  id,
+  name: `Dispensary ${id}`,
+  enabled: true,
+  locations: locations.map((location) => ({ ...location, enabled: true })),
+});
+
+function keep(
+  store: ReturnType<typeof freshStore>,
+  list: DispensaryRecord[],
+  index: number,
+  location: number,
+) {
+  const chosen = list[index]!;
+  const pair = {
+    dispensary: { ...chosen, locations: chosen.locations.map(({ id }) => id) },
+    location: chosen.locations[location]!,
+  };
+  return store.dispatch(a.addUserDispensary(pair)).id;
+}
+
+describe('dispensaries', () => {
+  it('replaces the list whole on each success, even with an empty one', () => {
+    const store = freshStore();
+    expect(store.getState().dispensaries).toEqual({});
+    store.dispatch(a.endDispensariesFetchSuccess([dispensary(1, [{ id: 10, name: 'Main' }])]));
+    expect(store.getState().dispensaries).toHaveLength(1);
+    store.dispatch(a.endDispensariesFetchSuccess([]));
+    expect(store.getState().dispensaries).toEqual([]);
+  });
+
+  it('refreshes kept locations that are still listed, deleted ones included, and keeps the others', () => {
+    const store = freshStore();
+    const first = [
+      dispensary(1, [
+        { id: 10, name: 'Main' },
+        { id: 11, name: 'North' },
+      ]),
+    ];
+    const main = keep(store, first, 0, 0);
+    const north = keep(store, first, 0, 1);
+    store.dispatch(a.deleteUserDispensary(main));
+    store.dispatch(
+      a.endDispensariesFetchSuccess([
+        dispensary(1, [
+          { id: 10, name: 'Main Street' },
+          { id: 12, name: 'East' },
+        ]),
+      ]),
+    );
+    const kept = store.getState().userDispensaries;
+    expect(kept[main]).toMatchObject({
+      id: main,
+      deleted: true,
+      location: { name: 'Main Street' },
+      dispensary: { locations: [10, 12] },
+    });
+    expect(kept[north]).toMatchObject({ location: { name: 'North' }, dispensary: { locations: [10, 11] } });
+    expect(kept[north]!.deleted).toBeUndefined();
+  });
+
+  it('replaces a deleted location that is added again, without its deleted mark', () => {
+    const store = freshStore();
+    const list = [dispensary(1, [{ id: 10, name: 'Main' }])];
+    const id = keep(store, list, 0, 0);
+    store.dispatch(a.deleteUserDispensary(id));
+    keep(store, list, 0, 0);
+    expect('deleted' in store.getState().userDispensaries[id]!).toBe(false);
+  });
+
+  it('logs and ignores a delete of an id it lacks', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = freshStore();
+    const before = store.getState().userDispensaries;
+    store.dispatch(a.deleteUserDispensary('disp_1_1'));
+    expect(store.getState().userDispensaries).toBe(before);
+    expect(error).toHaveBeenCalledWith("can't delete an ID that doesn't exist!");
+  });
+
+  it('keeps the lists on a failed fetch and only stamps its history and busy flag', () => {
+    const store = freshStore();
+    store.dispatch(a.logDispensariesFetchStart());
+    expect(store.getState().syncStatus.dispensaries).toBe(true);
+    store.dispatch(a.endDispensariesFetchSuccess([], at(1)));
+    store.dispatch(a.logDispensariesFetchStart());
+    const lists = store.getState().dispensaries;
+    store.dispatch(a.endDispensariesFetchFail(at(2)));
+    const state = store.getState();
+    expect(state.dispensaries).toBe(lists);
+    expect(state.syncHistory.dispensaries).toEqual({ lastSuccess: at(1), lastFail: at(2) });
+    expect(state.syncStatus.dispensaries).toBe(false);
+  });
+});
+
+describe('groups', () => {
+  it('stores fetched groups under their code and keeps groups a later list drops', () => {
+    const store = freshStore();
+    store.dispatch(a.logGroupsFetchStart());
+    store.dispatch(
+      a.endGroupsFetchSuccess([
+        { code: 'A1', name: 'Alpha' },
+        { code: 'B2', name: 'Beta' },
+      ]),
+    );
+    store.dispatch(a.endGroupsFetchSuccess([{ code: 'A1', name: 'Alpha two' }]));
+    const state = store.getState();
+    expect(state.groups).toEqual({
+      A1: { code: 'A1', id: 'A1', name: 'Alpha two' },
+      B2: { code: 'B2', id: 'B2', name: 'Beta' },
+    });
+    expect(state.syncStatus.groups).toBe(false);
+  });
+
+  it('joins, leaves and joins again, keeping the old leave date', () => {
+    const store = freshStore();
+    store.dispatch(a.joinGroup('A1', at(1)));
+    store.dispatch(a.leaveGroup('A1', at(2)));
+    store.dispatch(a.joinGroup('A1', at(3)));
+    expect(store.getState().userGroups.A1).toEqual({
+      id: 'A1',
+      joinDate: at(3),
+      joined: true,
+      leaveDate: at(2),
+    });
+  });
+
+  it('warns and changes nothing when leaving a group never joined', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = freshStore();
+    const before = store.getState().userGroups;
+    store.dispatch(a.leaveGroup('ZZ'));
+    expect(store.getState().userGroups).toBe(before);
+    expect(warn).toHaveBeenCalledWith(
+      "warning: this shouldn't happen. (tried to leave group but group data doesn't exist in userGroups",
+    );
+  });
+
+  it('holds one invitation at a time', () => {
+    const store = freshStore();
+    store.dispatch(a.addGroupInvite('A1'));
+    store.dispatch(a.addGroupInvite('B2'));
+    expect(store.getState().groupInvites).toEqual(['B2']);
+    store.dispatch(a.clearGroupInvites());
+    expect(store.getState().groupInvites).toEqual([]);
+  });
+});
+
+describe('status', () => {
+  it('sets a busy flag it does not know, with a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = freshStore();
+    store.dispatch(a.updateCommStatus('registerPatient', true));
+    store.dispatch(a.updateCommStatus('somethingNew', true));
+    expect(store.getState().syncStatus).toMatchObject({ registerPatient: true, somethingNew: true });
+    expect(warn).toHaveBeenCalledWith('"somethingNew" does not exist in syncStatus');
+  });
+
+  it('marks data loaded on LOAD_DATA whatever it carries, and start-up finished on request', () => {
+    const store = freshStore();
+    store.dispatch(a.loadData({}));
+    store.dispatch(a.updateAppStatus({ finishedInit: true }));
+    expect(store.getState().appStatus).toEqual({ loadedData: true, finishedInit: true });
+  });
+});

@@ -1,0 +1,28 @@
+import { createMemoryHistory } from 'history';
+import { describe, expect, it, vi } from 'vitest';
+import * as a from './actions';
+import { push, replace } from './reducers/router';
+import { createAppStore } from './store';
+
+describe('the store', () => {
+  it('tells the analytics seam of every user id, made or given', () => {
+    const setUserIdentifier = vi.fn();
+    const store = createAppStore({ setUserIdentifier });
+    store.dispatch(a.setUserId());
+    const made = store.getState().userId;
+    store.dispatch(a.setUserId('server-id'));
+    expect(setUserIdentifier.mock.calls).toEqual([[made], ['server-id']]);
+    expect(made).not.toBe('server-id');
+  });
+
+  it('binds the history: pushes with or without a slash land in the router key', () => {
+    const history = createMemoryHistory();
+    const store = createAppStore({ history });
+    store.dispatch(push('session/active'));
+    expect(store.getState().router.location.pathname).toBe('/session/active');
+    store.dispatch(replace('/intro'));
+    expect(store.getState().router.location.pathname).toBe('/intro');
+    history.back();
+    expect(store.getState().router.location.pathname).toBe('/');
+  });
+});

@@ -1,0 +1,105 @@
+// Tiny builders for tests: a store holding a product unit and equipment, and a whole session road.
+import * as a from '../actions';
+import type { ProductUnitRecord } from '../records';
+import { createAppStore, type AppStore } from '../store';
+
+export const T0 = new Date('2026-03-01T10:00:00.000Z');
+export const MINUTE = 60_000;
+export const at = (minutes: number) => new Date(T0.getTime() + minutes * MINUTE);
+
+export function unitRecord(
+  id: string,
+  product: string,
+  fields: Partial<ProductUnitRecord> = {},
+): ProductUnitRecord {
+  return {
+    id,
+    product,
+    name: 'Blue Dream',
+    brand: 'Grower',
+    strain: 'Blue Dream',
+    species: 'hybrid',
+    type: 'flower',
+    unit: 'percent',
+    datePurchased: T0,
+    dateAdded: T0,
+    dateRetired: null,
+    sessions: [],
+    quicklogSessions: [],
+    useCount: 0,
+    ...fields,
+  };
+}
+
+export function addUnit(
+  store: AppStore,
+  id = 'can_1',
+  product = 'prod_1',
+  fields: Partial<ProductUnitRecord> = {},
+) {
+  const productUnit = unitRecord(id, product, fields);
+  const { id: _unitId, ...rest } = productUnit;
+  store.dispatch(
+    a.addCannabisProductUnit({
+      product: {
+        id: product,
+        type: rest.type,
+        brand: rest.brand ?? null,
+        name: rest.name,
+        strain: rest.strain,
+        species: rest.species,
+        productUnits: [],
+      },
+      productUnit,
+    }),
+  );
+  return productUnit;
+}
+
+export type RoadOptions = Readonly<{
+  unit?: string;
+  product?: string;
+  equipment?: string | null;
+  symptoms?: ReadonlyArray<string>;
+  startAt?: Date;
+  /** Minutes after the start at which the session ends. */
+  endAfter?: number;
+  save?: boolean;
+}>;
+
+/** Prepares, starts, ends and rates a session; saves and clears it unless `save` is false. */
+export function logSession(store: AppStore, options: RoadOptions = {}): string {
+  const start = options.startAt ?? T0;
+  const id = `sess_${start.toISOString()}`;
+  const symptoms = options.symptoms ?? ['ail_anxiety'];
+  store.dispatch(
+    a.prepSession({
+      symptoms,
+      productUnit: options.unit ?? 'can_1',
+      product: options.product ?? 'prod_1',
+      equipment: options.equipment === undefined ? 'initial_pipe' : options.equipment,
+    }),
+  );
+  store.dispatch(
+    a.logSessionStart({
+      id,
+      time: start,
+      dose: { time: 0, amount: null },
+      symptomValues: Object.fromEntries(symptoms.map((symptom) => [symptom, 7])),
+    }),
+  );
+  store.dispatch(a.logSessionEnd(new Date(start.getTime() + (options.endAfter ?? 25) * MINUTE)));
+  store.dispatch(
+    a.rateActiveSession({ values: Object.fromEntries(symptoms.map((symptom) => [symptom, 4])) }),
+  );
+  if (options.save !== false) {
+    store.dispatch(a.saveActiveSession({ id }));
+    store.dispatch(a.refreshAggregates());
+    store.dispatch(a.clearActiveSession());
+  }
+  return id;
+}
+
+export function freshStore(): AppStore {
+  return createAppStore();
+}
