@@ -1,6 +1,7 @@
 // The user's equipment by id; entries are only ever marked deleted, never removed.
 import { ADD_EQUIPMENT, DELETE_EQUIPMENT, EDIT_EQUIPMENT, LOAD_DATA } from '../actions';
 import { emptyTable, reviveDate, tableFrom, type EquipmentRecord, type Table } from '../records';
+import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
 import { countedUseOf } from './uses';
 
@@ -33,7 +34,7 @@ export const equipment: KeyReducer<'equipment'> = (previous, action, root) => {
         console.error("can't edit an ID that doesn't exist!");
         return table;
       }
-      return table.set(action.id, { ...entry, ...action.data });
+      return mergeIn(table, [action.id], action.data);
     }
     case DELETE_EQUIPMENT: {
       const entry = table.get(action.id);
@@ -41,7 +42,7 @@ export const equipment: KeyReducer<'equipment'> = (previous, action, root) => {
         console.error("can't delete an ID that doesn't exist!");
         return table;
       }
-      return table.set(action.id, { ...entry, deleted: true });
+      return mergeIn(table, [action.id], { deleted: true });
     }
     default: {
       const use = countedUseOf(action, root);

@@ -9,6 +9,7 @@ import {
 import { emptyTable, reviveDate, tableFrom, type ProductUnitRecord, type Table } from '../records';
 import { actionTime } from './clock';
 import { updateWhere, without } from './tableOps';
+import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
 import { countedUseOf } from './uses';
 
@@ -38,7 +39,7 @@ export const productUnits: KeyReducer<'productUnits'> = (previous, action, root)
         console.error("can't edit an ID that doesn't exist!");
         return table;
       }
-      return table.set(edit.id, { ...stored, ...edit });
+      return mergeIn(table, [edit.id], edit);
     }
     case RETIRE_CANNABIS_PRODUCT_UNIT: {
       const stored = table.get(action.id);

@@ -7,6 +7,7 @@ import {
   LOAD_DATA,
 } from '../actions';
 import { emptyTable, tableFrom, type ProductRecord, type ProductUnitRecord, type Table } from '../records';
+import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
 
 type UnitFields = Partial<ProductUnitRecord> & Readonly<{ id: string; product: string }>;
@@ -71,7 +72,7 @@ export const products: KeyReducer<'products'> = (previous, action) => {
         console.error("can't edit an ID that doesn't exist!");
         return table;
       }
-      return table.set(fields.id, { ...stored, ...fields });
+      return mergeIn(table, [fields.id], fields);
     }
     default:
       return table;

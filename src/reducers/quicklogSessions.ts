@@ -10,6 +10,7 @@ import {
 import { emptyTable, reviveDate, tableFrom, type QuicklogRecord } from '../records';
 import { actionTime } from './clock';
 import { updateEntry, updateWhere } from './tableOps';
+import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
 
 export const quicklogSessions: KeyReducer<'quicklogSessions'> = (previous, action) => {
@@ -28,10 +29,10 @@ export const quicklogSessions: KeyReducer<'quicklogSessions'> = (previous, actio
         console.error("can't edit an ID that doesn't exist!");
         return table;
       }
-      return table.set(action.id, { ...stored, ...action.data });
+      return mergeIn(table, [action.id], action.data);
     }
     case DELETE_QUICKLOG:
-      return updateEntry(table, action.id, (quicklog) => ({ ...quicklog, deleted: true, skipSync: false }));
+      return table.has(action.id) ? mergeIn(table, [action.id], { deleted: true, skipSync: false }) : table;
     case LOG_TOLVAR_QUICKLOG_SYNC: {
       const stamp = actionTime(action);
       let result = table;

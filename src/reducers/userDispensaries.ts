@@ -6,6 +6,7 @@ import {
   LOAD_DATA,
 } from '../actions';
 import type { DispensaryRecord, UserDispensaryRecord } from '../records';
+import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
 
 type UserDispensaries = Readonly<Record<string, UserDispensaryRecord>>;
@@ -52,7 +53,7 @@ export const userDispensaries: KeyReducer<'userDispensaries'> = (previous, actio
         console.error("can't delete an ID that doesn't exist!");
         return table;
       }
-      return { ...table, [action.id]: { ...entry, deleted: true } };
+      return mergeIn(table, [action.id], { deleted: true });
     }
     case DISPENSARIES_FETCH_SUCCESS:
       return refresh(table, action.data);
