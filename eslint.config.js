@@ -47,14 +47,13 @@ export default tseslint.config(
   },
   {
     files: ['src/reducers/**', 'src/util/**', 'src/actions/**', 'src/records/**'],
+    // Tests may drive a service against the fake device.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': layerRule([
-        '**/api/**',
-        '**/components/**',
-        '**/platform/**',
-        'react',
-        'react-dom',
-      ]),
+      'no-restricted-imports': layerRule(
+        ['**/api/**', '**/components/**', 'react', 'react-dom'],
+        ['**/platform/**'],
+      ),
     },
   },
   {

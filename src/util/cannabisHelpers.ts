@@ -1,0 +1,511 @@
+// Summaries of products and product units over their sessions and quicklogs, their sorting, and
+// the product unit made from a brand product the server lists.
+import type { ProductRecord, ProductUnitRecord, QuicklogRecord, SessionRecord, Table } from '../records';
+import { emptyTable, isTable } from '../records';
+import { toDate } from './timeDisplay';
+
+export type AggregateOptions = Readonly<{
+  includeRatingPerSymptom?: boolean;
+  skipRetired?: boolean;
+  skipUnused?: boolean;
+  sessionsArePrefiltered?: boolean;
+  highlightSymptoms?: ReadonlyArray<string>;
+}>;
+
+export const defaultOptions = Object.freeze({
+  includeRatingPerSymptom: false,
+  skipRetired: false,
+  skipUnused: false,
+  sessionsArePrefiltered: false,
+});
+
+/** A feeling listed in a quicklog counts as lasting this share of the average session length. */
+export const QUICKLOG_FEELING_DURATION = 0.7;
+
+/** A stored table, a plain record keyed by id (as files hold it), or a list of records. */
+export type RecordSource<T> = Table<T> | Readonly<Record<string, T>> | ReadonlyArray<T>;
+
+export type ProductAverages = Readonly<{
+  /** NaN when the set holds no rating. */
+  rating: number;
+  symptomRatings?: Readonly<Record<string, number>>;
+  croppedFeelingDurations: Readonly<Record<string, number>>;
+}>;
+
+export type ProductAggregateEntry = ProductAverages &
+  Readonly<{
+    product: ProductRecord;
+    productUnits: ReadonlyArray<ProductUnitRecord>;
+    sessions: ReadonlyArray<SessionRecord>;
+    quicklogSessions: ReadonlyArray<QuicklogRecord>;
+  }>;
+
+export type CannabisProductDataEntry = ProductAverages &
+  Readonly<{
+    productUnit: ProductUnitRecord;
+    product?: ProductRecord;
+    highlightedSymptomAverage?: number | null;
+  }>;
+
+function valuesOf<T>(source: RecordSource<T>): Iterable<T> {
+  if (isTable(source)) return source.values();
+  if (Array.isArray(source)) return source as ReadonlyArray<T>;
+  return Object.values(source as Readonly<Record<string, T>>);
+}
+
+/**
+ * A lookup by id; a list is indexed by the records' own ids.
+ * NOTE: for many lookups a table is copied into a native Map first: with thousands of long ids the
+ * table's own string-hash cache overflows and every get hashes the id again, several times slower.
+ */
+function lookupIn<T extends Readonly<{ id?: string | null }>>(
+  source: RecordSource<T>,
+  many = false,
+): (id: string) => T | undefined {
+  if (isTable(source)) {
+    if (!many) return (id) => source.get(id);
+    const byId = new Map<string, T>(source);
+    return (id) => byId.get(id);
+  }
+  if (Array.isArray(source)) {
+    const byId = new Map<string, T>();
+    for (const record of source as ReadonlyArray<T>) if (record.id) byId.set(record.id, record);
+    return (id) => byId.get(id);
+  }
+  const record = source as Readonly<Record<string, T>>;
+  return (id) => (Object.hasOwn(record, id) ? record[id] : undefined);
+}
+
+/** Looks each id up, in order; an id that names no stored record is passed over. */
+function resolve<T>(ids: Iterable<string>, lookup: (id: string) => T | undefined): T[] {
+  const found: T[] = [];
+  for (const id of ids) {
+    const record = lookup(id);
+    if (record !== undefined) found.push(record);
+  }
+  return found;
+}
+
+const idList = (value: unknown): ReadonlyArray<string> | null =>
+  Array.isArray(value) ? (value as ReadonlyArray<string>) : null;
+
+function isWanted(unit: ProductUnitRecord, options: AggregateOptions): boolean {
+  if (options.skipRetired && unit.dateRetired !== null && unit.dateRetired !== undefined) return false;
+  if (options.skipUnused && !(unit.useCount > 0)) return false;
+  return true;
+}
+
+const isRating = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+type Sum = { sum: number; count: number };
+
+function addTo(sums: Map<string, Sum>, key: string, value: number): void {
+  const entry = sums.get(key);
+  if (entry === undefined) sums.set(key, { sum: value, count: 1 });
+  else {
+    entry.sum += value;
+    entry.count += 1;
+  }
+}
+
+function addRatings(
+  record: Readonly<{ symptoms?: ReadonlyArray<string>; ratings?: Readonly<Record<string, number>> }>,
+  overall: Sum,
+  perSymptom: Map<string, Sum> | null,
+): void {
+  const symptoms = record.symptoms;
+  const ratings = record.ratings;
+  if (!symptoms || !ratings) return;
+  for (let i = 0; i < symptoms.length; i += 1) {
+    const symptom = symptoms[i]!;
+    const rating = ratings[symptom];
+    if (!isRating(rating)) continue;
+    overall.sum += rating;
+    overall.count += 1;
+    if (perSymptom) addTo(perSymptom, symptom, rating);
+  }
+}
+
+// NOTE: a rating missing for one of a record's symptoms, or a session without its cropped duration,
+// is passed over rather than turning every average it joins into NaN.
+export function buildAverages(
+  sessions: ReadonlyArray<SessionRecord>,
+  quicklogs: ReadonlyArray<QuicklogRecord>,
+  options: AggregateOptions = {},
+): ProductAverages {
+  const perSymptom = options.includeRatingPerSymptom ? new Map<string, Sum>() : null;
+  const overall: Sum = { sum: 0, count: 0 };
+  const length: Sum = { sum: 0, count: 0 };
+  const feelingSums = new Map<string, number>();
+
+  for (let i = 0; i < sessions.length; i += 1) {
+    const session = sessions[i]!;
+    addRatings(session, overall, perSymptom);
+    const cropped = session.croppedDuration;
+    if (isRating(cropped)) {
+      length.sum += cropped;
+      length.count += 1;
+    }
+    const durations = session.croppedFeelingDurations;
+    if (durations) {
+      for (const feeling in durations) {
+        const duration = durations[feeling];
+        if (isRating(duration)) {
+          feelingSums.set(feeling, (feelingSums.get(feeling) ?? 0) + duration);
+        }
+      }
+    }
+  }
+  const averageLength = length.sum > 0 ? length.sum / length.count : 1;
+  const sessionCount = length.sum > 0 ? sessions.length : 0;
+
+  const quicklogFeeling = QUICKLOG_FEELING_DURATION * averageLength;
+  for (let i = 0; i < quicklogs.length; i += 1) {
+    const quicklog = quicklogs[i]!;
+    addRatings(quicklog, overall, perSymptom);
+    const feelings = quicklog.feelings;
+    if (feelings) {
+      for (let j = 0; j < feelings.length; j += 1) {
+        const feeling = feelings[j]!;
+        feelingSums.set(feeling, (feelingSums.get(feeling) ?? 0) + quicklogFeeling);
+      }
+    }
+  }
+
+  // Sessions of no length that still hold feeling time would otherwise divide by zero.
+  const divisor = quicklogs.length + sessionCount || sessions.length;
+  const croppedFeelingDurations: Record<string, number> = {};
+  feelingSums.forEach((sum, feeling) => {
+    croppedFeelingDurations[feeling] = sum / divisor;
+  });
+  const rating = overall.sum / overall.count;
+  if (!perSymptom) return { rating, croppedFeelingDurations };
+  const symptomRatings: Record<string, number> = {};
+  perSymptom.forEach((entry, symptom) => {
+    symptomRatings[symptom] = entry.sum / entry.count;
+  });
+  return { rating, symptomRatings, croppedFeelingDurations };
+}
+
+type Lookup<T> = (id: string) => T | undefined;
+
+function aggregateProduct(
+  product: ProductRecord,
+  units: Lookup<ProductUnitRecord>,
+  sessions: Lookup<SessionRecord>,
+  quicklogSessions: Lookup<QuicklogRecord>,
+  options: AggregateOptions,
+): ProductAggregateEntry {
+  const wanted: ProductUnitRecord[] = [];
+  const sessionIds: string[] = [];
+  const quicklogIds: string[] = [];
+  for (const unit of resolve(product.productUnits ?? [], units)) {
+    if (!isWanted(unit, options)) continue;
+    // Old records may lack either list; a unit with neither has no place in the aggregate.
+    const unitSessions = idList(unit.sessions);
+    const unitQuicklogs = idList(unit.quicklogSessions);
+    if (unitSessions) sessionIds.push(...unitSessions);
+    if (unitQuicklogs) quicklogIds.push(...unitQuicklogs);
+    if (unitSessions || unitQuicklogs) wanted.push(unit);
+  }
+  const ownSessions = resolve(sessionIds, sessions);
+  const ownQuicklogs = resolve(quicklogIds, quicklogSessions);
+  return {
+    product,
+    productUnits: wanted,
+    sessions: ownSessions,
+    quicklogSessions: ownQuicklogs,
+    ...buildAverages(ownSessions, ownQuicklogs, options),
+  };
+}
+
+export function buildProductAggregate(
+  product: ProductRecord,
+  productUnits: RecordSource<ProductUnitRecord>,
+  sessions: RecordSource<SessionRecord>,
+  quicklogSessions: RecordSource<QuicklogRecord>,
+  options: AggregateOptions = defaultOptions,
+): ProductAggregateEntry {
+  return aggregateProduct(
+    product,
+    lookupIn(productUnits),
+    lookupIn(sessions),
+    lookupIn(quicklogSessions),
+    options,
+  );
+}
+
+/** Each product with at least one wanted unit, keyed by product id, in table order. */
+export function getProductAggregateData(
+  productUnits: RecordSource<ProductUnitRecord>,
+  products: RecordSource<ProductRecord>,
+  sessions: RecordSource<SessionRecord>,
+  quicklogSessions: RecordSource<QuicklogRecord>,
+  options: AggregateOptions = {},
+): Table<ProductAggregateEntry> {
+  const complete = { ...defaultOptions, ...options };
+  const [units, sessionLookup, quicklogLookup] = [
+    lookupIn(productUnits, true),
+    lookupIn(sessions, true),
+    lookupIn(quicklogSessions, true),
+  ];
+  return emptyTable<ProductAggregateEntry>().withMutations((table) => {
+    for (const product of valuesOf(products)) {
+      const entry = aggregateProduct(product, units, sessionLookup, quicklogLookup, complete);
+      if (entry.productUnits.length > 0) table.set(product.id, entry);
+    }
+  });
+}
+
+type UnitSources = Readonly<{
+  products: Lookup<ProductRecord>;
+  sessions: RecordSource<SessionRecord>;
+  quicklogSessions: RecordSource<QuicklogRecord>;
+  sessionLookup: Lookup<SessionRecord>;
+  quicklogLookup: Lookup<QuicklogRecord>;
+}>;
+
+function unitSources(
+  products: RecordSource<ProductRecord>,
+  sessions: RecordSource<SessionRecord>,
+  quicklogSessions: RecordSource<QuicklogRecord>,
+  prefiltered: boolean,
+  many: boolean,
+): UnitSources {
+  const none = () => undefined;
+  return {
+    products: lookupIn(products, many),
+    sessions,
+    quicklogSessions,
+    sessionLookup: prefiltered ? none : lookupIn(sessions, many),
+    quicklogLookup: prefiltered ? none : lookupIn(quicklogSessions, many),
+  };
+}
+
+function summariseUnit(
+  productUnit: ProductUnitRecord,
+  sources: UnitSources,
+  options: AggregateOptions,
+): CannabisProductDataEntry {
+  let ownSessions: SessionRecord[];
+  let ownQuicklogs: QuicklogRecord[];
+  if (options.sessionsArePrefiltered) {
+    const ofUnit = (record: { productUnit: string | null }) => record.productUnit === productUnit.id;
+    ownSessions = [...valuesOf(sources.sessions)].filter(ofUnit);
+    ownQuicklogs = [...valuesOf(sources.quicklogSessions)].filter(ofUnit);
+  } else {
+    ownSessions = resolve(productUnit.sessions ?? [], sources.sessionLookup);
+    ownQuicklogs = resolve(productUnit.quicklogSessions ?? [], sources.quicklogLookup);
+  }
+  const product = sources.products(productUnit.product);
+  return {
+    productUnit,
+    ...(product === undefined ? {} : { product }),
+    ...buildAverages(ownSessions, ownQuicklogs, options),
+  };
+}
+
+export function buildCannabisProductData(
+  productUnit: ProductUnitRecord,
+  products: RecordSource<ProductRecord>,
+  sessions: RecordSource<SessionRecord>,
+  quicklogSessions: RecordSource<QuicklogRecord>,
+  options: AggregateOptions = {},
+): CannabisProductDataEntry {
+  const sources = unitSources(
+    products,
+    sessions,
+    quicklogSessions,
+    Boolean(options.sessionsArePrefiltered),
+    false,
+  );
+  return summariseUnit(productUnit, sources, options);
+}
+
+function highlightedAverage(
+  entry: CannabisProductDataEntry,
+  highlight: ReadonlyArray<string>,
+): number | null {
+  const ratings = entry.symptomRatings ?? {};
+  const mean: Sum = { sum: 0, count: 0 };
+  for (const symptom of highlight) {
+    const rating = ratings[symptom];
+    if (isRating(rating) && rating !== 0) {
+      mean.sum += rating;
+      mean.count += 1;
+    }
+  }
+  return mean.count > 0 ? mean.sum / mean.count : null;
+}
+
+/** Each wanted product unit's summary, keyed by unit id, in table order. */
+export function getCannabisProductData(
+  productUnits: RecordSource<ProductUnitRecord>,
+  products: RecordSource<ProductRecord>,
+  sessions: RecordSource<SessionRecord>,
+  quicklogSessions: RecordSource<QuicklogRecord>,
+  options: AggregateOptions = {},
+): Table<CannabisProductDataEntry> {
+  const complete = { ...defaultOptions, ...options };
+  const highlight = complete.highlightSymptoms;
+  const sources = unitSources(products, sessions, quicklogSessions, complete.sessionsArePrefiltered, true);
+  return emptyTable<CannabisProductDataEntry>().withMutations((table) => {
+    for (const unit of valuesOf(productUnits)) {
+      if (!isWanted(unit, complete)) continue;
+      const entry = summariseUnit(unit, sources, complete);
+      table.set(
+        unit.id,
+        highlight ? { ...entry, highlightedSymptomAverage: highlightedAverage(entry, highlight) } : entry,
+      );
+    }
+  });
+}
+
+type SortKey = number | string;
+
+/** A stable sort by one key; `direction` 1 sorts ascending, -1 descending. */
+function sortByKey<T>(items: ReadonlyArray<T>, key: (item: T) => SortKey, direction: 1 | -1): T[] {
+  const keyed = items.map((item) => ({ item, key: key(item) }));
+  keyed.sort((a, b) => (a.key < b.key ? -direction : a.key > b.key ? direction : 0));
+  return keyed.map(({ item }) => item);
+}
+
+const numberOr0 = (value: unknown) => (isRating(value) ? value : 0);
+const lowerName = (name: string | null | undefined) => (name ?? '').toLowerCase();
+const timeOr = (date: Date | string | null | undefined, fallback: number) =>
+  toDate(date)?.getTime() ?? fallback;
+
+const aggregateKeys: Readonly<Record<string, (entry: ProductAggregateEntry) => SortKey>> = {
+  rating: (entry) => -numberOr0(entry.rating),
+  name: (entry) => lowerName(entry.product.name),
+  useCount: (entry) => -(entry.sessions.length + entry.quicklogSessions.length),
+  date: (entry) => timeOr(entry.productUnits[0]?.dateAdded, -1),
+};
+
+/**
+ * The aggregates as a list sorted by one method; equal entries keep their table order in both
+ * directions. An unknown method leaves the table order.
+ */
+export function sortProductAggregateData(
+  aggregates: RecordSource<ProductAggregateEntry>,
+  sortMethodId: string,
+  sortOrder: number,
+): ProductAggregateEntry[] {
+  const entries = [...valuesOf(aggregates)];
+  const key = Object.hasOwn(aggregateKeys, sortMethodId) ? aggregateKeys[sortMethodId] : undefined;
+  if (!key) {
+    console.error(`unknown sort method id ${JSON.stringify(sortMethodId)}`);
+    return entries;
+  }
+  return sortByKey(entries, key, sortOrder >= 1 ? 1 : -1);
+}
+
+const purchased = (entry: CannabisProductDataEntry) => timeOr(entry.productUnit.datePurchased, 0);
+
+const unitComparators: Readonly<
+  Record<string, (a: CannabisProductDataEntry, b: CannabisProductDataEntry) => number>
+> = {
+  date: (a, b) => purchased(a) - purchased(b),
+  rating: (a, b) => numberOr0(b.rating) - numberOr0(a.rating),
+  name: (a, b) => {
+    const [x, y] = [lowerName(a.productUnit.name), lowerName(b.productUnit.name)];
+    return x < y ? -1 : x > y ? 1 : 0;
+  },
+  symptomRating: (a, b) =>
+    numberOr0(b.highlightedSymptomAverage) - numberOr0(a.highlightedSymptomAverage) ||
+    numberOr0(b.rating) - numberOr0(a.rating) ||
+    purchased(a) - purchased(b),
+};
+
+/**
+ * A sorted copy of the unit summaries. An order below 0 turns the sorted list around, equal entries
+ * included; an unknown method keeps the given order (and an order below 0 still turns it around).
+ */
+export function sortCannabisProductData(
+  list: ReadonlyArray<CannabisProductDataEntry>,
+  sortMethodId: string,
+  sortOrder: number,
+): CannabisProductDataEntry[] {
+  const sorted = [...list];
+  const compare = Object.hasOwn(unitComparators, sortMethodId) ? unitComparators[sortMethodId] : undefined;
+  if (compare) sorted.sort(compare);
+  return sortOrder < 0 ? sorted.reverse() : sorted;
+}
+
+/** A batch of a brand product, found by its code; it carries its own measurements. */
+export type BrandProductBatch = Readonly<Record<string, unknown>> &
+  Readonly<{ id: string | number; code?: string | null }>;
+
+export type BrandProduct = Readonly<Record<string, unknown>> &
+  Readonly<{
+    id: string | number;
+    name: string;
+    product_type: string;
+    image?: string | null;
+    code?: string | null;
+    batches?: ReadonlyArray<BrandProductBatch>;
+  }>;
+
+export type BrandRecord = Readonly<{
+  id: string | number;
+  name: string;
+  logo?: string | null;
+  use_barcodes?: boolean;
+}>;
+
+export type BrandProductSelection = Readonly<{
+  brandProduct: BrandProduct;
+  batch: BrandProductBatch | null;
+}>;
+
+/** A product-unit-shaped record that prefills the product form like a picked menu item. */
+export type BrandProductUnit = Readonly<Record<string, unknown>> &
+  Readonly<{
+    name: string;
+    type: string;
+    brandProduct: string | number;
+    brandProductBatch: string | number | null;
+    brand: string;
+    brandId: string | number;
+  }>;
+
+/** The server's names of the terpenes whose ids differ from ours. */
+export const serverTerpeneKeys: Readonly<Record<string, string>> = Object.freeze({
+  alpha_pinene: 'alphaPinene',
+  beta_pinene: 'betaPinene',
+  beta_caryophyllene: 'betaCaryophyllene',
+  alpha_humulene: 'alphaHumulene',
+  alpha_phellandrene: 'alphaPhellandrene',
+  alpha_terpinene: 'alphaTerpinene',
+  alpha_bisabolol: 'alphaBisabolol',
+  caryophyllene_oxide: 'caryophylleneOxide',
+});
+
+export function makeProductUnitFromBrandProduct(
+  selection: BrandProductSelection,
+  brand: BrandRecord,
+): BrandProductUnit {
+  const { brandProduct, batch } = selection;
+  const result: Record<string, unknown> = batch ? { ...brandProduct, ...batch } : { ...brandProduct };
+  if (!batch) delete result.batches;
+  delete result.image;
+  delete result.id;
+  delete result.product_type;
+  // NOTE: the renamed terpenes come from the chosen batch alone, while every other field of the
+  // brand product shows through where the batch lacks it.
+  const source: Readonly<Record<string, unknown>> = batch ?? brandProduct;
+  for (const [serverKey, ourKey] of Object.entries(serverTerpeneKeys)) {
+    delete result[serverKey];
+    if (Object.hasOwn(source, serverKey) && source[serverKey] !== undefined)
+      result[ourKey] = source[serverKey];
+  }
+  return {
+    ...result,
+    name: brandProduct.name,
+    type: brandProduct.product_type,
+    brandProduct: brandProduct.id,
+    brandProductBatch: batch ? batch.id : null,
+    brand: brand.name,
+    brandId: brand.id,
+  };
+}
