@@ -2,6 +2,7 @@
 // It gives the saved data as start-up reads it from files: plain JSON values, dates as ISO text.
 import { loadData } from '../src/actions';
 import type { SavedStateData } from '../src/records';
+import { emptySession } from '../src/reducers/sessions';
 import { createAppStore, type AppStore } from '../src/store';
 import { feelsLists } from '../src/util/feelings';
 import { symptomsList } from '../src/util/symptoms';
@@ -217,24 +218,7 @@ export function makeHeavyDiary(options: HeavyDiaryOptions): SavedStateData {
     if (equipmentId) (equipment[equipmentId] as { useCount: number }).useCount += 1;
     for (const symptom of symptoms) treat(symptom, 'sessions', id);
   }
-  sessions.active = {
-    equipment: null,
-    productUnit: null,
-    product: null,
-    start: null,
-    feelingUpdates: [],
-    feelingDurations: {},
-    feelingUseCounts: {},
-    noteEntries: [],
-    doses: [],
-    symptoms: [],
-    id: null,
-    symptomUpdates: [],
-    notes: '',
-    end: null,
-    deleted: false,
-    userId: null,
-  };
+  sessions.active = JSON.parse(JSON.stringify(emptySession)) as unknown;
 
   const quicklogSessions: Record<string, unknown> = {};
   const visibleQuicklogSessions: string[] = [];

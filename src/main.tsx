@@ -1,9 +1,16 @@
-// Start-up: the one place that wires services to the store.
-import { createHashHistory } from 'history';
-import { createAppStore } from './store';
+// The page-load handler: on a device start-up waits for the bridge to be ready, in a browser it runs at once.
+import './buildImports';
+import { findBridge } from './platform';
+import { init } from './startup';
 
-const store = createAppStore({ history: createHashHistory() });
-const root = document.getElementById('root');
-if (root) {
-  root.textContent = `wendra: the state is ready (${Object.keys(store.getState()).length} keys); no screen is built yet.`;
+function onPageLoad() {
+  const address = window.location.href;
+  const servedOverTheWeb = address.includes('http://') || address.includes('https://');
+  const bridge = findBridge();
+  // NOTE: a page from the device's own files without a bridge would wait for ever; it starts at once.
+  if (!servedOverTheWeb && bridge) bridge.onDeviceReady(init);
+  else init();
 }
+
+if (document.readyState === 'complete') onPageLoad();
+else window.addEventListener('load', onPageLoad, { once: true });

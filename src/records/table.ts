@@ -19,14 +19,17 @@ export function tableFrom<T>(
   revive: (entry: Record<string, unknown>, key: string) => T,
 ): Table<T> {
   if (source === null || source === undefined || typeof source !== 'object') return emptyTable<T>();
-  const entries: Iterable<readonly [string, unknown]> = isTable(source)
-    ? source.entries()
-    : Object.entries(source as Record<string, unknown>);
+  const add = (map: Table<T>, value: unknown, key: string) => {
+    if (value !== null && typeof value === 'object')
+      map.set(key, revive(value as Record<string, unknown>, key));
+  };
   return OrderedMap<string, T>().withMutations((map) => {
-    for (const [key, value] of entries) {
-      if (value !== null && typeof value === 'object') {
-        map.set(key, revive(value as Record<string, unknown>, key));
-      }
+    if (isTable(source)) {
+      source.forEach((value, key) => add(map, value, key));
+      return;
     }
+    // A loaded table holds thousands of records: walk it without making entry pairs.
+    const record = source as Record<string, unknown>;
+    for (const key in record) if (Object.hasOwn(record, key)) add(map, record[key], key);
   });
 }

@@ -53,12 +53,16 @@ export const defaultSessions = (): Table<SessionRecord> =>
 
 const time = (date: Date | null): number => (date ? date.getTime() : Number.NaN);
 
+const isRevived = (value: unknown) => value === null || value instanceof Date;
+
 function loadSessions(loaded: unknown): Table<SessionRecord> {
-  const table = tableFrom<SessionRecord>(loaded, (entry) => ({
-    ...(entry as SessionRecord),
-    start: reviveDate(entry.start),
-    end: reviveDate(entry.end),
-  }));
+  const table = tableFrom<SessionRecord>(loaded, (entry) =>
+    // NOTE: start-up hands over data whose dates it already revived and never touches it again;
+    // such an entry is taken as it is rather than copied, which keeps a large diary's load fast.
+    isRevived(entry.start) && isRevived(entry.end)
+      ? (entry as SessionRecord)
+      : { ...(entry as SessionRecord), start: reviveDate(entry.start), end: reviveDate(entry.end) },
+  );
   return table.has(ACTIVE_SESSION_ID) ? table : table.set(ACTIVE_SESSION_ID, emptySession);
 }
 

@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SAVED_KEYS = [
+  'accountData',
+  'activeSession',
+  'aggregates',
+  'dispensaries',
+  'equipment',
+  'faveSessions',
+  'flags',
+  'groups',
+  'productReviewFeedback',
+  'productReviews',
+  'products',
+  'productUnits',
+  'quicklogSessions',
+  'sessions',
+  'settings',
+  'syncHistory',
+  'userDispensaries',
+  'userGroups',
+  'userSymptoms',
+  'userId',
+  'versions',
+  'visibleEquipment',
+  'visibleProductUnits',
+  'visibleQuicklogSessions',
+  'visibleSessions',
+  'voluntaryData',
+];
+
+const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);
+
+test('start-up saves into local storage in a desktop browser and reads it back after a reload', async ({
+  page,
+}) => {
+  const hosts = new Set<string>();
+  page.on('request', (request) => hosts.add(new URL(request.url()).host));
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/intro$/);
+  await expect(page.locator('#root .loading-page')).toHaveAttribute('data-route', '/intro');
+  await expect.poll(() => storedKeys(page)).toEqual([...SAVED_KEYS, 'backups', 'manifest'].sort());
+  expect(await stored(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
+  expect(await stored(page, 'backups')).toEqual({});
+
+  // A user id, as the disclaimer would have saved it, sends the next start to the dashboard.
+  await page.evaluate(() => localStorage.setItem('userId', JSON.stringify('e2e-user')));
+  await page.reload();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect(page.locator('#root .loading-page')).toHaveAttribute('data-route', '/dashboard');
+  expect(await stored(page, 'userId')).toBe('e2e-user');
+  await expect
+    .poll(() => stored(page, 'backups'))
+    .toMatchObject({ migration_10: { filename: '_backup_m10' } });
+  expect(await stored(page, '_backup_m10')).toMatchObject({ userId: 'e2e-user' });
+
+  // Crash reporting is off: nothing but the app's own server was asked for anything.
+  expect([...hosts]).toEqual([new URL(page.url()).host]);
+});

@@ -1,0 +1,2 @@
+// Imports the build chooses for its target platform; none in any target yet.
+export {};

@@ -1,0 +1,431 @@
+// An in-memory phone for tests and benchmarks: its files outlive simulated crashes, and every
+// operation can be delayed, failed with an error code, torn or cut off.
+import {
+  FILE_ERROR,
+  type DeviceBridge,
+  type DeviceDirectory,
+  type DeviceFile,
+  type DeviceFileWriter,
+  type DirectoryListEntry,
+  type FailCallback,
+  type FilePlugin,
+  type KeyValueStore,
+  type Platform,
+} from './types';
+
+export const DATA_DIRECTORY = 'memory://data/';
+export const EXTERNAL_DIRECTORY = 'memory://external/';
+export const DOCUMENTS_DIRECTORY = 'memory://documents/';
+
+export type OperationKind =
+  'resolve' | 'getFile' | 'createWriter' | 'truncate' | 'write' | 'move' | 'read' | 'list' | 'freeSpace';
+
+export type DeviceOperation = Readonly<{
+  kind: OperationKind;
+  /** The file's name (the source file for a move), or the directory's address. */
+  name: string;
+  /** For a move, the new name. */
+  target?: string;
+  /** Counts every operation asked of this device, from 0. */
+  index: number;
+}>;
+
+export type Fault =
+  /** The operation fails with this error code and changes nothing. */
+  | Readonly<{ fail: number }>
+  /** A write stores only this share (0 to 1) of its text, then the device crashes. */
+  | Readonly<{ tear: number }>
+  /** The device crashes before the operation takes effect, or right after, before it answers. */
+  | Readonly<{ crash: 'before' | 'after' }>
+  /** A move deletes the target first and the device crashes before the file is moved. */
+  | Readonly<{ crash: 'midRename' }>
+  | Readonly<{ delayMs: number }>;
+
+export type FaultPlan = (operation: DeviceOperation) => Fault | undefined;
+
+/** Local storage kept in memory, with an optional quota in characters. */
+export class MemoryLocalStorage implements KeyValueStore {
+  private readonly items = new Map<string, string>();
+  quota: number | null = null;
+
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.quota !== null) {
+      let size = key.length + value.length;
+      for (const [other, text] of this.items) if (other !== key) size += other.length + text.length;
+      if (size > this.quota) {
+        const error = new Error('The quota has been exceeded.');
+        error.name = 'QuotaExceededError';
+        throw error;
+      }
+    }
+    this.items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  keys(): string[] {
+    return [...this.items.keys()];
+  }
+}
+
+/** What survives a crash: the files of every directory, local storage and the free space. */
+export class MemoryDisk {
+  readonly directories = new Map<string, Map<string, string>>([
+    [DATA_DIRECTORY, new Map()],
+    [EXTERNAL_DIRECTORY, new Map()],
+    [DOCUMENTS_DIRECTORY, new Map()],
+  ]);
+  readonly localStorage = new MemoryLocalStorage();
+  /** Null makes the free-space request fail. */
+  freeKilobytes: number | null = 8 * 1024 * 1024;
+
+  files(directory = DATA_DIRECTORY): Map<string, string> {
+    let files = this.directories.get(directory);
+    if (!files) {
+      files = new Map();
+      this.directories.set(directory, files);
+    }
+    return files;
+  }
+  read(name: string, directory = DATA_DIRECTORY): string | undefined {
+    return this.files(directory).get(name);
+  }
+  write(name: string, text: string, directory = DATA_DIRECTORY): void {
+    this.files(directory).set(name, text);
+  }
+  remove(name: string, directory = DATA_DIRECTORY): void {
+    this.files(directory).delete(name);
+  }
+  names(directory = DATA_DIRECTORY): string[] {
+    return [...this.files(directory).keys()].sort();
+  }
+}
+
+export type MemoryDeviceOptions = Readonly<{
+  disk?: MemoryDisk;
+  /** auto: operations answer by themselves after `delayMs`; manual: only through `step`. */
+  mode?: 'auto' | 'manual';
+  delayMs?: number;
+  /** Whether the device-ready event fires when the device is made (default true). */
+  ready?: boolean;
+  /** Some phones' renames delete the target before moving the file: two steps a crash can split. */
+  renameDeletesTargetFirst?: boolean;
+  faults?: FaultPlan;
+  /** Where a fresh writer starts, to mimic a plugin that does not start at the beginning. */
+  writerStartsAt?: number;
+  confirmAnswers?: ReadonlyArray<boolean>;
+}>;
+
+type Step = { operation: DeviceOperation; run: () => void };
+
+export type MemoryDevice = {
+  readonly bridge: DeviceBridge;
+  readonly disk: MemoryDisk;
+  readonly platform: Platform;
+  readonly alerts: string[];
+  readonly confirms: string[];
+  /** Answers for the next confirmations, in order; false once they are used up. */
+  readonly confirmAnswers: boolean[];
+  readonly operations: DeviceOperation[];
+  readonly crashed: boolean;
+  readonly pendingCount: number;
+  setFaults(plan: FaultPlan | undefined): void;
+  fireDeviceReady(): void;
+  /** Manual mode: runs one waiting operation (the first, or the one `choose` picks); false when none waits. */
+  step(choose?: (count: number) => number): boolean;
+  /** Manual mode: runs waiting operations until none is left or `limit` have run; gives how many ran. */
+  runAll(limit?: number): number;
+  /** Auto mode: resolves once no operation waits. */
+  settle(): Promise<void>;
+  /** Drops every waiting operation and answers nothing from now on; the disk keeps what was done. */
+  crash(): void;
+};
+
+const notFound = { code: FILE_ERROR.NOT_FOUND_ERR, message: 'not found' } as const;
+
+export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDevice {
+  const disk = options.disk ?? new MemoryDisk();
+  const mode = options.mode ?? 'auto';
+  let faults = options.faults;
+  const alerts: string[] = [];
+  const confirms: string[] = [];
+  const confirmAnswers = [...(options.confirmAnswers ?? [])];
+  const operations: DeviceOperation[] = [];
+  const waiting: Step[] = [];
+  let inFlight = 0;
+  let crashed = false;
+  let readyFired = false;
+  const readyListeners: Array<() => void> = [];
+
+  const crash = () => {
+    crashed = true;
+    waiting.length = 0;
+  };
+
+  /** Queues one operation; `effect` changes the disk and answers, unless the device crashed first. */
+  function operate(
+    kind: OperationKind,
+    name: string,
+    effect: (fault: Fault | undefined) => void,
+    target?: string,
+  ) {
+    if (crashed) return;
+    const operation: DeviceOperation = {
+      kind,
+      name,
+      index: operations.length,
+      ...(target ? { target } : {}),
+    };
+    operations.push(operation);
+    const fault = faults?.(operation);
+    const run = () => {
+      if (crashed) return;
+      if (fault && 'crash' in fault && fault.crash === 'before') {
+        crash();
+        return;
+      }
+      effect(fault);
+      if (fault && 'crash' in fault && fault.crash === 'after') crash();
+    };
+    schedule({ operation, run }, fault && 'delayMs' in fault ? fault.delayMs : (options.delayMs ?? 0));
+  }
+
+  function schedule(step: Step, delayMs: number) {
+    if (mode === 'manual') {
+      waiting.push(step);
+      return;
+    }
+    inFlight += 1;
+    const go = () => {
+      inFlight -= 1;
+      step.run();
+    };
+    if (delayMs > 0) setTimeout(go, delayMs);
+    else queueMicrotask(go);
+  }
+
+  const failed = (fault: Fault | undefined, fail: FailCallback): boolean => {
+    if (fault && 'fail' in fault) {
+      fail({ code: fault.fail, message: `failed with code ${fault.fail}` });
+      return true;
+    }
+    return false;
+  };
+
+  function makeWriter(directory: string, name: string): DeviceFileWriter {
+    let position = options.writerStartsAt ?? 0;
+    return {
+      get position() {
+        return position;
+      },
+      get length() {
+        return disk.read(name, directory)?.length ?? 0;
+      },
+      truncate(size, done, fail) {
+        operate('truncate', name, (fault) => {
+          if (failed(fault, fail)) return;
+          const text = disk.read(name, directory);
+          if (text === undefined) return fail(notFound);
+          disk.write(name, text.slice(0, size), directory);
+          position = Math.min(position, size);
+          done();
+        });
+      },
+      write(text, _mediaType, done, fail) {
+        operate('write', name, (fault) => {
+          if (failed(fault, fail)) return;
+          const old = disk.read(name, directory);
+          if (old === undefined) return fail(notFound);
+          const written =
+            fault && 'tear' in fault ? text.slice(0, Math.floor(text.length * fault.tear)) : text;
+          // As on a phone, writing shorter text over a longer file leaves the old tail in place.
+          const start = Math.min(position, old.length);
+          disk.write(name, old.slice(0, start) + written + old.slice(start + written.length), directory);
+          position = start + written.length;
+          if (fault && 'tear' in fault) {
+            crash();
+            return;
+          }
+          done();
+        });
+      },
+    };
+  }
+
+  function makeFile(directory: string, name: string): DeviceFile {
+    return {
+      name,
+      isFile: true,
+      createWriter(done, fail) {
+        operate('createWriter', name, (fault) => {
+          if (failed(fault, fail)) return;
+          if (disk.read(name, directory) === undefined) return fail(notFound);
+          done(makeWriter(directory, name));
+        });
+      },
+      readText(done, fail) {
+        operate('read', name, (fault) => {
+          if (failed(fault, fail)) return;
+          const text = disk.read(name, directory);
+          if (text === undefined) return fail(notFound);
+          done(text);
+        });
+      },
+      moveTo(targetDirectory, newName, done, fail) {
+        const to = (targetDirectory as MemoryDirectory).address;
+        operate(
+          'move',
+          name,
+          (fault) => {
+            if (failed(fault, fail)) return;
+            const text = disk.read(name, directory);
+            if (text === undefined) return fail(notFound);
+            const finish = () => {
+              disk.remove(name, directory);
+              disk.write(newName, text, to);
+              done();
+            };
+            const splits =
+              options.renameDeletesTargetFirst || (fault && 'crash' in fault && fault.crash === 'midRename');
+            if (!splits) return finish();
+            disk.remove(newName, to);
+            if (fault && 'crash' in fault && fault.crash === 'midRename') return crash();
+            schedule(
+              {
+                operation: { kind: 'move', name, target: newName, index: operations.length },
+                run: () => !crashed && finish(),
+              },
+              0,
+            );
+          },
+          newName,
+        );
+      },
+    };
+  }
+
+  type MemoryDirectory = DeviceDirectory & { address: string };
+
+  function makeDirectory(address: string): MemoryDirectory {
+    return {
+      address,
+      name: address,
+      isDirectory: true,
+      getFile(name, { create }, done, fail) {
+        operate('getFile', name, (fault) => {
+          if (failed(fault, fail)) return;
+          if (disk.read(name, address) === undefined) {
+            if (!create) return fail(notFound);
+            disk.write(name, '', address);
+          }
+          done(makeFile(address, name));
+        });
+      },
+      readEntries(done, fail) {
+        operate('list', address, (fault) => {
+          if (failed(fault, fail)) return;
+          const entries: DirectoryListEntry[] = disk
+            .names(address)
+            .map((name) => ({ name, isFile: true, isDirectory: false }));
+          done(entries);
+        });
+      },
+    };
+  }
+
+  const file: FilePlugin = {
+    dataDirectory: DATA_DIRECTORY,
+    externalDataDirectory: EXTERNAL_DIRECTORY,
+    documentsDirectory: DOCUMENTS_DIRECTORY,
+    resolveDirectory(address, done, fail) {
+      operate('resolve', address, (fault) => {
+        if (failed(fault, fail)) return;
+        if (!disk.directories.has(address)) return fail(notFound);
+        done(makeDirectory(address));
+      });
+    },
+    getFreeDiskSpace(done, fail) {
+      operate('freeSpace', '', (fault) => {
+        if (fault && 'fail' in fault) return fail(new Error(`free space failed with code ${fault.fail}`));
+        if (disk.freeKilobytes === null) return fail(new Error('free space unknown'));
+        done(disk.freeKilobytes);
+      });
+    },
+  };
+
+  const bridge: DeviceBridge = {
+    onDeviceReady(listener) {
+      readyListeners.push(listener);
+      if (readyFired) listener();
+    },
+    file,
+    localNotification: {},
+  };
+
+  const device: MemoryDevice = {
+    bridge,
+    disk,
+    platform: {
+      bridge,
+      localStorage: disk.localStorage,
+      dialogs: {
+        alert: (text) => {
+          alerts.push(text);
+        },
+        confirm: (text) => {
+          confirms.push(text);
+          return confirmAnswers.shift() ?? false;
+        },
+      },
+    },
+    alerts,
+    confirms,
+    confirmAnswers,
+    operations,
+    get crashed() {
+      return crashed;
+    },
+    get pendingCount() {
+      return mode === 'manual' ? waiting.length : inFlight;
+    },
+    setFaults(plan) {
+      faults = plan;
+    },
+    fireDeviceReady() {
+      readyFired = true;
+      for (const listener of [...readyListeners]) listener();
+    },
+    step(choose) {
+      if (waiting.length === 0 || crashed) return false;
+      const index = choose ? Math.max(0, Math.min(waiting.length - 1, choose(waiting.length))) : 0;
+      const [next] = waiting.splice(index, 1);
+      next!.run();
+      return true;
+    },
+    runAll(limit = 1_000_000) {
+      let count = 0;
+      while (count < limit && device.step()) count += 1;
+      return count;
+    },
+    async settle() {
+      while (inFlight > 0 && !crashed) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    },
+    crash,
+  };
+  if (options.ready !== false) readyFired = true;
+  return device;
+}

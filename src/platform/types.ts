@@ -1,0 +1,98 @@
+// The device bridge as the app uses it: device-ready, the file plugin, dialogs and local storage.
+
+/** The error codes of the W3C File API: Directories and System. */
+export const FILE_ERROR = Object.freeze({
+  NOT_FOUND_ERR: 1,
+  SECURITY_ERR: 2,
+  ABORT_ERR: 3,
+  NOT_READABLE_ERR: 4,
+  ENCODING_ERR: 5,
+  NO_MODIFICATION_ALLOWED_ERR: 6,
+  INVALID_STATE_ERR: 7,
+  SYNTAX_ERR: 8,
+  INVALID_MODIFICATION_ERR: 9,
+  QUOTA_EXCEEDED_ERR: 10,
+  TYPE_MISMATCH_ERR: 11,
+  PATH_EXISTS_ERR: 12,
+});
+
+export type FileError = Readonly<{ code: number; message?: string }>;
+export type FailCallback = (error: FileError) => void;
+
+export type DirectoryListEntry = Readonly<{ name: string; isFile: boolean; isDirectory: boolean }>;
+
+export interface DeviceFileWriter {
+  /** Where the next write starts; a fresh writer starts at 0. */
+  readonly position: number;
+  readonly length: number;
+  truncate(size: number, done: () => void, fail: FailCallback): void;
+  /** Writes from the current position on; text beyond the written part stays unless truncated. */
+  write(text: string, mediaType: string, done: () => void, fail: FailCallback): void;
+}
+
+export interface DeviceFile {
+  readonly name: string;
+  readonly isFile: true;
+  createWriter(done: (writer: DeviceFileWriter) => void, fail: FailCallback): void;
+  readText(done: (text: string) => void, fail: FailCallback): void;
+  /** Moves the file within or across directories, replacing a file of the new name. */
+  moveTo(directory: DeviceDirectory, newName: string, done: () => void, fail: FailCallback): void;
+}
+
+export interface DeviceDirectory {
+  readonly name: string;
+  readonly isDirectory: true;
+  getFile(
+    name: string,
+    options: Readonly<{ create: boolean }>,
+    done: (file: DeviceFile) => void,
+    fail: FailCallback,
+  ): void;
+  /** Reads the directory's entries once. */
+  readEntries(done: (entries: ReadonlyArray<DirectoryListEntry>) => void, fail: FailCallback): void;
+}
+
+export interface FilePlugin {
+  /** The app's private data directory, as an address the plugin resolves. */
+  readonly dataDirectory: string;
+  /** The app's directory on external storage (Android builds export here). */
+  readonly externalDataDirectory: string;
+  /** The app's documents directory (every other build exports here). */
+  readonly documentsDirectory: string;
+  resolveDirectory(address: string, done: (directory: DeviceDirectory) => void, fail: FailCallback): void;
+  getFreeDiskSpace(done: (kilobytes: number) => void, fail: (error: unknown) => void): void;
+}
+
+export type DeepLinkEvent = Readonly<{ path: string }>;
+
+export interface DeviceBridge {
+  /** NOTE: the event stays raised once fired; a listener added later is called at once. */
+  onDeviceReady(listener: () => void): void;
+  readonly file: FilePlugin;
+  readonly localNotification?: unknown;
+  readonly deepLinks?: { subscribe(eventName: string, handler: (event: DeepLinkEvent) => void): void };
+  readonly splashScreen?: { hide(): void };
+}
+
+/** The part of the web view's local storage the app uses. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  readonly length: number;
+  key(index: number): string | null;
+}
+
+/** Blocking system dialogs. */
+export interface Dialogs {
+  alert(text: string): void;
+  confirm(text: string): boolean;
+}
+
+export type Platform = Readonly<{
+  /** Null in a desktop browser. */
+  bridge: DeviceBridge | null;
+  localStorage: KeyValueStore;
+  dialogs: Dialogs;
+}>;

@@ -1,0 +1,167 @@
+import { createMemoryHistory } from 'history';
+import { describe, expect, it, vi } from 'vitest';
+import { seededRandom } from '../bench/heavyDiary';
+import * as a from './actions';
+import { createMemoryDevice, DATA_DIRECTORY, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
+import { startApp, type StartOutcome, type StartupRun } from './startup';
+import type { StartupSeams } from './startupSeams';
+import type { AppStore } from './store';
+import { addUnit } from './testing/diary';
+
+vi.mock('./util/errorLogging', () => ({
+  initErrorLogging: vi.fn(),
+  setErrorLogUserInfo: vi.fn(),
+  reportHandledException: vi.fn(),
+  reportMessage: vi.fn(),
+}));
+
+const noSeams: StartupSeams = {
+  renderRoot: () => undefined,
+  initI18n: () => undefined,
+  linkStore: () => undefined,
+  initializePushNotifications: () => undefined,
+};
+
+/** Remembers the sessions of the last sessions file that landed whole. */
+class TrackingDisk extends MemoryDisk {
+  durable = new Set<string>();
+  override write(name: string, text: string, directory = DATA_DIRECTORY): void {
+    super.write(name, text, directory);
+    if (name !== 'sessions.json' || directory !== DATA_DIRECTORY || text === '') return;
+    const ids = Object.keys(JSON.parse(text) as object).filter((id) => id !== 'active');
+    for (const id of this.durable) {
+      if (!ids.includes(id)) throw new Error(`a landed sessions file lost ${id}`);
+    }
+    this.durable = new Set(ids);
+  }
+}
+
+const MINUTE = 60_000;
+const BASE = Date.UTC(2026, 0, 1);
+
+type Round = Readonly<{ device: MemoryDevice; random: () => number; crashAfter: number }>;
+
+/** Runs waiting device operations in a random order until the crash point; false once it is reached. */
+async function pump(
+  round: Round,
+  counter: { steps: number },
+  budget: number,
+  until?: () => boolean,
+): Promise<boolean> {
+  const { device, random, crashAfter } = round;
+  let left = budget;
+  while (left > 0 && !until?.()) {
+    if (counter.steps >= crashAfter) return false;
+    if (device.step((count) => Math.floor(random() * count))) {
+      counter.steps += 1;
+      left -= 1;
+      continue;
+    }
+    // Nothing waits on the device: let promise callbacks run; stop when none brings new work.
+    for (let turn = 0; turn < 20 && device.pendingCount === 0 && !until?.(); turn += 1)
+      await Promise.resolve();
+    if (device.pendingCount === 0) break;
+  }
+  return true;
+}
+
+function sessionRoad(store: AppStore, id: number): Array<() => void> {
+  const start = new Date(BASE + id * 90 * MINUTE);
+  const sessionId = `sess_${start.toISOString()}`;
+  return [
+    () =>
+      store.dispatch(
+        a.prepSession({
+          symptoms: ['ail_anxiety'],
+          productUnit: 'can_1',
+          product: 'prod_1',
+          equipment: 'initial_pipe',
+        }),
+      ),
+    () =>
+      store.dispatch(
+        a.logSessionStart({
+          id: sessionId,
+          time: start,
+          dose: { time: 0 },
+          symptomValues: { ail_anxiety: 7 },
+        }),
+      ),
+    () => store.dispatch(a.logSymptomUpdate({ time: 5 * MINUTE, value: 4, symptom: 'ail_anxiety' })),
+    () => store.dispatch(a.logSessionEnd(new Date(start.getTime() + 30 * MINUTE))),
+    () => store.dispatch(a.rateActiveSession({ values: { ail_anxiety: 3 } })),
+    () => store.dispatch(a.saveActiveSession({ id: sessionId }, start)),
+    () => store.dispatch(a.refreshAggregates(start)),
+    () => store.dispatch(a.clearActiveSession()),
+  ];
+}
+
+function begin(device: MemoryDevice): { run: StartupRun; outcome: () => StartOutcome | undefined } {
+  const run = startApp({
+    platform: device.platform,
+    history: createMemoryHistory(),
+    seams: noSeams,
+    rootElement: document.createElement('div'),
+  });
+  let outcome: StartOutcome | undefined;
+  void run.finished.then((result) => (outcome = result));
+  return { run, outcome: () => outcome };
+}
+
+describe('a seeded run of random actions with crashes at random points', () => {
+  it('keeps, after every restart, each session saved before the last completed write', async () => {
+    const DIARIES = 10;
+    const CRASHES_PER_DIARY = 100;
+    const random = seededRandom(4242);
+    let crashes = 0;
+    let checkedStarts = 0;
+    let nextSession = 0;
+
+    for (let diary = 0; diary < DIARIES; diary += 1) {
+      const disk = new TrackingDisk();
+      // A clean first start with a user, a product unit and one session, so there is data to lose.
+      {
+        const device = createMemoryDevice({ disk });
+        const { run } = begin(device);
+        await run.finished;
+        run.store.dispatch(a.setUserId('u-1'));
+        addUnit(run.store);
+        for (const step of sessionRoad(run.store, (nextSession += 1))) step();
+        await device.settle();
+        expect(disk.durable.size).toBe(1);
+      }
+      for (let crash = 0; crash < CRASHES_PER_DIARY; crash += 1) {
+        const device = createMemoryDevice({ disk, mode: 'manual', renameDeletesTargetFirst: random() < 0.5 });
+        const round: Round = { device, random, crashAfter: Math.floor(random() * 800) };
+        const counter = { steps: 0 };
+        const durableBefore = new Set(disk.durable);
+        const { run, outcome } = begin(device);
+        let alive = await pump(round, counter, Number.POSITIVE_INFINITY, () => outcome() !== undefined);
+        if (outcome() !== undefined) {
+          expect(outcome()).toBe('started');
+          const sessions = run.store.getState().sessions;
+          for (const id of durableBefore) expect(sessions.has(id)).toBe(true);
+          checkedStarts += 1;
+        } else {
+          expect(alive, 'start-up stopped before it finished without a crash').toBe(false);
+        }
+        while (alive) {
+          const actions =
+            random() < 0.8
+              ? sessionRoad(run.store, (nextSession += 1))
+              : [() => run.store.dispatch(a.setFlag('seen', crash))];
+          for (const action of actions) {
+            action();
+            alive = await pump(round, counter, Math.floor(random() * 40));
+            if (!alive) break;
+          }
+          if (alive && device.pendingCount === 0 && random() < 0.3) alive = false;
+        }
+        device.crash();
+        crashes += 1;
+      }
+    }
+    expect(crashes).toBeGreaterThanOrEqual(1000);
+    expect(checkedStarts).toBeGreaterThan(crashes / 2);
+  }, 120_000);
+});

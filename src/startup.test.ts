@@ -1,0 +1,362 @@
+import { createMemoryHistory } from 'history';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as a from './actions';
+import { createMemoryDevice, type MemoryDevice, type MemoryDisk } from './platform/memoryDevice';
+import type { Platform } from './platform/types';
+import type { SavedStateData } from './records';
+import { currentSavedStateVars } from './reducers/savedKeys';
+import { startApp, type StartupHooks } from './startup';
+import type { StartupSeams } from './startupSeams';
+import { sessionStage } from './util/assorted';
+import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
+import { initErrorLogging, reportHandledException } from './util/errorLogging';
+import { v1_0 } from './util/legacy';
+import { versions } from './util/versions';
+
+vi.mock('./util/errorLogging', () => ({
+  initErrorLogging: vi.fn(),
+  setErrorLogUserInfo: vi.fn(),
+  reportHandledException: vi.fn(),
+  reportMessage: vi.fn(),
+}));
+
+const noSeams: StartupSeams = {
+  renderRoot: () => undefined,
+  initI18n: () => undefined,
+  linkStore: () => undefined,
+  initializePushNotifications: () => undefined,
+};
+
+const tabbed = (value: unknown) => JSON.stringify(value, null, '\t');
+const reportedErrors = () => vi.mocked(reportHandledException).mock.calls.map(([e]) => (e as Error).message);
+
+beforeEach(() => {
+  vi.mocked(reportHandledException).mockClear();
+  vi.mocked(initErrorLogging).mockClear();
+});
+
+/** Writes the data as this version's files: the manifest and one file per key. */
+function writeSaved(
+  disk: MemoryDisk,
+  data: SavedStateData,
+  keys: ReadonlyArray<string> = currentSavedStateVars,
+) {
+  disk.write('manifest.json', tabbed({ savedStateVars: keys }));
+  for (const [key, value] of Object.entries(data)) disk.write(`${key}.json`, tabbed(value));
+}
+
+const working = (fields: Record<string, unknown> = {}) => ({
+  equipment: null,
+  productUnit: null,
+  product: null,
+  start: '2026-03-01T10:00:00.000Z',
+  feelingUpdates: [],
+  feelingDurations: {},
+  feelingUseCounts: {},
+  noteEntries: [],
+  doses: [],
+  symptoms: ['ail_anxiety'],
+  id: 'sess_2026-03-01T10:00:00.000Z',
+  symptomUpdates: [],
+  notes: '',
+  end: null,
+  deleted: false,
+  userId: 'u-1',
+  ...fields,
+});
+
+function userData(
+  stage: string = sessionStage.notStarted,
+  session: Record<string, unknown> = working({ id: null, start: null, symptoms: [] }),
+): SavedStateData {
+  return {
+    userId: 'u-1',
+    versions: JSON.parse(JSON.stringify(versions)) as unknown,
+    activeSession: { stage, feelingStartTimes: {}, currentFeelings: {}, lastInput: 0 },
+    sessions: { active: session },
+    settings: { nextReviewPrompt: 3 },
+  };
+}
+
+async function start(device: MemoryDevice, options: { hooks?: StartupHooks; platform?: Platform } = {}) {
+  const run = startApp({
+    platform: options.platform ?? device.platform,
+    history: createMemoryHistory(),
+    seams: noSeams,
+    rootElement: document.createElement('div'),
+    hooks: options.hooks,
+  });
+  const outcome = await run.finished;
+  await device.settle();
+  const state = run.store.getState();
+  return { run, outcome, state, route: state.router.location.pathname };
+}
+
+const snapshot = (disk: MemoryDisk) => new Map(disk.files());
+/** Files that hold something now and did not exist before (loads leave empty files for missing keys). */
+const written = (disk: MemoryDisk, before: Map<string, string>) =>
+  [...disk.files()]
+    .filter(([name, text]) => !before.has(name) && text !== '')
+    .map(([name]) => name)
+    .sort();
+
+describe('a first start on an empty device', () => {
+  it('goes to the intro, loads nothing, and leaves the manifest, the 26 key files and an empty backup list', async () => {
+    const device = createMemoryDevice();
+    const { outcome, state, route } = await start(device);
+    expect([outcome, route]).toEqual(['started', '/intro']);
+    expect(state.appStatus).toEqual({ finishedInit: true, loadedData: false });
+    const expected = ['manifest', 'backups', 'batches', ...currentSavedStateVars].map((key) => `${key}.json`);
+    expect(device.disk.names()).toEqual(expected.sort());
+    expect(device.disk.read('backups.json')).toBe('{}');
+    for (const key of currentSavedStateVars) expect(device.disk.read(`${key}.json`)).toBe(tabbed(state[key]));
+    expect(vi.mocked(initErrorLogging)).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a first start cut off while it wrote its files', () => {
+  it('starts afresh at the intro instead of keeping the user on the lost-sessions dialogs', async () => {
+    const device = createMemoryDevice();
+    // The manifest and a few default keys landed, the sessions file did not.
+    writeSaved(device.disk, { userId: null, flags: { showFirstSessionHelp: true }, versions });
+    const { outcome, state, route } = await start(device);
+    expect([outcome, route]).toEqual(['started', '/intro']);
+    expect(device.alerts).toEqual([]);
+    expect(device.disk.read('sessions.json')).toBe(tabbed(state.sessions));
+  });
+
+  it('still stops for a user whose sessions are gone', async () => {
+    const device = createMemoryDevice({ confirmAnswers: [false] });
+    const { sessions: _gone, ...data } = userData();
+    writeSaved(device.disk, data);
+    expect((await start(device)).outcome).toBe('lost-sessions');
+  });
+});
+
+describe('the first route', () => {
+  it.each([
+    ['a session started and not ended', sessionStage.started, working(), '/session/active'],
+    [
+      'a session waiting for its rating',
+      sessionStage.pendingRating,
+      working({ end: '2026-03-01T10:30:00.000Z' }),
+      '/session/active',
+    ],
+    [
+      'a session waiting for its review',
+      sessionStage.pendingReview,
+      working({ end: '2026-03-01T10:30:00.000Z' }),
+      '/session/active',
+    ],
+    ['no session under way', sessionStage.notStarted, undefined, '/dashboard'],
+  ])('is the right one for %s', async (_name, stage, session, route) => {
+    const device = createMemoryDevice();
+    writeSaved(device.disk, userData(stage, session));
+    const result = await start(device);
+    expect([result.outcome, result.route]).toEqual(['started', route]);
+    expect(result.state.appStatus.loadedData).toBe(true);
+    expect(result.state.activeSession.stage).toBe(stage);
+  });
+
+  it('is the intro for data without a user id, which is still loaded', async () => {
+    const device = createMemoryDevice();
+    writeSaved(device.disk, { ...userData(sessionStage.started), userId: null });
+    const { route, state } = await start(device);
+    expect(route).toBe('/intro');
+    expect(state.appStatus.loadedData).toBe(true);
+    expect(state.activeSession.stage).toBe(sessionStage.started);
+  });
+
+  it('is the dashboard after a stuck session, which is reset and reported', async () => {
+    const device = createMemoryDevice();
+    writeSaved(device.disk, userData(sessionStage.started, working({ end: '2026-03-01T10:30:00.000Z' })));
+    const reportStuckSession = vi.fn();
+    const { route, state } = await start(device, { hooks: { reportStuckSession } });
+    expect(route).toBe('/dashboard');
+    expect(state.activeSession.stage).toBe(sessionStage.notStarted);
+    expect(state.sessions.get('active')?.id).toBeNull();
+    expect(reportStuckSession).toHaveBeenCalledWith(expect.objectContaining({ name: 'stuck-session' }));
+  });
+});
+
+describe('loading, backing up and saving', () => {
+  it('backs up the data as loaded, migrates it, and saves each changed key after that', async () => {
+    const device = createMemoryDevice();
+    const old = userData();
+    old.versions = { ...(old.versions as object), lastMigration: 9, buildNumber: 1 };
+    writeSaved(device.disk, old);
+    const asLoaded = Object.fromEntries(
+      Object.keys(old).map((key) => [key, JSON.parse(device.disk.read(`${key}.json`)!)]),
+    );
+    const { run, state } = await start(device);
+    expect(JSON.parse(device.disk.read('_backup_m9.json')!)).toEqual(asLoaded);
+    expect(Object.keys(JSON.parse(device.disk.read('backups.json')!))).toEqual(['migration_9']);
+    expect(state.versions).toEqual(versions);
+    expect(JSON.parse(device.disk.read('versions.json')!)).toEqual(versions);
+    expect(state.settings.nextReviewPrompt).toBe(1 + 3);
+
+    run.store.dispatch(a.setFlag('showFirstSessionHelp', true));
+    await device.settle();
+    expect(JSON.parse(device.disk.read('flags.json')!)).toMatchObject({ showFirstSessionHelp: true });
+  });
+
+  it('in a desktop browser reads and writes local storage and sets up no crash reporting', async () => {
+    const device = createMemoryDevice();
+    const storage = device.disk.localStorage;
+    storage.setItem('manifest', JSON.stringify({ savedStateVars: currentSavedStateVars }));
+    for (const [key, value] of Object.entries(userData())) storage.setItem(key, JSON.stringify(value));
+    const platform: Platform = { ...device.platform, bridge: null };
+    const { route, state } = await start(device, { platform });
+    expect(route).toBe('/dashboard');
+    expect(state.userId).toBe('u-1');
+    expect(storage.getItem('backups')).toContain('migration_10');
+    expect(JSON.parse(storage.getItem('_backup_m10')!)).toEqual(userData());
+    for (const key of currentSavedStateVars) expect(storage.getItem(key)).toBe(JSON.stringify(state[key]));
+    expect(device.disk.names()).toEqual([]);
+    expect(vi.mocked(initErrorLogging)).not.toHaveBeenCalled();
+    expect(reportedErrors()).toContain('the free disk space cannot be read without a device bridge');
+  });
+});
+
+describe('older data formats', () => {
+  const filed = (sessions: unknown) => Object.keys(sessions as object).filter((id) => id !== 'active');
+
+  it('a 1.0 snapshot, read by its key list, is backed up as loaded and migrated to the current level', async () => {
+    const device = createMemoryDevice();
+    const snapshot = fixtureCopy('v1_0');
+    for (const key of v1_0.savedStateVars) {
+      if (snapshot[key] !== undefined) device.disk.write(`${key}.json`, tabbed(snapshot[key]));
+    }
+    const { outcome, route, state } = await start(device);
+    expect([outcome, route]).toEqual(['started', '/dashboard']);
+    expect(state.versions.lastMigration).toBe(10);
+    expect(state.products.size).toBeGreaterThan(0);
+    expect(state.productUnits.size).toBeGreaterThan(0);
+    expect([...state.sessions.keys()].filter((id) => id !== 'active').sort()).toEqual(
+      filed(snapshot.sessions).sort(),
+    );
+    for (const session of state.sessions.values()) {
+      for (const dose of session.doses) expect(typeof dose.time).toBe('number');
+    }
+    expect(JSON.parse(device.disk.read('backups.json')!)).toMatchObject({
+      'migration_-1': { filename: '_backup_m-1', id: 'migration_-1' },
+    });
+    expect(JSON.parse(device.disk.read('_backup_m-1.json')!).strains).toEqual(snapshot.strains);
+    expect(JSON.parse(device.disk.read('manifest.json')!)).toEqual({ savedStateVars: currentSavedStateVars });
+  });
+
+  it.each(dataLevels)(
+    'data written at level %i starts at the current level with every session',
+    async (level) => {
+      const device = createMemoryDevice();
+      const data = dataLevelCopy(level);
+      writeSaved(device.disk, data, Object.keys(data));
+      const { outcome, state } = await start(device);
+      expect(outcome).toBe('started');
+      expect(state.versions).toEqual(versions);
+      expect(state.sessions.size - 1).toBe(filed(data.sessions).length);
+      expect(Object.keys(JSON.parse(device.disk.read('backups.json')!))).toEqual([`migration_${level}`]);
+    },
+  );
+});
+
+describe('loaded data without sessions', () => {
+  it.each([
+    [
+      [false],
+      ["That's okay! Please get in touch with any info that might help us troubleshoot: support@wendra.app"],
+    ],
+    [
+      [true, false],
+      [
+        "That's okay! If you change your mind, you can force-close and reopen the app. Either way, please get in touch with any info that might help us troubleshoot: support@wendra.app",
+      ],
+    ],
+  ])(
+    'stops with the dialogs (answers %j), loads nothing and saves only the backup and its list',
+    async (answers, alerts) => {
+      const device = createMemoryDevice({ confirmAnswers: answers });
+      const { sessions: _gone, ...data } = userData();
+      writeSaved(device.disk, data);
+      const before = snapshot(device.disk);
+      const { outcome, state, route } = await start(device);
+      expect([outcome, route, state.appStatus.loadedData]).toEqual(['lost-sessions', '/', false]);
+      expect(device.alerts).toEqual([
+        ...alerts,
+        'Note: The app will remain stuck here for now. Sorry about that.',
+      ]);
+      expect(reportedErrors()).toContain('loaded session data is empty!');
+      expect(written(device.disk, before)).toEqual(['_backup_m10.json', 'backups.json']);
+      for (const [name, text] of before) expect(device.disk.read(name)).toBe(text);
+    },
+  );
+
+  it('hands the data to the lost-data upload when the user agrees twice', async () => {
+    const device = createMemoryDevice({ confirmAnswers: [true, true] });
+    const { sessions: _gone, ...data } = userData();
+    writeSaved(device.disk, data);
+    const sendLostData = vi.fn();
+    await start(device, { hooks: { sendLostData } });
+    expect(sendLostData).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u-1' }));
+  });
+
+  it('never replaces a good backup of its level', async () => {
+    const device = createMemoryDevice();
+    writeSaved(device.disk, userData());
+    await start(device);
+    const good = device.disk.read('_backup_m10.json');
+    device.disk.remove('sessions.json');
+    await start(createMemoryDevice({ disk: device.disk }));
+    expect(device.disk.read('_backup_m10.json')).toBe(good);
+  });
+});
+
+describe('a key file that cannot be read', () => {
+  it('is taken from the newest local backup of its level, and the damaged file is kept aside', async () => {
+    const device = createMemoryDevice();
+    writeSaved(device.disk, userData());
+    await start(device);
+    device.disk.write('sessions.json', '{\n\t"active": {\n\t\t"equip');
+    const { outcome, route, state } = await start(createMemoryDevice({ disk: device.disk }));
+    expect([outcome, route]).toEqual(['started', '/dashboard']);
+    expect(state.sessions.has('active')).toBe(true);
+    expect(JSON.parse(device.disk.read('sessions.json')!)).toEqual(JSON.parse(tabbed(state.sessions)));
+    expect(device.disk.names().filter((name) => name.startsWith('sessions-damaged-'))).toHaveLength(1);
+  });
+
+  it('stops the start, saving nothing, when no backup holds it', async () => {
+    const device = createMemoryDevice();
+    writeSaved(device.disk, userData());
+    device.disk.write('settings.json', '{"nextReviewPrompt": ');
+    const before = snapshot(device.disk);
+    const { outcome, state } = await start(device);
+    expect(outcome).toBe('damaged-data');
+    expect(state.appStatus.loadedData).toBe(false);
+    expect(device.alerts[0]).toContain('Some of your saved data could not be read (settings)');
+    const added = written(device.disk, before).map((name) => name.replace(/\d/g, '0'));
+    expect(added).toEqual(['settings-damaged-0000-00-00T00-00-00-000Z.json']);
+    for (const [name, text] of before) expect(device.disk.read(name)).toBe(text);
+  });
+});
+
+describe('the free disk space', () => {
+  it.each([
+    [103423, 1],
+    [103424, 0],
+  ])('of %i kilobytes gives %i low-space alerts', async (kilobytes, count) => {
+    const device = createMemoryDevice();
+    device.disk.freeKilobytes = kilobytes;
+    await start(device);
+    expect(
+      device.alerts.filter((text) => text.startsWith('Your device is running low on disk space.')),
+    ).toHaveLength(count);
+  });
+
+  it('that cannot be read is reported and the start goes on', async () => {
+    const device = createMemoryDevice();
+    device.disk.freeKilobytes = null;
+    const { outcome } = await start(device);
+    expect(outcome).toBe('started');
+    expect(reportedErrors()).toEqual(['free space unknown']);
+  });
+});

@@ -1,0 +1,388 @@
+// Start-up: sets up crash reports and the device gate, creates the store, loads, backs up, migrates
+// and repairs the saved state, chooses the first route and starts saving.
+import { createHashHistory, type History } from 'history';
+import { loadData, triggerPopup, updateAppStatus } from './actions';
+import { currentPlatform } from './platform';
+import type { Dialogs, Platform } from './platform/types';
+import type { PopupContent, SavedStateData, VersionsRecord } from './records';
+import { push } from './reducers/router';
+import { defaultSeams, type StartupSeams } from './startupSeams';
+import { createAppStore, type AppStore } from './store';
+import { SUPPORT_EMAIL } from './util/assorted';
+import { buildOptions } from './util/buildOptions';
+import {
+  getLastMigration,
+  postProcessData,
+  processDataUpdates,
+  scrubRogueSessionIds,
+} from './util/dataUpdater';
+import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
+import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
+import { setUpStorage, type FileStorage } from './util/fileStorage';
+import { setDeviceLocalStorage } from './util/migrations/m7';
+import { setUpSaveStateManager, type SaveStateManager } from './util/saveStateManager';
+import {
+  applyReviewPromptDelay,
+  checkActiveSession,
+  isInterruptedFirstStart,
+  recoverDamagedKeys,
+  sessionsPresent,
+  type FirstRoute,
+  type StuckSessionReport,
+} from './util/startupRepair';
+import { versions as appVersionsRecord } from './util/versions';
+
+/** The places where the back-end client joins start-up; each is optional. */
+export type StartupHooks = Partial<
+  Readonly<{
+    /** Hands the store and the completion callbacks to the back-end modules (before the first render). */
+    wireBackEnd: (store: AppStore) => void;
+    initTracking: () => void;
+    /** Analytics' user; also told after every SET_USER_ID. */
+    setUserIdentifier: (userId: string) => void;
+    reportStuckSession: (report: StuckSessionReport) => void;
+    /** The lost-data upload, after the user agreed twice; it ends with alerts of its own. */
+    sendLostData: (data: SavedStateData) => void;
+    activateAnalytics: () => void;
+    fetchDispensariesAndGroups: () => void;
+    subscribeDeepLinks: (store: AppStore, whenReady: (step: () => void) => void) => void;
+    handleAutoBackup: () => void;
+  }>
+>;
+
+export type StartOutcome = 'started' | 'lost-sessions' | 'damaged-data' | 'failed';
+
+export type StartupOptions = Readonly<{
+  platform: Platform;
+  hooks?: StartupHooks;
+  seams?: StartupSeams;
+  history?: History;
+  rootElement?: HTMLElement | null;
+  now?: () => Date;
+  appVersions?: VersionsRecord;
+  targetPlatform?: string;
+}>;
+
+export type StartupRun = Readonly<{
+  store: AppStore;
+  storage: FileStorage;
+  manager: SaveStateManager;
+  gate: DeviceGate;
+  /** Settles when the start has finished or stopped. */
+  finished: Promise<StartOutcome>;
+}>;
+
+type Notice = PopupContent;
+type Context = Readonly<{
+  store: AppStore;
+  storage: FileStorage;
+  manager: SaveStateManager;
+  dialogs: Dialogs;
+  hooks: StartupHooks;
+  seams: StartupSeams;
+  appVersions: VersionsRecord;
+  now: () => Date;
+}>;
+
+let run: StartupRun | null = null;
+/** The context of the latest start, for the operations the debug screens call later. */
+let lastContext: Context | null = null;
+
+/** The last migration this start-up's stuck-session handling has been checked against. */
+const CHECKED_MIGRATION = 10;
+const LOW_DISK_MEGABYTES = 100;
+
+const LOW_DISK_ALERT =
+  'Your device is running low on disk space. You may experience unexpected behavior while using Wendra, and we recommend you make some room on your device before you continue.';
+const STUCK_NOTE = 'Note: The app will remain stuck here for now. Sorry about that.';
+
+function errorParts(error: unknown): { name: string; message: string; stack?: string } {
+  if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
+  return { name: 'Error', message: String(error) };
+}
+
+function checkFreeDiskSpace(platform: Platform, dialogs: Dialogs) {
+  if (!platform.bridge) {
+    const error = new Error('the free disk space cannot be read without a device bridge');
+    console.warn(error.message);
+    reportHandledException(error);
+    return;
+  }
+  try {
+    platform.bridge.file.getFreeDiskSpace(
+      (kilobytes) => {
+        console.log(`free disk space: ${kilobytes / 1024} MB`);
+        if (Math.floor(kilobytes / 1024) <= LOW_DISK_MEGABYTES) dialogs.alert(LOW_DISK_ALERT);
+      },
+      (error) => {
+        console.error('could not read the free disk space', error);
+        reportHandledException(error);
+      },
+    );
+  } catch (error) {
+    console.error('could not ask for the free disk space', error);
+    reportHandledException(error);
+  }
+}
+
+/** The notices to show after an upgrade from that level; none in this version. */
+export function getMigrationAlerts(_lastMigration: number, _data: SavedStateData): Notice[] {
+  return [];
+}
+
+/** `processSavedState` with the saved-state manager given (benchmarks and the debug screens' tests). */
+export function processSavedStateWith(manager: SaveStateManager, data: SavedStateData): Notice[] {
+  const last = getLastMigration(data);
+  // NOTE: the level names a file, so only a whole number may reach it.
+  const level = Number.isInteger(last) ? last : -1;
+  const notices = getMigrationAlerts(level, data);
+  manager.saveBackup({
+    data,
+    id: `migration_${level}`,
+    filename: `_backup_m${level}`,
+    // Data that fails the sessions check must not replace a good backup of its level.
+    keepExisting: !sessionsPresent(data),
+  });
+  processDataUpdates(data);
+  postProcessData(data);
+  return notices;
+}
+
+function askAboutLostSessions(context: Context, data: SavedStateData) {
+  const { dialogs, hooks } = context;
+  if (
+    !dialogs.confirm(
+      "Egad! Something's gone quite wrong! Would you like to send over your data to help us debug?",
+    )
+  ) {
+    dialogs.alert(
+      `That's okay! Please get in touch with any info that might help us troubleshoot: ${SUPPORT_EMAIL}`,
+    );
+    dialogs.alert(STUCK_NOTE);
+    return;
+  }
+  if (!dialogs.confirm('This sends more data than we usually collect. Are you okay with this?')) {
+    dialogs.alert(
+      `That's okay! If you change your mind, you can force-close and reopen the app. Either way, please get in touch with any info that might help us troubleshoot: ${SUPPORT_EMAIL}`,
+    );
+    dialogs.alert(STUCK_NOTE);
+    return;
+  }
+  if (hooks.sendLostData) {
+    hooks.sendLostData(data);
+    return;
+  }
+  // This build has no back-end client to send with.
+  dialogs.alert(
+    `Ack! There was an issue sending your data. Please get in touch so we can get this sorted: ${SUPPORT_EMAIL}`,
+  );
+  dialogs.alert(STUCK_NOTE);
+}
+
+function stopForDamagedData(context: Context, keys: ReadonlyArray<string>) {
+  reportHandledException(new Error(`saved data could not be read: ${keys.join(', ')}`));
+  context.dialogs.alert(
+    `Some of your saved data could not be read (${keys.join(', ')}), so Wendra has stopped before changing anything. A copy of the damaged files has been kept. Please get in touch so we can get this sorted: ${SUPPORT_EMAIL}`,
+  );
+  context.dialogs.alert(STUCK_NOTE);
+}
+
+type Finish = (data: SavedStateData | null, notices: Notice[], lastVersions: unknown) => StartOutcome;
+
+function restoreWith(context: Context, callback: Finish): Promise<StartOutcome> {
+  const damaged: string[] = [];
+  return context.manager.getSavedState({ onProblem: (key) => damaged.push(key) }).then(
+    (saved) =>
+      new Promise<StartOutcome>((resolve) => {
+        let data = saved;
+        if (data && damaged.length === 0 && isInterruptedFirstStart(data)) {
+          console.warn('found the files of an unfinished first start; starting afresh');
+          data = null;
+        }
+        const go = () => {
+          let notices: Notice[] = [];
+          let lastVersions: unknown = null;
+          if (data) {
+            if (data.versions !== undefined && data.versions !== null) lastVersions = data.versions;
+            else console.warn("no 'versions' defined in loaded data");
+            try {
+              notices = processSavedStateWith(context.manager, data);
+            } catch (error) {
+              const { name, message } = errorParts(error);
+              console.error('could not process the saved state', name, message);
+              reportHandledException(error);
+              context.dialogs.alert(`error: ${name} -- ${message}`);
+            }
+          }
+          resolve(callback(data, notices, lastVersions));
+        };
+        if (!data || damaged.length === 0) return go();
+        recoverDamagedKeys(
+          data,
+          damaged,
+          {
+            listBackups: context.manager.listBackups,
+            loadBackup: (filename, done) => context.storage.load(filename, (value) => done(value)),
+          },
+          context.appVersions,
+          (unrecovered) => {
+            if (unrecovered.length === 0) return go();
+            stopForDamagedData(context, unrecovered);
+            resolve('damaged-data');
+          },
+        );
+      }),
+  );
+}
+
+function finishWith(context: Context): Finish {
+  const { store, manager, hooks, seams, appVersions } = context;
+  return (data, notices, lastVersions) => {
+    try {
+      let route: FirstRoute = 'dashboard';
+      if (!data || data.userId === undefined || data.userId === null) {
+        route = 'intro';
+      } else {
+        if (typeof data.userId === 'string') hooks.setUserIdentifier?.(data.userId);
+        const asked = checkActiveSession(data, {
+          reportStuckSession: hooks.reportStuckSession,
+          now: context.now,
+        });
+        if (asked) route = asked;
+        if (sessionsPresent(data)) scrubRogueSessionIds(data);
+      }
+      if (data) {
+        if (!sessionsPresent(data)) {
+          reportHandledException(new Error('loaded session data is empty!'));
+          askAboutLostSessions(context, data);
+          return 'lost-sessions';
+        }
+        applyReviewPromptDelay(data, lastVersions, appVersions);
+        store.dispatch(loadData(data));
+      }
+      hooks.activateAnalytics?.();
+      store.dispatch(push(route));
+      if (route === 'dashboard') seams.initializePushNotifications();
+      manager.watchStore(store);
+      if (!data) manager.ensureBackupList();
+      hooks.fetchDispensariesAndGroups?.();
+      const [notice] = notices;
+      if (notice) store.dispatch(triggerPopup(notice));
+      hooks.subscribeDeepLinks?.(store, doWhenDeviceReady);
+      store.dispatch(updateAppStatus({ finishedInit: true }));
+      hooks.handleAutoBackup?.();
+      return 'started';
+    } catch (error) {
+      const { name, message, stack } = errorParts(error);
+      console.error('died finishing init', name, message, stack);
+      context.dialogs.alert(`Egad! A terrible error: ${name} -- ${message}`);
+      reportHandledException(error);
+      return 'failed';
+    }
+  };
+}
+
+/** The whole start-up on a given platform; `init` runs it on the real one. */
+export function startApp(options: StartupOptions): StartupRun {
+  const { platform } = options;
+  const hooks = options.hooks ?? {};
+  const seams = options.seams ?? defaultSeams;
+  const appVersions = options.appVersions ?? appVersionsRecord;
+  const now = options.now ?? (() => new Date());
+  const dialogs = platform.dialogs;
+
+  if (platform.bridge) {
+    void initErrorLogging();
+    setErrorLogUserInfo({ versions: appVersions });
+  }
+  initDeviceHelpers(platform.bridge);
+  const gate = getDeviceGate();
+  checkFreeDiskSpace(platform, dialogs);
+
+  const store = createAppStore({
+    history: options.history ?? createHashHistory(),
+    ...(hooks.setUserIdentifier ? { setUserIdentifier: hooks.setUserIdentifier } : {}),
+  });
+  const storage = setUpStorage({
+    gate,
+    localStorage: platform.localStorage,
+    alert: (text) => dialogs.alert(text),
+    targetPlatform: options.targetPlatform ?? buildOptions.targetPlatform,
+    now,
+  });
+  const manager = setUpSaveStateManager({ storage, now });
+  // In a desktop browser local storage holds the saved data itself: the migration may clear it only on a device.
+  setDeviceLocalStorage({ runningOnDevice: () => platform.bridge !== null, storage: platform.localStorage });
+  hooks.wireBackEnd?.(store);
+  seams.initI18n(store);
+  seams.linkStore(store);
+  hooks.initTracking?.();
+
+  try {
+    const element = options.rootElement === undefined ? document.getElementById('root') : options.rootElement;
+    if (!element) throw new Error('the page has no element with the id "root"');
+    seams.renderRoot(store, element);
+  } catch (error) {
+    const { name, message, stack } = errorParts(error);
+    console.error('could not render the root frame', name, message, stack);
+    dialogs.alert(`error: ${name}${message}`);
+    throw error;
+  }
+
+  if (appVersions.lastMigration > CHECKED_MIGRATION) {
+    throw new Error(
+      'A migration was added: check the stuck-session handling of start-up against the new data format, then raise its checked migration number.',
+    );
+  }
+
+  const context: Context = { store, storage, manager, dialogs, hooks, seams, appVersions, now };
+  lastContext = context;
+  let finished: Promise<StartOutcome>;
+  try {
+    finished = restoreWith(context, finishWith(context)).catch((error: unknown) => {
+      const { name, message } = errorParts(error);
+      console.error('the saved state could not be restored', name, message);
+      dialogs.alert(`Egad! A terrible error: ${name}${message}`);
+      reportHandledException(error);
+      return 'failed' as const;
+    });
+  } catch (error) {
+    const { name, message } = errorParts(error);
+    console.error('the saved state could not be restored', name, message);
+    dialogs.alert(`Egad! A terrible error: ${name}${message}`);
+    reportHandledException(error);
+    finished = Promise.resolve('failed');
+  }
+  return { store, storage, manager, gate, finished };
+}
+
+// ---- the app's one run ----
+
+/** The entry point of the app: the whole start-up on the platform this page runs on. */
+export function init(): void {
+  run = startApp({ platform: currentPlatform() });
+}
+
+export function getStore(): AppStore | null {
+  return run?.store ?? null;
+}
+
+function activeContext(operation: string): Context {
+  if (!lastContext) throw new Error(`${operation} before start-up set up the saved state`);
+  return lastContext;
+}
+
+/** Loads and processes the saved state, then calls the callback with (data or null, notices, last versions). */
+export function restoreSavedState(
+  callback: (data: SavedStateData | null, notices: Notice[], lastVersions: unknown) => void,
+): void {
+  void restoreWith(activeContext('restoreSavedState'), (data, notices, lastVersions) => {
+    callback(data, notices, lastVersions);
+    return 'started';
+  });
+}
+
+/** Backs up, migrates and revives data in place; also used by the debug screens on data they load. */
+export function processSavedState(data: SavedStateData): Notice[] {
+  return processSavedStateWith(activeContext('processSavedState').manager, data);
+}

@@ -1,0 +1,43 @@
+// Tiny builders for storage tests: a file storage and a saved-state manager over an in-memory device.
+import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from '../platform/memoryDevice';
+import { createDeviceGate } from '../util/deviceHelpers';
+import { createFileStorage, type FileStorage } from '../util/fileStorage';
+import { createSaveStateManager, type SaveStateManager } from '../util/saveStateManager';
+
+export const FIXED_NOW = new Date('2026-03-01T10:00:00.000Z');
+
+export type Rig = Readonly<{ device: MemoryDevice; storage: FileStorage; manager: SaveStateManager }>;
+
+export function rigOn(
+  device: MemoryDevice,
+  options: Readonly<{ targetPlatform?: string; browser?: boolean; now?: () => Date }> = {},
+): Rig {
+  const gate = createDeviceGate(options.browser ? null : device.bridge);
+  gate.install();
+  const now = options.now ?? (() => FIXED_NOW);
+  const storage = createFileStorage({
+    gate,
+    localStorage: device.disk.localStorage,
+    alert: (text) => device.platform.dialogs.alert(text),
+    targetPlatform: options.targetPlatform ?? 'android',
+    now,
+  });
+  return { device, storage, manager: createSaveStateManager({ storage, now }) };
+}
+
+export function rig(
+  options: MemoryDeviceOptions & Readonly<{ targetPlatform?: string; browser?: boolean }> = {},
+): Rig {
+  return rigOn(createMemoryDevice(options), options);
+}
+
+/** Loads a key through the storage and resolves with what the callback received. */
+export function loaded(
+  storage: FileStorage,
+  key: string,
+  raw?: boolean,
+): Promise<[unknown, string | undefined]> {
+  return new Promise((resolve) => storage.load(key, (value, problem) => resolve([value, problem]), raw));
+}
+
+export const tabbed = (value: unknown) => JSON.stringify(value, null, '\t');

@@ -1,0 +1,102 @@
+// The migration runner: brings saved data of any older format to the current one, in place.
+import type { SavedStateData } from '../records';
+import { reviveDate } from '../records';
+import { reportMessage } from './errorLogging';
+import { migrations } from './migrations/migrationsList';
+import { hasOwn, isRecord, isSet, tableRecords, type PlainRecord } from './migrations/plain';
+import { versions } from './versions';
+
+/**
+ * The keys that only the migrations (or a release after them) make, with the level each shows.
+ * NOTE: highest level first; the first key present gives the level.
+ */
+const LEVEL_MARKS: ReadonlyArray<readonly [number, ReadonlyArray<string>]> = [
+  [6, ['visibleQuicklogSessions', 'quicklogSessions']],
+  [5, ['accountData', 'voluntaryData']],
+  [4, ['userSymptoms']],
+  [2, ['userDispensaries']],
+  [1, ['products', 'productUnits', 'visibleProductUnits']],
+];
+
+/** The level the data's own keys prove it has reached; -1 for data of the 1.0 format and older. */
+function levelShownByKeys(data: SavedStateData): number {
+  for (const [level, keys] of LEVEL_MARKS) {
+    if (keys.some((key) => hasOwn(data, key) && data[key] !== undefined)) return level;
+  }
+  return -1;
+}
+
+/**
+ * The index of the last migration the data has had. Without a recorded level, or with one that is
+ * not a whole number of at least -1, the level is read from the data's keys.
+ */
+export function getLastMigration(data: SavedStateData): number {
+  const recorded = isRecord(data.versions) ? data.versions.lastMigration : undefined;
+  if (typeof recorded === 'number' && Number.isInteger(recorded) && recorded >= -1) return recorded;
+  const shown = levelShownByKeys(data);
+  if (recorded !== undefined && recorded !== null) {
+    console.warn(`unreadable data level ${JSON.stringify(recorded)}; the data's keys show level ${shown}`);
+  } else if (shown >= 0) {
+    // NOTE: a lost versions file must not run the 1.0 steps again: m1 would empty the inventory
+    // and m4 drop every session's symptoms and ratings.
+    console.warn(`data without a level; its keys show level ${shown}`);
+  }
+  return shown;
+}
+
+/** Runs every migration the data has not had, then stamps it with the app's versions record. */
+export function processDataUpdates(data: SavedStateData): SavedStateData {
+  const last = getLastMigration(data);
+  for (let index = Math.max(0, last + 1); index < migrations.length; index += 1) {
+    migrations[index]!(data);
+  }
+  data.versions = structuredClone(versions);
+  return data;
+}
+
+function reviveIn(record: PlainRecord, field: string, onlyWhenSet: boolean): void {
+  if (onlyWhenSet && !isSet(record[field])) return;
+  record[field] = reviveDate(record[field]);
+}
+
+/** Turns the saved date texts that the state keeps as dates back into dates, in place. */
+export function postProcessData(data: SavedStateData): SavedStateData {
+  for (const session of tableRecords(data.sessions)) {
+    reviveIn(session, 'start', false);
+    reviveIn(session, 'end', false);
+  }
+  for (const entry of [...tableRecords(data.productUnits), ...tableRecords(data.equipment)]) {
+    reviveIn(entry, 'dateAdded', false);
+    reviveIn(entry, 'dateRetired', true);
+  }
+  const account = data.accountData;
+  if (isRecord(account)) {
+    for (const field of ['lastBackupStartDate', 'lastBackupSuccessDate', 'lastMajorEditDate']) {
+      reviveIn(account, field, true);
+    }
+    if (isRecord(account.lastBackupResult)) reviveIn(account.lastBackupResult, 'date', true);
+  }
+  return data;
+}
+
+/** Removes, in place, every session id of the id lists that names no session, and reports it. */
+export function scrubRogueSessionIds(data: SavedStateData): void {
+  const sessions = data.sessions;
+  if (!isRecord(sessions)) return;
+  const removed = new Set<unknown>();
+  const keepLive = (list: unknown): unknown[] =>
+    (Array.isArray(list) ? list : []).filter((id) => {
+      const live = typeof id === 'string' && hasOwn(sessions, id);
+      if (!live) removed.add(id);
+      return live;
+    });
+
+  data.visibleSessions = keepLive(data.visibleSessions);
+  for (const entry of [...tableRecords(data.productUnits), ...tableRecords(data.userSymptoms)]) {
+    entry.sessions = keepLive(entry.sessions);
+  }
+  if (removed.size > 0) {
+    console.warn(`found ${removed.size} dead-end session ids; removed them`);
+    reportMessage('found dead-end session ids (and cleaned them up)');
+  }
+}

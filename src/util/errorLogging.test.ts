@@ -1,0 +1,104 @@
+import * as Sentry from '@sentry/browser';
+import type { ErrorEvent } from '@sentry/browser';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@sentry/browser', () => ({
+  init: vi.fn(),
+  setUser: vi.fn(),
+  captureException: vi.fn(),
+  captureMessage: vi.fn(),
+}));
+
+async function freshModule() {
+  vi.resetModules();
+  return import('./errorLogging');
+}
+
+beforeEach(() => {
+  for (const fn of [Sentry.init, Sentry.setUser, Sentry.captureException, Sentry.captureMessage])
+    vi.mocked(fn).mockClear();
+});
+
+describe('crash reporting without an address', () => {
+  it('is off: nothing is set up and reports send nothing', async () => {
+    const logging = await freshModule();
+    await logging.initErrorLogging('');
+    logging.setErrorLogUserInfo({ versions: {} });
+    logging.reportHandledException(new Error('x'));
+    logging.reportMessage('y');
+    expect(Sentry.init).not.toHaveBeenCalled();
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    expect(Sentry.captureMessage).not.toHaveBeenCalled();
+    expect(logging.errorLoggingEnabled()).toBe(false);
+  });
+
+  it('has no address in this build', async () => {
+    expect(import.meta.env.VITE_SENTRY_DSN).toBeUndefined();
+    const logging = await freshModule();
+    await logging.initErrorLogging();
+    expect(Sentry.init).not.toHaveBeenCalled();
+  });
+});
+
+describe('crash reporting with an address', () => {
+  it('sends reports with the context, and leaves console output out of breadcrumbs', async () => {
+    const logging = await freshModule();
+    logging.reportMessage('said before crash reporting was set up');
+    const loading = logging.initErrorLogging(
+      'https://0123456789abcdef0123456789abcdef@reports.example/123456',
+    );
+    logging.reportMessage('said before the client was loaded');
+    await loading;
+    const options = vi.mocked(Sentry.init).mock.calls[0]![0]!;
+    const integrations = options.integrations as (
+      defaults: Array<{ name: string }>,
+    ) => Array<{ name: string }>;
+    expect(integrations([{ name: 'Console' }, { name: 'Breadcrumbs' }]).map(({ name }) => name)).toEqual([
+      'Breadcrumbs',
+    ]);
+    logging.setErrorLogUserInfo({ versions: { buildNumber: 1 } });
+    logging.reportMessage('found dead-end session ids (and cleaned them up)');
+    const error = new Error('boom');
+    logging.reportHandledException(error);
+    expect(Sentry.setUser).toHaveBeenCalledWith({ versions: { buildNumber: 1 } });
+    expect(vi.mocked(Sentry.captureMessage).mock.calls).toEqual([
+      ['said before the client was loaded'],
+      ['found dead-end session ids (and cleaned them up)'],
+    ]);
+    expect(Sentry.captureException).toHaveBeenCalledWith(error);
+  });
+
+  it('scrubs addresses, restore codes, notes and extra data from what leaves the device', async () => {
+    const logging = await freshModule();
+    const event = {
+      message: 'mail jo.doe+x@example.org about /restore/ABC123?x',
+      extra: { file: '{"sessions": ...}' },
+      request: { url: 'app://x/restore/ABC123', data: 'body' },
+      exception: { values: [{ type: 'Error', value: 'for jo@example.org' }] },
+      breadcrumbs: [
+        { category: 'console', message: 'whole file text' },
+        {
+          category: 'navigation',
+          data: { to: '/restore/QQQ', notes: 'private', nested: { email: 'a@b.cc' } },
+        },
+      ],
+    } as unknown as ErrorEvent;
+    const scrubbed = logging.scrubEvent(event);
+    const text = JSON.stringify(scrubbed);
+    for (const secret of [
+      'jo.doe',
+      'jo@example',
+      'ABC123',
+      'QQQ',
+      'private',
+      'a@b.cc',
+      'whole file',
+      '"body"',
+      'sessions',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(scrubbed.message).toBe('mail [email] about /restore/[code]?x');
+    expect(scrubbed.breadcrumbs).toHaveLength(1);
+  });
+});

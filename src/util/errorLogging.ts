@@ -1,0 +1,145 @@
+// Crash reports: the Sentry client, its context, and the two ways the app reports on purpose.
+import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
+import type * as SentryClient from './sentryClient';
+
+let enabled = false;
+
+const EMAIL = /[^\s@<>()[\]"',;:]+@[^\s@<>()[\]"',;:]+\.[a-z]{2,}/gi;
+const RESTORE_CODE = /(\/restore\/)[^\s/?#"']+/gi;
+// Keys whose values are the user's own words or secrets, whatever record they turn up in.
+const PRIVATE_KEYS = new Set(['notes', 'note', 'email', 'code', 'restoreCode', 'data', 'body', 'text']);
+
+/** Masks e-mail addresses and restore codes in a text that may reach the crash-report service. */
+export function scrubText(text: string): string {
+  return text.replace(EMAIL, '[email]').replace(RESTORE_CODE, '$1[code]');
+}
+
+function scrubValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1));
+  const result: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    result[key] = PRIVATE_KEYS.has(key) ? '[scrubbed]' : scrubValue(item, depth + 1);
+  }
+  return result;
+}
+
+/** What leaves the device: no extra data, no request bodies, no addresses or codes in any text. */
+export function scrubEvent(event: ErrorEvent): ErrorEvent {
+  const scrubbed: ErrorEvent = { ...event };
+  delete scrubbed.extra;
+  if (scrubbed.message) scrubbed.message = scrubText(scrubbed.message);
+  if (scrubbed.request) {
+    const { data: _data, cookies: _cookies, ...request } = scrubbed.request;
+    scrubbed.request = { ...request, ...(request.url ? { url: scrubText(request.url) } : {}) };
+  }
+  if (scrubbed.exception?.values) {
+    scrubbed.exception = {
+      ...scrubbed.exception,
+      values: scrubbed.exception.values.map((exception) =>
+        exception.value === undefined ? exception : { ...exception, value: scrubText(exception.value) },
+      ),
+    };
+  }
+  if (scrubbed.breadcrumbs) {
+    scrubbed.breadcrumbs = scrubbed.breadcrumbs.flatMap((crumb) => {
+      const kept = scrubBreadcrumb(crumb);
+      return kept ? [kept] : [];
+    });
+  }
+  return scrubbed;
+}
+
+/** Console output can hold whole files and records, so it never becomes a breadcrumb. */
+export function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb | null {
+  if (crumb.category === 'console') return null;
+  const scrubbed: Breadcrumb = { ...crumb };
+  if (scrubbed.message) scrubbed.message = scrubText(scrubbed.message);
+  if (scrubbed.data) scrubbed.data = scrubValue(scrubbed.data, 0) as Record<string, unknown>;
+  return scrubbed;
+}
+
+type Client = typeof SentryClient;
+type Pending = Readonly<
+  | { kind: 'exception'; error: unknown }
+  | { kind: 'message'; text: string }
+  | { kind: 'user'; record: Readonly<Record<string, unknown>> }
+>;
+
+/** Reports made while the client is still loading; a few at most, in order. */
+const MAX_PENDING = 50;
+let client: Client | null = null;
+let pending: Pending[] = [];
+
+function send(sentry: Client, item: Pending) {
+  if (item.kind === 'exception') sentry.captureException(item.error);
+  else if (item.kind === 'message') sentry.captureMessage(item.text);
+  else sentry.setUser({ ...item.record });
+}
+
+function deliver(item: Pending) {
+  if (!enabled) return;
+  try {
+    if (client) send(client, item);
+    else if (pending.length < MAX_PENDING) pending.push(item);
+  } catch (failure) {
+    console.warn('could not reach crash reporting', failure);
+  }
+}
+
+/**
+ * Sets up the client. The address is a build setting (VITE_SENTRY_DSN); a build without one reports
+ * nothing and never loads the client. The argument exists for tests.
+ */
+export function initErrorLogging(
+  dsn: string | undefined = import.meta.env?.VITE_SENTRY_DSN as string | undefined,
+): Promise<void> {
+  if (!dsn) {
+    console.log('--error logging is off (no crash-report address in this build)--');
+    return Promise.resolve();
+  }
+  enabled = true;
+  return import('./sentryClient')
+    .then((sentry) => {
+      sentry.init({
+        dsn,
+        dataCollection: {
+          userInfo: false,
+          cookies: false,
+          httpHeaders: false,
+          httpBodies: [],
+          urlQueryParams: false,
+          stackFrameVariables: false,
+        },
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Console'),
+        beforeSend: (event) => scrubEvent(event),
+        beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+      });
+      client = sentry;
+      for (const item of pending.splice(0)) send(sentry, item);
+      console.log('--initialized error logging--');
+    })
+    .catch((error: unknown) => {
+      enabled = false;
+      pending = [];
+      console.warn('could not set up error logging', error);
+    });
+}
+
+export function setErrorLogUserInfo(record: Readonly<Record<string, unknown>>): void {
+  deliver({ kind: 'user', record });
+}
+
+export function reportHandledException(error: unknown): void {
+  deliver({ kind: 'exception', error });
+}
+
+export function reportMessage(text: string): void {
+  deliver({ kind: 'message', text });
+}
+
+/** Whether reports are sent in this run. */
+export function errorLoggingEnabled(): boolean {
+  return enabled;
+}

@@ -1,0 +1,323 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FILE_ERROR } from '../platform/types';
+import {
+  DATA_DIRECTORY,
+  DOCUMENTS_DIRECTORY,
+  EXTERNAL_DIRECTORY,
+  MemoryDisk,
+  createMemoryDevice,
+} from '../platform/memoryDevice';
+import { loaded, rig, rigOn, tabbed } from '../testing/storageRig';
+import { reportHandledException, reportMessage } from './errorLogging';
+
+vi.mock('./errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
+
+const reportedErrors = () =>
+  vi.mocked(reportHandledException).mock.calls.map(([error]) => (error as Error).message);
+const reportedMessages = () => vi.mocked(reportMessage).mock.calls.map(([text]) => text);
+
+/** A disk that remembers every text written to each file, in order. */
+class RecordingDisk extends MemoryDisk {
+  readonly history: Array<[string, string]> = [];
+  override write(name: string, text: string, directory = DATA_DIRECTORY): void {
+    this.history.push([name, text]);
+    super.write(name, text, directory);
+  }
+  textsOf(name: string): string[] {
+    return this.history.filter(([file]) => file === name).map(([, text]) => text);
+  }
+}
+
+beforeEach(() => {
+  vi.mocked(reportHandledException).mockClear();
+  vi.mocked(reportMessage).mockClear();
+});
+
+describe('saving on a device', () => {
+  it('writes tab-indented JSON through the temporary file and leaves no temporary file behind', async () => {
+    const { device, storage } = rig();
+    storage.save('settings', { sort: 'rating', list: [1, 2] });
+    await device.settle();
+    expect(device.disk.read('settings.json')).toBe(tabbed({ sort: 'rating', list: [1, 2] }));
+    expect(device.disk.read('settings-temp.json')).toBeUndefined();
+    const kinds = device.operations.map(({ kind, name }) => `${kind} ${name}`);
+    expect(kinds.slice(-3)).toEqual([
+      'createWriter settings-temp.json',
+      'write settings-temp.json',
+      'move settings-temp.json',
+    ]);
+  });
+
+  it('writes the first and the third of three saves in one tick, and stays busy until the third lands', () => {
+    const disk = new RecordingDisk();
+    const { device, storage } = rigOn(createMemoryDevice({ disk, mode: 'manual' }));
+    storage.save('flags', { n: 1 });
+    storage.save('flags', { n: 2 });
+    storage.save('flags', { n: 3 });
+    let steps = 0;
+    while (device.step()) {
+      steps += 1;
+      if (disk.textsOf('flags.json').length < 2) expect(storage.isWriting('flags')).toBe(true);
+    }
+    expect(steps).toBeGreaterThan(0);
+    expect(disk.textsOf('flags.json')).toEqual([tabbed({ n: 1 }), tabbed({ n: 3 })]);
+    expect(storage.isWriting('flags')).toBe(false);
+  });
+
+  it('writes the value as it was at the call, even when it is changed right after', async () => {
+    const { device, storage } = rig();
+    const value = { list: ['a'] };
+    storage.save('faveSessions', value);
+    value.list.push('b');
+    await device.settle();
+    expect(JSON.parse(device.disk.read('faveSessions.json')!)).toEqual({ list: ['a'] });
+  });
+
+  it('drops a save asked before the device is ready, and says so', async () => {
+    const { device, storage } = rig({ ready: false });
+    storage.save('flags', { n: 1 });
+    await device.settle();
+    expect(device.disk.read('flags.json')).toBeUndefined();
+    expect(reportedMessages()).toEqual(['a save was asked before the device plugins were ready']);
+  });
+
+  it('empties a temporary file left by an interrupted write, so no old tail survives', async () => {
+    const { device, storage } = rig();
+    device.disk.write('userId-temp.json', '"a much longer text left over from a write that was cut off"');
+    storage.save('userId', 'u-1');
+    await device.settle();
+    expect(device.disk.read('userId.json')).toBe('"u-1"');
+  });
+
+  it('truncates first when the writer does not start at the beginning, and reports it', async () => {
+    const { device, storage } = rig({ writerStartsAt: 5 });
+    storage.save('userId', 'u-1');
+    await device.settle();
+    expect(device.disk.read('userId.json')).toBe('"u-1"');
+    expect(reportedMessages()).toEqual([
+      'warning: the write position is not the beginning of the file. will try to truncate first',
+    ]);
+  });
+
+  it('leaves the file of a key saved without a value empty, so it loads as absent', async () => {
+    const { device, storage } = rig();
+    storage.save('userId', undefined);
+    await device.settle();
+    expect(device.disk.read('userId.json')).toBe('');
+    expect(await loaded(storage, 'userId')).toEqual([undefined, undefined]);
+  });
+
+  it('refuses a key that is not a plain name', async () => {
+    const { device, storage } = rig();
+    storage.save('../outside', { n: 1 });
+    await device.settle();
+    expect(device.operations).toEqual([]);
+  });
+});
+
+describe('file errors', () => {
+  it.each([
+    [FILE_ERROR.QUOTA_EXCEEDED_ERR, 'Storage quota exceeded'],
+    [FILE_ERROR.NOT_FOUND_ERR, 'File not found'],
+    [FILE_ERROR.SECURITY_ERR, 'Security error'],
+    [FILE_ERROR.INVALID_MODIFICATION_ERR, 'Invalid modification'],
+    [FILE_ERROR.INVALID_STATE_ERR, 'Invalid state'],
+    [FILE_ERROR.ENCODING_ERR, 'Unknown error'],
+  ])('code %i alerts and reports "%s" under the key file name', async (code, message) => {
+    const { device, storage } = rig({
+      faults: (op) => (op.kind === 'createWriter' ? { fail: code } : undefined),
+    });
+    storage.save('sessions', { a: 1 });
+    await device.settle();
+    expect(device.alerts).toEqual([`Error (sessions.json): ${message}`]);
+    expect(reportedErrors()).toEqual([`Filesystem error from sessions.json: (${code}) ${message}`]);
+  });
+
+  it.each([
+    ['opening the temporary file', 'getFile'],
+    ['the write', 'write'],
+    ['the rename', 'move'],
+  ] as const)(
+    'a failure of %s keeps the old file, reports once, and later saves still land',
+    async (_name, kind) => {
+      let failing = true;
+      const { device, storage } = rig({
+        faults: (op) => (failing && op.kind === kind ? { fail: 10 } : undefined),
+      });
+      device.disk.write('sessions.json', tabbed({ old: true }));
+      storage.save('sessions', { v: 1 });
+      await device.settle();
+      storage.save('sessions', { v: 2 });
+      await device.settle();
+      expect(device.disk.read('sessions.json')).toBe(tabbed({ old: true }));
+      expect(storage.isWriting('sessions')).toBe(false);
+      expect(reportedErrors().length + reportedMessages().length).toBe(1);
+      expect(device.alerts.length).toBe(kind === 'move' ? 0 : 1);
+      failing = false;
+      storage.save('sessions', { v: 3 });
+      await device.settle();
+      expect(device.disk.read('sessions.json')).toBe(tabbed({ v: 3 }));
+    },
+  );
+
+  it('after a failure, the newest value waiting behind it is written', async () => {
+    const disk = new RecordingDisk();
+    let writes = 0;
+    const { device, storage } = rigOn(
+      createMemoryDevice({
+        disk,
+        faults: (op) => (op.kind === 'write' && (writes += 1) === 1 ? { fail: 10 } : undefined),
+      }),
+    );
+    storage.save('flags', { n: 1 });
+    storage.save('flags', { n: 2 });
+    storage.save('flags', { n: 3 });
+    await device.settle();
+    expect(device.disk.read('flags.json')).toBe(tabbed({ n: 3 }));
+  });
+});
+
+describe('loading on a device', () => {
+  it('creates an empty file for a key that has none and answers absent', async () => {
+    const { device, storage } = rig();
+    expect(await loaded(storage, 'groups')).toEqual([undefined, undefined]);
+    expect(device.disk.read('groups.json')).toBe('');
+  });
+
+  it('gives the parsed value, or the text itself when asked', async () => {
+    const { device, storage } = rig();
+    device.disk.write('settings.json', tabbed({ a: 1 }));
+    expect(await loaded(storage, 'settings')).toEqual([{ a: 1 }, undefined]);
+    expect(await loaded(storage, 'settings', true)).toEqual([tabbed({ a: 1 }), undefined]);
+  });
+
+  it('waits for the device, then answers in the order asked, text included', async () => {
+    const { device, storage } = rig({ ready: false });
+    storage.init();
+    device.disk.write('a.json', '1');
+    device.disk.write('b.json', '2');
+    const answers: unknown[] = [];
+    storage.load('a', (value) => answers.push(value));
+    storage.load('b', (value) => answers.push(value), true);
+    await device.settle();
+    expect(answers).toEqual([]);
+    device.fireDeviceReady();
+    await device.settle();
+    expect(answers).toEqual([1, '2']);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['unparsable', '{\n\t"torn'],
+  ])('recovers a %s key file from a complete temporary file beside it', async (_name, main) => {
+    const { device, storage } = rig();
+    if (main !== undefined) device.disk.write('sessions.json', main);
+    device.disk.write('sessions-temp.json', tabbed({ s1: { id: 's1' } }));
+    expect(await loaded(storage, 'sessions')).toEqual([{ s1: { id: 's1' } }, undefined]);
+    // Moved into place at once, so the next write, which empties the temporary file, cannot lose it.
+    expect(device.disk.read('sessions.json')).toBe(tabbed({ s1: { id: 's1' } }));
+    expect(device.disk.read('sessions-temp.json')).toBeUndefined();
+  });
+
+  it('ignores a torn temporary file and keeps the complete key file', async () => {
+    const { device, storage } = rig();
+    device.disk.write('sessions.json', tabbed({ old: 1 }));
+    device.disk.write('sessions-temp.json', '{\n\t"new": ');
+    expect(await loaded(storage, 'sessions')).toEqual([{ old: 1 }, undefined]);
+  });
+
+  it('reports a file that does not parse, keeps a copy aside and leaves the file as it is', async () => {
+    const secret = '{"notes": "private words", ';
+    const { device, storage } = rig();
+    device.disk.write('sessions.json', secret);
+    const logs = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')];
+    expect(await loaded(storage, 'sessions')).toEqual([undefined, 'damaged']);
+    await device.settle();
+    expect(reportedErrors()).toEqual(['Failed to parse file: sessions.json']);
+    expect(device.disk.read('sessions.json')).toBe(secret);
+    const copies = device.disk.names().filter((name) => name.startsWith('sessions-damaged-'));
+    expect(copies).toEqual(['sessions-damaged-2026-03-01T10-00-00-000Z.json']);
+    expect(device.disk.read(copies[0]!)).toBe(secret);
+    const logged = logs.flatMap((spy) => spy.mock.calls.flat().map(String));
+    expect(logged.some((line) => line.includes('private words'))).toBe(false);
+  });
+
+  it('answers an unreadable file as such after the error handler', async () => {
+    const { device, storage } = rig({ faults: (op) => (op.kind === 'read' ? { fail: 4 } : undefined) });
+    device.disk.write('sessions.json', '{}');
+    expect(await loaded(storage, 'sessions')).toEqual([undefined, 'unreadable']);
+    expect(device.alerts).toEqual(['Error (sessions.json): Unknown error']);
+  });
+});
+
+describe('in a desktop browser', () => {
+  it('keeps compact JSON in local storage and reads it back', async () => {
+    const { device, storage } = rig({ browser: true });
+    storage.save('settings', { a: [1] });
+    expect(device.disk.localStorage.getItem('settings')).toBe('{"a":[1]}');
+    expect(await loaded(storage, 'settings', true)).toEqual([{ a: [1] }, undefined]);
+    expect(device.operations).toEqual([]);
+  });
+
+  it('reads a key saved without a value back as absent', async () => {
+    const { storage } = rig({ browser: true });
+    storage.save('userId', undefined);
+    expect(await loaded(storage, 'userId')).toEqual([undefined, undefined]);
+  });
+
+  it('logs a full store and goes on', () => {
+    const { device, storage } = rig({ browser: true });
+    device.disk.localStorage.quota = 10;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    storage.save('sessions', { a: 'more than ten characters' });
+    expect(device.disk.localStorage.getItem('sessions')).toBeNull();
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('has no file list', () => {
+    const { storage } = rig({ browser: true });
+    const callback = vi.fn();
+    storage.getSavedFileList(null, callback);
+    expect(callback).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('exports', () => {
+  it.each([
+    ['android', EXTERNAL_DIRECTORY],
+    ['ios', DOCUMENTS_DIRECTORY],
+  ])('an %s build exports to its own directory', async (targetPlatform, directory) => {
+    const { device, storage } = rig({ targetPlatform });
+    storage.exportDataFile('sessions', { a: 1 });
+    await device.settle();
+    expect(device.disk.read('sessions.json', directory)).toBe(tabbed({ a: 1 }));
+    expect(device.disk.read('sessions.json')).toBeUndefined();
+  });
+
+  it('a browser downloads "<key>.json"', () => {
+    vi.useFakeTimers();
+    try {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        expect(this.download).toBe('sessions.json');
+        expect(decodeURIComponent(this.href)).toBe('data:text/json;charset=utf-8,{"a":1}');
+      });
+      rig({ browser: true }).storage.exportDataFile('sessions', { a: 1 });
+      vi.advanceTimersByTime(1);
+      expect(click).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the file list', () => {
+  it('lists the save directory once', async () => {
+    const { device, storage } = rig();
+    device.disk.write('a.json', '1');
+    const entries = await new Promise((resolve) => storage.getSavedFileList(null, resolve));
+    expect(entries).toEqual([{ name: 'a.json', isFile: true, isDirectory: false }]);
+  });
+});

@@ -1,0 +1,31 @@
+// Migration 8: the United States written one way in the profile, its state as a postal code.
+import provinces from 'provinces';
+import type { SavedStateData } from '../../records';
+import { countries } from '../../i18n/countries';
+import { isRecord } from './plain';
+
+const US_SPELLINGS: ReadonlySet<string> = new Set(['us', 'usa', 'united states', 'united states of america']);
+
+// The name under which the country list shows the United States.
+const US_NAME =
+  countries.find((entry) => entry.iso_abbreviation === 'US')?.country ?? 'United States of America';
+
+function usStateCode(province: string): string | undefined {
+  const wanted = province.toLowerCase();
+  for (const row of provinces) {
+    if (row.country !== 'US') continue;
+    if (row.name.toLowerCase() === wanted || row.short?.toLowerCase() === wanted) return row.short;
+  }
+  return undefined;
+}
+
+export function m8(data: SavedStateData): SavedStateData {
+  const profile = data.voluntaryData;
+  if (!isRecord(profile) || typeof profile.country !== 'string' || profile.country === '') return data;
+  if (!US_SPELLINGS.has(profile.country.toLowerCase())) return data;
+  profile.country = US_NAME;
+  if (typeof profile.province === 'string' && profile.province !== '') {
+    profile.province = usStateCode(profile.province) ?? profile.province;
+  }
+  return data;
+}

@@ -1,0 +1,263 @@
+// Which keys outlive a run and in which files: reads them all at start-up, keeps local backups of
+// the data as loaded, and saves every changed key after each action once start-up has finished.
+import type { SavedStateData, SavedStateKey } from '../records';
+import { currentSavedStateVars } from '../reducers/savedKeys';
+import type { FileStorage, LoadProblem } from './fileStorage';
+import { v1_0 } from './legacy';
+
+export { coreSavedStateVars, currentSavedStateVars } from '../reducers/savedKeys';
+
+export const MANIFEST_FILENAME = 'manifest';
+export const BACKUP_LIST_FILENAME = 'backups';
+/** Only 1.0 data has a value under this key and no manifest. */
+export const LEGACY_MARKER = 'batches';
+
+export type SavedStateManifest = Readonly<{ savedStateVars: ReadonlyArray<string> }>;
+export type BackupListEntry = Readonly<{ filename: string; id: string; date: string }>;
+export type BackupList = Readonly<Record<string, BackupListEntry>>;
+
+/** The store as the autosave needs it. */
+export type WatchedStore = Readonly<{
+  getState(): object;
+  subscribe(listener: () => void): () => void;
+}>;
+
+export type GetSavedStateOptions = Readonly<{
+  /** Told of every listed key that was stored but could not be read or parsed. */
+  onProblem?: (key: string, problem: LoadProblem) => void;
+}>;
+
+export type SaveBackupRequest = Readonly<{
+  data: SavedStateData;
+  filename: string;
+  id: string;
+  /** Leave an existing backup of this id as it is (the data failed a check). */
+  keepExisting?: boolean;
+}>;
+
+export type SaveStateManager = Readonly<{
+  getSavedState(options?: GetSavedStateOptions): Promise<SavedStateData | null>;
+  saveBackup(request: SaveBackupRequest): void;
+  getEarliestBackup(callback: (backup: unknown) => void, returnRawText?: boolean): void;
+  getLatestBackup(callback: (backup: unknown) => void, returnRawText?: boolean): void;
+  /** The usable entries of the backup list, newest first (empty when there is no list). */
+  listBackups(callback: (entries: ReadonlyArray<BackupListEntry>) => void): void;
+  /** Gives a first start an empty backup list, so the list exists from the first run on. */
+  ensureBackupList(): void;
+  watchStore(store: WatchedStore): void;
+}>;
+
+export type SaveStateManagerDependencies = Readonly<{
+  storage: FileStorage;
+  now?: () => Date;
+  savedKeys?: ReadonlyArray<SavedStateKey>;
+}>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function manifestKeys(value: unknown): ReadonlyArray<string> | null {
+  if (!isRecord(value) || !Array.isArray(value.savedStateVars)) return null;
+  const keys = value.savedStateVars.filter((key): key is string => typeof key === 'string');
+  return keys.length > 0 ? keys : null;
+}
+
+function backupEntries(list: unknown): BackupListEntry[] {
+  if (!isRecord(list)) return [];
+  return Object.values(list).filter(
+    (entry): entry is BackupListEntry =>
+      isRecord(entry) && typeof entry.filename === 'string' && typeof entry.id === 'string',
+  );
+}
+
+const entryTime = (entry: BackupListEntry) => {
+  const time = Date.parse(entry.date);
+  return Number.isNaN(time) ? 0 : time;
+};
+
+/** Oldest first; entries of the same date keep the list's order (the sort is stable). */
+const byDate = (entries: BackupListEntry[]) => [...entries].sort((a, b) => entryTime(a) - entryTime(b));
+
+export function createSaveStateManager(dependencies: SaveStateManagerDependencies): SaveStateManager {
+  const { storage } = dependencies;
+  const now = dependencies.now ?? (() => new Date());
+  const savedKeys = dependencies.savedKeys ?? currentSavedStateVars;
+  /** The text each key was read from, while the key still holds the very value read. */
+  const loadedTexts = new WeakMap<SavedStateData, Map<string, Readonly<{ value: unknown; text: string }>>>();
+
+  function loadBackup(
+    entry: BackupListEntry | undefined,
+    callback: (backup: unknown) => void,
+    raw?: boolean,
+  ) {
+    if (!entry) {
+      callback(null);
+      return;
+    }
+    storage.load(entry.filename, (value) => callback(value ?? null), raw);
+  }
+
+  function writeBackupList(id: string, filename: string) {
+    storage.load(BACKUP_LIST_FILENAME, (list) => {
+      const entries: Record<string, BackupListEntry> = isRecord(list) ? { ...(list as BackupList) } : {};
+      entries[id] = { filename, id, date: now().toISOString() };
+      storage.save(BACKUP_LIST_FILENAME, entries);
+    });
+  }
+
+  /** The backup as members: the text each key was read from when it still holds that value. */
+  function backupMembers(data: SavedStateData) {
+    const texts = loadedTexts.get(data);
+    return Object.keys(data).map((name) => {
+      const loaded = texts?.get(name);
+      const value = data[name];
+      return loaded && loaded.value === value ? { name, text: loaded.text } : { name, value };
+    });
+  }
+
+  return {
+    getSavedState(options = {}) {
+      storage.init();
+      return new Promise((resolve) => {
+        const loadKeys = (keys: ReadonlyArray<string>) => {
+          const data: SavedStateData = {};
+          const texts = new Map<string, Readonly<{ value: unknown; text: string }>>();
+          loadedTexts.set(data, texts);
+          let count = 0;
+          for (const key of keys) {
+            storage.loadEntry(key, ({ value, text, problem }) => {
+              if (value !== undefined) {
+                data[key] = value;
+                if (text !== undefined) texts.set(key, { value, text });
+              }
+              if (problem) options.onProblem?.(key, problem);
+              count += 1;
+              if (count === keys.length) resolve(data);
+            });
+          }
+          if (keys.length === 0) resolve(data);
+        };
+        storage.load(MANIFEST_FILENAME, (manifest, problem) => {
+          const listed = manifestKeys(manifest);
+          if (listed) return loadKeys(listed);
+          if (problem || manifest !== undefined) {
+            // A manifest only says which keys were saved; the current list stands in for a broken one.
+            console.warn('the manifest could not be read; loading the current list of saved keys');
+            return loadKeys(savedKeys);
+          }
+          storage.load(LEGACY_MARKER, (marker, markerProblem) => {
+            if (marker !== undefined || markerProblem) {
+              console.log('updating from 1.0.x data');
+              return loadKeys(v1_0.savedStateVars);
+            }
+            console.log('starting from scratch');
+            resolve(null);
+          });
+        });
+      });
+    },
+
+    saveBackup({ data, filename, id, keepExisting }) {
+      // NOTE: the text is taken now: the caller migrates the same record in place right after.
+      const members = backupMembers(data);
+      if (!keepExisting) {
+        storage.saveComposite(filename, members);
+        writeBackupList(id, filename);
+        return;
+      }
+      storage.load(BACKUP_LIST_FILENAME, (list) => {
+        if (isRecord(list) && list[id] !== undefined) {
+          console.warn(`kept the existing backup ${id}: the loaded data failed its check`);
+          return;
+        }
+        storage.saveComposite(filename, members);
+        writeBackupList(id, filename);
+      });
+    },
+
+    getEarliestBackup(callback, returnRawText) {
+      storage.load(BACKUP_LIST_FILENAME, (list) => {
+        if (list === undefined) return callback(null);
+        loadBackup(byDate(backupEntries(list))[0], callback, returnRawText);
+      });
+    },
+
+    getLatestBackup(callback, returnRawText) {
+      storage.load(BACKUP_LIST_FILENAME, (list) => {
+        if (list === undefined) return callback(null);
+        const entries = byDate(backupEntries(list));
+        if (entries.length === 0) {
+          console.log('no backups found');
+          return callback(null);
+        }
+        if (entries.length === 1) console.warn("warning: there's only one backup.");
+        loadBackup(entries[Math.max(0, entries.length - 2)], callback, returnRawText);
+      });
+    },
+
+    listBackups(callback) {
+      storage.load(BACKUP_LIST_FILENAME, (list) => callback(byDate(backupEntries(list)).reverse()));
+    },
+
+    ensureBackupList() {
+      storage.load(BACKUP_LIST_FILENAME, (list, problem) => {
+        if (list === undefined && !problem) storage.save(BACKUP_LIST_FILENAME, {});
+      });
+    },
+
+    watchStore(store) {
+      let lastSample: Readonly<Record<string, unknown>> | null = null;
+      let firstSave = true;
+      storage.save(MANIFEST_FILENAME, { savedStateVars: [...savedKeys] });
+      const onDataChange = () => {
+        const state = store.getState() as Readonly<Record<string, unknown>>;
+        if (!firstSave && state === lastSample) return;
+        for (const key of savedKeys) {
+          const value = state[key];
+          if (firstSave || value !== lastSample?.[key]) storage.save(key, value, { reuseRecordText: true });
+        }
+        lastSample = state;
+        firstSave = false;
+      };
+      store.subscribe(onDataChange);
+    },
+  };
+}
+
+// ---- the app's one instance ----
+
+let instance: SaveStateManager | null = null;
+
+export function setUpSaveStateManager(dependencies: SaveStateManagerDependencies): SaveStateManager {
+  instance = createSaveStateManager(dependencies);
+  return instance;
+}
+
+function current(operation: string): SaveStateManager | null {
+  if (!instance) console.error(`${operation} before start-up set up the saved state`);
+  return instance;
+}
+
+export function getSavedState(options?: GetSavedStateOptions): Promise<SavedStateData | null> {
+  return current('getSavedState')?.getSavedState(options) ?? Promise.resolve(null);
+}
+
+export function saveBackup(request: SaveBackupRequest): void {
+  current('saveBackup')?.saveBackup(request);
+}
+
+export function getEarliestBackup(callback: (backup: unknown) => void, returnRawText?: boolean): void {
+  const manager = current('getEarliestBackup');
+  if (manager) manager.getEarliestBackup(callback, returnRawText);
+  else callback(null);
+}
+
+export function getLatestBackup(callback: (backup: unknown) => void, returnRawText?: boolean): void {
+  const manager = current('getLatestBackup');
+  if (manager) manager.getLatestBackup(callback, returnRawText);
+  else callback(null);
+}
+
+export function watchStore(store: WatchedStore): void {
+  current('watchStore')?.watchStore(store);
+}

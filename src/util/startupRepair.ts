@@ -1,0 +1,216 @@
+// What start-up mends in the loaded data before it becomes the state: a stuck or half-filed session,
+// the review-prompt delay after an update, and key files that could not be read.
+import { clearActiveSession, loadData, refreshAggregates, saveActiveSession } from '../actions';
+import type { SavedStateData, VersionsRecord } from '../records';
+import { isTable } from '../records';
+import { reducers, type RootState } from '../reducers';
+import { defaultActiveSessionState } from '../reducers/activeSession';
+import { currentSavedStateVars } from '../reducers/savedKeys';
+import { emptySession } from '../reducers/sessions';
+import { ACTIVE_SESSION_ID, SESSION_COUNT_DELAY_BEFORE_REVIEW, sessionStage } from './assorted';
+import { getLastMigration } from './dataUpdater';
+import { reportMessage } from './errorLogging';
+import type { SaveStateManager } from './saveStateManager';
+
+export type FirstRoute = 'intro' | 'session/active' | 'dashboard';
+
+export type StuckSessionReportName =
+  'stuck-session' | 'stuck-session (lost ratings)' | 'stuck-session (not fully saved)';
+
+/** What the back end is told of a stuck or half-filed session (sent by the back-end client). */
+export type StuckSessionReport = Readonly<{
+  name: StuckSessionReportName;
+  /** The loaded `activeSession` record, before any reset. */
+  activeSession: unknown;
+  /** The working session, or for a filed one the session as filed. */
+  sessionData: unknown;
+  totalSessions?: number;
+  userId: unknown;
+}>;
+
+export type RepairHooks = Readonly<{
+  reportStuckSession?: (report: StuckSessionReport) => void;
+  now?: () => Date;
+}>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The data's sessions are neither absent, null nor the empty text. */
+export function sessionsPresent(data: SavedStateData): boolean {
+  const { sessions } = data;
+  return sessions !== undefined && sessions !== null && sessions !== '';
+}
+
+/**
+ * Saved files without sessions and without a user id: a first start cut off while it wrote its
+ * files. The user never got past the disclaimer, so nothing can be lost by starting afresh, where
+ * the lost-sessions road would keep this user stuck at every launch.
+ */
+export function isInterruptedFirstStart(data: SavedStateData): boolean {
+  return !sessionsPresent(data) && (data.userId === undefined || data.userId === null);
+}
+
+const sessionsOf = (data: SavedStateData): Record<string, unknown> | null =>
+  isRecord(data.sessions) ? data.sessions : null;
+
+const workingSession = (data: SavedStateData): Record<string, unknown> | null => {
+  const working = sessionsOf(data)?.[ACTIVE_SESSION_ID];
+  return isRecord(working) ? working : null;
+};
+
+const hasEnd = (session: Record<string, unknown> | null) =>
+  session !== null && session.end !== undefined && session.end !== null;
+
+const countEntries = (value: unknown) => (isRecord(value) ? Object.keys(value).length : 0);
+
+/** A plain, changeable copy of a state value as saved data holds it. */
+function toSavedValue(value: unknown): unknown {
+  if (isTable(value)) return structuredClone(Object.fromEntries(value.entries()));
+  return structuredClone(value);
+}
+
+/**
+ * Checks the stage of the loaded session (when there are sessions), resets a stuck one, otherwise
+ * tries the repair of a half-filed one. Gives the first route the stage asks for, or null.
+ */
+export function checkActiveSession(data: SavedStateData, hooks: RepairHooks = {}): FirstRoute | null {
+  if (!isRecord(data.activeSession) || !sessionsPresent(data)) return null;
+  const stage = data.activeSession.stage;
+  const working = workingSession(data);
+  const stuck = (stage === sessionStage.started && hasEnd(working)) || stage === sessionStage.finished;
+  if (stuck) {
+    resetStuckSession(data, hooks);
+    return null;
+  }
+  attemptRepairOfInterruptedData(data, hooks);
+  return stage === sessionStage.started ||
+    stage === sessionStage.pendingRating ||
+    stage === sessionStage.pendingReview
+    ? 'session/active'
+    : null;
+}
+
+function resetStuckSession(data: SavedStateData, hooks: RepairHooks) {
+  hooks.reportStuckSession?.({
+    name: 'stuck-session',
+    activeSession: data.activeSession,
+    sessionData: workingSession(data),
+    userId: data.userId,
+  });
+  reportMessage('stuck-session -- cleared session to avoid app getting stuck');
+  console.warn('warning: fixing bad data state');
+  data.activeSession = toSavedValue(defaultActiveSessionState);
+  const sessions = sessionsOf(data);
+  if (sessions) sessions[ACTIVE_SESSION_ID] = toSavedValue(emptySession);
+}
+
+function isRated(session: Record<string, unknown>): boolean {
+  const { ratings, symptoms } = session;
+  if (!isRecord(ratings)) return false;
+  const ids = Array.isArray(symptoms) ? symptoms : [];
+  return ids.every((id) => typeof id === 'string' && ratings[id] !== null && ratings[id] !== undefined);
+}
+
+/**
+ * Finishes, in place, the saving of a session whose end and rating were recorded but which was not
+ * filed under its own id.
+ */
+export function attemptRepairOfInterruptedData(data: SavedStateData, hooks: RepairHooks = {}): void {
+  const working = workingSession(data);
+  if (!isRecord(data.activeSession) || data.activeSession.stage !== sessionStage.notStarted) return;
+  if (!working || !hasEnd(working)) return;
+  console.warn("session appears to have ended, but it's not fully saved");
+  if (!isRated(working) || typeof working.id !== 'string' || working.id === ACTIVE_SESSION_ID) {
+    console.warn('session ratings were not saved');
+    hooks.reportStuckSession?.({
+      name: 'stuck-session (lost ratings)',
+      activeSession: data.activeSession,
+      sessionData: working,
+      totalSessions: countEntries(data.sessions),
+      userId: data.userId,
+    });
+    reportMessage('stuck-session (lost ratings -- unhandled)');
+    return;
+  }
+  console.warn('redoing session-save steps');
+  const loadedActiveSession = data.activeSession;
+  redoSessionSave(data, working.id, hooks.now?.() ?? new Date());
+  const filed = sessionsOf(data)?.[working.id];
+  hooks.reportStuckSession?.({
+    name: 'stuck-session (not fully saved)',
+    activeSession: loadedActiveSession,
+    sessionData: filed,
+    totalSessions: countEntries(data.sessions),
+    userId: data.userId,
+  });
+}
+
+/**
+ * Files the working session exactly as ending it in the app does: the same reducers run on the
+ * loaded data, so the counts, symptom records and lists can never differ from a normal save.
+ */
+export function redoSessionSave(data: SavedStateData, id: string, now: Date): void {
+  const loaded = reducers(undefined, loadData(data));
+  let state: RootState = reducers(loaded, saveActiveSession({ id }, now));
+  state = reducers(state, refreshAggregates(now));
+  state = reducers(state, clearActiveSession());
+  for (const key of currentSavedStateVars) {
+    if (state[key] !== loaded[key] || key === 'activeSession' || key === 'sessions') {
+      data[key] = toSavedValue(state[key]);
+    }
+  }
+}
+
+/** After a new build, holds the store's rating prompt back until a few more sessions are logged. */
+export function applyReviewPromptDelay(
+  data: SavedStateData,
+  lastVersions: unknown,
+  appVersions: VersionsRecord,
+): void {
+  const sameBuild = isRecord(lastVersions) && lastVersions.buildNumber === appVersions.buildNumber;
+  if (sameBuild || !isRecord(data.settings)) return;
+  data.settings.nextReviewPrompt =
+    countEntries(data.sessions) + countEntries(data.quicklogSessions) + SESSION_COUNT_DELAY_BEFORE_REVIEW;
+}
+
+/**
+ * Takes each damaged key from the newest local backup that holds it at the data's own level (for
+ * `versions`, at the app's level), so no key of another data format is mixed in. Gives the keys
+ * that could not be recovered.
+ */
+export function recoverDamagedKeys(
+  data: SavedStateData,
+  damagedKeys: ReadonlyArray<string>,
+  manager: Pick<SaveStateManager, 'listBackups'> & Readonly<{ loadBackup: LoadBackup }>,
+  appVersions: VersionsRecord,
+  done: (unrecovered: ReadonlyArray<string>) => void,
+): void {
+  const dataLevel = damagedKeys.includes('versions') ? null : getLastMigration(data);
+  manager.listBackups((entries) => {
+    const missing = new Set(damagedKeys);
+    const next = (index: number) => {
+      if (missing.size === 0 || index >= entries.length) {
+        done([...missing]);
+        return;
+      }
+      manager.loadBackup(entries[index]!.filename, (backup) => {
+        if (isRecord(backup)) {
+          const level = getLastMigration(backup);
+          for (const key of [...missing]) {
+            const wanted = key === 'versions' ? appVersions.lastMigration : dataLevel;
+            if (backup[key] !== undefined && level === wanted) {
+              data[key] = backup[key];
+              missing.delete(key);
+              console.warn(`recovered ${key} from the local backup ${entries[index]!.id}`);
+            }
+          }
+        }
+        next(index + 1);
+      });
+    };
+    next(0);
+  });
+}
+
+export type LoadBackup = (filename: string, callback: (backup: unknown) => void) => void;
