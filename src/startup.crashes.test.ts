@@ -165,3 +165,40 @@ describe('a seeded run of random actions with crashes at random points', () => {
     expect(checkedStarts).toBeGreaterThan(crashes / 2);
   }, 120_000);
 });
+
+describe('a first start cut off at any point', () => {
+  it('never leaves the next launch on the lost-sessions dialogs', async () => {
+    // Walk every crash point of one first start, in the device's own order and in a shuffled one.
+    const random = seededRandom(77);
+    let points = 0;
+    for (const shuffled of [false, true]) {
+      for (let crashAfter = 0; ; crashAfter += 1) {
+        const disk = new MemoryDisk();
+        const device = createMemoryDevice({ disk, mode: 'manual' });
+        const round: Round = {
+          device,
+          random: shuffled ? random : () => 0,
+          crashAfter,
+        };
+        const { outcome } = begin(device);
+        const counter = { steps: 0 };
+        const cutOff = !(await pump(round, counter, Number.POSITIVE_INFINITY, () => outcome() !== undefined));
+        const drained = !cutOff && !(await pump(round, counter, Number.POSITIVE_INFINITY));
+        if (!cutOff && !drained) break;
+        device.crash();
+        points += 1;
+
+        const next = createMemoryDevice({ disk });
+        const restart = begin(next);
+        await restart.run.finished;
+        await next.settle();
+        expect(next.alerts).toEqual([]);
+        expect([restart.outcome(), restart.run.store.getState().router.location.pathname]).toEqual([
+          'started',
+          '/intro',
+        ]);
+      }
+    }
+    expect(points).toBeGreaterThan(40);
+  });
+});

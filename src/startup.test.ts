@@ -114,25 +114,6 @@ describe('a first start on an empty device', () => {
   });
 });
 
-describe('a first start cut off while it wrote its files', () => {
-  it('starts afresh at the intro instead of keeping the user on the lost-sessions dialogs', async () => {
-    const device = createMemoryDevice();
-    // The manifest and a few default keys landed, the sessions file did not.
-    writeSaved(device.disk, { userId: null, flags: { showFirstSessionHelp: true }, versions });
-    const { outcome, state, route } = await start(device);
-    expect([outcome, route]).toEqual(['started', '/intro']);
-    expect(device.alerts).toEqual([]);
-    expect(device.disk.read('sessions.json')).toBe(tabbed(state.sessions));
-  });
-
-  it('still stops for a user whose sessions are gone', async () => {
-    const device = createMemoryDevice({ confirmAnswers: [false] });
-    const { sessions: _gone, ...data } = userData();
-    writeSaved(device.disk, data);
-    expect((await start(device)).outcome).toBe('lost-sessions');
-  });
-});
-
 describe('the first route', () => {
   it.each([
     ['a session started and not ended', sessionStage.started, working(), '/session/active'],

@@ -24,7 +24,6 @@ import { setUpSaveStateManager, type SaveStateManager } from './util/saveStateMa
 import {
   applyReviewPromptDelay,
   checkActiveSession,
-  isInterruptedFirstStart,
   recoverDamagedKeys,
   sessionsPresent,
   type FirstRoute,
@@ -192,13 +191,8 @@ type Finish = (data: SavedStateData | null, notices: Notice[], lastVersions: unk
 function restoreWith(context: Context, callback: Finish): Promise<StartOutcome> {
   const damaged: string[] = [];
   return context.manager.getSavedState({ onProblem: (key) => damaged.push(key) }).then(
-    (saved) =>
+    (data) =>
       new Promise<StartOutcome>((resolve) => {
-        let data = saved;
-        if (data && damaged.length === 0 && isInterruptedFirstStart(data)) {
-          console.warn('found the files of an unfinished first start; starting afresh');
-          data = null;
-        }
         const go = () => {
           let notices: Notice[] = [];
           let lastVersions: unknown = null;
@@ -263,7 +257,7 @@ function finishWith(context: Context): Finish {
       hooks.activateAnalytics?.();
       store.dispatch(push(route));
       if (route === 'dashboard') seams.initializePushNotifications();
-      manager.watchStore(store);
+      manager.watchStore(store, { firstStart: !data });
       if (!data) manager.ensureBackupList();
       hooks.fetchDispensariesAndGroups?.();
       const [notice] = notices;

@@ -33,6 +33,8 @@ export type CompositeMember = Readonly<{ name: string; text?: string; value?: un
 export type SaveOptions = Readonly<{
   /** Reuse the cached text of unchanged records; only for values that are never changed in place. */
   reuseRecordText?: boolean;
+  /** Called once this value, or a newer one that replaced it in the queue, has been written or has failed. */
+  onSettled?: () => void;
 }>;
 
 export type StorageDependencies = Readonly<{
@@ -96,6 +98,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   const texts: JsonTextCache = createJsonTextCache();
   const isWriting = new Map<string, boolean>();
   const nextWrite = new Map<string, Pieces>();
+  const nextSettled = new Map<string, ReadonlyArray<() => void>>();
   /** Keys whose last write failed and was reported; reset by the next write that lands. */
   const failing = new Set<string>();
   const actionsPendingReady: Array<() => void> = [];
@@ -262,23 +265,27 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     );
   }
 
-  function requestWrite(key: string, pieces: Pieces) {
+  function requestWrite(key: string, pieces: Pieces, onSettled?: () => void) {
     if (isWriting.get(key)) {
       nextWrite.set(key, pieces);
+      if (onSettled) nextSettled.set(key, [...(nextSettled.get(key) ?? []), onSettled]);
       return;
     }
     isWriting.set(key, true);
-    startWrite(key, pieces);
+    startWrite(key, pieces, onSettled ? [onSettled] : []);
   }
 
-  function startWrite(key: string, pieces: Pieces) {
+  function startWrite(key: string, pieces: Pieces, settled: ReadonlyArray<() => void>) {
     writeToFile(key, pieces, bridge!.file.dataDirectory, (landed) => {
+      for (const callback of settled) callback();
       const pending = nextWrite.get(key);
+      const pendingSettled = nextSettled.get(key) ?? [];
       nextWrite.delete(key);
+      nextSettled.delete(key);
       if (pending) {
         if (landed) console.log(`there's another write for ${key} waiting. starting it...`);
         // After a failure the newer value is tried once; a failure of that one ends the chain.
-        startWrite(key, pending);
+        startWrite(key, pending, pendingSettled);
       } else {
         isWriting.set(key, false);
       }
@@ -416,18 +423,20 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     alert(`Error (${fileName}): ${message}`);
   }
 
-  function storePieces(key: string, pieces: Pieces) {
+  function storePieces(key: string, pieces: Pieces, onSettled?: () => void) {
     if (!bridge) {
       writeToLocalStorage(key, pieces);
+      onSettled?.();
       return;
     }
     if (!gate.isReady()) {
       // Nothing is loaded yet, so a write now could replace saved data.
       console.error(`save of ${key} asked before the device plugins were ready; dropped`);
       reportMessage('a save was asked before the device plugins were ready');
+      onSettled?.();
       return;
     }
-    requestWrite(key, pieces);
+    requestWrite(key, pieces, onSettled);
   }
 
   function loadEntry(key: string, callback: (entry: LoadedEntry) => void) {
@@ -459,7 +468,8 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     save(key, value, options) {
       if (!safeKey(key)) return;
       const pieces = serialise(key, value, bridge !== null, options);
-      if (pieces) storePieces(key, pieces);
+      if (pieces) storePieces(key, pieces, options?.onSettled);
+      else options?.onSettled?.();
     },
     saveComposite(key, members) {
       if (!safeKey(key)) return;

@@ -44,7 +44,16 @@ export type SaveStateManager = Readonly<{
   listBackups(callback: (entries: ReadonlyArray<BackupListEntry>) => void): void;
   /** Gives a first start an empty backup list, so the list exists from the first run on. */
   ensureBackupList(): void;
-  watchStore(store: WatchedStore): void;
+  watchStore(store: WatchedStore, options?: WatchOptions): void;
+}>;
+
+export type WatchOptions = Readonly<{
+  /**
+   * A first start (nothing was loaded): the manifest is written once the first write of the
+   * sessions has settled, so a crash in between leaves no manifest and the next launch is a first
+   * start again, instead of finding a manifest without sessions and stopping at every launch.
+   */
+  firstStart?: boolean;
 }>;
 
 export type SaveStateManagerDependencies = Readonly<{
@@ -205,16 +214,24 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
       });
     },
 
-    watchStore(store) {
+    watchStore(store, options = {}) {
       let lastSample: Readonly<Record<string, unknown>> | null = null;
       let firstSave = true;
-      storage.save(MANIFEST_FILENAME, { savedStateVars: [...savedKeys] });
+      const saveManifest = () => storage.save(MANIFEST_FILENAME, { savedStateVars: [...savedKeys] });
+      const deferManifest = options.firstStart === true && savedKeys.includes('sessions');
+      if (!deferManifest) saveManifest();
       const onDataChange = () => {
         const state = store.getState() as Readonly<Record<string, unknown>>;
         if (!firstSave && state === lastSample) return;
         for (const key of savedKeys) {
           const value = state[key];
-          if (firstSave || value !== lastSample?.[key]) storage.save(key, value, { reuseRecordText: true });
+          if (!firstSave && value === lastSample?.[key]) continue;
+          const manifestAfter = firstSave && deferManifest && key === 'sessions';
+          storage.save(
+            key,
+            value,
+            manifestAfter ? { reuseRecordText: true, onSettled: saveManifest } : { reuseRecordText: true },
+          );
         }
         lastSample = state;
         firstSave = false;
@@ -258,6 +275,6 @@ export function getLatestBackup(callback: (backup: unknown) => void, returnRawTe
   else callback(null);
 }
 
-export function watchStore(store: WatchedStore): void {
-  current('watchStore')?.watchStore(store);
+export function watchStore(store: WatchedStore, options?: WatchOptions): void {
+  current('watchStore')?.watchStore(store, options);
 }

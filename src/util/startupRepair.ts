@@ -42,15 +42,6 @@ export function sessionsPresent(data: SavedStateData): boolean {
   return sessions !== undefined && sessions !== null && sessions !== '';
 }
 
-/**
- * Saved files without sessions and without a user id: a first start cut off while it wrote its
- * files. The user never got past the disclaimer, so nothing can be lost by starting afresh, where
- * the lost-sessions road would keep this user stuck at every launch.
- */
-export function isInterruptedFirstStart(data: SavedStateData): boolean {
-  return !sessionsPresent(data) && (data.userId === undefined || data.userId === null);
-}
-
 const sessionsOf = (data: SavedStateData): Record<string, unknown> | null =>
   isRecord(data.sessions) ? data.sessions : null;
 
