@@ -4,6 +4,7 @@ import { loadData } from '../src/actions';
 import type { SavedStateData } from '../src/records';
 import { emptySession } from '../src/reducers/sessions';
 import { createAppStore, type AppStore } from '../src/store';
+import { seededRandom } from '../src/testing/seededRandom';
 import { feelsLists } from '../src/util/feelings';
 import { symptomsList } from '../src/util/symptoms';
 import { versions } from '../src/util/versions';
@@ -22,18 +23,6 @@ export const HEAVY_DIARY: HeavyDiaryOptions = {
   productUnits: 300,
   equipment: 20,
 };
-
-/** A small fast generator (mulberry32), so every run builds the same diary. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;

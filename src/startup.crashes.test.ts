@@ -1,10 +1,10 @@
 import { createMemoryHistory } from 'history';
 import { describe, expect, it, vi } from 'vitest';
-import { seededRandom } from '../bench/heavyDiary';
+import { seededRandom } from './testing/seededRandom';
 import * as a from './actions';
 import { createMemoryDevice, DATA_DIRECTORY, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
 import { startApp, type StartOutcome, type StartupRun } from './startup';
-import type { StartupSeams } from './startupSeams';
+import { noSeams } from './testing/storageRig';
 import type { AppStore } from './store';
 import { addUnit } from './testing/diary';
 
@@ -14,13 +14,6 @@ vi.mock('./util/errorLogging', () => ({
   reportHandledException: vi.fn(),
   reportMessage: vi.fn(),
 }));
-
-const noSeams: StartupSeams = {
-  renderRoot: () => undefined,
-  initI18n: () => undefined,
-  linkStore: () => undefined,
-  initializePushNotifications: () => undefined,
-};
 
 /** Remembers the sessions of the last sessions file that landed whole. */
 class TrackingDisk extends MemoryDisk {

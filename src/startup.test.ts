@@ -6,7 +6,7 @@ import type { Platform } from './platform/types';
 import type { SavedStateData } from './records';
 import { currentSavedStateVars } from './reducers/savedKeys';
 import { startApp, type StartupHooks } from './startup';
-import type { StartupSeams } from './startupSeams';
+import { noSeams, tabbed } from './testing/storageRig';
 import { sessionStage } from './util/assorted';
 import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
 import { initErrorLogging, reportHandledException } from './util/errorLogging';
@@ -20,14 +20,6 @@ vi.mock('./util/errorLogging', () => ({
   reportMessage: vi.fn(),
 }));
 
-const noSeams: StartupSeams = {
-  renderRoot: () => undefined,
-  initI18n: () => undefined,
-  linkStore: () => undefined,
-  initializePushNotifications: () => undefined,
-};
-
-const tabbed = (value: unknown) => JSON.stringify(value, null, '\t');
 const reportedErrors = () => vi.mocked(reportHandledException).mock.calls.map(([e]) => (e as Error).message);
 
 beforeEach(() => {

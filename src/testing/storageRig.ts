@@ -1,4 +1,5 @@
 // Tiny builders for storage tests: a file storage and a saved-state manager over an in-memory device.
+import type { StartupSeams } from '../startupSeams';
 import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from '../platform/memoryDevice';
 import { createDeviceGate } from '../util/deviceHelpers';
 import { createFileStorage, type FileStorage } from '../util/fileStorage';
@@ -41,3 +42,11 @@ export function loaded(
 }
 
 export const tabbed = (value: unknown) => JSON.stringify(value, null, '\t');
+
+/** Start-up without a screen, strings or review prompt: only its data work. */
+export const noSeams: StartupSeams = {
+  renderRoot: () => undefined,
+  initI18n: () => undefined,
+  linkStore: () => undefined,
+  initializePushNotifications: () => undefined,
+};
