@@ -24,6 +24,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-kit/**',
       'node_modules/**',
       'coverage/**',
       'test-results/**',

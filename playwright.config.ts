@@ -1,6 +1,7 @@
-// Browser tests: the built app served by Vite's preview server, driven in Debian's Chromium.
+// Browser tests in Debian's Chromium at a phone's size with touch: the app's production build, and the
+// dev-only widget kit page built on its own.
 import { execFileSync } from 'node:child_process';
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -11,16 +12,37 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 4179);
-const baseURL = `http://127.0.0.1:${port}`;
+const appPort = Number(process.env.E2E_PORT ?? 4179);
+const kitPort = Number(process.env.E2E_KIT_PORT ?? 4180);
+const vite = 'node_modules/.bin/vite';
+
+const phone = {
+  viewport: { width: 375, height: 667 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+} as const;
+
+const webServer: PlaywrightTestConfig['webServer'] = [
+  {
+    command: `${vite} build --logLevel warn && ${vite} preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+    url: `http://127.0.0.1:${appPort}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+  {
+    command: `${vite} build --config vite.kit.config.ts --logLevel warn && ${vite} preview --config vite.kit.config.ts --host 127.0.0.1 --port ${kitPort} --strictPort`,
+    url: `http://127.0.0.1:${kitPort}/kit.html`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+];
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
   timeout: 30_000,
-  workers: 1,
+  workers: 2,
   use: {
-    baseURL,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -32,10 +54,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node_modules/.bin/vite build --logLevel warn && node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: baseURL,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    {
+      name: 'app',
+      testMatch: /\.spec\.ts$/,
+      testIgnore: /kit-[^/]*\.spec\.ts$/,
+      use: { ...phone, baseURL: `http://127.0.0.1:${appPort}` },
+    },
+    {
+      name: 'kit',
+      testMatch: /kit-.*\.spec\.ts$/,
+      use: { ...phone, baseURL: `http://127.0.0.1:${kitPort}` },
+    },
+  ],
+  webServer,
 });

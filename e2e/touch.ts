@@ -1,0 +1,68 @@
+// Touch input through the DevTools protocol, each point with its own id, for the kit and screen tests.
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+export type Point = Readonly<{ x: number; y: number }>;
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+type TouchPoint = Readonly<{ x: number; y: number; id: number }>;
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+async function send(page: Page, type: TouchType, touchPoints: readonly TouchPoint[]) {
+  await (await cdp(page)).send('Input.dispatchTouchEvent', { type, touchPoints: [...touchPoints] });
+}
+
+/** The centre of an element in page coordinates. */
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('element is not visible');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger: down, optional moves, up. */
+export function finger(page: Page, id = 1) {
+  let last: Point = { x: 0, y: 0 };
+  return {
+    async down(at: Point) {
+      last = at;
+      await send(page, 'touchStart', [{ ...at, id }]);
+    },
+    async move(to: Point, steps = 1) {
+      const from = last;
+      for (let i = 1; i <= steps; i += 1) {
+        const x = from.x + ((to.x - from.x) * i) / steps;
+        const y = from.y + ((to.y - from.y) * i) / steps;
+        await send(page, 'touchMove', [{ x, y, id }]);
+      }
+      last = to;
+    },
+    async up() {
+      await send(page, 'touchEnd', []);
+    },
+    async cancel() {
+      await send(page, 'touchCancel', []);
+    },
+  };
+}
+
+/** A tap at the element's centre (down and up at once). */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  const f = finger(page);
+  await f.down(await centreOf(locator));
+  await f.up();
+}
+
+/** The kit page's log lines from one source, oldest first. */
+export async function logOf(page: Page, source: string): Promise<string[]> {
+  return page.locator(`#kit-log li[data-source="${source}"]`).allInnerTexts();
+}
