@@ -14,6 +14,7 @@ function chromiumPath(): string | undefined {
 
 const appPort = Number(process.env.E2E_PORT ?? 4179);
 const kitPort = Number(process.env.E2E_KIT_PORT ?? 4180);
+const tolvarPort = Number(process.env.E2E_TOLVAR_PORT ?? 8799);
 const vite = 'node_modules/.bin/vite';
 
 const phone = {
@@ -33,6 +34,14 @@ const webServer: PlaywrightTestConfig['webServer'] = [
   {
     command: `${vite} build --config vite.kit.config.ts --logLevel warn && ${vite} preview --config vite.kit.config.ts --host 127.0.0.1 --port ${kitPort} --strictPort`,
     url: `http://127.0.0.1:${kitPort}/kit.html`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+  {
+    // The stand-in for the Tolvar server; the app build talks to 127.0.0.1:8799 unless VITE_TOLVAR_URL says otherwise.
+    command: 'node_modules/.bin/tsx server/main.ts',
+    env: { PORT: String(tolvarPort), STAND_IN_QUIET: '1' },
+    url: `http://127.0.0.1:${tolvarPort}/__stand-in/health`,
     reuseExistingServer: false,
     timeout: 60_000,
   },
