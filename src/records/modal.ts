@@ -21,17 +21,21 @@ export type ConfirmationModalState = Readonly<{
   zIndex: number | null;
 }>;
 
+/** Told the picked day, or null for a clear, then the tap event. */
+export type CalendarChange = (date: Date | null, event?: unknown) => void;
+
 export type CalendarRequest = Readonly<{
   head?: string;
-  value?: Date | null;
-  onChange?: ((date: Date | null) => void) | null;
+  /** A date, or a date text "MM/DD/YYYY" as the date input holds it. */
+  value?: Date | string | null;
+  onChange?: CalendarChange | null;
   allowClear?: boolean;
 }>;
 
 export type CalendarModalState = Readonly<{
   head: string;
-  value: Date | null;
-  onChange: ((date: Date | null) => void) | null;
+  value: Date | string | null;
+  onChange: CalendarChange | null;
   isOpen: boolean;
   allowClear: boolean;
 }>;

@@ -5,6 +5,9 @@ import { createMemoryHistory } from 'history';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { CalendarPopup } from '../../components/CalendarPopup';
+import { ConfirmationPopup } from '../../components/ConfirmationPopup';
+import { Popup } from '../../components/Popup';
 import { setGhostClickExpectation } from '../../components/widgets/ghostClicks';
 import { createAppStore } from '../../store';
 import { createKitLog, KitLogContext, KitLogView } from './log';
@@ -44,6 +47,10 @@ function KitPage() {
         </section>
       ))}
       <KitLogView />
+      {/* The store-driven popups, in the root frame's order, for every section that raises one. */}
+      <ConfirmationPopup />
+      <CalendarPopup />
+      <Popup />
     </main>
   );
 }

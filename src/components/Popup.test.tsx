@@ -1,0 +1,145 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closePopup, triggerPopup } from '../actions';
+import { createAppStore, type AppStore } from '../store';
+import { Popup } from './Popup';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const removed = vi.fn();
+
+/** A content widget with local state that reports its removal. */
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => () => removed(name), [name]);
+  return (
+    <button type="button" className="counter" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+const contentNamed = (name: string) => () => <Counter name={name} />;
+
+function drawPopup(store: AppStore = createAppStore()) {
+  const view = render(
+    <Provider store={store}>
+      <Popup />
+    </Provider>,
+  );
+  const layer = () => view.container.querySelector('.Modal') as HTMLElement;
+  const shown = () => layer().querySelector('.container')?.textContent ?? '';
+  const send = (action: Parameters<typeof store.dispatch>[0]) => act(() => void store.dispatch(action));
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  return { store, view, layer, shown, send, wait };
+}
+
+describe('opening and closing', () => {
+  beforeEach(() => removed.mockClear());
+
+  it('draws nothing until triggered, then the content at once', () => {
+    const { layer, shown, send } = drawPopup();
+    expect(layer().className).toBe('Modal Popup');
+    expect(shown()).toBe('');
+    send(triggerPopup({ renderContent: contentNamed('help') }));
+    expect(layer().className).toBe('Modal enabled Popup');
+    expect(shown()).toBe('help 0');
+  });
+
+  it('keeps the content, with its local state, for 250 ms after a close, and removes it only then', () => {
+    const { layer, shown, send, wait } = drawPopup();
+    send(triggerPopup({ renderContent: contentNamed('note') }));
+    fireEvent.click(layer().querySelector('.counter')!);
+    send(closePopup());
+    expect(layer().className).toBe('Modal Popup');
+    wait(249);
+    expect(shown()).toBe('note 1');
+    expect(removed).not.toHaveBeenCalled();
+    wait(1);
+    expect(shown()).toBe('');
+    expect(removed).toHaveBeenCalledWith('note');
+  });
+
+  it('reopened within 250 ms draws the new content at once and keeps it', () => {
+    const { shown, send, wait } = drawPopup();
+    send(triggerPopup({ renderContent: contentNamed('first') }));
+    send(closePopup());
+    wait(100);
+    send(triggerPopup({ renderContent: contentNamed('second') }));
+    expect(shown()).toBe('second 0');
+    wait(1000);
+    expect(shown()).toBe('second 0');
+  });
+
+  it('swaps the content of a second trigger while open, without closing', () => {
+    const { layer, shown, send, wait } = drawPopup();
+    send(triggerPopup({ renderContent: contentNamed('one') }));
+    send(triggerPopup({ renderContent: contentNamed('two') }));
+    expect(layer().classList.contains('enabled')).toBe(true);
+    expect(shown()).toBe('two 0');
+    wait(1000);
+    expect(shown()).toBe('two 0');
+  });
+
+  it('created while already open draws its content at once', () => {
+    const store = createAppStore();
+    store.dispatch(triggerPopup({ renderContent: contentNamed('early') }));
+    const { shown } = drawPopup(store);
+    expect(shown()).toBe('early 0');
+  });
+
+  it('still removes the content when a second close arrives while closing', () => {
+    const { shown, send, wait } = drawPopup();
+    send(triggerPopup({ renderContent: contentNamed('twice') }));
+    send(closePopup());
+    wait(100);
+    send(closePopup());
+    wait(150);
+    expect(shown()).toBe('');
+  });
+
+  it('cancels its close timer when removed', () => {
+    const { view, send } = drawPopup();
+    send(triggerPopup({ renderContent: contentNamed('gone') }));
+    send(closePopup());
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('content that cannot be drawn', () => {
+  it.each([
+    ['no content function', null],
+    [
+      'a content that throws',
+      () => {
+        throw new Error('broken');
+      },
+    ],
+    ['a content that is a plain record', () => ({ not: 'an element' })],
+  ])('%s gives an OK button that closes the popup', (_name, renderContent) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, layer, send } = drawPopup();
+    send(triggerPopup({ renderContent }));
+    const ok = layer().querySelector<HTMLButtonElement>('.Button');
+    expect(ok?.textContent).toBe('OK');
+    fireEvent.click(ok!);
+    expect(store.getState().modalPopup.isOpen).toBe(false);
+    expect(error.mock.calls.length > 0).toBe(renderContent !== null);
+  });
+
+  it('draws text content as text', () => {
+    const { layer, shown, send } = drawPopup();
+    send(triggerPopup({ renderContent: () => '<b>not bold</b>' }));
+    expect(shown()).toBe('<b>not bold</b>');
+    expect(layer().querySelector('b')).toBeNull();
+  });
+});
