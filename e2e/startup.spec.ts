@@ -41,7 +41,7 @@ test('start-up saves into local storage in a desktop browser and reads it back a
 
   await page.goto('/');
   await expect(page).toHaveURL(/#\/intro$/);
-  await expect(page.locator('#root .loading-page')).toHaveAttribute('data-route', '/intro');
+  await expect(page.locator('#root .RoutePlaceholder')).toHaveAttribute('data-route', '/intro');
   await expect.poll(() => storedKeys(page)).toEqual([...SAVED_KEYS, 'backups', 'manifest'].sort());
   expect(await stored(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
   expect(await stored(page, 'backups')).toEqual({});
@@ -50,13 +50,14 @@ test('start-up saves into local storage in a desktop browser and reads it back a
   await page.evaluate(() => localStorage.setItem('userId', JSON.stringify('e2e-user')));
   await page.reload();
   await expect(page).toHaveURL(/#\/dashboard$/);
-  await expect(page.locator('#root .loading-page')).toHaveAttribute('data-route', '/dashboard');
+  await expect(page.locator('#root .RoutePlaceholder')).toHaveAttribute('data-route', '/dashboard');
   expect(await stored(page, 'userId')).toBe('e2e-user');
   await expect
     .poll(() => stored(page, 'backups'))
     .toMatchObject({ migration_10: { filename: '_backup_m10' } });
   expect(await stored(page, '_backup_m10')).toMatchObject({ userId: 'e2e-user' });
 
-  // Crash reporting is off: nothing but the app's own server was asked for anything.
-  expect([...hosts]).toEqual([new URL(page.url()).host]);
+  // Crash reporting is off: nothing but the app's own server and the back end was asked for anything.
+  const backEnd = `127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}`;
+  expect([...hosts].sort()).toEqual([new URL(page.url()).host, backEnd].sort());
 });

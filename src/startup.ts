@@ -6,6 +6,7 @@ import { currentPlatform } from './platform';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
 import { push } from './reducers/router';
+import { appStartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
 import { createAppStore, type AppStore } from './store';
 import { SUPPORT_EMAIL } from './util/assorted';
@@ -354,7 +355,8 @@ export function startApp(options: StartupOptions): StartupRun {
 
 /** The entry point of the app: the whole start-up on the platform this page runs on. */
 export function init(): void {
-  run = startApp({ platform: currentPlatform() });
+  const platform = currentPlatform();
+  run = startApp({ platform, hooks: appStartupHooks(platform) });
 }
 
 export function getStore(): AppStore | null {

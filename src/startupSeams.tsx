@@ -1,28 +1,19 @@
-// The app shell's services that start-up calls, as stand-ins until the shell's own modules exist:
-// the route table, the root frame (a bare loading frame), localisation, the review prompt and push.
+// The app shell's services that start-up calls: the root render, localisation, the review prompt, push.
 import { createRoot } from 'react-dom/client';
-import { Provider, useSelector } from 'react-redux';
-import type { RootState } from './reducers';
+import { Provider } from 'react-redux';
+import { AppRouter } from './components/AppRouter';
+import { replace } from './reducers/router';
+import { routes } from './routes';
 import type { AppStore } from './store';
 
-/** The route table: every path shows the loading frame until the screens exist. */
-export const routes = Object.freeze({ path: '/', children: Object.freeze([]) });
-
-function LoadingFrame() {
-  const path = useSelector((state: RootState) => state.router.location.pathname);
-  return <div className="loading-page" data-route={path} />;
-}
-
-/** The root frame; while the route is "/" (and, for now, on every route) a bare loading page. */
-export function App() {
-  return <LoadingFrame />;
-}
-
-/** Renders the root frame, bound to the store, into the page element. */
+/** Draws the route table's root frame, bound to the store, into the page element. */
 export function renderRoot(store: AppStore, element: HTMLElement): void {
+  // NOTE: a reload keeps the address of the screen in use; its screen must not mount on the state's
+  // defaults before the saved data is in, so the first draw is the loading page, as on a device.
+  if (store.getState().router.location.pathname !== '/') store.dispatch(replace('/'));
   createRoot(element).render(
     <Provider store={store}>
-      <App />
+      <AppRouter routes={routes} />
     </Provider>,
   );
 }

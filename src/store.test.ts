@@ -15,6 +15,16 @@ describe('the store', () => {
     expect(made).not.toBe('server-id');
   });
 
+  it('also tells it of the user id a restored backup brings, once', () => {
+    const setUserIdentifier = vi.fn();
+    const store = createAppStore({ setUserIdentifier });
+    store.dispatch(a.setUserId('own-id'));
+    const backup = { userId: 'restored-id' } as unknown as Parameters<typeof a.loadData>[0];
+    store.dispatch(a.loadData(backup));
+    store.dispatch(a.loadData(backup));
+    expect(setUserIdentifier.mock.calls).toEqual([['own-id'], ['restored-id']]);
+  });
+
   it('binds the history: pushes with or without a slash land in the router key', () => {
     const history = createMemoryHistory();
     const store = createAppStore({ history });

@@ -1,7 +1,7 @@
 // The state container over the root reducer, with the hash history bound to its `router` key.
 import type { History } from 'history';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
-import { SET_USER_ID, type AppAction } from './actions';
+import { LOAD_DATA, SET_USER_ID, type AppAction } from './actions';
 import { reducers, type RootState } from './reducers';
 import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
 
@@ -43,14 +43,21 @@ function historyMiddleware(history: History): Middleware {
   };
 }
 
-const isUserIdAction = (action: unknown): boolean => (action as { type?: unknown }).type === SET_USER_ID;
+const isIdentityAction = (action: unknown): boolean => {
+  const type = (action as { type?: unknown }).type;
+  // A restored backup brings its own user id through LOAD_DATA.
+  return type === SET_USER_ID || type === LOAD_DATA;
+};
 
 function userIdentifierMiddleware(setUserIdentifier: (userId: string) => void): Middleware {
   return (api) => (next) => (action) => {
+    const before = (api.getState() as RootState).userId;
     const result = next(action);
-    if (isUserIdAction(action)) {
+    if (isIdentityAction(action)) {
       const userId = (api.getState() as RootState).userId;
-      if (userId) setUserIdentifier(userId);
+      if (userId && (userId !== before || (action as { type: string }).type === SET_USER_ID)) {
+        setUserIdentifier(userId);
+      }
     }
     return result;
   };

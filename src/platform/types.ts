@@ -65,6 +65,19 @@ export interface FilePlugin {
 
 export type DeepLinkEvent = Readonly<{ path: string }>;
 
+/** The device's own events: the hardware back button and the app's return to the foreground. */
+export type DeviceEventName = 'backbutton' | 'resume';
+
+/** What a device event hands its listeners; the back button's default action can be cancelled. */
+export type DeviceEvent = Readonly<{ preventDefault(): void }>;
+export type DeviceEventListener = (event: DeviceEvent) => void;
+
+export interface DeviceEvents {
+  /** Listeners run in the order they were added. */
+  addListener(name: DeviceEventName, listener: DeviceEventListener): void;
+  removeListener(name: DeviceEventName, listener: DeviceEventListener): void;
+}
+
 export interface DeviceBridge {
   /** NOTE: the event stays raised once fired; a listener added later is called at once. */
   onDeviceReady(listener: () => void): void;
@@ -72,6 +85,7 @@ export interface DeviceBridge {
   readonly localNotification?: unknown;
   readonly deepLinks?: { subscribe(eventName: string, handler: (event: DeepLinkEvent) => void): void };
   readonly splashScreen?: { hide(): void };
+  readonly events?: DeviceEvents;
 }
 
 /** The part of the web view's local storage the app uses. */

@@ -1,6 +1,7 @@
 // The results of one upload run, as the upload hands them to the state.
 
-export type UploadMessage = Readonly<Record<string, unknown>>;
+/** A text from the server for the user, shown as text. */
+export type UploadMessage = string;
 
 export type SessionUploadResult = Readonly<{
   syncedSessionIds: ReadonlyArray<string>;

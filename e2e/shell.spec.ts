@@ -1,0 +1,323 @@
+// The app shell in the production build: start-up to the first route, every path of the table, the
+// footer menu, route parameters, reloads, and the page's content-security policy.
+import { expect, test, type Page } from '@playwright/test';
+import { tap } from './touch';
+
+/** Every child path of the route table (parameters filled in) and the screen it shows. */
+const TABLE: ReadonlyArray<readonly [string, string]> = [
+  ['/dashboard', 'Dashboard'],
+  ['/insights', 'Insights'],
+  ['/insights/cannabis', 'ProductAggregates'],
+  ['/insights/feels', 'FeelsInsight'],
+  ['/insights/feels/feel01_happy', 'FeelsInsightProducts'],
+  ['/insights/symptoms', 'SymptomsInsight'],
+  ['/insights/symptoms/sym01', 'SymptomsInsightProducts'],
+  ['/session', 'Session'],
+  ['/session/prep', 'SessionPrep'],
+  ['/session/active', 'SessionActive'],
+  ['/session/filtered', 'SessionFiltered'],
+  ['/quicklog/add', 'QuicklogAdd'],
+  ['/quicklog/view/ql_2018-03-07T18:04:11.250Z', 'QuicklogDetail'],
+  ['/session/view/sess_2018-03-07T18:04:11.250Z/true', 'SessionDetail'],
+  ['/cannabis', 'Cannabis'],
+  ['/cannabis/strain', 'CannabisStrain'],
+  ['/cannabis/add/abc', 'CannabisEdit'],
+  ['/cannabis/add', 'CannabisEdit'],
+  ['/cannabis/edit/can_2018-03-07T18:04:11.250Z', 'CannabisEdit'],
+  ['/cannabis/archived', 'CannabisArchive'],
+  ['/cannabis/archived/view/can_2018-03-07T18:04:11.250Z', 'CannabisArchiveDetail'],
+  ['/equipment', 'Equipment'],
+  ['/equipment/add', 'EquipmentEdit'],
+  ['/equipment/edit/eqp_2018-03-07T18:04:11.250Z', 'EquipmentEdit'],
+  ['/dispensary', 'Dispensary'],
+  ['/dispensary/find', 'DispensaryFind'],
+  ['/dispensary/edit/disp_12_34', 'DispensaryEdit'],
+  ['/group', 'Group'],
+  ['/group/add', 'GroupAdd'],
+  ['/group/edit/JOINME', 'GroupEdit'],
+  ['/doctors', 'Doctors'],
+  ['/about', 'About'],
+  ['/help', 'Help'],
+  ['/disclaimer', 'Disclaimer'],
+  ['/etc', 'Etc'],
+  ['/intro', 'Intro'],
+  ['/permissions', 'Permissions'],
+  ['/feedback', 'Feedback'],
+  ['/feedback/thanks', 'FeedbackThankYou'],
+  ['/feedback/getHelp', 'FeedbackGetHelp'],
+  ['/feedback/contact', 'FeedbackContact'],
+  ['/account', 'Account'],
+  ['/account/questionnaire', 'AccountQuestionnaire'],
+  ['/account/reconnect', 'AccountRestore'],
+  ['/reports/30day', 'ThirtyDayReport'],
+  ['/debug', 'Debug'],
+  ['/debug-user', 'UserDebug'],
+  ['/product-finder', 'ProductFinder'],
+];
+
+const placeholder = (page: Page) => page.locator('#root #app .RoutePlaceholder');
+const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
+const savedKey = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);
+const savedState = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, JSON.parse(localStorage.getItem(key)!)])),
+  );
+
+/** Changes the address fragment as a link or the address bar would. */
+const openHash = (page: Page, path: string) =>
+  page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
+
+/**
+ * Edits the saved data while the app is not running (on a plain file of the same origin), so that no
+ * late save of the app writes over the edit, then starts the app again.
+ */
+async function editSavedData(page: Page, edit: (arg: string) => void, arg = '') {
+  const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
+  await page.goto(styles!);
+  await page.evaluate(edit, arg);
+  await page.goto('/');
+}
+
+/** A first start, then a saved user id: the next start is a returning user's. */
+async function returningUser(page: Page) {
+  await page.goto('/');
+  await expect(placeholder(page)).toHaveAttribute('data-screen', 'Intro');
+  await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
+  await editSavedData(page, () => localStorage.setItem('userId', JSON.stringify('e2e-user')));
+  await expect(placeholder(page)).toHaveAttribute('data-screen', 'Dashboard');
+}
+
+test.describe('start-up', () => {
+  test('a new user starts at the intro, a returning one at the dashboard', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/intro$/);
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Intro');
+    await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
+    await editSavedData(page, () => localStorage.setItem('userId', JSON.stringify('e2e-user')));
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    // Start-up pushes "dashboard": the route state holds it with its leading "/".
+    await expect(placeholder(page)).toHaveAttribute('data-route', '/dashboard');
+    await expect.poll(() => litEntries(page)).toEqual(['home']);
+    await page.screenshot({ path: '/tmp/shell-dashboard.png' });
+  });
+
+  test('a session left running sends the start to the running session, reload after reload', async ({
+    page,
+  }) => {
+    await returningUser(page);
+    const start = new Date(Date.now() - 5 * 60_000).toISOString();
+    await editSavedData(
+      page,
+      (startedAt: string) => {
+        const sessions = JSON.parse(localStorage.getItem('sessions')!) as Record<
+          string,
+          Record<string, unknown>
+        >;
+        sessions.active = { ...sessions.active, start: startedAt };
+        localStorage.setItem('sessions', JSON.stringify(sessions));
+        const active = JSON.parse(localStorage.getItem('activeSession')!) as Record<string, unknown>;
+        localStorage.setItem(
+          'activeSession',
+          JSON.stringify({ ...active, stage: 'SESSION_STAGE_STARTED', lastInput: 60_000 }),
+        );
+      },
+      start,
+    );
+    await expect(page).toHaveURL(/#\/session\/active$/);
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
+    await expect.poll(() => litEntries(page)).toEqual(['home']);
+    await page.reload();
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
+    await expect
+      .poll(async () => {
+        const saved = await savedState(page);
+        const sessions = saved.sessions as Record<string, { start: string }>;
+        return [(saved.activeSession as { stage: string }).stage, sessions.active?.start];
+      })
+      .toEqual(['SESSION_STAGE_STARTED', start]);
+  });
+
+  test('a reload in the middle of use lands on the same data', async ({ page }) => {
+    await returningUser(page);
+    await editSavedData(page, () => {
+      const profile = JSON.parse(localStorage.getItem('voluntaryData')!) as Record<string, unknown>;
+      localStorage.setItem(
+        'voluntaryData',
+        JSON.stringify({ ...profile, country: 'Canada', birthYear: 1970 }),
+      );
+    });
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Dashboard');
+    const before = await savedState(page);
+    await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+    await openHash(page, '/cannabis/archived/view/can_2018-03-07T18:04:11.250Z');
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'CannabisArchiveDetail');
+    await page.reload();
+    // The screen of the reload never mounts on unloaded defaults: start-up picks the first route again.
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Dashboard');
+    const after = await savedState(page);
+    expect(after.voluntaryData).toMatchObject({ country: 'Canada', birthYear: 1970 });
+    // Every saved key but what each start fetches from the server again.
+    const { savedStateVars } = after.manifest as { savedStateVars: string[] };
+    const fetched = new Set(['syncHistory', 'dispensaries', 'groups']);
+    const userData = (state: Record<string, unknown>) =>
+      savedStateVars.filter((key) => !fetched.has(key)).map((key) => [key, state[key]]);
+    expect(savedStateVars).toContain('sessions');
+    expect(userData(after)).toEqual(userData(before));
+  });
+});
+
+test.describe('route table', () => {
+  test('every path reaches its screen inside the root frame', async ({ page }) => {
+    await returningUser(page);
+    for (const [path, screen] of TABLE) {
+      await openHash(page, path);
+      await expect(placeholder(page), path).toHaveAttribute('data-screen', screen);
+      await expect(placeholder(page), path).toHaveAttribute('data-route', path);
+    }
+  });
+
+  test('a trailing "/" shows the archive with "cannabis" lit', async ({ page }) => {
+    await returningUser(page);
+    await openHash(page, '/cannabis/archived/');
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'CannabisArchive');
+    await expect.poll(() => litEntries(page)).toEqual(['cannabis']);
+  });
+
+  test('a session id and "false" reach the session detail unchanged', async ({ page }) => {
+    await returningUser(page);
+    await openHash(page, '/session/view/sess_2018-03-07T18:04:11.250Z/false');
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionDetail');
+    await expect(placeholder(page).locator('[data-param="id"] dd')).toHaveText(
+      'sess_2018-03-07T18:04:11.250Z',
+    );
+    await expect(placeholder(page).locator('[data-param="wrapupMode"] dd')).toHaveText('false');
+    await expect.poll(() => litEntries(page)).toEqual(['home']);
+    await page.screenshot({ path: '/tmp/shell-session-detail.png' });
+  });
+
+  test('the page history steps back to the previous path with its query', async ({ page }) => {
+    await returningUser(page);
+    await openHash(page, '/session?page=3&top=420');
+    await openHash(page, '/session/view/sess_1/false');
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionDetail');
+    await page.goBack();
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Session');
+    await expect(placeholder(page).locator('.query')).toHaveText('?page=3&top=420');
+  });
+});
+
+test.describe('footer menu', () => {
+  test('takes the user to the three main screens and lights the part they are in', async ({ page }) => {
+    await returningUser(page);
+    const entry = (name: string) => page.locator(`.FooterMenu .Button.${name}`);
+
+    await tap(page, entry('cannabis'));
+    await expect(page).toHaveURL(/#\/cannabis$/);
+    await expect.poll(() => litEntries(page)).toEqual(['cannabis']);
+
+    await tap(page, entry('etc'));
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Etc');
+    await expect.poll(() => litEntries(page)).toEqual(['more']);
+
+    // The footer pushes "/dashboard", start-up pushed "dashboard": one route state.
+    await tap(page, entry('sessions'));
+    await expect(placeholder(page)).toHaveAttribute('data-route', '/dashboard');
+    await expect.poll(() => litEntries(page)).toEqual(['home']);
+
+    // "home" on the dashboard pushes nothing.
+    const depth = await page.evaluate(() => window.history.length);
+    await tap(page, entry('sessions'));
+    await page.waitForTimeout(150);
+    expect(await page.evaluate(() => window.history.length)).toBe(depth);
+
+    await openHash(page, '/insights');
+    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Insights');
+    await expect.poll(() => litEntries(page)).toEqual([]);
+  });
+
+  test('sits at the bottom of the phone screen over the full width, the header at the top', async ({
+    page,
+  }) => {
+    await returningUser(page);
+    const viewport = page.viewportSize()!;
+    const menu = await page.locator('.FooterMenu').boundingBox();
+    expect(menu).toMatchObject({ x: 0, width: viewport.width, height: 77 });
+    expect(menu!.y + menu!.height).toBe(viewport.height);
+    const header = await page.locator('.Header').boundingBox();
+    expect(header).toMatchObject({ x: 0, y: 0, width: viewport.width, height: 36 });
+    const content = await page.locator('.page-content').boundingBox();
+    expect(content).toMatchObject({ y: 36, height: viewport.height - 36 - 54 });
+    for (const name of ['cannabis', 'sessions', 'etc']) {
+      const box = await page.locator(`.FooterMenu .Button.${name}`).boundingBox();
+      expect(box!.width, name).toBe(70);
+      expect(box!.height, name).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  test.describe('on a phone with a notch and a home indicator', () => {
+    test.beforeEach(async ({ page }) => {
+      // The web view's insets, as the global styles would pass them on from the device.
+      // The app starts at the page's load event, after this.
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.setProperty('--safe-area-inset-top', '44px');
+          document.documentElement.style.setProperty('--safe-area-inset-bottom', '34px');
+        });
+      });
+    });
+
+    test('the frame keeps the insets free above the header and below the menu', async ({ page }) => {
+      await returningUser(page);
+      await expect(page.locator('#app')).toHaveClass('App use-safe-area-top use-safe-area-bottom ');
+      const height = page.viewportSize()!.height;
+      expect(await page.locator('.Header').boundingBox()).toMatchObject({ y: 0, height: 36 + 44 });
+      expect(await page.locator('.page-content').boundingBox()).toMatchObject({
+        y: 36 + 44,
+        height: height - (36 + 44 + 54 + 34),
+      });
+      const menu = await page.locator('.FooterMenu').boundingBox();
+      expect([menu!.height, menu!.y + menu!.height]).toEqual([77 + 34, height]);
+      expect(await page.locator('.iphone-x-bottom-spacer').boundingBox()).toMatchObject({ height: 34 });
+      await page.screenshot({ path: '/tmp/shell-insets.png' });
+    });
+  });
+
+  test('the loading page shows neither header nor footer menu', async ({ page }) => {
+    // Hold the start at the loading page: no saved key can be read, so start-up never pushes a path.
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = () => new Promise(() => undefined) as unknown as string;
+    });
+    await page.goto('/');
+    await expect(page.locator('#app .Loading')).toBeAttached();
+    await expect(page.locator('.Header')).toHaveCount(0);
+    await expect(page.locator('.FooterMenu')).toBeHidden();
+  });
+});
+
+test.describe('page', () => {
+  test('carries a strict content-security policy and breaks none of it', async ({ page }) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await returningUser(page);
+    await openHash(page, '/session/view/sess_1/false');
+    await expect(placeholder(page)).toBeVisible();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}`);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(await page.title()).toBe('Wendra');
+    expect(violations).toEqual([]);
+    // An inline script is refused.
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.appendChild(script);
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    expect(ran).toBe(false);
+  });
+});

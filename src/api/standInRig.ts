@@ -1,0 +1,43 @@
+// Test rig of the account, backup and restore calls: the stand-in server on a free port of 127.0.0.1 as the
+// back end, a fake clock that leaves the sockets alone, and waiting on real replies. Never imported by the app.
+// NOTE: this module must not import './config': tests hand `standInTolvar` to their mock of it.
+import { vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../server/standIn';
+
+/** The mocked server configuration; `startBackEnd` points it at the stand-in. */
+export const standInTolvar: { url: string | null } = { url: null };
+
+export async function startBackEnd(): Promise<StandIn> {
+  const standIn = await startStandIn({ port: 0 });
+  standInTolvar.url = standIn.url;
+  return standIn;
+}
+
+export async function stopBackEnd(standIn: StandIn | undefined): Promise<void> {
+  vi.useRealTimers();
+  standInTolvar.url = null;
+  await standIn?.close();
+}
+
+/** Fakes the clock and the timers (set to `now`), not the sockets nor setImmediate. */
+export function useFakeClock(now = new Date('2026-03-01T10:00:00.000Z')): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(now);
+}
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets sockets and microtasks run, without moving the fake clock, until `done` holds (5 s of real time at most). */
+export async function until(done: () => boolean, what = 'the condition'): Promise<void> {
+  const start = performance.now();
+  while (!done()) {
+    if (performance.now() - start > 5000) throw new Error(`waited in vain for ${what}`);
+    await turn();
+  }
+}
+
+/** Lets the event loop run for `ms` of real time, for checking that nothing more arrives. */
+export async function quiet(ms = 50): Promise<void> {
+  const start = performance.now();
+  while (performance.now() - start < ms) await turn();
+}

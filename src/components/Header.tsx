@@ -1,0 +1,58 @@
+// The title bar: title, optional back and "?" buttons; while on screen it answers the hardware back button.
+import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
+import { subscribeDeviceEvent } from '../platform/deviceEvents';
+import type { DeviceEvent } from '../platform/types';
+import { Button } from './widgets/Button';
+import { expectGhostClicks } from './widgets/ghostClicks';
+import './Header.css';
+
+export type HeaderProps = Readonly<{
+  label?: string;
+  hasBack?: boolean;
+  handleGoBack?: (() => void) | null;
+  hasHelp?: boolean;
+  handleHelp?: (() => void) | null;
+  className?: string;
+  titleClassName?: string;
+}>;
+
+export const NO_BACK_ACTION_WARNING =
+  'stepping back through the page history is switched off here; give the header a back action';
+
+type BackEvent = DeviceEvent | SyntheticEvent | Event;
+
+export function Header(props: HeaderProps) {
+  const { label = '', hasBack = false, hasHelp = false, className = '', titleClassName = '' } = props;
+  // The handler subscribed at mount reads the props of the latest draw.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const goBack = useCallback((event?: BackEvent) => {
+    const { handleGoBack } = latest.current;
+    if (handleGoBack) handleGoBack();
+    else console.warn(NO_BACK_ACTION_WARNING);
+    if (event && expectGhostClicks()) event.preventDefault();
+  }, []);
+
+  useEffect(() => subscribeDeviceEvent('backbutton', goBack), [goBack]);
+
+  const help = () => latest.current.handleHelp?.();
+
+  return (
+    <div className={className ? `Header ${className}` : 'Header'}>
+      {hasBack && (
+        <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
+          <span className="hit-rect" />
+        </Button>
+      )}
+      {hasHelp && (
+        <Button className="help-button" onChange={help}>
+          ?<span className="hit-rect" />
+        </Button>
+      )}
+      <div className={titleClassName ? `title ${titleClassName}` : 'title'}>{label}</div>
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+// The route table: every path of the app and the one screen that shows it, and the matcher over it.
+import type { Location } from 'history';
+import type { ComponentType, ReactNode } from 'react';
+import { App } from './components/App';
+import { Loading } from './components/Loading';
+import { RoutePlaceholder } from './components/RoutePlaceholder';
+
+export type RouteParams = Readonly<Record<string, string>>;
+
+/** The router's push or replace: the path alone, or a location state and then the path. */
+export type Navigate = {
+  (path: string): void;
+  (state: unknown, path: string): void;
+};
+
+export type RouteScreenProps = Readonly<{
+  params: RouteParams;
+  location: Location;
+  pushState: Navigate;
+  replaceState: Navigate;
+  /** The table entry that matched; screens rarely need it, the placeholder names it. */
+  route: RouteDefinition;
+}>;
+
+export type RouteDefinition = Readonly<{
+  /** The pattern, written whole from its leading "/"; ":name" segments are parameters. */
+  path: string;
+  /** The screen's name; one name is one mounted screen across its paths. */
+  screen: string;
+  component: ComponentType<RouteScreenProps>;
+}>;
+
+export type RootFrameProps = Readonly<{ children?: ReactNode; pushState?: Navigate }>;
+
+export type RouteTable = Readonly<{
+  path: '/';
+  component: ComponentType<RootFrameProps>;
+  index: RouteDefinition;
+  children: ReadonlyArray<RouteDefinition>;
+}>;
+
+const route = (path: string, screen: string, component: ComponentType<RouteScreenProps>): RouteDefinition =>
+  Object.freeze({ path, screen, component });
+
+// A later issue swaps RoutePlaceholder for the screen named beside it.
+export const routes: RouteTable = Object.freeze({
+  path: '/',
+  component: App,
+  index: route('/', 'Loading', Loading),
+  children: Object.freeze([
+    route('/dashboard', 'Dashboard', RoutePlaceholder),
+    route('/insights', 'Insights', RoutePlaceholder),
+    route('/insights/cannabis', 'ProductAggregates', RoutePlaceholder),
+    route('/insights/feels', 'FeelsInsight', RoutePlaceholder),
+    route('/insights/feels/:feel_id', 'FeelsInsightProducts', RoutePlaceholder),
+    route('/insights/symptoms', 'SymptomsInsight', RoutePlaceholder),
+    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', RoutePlaceholder),
+    route('/session', 'Session', RoutePlaceholder),
+    route('/session/prep', 'SessionPrep', RoutePlaceholder),
+    route('/session/active', 'SessionActive', RoutePlaceholder),
+    route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
+    route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
+    route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder),
+    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder),
+    route('/cannabis', 'Cannabis', RoutePlaceholder),
+    route('/cannabis/strain', 'CannabisStrain', RoutePlaceholder),
+    route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder),
+    route('/cannabis/add', 'CannabisEdit', RoutePlaceholder),
+    route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder),
+    route('/cannabis/archived', 'CannabisArchive', RoutePlaceholder),
+    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', RoutePlaceholder),
+    route('/equipment', 'Equipment', RoutePlaceholder),
+    route('/equipment/add', 'EquipmentEdit', RoutePlaceholder),
+    route('/equipment/edit/:id', 'EquipmentEdit', RoutePlaceholder),
+    route('/dispensary', 'Dispensary', RoutePlaceholder),
+    route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
+    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder),
+    route('/group', 'Group', RoutePlaceholder),
+    route('/group/add', 'GroupAdd', RoutePlaceholder),
+    route('/group/edit/:id', 'GroupEdit', RoutePlaceholder),
+    route('/doctors', 'Doctors', RoutePlaceholder),
+    route('/about', 'About', RoutePlaceholder),
+    route('/help', 'Help', RoutePlaceholder),
+    route('/disclaimer', 'Disclaimer', RoutePlaceholder),
+    route('/etc', 'Etc', RoutePlaceholder),
+    route('/intro', 'Intro', RoutePlaceholder),
+    route('/permissions', 'Permissions', RoutePlaceholder),
+    route('/feedback', 'Feedback', RoutePlaceholder),
+    route('/feedback/thanks', 'FeedbackThankYou', RoutePlaceholder),
+    route('/feedback/getHelp', 'FeedbackGetHelp', RoutePlaceholder),
+    route('/feedback/contact', 'FeedbackContact', RoutePlaceholder),
+    route('/account', 'Account', RoutePlaceholder),
+    route('/account/questionnaire', 'AccountQuestionnaire', RoutePlaceholder),
+    route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
+    route('/reports/30day', 'ThirtyDayReport', RoutePlaceholder),
+    route('/debug', 'Debug', RoutePlaceholder),
+    route('/debug-user', 'UserDebug', RoutePlaceholder),
+    route('/product-finder', 'ProductFinder', RoutePlaceholder),
+  ]),
+});
+
+export type RouteMatch = Readonly<{ route: RouteDefinition; params: RouteParams }>;
+
+/** The segments of a path without its query and its trailing "/"; null for the root path. */
+function segmentsOf(path: string): string[] | null {
+  const queryAt = path.search(/[?#]/);
+  let pathname = queryAt === -1 ? path : path.slice(0, queryAt);
+  if (!pathname.startsWith('/')) pathname = `/${pathname}`;
+  pathname = pathname.replace(/\/+$/, '');
+  return pathname === '' ? null : pathname.slice(1).split('/');
+}
+
+// NOTE: the address bar percent-encodes a fragment that a push handed over as it was, so after a reload
+// the same parameter comes back encoded; decoding gives the screen one text either way.
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+function matchPattern(pattern: string, segments: ReadonlyArray<string>): RouteParams | null {
+  const parts = pattern.slice(1).split('/');
+  if (parts.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (const [index, part] of parts.entries()) {
+    const segment = segments[index] ?? '';
+    if (segment === '') return null;
+    if (part.startsWith(':')) params[part.slice(1)] = decodeSegment(segment);
+    else if (part !== segment) return null;
+  }
+  return params;
+}
+
+const noParams: RouteParams = Object.freeze({});
+
+/** The entry that shows a path (with or without its leading "/" and query), or null outside the table. */
+export function matchRoute(table: RouteTable, path: string): RouteMatch | null {
+  const segments = segmentsOf(path);
+  if (segments === null) return { route: table.index, params: noParams };
+  for (const child of table.children) {
+    const params = matchPattern(child.path, segments);
+    if (params)
+      return { route: child, params: Object.keys(params).length ? Object.freeze(params) : noParams };
+  }
+  return null;
+}
