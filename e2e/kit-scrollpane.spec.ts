@@ -37,8 +37,11 @@ test.describe('scroll pane by touch', () => {
     const gone = await pane(page).evaluate(async (element) => {
       element.scrollTop = 300;
       const moved = performance.now();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      if (!element.classList.contains('is-scrolling')) return -1;
+      // The pane notices the move at its next poll.
+      while (!element.classList.contains('is-scrolling')) {
+        if (performance.now() - moved > 1000) return -1;
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
       while (element.classList.contains('is-scrolling'))
         await new Promise((resolve) => setTimeout(resolve, 2));
       return performance.now() - moved;

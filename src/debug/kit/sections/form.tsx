@@ -1,9 +1,14 @@
 // Kit demo of the form base: every input on one form in a scroll pane, its local state echoed live.
 import { ConnectedDateInput } from '../../../components/ConnectedDateInput';
+import { DecimalFieldset } from '../../../components/widgets/DecimalFieldset';
+import { DecimalFieldsetList } from '../../../components/widgets/DecimalFieldsetList';
 import { DecimalInput } from '../../../components/widgets/DecimalInput';
+import { Fieldset } from '../../../components/widgets/Fieldset';
 import { FormBase, type FormBaseState } from '../../../components/widgets/FormBase';
+import { FormSectionHeader } from '../../../components/widgets/FormSectionHeader';
 import type { InputInfo, InputNameInfo } from '../../../components/widgets/inputInfo';
 import { ScrollPane } from '../../../components/widgets/ScrollPane';
+import { SelectBox } from '../../../components/widgets/SelectBox';
 import { TextArea } from '../../../components/widgets/TextArea';
 import { TextAutosuggestInput } from '../../../components/widgets/TextAutosuggestInput';
 import { TextInput } from '../../../components/widgets/TextInput';
@@ -150,6 +155,46 @@ class DemoForm extends FormBase<Readonly<{ log: Log }>, DemoState> {
           <label className="kit-form-label">disabled date</label>
           <ConnectedDateInput enabled={false} name="dateLocked" placeholder="--" />
           {/* more inputs */}
+          <FormSectionHeader>testing data</FormSectionHeader>
+          <DecimalFieldsetList
+            fields={[
+              { id: 'thc', label: 'THC' },
+              { id: 'cbd', label: 'CBD' },
+            ]}
+            values={state}
+            renderLabelContent={(label) => `${label} (mg)`}
+            onInputChange={this.onDecimal}
+            onInputFocus={this.onFocus}
+            onInputBlur={this.onBlur}
+            fieldsetRefCallback={this.handleRefCallback}
+          />
+          <DecimalFieldset
+            ref={this.refTo('volume')}
+            name="volume"
+            label="volume (ml, decimal fieldset)"
+            placeholder="--"
+            value={decimal(state.volume) ?? ''}
+            onChange={this.onDecimal}
+            onFocus={this.onFocus}
+            onBlur={this.onBlur}
+          />
+          <Fieldset
+            label="country (select box in a fieldset)"
+            name="country"
+            onClick={this.props.log('form.fieldset.onClick')}
+          >
+            <SelectBox
+              name="country"
+              placeholder="country"
+              items={[
+                { value: '', label: '--' },
+                { value: 'US', label: 'United States' },
+                { value: 'CA', label: 'Canada' },
+              ]}
+              value={text(state.country)}
+              onChange={this.onText}
+            />
+          </Fieldset>
           <label className="kit-form-label">notes (text area, limit 200)</label>
           <TextArea
             ref={this.refTo('notes')}

@@ -1,0 +1,95 @@
+// A labelled decimal input in a rounded frame; where ghost clicks are expected a tap on the frame
+// focuses the input.
+import { useImperativeHandle, useRef, useState, type FocusEvent, type MouseEvent, type Ref } from 'react';
+import {
+  DecimalInput,
+  type DecimalInputChange,
+  type DecimalInputFocusChange,
+  type DecimalValue,
+} from './DecimalInput';
+import { Fieldset } from './Fieldset';
+import { joinClasses, type FieldHandle } from './fieldParts';
+import { expectGhostClicks } from './ghostClicks';
+import './DecimalFieldset.css';
+
+export type DecimalFieldsetProps = Readonly<{
+  name?: string;
+  value?: DecimalValue;
+  label?: string;
+  placeholder?: string;
+  enabled?: boolean;
+  min?: number;
+  max?: number;
+  className?: string;
+  onChange?: DecimalInputChange | null;
+  onFocus?: DecimalInputFocusChange | null;
+  onBlur?: DecimalInputFocusChange | null;
+  ref?: Ref<FieldHandle>;
+}>;
+
+export function DecimalFieldset(props: DecimalFieldsetProps) {
+  const {
+    name,
+    value = '',
+    label = '',
+    placeholder = '',
+    enabled = true,
+    min = 0,
+    max = 100,
+    className = '',
+    onChange,
+    ref,
+  } = props;
+  const inputRef = useRef<FieldHandle>(null);
+  const [focused, setFocused] = useState(false);
+
+  // Forms find the focused field's element through this handle to scroll it into view.
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus: () => inputRef.current?.focus(),
+      blur: () => inputRef.current?.blur(),
+      getInputDOMNode: () => inputRef.current?.getInputDOMNode() ?? null,
+    }),
+    [],
+  );
+
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (!expectGhostClicks()) return;
+    inputRef.current?.getInputDOMNode()?.focus();
+    event.preventDefault();
+  };
+  // The property value, not the typed text: the owner has not stored the edit yet.
+  const onFocus = (event: FocusEvent<HTMLInputElement>) => {
+    setFocused(true);
+    props.onFocus?.(event, { name, value });
+  };
+  const onBlur = (event: FocusEvent<HTMLInputElement>) => {
+    setFocused(false);
+    props.onBlur?.(event, { name, value });
+  };
+
+  return (
+    <Fieldset
+      className={joinClasses('DecimalFieldset', className, !enabled && 'disabled')}
+      label={label}
+      name={name}
+      focused={focused}
+      onClick={onTap}
+    >
+      <DecimalInput
+        ref={inputRef}
+        className="decimal"
+        name={name}
+        min={min}
+        max={max}
+        enabled={enabled}
+        value={value}
+        placeholder={placeholder}
+        onChange={onChange}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+    </Fieldset>
+  );
+}

@@ -1,0 +1,22 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HelpButton } from './HelpButton';
+
+afterEach(cleanup);
+
+describe('the help button', () => {
+  it('draws a "?" button inside its block', () => {
+    const { container } = render(<HelpButton />);
+    const root = container.firstElementChild!;
+    expect(root.className).toBe('HelpButton');
+    expect(screen.getByRole('button').className).toBe('Button HelpButton__button');
+    expect(screen.getByRole('button').textContent).toBe('?');
+  });
+
+  it('hands the tap event, whose current target is the button, and the default value', () => {
+    const seen: Array<[EventTarget | null, unknown]> = [];
+    render(<HelpButton onChange={(event, value) => seen.push([event.currentTarget, value])} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(seen).toEqual([[screen.getByRole('button'), '[none]']]);
+  });
+});
