@@ -29,7 +29,10 @@ const webServer: PlaywrightTestConfig['webServer'] = [
     command: `${vite} build --logLevel warn && ${vite} preview --host 127.0.0.1 --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}`,
     // The app under test talks to the stand-in below.
-    env: { VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL || `http://127.0.0.1:${tolvarPort}` },
+    env: {
+      VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL || `http://127.0.0.1:${tolvarPort}`,
+      VITE_ANALYTICS_URL: process.env.VITE_ANALYTICS_URL || `http://127.0.0.1:${tolvarPort}`,
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

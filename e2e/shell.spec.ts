@@ -56,6 +56,9 @@ const TABLE: ReadonlyArray<readonly [string, string]> = [
 ];
 
 const placeholder = (page: Page) => page.locator('#root #app .RoutePlaceholder');
+// The screens already built in place of the placeholder, found by their own root class.
+const BUILT_SCREENS = new Set(['Dashboard', 'Etc']);
+const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
 const savedKey = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);
@@ -84,8 +87,16 @@ async function returningUser(page: Page) {
   await page.goto('/');
   await expect(placeholder(page)).toHaveAttribute('data-screen', 'Intro');
   await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
-  await editSavedData(page, () => localStorage.setItem('userId', JSON.stringify('e2e-user')));
-  await expect(placeholder(page)).toHaveAttribute('data-screen', 'Dashboard');
+  await editSavedData(page, () => {
+    localStorage.setItem('userId', JSON.stringify('e2e-user'));
+    // The account announcement and the id registration are the dashboard's own, tested with it.
+    const flags = JSON.parse(localStorage.getItem('flags')!) as Record<string, unknown>;
+    localStorage.setItem(
+      'flags',
+      JSON.stringify({ ...flags, didPromptForAccount: true, didRegisterUserId: true }),
+    );
+  });
+  await expect(screen(page, 'Dashboard')).toBeVisible();
 }
 
 test.describe('start-up', () => {
@@ -96,8 +107,8 @@ test.describe('start-up', () => {
     await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
     await editSavedData(page, () => localStorage.setItem('userId', JSON.stringify('e2e-user')));
     await expect(page).toHaveURL(/#\/dashboard$/);
-    // Start-up pushes "dashboard": the route state holds it with its leading "/".
-    await expect(placeholder(page)).toHaveAttribute('data-route', '/dashboard');
+    // Start-up pushes "dashboard": the route state holds it with its leading "/", which lights "home".
+    await expect(screen(page, 'Dashboard')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual(['home']);
     await page.screenshot({ path: '/tmp/shell-dashboard.png' });
   });
@@ -147,7 +158,7 @@ test.describe('start-up', () => {
         JSON.stringify({ ...profile, country: 'Canada', birthYear: 1970 }),
       );
     });
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Dashboard');
+    await expect(screen(page, 'Dashboard')).toBeVisible();
     const before = await savedState(page);
     await tap(page, page.locator('.FooterMenu .Button.cannabis'));
     await openHash(page, '/cannabis/archived/view/can_2018-03-07T18:04:11.250Z');
@@ -155,7 +166,7 @@ test.describe('start-up', () => {
     await page.reload();
     // The screen of the reload never mounts on unloaded defaults: start-up picks the first route again.
     await expect(page).toHaveURL(/#\/dashboard$/);
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Dashboard');
+    await expect(screen(page, 'Dashboard')).toBeVisible();
     const after = await savedState(page);
     expect(after.voluntaryData).toMatchObject({ country: 'Canada', birthYear: 1970 });
     // Every saved key but what each start fetches from the server again.
@@ -171,9 +182,13 @@ test.describe('start-up', () => {
 test.describe('route table', () => {
   test('every path reaches its screen inside the root frame', async ({ page }) => {
     await returningUser(page);
-    for (const [path, screen] of TABLE) {
+    for (const [path, name] of TABLE) {
       await openHash(page, path);
-      await expect(placeholder(page), path).toHaveAttribute('data-screen', screen);
+      if (BUILT_SCREENS.has(name)) {
+        await expect(screen(page, name), path).toBeVisible();
+        continue;
+      }
+      await expect(placeholder(page), path).toHaveAttribute('data-screen', name);
       await expect(placeholder(page), path).toHaveAttribute('data-route', path);
     }
   });
@@ -218,12 +233,13 @@ test.describe('footer menu', () => {
     await expect.poll(() => litEntries(page)).toEqual(['cannabis']);
 
     await tap(page, entry('etc'));
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Etc');
+    await expect(screen(page, 'Etc')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual(['more']);
 
     // The footer pushes "/dashboard", start-up pushed "dashboard": one route state.
     await tap(page, entry('sessions'));
-    await expect(placeholder(page)).toHaveAttribute('data-route', '/dashboard');
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(screen(page, 'Dashboard')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual(['home']);
 
     // "home" on the dashboard pushes nothing.

@@ -50,7 +50,7 @@ test('start-up saves into local storage in a desktop browser and reads it back a
   await page.evaluate(() => localStorage.setItem('userId', JSON.stringify('e2e-user')));
   await page.reload();
   await expect(page).toHaveURL(/#\/dashboard$/);
-  await expect(page.locator('#root .RoutePlaceholder')).toHaveAttribute('data-route', '/dashboard');
+  await expect(page.locator('#root .Dashboard')).toBeVisible();
   expect(await stored(page, 'userId')).toBe('e2e-user');
   await expect
     .poll(() => stored(page, 'backups'))

@@ -2,6 +2,8 @@
 import type { Location } from 'history';
 import type { ComponentType, ReactNode } from 'react';
 import { App } from './components/App';
+import { Dashboard } from './components/Dashboard';
+import { Etc } from './components/Etc';
 import { Loading } from './components/Loading';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
 
@@ -48,7 +50,7 @@ export const routes: RouteTable = Object.freeze({
   component: App,
   index: route('/', 'Loading', Loading),
   children: Object.freeze([
-    route('/dashboard', 'Dashboard', RoutePlaceholder),
+    route('/dashboard', 'Dashboard', Dashboard),
     route('/insights', 'Insights', RoutePlaceholder),
     route('/insights/cannabis', 'ProductAggregates', RoutePlaceholder),
     route('/insights/feels', 'FeelsInsight', RoutePlaceholder),
@@ -82,7 +84,7 @@ export const routes: RouteTable = Object.freeze({
     route('/about', 'About', RoutePlaceholder),
     route('/help', 'Help', RoutePlaceholder),
     route('/disclaimer', 'Disclaimer', RoutePlaceholder),
-    route('/etc', 'Etc', RoutePlaceholder),
+    route('/etc', 'Etc', Etc),
     route('/intro', 'Intro', RoutePlaceholder),
     route('/permissions', 'Permissions', RoutePlaceholder),
     route('/feedback', 'Feedback', RoutePlaceholder),

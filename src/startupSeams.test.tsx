@@ -33,7 +33,7 @@ describe('the first draw of the root frame', () => {
   it('draws the first screen start-up pushes', () => {
     const { store, element } = start('/');
     act(() => void store.dispatch(push('dashboard')));
-    expect(element.querySelector('.RoutePlaceholder')?.getAttribute('data-screen')).toBe('Dashboard');
+    expect(element.querySelector('#app .Dashboard')).not.toBeNull();
     expect(element.querySelector('.FooterMenu .Button.active .label')?.textContent).toBe('home');
   });
 });

@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AppRouter } from './components/AppRouter';
+import { i18nUtil } from './i18n/i18nUtil';
 import { replace } from './reducers/router';
 import { routes } from './routes';
 import type { AppStore } from './store';
@@ -19,7 +20,9 @@ export function renderRoot(store: AppStore, element: HTMLElement): void {
 }
 
 /** Localisation's `init` of i18nUtil: keeps the store and follows the user's country. */
-export function initI18n(_store: AppStore): void {}
+export function initI18n(store: AppStore): void {
+  i18nUtil.init(store);
+}
 
 /** The review prompt's `linkStore`. */
 export function linkStore(_store: AppStore): void {}

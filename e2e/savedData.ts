@@ -1,0 +1,53 @@
+// Saved data for app tests: a first start writes every key, then the keys are edited while the app is
+// not running and the app is started again on them.
+import { expect, type Page } from '@playwright/test';
+
+export type SavedKeys = Record<string, unknown>;
+
+/** What a test changes in the saved data of a first start: each key's new value from its old one. */
+export type SavedEdit = Readonly<{
+  userId?: string;
+  sessionIds?: ReadonlyArray<string>;
+  quicklogIds?: ReadonlyArray<string>;
+  flags?: SavedKeys;
+  voluntaryData?: SavedKeys;
+  accountData?: SavedKeys;
+}>;
+
+const savedKey = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);
+
+/** Starts a new user once, edits the saved data on a plain page of the same origin, starts again. */
+export async function startWithSavedData(page: Page, edit: SavedEdit): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/intro$/);
+  await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
+  // Away from the app, so no late save of it writes over the edit.
+  const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
+  await page.goto(styles!);
+  await page.evaluate((change: SavedEdit) => {
+    const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown>;
+    const write = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
+    write('userId', change.userId ?? 'e2e-user');
+    const sessions = read('sessions');
+    const start = '2026-03-01T10:00:00.000Z';
+    for (const id of change.sessionIds ?? []) {
+      sessions[id] = { ...(sessions.active as object), id, start, end: '2026-03-01T10:30:00.000Z' };
+    }
+    write('sessions', sessions);
+    write('visibleSessions', change.sessionIds ?? []);
+    const quicklogs = read('quicklogSessions') ?? {};
+    for (const id of change.quicklogIds ?? []) quicklogs[id] = { id, date: start, symptoms: [], notes: [] };
+    write('quicklogSessions', quicklogs);
+    write('visibleQuicklogSessions', change.quicklogIds ?? []);
+    write('flags', { ...read('flags'), ...change.flags });
+    write('voluntaryData', { ...read('voluntaryData'), ...change.voluntaryData });
+    write('accountData', { ...read('accountData'), ...change.accountData });
+  }, edit);
+  await page.goto('/');
+}
+
+/** The flags of a user who has seen the account announcement and whose id is registered. */
+export const settledFlags = Object.freeze({ didPromptForAccount: true, didRegisterUserId: true });
+
+export const saved = savedKey;
