@@ -16,7 +16,11 @@ for (const name of chosen) {
     failed = true;
     continue;
   }
-  const result = spawnSync(join('node_modules', '.bin', 'tsx'), ['--expose-gc', file], { stdio: 'inherit' });
+  const result = spawnSync(
+    join('node_modules', '.bin', 'tsx'),
+    ['--expose-gc', '--import', './bench/assets.mjs', file],
+    { stdio: 'inherit' },
+  );
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);
