@@ -1,15 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logOf, tap as tapAt } from './touch';
-
-// The page's log panel covers the bottom of the screen, so a target is first brought to the top.
-async function show(target: Locator) {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-}
-
-async function tap(page: Page, target: Locator) {
-  await show(target);
-  await tapAt(page, target);
-}
+import { expect, test } from '@playwright/test';
+import { logOf, tapAtTop } from './touch';
 
 test.describe('badges', () => {
   test('hearts, feeling capsules and amounts draw their texts', async ({ page }) => {
@@ -38,7 +28,7 @@ test.describe('add-content field', () => {
   test('looks pressed while touched and reports the tap', async ({ page }) => {
     await page.goto('/kit.html?only=addcontent');
     const field = page.locator('.AddContentField', { hasText: 'Add dosage.' });
-    await tap(page, field.locator('button'));
+    await tapAtTop(page, field.locator('button'));
     await expect.poll(() => logOf(page, 'addcontent.Add dosage.')).toHaveLength(1);
     const box = await field.locator('button').boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);

@@ -1,15 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centreOf, finger, logOf, tap as tapAt } from './touch';
-
-// The page's log panel covers the bottom of the screen, so a target is first brought to the top.
-async function show(target: Locator) {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-}
-
-async function tap(page: Page, target: Locator) {
-  await show(target);
-  await tapAt(page, target);
-}
+import { expect, test } from '@playwright/test';
+import { centreOf, finger, logOf, showAtTop, tapAtTop } from './touch';
 
 test.describe('button by touch', () => {
   test.beforeEach(async ({ page }) => {
@@ -18,7 +8,7 @@ test.describe('button by touch', () => {
 
   test('a disabled button reports nothing, never looks pressed and is drawn faded', async ({ page }) => {
     const button = page.locator('.Button.kit-disabled');
-    await show(button);
+    await showAtTop(button);
     await expect(button).toHaveClass('Button kit-disabled primary disabled');
     await expect(button).toBeDisabled();
     await expect(button).toHaveCSS('opacity', '0.45');
@@ -29,7 +19,7 @@ test.describe('button by touch', () => {
     await page.waitForTimeout(100);
     await expect(button).toHaveClass('Button kit-disabled primary disabled');
     await f.up();
-    await tap(page, button);
+    await tapAtTop(page, button);
     await page.waitForTimeout(200);
     expect(await logOf(page, 'button.disabled.onChange')).toEqual([]);
   });
@@ -38,7 +28,7 @@ test.describe('button by touch', () => {
     page,
   }) => {
     const button = page.locator('.Button.kit-press');
-    await show(button);
+    await showAtTop(button);
     const f = finger(page);
     await f.down(await centreOf(button));
     await expect(button).toHaveClass('Button kit-press pressed minor');
@@ -53,7 +43,7 @@ test.describe('button by touch', () => {
     expect(await logOf(page, 'button.press.onChange')).toEqual(['button.press.onChange(Event(click), 1)']);
 
     // The next tap reports the value the owner gave since.
-    await tap(page, button);
+    await tapAtTop(page, button);
     await expect(button).toHaveText('press me (value 3)');
     expect(await logOf(page, 'button.press.onChange')).toEqual([
       'button.press.onChange(Event(click), 1)',
@@ -63,7 +53,7 @@ test.describe('button by touch', () => {
 
   test('a pointer that slides off keeps the button pressed until it is lifted', async ({ page }) => {
     const button = page.locator('.Button.kit-press');
-    await show(button);
+    await showAtTop(button);
     const at = await centreOf(button);
     // A mouse: a finger's slide is taken over by the browser for scrolling, which cancels the press.
     await page.mouse.move(at.x, at.y);
@@ -77,7 +67,7 @@ test.describe('button by touch', () => {
 
   test('a finger the browser takes over for scrolling releases the press', async ({ page }) => {
     const button = page.locator('.Button.kit-press');
-    await show(button);
+    await showAtTop(button);
     const f = finger(page);
     const at = await centreOf(button);
     await f.down(at);

@@ -1,10 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logOf, tap as tapAt } from './touch';
-
-async function tap(page: Page, target: Locator) {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  await tapAt(page, target);
-}
+import { expect, test } from '@playwright/test';
+import { logOf, tapAtTop } from './touch';
 
 test.describe('choice and link widgets by touch', () => {
   test.beforeEach(async ({ page }) => {
@@ -53,9 +48,9 @@ test.describe('choice and link widgets by touch', () => {
 
   test('radio buttons report the drawn value and the caller turns them on and off', async ({ page }) => {
     const row = page.locator('#kit-choices-radios .RadioButton', { hasText: 'some experience' });
-    await tap(page, row);
+    await tapAtTop(page, row);
     await expect(row).toHaveClass('RadioButton toggled-on');
-    await tap(page, row);
+    await tapAtTop(page, row);
     await expect(row).toHaveClass('RadioButton toggled-off');
     expect(await logOf(page, 'choices.radio.onChange')).toEqual([
       'choices.radio.onChange(Event(click), {"name":"some","group":"experience","value":false})',
@@ -67,7 +62,7 @@ test.describe('choice and link widgets by touch', () => {
     const pips = page.locator('#kit-choices-pips .ProgressPips > *');
     await expect(pips).toHaveCount(4);
     await expect(pips.nth(0)).toHaveClass('ProgressPips--active');
-    await tap(page, page.locator('#kit-choices-pips .Button', { hasText: 'next' }));
+    await tapAtTop(page, page.locator('#kit-choices-pips .Button', { hasText: 'next' }));
     await expect(pips.nth(0)).toHaveClass('ProgressPips--inactive');
     await expect(pips.nth(1)).toHaveClass('ProgressPips--active');
   });
@@ -75,12 +70,15 @@ test.describe('choice and link widgets by touch', () => {
   test('a form link hands back its field id; the help button its event, whose target takes the focus', async ({
     page,
   }) => {
-    await tap(page, page.locator('#kit-choices-links .FormLink', { hasText: 'location' }).locator('.Button'));
+    await tapAtTop(
+      page,
+      page.locator('#kit-choices-links .FormLink', { hasText: 'location' }).locator('.Button'),
+    );
     expect(await logOf(page, 'choices.link.onChange')).toEqual([
       'choices.link.onChange(Event(click), {"page":"location"})',
     ]);
     const help = page.locator('#kit-choices-help .HelpButton__button');
-    await tap(page, help);
+    await tapAtTop(page, help);
     expect(await logOf(page, 'choices.help.onChange')).toEqual([
       'choices.help.onChange(Event(click), "[none]")',
     ]);

@@ -1,10 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logOf, tap as tapAt } from './touch';
-
-async function tap(page: Page, target: Locator) {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  await tapAt(page, target);
-}
+import { expect, test } from '@playwright/test';
+import { logOf, tapAtTop } from './touch';
 
 test.describe('collapsibles by touch', () => {
   test.beforeEach(async ({ page }) => {
@@ -17,10 +12,10 @@ test.describe('collapsibles by touch', () => {
     await expect(group.locator('.Collapsible')).toHaveClass('Collapsible collapsed');
     await expect(group.locator('.Collapsible')).toHaveCSS('max-height', '0px');
     await expect(toggle.locator('.label')).toHaveText('more cannabinoids');
-    await tap(page, toggle);
+    await tapAtTop(page, toggle);
     await expect(group.locator('.Collapsible')).toHaveClass('Collapsible expanded');
     await expect(toggle.locator('.label')).toHaveText('fewer cannabinoids');
-    await tap(page, toggle);
+    await tapAtTop(page, toggle);
     await expect(group.locator('.Collapsible')).toHaveClass('Collapsible collapsed');
     expect(await logOf(page, 'expandable.onToggle')).toEqual([
       'expandable.onToggle(Event(click), {"name":"cannabinoids","value":true})',
@@ -29,7 +24,7 @@ test.describe('collapsibles by touch', () => {
   });
 
   test('an expanded collapsible shows at most 300 px of a taller content', async ({ page }) => {
-    await tap(page, page.locator('.CollapseToggle.kit-flip'));
+    await tapAtTop(page, page.locator('.CollapseToggle.kit-flip'));
     const tall = page.locator('.Collapsible.kit-tall');
     await expect(tall).toHaveClass('Collapsible kit-tall expanded');
     await page.waitForTimeout(400);

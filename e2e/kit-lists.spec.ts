@@ -1,16 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { quickTaps } from './quickTaps';
-import { centreOf, finger, logOf, tap as tapAt } from './touch';
-
-// The page's log panel covers the bottom of the screen, so a target is first brought to the top.
-async function show(target: Locator) {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-}
-
-async function tap(page: Page, target: Locator) {
-  await show(target);
-  await tapAt(page, target);
-}
+import { centreOf, finger, logOf, showAtTop, tapAtTop } from './touch';
 
 const item = (page: Page, list: string, text: string) =>
   page.locator(`#kit-list-${list} .SelectableListItem`, { hasText: text });
@@ -24,7 +14,7 @@ test.describe('selectable list by touch', () => {
     page,
   }) => {
     const harlequin = item(page, 'single', 'Harlequin');
-    await tap(page, harlequin);
+    await tapAtTop(page, harlequin);
     await expect(harlequin).toHaveClass(/\bpressed\b/);
     await expect
       .poll(() => logOf(page, 'list.single.onChange'))
@@ -40,14 +30,14 @@ test.describe('selectable list by touch', () => {
     ]);
     await expect(item(page, 'single', 'Sour Diesel')).not.toHaveClass(/selected|pressed/);
     // Once the report is out the list takes taps again.
-    await tap(page, item(page, 'single', 'Sour Diesel'));
+    await tapAtTop(page, item(page, 'single', 'Sour Diesel'));
     await expect.poll(async () => (await logOf(page, 'list.single.onChange')).length).toBe(2);
   });
 
   for (const distance of [6, 12, 40]) {
     test(`a touch that moves ${distance} px before lifting reports nothing`, async ({ page }) => {
       const target = item(page, 'single', 'Northern Lights');
-      await show(target);
+      await showAtTop(target);
       const start = await centreOf(target);
       const f = finger(page);
       await f.down(start);
@@ -61,7 +51,7 @@ test.describe('selectable list by touch', () => {
 
   test('a touch that wobbles within the threshold is still a tap', async ({ page }) => {
     const target = item(page, 'single', 'Harlequin');
-    await show(target);
+    await showAtTop(target);
     const start = await centreOf(target);
     const f = finger(page);
     await f.down(start);
@@ -71,15 +61,15 @@ test.describe('selectable list by touch', () => {
   });
 
   test('a multiple choice keeps the order of taps and disables the rest when full', async ({ page }) => {
-    await tap(page, item(page, 'multiple', 'pain'));
-    await tap(page, item(page, 'multiple', 'anxiety'));
+    await tapAtTop(page, item(page, 'multiple', 'pain'));
+    await tapAtTop(page, item(page, 'multiple', 'anxiety'));
     expect(await logOf(page, 'list.multiple.onChange')).toEqual([
       'list.multiple.onChange(Event(click), ["pain"])',
       'list.multiple.onChange(Event(click), ["pain","anxiety"])',
     ]);
     await expect(item(page, 'multiple', 'nausea')).toBeDisabled();
-    await tap(page, item(page, 'multiple', 'nausea'));
-    await tap(page, item(page, 'multiple', 'pain'));
+    await tapAtTop(page, item(page, 'multiple', 'nausea'));
+    await tapAtTop(page, item(page, 'multiple', 'pain'));
     expect((await logOf(page, 'list.multiple.onChange')).at(-1)).toBe(
       'list.multiple.onChange(Event(click), ["anxiety"])',
     );
@@ -87,7 +77,7 @@ test.describe('selectable list by touch', () => {
   });
 
   test('a disabled list reports nothing', async ({ page }) => {
-    await tap(page, item(page, 'disabled', 'Sour Diesel'));
+    await tapAtTop(page, item(page, 'disabled', 'Sour Diesel'));
     await page.waitForTimeout(200);
     expect(await logOf(page, 'list.disabled.onChange')).toEqual([]);
   });
@@ -104,7 +94,7 @@ test.describe('selectable list by touch', () => {
 test.describe('selectable list with ghost clicks expected', () => {
   test('still reports one tap per touch', async ({ page }) => {
     await page.goto('/kit.html?only=lists&ghost=1');
-    await tap(page, item(page, 'entries', 'help guide'));
+    await tapAtTop(page, item(page, 'entries', 'help guide'));
     await expect
       .poll(() => logOf(page, 'list.entries.onChange'))
       .toEqual(['list.entries.onChange(Event(click), "help guide")']);

@@ -1,10 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { finger, logOf, tap as tapAt } from './touch';
-
-async function tap(page: Page, target: Locator) {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await tapAt(page, target);
-}
+import { expect, test } from '@playwright/test';
+import { finger, logOf, tap as tapAt, tapCentred } from './touch';
 
 test.describe('modal and drawer by touch', () => {
   test.beforeEach(async ({ page }) => {
@@ -16,7 +11,7 @@ test.describe('modal and drawer by touch', () => {
     await expect(modal).toHaveClass('Modal kit-modal');
     await expect(modal.locator('.container')).toHaveCSS('opacity', '0');
     await expect(modal.locator('.container p')).toHaveCount(1);
-    await tap(page, page.locator('.Button.kit-open-modal'));
+    await tapCentred(page, page.locator('.Button.kit-open-modal'));
     await expect(modal).toHaveClass('Modal enabled kit-modal');
     await expect(modal.locator('.container')).toHaveCSS('opacity', '1');
     await tapAt(page, modal.locator('.kit-close-modal'));
@@ -29,7 +24,7 @@ test.describe('modal and drawer by touch', () => {
     await page.mouse.click(187, 80);
     await page.waitForTimeout(100);
     expect(await logOf(page, 'drawer.onClickOutside')).toEqual([]);
-    await tap(page, page.locator('.Button.kit-open-drawer'));
+    await tapCentred(page, page.locator('.Button.kit-open-drawer'));
     await expect(drawer).toHaveClass('Drawer enabled kit-drawer');
     await page.waitForTimeout(300);
     // The kit's drawer body covers the lower half; its background shows above.

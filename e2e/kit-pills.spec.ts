@@ -1,16 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { quickTaps } from './quickTaps';
-import { logOf, tap as tapAt } from './touch';
-
-// The page's log panel covers the bottom of the screen, so a target is first brought to the top.
-async function show(target: Locator) {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-}
-
-async function tap(page: Page, target: Locator) {
-  await show(target);
-  await tapAt(page, target);
-}
+import { logOf, tapAtTop } from './touch';
 
 const tab = (page: Page, label: string) =>
   page.locator('#kit-tabs .SelectableListItem', { has: page.locator('.title', { hasText: label }) });
@@ -25,14 +15,14 @@ test.describe('sorting tabs by touch', () => {
   test('tapping the current tab turns its order over, another tab reports order 1', async ({ page }) => {
     const state = page.locator('#kit-tabs-state');
     await expect(state).toHaveText('rating ascending');
-    await tap(page, tab(page, 'rating'));
+    await tapAtTop(page, tab(page, 'rating'));
     await expect(state).toHaveText('rating descending');
     await expect(tab(page, 'rating').locator('.tab')).toHaveClass('tab selected descending');
-    await tap(page, tab(page, 'rating'));
+    await tapAtTop(page, tab(page, 'rating'));
     await expect(state).toHaveText('rating ascending');
-    await tap(page, tab(page, 'rating'));
+    await tapAtTop(page, tab(page, 'rating'));
     await expect(state).toHaveText('rating descending');
-    await tap(page, tab(page, 'name'));
+    await tapAtTop(page, tab(page, 'name'));
     await expect(state).toHaveText('name ascending');
     expect(await logOf(page, 'tabs.onChange')).toEqual([
       'tabs.onChange(Event(click), {"name":"cannabisSort","value":"rating","order":-1})',
@@ -46,7 +36,7 @@ test.describe('sorting tabs by touch', () => {
     const marker = (label: string) => tab(page, label).locator('.order-marker');
     await expect(marker('rating')).toHaveCSS('opacity', '1');
     await expect(marker('name')).toHaveCSS('opacity', '0');
-    await tap(page, tab(page, 'rating'));
+    await tapAtTop(page, tab(page, 'rating'));
     await expect(marker('rating')).toHaveCSS('transform', /matrix\(-1, .*-1, 0, 0\)/);
   });
 
@@ -67,13 +57,13 @@ test.describe('pill bar by touch', () => {
   test('reports at once, quick taps included, and clears the choice when deselect is on', async ({
     page,
   }) => {
-    await tap(page, segment(page, 'dose', '0.5'));
-    await tap(page, segment(page, 'dose', '2'));
+    await tapAtTop(page, segment(page, 'dose', '0.5'));
+    await tapAtTop(page, segment(page, 'dose', '2'));
     expect(await logOf(page, 'pills.dose.onChange')).toEqual([
       'pills.dose.onChange(Event(click), 0.5)',
       'pills.dose.onChange(Event(click), 2)',
     ]);
-    await tap(page, segment(page, 'species', 'sativa'));
+    await tapAtTop(page, segment(page, 'species', 'sativa'));
     await expect(segment(page, 'species', 'sativa')).not.toHaveClass(/selected/);
     expect(await logOf(page, 'pills.species.onChange')).toEqual([
       'pills.species.onChange(Event(click), null)',
@@ -83,7 +73,7 @@ test.describe('pill bar by touch', () => {
   test('a disabled bar reports nothing and fades its borders', async ({ page }) => {
     const bar = page.locator('#kit-pills-disabled .PillBar');
     await expect(bar).toHaveClass('SelectableList PillBar disabled');
-    await tap(page, segment(page, 'disabled', 'hybrid'));
+    await tapAtTop(page, segment(page, 'disabled', 'hybrid'));
     await page.waitForTimeout(100);
     expect(await logOf(page, 'pills.disabled.onChange')).toEqual([]);
   });

@@ -1,10 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { centreOf, logOf, tap as tapAt } from './touch';
-
-async function tap(page: Page, target: Locator) {
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await tapAt(page, target);
-}
+import { centreOf, logOf, tap as tapAt, tapCentred } from './touch';
 
 const confirmation = (page: Page) => page.locator('.Modal.ConfirmationPopup');
 const calendar = (page: Page) => page.locator('.Modal.CalendarPopup');
@@ -33,12 +28,12 @@ test.describe('store-driven popups by touch', () => {
   test('closed popups let taps through to the page', async ({ page }) => {
     await expect(confirmation(page)).toHaveClass('Modal ConfirmationPopup');
     await expect(popup(page)).toHaveClass('Modal Popup');
-    await tap(page, page.locator('.Button.kit-notice'));
+    await tapCentred(page, page.locator('.Button.kit-notice'));
     await expect(confirmation(page)).toHaveClass('Modal enabled ConfirmationPopup');
   });
 
   test('a confirmation keeps the line breaks of its body and closes from its button', async ({ page }) => {
-    await tap(page, page.locator('.Button.kit-notice'));
+    await tapCentred(page, page.locator('.Button.kit-notice'));
     const body = confirmation(page).locator('.body');
     await expect(body).toHaveText('Your diary is safe:\n  - 12 sessions\n  - 3 quicklogs');
     const lineHeight = await body.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
@@ -51,7 +46,7 @@ test.describe('store-driven popups by touch', () => {
   });
 
   test('a tap on the dimmed background does nothing', async ({ page }) => {
-    await tap(page, page.locator('.Button.kit-question'));
+    await tapCentred(page, page.locator('.Button.kit-question'));
     await expect(confirmation(page)).toHaveClass(/enabled/);
     await page.waitForTimeout(250);
     const f = { x: 187, y: 640 };
@@ -66,7 +61,7 @@ test.describe('store-driven popups by touch', () => {
   });
 
   test('an action may raise a follow-up confirmation, which then shows', async ({ page }) => {
-    await tap(page, page.locator('.Button.kit-question'));
+    await tapCentred(page, page.locator('.Button.kit-question'));
     await tapAt(page, confirmation(page).locator('.Button', { hasText: 'Delete' }));
     await expect(confirmation(page)).toHaveClass(/enabled/);
     await expect(confirmation(page).locator('.head')).toHaveText('Session deleted');
@@ -76,7 +71,7 @@ test.describe('store-driven popups by touch', () => {
   test('a confirmation with a higher zIndex lies above the generic popup, one without lies below', async ({
     page,
   }) => {
-    await tap(page, page.locator('.Button.kit-popup'));
+    await tapCentred(page, page.locator('.Button.kit-popup'));
     await expect(popup(page)).toHaveClass('Modal enabled Popup');
     await page.waitForTimeout(200);
 
@@ -102,7 +97,7 @@ test.describe('store-driven popups by touch', () => {
   });
 
   test('the calendar opens on the current month, picks a day once and closes', async ({ page }) => {
-    await tap(page, page.locator('.Button.kit-calendar'));
+    await tapCentred(page, page.locator('.Button.kit-calendar'));
     await expect(calendar(page)).toHaveClass('Modal enabled CalendarPopup');
     const month = await page.evaluate(() =>
       new Date().toLocaleString('en-US', { month: 'long', year: 'numeric' }),
@@ -130,7 +125,7 @@ test.describe('store-driven popups by touch', () => {
   });
 
   test('days after today cannot be picked', async ({ page }) => {
-    await tap(page, page.locator('.Button.kit-calendar'));
+    await tapCentred(page, page.locator('.Button.kit-calendar'));
     const next = calendar(page).locator('.rdp-button_next');
     await expect(next).toHaveAttribute('aria-disabled', 'true');
     const tomorrow = await page.evaluate(() => {
@@ -151,7 +146,7 @@ test.describe('store-driven popups by touch', () => {
   });
 
   test('"x" closes the calendar without a pick', async ({ page }) => {
-    await tap(page, page.locator('.Button.kit-calendar-week'));
+    await tapCentred(page, page.locator('.Button.kit-calendar-week'));
     await expect(calendar(page)).toHaveClass(/enabled/);
     await page.waitForTimeout(200);
     const close = calendar(page).locator('.close-button');
@@ -163,7 +158,7 @@ test.describe('store-driven popups by touch', () => {
   });
 
   test('"Clear date" reports no date and closes', async ({ page }) => {
-    await tap(page, page.locator('.Button.kit-calendar-text'));
+    await tapCentred(page, page.locator('.Button.kit-calendar-text'));
     await expect(calendar(page).locator('.rdp-caption_label')).toHaveText('March 2018');
     await page.waitForTimeout(200);
     await tapAt(page, calendar(page).locator('.clear-button'));

@@ -62,6 +62,23 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   await f.up();
 }
 
+/** Scrolls the element to the top of the screen, clear of the kit page's log panel at the bottom. */
+export async function showAtTop(locator: Locator): Promise<void> {
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+}
+
+/** A tap on the element once it is scrolled to the top of the screen. */
+export async function tapAtTop(page: Page, locator: Locator): Promise<void> {
+  await showAtTop(locator);
+  await tap(page, locator);
+}
+
+/** A tap on the element once it is scrolled to the middle of the screen. */
+export async function tapCentred(page: Page, locator: Locator): Promise<void> {
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await tap(page, locator);
+}
+
 /** The kit page's log lines from one source, oldest first. */
 export async function logOf(page: Page, source: string): Promise<string[]> {
   return page.locator(`#kit-log li[data-source="${source}"]`).allInnerTexts();

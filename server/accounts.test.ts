@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from './standIn';
-import { send } from './testing';
+import { send, standInForFile } from './testing';
 
 let standIn: StandIn;
 const call = (method: string, path: string, json?: unknown) =>
@@ -28,14 +28,7 @@ const backupData = (userId: string, lastMigration = 10) => ({
   visibleSessions: ['sess_2026-11-02T10:00:00.000Z'],
 });
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  vi.useRealTimers();
-  standIn.reset();
-});
+standInForFile((started) => (standIn = started));
 
 describe('user id registration', () => {
   it('registers a new id', async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cannedCatalogue } from './state';
-import { startStandIn, type StandIn } from './standIn';
-import { send } from './testing';
+import type { StandIn } from './standIn';
+import { send, standInForFile } from './testing';
 
 let standIn: StandIn;
 const call = (method: string, path: string, json?: unknown) =>
@@ -11,11 +11,7 @@ const call = (method: string, path: string, json?: unknown) =>
 const PRODUCT_TYPES = ['flower', 'tincture', 'edible', 'concentrate', 'pill', 'topical'];
 const SERVER_TERPENES = ['alpha_pinene', 'beta_pinene', 'beta_caryophyllene', 'alpha_humulene'];
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-afterEach(() => standIn.reset());
+standInForFile((started) => (standIn = started));
 
 describe('canned data', () => {
   const catalogue = cannedCatalogue();

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './standIn';
-import { send, type Answer } from './testing';
+import { send, standInForFile, type Answer } from './testing';
 
 let standIn: StandIn;
 const call = (method: string, path: string, json?: unknown) =>
@@ -26,11 +26,7 @@ function withHost(host: string, path: string): Promise<number> {
 
 const bodyOf = <T>(answer: Answer) => answer.body as T;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-afterEach(() => standIn.reset());
+standInForFile((started) => (standIn = started));
 
 describe('guarding the control paths', () => {
   it('answers local tools', async () => {

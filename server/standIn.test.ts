@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS, endpointNames } from './endpoints';
 import { startStandIn, type StandIn } from './standIn';
-import { received, send, spin } from './testing';
+import { received, send, spin, standInForFile } from './testing';
 
 let standIn: StandIn;
 const call = (method: string, path: string, options?: Parameters<typeof send>[3]) =>
   send(standIn.url, method, path, options);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  vi.useRealTimers();
-  standIn.reset();
-});
+standInForFile((started) => (standIn = started));
 
 describe('listening', () => {
   it('listens on 127.0.0.1 at the port it was given, or a free one for 0', async () => {

@@ -1,5 +1,24 @@
-// Test helpers: one request to the stand-in over real HTTP, and waiting for it to have received something.
-import type { StandIn } from './standIn';
+// Test helpers: a stand-in for each test file, one request to it over real HTTP, and waiting for it to have
+// received something.
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { startStandIn, type StandIn } from './standIn';
+
+/**
+ * Starts a stand-in on a free port for the test file, puts back real timers and resets it after every test,
+ * and closes it at the end; `bind` is given the stand-in once it listens.
+ */
+export function standInForFile(bind: (standIn: StandIn) => void): void {
+  let standIn: StandIn | null = null;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+    bind(standIn);
+  });
+  afterAll(() => standIn?.close());
+  afterEach(() => {
+    vi.useRealTimers();
+    standIn?.reset();
+  });
+}
 
 export type Answer = Readonly<{ status: number; body: unknown; text: string; headers: Headers }>;
 

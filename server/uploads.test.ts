@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './standIn';
-import { send } from './testing';
+import { describe, expect, it } from 'vitest';
+import type { StandIn } from './standIn';
+import { send, standInForFile } from './testing';
 
 let standIn: StandIn;
 const call = (method: string, path: string, json?: unknown) =>
@@ -32,11 +32,7 @@ const quicklogBody = (quicklog: Record<string, unknown> = {}) => ({
   session: { id: 'ql_2026-11-03T08:00:00.000Z', date: '2026-11-03T08:00:00.000Z', ...quicklog },
 });
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-afterEach(() => standIn.reset());
+standInForFile((started) => (standIn = started));
 
 describe('session and quicklog upload', () => {
   it.each([

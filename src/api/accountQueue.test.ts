@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/standIn';
 import {
   confirmEmail,
@@ -19,7 +19,7 @@ import { reportHandledException, reportMessage } from '../util/errorLogging';
 import { abortFetchAccountStatus } from './accountCalls';
 import { accountUtil, type AccountPayload } from './accountQueue';
 import { setUpBackup } from './backup';
-import { quiet, startBackEnd, stopBackEnd, until, useFakeClock } from './standInRig';
+import { backEndForFile, quiet, until, useFakeClock } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
   const { standInTolvar } = await import('./standInRig');
@@ -37,10 +37,7 @@ const EMAIL = 'pat+diary@example.org';
 let standIn: StandIn;
 let store: AppStore;
 
-beforeAll(async () => {
-  standIn = await startBackEnd();
-});
-afterAll(() => stopBackEnd(standIn));
+backEndForFile((started) => (standIn = started));
 
 /** A store with a user id, and an account the user asked for unless `account` says otherwise. */
 function makeStore(account: Partial<AccountDataRecord> | null = { email: EMAIL, acceptedFullAccount: true }) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/standIn';
 import {
   addEquipment,
@@ -30,7 +30,7 @@ import {
   setUpBackup,
   triggerBackup,
 } from './backup';
-import { quiet, startBackEnd, stopBackEnd, until, useFakeClock } from './standInRig';
+import { backEndForFile, quiet, until, useFakeClock } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
   const { standInTolvar } = await import('./standInRig');
@@ -44,10 +44,7 @@ let standIn: StandIn;
 let store: AppStore;
 let failures: ErrorInfo[];
 
-beforeAll(async () => {
-  standIn = await startBackEnd();
-});
-afterAll(() => stopBackEnd(standIn));
+backEndForFile((started) => (standIn = started));
 
 /** A store whose account is registered and, unless told otherwise, confirmed; wired as start-up wires it. */
 function makeStore(confirmed = true) {

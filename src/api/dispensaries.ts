@@ -1,26 +1,10 @@
 // The dispensary list with its locations; every result goes to the one callback start-up sets.
 import { logDispensariesFetchStart } from '../actions';
 import type { DispensaryLocationRecord, DispensaryRecord } from '../records';
-import type { AppStore } from '../store';
-import { endpointUrl } from './address';
-import { answerField, isRecord, logCallFailure } from './judge';
-import { sendOrFail } from './singleFlight';
-import type { HttpHandle } from './http';
+import { isRecord } from './judge';
+import { createResultsFetch } from './resultsFetch';
 
 export type DispensariesCallback = (list: ReadonlyArray<DispensaryRecord> | null) => void;
-
-let completionCallback: DispensariesCallback | null = null;
-let store: AppStore | null = null;
-let activeRequest: HttpHandle | null = null;
-
-export function setDispensaryCallback(callback: DispensariesCallback): void {
-  completionCallback = callback;
-}
-
-/** The state container through which each fetch marks its start. */
-export function setDispensaryStore(appStore: AppStore): void {
-  store = appStore;
-}
 
 const hasId = (value: Readonly<Record<string, unknown>>) =>
   typeof value.id === 'string' || typeof value.id === 'number';
@@ -42,21 +26,13 @@ export function readDispensaries(results: ReadonlyArray<unknown>): ReadonlyArray
   return list;
 }
 
-export function triggerDispensariesFetch(options?: Readonly<{ breakCache?: unknown }>): void {
-  store?.dispatch(logDispensariesFetchStart());
-  // NOTE: a request in flight is neither aborted nor awaited; each reply reaches the callback.
-  const handle = sendOrFail(
-    { method: 'GET', url: endpointUrl('/api/v1/dispensary/', {}, options) },
-    (error, reply) => {
-      if (activeRequest === handle) activeRequest = null;
-      const results = answerField(error, reply, 'results');
-      if (Array.isArray(results)) {
-        completionCallback?.(readDispensaries(results));
-        return;
-      }
-      logCallFailure('dispensary list', error, reply);
-      completionCallback?.(null);
-    },
-  );
-  activeRequest = handle;
-}
+const fetcher = createResultsFetch(
+  'dispensary list',
+  '/api/v1/dispensary/',
+  logDispensariesFetchStart,
+  readDispensaries,
+);
+
+export const setDispensaryCallback: (callback: DispensariesCallback) => void = fetcher.setCallback;
+export const setDispensaryStore = fetcher.setStore;
+export const triggerDispensariesFetch = fetcher.trigger;

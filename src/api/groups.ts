@@ -1,26 +1,10 @@
 // The groups users join by code; every result goes to the one callback start-up sets.
 import { logGroupsFetchStart } from '../actions';
 import type { FetchedGroup } from '../records';
-import type { AppStore } from '../store';
-import { endpointUrl } from './address';
-import type { HttpHandle } from './http';
-import { answerField, isRecord, logCallFailure } from './judge';
-import { sendOrFail } from './singleFlight';
+import { isRecord } from './judge';
+import { createResultsFetch } from './resultsFetch';
 
 export type GroupsCallback = (list: ReadonlyArray<FetchedGroup> | null) => void;
-
-let completionCallback: GroupsCallback | null = null;
-let store: AppStore | null = null;
-let activeRequest: HttpHandle | null = null;
-
-export function setGroupsCallback(callback: GroupsCallback): void {
-  completionCallback = callback;
-}
-
-/** The state container through which each fetch marks its start. */
-export function setGroupsStore(appStore: AppStore): void {
-  store = appStore;
-}
 
 /**
  * The listed groups without their data over time. NOTE: groups are stored by their join code, so an
@@ -37,21 +21,8 @@ export function readGroups(results: ReadonlyArray<unknown>): ReadonlyArray<Fetch
   return list;
 }
 
-export function triggerGroupsFetch(options?: Readonly<{ breakCache?: unknown }>): void {
-  store?.dispatch(logGroupsFetchStart());
-  // NOTE: a request in flight is neither aborted nor awaited; each reply reaches the callback.
-  const handle = sendOrFail(
-    { method: 'GET', url: endpointUrl('/api/v1/groups/', {}, options) },
-    (error, reply) => {
-      if (activeRequest === handle) activeRequest = null;
-      const results = answerField(error, reply, 'results');
-      if (Array.isArray(results)) {
-        completionCallback?.(readGroups(results));
-        return;
-      }
-      logCallFailure('group list', error, reply);
-      completionCallback?.(null);
-    },
-  );
-  activeRequest = handle;
-}
+const fetcher = createResultsFetch('group list', '/api/v1/groups/', logGroupsFetchStart, readGroups);
+
+export const setGroupsCallback: (callback: GroupsCallback) => void = fetcher.setCallback;
+export const setGroupsStore = fetcher.setStore;
+export const triggerGroupsFetch = fetcher.trigger;

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/standIn';
 import { setFlag, setUserId } from '../actions';
 import { createAppStore, type AppStore } from '../store';
 import { registerUserId, setupRegisterUserId } from './registerUserId';
-import { quiet, startBackEnd, stopBackEnd, until } from './standInRig';
+import { backEndForFile, quiet, until } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
   const { standInTolvar } = await import('./standInRig');
@@ -16,10 +16,7 @@ const USER = '7c0e2f1a-43b4-4e0c-9a51-6c1d2b3e4f50';
 let standIn: StandIn;
 let store: AppStore;
 
-beforeAll(async () => {
-  standIn = await startBackEnd();
-});
-afterAll(() => stopBackEnd(standIn));
+backEndForFile((started) => (standIn = started));
 
 beforeEach(() => {
   standIn.reset();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/standIn';
 import {
   closeConfirmation,
@@ -23,7 +23,7 @@ import { reportHandledException, reportMessage } from '../util/errorLogging';
 import { setDispensaryCallback, setDispensaryStore } from './dispensaries';
 import { setGroupsCallback, setGroupsStore } from './groups';
 import { backupRestoreUtil } from './restore';
-import { quiet, startBackEnd, stopBackEnd, until, useFakeClock } from './standInRig';
+import { backEndForFile, quiet, until, useFakeClock } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
   const { standInTolvar } = await import('./standInRig');
@@ -48,10 +48,7 @@ const NOW = new Date('2026-03-05T12:00:00.000Z');
 let standIn: StandIn;
 let store: AppStore;
 
-beforeAll(async () => {
-  standIn = await startBackEnd();
-});
-afterAll(() => stopBackEnd(standIn));
+backEndForFile((started) => (standIn = started));
 
 /** A device with a user id and, unless `empty`, one product unit and one session. */
 function makeStore(empty = false): AppStore {
@@ -111,6 +108,20 @@ const withLevel = (level: unknown): SavedStateData => {
 };
 
 const fetched = () => until(() => !store.getState().syncStatus.fetchBackup, 'the fetch to end');
+
+/** Restores from `code` and checks that it ended refused as bad data: the popup, the error, no success. */
+async function restoreRefusedAsBadData(code: string) {
+  const seen = { success: vi.fn(), error: vi.fn() };
+  backupRestoreUtil.tryRestoreBackup(code, {
+    ...BOTH,
+    successCallback: seen.success,
+    errorCallback: seen.error,
+  });
+  await fetched();
+  expect(openHead()).toBe('Oh no!');
+  expect(seen.success).not.toHaveBeenCalled();
+  expect(seen.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad data' }));
+}
 
 describe('the restore link', () => {
   it('sends the address percent-encoded and keeps the restore pending', async () => {
@@ -277,17 +288,7 @@ describe('the backup download', () => {
     ['a text', '8'],
     ['negative', -1],
   ])('a backup whose level is %s is refused as bad data', async (_name, level) => {
-    const code = pendingRestoreOf(withLevel(level));
-    const seen = { success: vi.fn(), error: vi.fn() };
-    backupRestoreUtil.tryRestoreBackup(code, {
-      ...BOTH,
-      successCallback: seen.success,
-      errorCallback: seen.error,
-    });
-    await fetched();
-    expect(openHead()).toBe('Oh no!');
-    expect(seen.success).not.toHaveBeenCalled();
-    expect(seen.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad data' }));
+    await restoreRefusedAsBadData(pendingRestoreOf(withLevel(level)));
     expect(reportHandledException).toHaveBeenCalledWith(new Error('Bad data from backup'));
     expect(store.getState().userId).toBe(USER);
   });
@@ -309,17 +310,8 @@ describe('the backup download', () => {
       throw new TypeError('m9 met a broken record');
     });
     const code = pendingRestoreOf(dataLevelCopy(8));
-    const seen = { success: vi.fn(), error: vi.fn() };
     const before = store.getState();
-    backupRestoreUtil.tryRestoreBackup(code, {
-      ...BOTH,
-      successCallback: seen.success,
-      errorCallback: seen.error,
-    });
-    await fetched();
-    expect(openHead()).toBe('Oh no!');
-    expect(seen.success).not.toHaveBeenCalled();
-    expect(seen.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad data' }));
+    await restoreRefusedAsBadData(code);
     expect(reportHandledException).toHaveBeenCalledWith(new TypeError('m9 met a broken record'));
     expect(store.getState().sessions).toBe(before.sessions);
   });

@@ -1,7 +1,7 @@
 // Test rig of the account, backup and restore calls: the stand-in server on a free port of 127.0.0.1 as the
 // back end, a fake clock that leaves the sockets alone, and waiting on real replies. Never imported by the app.
 // NOTE: this module must not import './config': tests hand `standInTolvar` to their mock of it.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standIn';
 
 /** The mocked server configuration; `startBackEnd` points it at the stand-in. */
@@ -17,6 +17,16 @@ export async function stopBackEnd(standIn: StandIn | undefined): Promise<void> {
   vi.useRealTimers();
   standInTolvar.url = null;
   await standIn?.close();
+}
+
+/** The back end for the whole test file, stopped at its end; `bind` is given the stand-in once it listens. */
+export function backEndForFile(bind: (standIn: StandIn) => void): void {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startBackEnd();
+    bind(standIn);
+  });
+  afterAll(() => stopBackEnd(standIn));
 }
 
 /** Fakes the clock and the timers (set to `now`), not the sockets nor setImmediate. */

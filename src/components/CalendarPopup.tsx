@@ -8,6 +8,7 @@ import type { RootState } from '../reducers';
 import { Button } from './widgets/Button';
 import { Modal } from './widgets/Modal';
 import { expectGhostClicks } from './widgets/ghostClicks';
+import './popupCard.css';
 import './CalendarPopup.css';
 
 export const CALENDAR_BLUR_DELAY_MS = 1;

@@ -5,6 +5,7 @@ import { closeConfirmation } from '../actions';
 import type { RootState } from '../reducers';
 import { Button } from './widgets/Button';
 import { Modal } from './widgets/Modal';
+import './popupCard.css';
 import './ConfirmationPopup.css';
 
 const DEFAULT_APPEARANCE = 'primary';

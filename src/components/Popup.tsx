@@ -5,6 +5,7 @@ import { closePopup } from '../actions';
 import type { RootState } from '../reducers';
 import { Button } from './widgets/Button';
 import { Modal } from './widgets/Modal';
+import './popupCard.css';
 import './Popup.css';
 
 export const POPUP_CLOSE_ANIMATION_MS = 250;

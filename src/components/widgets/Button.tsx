@@ -178,23 +178,17 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
     children,
     ref,
   } = props;
-  const latest = useRef<Latest>({
+  const current: Latest = {
     value,
     enabled,
     onChange: onChange as ButtonChange<unknown> | null | undefined,
     onPress,
     onRelease,
     preventClickDefault,
-  });
+  };
+  const latest = useRef(current);
   useLayoutEffect(() => {
-    latest.current = {
-      value,
-      enabled,
-      onChange: onChange as ButtonChange<unknown> | null | undefined,
-      onPress,
-      onRelease,
-      preventClickDefault,
-    };
+    latest.current = current;
   });
   return (
     <ButtonFace

@@ -6,6 +6,7 @@ import { toDate } from '../../util/timeDisplay';
 import { autoSettingText, joinClasses, type AutoSetting } from './fieldParts';
 import { expectGhostClicks } from './ghostClicks';
 import type { InputInfo } from './inputInfo';
+import './field.css';
 import './DateInput.css';
 
 export const DATE_TEXT_FORMAT = 'MM/DD/YYYY';

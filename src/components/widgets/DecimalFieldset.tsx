@@ -1,6 +1,6 @@
 // A labelled decimal input in a rounded frame; where ghost clicks are expected a tap on the frame
 // focuses the input.
-import { useImperativeHandle, useRef, useState, type FocusEvent, type MouseEvent, type Ref } from 'react';
+import { useRef, useState, type MouseEvent, type Ref } from 'react';
 import {
   DecimalInput,
   type DecimalInputChange,
@@ -8,7 +8,7 @@ import {
   type DecimalValue,
 } from './DecimalInput';
 import { Fieldset } from './Fieldset';
-import { joinClasses, type FieldHandle } from './fieldParts';
+import { focusReporters, joinClasses, useFieldHandle, type FieldHandle } from './fieldParts';
 import { expectGhostClicks } from './ghostClicks';
 import './DecimalFieldset.css';
 
@@ -44,15 +44,7 @@ export function DecimalFieldset(props: DecimalFieldsetProps) {
   const [focused, setFocused] = useState(false);
 
   // Forms find the focused field's element through this handle to scroll it into view.
-  useImperativeHandle(
-    ref,
-    () => ({
-      focus: () => inputRef.current?.focus(),
-      blur: () => inputRef.current?.blur(),
-      getInputDOMNode: () => inputRef.current?.getInputDOMNode() ?? null,
-    }),
-    [],
-  );
+  useFieldHandle(ref, inputRef);
 
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     if (!expectGhostClicks()) return;
@@ -60,14 +52,7 @@ export function DecimalFieldset(props: DecimalFieldsetProps) {
     event.preventDefault();
   };
   // The property value, not the typed text: the owner has not stored the edit yet.
-  const onFocus = (event: FocusEvent<HTMLInputElement>) => {
-    setFocused(true);
-    props.onFocus?.(event, { name, value });
-  };
-  const onBlur = (event: FocusEvent<HTMLInputElement>) => {
-    setFocused(false);
-    props.onBlur?.(event, { name, value });
-  };
+  const { onFocus, onBlur } = focusReporters(setFocused, { name, value }, props.onFocus, props.onBlur);
 
   return (
     <Fieldset

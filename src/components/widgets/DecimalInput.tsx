@@ -1,7 +1,8 @@
 // The numeric field: a numeric keypad, the raw typed text reported, the placeholder as an overlay.
-import { useImperativeHandle, type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
-import { joinClasses, useFieldFocus, type FieldHandle } from './fieldParts';
+import { type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
+import { focusReporters, joinClasses, useFieldFocus, useFieldHandle, type FieldHandle } from './fieldParts';
 import type { InputInfo } from './inputInfo';
+import './field.css';
 import './DecimalInput.css';
 
 export type DecimalValue = number | string | null | undefined;
@@ -46,28 +47,13 @@ export function DecimalInput(props: DecimalInputProps) {
   const { fieldRef, focused, setFocused } = field;
   const hasValue = hasDecimalValue(value);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      focus: () => fieldRef.current?.focus(),
-      blur: () => fieldRef.current?.blur(),
-      getInputDOMNode: () => fieldRef.current,
-    }),
-    [fieldRef],
-  );
+  useFieldHandle(ref, fieldRef);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     // Unparsed, unclamped, unrounded: turning the text into a number is the owner's business.
     props.onChange?.(event, { name, value: event.target.value });
   };
-  const onFocus = (event: FocusEvent<HTMLInputElement>) => {
-    setFocused(true);
-    props.onFocus?.(event, { name, value });
-  };
-  const onBlur = (event: FocusEvent<HTMLInputElement>) => {
-    setFocused(false);
-    props.onBlur?.(event, { name, value });
-  };
+  const { onFocus, onBlur } = focusReporters(setFocused, { name, value }, props.onFocus, props.onBlur);
   const onClick = (event: MouseEvent<HTMLInputElement>) => void field.takeGhostClick(event);
 
   return (

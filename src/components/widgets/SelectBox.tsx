@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { joinClasses } from './fieldParts';
 import type { InputInfo } from './inputInfo';
+import './field.css';
 import './SelectBox.css';
 
 export type SelectItem = Readonly<{ value: string; label: string }>;

@@ -1,14 +1,17 @@
 // The multi-line text field, with an optional limit and its counter.
-import { useImperativeHandle, type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
+import { type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
 import {
   autoSettingText,
+  focusReporters,
   joinClasses,
   useFieldFocus,
+  useFieldHandle,
   type AutoSetting,
   type FieldHandle,
 } from './fieldParts';
 import type { InputInfo } from './inputInfo';
 import { countCharacters, cutToCharacters } from './textLength';
+import './field.css';
 import './TextArea.css';
 
 export type TextAreaChange = (event: ChangeEvent<HTMLTextAreaElement>, info: InputInfo<string>) => void;
@@ -52,15 +55,7 @@ export function TextArea(props: TextAreaProps) {
   const field = useFieldFocus<HTMLTextAreaElement>();
   const { fieldRef, focused, setFocused } = field;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      focus: () => fieldRef.current?.focus(),
-      blur: () => fieldRef.current?.blur(),
-      getInputDOMNode: () => fieldRef.current,
-    }),
-    [fieldRef],
-  );
+  useFieldHandle(ref, fieldRef);
 
   const isPlaceholder = value === '' && !focused && enabled;
   const length = limit === null ? 0 : countCharacters(value);
@@ -90,14 +85,7 @@ export function TextArea(props: TextAreaProps) {
     // stores the cut text and gives it back.
     report(event, { name, value: limit === null ? text : cutToCharacters(text, limit) });
   };
-  const onFocus = (event: FocusEvent<HTMLTextAreaElement>) => {
-    setFocused(true);
-    props.onFocus?.(event, { name, value });
-  };
-  const onBlur = (event: FocusEvent<HTMLTextAreaElement>) => {
-    setFocused(false);
-    props.onBlur?.(event, { name, value });
-  };
+  const { onFocus, onBlur } = focusReporters(setFocused, { name, value }, props.onFocus, props.onBlur);
   const onClick = (event: MouseEvent<HTMLTextAreaElement>) => void field.takeGhostClick(event);
 
   return (

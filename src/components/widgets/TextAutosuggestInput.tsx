@@ -1,7 +1,6 @@
 // A one-line text field with suggestions under it, offered from the typed text while it is not blank.
 import { useCombobox, type UseComboboxStateChangeTypes } from 'downshift';
 import {
-  useImperativeHandle,
   useState,
   type ChangeEvent,
   type FocusEvent,
@@ -11,9 +10,10 @@ import {
   type Ref,
   type SyntheticEvent,
 } from 'react';
-import { isEnterKey, joinClasses, useFieldFocus, type FieldHandle } from './fieldParts';
+import { isEnterKey, joinClasses, useFieldFocus, useFieldHandle, type FieldHandle } from './fieldParts';
 import { expectGhostClicks } from './ghostClicks';
 import type { InputInfo, InputNameInfo } from './inputInfo';
+import './field.css';
 import './TextAutosuggestInput.css';
 
 export type SuggestionSelection<S> = Readonly<{ name: string | undefined; suggestion: S }>;
@@ -84,15 +84,7 @@ export function TextAutosuggestInput<S>(props: TextAutosuggestInputProps<S>) {
   const [filteredSuggestions, setFilteredSuggestions] = useState<ReadonlyArray<S>>([]);
   const [closed, setClosed] = useState(false);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      focus: focusField,
-      blur: blurField,
-      getInputDOMNode: () => field.fieldRef.current,
-    }),
-    [focusField, blurField, field.fieldRef],
-  );
+  useFieldHandle(ref, field.fieldRef);
 
   const requestSuggestions = (text: string) => {
     const returned = props.getSuggestions?.({ name, value: text });

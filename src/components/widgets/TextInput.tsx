@@ -1,21 +1,17 @@
 // The one-line text field: the placeholder written into an empty unfocused field, Enter blurs it.
-import {
-  useImperativeHandle,
-  type ChangeEvent,
-  type FocusEvent,
-  type KeyboardEvent,
-  type MouseEvent,
-  type Ref,
-} from 'react';
+import { type ChangeEvent, type FocusEvent, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 import {
   autoSettingText,
+  focusReporters,
   isEnterKey,
   joinClasses,
   useFieldFocus,
+  useFieldHandle,
   type AutoSetting,
   type FieldHandle,
 } from './fieldParts';
 import type { InputInfo } from './inputInfo';
+import './field.css';
 import './TextInput.css';
 
 export type TextValue = string | number | null | undefined;
@@ -71,15 +67,7 @@ export function TextInput(props: TextInputProps) {
   const field = useFieldFocus<HTMLInputElement>();
   const { fieldRef, focused, setFocused } = field;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      focus: () => fieldRef.current?.focus(),
-      blur: () => fieldRef.current?.blur(),
-      getInputDOMNode: () => fieldRef.current,
-    }),
-    [fieldRef],
-  );
+  useFieldHandle(ref, fieldRef);
 
   const shown = shownText(value, placeholder, focused);
   const classes = joinClasses(
@@ -99,14 +87,7 @@ export function TextInput(props: TextInputProps) {
     const text = event.target.value;
     report(event, name ? { name, value: text } : text);
   };
-  const onFocus = (event: FocusEvent<HTMLInputElement>) => {
-    setFocused(true);
-    props.onFocus?.(event, { name, value });
-  };
-  const onBlur = (event: FocusEvent<HTMLInputElement>) => {
-    setFocused(false);
-    props.onBlur?.(event, { name, value });
-  };
+  const { onFocus, onBlur } = focusReporters(setFocused, { name, value }, props.onFocus, props.onBlur);
   const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
     props.onKeyUp?.(event);
     if (!isEnterKey(event)) return;

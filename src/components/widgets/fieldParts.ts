@@ -1,5 +1,14 @@
-// What the text-entry fields share: their focus flag, the blur before removal, the ghost-click tap rule.
-import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+// What the text-entry fields share: their handle, focus flag and reports, the blur before removal, the
+// ghost-click tap rule.
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type Ref,
+} from 'react';
 import { expectGhostClicks } from './ghostClicks';
 
 /** What an owner may call through a field widget's reference. */
@@ -8,6 +17,48 @@ export type FieldHandle = Readonly<{
   blur: () => void;
   getInputDOMNode: () => HTMLElement | null;
 }>;
+
+/** Where a field's handle leads: the field element itself, or the handle of an inner field widget. */
+export type FieldTarget = Readonly<{ current: HTMLElement | FieldHandle | null }>;
+
+function nodeOf(target: HTMLElement | FieldHandle | null): HTMLElement | null {
+  if (target === null) return null;
+  return 'getInputDOMNode' in target ? target.getInputDOMNode() : target;
+}
+
+/** Gives the owner's reference the focus, blur and element of the field the target leads to. */
+export function useFieldHandle(ref: Ref<FieldHandle> | undefined, target: FieldTarget) {
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus: () => target.current?.focus(),
+      blur: () => target.current?.blur(),
+      getInputDOMNode: () => nodeOf(target.current),
+    }),
+    [target],
+  );
+}
+
+type FocusReport<E, I> = ((event: E, info: I) => void) | null | undefined;
+
+/** A field's focus and blur handlers: the focus flag is set before the owner hears of it with `info`. */
+export function focusReporters<E, I>(
+  setFocused: (focused: boolean) => void,
+  info: NoInfer<I>,
+  onFocus: FocusReport<E, I>,
+  onBlur: FocusReport<E, I>,
+) {
+  return {
+    onFocus: (event: E) => {
+      setFocused(true);
+      onFocus?.(event, info);
+    },
+    onBlur: (event: E) => {
+      setFocused(false);
+      onBlur?.(event, info);
+    },
+  };
+}
 
 /** Callers give "off", "none", "characters", or true or false. */
 export type AutoSetting = string | boolean;

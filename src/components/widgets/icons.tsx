@@ -1,7 +1,6 @@
 // The small line pictures of the screen kit, drawn in the colour of the text around them.
 
-/** The expand arrow, pointing down; turned over with the class "flip". */
-export function expandIcon(className = 'icon') {
+function lineIcon(className: string, path: string) {
   return (
     <svg
       className={className}
@@ -11,23 +10,17 @@ export function expandIcon(className = 'icon') {
       aria-hidden="true"
       focusable="false"
     >
-      <path d="M3 6l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <path d={path} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
 
+/** The expand arrow, pointing down; turned over with the class "flip". */
+export function expandIcon(className = 'icon') {
+  return lineIcon(className, 'M3 6l5 5 5-5');
+}
+
 /** An x. */
 export function closeIcon(className = 'icon') {
-  return (
-    <svg
-      className={className}
-      viewBox="0 0 16 16"
-      width="16"
-      height="16"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M4 4l8 8M12 4l-8 8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
+  return lineIcon(className, 'M4 4l8 8M12 4l-8 8');
 }
