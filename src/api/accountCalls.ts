@@ -1,6 +1,6 @@
 // The four account requests (registration, update, verification e-mail, status); only the account queue
 // starts them, one at a time.
-import type { HttpHandle, HttpReply } from './http';
+import { WHOLE_DIARY_TIMEOUT_MS, type HttpHandle, type HttpReply } from './http';
 import { generateBackup } from './backup';
 import { startJsonCall, type JsonCall } from './jsonCall';
 import { fullErrorInfo, isRecord, logCallFailure, statusErrorInfo } from './judge';
@@ -73,7 +73,13 @@ export function sendAccountRegistration(
 ): void {
   const body = { ...json, backup: registrationBackup() };
   send(
-    { name: 'account registration', method: 'POST', template: REGISTER_ACCOUNT_URL, body },
+    {
+      name: 'account registration',
+      method: 'POST',
+      template: REGISTER_ACCOUNT_URL,
+      body,
+      timeoutMs: WHOLE_DIARY_TIMEOUT_MS,
+    },
     () => registrationSlot,
     (slot) => (registrationSlot = slot),
     plainJudge(onSuccess, onFail),

@@ -30,6 +30,7 @@ import {
   setUpBackup,
   triggerBackup,
 } from './backup';
+import { WHOLE_DIARY_TIMEOUT_MS } from './http';
 import { backEndForFile, quiet, until, useFakeClock } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
@@ -225,6 +226,26 @@ describe('the outcome', () => {
     await until(() => backups().length === 2, 'the next backup');
     const second = backups()[1]?.body as { data: { productUnits: Record<string, unknown> } };
     expect(Object.keys(second.data.productUnits)).toContain('can_2');
+  });
+
+  it('a slow send of a large diary is waited for well past the usual 30 s, and a hung one still ends', async () => {
+    useFakeClock();
+    standIn.fail('accountBackup', { delayMs: 60_000, times: 1 });
+    expect(triggerBackup()).toBe(true);
+    await until(() => backups().length === 1, 'the backup');
+    vi.advanceTimersByTime(60_000);
+    await settled();
+    expect(account().lastBackupResult?.status).toBe('success');
+
+    standIn.fail('accountBackup', { delayMs: 600_000, times: 1 });
+    expect(triggerBackup(true)).toBe(true);
+    await until(() => backups().length === 2, 'the second backup');
+    vi.advanceTimersByTime(WHOLE_DIARY_TIMEOUT_MS - 1);
+    await quiet();
+    expect(account().isMidBackup).toBe(true);
+    vi.advanceTimersByTime(1);
+    await settled();
+    expect(failures).toEqual([{ status: null, body: null }]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The account backup: whether one is due, the backup data built from the state, and its one request.
-import type { HttpHandle } from './http';
+import { WHOLE_DIARY_TIMEOUT_MS, type HttpHandle } from './http';
 import { guarded, startJsonCall } from './jsonCall';
 import { isRecord, logCallFailure, statusErrorInfo } from './judge';
 import type { ErrorInfo } from '../records';
@@ -124,7 +124,13 @@ export function triggerBackup(force?: unknown): boolean {
   // The body of an `AccountBackupPayload`, written as text so the diary is serialised once.
   const jsonText = `{"id":${JSON.stringify(state.userId ?? null)},"data":${dataText}}`;
   const request = startJsonCall(
-    { name: 'account backup', method: 'POST', template: ACCOUNT_BACKUP_URL, jsonText },
+    {
+      name: 'account backup',
+      method: 'POST',
+      template: ACCOUNT_BACKUP_URL,
+      jsonText,
+      timeoutMs: WHOLE_DIARY_TIMEOUT_MS,
+    },
     (error, reply) => {
       if (!error && reply?.ok) {
         guarded('backup', () => started.success?.(reply.body, takenAt));

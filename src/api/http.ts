@@ -32,6 +32,12 @@ export type HttpHandle = Readonly<{ abort: () => void }>;
 /** So that a hung request cannot hold a queue or a busy flag for the rest of the run. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
+/**
+ * Calls that carry the whole diary (a backup, the registration with its backup, the backup download): a
+ * heavy diary is about 10 MB, which a slow mobile link cannot move in 30 s.
+ */
+export const WHOLE_DIARY_TIMEOUT_MS = 180_000;
+
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
     super(`Request failed with status code ${status}`);

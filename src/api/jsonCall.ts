@@ -14,14 +14,22 @@ export type JsonCall = Readonly<{
   body?: unknown;
   /** A body that is already JSON text. */
   jsonText?: string;
+  /** Without one, the client's default time-out. */
+  timeoutMs?: number;
 }>;
 
-/** Sends the call with the client's default time-out; with the back end switched off it fails without a reply. */
+/** Sends the call; with the back end switched off it fails without a reply. */
 export function startJsonCall(call: JsonCall, done: HttpCompletion): HttpHandle {
   const url = endpointUrl(call.template, call.values ?? {});
-  const { method, body, jsonText } = call;
+  const { method, body, jsonText, timeoutMs } = call;
   return sendOrFail(
-    { method, url, ...(body === undefined ? {} : { body }), ...(jsonText === undefined ? {} : { jsonText }) },
+    {
+      method,
+      url,
+      ...(body === undefined ? {} : { body }),
+      ...(jsonText === undefined ? {} : { jsonText }),
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
+    },
     done,
   );
 }

@@ -41,8 +41,12 @@ function join(contact: string, service = 'leafpoints') {
 describe('the loyalty connection check', () => {
   it('a user not connected gets the program with connected false, the rest of the reply kept', async () => {
     rig.standIn().seedAccount({ id: USER });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const call = check(PARTNER);
     await call.settled();
+    // The answer "not connected" is not written to the console as a failure.
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
     expect(rig.standIn().requests[0]).toMatchObject({
       method: 'GET',
       path: `/api/loyalty/${USER}/location/${PARTNER}/`,

@@ -50,14 +50,15 @@ export function fetchLoyaltyProgramConnection(
         successCb({ ...(isRecord(reply.body) ? reply.body : {}), connected: true });
         return;
       }
-      logCallFailure('loyalty connection', error, reply);
-      if (reply?.status === NO_CONNECTION_STATUS) {
-        // The server also answers 404, with a message, when it does not know the user.
-        if (namesService(reply.body)) successCb({ ...reply.body, connected: false });
-        else errorCb(unexpectedContentInfo());
+      // A 404 naming the service is the answer "not connected", not a failure.
+      if (reply?.status === NO_CONNECTION_STATUS && namesService(reply.body)) {
+        successCb({ ...reply.body, connected: false });
         return;
       }
-      errorCb(fullErrorInfo(error, reply));
+      logCallFailure('loyalty connection', error, reply);
+      // The server also answers 404, with a message, when it does not know the user.
+      if (reply?.status === NO_CONNECTION_STATUS) errorCb(unexpectedContentInfo());
+      else errorCb(fullErrorInfo(error, reply));
     },
   );
 }

@@ -1,5 +1,5 @@
 // The two restore requests: the e-mailed restore link, and the download of the backup for a code.
-import type { HttpHandle } from './http';
+import { WHOLE_DIARY_TIMEOUT_MS, type HttpHandle } from './http';
 import { startJsonCall } from './jsonCall';
 import { fullErrorInfo, isRecord, logCallFailure } from './judge';
 import type { ErrorInfo } from '../records';
@@ -66,7 +66,13 @@ export function accessAccountBackup(
   downloadCallbacks.success = successCallback;
   downloadCallbacks.fail = failCallback;
   const handle = startJsonCall(
-    { name: 'backup download', method: 'POST', template: ACCOUNT_BACKUP_RESTORE_URL, body: { email, code } },
+    {
+      name: 'backup download',
+      method: 'POST',
+      template: ACCOUNT_BACKUP_RESTORE_URL,
+      body: { email, code },
+      timeoutMs: WHOLE_DIARY_TIMEOUT_MS,
+    },
     (error, reply) => {
       openRequests.delete(handle);
       if (!error && reply?.ok) return downloadCallbacks.success?.(reply.body);

@@ -276,6 +276,30 @@ describe('a new trigger while a run is under way', () => {
     expect(uploadedIds()).toEqual([first, second, second, third]);
     expect(results[1]?.syncedSessionIds).toEqual([second, third]);
   });
+
+  it('a trigger from a dispatch of the run’s own reply: the stopped run sends nothing more', async () => {
+    const { store, results } = diary();
+    const [first, second] = sessionsAt(store, 0, 10) as [string, string];
+    store.dispatch(
+      addProductReview({ id: 'rev_1', productUnitId: 'can_1', text: 'Calm.', timestamp: T0 }, first),
+    );
+    let retriggered = false;
+    const unsubscribe = store.subscribe(() => {
+      if (retriggered || store.getState().productReviews.get('rev_1')?.tolvarId === undefined) return;
+      retriggered = true;
+      triggerTolvarSessionsSync();
+    });
+    try {
+      triggerTolvarSessionsSync();
+      await until(() => results.length === 2);
+      await quiet();
+    } finally {
+      unsubscribe();
+    }
+    expect(retriggered).toBe(true);
+    expect(uploadedIds()).toEqual([first, second]);
+    expect(results.map((result) => result.syncedSessionIds)).toEqual([[first], [second]]);
+  });
 });
 
 describe('a session deleted while its run is under way', () => {

@@ -214,6 +214,8 @@ function createUpload<R extends UploadRecord, Result>(twin: Twin<R, Result>) {
   }
 
   function sendNext(current: Run<R, Result>): void {
+    // A trigger from a dispatch of this run's reply has ended it; its records belong to the new run.
+    if (run !== current) return;
     current.activeIndex += 1;
     const record = current.sessionsToPost[current.activeIndex];
     if (record === undefined) {
