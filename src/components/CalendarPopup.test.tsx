@@ -5,6 +5,7 @@ import { triggerCalendar } from '../actions';
 import type { CalendarRequest } from '../records';
 import { createAppStore } from '../store';
 import { CalendarPopup, calendarDate } from './CalendarPopup';
+import { setGhostClickExpectation } from './widgets/ghostClicks';
 
 // Noon on Friday 15 March 2024.
 const NOW = new Date(2024, 2, 15, 12, 0, 0);
@@ -16,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  setGhostClickExpectation(null);
 });
 
 function drawCalendar() {
@@ -150,6 +152,26 @@ describe('"x" and "Clear date"', () => {
     open({});
     fireEvent.click(layer().querySelector('.overlay')!);
     expect(isOpen()).toBe(true);
+  });
+});
+
+describe('ghost clicks', () => {
+  // A day's click is always cancelled by the month picker itself; the two buttons are the popup's own.
+  const target = (calendar: ReturnType<typeof drawCalendar>, tap: string) =>
+    tap === '"x"' ? calendar.closeButton() : calendar.clearButton()!;
+
+  it.each([
+    ['"x"', true],
+    ['"x"', false],
+    ['"Clear date"', true],
+    ['"Clear date"', false],
+  ])('a tap on %s cancels its click when ghost clicks are expected (%s), and still closes', (tap, ghosts) => {
+    setGhostClickExpectation(ghosts);
+    const calendar = drawCalendar();
+    calendar.open({ value: NOW, allowClear: true });
+    const notCancelled = fireEvent.click(target(calendar, tap));
+    expect(notCancelled).toBe(!ghosts);
+    expect(calendar.isOpen()).toBe(false);
   });
 });
 
