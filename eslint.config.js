@@ -52,7 +52,7 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': layerRule(
-        ['**/api/**', '**/components/**', 'react', 'react-dom'],
+        ['**/api/**', '**/components/**', '**/storage/**', 'react', 'react-dom'],
         ['**/platform/**'],
       ),
     },

@@ -4,8 +4,8 @@ import * as a from '../src/actions';
 import { createMemoryDevice } from '../src/platform/memoryDevice';
 import type { AppStore } from '../src/store';
 import { createDeviceGate } from '../src/util/deviceHelpers';
-import { createFileStorage } from '../src/util/fileStorage';
-import { createSaveStateManager } from '../src/util/saveStateManager';
+import { createFileStorage } from '../src/storage/fileStorage';
+import { createSaveStateManager } from '../src/storage/saveStateManager';
 import { HEAVY_DIARY, makeHeavyStore } from './heavyDiary';
 import { ms, result } from './measure';
 

@@ -7,8 +7,8 @@ import { currentSavedStateVars } from '../src/reducers/savedKeys';
 import { processSavedStateWith } from '../src/startup';
 import { createAppStore } from '../src/store';
 import { createDeviceGate } from '../src/util/deviceHelpers';
-import { createFileStorage } from '../src/util/fileStorage';
-import { createSaveStateManager } from '../src/util/saveStateManager';
+import { createFileStorage } from '../src/storage/fileStorage';
+import { createSaveStateManager } from '../src/storage/saveStateManager';
 import { HEAVY_DIARY, makeHeavyDiary } from './heavyDiary';
 import { ms, result } from './measure';
 

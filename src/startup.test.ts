@@ -10,7 +10,7 @@ import { noSeams, tabbed } from './testing/storageRig';
 import { sessionStage } from './util/assorted';
 import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
 import { initErrorLogging, reportHandledException } from './util/errorLogging';
-import { v1_0 } from './util/legacy';
+import { v1_0 } from './storage/legacy';
 import { versions } from './util/versions';
 
 vi.mock('./util/errorLogging', () => ({

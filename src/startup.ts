@@ -16,12 +16,12 @@ import {
   postProcessData,
   processDataUpdates,
   scrubRogueSessionIds,
-} from './util/dataUpdater';
+} from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
-import { setUpStorage, type FileStorage } from './util/fileStorage';
-import { setDeviceLocalStorage } from './util/migrations/m7';
-import { setUpSaveStateManager, type SaveStateManager } from './util/saveStateManager';
+import { setUpStorage, type FileStorage } from './storage/fileStorage';
+import { setDeviceLocalStorage } from './storage/migrations/m7';
+import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
 import {
   applyReviewPromptDelay,
   checkActiveSession,
@@ -29,7 +29,7 @@ import {
   sessionsPresent,
   type FirstRoute,
   type StuckSessionReport,
-} from './util/startupRepair';
+} from './storage/startupRepair';
 import { versions as appVersionsRecord } from './util/versions';
 
 /** The places where the back-end client joins start-up; each is optional. */

@@ -37,9 +37,9 @@ import type {
 import type { StartupHooks } from './startup';
 import type { AppStore } from './store';
 import { BACKUP_CODE_URL_PREFIX, GROUP_JOIN_URL_PREFIX, SUPPORT_EMAIL } from './util/assorted';
-import { getSavedFileList } from './util/fileStorage';
-import { getLatestBackup } from './util/saveStateManager';
-import type { StuckSessionReport, StuckSessionReportName } from './util/startupRepair';
+import { getSavedFileList } from './storage/fileStorage';
+import { getLatestBackup } from './storage/saveStateManager';
+import type { StuckSessionReport, StuckSessionReportName } from './storage/startupRepair';
 import { versions as appVersionsRecord } from './util/versions';
 
 export type FetchResultCallback<T> = (list: ReadonlyArray<T> | null) => void;

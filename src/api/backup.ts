@@ -8,7 +8,7 @@ import { coreSavedStateVars } from '../reducers/savedKeys';
 import type { AppStore } from '../store';
 import { sessionStage } from '../util/assorted';
 import { reportHandledException } from '../util/errorLogging';
-import { createJsonTextCache } from '../util/jsonText';
+import { createJsonTextCache } from '../storage/jsonText';
 
 export const ACCOUNT_BACKUP_URL = '/api/v1/backup/';
 

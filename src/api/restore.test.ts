@@ -17,8 +17,8 @@ import { dataLevelCopy } from '../debug/fixtures';
 import type { SavedStateData } from '../records';
 import { createAppStore, type AppStore } from '../store';
 import { addUnit, logSession } from '../testing/diary';
-import type * as DataUpdater from '../util/dataUpdater';
-import { processDataUpdates } from '../util/dataUpdater';
+import type * as DataUpdater from '../storage/dataUpdater';
+import { processDataUpdates } from '../storage/dataUpdater';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
 import { setDispensaryCallback, setDispensaryStore } from './dispensaries';
 import { setGroupsCallback, setGroupsStore } from './groups';
@@ -34,7 +34,7 @@ vi.mock('../util/errorLogging', () => ({
   reportMessage: vi.fn(),
   setErrorLogUserInfo: vi.fn(),
 }));
-vi.mock('../util/dataUpdater', async (importOriginal) => {
+vi.mock('../storage/dataUpdater', async (importOriginal) => {
   const real = await importOriginal<typeof DataUpdater>();
   return { ...real, processDataUpdates: vi.fn(real.processDataUpdates) };
 });

@@ -16,7 +16,7 @@ import {
 import type { ConfirmationContent, ErrorInfo, SavedStateData } from '../records';
 import type { RootState } from '../reducers';
 import type { AppStore } from '../store';
-import { postProcessData, processDataUpdates, scrubRogueSessionIds } from '../util/dataUpdater';
+import { postProcessData, processDataUpdates, scrubRogueSessionIds } from '../storage/dataUpdater';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
 import { versions } from '../util/versions';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadData } from '../actions';
 import { defaultEquipment } from '../reducers/equipment';
 import { createAppStore } from '../store';
-import { postProcessData, processDataUpdates } from '../util/dataUpdater';
+import { postProcessData, processDataUpdates } from '../storage/dataUpdater';
 import { symptomsList } from '../util/symptoms';
 import { versions } from '../util/versions';
 import { dataLevelCopy, dataLevels, fixtureCopy, fixtureNames, type FixtureName } from './fixtures';

@@ -2,8 +2,8 @@
 import type { StartupSeams } from '../startupSeams';
 import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from '../platform/memoryDevice';
 import { createDeviceGate } from '../util/deviceHelpers';
-import { createFileStorage, type FileStorage } from '../util/fileStorage';
-import { createSaveStateManager, type SaveStateManager } from '../util/saveStateManager';
+import { createFileStorage, type FileStorage } from '../storage/fileStorage';
+import { createSaveStateManager, type SaveStateManager } from '../storage/saveStateManager';
 
 export const FIXED_NOW = new Date('2026-03-01T10:00:00.000Z');
 

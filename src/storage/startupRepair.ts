@@ -7,9 +7,9 @@ import { reducers, type RootState } from '../reducers';
 import { defaultActiveSessionState } from '../reducers/activeSession';
 import { currentSavedStateVars } from '../reducers/savedKeys';
 import { emptySession } from '../reducers/sessions';
-import { ACTIVE_SESSION_ID, SESSION_COUNT_DELAY_BEFORE_REVIEW, sessionStage } from './assorted';
+import { ACTIVE_SESSION_ID, SESSION_COUNT_DELAY_BEFORE_REVIEW, sessionStage } from '../util/assorted';
 import { getLastMigration } from './dataUpdater';
-import { reportMessage } from './errorLogging';
+import { reportMessage } from '../util/errorLogging';
 import type { SaveStateManager } from './saveStateManager';
 
 export type FirstRoute = 'intro' | 'session/active' | 'dashboard';

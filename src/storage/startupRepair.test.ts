@@ -4,9 +4,9 @@ import type { SavedStateData } from '../records';
 import { currentSavedStateVars } from '../reducers/savedKeys';
 import type { AppStore } from '../store';
 import { addUnit, at, freshStore, logSession } from '../testing/diary';
-import { sessionStage } from './assorted';
+import { sessionStage } from '../util/assorted';
 import { postProcessData } from './dataUpdater';
-import { reportMessage } from './errorLogging';
+import { reportMessage } from '../util/errorLogging';
 import {
   applyReviewPromptDelay,
   attemptRepairOfInterruptedData,
@@ -14,9 +14,9 @@ import {
   recoverDamagedKeys,
   type StuckSessionReport,
 } from './startupRepair';
-import { versions } from './versions';
+import { versions } from '../util/versions';
 
-vi.mock('./errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
+vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
 
 const REPAIR_TIME = new Date('2026-03-02T08:00:00.000Z');
 const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value));

@@ -8,9 +8,9 @@ import {
   createMemoryDevice,
 } from '../platform/memoryDevice';
 import { loaded, rig, rigOn, tabbed } from '../testing/storageRig';
-import { reportHandledException, reportMessage } from './errorLogging';
+import { reportHandledException, reportMessage } from '../util/errorLogging';
 
-vi.mock('./errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
+vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
 
 const reportedErrors = () =>
   vi.mocked(reportHandledException).mock.calls.map(([error]) => (error as Error).message);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SavedStateData } from '../records';
 import { getLastMigration, postProcessData, processDataUpdates, scrubRogueSessionIds } from './dataUpdater';
-import { reportMessage } from './errorLogging';
-import { versions } from './versions';
+import { reportMessage } from '../util/errorLogging';
+import { versions } from '../util/versions';
 
 type Plain = Record<string, any>;
 
@@ -18,7 +18,7 @@ vi.mock('./migrations/migrationsList', () => ({
   }),
 }));
 
-vi.mock('./errorLogging', () => ({ reportMessage: vi.fn() }));
+vi.mock('../util/errorLogging', () => ({ reportMessage: vi.fn() }));
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 

@@ -5,7 +5,7 @@ import { dataLevelCopy, dataLevels, fixtureCopy, fixtureNames } from '../../debu
 import type { SavedStateData } from '../../records';
 import { createAppStore } from '../../store';
 import { postProcessData, processDataUpdates } from '../dataUpdater';
-import { versions } from '../versions';
+import { versions } from '../../util/versions';
 import { migrations } from './migrationsList';
 
 type Plain = Record<string, any>;

@@ -1,6 +1,6 @@
 // Migration 9: the review-prompt bookkeeping in the settings.
 import type { SavedStateData } from '../../records';
-import { SESSION_COUNT_DELAY_BEFORE_REVIEW } from '../assorted';
+import { SESSION_COUNT_DELAY_BEFORE_REVIEW } from '../../util/assorted';
 import { isRecord } from './plain';
 
 const entryCount = (table: unknown): number => (isRecord(table) ? Object.keys(table).length : 0);

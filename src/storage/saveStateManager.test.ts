@@ -7,7 +7,7 @@ import { FIXED_NOW, rig, rigOn, tabbed } from '../testing/storageRig';
 import { v1_0 } from './legacy';
 import { currentSavedStateVars } from './saveStateManager';
 
-vi.mock('./errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
+vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
 
 const writtenKeys = (operations: ReadonlyArray<{ kind: string; name: string }>) =>
   operations.filter((op) => op.kind === 'move').map((op) => op.name.replace(/-temp\.json$/, ''));

@@ -7,9 +7,9 @@ import type {
   FileError,
   KeyValueStore,
 } from '../platform/types';
-import type { DeviceGate } from './deviceHelpers';
+import type { DeviceGate } from '../util/deviceHelpers';
 import { triggerJsonDownload } from './downloadFromBrowser';
-import { reportHandledException, reportMessage } from './errorLogging';
+import { reportHandledException, reportMessage } from '../util/errorLogging';
 import { createJsonTextCache, type JsonTextCache } from './jsonText';
 
 export const FILE_SUFFIX = '.json';

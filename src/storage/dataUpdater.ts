@@ -1,10 +1,10 @@
 // The migration runner: brings saved data of any older format to the current one, in place.
 import type { SavedStateData } from '../records';
 import { reviveDate } from '../records';
-import { reportMessage } from './errorLogging';
+import { reportMessage } from '../util/errorLogging';
 import { migrations } from './migrations/migrationsList';
 import { hasOwn, isRecord, isSet, tableRecords, type PlainRecord } from './migrations/plain';
-import { versions } from './versions';
+import { versions } from '../util/versions';
 
 /**
  * The keys that only the migrations (or a release after them) make, with the level each shows.

@@ -5,7 +5,7 @@ import type { SavedStateData } from '../records';
 import { rigOn, tabbed } from '../testing/storageRig';
 import { currentSavedStateVars } from './saveStateManager';
 
-vi.mock('./errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
+vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
 
 const OLD = makeHeavyDiary({ sessions: 12, quicklogs: 3, productUnits: 4, equipment: 4 });
 const NEW: SavedStateData = {

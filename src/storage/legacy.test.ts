@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SavedStateData } from '../records';
 import { postProcessData, processDataUpdates } from './dataUpdater';
 import { v1_0 } from './legacy';
-import { versions } from './versions';
+import { versions } from '../util/versions';
 
 type Plain = Record<string, any>;
 
