@@ -1,6 +1,7 @@
 // The home screen in the production build: the experience count, dimmed tiles, the log buttons, the
 // account announcement and the warning strip.
 import { expect, test, type Page } from '@playwright/test';
+import { diary, product, quicklog, session, unit } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { tap } from './touch';
 
@@ -52,6 +53,24 @@ test.describe('the experience count', () => {
     await page.screenshot({ path: '/tmp/dashboard-data.png' });
     await tap(page, tiles(page).nth(1));
     await expect(page).toHaveURL(/#\/reports\/30day$/);
+  });
+
+  test('counts a seeded diary: visible sessions and quicklogs, not a deleted one', async ({ page }) => {
+    const link = { productUnit: 'can_1', product: 'prod_1' };
+    const keys = diary({
+      products: [product({ id: 'prod_1' })],
+      productUnits: [unit({ id: 'can_1', product: 'prod_1' })],
+      sessions: [
+        session({ ...link, start: '2026-03-01T10:00:00.000Z', symptoms: ['ail_back_pain'] }),
+        session({ ...link, start: '2026-03-02T10:00:00.000Z' }),
+        session({ ...link, start: '2026-03-03T10:00:00.000Z', deleted: true }),
+      ],
+      quicklogSessions: [quicklog({ ...link, date: '2026-03-04T10:00:00.000Z' })],
+    });
+    await startWithSavedData(page, { flags: settledFlags, keys });
+    await expect(tiles(page).first()).toHaveText('3 experiences');
+    const units = (await saved(page, 'productUnits')) as Record<string, { useCount: number }>;
+    expect(units.can_1!.useCount).toBe(3);
   });
 
   test('lays out two tiles a row with the fifth centred, above the two log buttons', async ({ page }) => {

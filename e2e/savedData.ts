@@ -12,6 +12,8 @@ export type SavedEdit = Readonly<{
   flags?: SavedKeys;
   voluntaryData?: SavedKeys;
   accountData?: SavedKeys;
+  /** Whole keys written last, over everything above: e.g. `diary(…)` of e2e/records.ts. */
+  keys?: SavedKeys;
 }>;
 
 const savedKey = (page: Page, key: string) =>
@@ -43,6 +45,15 @@ export async function startWithSavedData(page: Page, edit: SavedEdit): Promise<v
     write('flags', { ...read('flags'), ...change.flags });
     write('voluntaryData', { ...read('voluntaryData'), ...change.voluntaryData });
     write('accountData', { ...read('accountData'), ...change.accountData });
+    for (const [key, value] of Object.entries(change.keys ?? {})) {
+      // The working session stays unless the seed brings its own.
+      write(
+        key,
+        key === 'sessions' && !('active' in (value as object))
+          ? { active: read('sessions').active, ...(value as object) }
+          : value,
+      );
+    }
   }, edit);
   await page.goto('/');
 }

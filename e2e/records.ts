@@ -1,0 +1,202 @@
+// Records for seeded saved data, as the app writes them to its files (dates as ISO text), and a diary
+// builder that links them the way saving them in the app would: each use in its unit's, equipment's and
+// symptom's lists and counts, every record in its visible list.
+export type Json = Record<string, unknown>;
+
+const iso = (date: string | Date) => (typeof date === 'string' ? date : date.toISOString());
+
+/** A product unit; `id`, `product`, `type` and `name` are what most tests set. */
+export function unit(fields: Json & { id: string; product: string }): Json {
+  return {
+    name: 'Blue Dream',
+    brand: null,
+    strain: null,
+    species: null,
+    type: 'flower',
+    unit: 'percent',
+    datePurchased: '2026-02-01T12:00:00.000Z',
+    dateAdded: '2026-02-01T12:00:00.000Z',
+    dateRetired: null,
+    sessions: [],
+    quicklogSessions: [],
+    useCount: 0,
+    ...fields,
+  };
+}
+
+/** A product, the shared part of units; its `productUnits` are filled in by `diary`. */
+export function product(fields: Json & { id: string }): Json {
+  return {
+    type: 'flower',
+    brand: null,
+    name: 'Blue Dream',
+    strain: null,
+    species: null,
+    productUnits: [],
+    ...fields,
+  };
+}
+
+export function equipment(fields: Json & { id: string; name: string }): Json {
+  return { type: 'pipe', subtype: null, useCount: 0, dateAdded: '2026-01-01T12:00:00.000Z', ...fields };
+}
+
+export type SessionFields = Json & {
+  start: string | Date;
+  productUnit: string;
+  product: string;
+  /** Minutes the session lasted; 30 unless given. */
+  minutes?: number;
+};
+
+/** A saved session: id "sess_" + its start, ended `minutes` later, cropped where it ended. */
+export function session(fields: SessionFields): Json {
+  const { minutes = 30, ...rest } = fields;
+  const start = iso(fields.start);
+  const duration = minutes * 60_000;
+  const end = new Date(Date.parse(start) + duration).toISOString();
+  return {
+    id: `sess_${start}`,
+    equipment: null,
+    feelingUpdates: [],
+    feelingDurations: {},
+    feelingUseCounts: {},
+    croppedFeelingDurations: {},
+    noteEntries: [],
+    doses: [{ time: 0 }],
+    symptoms: [],
+    symptomUpdates: [],
+    ratings: {},
+    notes: '',
+    deleted: false,
+    userId: 'e2e-user',
+    groups: [],
+    end,
+    duration,
+    croppedEnd: end,
+    croppedDuration: duration,
+    skipSync: true,
+    ...rest,
+    start,
+  };
+}
+
+export type QuicklogFields = Json & { date: string | Date; productUnit: string; product: string };
+
+/** A saved quicklog: id "ql_" + its date. */
+export function quicklog(fields: QuicklogFields): Json {
+  const date = iso(fields.date);
+  return {
+    id: `ql_${date}`,
+    equipment: null,
+    userId: 'e2e-user',
+    symptoms: [],
+    ratings: {},
+    feelings: [],
+    groups: [],
+    notes: [],
+    deleted: false,
+    skipSync: true,
+    ...fields,
+    date,
+  };
+}
+
+/** A prepared session waiting for its first dose (the stage the running screen opens on). */
+export function workingSession(
+  fields: Json & { productUnit: string; product: string; symptoms: string[] },
+): Json {
+  return {
+    id: null,
+    equipment: null,
+    start: null,
+    end: null,
+    feelingUpdates: [],
+    feelingDurations: {},
+    feelingUseCounts: {},
+    noteEntries: [],
+    doses: [],
+    symptomUpdates: [],
+    notes: '',
+    deleted: false,
+    userId: 'e2e-user',
+    ...fields,
+  };
+}
+
+export type Diary = Readonly<{
+  productUnits?: ReadonlyArray<Json>;
+  products?: ReadonlyArray<Json>;
+  equipment?: ReadonlyArray<Json>;
+  sessions?: ReadonlyArray<Json>;
+  quicklogSessions?: ReadonlyArray<Json>;
+  /** The working session under "active", with the stage it is in. */
+  active?: Readonly<{ session: Json; stage?: string; lastInput?: number | null }>;
+}>;
+
+const byId = (records: ReadonlyArray<Json>) => Object.fromEntries(records.map((r) => [r.id as string, r]));
+const push = (record: Json | undefined, list: string, id: string) => {
+  if (record && !(record[list] as string[]).includes(id)) {
+    record[list] = [...(record[list] as string[]), id];
+    record.useCount = ((record.useCount as number) ?? 0) + 1;
+  }
+};
+
+/**
+ * The saved keys of a diary, linked: units and products joined, each visible session and quicklog counted on
+ * its unit, its equipment and its symptoms. Tables keep the default equipment unless `equipment` is given.
+ * `aggregates` is left out of the result on purpose: the app rebuilds what it lacks.
+ */
+export function diary(given: Diary): Json {
+  const units = byId(
+    (given.productUnits ?? []).map((r) => ({ ...r, sessions: [], quicklogSessions: [], useCount: 0 })),
+  );
+  const products = byId((given.products ?? []).map((r) => ({ ...r, productUnits: [] })));
+  for (const u of Object.values(units)) {
+    const p = products[u.product as string];
+    if (p) p.productUnits = [...(p.productUnits as string[]), u.id as string];
+  }
+  const keys: Json = {
+    productUnits: units,
+    products,
+    visibleProductUnits: Object.values(units)
+      .filter((u) => !u.dateRetired)
+      .map((u) => u.id),
+  };
+  const symptoms: Record<string, Json> = {};
+  const equipmentTable = given.equipment ? byId(given.equipment.map((r) => ({ ...r, useCount: 0 }))) : null;
+  const use = (record: Json, list: 'sessions' | 'quicklogSessions') => {
+    if (record.deleted) return;
+    const id = record.id as string;
+    push(units[record.productUnit as string], list, id);
+    const gear = typeof record.equipment === 'string' ? equipmentTable?.[record.equipment] : undefined;
+    if (gear) gear.useCount = (gear.useCount as number) + 1;
+    for (const symptomId of (record.symptoms as string[]) ?? []) {
+      symptoms[symptomId] ??= { id: symptomId, symptomId, sessions: [], quicklogSessions: [], useCount: 0 };
+      push(symptoms[symptomId], list, id);
+    }
+  };
+  const sessions = given.sessions ?? [];
+  const quicklogs = given.quicklogSessions ?? [];
+  sessions.forEach((s) => use(s, 'sessions'));
+  quicklogs.forEach((q) => use(q, 'quicklogSessions'));
+  keys.sessions = byId(sessions);
+  keys.visibleSessions = sessions.filter((s) => !s.deleted).map((s) => s.id);
+  keys.quicklogSessions = byId(quicklogs);
+  keys.visibleQuicklogSessions = quicklogs.filter((q) => !q.deleted).map((q) => q.id);
+  keys.userSymptoms = symptoms;
+  if (equipmentTable) {
+    keys.equipment = equipmentTable;
+    keys.visibleEquipment = Object.keys(equipmentTable).filter((id) => !equipmentTable[id]?.deleted);
+  }
+  if (given.active) {
+    (keys.sessions as Json).active = given.active.session;
+    keys.activeSession = {
+      stage: given.active.stage ?? 'SESSION_STAGE_NOT_STARTED',
+      feelingStartTimes: {},
+      currentFeelings: {},
+      lastInput: given.active.lastInput ?? null,
+    };
+  }
+  return keys;
+}
