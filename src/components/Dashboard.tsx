@@ -11,6 +11,7 @@ import { subscribeDeviceEvent } from '../platform/deviceEvents';
 import type { SessionRecord } from '../records';
 import type { RootState } from '../reducers';
 import type { Navigate, RouteScreenProps } from '../routes';
+import { websitePage } from '../util/buildOptions';
 import { pluralify } from '../util/numberDisplay';
 import { navigateToExternalUrl } from '../util/web';
 import { AccountStatusWarningStrip } from './AccountStatusWarningStrip';
@@ -18,8 +19,8 @@ import { PageWrapper } from './PageWrapper';
 import { Button } from './widgets/Button';
 import './Dashboard.css';
 
-/** The discussion page, on the maker's short-link host. */
-export const DISCUSSION_URL = 'https://go.wendra.app/group';
+/** The discussion page, on the maker's web site. */
+export const DISCUSSION_URL = websitePage('/group');
 
 export type DashboardTile = Readonly<{
   id: string;

@@ -8,6 +8,8 @@ export type BuildOptions = Readonly<{
   debugMode: boolean;
   /** The address the feedback thank-you page's "Write a review." button opens. */
   appUrl: string;
+  /** The maker's web site, without a trailing "/": screens add the page's path. */
+  websiteUrl: string;
 }>;
 
 // Outside a Vite build (benchmarks under tsx) there are no build settings.
@@ -20,4 +22,9 @@ export const buildOptions: BuildOptions = Object.freeze({
   targetTolvar: text(env.VITE_TARGET_TOLVAR, 'local'),
   debugMode: env.DEV === true,
   appUrl: text(env.VITE_APP_URL, 'https://wendra.app'),
+  websiteUrl: text(env.VITE_WEBSITE_URL, 'https://wendra.app').replace(/\/+$/, ''),
 });
+
+/** The address of a page of the maker's web site, from its path ("/privacy-policy"). */
+export const websitePage = (path: string): string =>
+  `${buildOptions.websiteUrl}${path.startsWith('/') ? path : `/${path}`}`;
