@@ -6,6 +6,7 @@ import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
 import { Loading } from './components/Loading';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
+import { SessionActive } from './components/session/SessionActive';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -59,7 +60,7 @@ export const routes: RouteTable = Object.freeze({
     route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', RoutePlaceholder),
     route('/session', 'Session', RoutePlaceholder),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
-    route('/session/active', 'SessionActive', RoutePlaceholder),
+    route('/session/active', 'SessionActive', SessionActive),
     route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
     route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder),
