@@ -51,7 +51,9 @@ function drawScreen(updates: number, doses: number) {
   page.document.body.append(host);
   const screenRef = createRef<SessionActiveScreen>();
   const root = createRoot(host);
-  flushSync(() => root.render(createElement(Provider, { store }, createElement(Screen, { screenRef }))));
+  flushSync(() =>
+    root.render(createElement(Provider, { store, children: createElement(Screen, { screenRef }) })),
+  );
   const screen = screenRef.current;
   if (!screen) throw new Error('the screen did not draw');
   if (host.querySelectorAll('.DoseCapsule').length === 0) throw new Error('no dose track');

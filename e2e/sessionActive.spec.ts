@@ -2,29 +2,18 @@
 // later doses, feelings with a swipe, notes, help and the drawer, and a reload back into the session.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { diary, equipment, product, unit, workingSession, type Json } from './records';
+import { preparedDiary, type Json, type PreparedFields } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { centreOf, finger, tap } from './touch';
 
-type Prepared = Readonly<{ type?: string; symptoms?: string[]; unitFields?: Json; firstHelp?: boolean }>;
+type Prepared = PreparedFields & Readonly<{ firstHelp?: boolean }>;
 
 /** A returning user with a prepared working session, opened on the running screen as preparation does. */
-async function openPrepared(page: Page, prepared: Prepared = {}) {
-  const { type = 'flower', symptoms = ['ail_anxiety'], unitFields = {}, firstHelp = false } = prepared;
-  const keys = diary({
-    products: [product({ id: 'prod_1', type, species: 'hybrid' })],
-    productUnits: [unit({ id: 'can_1', product: 'prod_1', type, species: 'hybrid', ...unitFields })],
-    equipment: [equipment({ id: 'eqp_1', name: 'glass pipe' })],
-    active: {
-      session: workingSession({
-        productUnit: 'can_1',
-        product: 'prod_1',
-        symptoms,
-        equipment: type === 'flower' ? 'eqp_1' : null,
-      }),
-    },
+async function openPrepared(page: Page, { firstHelp = false, ...prepared }: Prepared = {}) {
+  await startWithSavedData(page, {
+    flags: { ...settledFlags, showFirstSessionHelp: firstHelp },
+    keys: preparedDiary(prepared),
   });
-  await startWithSavedData(page, { flags: { ...settledFlags, showFirstSessionHelp: firstHelp }, keys });
   await expect(page).toHaveURL(/#\/dashboard$/);
   await page.evaluate(() => (window.location.hash = '#/session/active'));
   await expect(screen(page)).toBeVisible();

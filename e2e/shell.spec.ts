@@ -57,7 +57,7 @@ const TABLE: ReadonlyArray<readonly [string, string]> = [
 
 const placeholder = (page: Page) => page.locator('#root #app .RoutePlaceholder');
 // The screens already built in place of the placeholder, found by their own root class.
-const BUILT_SCREENS = new Set(['Dashboard', 'Etc']);
+const BUILT_SCREENS = new Set(['Dashboard', 'Etc', 'SessionActive']);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
 const savedKey = (page: Page, key: string) =>
@@ -136,10 +136,10 @@ test.describe('start-up', () => {
       start,
     );
     await expect(page).toHaveURL(/#\/session\/active$/);
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
-    await expect.poll(() => litEntries(page)).toEqual(['home']);
+    await expect(screen(page, 'SessionActive')).toBeVisible();
     await page.reload();
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
+    await expect(page).toHaveURL(/#\/session\/active$/);
+    await expect(screen(page, 'SessionActive')).toBeVisible();
     await expect
       .poll(async () => {
         const saved = await savedState(page);
