@@ -3,6 +3,7 @@ import { NotesLog, type NoteEditTrigger } from './NotesLog';
 import type { NoteEntry } from '../../records';
 import { Button } from '../widgets/Button';
 import { addNotePicture } from './sessionPictures';
+import '../widgets/visuallyHidden.css';
 import './NotesPanel.css';
 
 export type NotesPanelProps = Readonly<{

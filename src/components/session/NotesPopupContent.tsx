@@ -7,6 +7,7 @@ import { Button } from '../widgets/Button';
 import type { FieldHandle } from '../widgets/fieldParts';
 import { TextArea } from '../widgets/TextArea';
 import { trashPicture } from './sessionPictures';
+import '../widgets/visuallyHidden.css';
 import './NotesPopupContent.css';
 
 export const MISSING_DELETE_HANDLER = "yikes, we're missing a handler for delete button";

@@ -161,6 +161,15 @@ describe('baselines before the start', () => {
   });
 });
 
+describe('texts from the diary', () => {
+  it('draws the unit name as text, never as markup', () => {
+    const { view } = open({ unit: { name: '<i>Blue</i> <img src=x onerror=alert(1)>' } });
+    const name = view.find('.SessionInfoDrawer .unit-name')!;
+    expect(name.textContent).toBe('<i>Blue</i> <img src=x onerror=alert(1)>');
+    expect(name.children).toHaveLength(0);
+  });
+});
+
 describe('the start at the first dose', () => {
   it('a puffed type starts at once: id and time of now, baselines at 0, a first dose without amount', () => {
     const { store, view, types } = open({ symptoms: ['ail_anxiety', 'ail_pain_back'] });

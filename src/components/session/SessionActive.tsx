@@ -389,27 +389,16 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     ) : null;
   };
 
-  readonly renderEdibleDoseContent = () => {
-    const unit = this.getProductUnit();
-    return unit ? (
-      <EdibleDosePopup
-        productUnit={unit}
-        onDone={this.handleDosePopupDone}
-        onCancel={this.handleDosePopupCancel}
-      />
-    ) : null;
-  };
+  readonly renderEdibleDoseContent = () => this.renderFractionDoseContent(EdibleDosePopup);
 
-  readonly renderPillDoseContent = () => {
+  readonly renderPillDoseContent = () => this.renderFractionDoseContent(PillDosePopup);
+
+  private renderFractionDoseContent(Popup: typeof EdibleDosePopup) {
     const unit = this.getProductUnit();
     return unit ? (
-      <PillDosePopup
-        productUnit={unit}
-        onDone={this.handleDosePopupDone}
-        onCancel={this.handleDosePopupCancel}
-      />
+      <Popup productUnit={unit} onDone={this.handleDosePopupDone} onCancel={this.handleDosePopupCancel} />
     ) : null;
-  };
+  }
 
   // ---- Feelings ----
 

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Button } from '../widgets/Button';
 import { TimerView } from '../widgets/TimerView';
 import type { HeaderFlash } from './sessionActiveState';
+import '../widgets/visuallyHidden.css';
 import './SessionHeaderBar.css';
 
 export type SessionHeaderBarProps = Readonly<{
