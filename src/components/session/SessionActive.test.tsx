@@ -357,6 +357,21 @@ describe('the first-session help', () => {
     expect(store.getState().flags.showFirstSessionHelp).toBe(true);
   });
 
+  it('replacing a note popup opened before it, it brings the footer back', () => {
+    const { store, view } = open({ flags: { showFirstSessionHelp: true } });
+    view.tapSlider();
+    view.dose();
+    view.tapTab('.InputTabBar .SelectableListItem', 'notes');
+    view.tap(view.find('.add-note-button'));
+    expect(view.find('.InputTabBar')?.className).toBe('InputTabBar hidden');
+    view.wait(FIRST_SESSION_HELP_DELAY);
+    expect(view.popupText('.header')).toBe("First time? Here's a rundown:");
+    view.tap(view.popupButton('Okay.'));
+    view.tap(view.popupButton('Got it.'));
+    expect(store.getState().modalPopup.isOpen).toBe(false);
+    expect(view.find('.InputTabBar')?.className).toBe('InputTabBar');
+  });
+
   it('does not open when the flag is off', () => {
     const { store, view } = open();
     view.tapSlider();

@@ -501,7 +501,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
 
   /** Opens (or opens again) the help popup on a page; it replaces any popup that is open. */
   private openHelp(page: number) {
-    this.setState({ activeHelpPage: page });
+    // A note popup it replaces is gone with its footer hiding.
+    this.setState({ activeHelpPage: page, hideBottomNav: false });
     this.dispatch(triggerPopup({ renderContent: () => this.renderHelpContent(page) }));
   }
 
