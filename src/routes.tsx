@@ -5,6 +5,10 @@ import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
 import { Loading } from './components/Loading';
+import { Doctors } from './components/network/Doctors';
+import { Group } from './components/network/Group';
+import { GroupAdd } from './components/network/GroupAdd';
+import { GroupEdit } from './components/network/GroupEdit';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
 
 export type RouteParams = Readonly<Record<string, string>>;
@@ -77,10 +81,10 @@ export const routes: RouteTable = Object.freeze({
     route('/dispensary', 'Dispensary', RoutePlaceholder),
     route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
     route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder),
-    route('/group', 'Group', RoutePlaceholder),
-    route('/group/add', 'GroupAdd', RoutePlaceholder),
-    route('/group/edit/:id', 'GroupEdit', RoutePlaceholder),
-    route('/doctors', 'Doctors', RoutePlaceholder),
+    route('/group', 'Group', Group),
+    route('/group/add', 'GroupAdd', GroupAdd),
+    route('/group/edit/:id', 'GroupEdit', GroupEdit),
+    route('/doctors', 'Doctors', Doctors),
     route('/about', 'About', RoutePlaceholder),
     route('/help', 'Help', RoutePlaceholder),
     route('/disclaimer', 'Disclaimer', RoutePlaceholder),
