@@ -196,7 +196,8 @@ describe('one invitation at a time', () => {
   it('a route change leaves the open popup as it is', () => {
     const popup = draw();
     popup.send(addGroupInvite('SUNNY'));
-    popup.send(push('/dashboard') as AppAction);
+    act(() => void popup.store.dispatch(push('/dashboard')));
+    expect(popup.store.getState().router.location.pathname).toBe('/dashboard');
     expect(popup.openId()).toBe('invite');
     expect(popup.store.getState().groupInvites).toEqual(['SUNNY']);
   });

@@ -148,7 +148,8 @@ describe('the answers', () => {
     const after = answeredState(open, answer);
     expect(after).toEqual(expected);
     // What the store then holds: the membership after an acceptance, and no invitation.
-    const userGroups = answer === 'accept' ? { SUNNY: member('SUNNY', true) } : {};
+    const userGroups: Record<string, UserGroupRecord> =
+      answer === 'accept' ? { SUNNY: member('SUNNY', true) } : {};
     const derived = buildStateFromStore(after, { groups, groupInvites: [], fetchingGroups: false });
     expect(derived.startFetch).toBe(false);
     expect(chooseInvitePopup(derived.state, userGroups, false)).toBe(shows);
