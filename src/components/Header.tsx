@@ -44,7 +44,7 @@ export function Header(props: HeaderProps) {
     <div className={className ? `Header ${className}` : 'Header'}>
       {hasBack && (
         <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
-          <span className="back-label">back</span>
+          <span className="screen-reader-text">back</span>
           <span className="hit-rect" />
         </Button>
       )}

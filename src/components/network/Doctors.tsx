@@ -11,6 +11,7 @@ import { isPictureAddress, isWebAddress, navigateToExternalUrl } from '../../uti
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import { FormattedHtml } from '../widgets/FormattedHtml';
+import { forwardIcon } from '../widgets/icons';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';
 import {
@@ -21,7 +22,6 @@ import {
   showsLocationHint,
   type DoctorsState,
 } from './doctorsContent';
-import { ForwardIcon } from './icons';
 import './Doctors.css';
 
 const HELP_BODY = [
@@ -38,7 +38,7 @@ function renderItem(doctor: DoctorRecord) {
         <div className="location">{fieldText(doctor.location)}</div>
         <div className="consultation-type">{fieldText(doctor.consultation_type)}</div>
       </div>
-      <ForwardIcon />
+      {forwardIcon('icon forward-icon')}
     </div>
   );
 }

@@ -8,13 +8,12 @@ import type { RouteScreenProps } from '../../routes';
 import { emailSupport } from '../../util/web';
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
+import { plusIcon } from '../widgets/icons';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';
 import { GroupListItem } from './GroupListItem';
 import { joinedGroups, type GroupPair } from './groupList';
-import { PlusIcon } from './icons';
 import { useStaleGroupsRefresh } from './useStaleGroupsRefresh';
-import './screenReaderText.css';
 import './Group.css';
 
 export const START_GROUP_SUBJECT = 'Starting a Group (Wendra)';
@@ -78,7 +77,7 @@ export function Group({ pushState }: RouteScreenProps) {
           )}
         </ScrollPane>
         <Button className="add-button" onChange={() => pushState('/group/add')}>
-          <PlusIcon />
+          {plusIcon('icon plus-icon')}
           <span className="screen-reader-text">add a group</span>
         </Button>
       </div>

@@ -11,7 +11,6 @@ import type { InputInfo } from '../widgets/inputInfo';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { TextInput } from '../widgets/TextInput';
 import { ownEntry } from './groupInvite';
-import './screenReaderText.css';
 import './GroupAdd.css';
 
 export function GroupAdd({ pushState }: RouteScreenProps) {

@@ -18,24 +18,32 @@ const BUILT_IN_NAMES = ['toString', 'constructor', '__proto__', 'hasOwnProperty'
 
 // NOTE: waits for issue 13 (own-key lookups in src/reducers/userGroups.ts); switch on at merge.
 describe.skip('codes named like built-in properties, through the reducer (waits for issue 13)', () => {
-  it.each(BUILT_IN_NAMES)('a listed group with the code %s is joined as a whole membership and listed', (code) => {
-    const store = createAppStore({ history: createMemoryHistory() });
-    store.dispatch(endGroupsFetchSuccess([{ code, name: `The ${code} group`, logo: null }]));
-    const view = render(
-      <Provider store={store}>
-        <GroupInvitePopup />
-      </Provider>,
-    );
-    act(() => void store.dispatch(addGroupInvite(code)));
-    const accept = [...view.container.querySelectorAll('.Modal.enabled button')].find(
-      (button) => button.textContent === 'Yes, I’d like to help.',
-    )!;
-    fireEvent.click(accept);
-    const { userGroups, groups } = store.getState();
-    expect(Object.hasOwn(userGroups, code)).toBe(true);
-    expect(userGroups[code]).toEqual({ id: code, joined: true, joinDate: expect.any(Date), leaveDate: null });
-    expect(joinedGroups(userGroups, groups).map((pair) => pair.group.id)).toEqual([code]);
-  });
+  it.each(BUILT_IN_NAMES)(
+    'a listed group with the code %s is joined as a whole membership and listed',
+    (code) => {
+      const store = createAppStore({ history: createMemoryHistory() });
+      store.dispatch(endGroupsFetchSuccess([{ code, name: `The ${code} group`, logo: null }]));
+      const view = render(
+        <Provider store={store}>
+          <GroupInvitePopup />
+        </Provider>,
+      );
+      act(() => void store.dispatch(addGroupInvite(code)));
+      const accept = [...view.container.querySelectorAll('.Modal.enabled button')].find(
+        (button) => button.textContent === 'Yes, I’d like to help.',
+      )!;
+      fireEvent.click(accept);
+      const { userGroups, groups } = store.getState();
+      expect(Object.hasOwn(userGroups, code)).toBe(true);
+      expect(userGroups[code]).toEqual({
+        id: code,
+        joined: true,
+        joinDate: expect.any(Date),
+        leaveDate: null,
+      });
+      expect(joinedGroups(userGroups, groups).map((pair) => pair.group.id)).toEqual([code]);
+    },
+  );
 
   it.each(BUILT_IN_NAMES)('leaving %s, a code never joined, changes nothing', (code) => {
     const screen = drawScreen(GroupEdit, { path: `/group/edit/${code}`, params: { id: code } });
