@@ -3,6 +3,8 @@ import type { Location } from 'history';
 import type { ComponentType, ReactNode } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
+import { Debug } from './components/debug/Debug';
+import { UserDebug } from './components/debug/UserDebug';
 import { Etc } from './components/Etc';
 import { Loading } from './components/Loading';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
@@ -95,8 +97,8 @@ export const routes: RouteTable = Object.freeze({
     route('/account/questionnaire', 'AccountQuestionnaire', RoutePlaceholder),
     route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
     route('/reports/30day', 'ThirtyDayReport', RoutePlaceholder),
-    route('/debug', 'Debug', RoutePlaceholder),
-    route('/debug-user', 'UserDebug', RoutePlaceholder),
+    route('/debug', 'Debug', Debug),
+    route('/debug-user', 'UserDebug', UserDebug),
     route('/product-finder', 'ProductFinder', RoutePlaceholder),
   ]),
 });
