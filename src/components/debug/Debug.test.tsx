@@ -1,13 +1,10 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepSession } from '../../actions';
 import { triggerTolvarSessionsSync } from '../../api/sessionSync';
 import { fixtureCopy } from '../../debug/fixtures';
 import { loadFixtureCopy } from '../../debug/snapshots';
 import type * as Snapshots from '../../debug/snapshots';
-import { browserPlatform } from '../../platform/browser';
 import {
   createMemoryDevice,
   DATA_DIRECTORY,
@@ -17,13 +14,10 @@ import {
 } from '../../platform/memoryDevice';
 import { FILE_ERROR, type Platform } from '../../platform/types';
 import type { RootState } from '../../reducers';
-import { matchRoute, routes, type RouteScreenProps } from '../../routes';
-import { startApp } from '../../startup';
-import { noSeams } from '../../testing/storageRig';
-import { ConfirmationPopup } from '../ConfirmationPopup';
-import { Popup } from '../Popup';
+import { matchRoute, routes } from '../../routes';
 import { runDebugCommand } from './debugCommands';
 import { Debug } from './Debug';
+import { catchDownloads, desktopPlatform, drawWithPopups, screenProps, startOn } from './debugTestRig';
 
 vi.mock('../../util/errorLogging', () => ({
   initErrorLogging: vi.fn(),
@@ -64,84 +58,22 @@ const DATA_LOSS = {
   buttons: ['Delete my data, please.', "Whoops. Don't delete my data."],
 };
 
-/** The desktop browser: jsdom's own local storage, dialogs that only record. */
-function desktop(): Platform & { alerts: string[] } {
-  const alerts: string[] = [];
-  return {
-    ...browserPlatform(),
-    dialogs: { alert: (text) => void alerts.push(text), confirm: () => false },
-    alerts,
-  };
-}
-
 /** Start-up on the platform, then the screen with the root frame's popups. */
 async function open(platform: Platform, device?: MemoryDevice) {
-  const run = startApp({
-    platform,
-    history: createMemoryHistory(),
-    seams: noSeams,
-    rootElement: document.createElement('div'),
-  });
-  expect(await run.finished).toBe('started');
-  await device?.settle();
-  const { store } = run;
+  const store = await startOn(platform, device);
   const pushState = vi.fn();
-  const props = {
-    params: {},
-    location: store.getState().router.location,
-    pushState,
-    replaceState: vi.fn(),
-    route: matchRoute(routes, '/debug')!.route,
-  } as RouteScreenProps;
-  const tree = (withScreen: boolean) => (
-    <Provider store={store}>
-      {withScreen && <Debug {...props} />}
-      <ConfirmationPopup />
-      <Popup />
-    </Provider>
-  );
-  const view = render(tree(true));
-  const q = (selector: string) => view.container.querySelector<HTMLElement>(selector);
-  const rows = () => [...view.container.querySelectorAll<HTMLButtonElement>('.Debug .SelectableListItem')];
+  const drawn = drawWithPopups(store, () => <Debug {...screenProps(store, '/debug', pushState)} />);
+  const rows = () => [
+    ...drawn.view.container.querySelectorAll<HTMLButtonElement>('.Debug .SelectableListItem'),
+  ];
   const row = (label: string) => rows().find((item) => item.textContent === label)!;
   /** A tap on the row; the list reports it 80 ms later. */
   const choose = async (label: string) => {
     fireEvent.click(row(label));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   };
-  const confirmation = () => {
-    const popup = q('.ConfirmationPopup');
-    if (!popup?.classList.contains('enabled')) return null;
-    return {
-      head: popup.querySelector('.head')?.textContent,
-      body: popup.querySelector('.body')?.textContent,
-      buttons: [...popup.querySelectorAll('.button-group > .Button')].map((button) => button.textContent),
-    };
-  };
-  const press = (label: string) => {
-    const button = [...view.container.querySelectorAll<HTMLButtonElement>('.ConfirmationPopup .Button')].find(
-      (item) => item.textContent === label,
-    );
-    act(() => void fireEvent.click(button!));
-  };
-  const waitForConfirmation = (head: string) => waitFor(() => expect(confirmation()?.head).toBe(head));
-  const state = (): RootState => store.getState();
-  const leaveScreen = () => view.rerender(tree(false));
-  return {
-    run,
-    store,
-    view,
-    q,
-    rows,
-    row,
-    choose,
-    confirmation,
-    press,
-    waitForConfirmation,
-    state,
-    pushState,
-    leaveScreen,
-  };
+  const context = () => ({ getState: () => store.getState(), dispatch: store.dispatch, pushState });
+  return { ...drawn, store, rows, row, choose, pushState, context, leaveScreen: () => drawn.redraw(null) };
 }
 
 const onDevice = async (faults?: FaultPlan) => {
@@ -195,6 +127,19 @@ describe('the screen', () => {
   });
 });
 
+describe('the route table', () => {
+  it.each([
+    ['/debug', '.Debug .server'],
+    ['/debug-user', '.Header .back-button'],
+  ])('shows the screen of %s, fetched at its first visit', async (path, selector) => {
+    const store = await startOn(createMemoryDevice().platform);
+    const Screen = matchRoute(routes, path)!.route.component;
+    const { q } = drawWithPopups(store, () => <Screen {...screenProps(store, path)} />);
+    await waitFor(() => expect(q('.Debug .banner')?.textContent).toBe('Secret found!'));
+    expect(q(selector)).not.toBeNull();
+  });
+});
+
 describe('fixture loads', () => {
   it.each([
     ['revert to beta 0 data', 'beta0', 'Reverted to beta 0 data.'],
@@ -240,14 +185,8 @@ describe('fixture loads', () => {
   });
 
   it('the pre-baked snapshot, which no row offers, loads through its command id', async () => {
-    const { store, pushState, press, waitForConfirmation, confirmation, state } = await onDevice();
-    act(() =>
-      runDebugCommand('revert-to-baked-data', {
-        getState: () => store.getState(),
-        dispatch: store.dispatch,
-        pushState,
-      }),
-    );
+    const { context, press, waitForConfirmation, confirmation, state } = await onDevice();
+    act(() => runDebugCommand('revert-to-baked-data', context()));
     expect(confirmation()).toEqual(DATA_LOSS);
     press('Delete my data, please.');
     await waitForConfirmation('Done!');
@@ -324,17 +263,13 @@ describe('exports', () => {
   });
 
   it('a desktop browser downloads the whole state as one appState.json', async () => {
-    const downloads: Array<{ name: string; href: string }> = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      downloads.push({ name: this.download, href: this.href });
-    });
-    const { choose, confirmation, state } = await open(desktop());
+    const downloads = catchDownloads();
+    const { choose, confirmation, state } = await open(desktopPlatform());
     await choose('export data to public folder');
     expect(confirmation()?.head).toBe('Done!');
     await waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0]!.name).toBe('appState.json');
-    const text = decodeURIComponent(downloads[0]!.href.replace(/^data:text\/json;charset=utf-8,/, ''));
-    expect(Object.keys(JSON.parse(text) as object)).toEqual(Object.keys(state()));
+    expect(Object.keys(downloads[0]!.json() as object)).toEqual(Object.keys(state()));
   });
 });
 
@@ -418,10 +353,9 @@ describe('the other commands', () => {
   });
 
   it('"trigger uncaught error" raises an error on a later turn, again at every tap, and the list stays usable', async () => {
-    const { store, pushState, row, choose, confirmation } = await onDevice();
+    const { context, row, choose, confirmation } = await onDevice();
     vi.useFakeTimers();
-    const context = { getState: () => store.getState(), dispatch: store.dispatch, pushState };
-    expect(() => runDebugCommand('test-error-logging', context)).not.toThrow();
+    expect(() => runDebugCommand('test-error-logging', context())).not.toThrow();
     expect(() => vi.advanceTimersByTime(1)).toThrow(/uncaught errors/);
     for (let tap = 0; tap < 2; tap += 1) {
       fireEvent.click(row('trigger uncaught error'));
@@ -521,7 +455,7 @@ describe('eradicating a save file', () => {
   });
 
   it('in a desktop browser the local-storage item goes', async () => {
-    const platform = desktop();
+    const platform = desktopPlatform();
     const { choose, press, waitForConfirmation, state } = await open(platform);
     expect(localStorage.getItem('sessions')).not.toBeNull();
     await choose('eradicate current sessions data (DANGER)');

@@ -9,21 +9,36 @@ import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/Se
 import { debugActions, runDebugCommand, type DebugAction } from './debugCommands';
 import './Debug.css';
 
-export const renderItem = (item: DebugAction) => <div className="label">{item.label}</div>;
+const renderItem = (item: DebugAction) => <div className="label">{item.label}</div>;
 
-/** The single item a tap hands back; a list of them would be a multiple choice, which these lists are not. */
-export const tappedItem = (value: ListValue<DebugAction>): DebugAction | null =>
-  value && !Array.isArray(value) ? (value as DebugAction) : null;
+/** The rows of both debug screens: none is ever marked chosen, so a row can be chosen again and again. */
+export function DebugActionList({
+  items,
+  onSelect,
+}: Readonly<{ items: ReadonlyArray<DebugAction>; onSelect: (item: DebugAction) => void }>) {
+  const onChange = (_event: ListTapEvent, value: ListValue<DebugAction>) => {
+    if (value && !Array.isArray(value)) onSelect(value as DebugAction);
+  };
+  return (
+    <SelectableList<DebugAction>
+      className="debug-actions"
+      items={items}
+      value={null}
+      includeDividers
+      includeOuterDividers
+      renderItemContent={renderItem}
+      onChange={onChange}
+    />
+  );
+}
 
 export function Debug({ pushState }: RouteScreenProps) {
   const router = useSelector((state: RootState) => state.router);
   const store = useStore<RootState>();
   const dispatch = useDispatch();
 
-  const onSelectItem = (_event: ListTapEvent, value: ListValue<DebugAction>) => {
-    const item = tappedItem(value);
-    if (item) runDebugCommand(item.id, { getState: () => store.getState(), dispatch, pushState });
-  };
+  const onSelectItem = (item: DebugAction) =>
+    runDebugCommand(item.id, { getState: () => store.getState(), dispatch, pushState });
 
   return (
     <PageWrapper router={router} pushState={pushState} showHeader={false} showMenu>
@@ -31,15 +46,7 @@ export function Debug({ pushState }: RouteScreenProps) {
         <ScrollPane>
           <p className="banner">Secret found!</p>
           <p className="server">{`-- server: ${buildOptions.targetTolvar} --`}</p>
-          <SelectableList<DebugAction>
-            className="debug-actions"
-            items={debugActions}
-            value={null}
-            includeDividers
-            includeOuterDividers
-            renderItemContent={renderItem}
-            onChange={onSelectItem}
-          />
+          <DebugActionList items={debugActions} onSelect={onSelectItem} />
         </ScrollPane>
       </div>
     </PageWrapper>

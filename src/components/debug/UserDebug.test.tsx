@@ -1,20 +1,20 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeClock, standInForFile, until } from '../../api/callTestRig';
 import { WHOLE_DIARY_TIMEOUT_MS } from '../../api/http';
-import { browserPlatform } from '../../platform/browser';
 import { createMemoryDevice, EXTERNAL_DIRECTORY, type MemoryDevice } from '../../platform/memoryDevice';
 import type { Platform } from '../../platform/types';
-import type { RootState } from '../../reducers';
 import { push } from '../../reducers/router';
-import { matchRoute, routes, type RouteScreenProps } from '../../routes';
-import { startApp } from '../../startup';
-import { noSeams } from '../../testing/storageRig';
 import { resetExternalOpeners, setExternalOpeners } from '../../util/web';
-import { ConfirmationPopup } from '../ConfirmationPopup';
 import { runUserDebugAction } from './debugCommands';
+import {
+  catchDownloads,
+  desktopPlatform,
+  drawWithPopups,
+  PAYLOAD_KEYS,
+  screenProps,
+  startOn,
+} from './debugTestRig';
 import { UserDebug } from './UserDebug';
 
 vi.mock('../../util/errorLogging', () => ({
@@ -30,38 +30,7 @@ vi.mock('../../api/config', async (importOriginal) => ({
 
 const rig = standInForFile();
 
-const SENT_KEYS = [
-  '_exportDate',
-  'accountData',
-  'activeSession',
-  'aggregates',
-  'appStatus',
-  'dispensaries',
-  'equipment',
-  'faveSessions',
-  'groups',
-  'groupInvites',
-  'flags',
-  'productReviews',
-  'productReviewFeedback',
-  'products',
-  'productUnits',
-  'quicklogSessions',
-  'sessions',
-  'settings',
-  'syncHistory',
-  'syncStatus',
-  'userDispensaries',
-  'userGroups',
-  'userSymptoms',
-  'userId',
-  'versions',
-  'visibleEquipment',
-  'visibleProductUnits',
-  'visibleQuicklogSessions',
-  'visibleSessions',
-  'voluntaryData',
-];
+const SENT_KEYS = ['_exportDate', ...PAYLOAD_KEYS];
 
 const DATA_SENT = {
   head: 'Data sent!',
@@ -75,52 +44,14 @@ const OH_NO = {
 };
 
 async function open(platform: Platform, device?: MemoryDevice) {
-  const run = startApp({
-    platform,
-    history: createMemoryHistory(),
-    seams: noSeams,
-    rootElement: document.createElement('div'),
-  });
-  expect(await run.finished).toBe('started');
-  await device?.settle();
-  const { store } = run;
+  const store = await startOn(platform, device);
   store.dispatch(push('/etc'));
   store.dispatch(push('/debug-user'));
-  const props = () =>
-    ({
-      params: {},
-      location: store.getState().router.location,
-      pushState: vi.fn(),
-      replaceState: vi.fn(),
-      route: matchRoute(routes, '/debug-user')!.route,
-    }) as RouteScreenProps;
-  const tree = (visit: number | null) => (
-    <Provider store={store}>
-      {visit !== null && <UserDebug key={visit} {...props()} />}
-      <ConfirmationPopup />
-    </Provider>
-  );
-  const view = render(tree(1));
-  const q = (selector: string) => view.container.querySelector<HTMLElement>(selector);
-  const row = () => q('.Debug .SelectableListItem');
+  const drawn = drawWithPopups(store, (visit) => (
+    <UserDebug key={visit} {...screenProps(store, '/debug-user')} />
+  ));
+  const row = () => drawn.q('.Debug .SelectableListItem');
   const tapRow = () => fireEvent.click(row()!);
-  const confirmation = () => {
-    const popup = q('.ConfirmationPopup');
-    if (!popup?.classList.contains('enabled')) return null;
-    return {
-      head: popup.querySelector('.head')?.textContent,
-      body: popup.querySelector('.body')?.textContent,
-      buttons: [...popup.querySelectorAll('.button-group > .Button')].map((button) => button.textContent),
-    };
-  };
-  const press = (label: string) => {
-    const button = [...view.container.querySelectorAll<HTMLButtonElement>('.ConfirmationPopup .Button')].find(
-      (item) => item.textContent === label,
-    );
-    act(() => void fireEvent.click(button!));
-  };
-  const waitForConfirmation = (head: string) => waitFor(() => expect(confirmation()?.head).toBe(head));
-  const state = (): RootState => store.getState();
   const context = () => ({
     getState: () => store.getState(),
     dispatch: store.dispatch,
@@ -128,18 +59,13 @@ async function open(platform: Platform, device?: MemoryDevice) {
     onSending: vi.fn(),
   });
   return {
+    ...drawn,
     store,
-    view,
-    q,
     row,
     tapRow,
-    confirmation,
-    press,
-    waitForConfirmation,
-    state,
     context,
-    leave: () => view.rerender(tree(null)),
-    reopen: (visit: number) => view.rerender(tree(visit)),
+    leave: () => drawn.redraw(null),
+    reopen: (visit: number) => drawn.redraw(visit),
   };
 }
 
@@ -147,11 +73,6 @@ const onDevice = async () => {
   const device = createMemoryDevice();
   return { device, ...(await open(device.platform, device)) };
 };
-
-const desktop = (): Platform => ({
-  ...browserPlatform(),
-  dialogs: { alert: () => undefined, confirm: () => false },
-});
 
 const diagnostics = () =>
   rig.standIn().state.diagnostics.map((entry) => entry.body as Record<string, unknown>);
@@ -297,15 +218,11 @@ describe('the actions without a row', () => {
   });
 
   it('"export-data" in a desktop browser downloads the whole state, popups and route included, as appState.json', async () => {
-    const downloads: Array<{ name: string; href: string }> = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      downloads.push({ name: this.download, href: this.href });
-    });
-    const { context, state } = await open(desktop());
+    const downloads = catchDownloads();
+    const { context, state } = await open(desktopPlatform());
     act(() => runUserDebugAction('export-data', context()));
     await waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0]!.name).toBe('appState.json');
-    const text = decodeURIComponent(downloads[0]!.href.replace(/^data:text\/json;charset=utf-8,/, ''));
-    expect(Object.keys(JSON.parse(text) as object)).toEqual(Object.keys(state()));
+    expect(Object.keys(downloads[0]!.json() as object)).toEqual(Object.keys(state()));
   });
 });

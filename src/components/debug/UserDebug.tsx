@@ -6,8 +6,7 @@ import type { RouteScreenProps } from '../../routes';
 import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import { ScrollPane } from '../widgets/ScrollPane';
-import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
-import { renderItem, tappedItem } from './Debug';
+import { DebugActionList } from './Debug';
 import { runUserDebugAction, userDebugActions, type DebugAction } from './debugCommands';
 import './Debug.css';
 
@@ -30,11 +29,8 @@ export function UserDebug({ pushState }: RouteScreenProps) {
     if (mounted.current) setSending(value);
   };
 
-  const onSelectItem = (_event: ListTapEvent, value: ListValue<DebugAction>) => {
-    const item = tappedItem(value);
-    if (item)
-      runUserDebugAction(item.id, { getState: () => store.getState(), dispatch, pushState, onSending });
-  };
+  const onSelectItem = (item: DebugAction) =>
+    runUserDebugAction(item.id, { getState: () => store.getState(), dispatch, pushState, onSending });
 
   return (
     <PageWrapper router={router} pushState={pushState} headerTitle="debug" onPressBack={goBack} showMenu>
@@ -46,15 +42,7 @@ export function UserDebug({ pushState }: RouteScreenProps) {
               (Sending data now...)
             </p>
           ) : (
-            <SelectableList<DebugAction>
-              className="debug-actions"
-              items={userDebugActions}
-              value={null}
-              includeDividers
-              includeOuterDividers
-              renderItemContent={renderItem}
-              onChange={onSelectItem}
-            />
+            <DebugActionList items={userDebugActions} onSelect={onSelectItem} />
           )}
         </ScrollPane>
       </div>

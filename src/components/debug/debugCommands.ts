@@ -136,6 +136,11 @@ function eradicate(context: CommandContext, key: string, body: string) {
   );
 }
 
+function dumpToLog(context: CommandContext, buttonLabel: string) {
+  logStateDump(context.getState());
+  notice(context, 'Done!', 'Your data should be printed to the log now.', buttonLabel);
+}
+
 function raiseUncaughtError() {
   // A later turn: the error leaves the list's handler, so nothing of the app can catch it.
   setTimeout(() => {
@@ -155,9 +160,7 @@ export function runDebugCommand(id: string, context: CommandContext): void {
       notice(context, 'Done!', 'Your data should be saved to a public place now.', 'woo');
       return;
     case 'log-data':
-      logStateDump(context.getState());
-      notice(context, 'Done!', 'Your data should be printed to the log now.', 'yay');
-      return;
+      return dumpToLog(context, 'yay');
     case 'log-backup':
       getEarliestBackup((backup) => console.log(String(JSON.stringify(backup ?? null))));
       return;
@@ -235,9 +238,7 @@ export function runUserDebugAction(id: string, context: UserDebugContext): void 
       context.onSending(true);
       return;
     case 'log-data':
-      logStateDump(context.getState());
-      notice(context, 'Done!', 'Your data should be printed to the log now.', 'Okay.');
-      return;
+      return dumpToLog(context, 'Okay.');
     case 'export-data':
       exportState(context.getState(), {
         suffix: '-export',

@@ -3,6 +3,7 @@ import { addGroupInvite, triggerConfirmation, triggerPopup } from '../../actions
 import { createAppStore } from '../../store';
 import { addUnit, logSession, T0 } from '../../testing/diary';
 import { diagnosticPayload, logStateDump } from './debugData';
+import { PAYLOAD_KEYS } from './debugTestRig';
 
 /** A small diary: one product unit and one saved session, beside the working entry. */
 function smallDiary() {
@@ -17,38 +18,6 @@ function dumped(state: ReturnType<ReturnType<typeof createAppStore>['getState']>
   logStateDump(state, (message) => messages.push(message));
   return messages;
 }
-
-const PAYLOAD_KEYS = [
-  'accountData',
-  'activeSession',
-  'aggregates',
-  'appStatus',
-  'dispensaries',
-  'equipment',
-  'faveSessions',
-  'groups',
-  'groupInvites',
-  'flags',
-  'productReviews',
-  'productReviewFeedback',
-  'products',
-  'productUnits',
-  'quicklogSessions',
-  'sessions',
-  'settings',
-  'syncHistory',
-  'syncStatus',
-  'userDispensaries',
-  'userGroups',
-  'userSymptoms',
-  'userId',
-  'versions',
-  'visibleEquipment',
-  'visibleProductUnits',
-  'visibleQuicklogSessions',
-  'visibleSessions',
-  'voluntaryData',
-];
 
 describe('the console dump', () => {
   it('writes one block per key, in the state order, the modal keys and the route included', () => {
