@@ -7,7 +7,7 @@ import { tap, tapCentred } from './touch';
 
 const row = (page: Page, label: string) =>
   page.locator('.Debug .SelectableListItem', { has: page.locator('.label', { hasText: label }) });
-const confirmation = (page: Page) => page.locator('.ConfirmationPopup.enabled');
+const confirmation = (page: Page) => page.locator('#app > .ConfirmationPopup.enabled');
 const button = (page: Page, label: string) => confirmation(page).locator('.Button', { hasText: label });
 
 async function openDebug(page: Page) {

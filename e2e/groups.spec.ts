@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { group, groupKeys, membership } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
-import { tap } from './touch';
+import { tap, tapCentred } from './touch';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/groups-${name}.png` });
@@ -162,6 +162,26 @@ test.describe('joining by code', () => {
       ((await saved(page, 'userGroups')) as Record<string, { joinDate: string }>).VETSCARE?.joinDate,
     ).toBe('2026-02-01T12:00:00.000Z');
   });
+});
+
+test('the debug screen\'s test invitation asks to join "Feature Testing", over any screen', async ({
+  page,
+}) => {
+  await start(page);
+  await page.evaluate(() => (window.location.hash = '#/debug'));
+  const row = page.locator('.Debug .SelectableListItem', { hasText: 'offer to join test group' });
+  await tapCentred(page, row);
+  await expect(invitation(page).locator('.head')).toHaveText('Join "Feature Testing"?');
+  // A route change leaves it open as it was.
+  await page.evaluate(() => (window.location.hash = '#/dashboard'));
+  await expect(page.locator('.Dashboard')).toBeVisible();
+  await expect(invitation(page).locator('.head')).toHaveText('Join "Feature Testing"?');
+  await tap(page, invitationButton(page, 'Yes, I’d like to help.'));
+  await expect(invitation(page).locator('.head')).toHaveText('Welcome!');
+  await tap(page, invitationButton(page, 'Okay.'));
+  await expect
+    .poll(async () => (await saved(page, 'userGroups')) as object)
+    .toMatchObject({ 'feature-testing': { joined: true } });
 });
 
 test.describe('the group list and one group', () => {

@@ -26,7 +26,7 @@ async function diagnosticsOf(userId: string) {
 }
 
 const row = (page: Page) => page.locator('.Debug .SelectableListItem', { hasText: 'send data for debug' });
-const confirmation = (page: Page) => page.locator('.ConfirmationPopup.enabled');
+const confirmation = (page: Page) => page.locator('#app > .ConfirmationPopup.enabled');
 
 async function openUserDebug(page: Page, userId: string) {
   await startWithSavedData(page, { userId, flags: settledFlags });
