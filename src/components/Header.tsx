@@ -46,7 +46,7 @@ export function Header(props: HeaderProps) {
         <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
           <span className="hit-rect" />
           {/* The arrow is drawn by style; this names the button for screen readers. */}
-          <span className="hidden-name">back</span>
+          <span className="screen-reader-text">back</span>
         </Button>
       )}
       {hasHelp && (
