@@ -1,6 +1,10 @@
 // The route table: every path of the app and the one screen that shows it, and the matcher over it.
 import type { Location } from 'history';
 import type { ComponentType, ReactNode } from 'react';
+import { AccountQuestionnaire } from './components/account/AccountQuestionnaire';
+import { Disclaimer } from './components/account/Disclaimer';
+import { Intro } from './components/account/Intro';
+import { Permissions } from './components/account/Permissions';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
@@ -83,16 +87,16 @@ export const routes: RouteTable = Object.freeze({
     route('/doctors', 'Doctors', RoutePlaceholder),
     route('/about', 'About', RoutePlaceholder),
     route('/help', 'Help', RoutePlaceholder),
-    route('/disclaimer', 'Disclaimer', RoutePlaceholder),
+    route('/disclaimer', 'Disclaimer', Disclaimer),
     route('/etc', 'Etc', Etc),
-    route('/intro', 'Intro', RoutePlaceholder),
-    route('/permissions', 'Permissions', RoutePlaceholder),
+    route('/intro', 'Intro', Intro),
+    route('/permissions', 'Permissions', Permissions),
     route('/feedback', 'Feedback', RoutePlaceholder),
     route('/feedback/thanks', 'FeedbackThankYou', RoutePlaceholder),
     route('/feedback/getHelp', 'FeedbackGetHelp', RoutePlaceholder),
     route('/feedback/contact', 'FeedbackContact', RoutePlaceholder),
     route('/account', 'Account', RoutePlaceholder),
-    route('/account/questionnaire', 'AccountQuestionnaire', RoutePlaceholder),
+    route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
     route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
     route('/reports/30day', 'ThirtyDayReport', RoutePlaceholder),
     route('/debug', 'Debug', RoutePlaceholder),
