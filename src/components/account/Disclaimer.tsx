@@ -77,13 +77,16 @@ export function Disclaimer({ pushState }: RouteScreenProps) {
             </div>
             <div className="blurb">
               I’ve read and accept the full Brenlow{' '}
-              <Button visualGroup="link" onChange={handleClickPrivacy}>
-                privacy policy
-              </Button>
-              {' & '}
-              <Button visualGroup="link" onChange={handleClickTOS}>
-                terms of service
-              </Button>
+              {/* The two links keep to one line, so their touch areas never lie over each other. */}
+              <span className="links">
+                <Button visualGroup="link" onChange={handleClickPrivacy}>
+                  privacy policy
+                </Button>
+                {' & '}
+                <Button visualGroup="link" onChange={handleClickTOS}>
+                  terms of service
+                </Button>
+              </span>
             </div>
           </div>
           <Button
