@@ -45,6 +45,8 @@ export function Header(props: HeaderProps) {
       {hasBack && (
         <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
           <span className="hit-rect" />
+          {/* The chevron is drawn by the style sheet; this names the button for screen readers. */}
+          <span className="back-label">back</span>
         </Button>
       )}
       {hasHelp && (
