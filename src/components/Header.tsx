@@ -5,6 +5,7 @@ import type { DeviceEvent } from '../platform/types';
 import { Button } from './widgets/Button';
 import { expectGhostClicks } from './widgets/ghostClicks';
 import './Header.css';
+import './widgets/visuallyHidden.css';
 
 export type HeaderProps = Readonly<{
   label?: string;
@@ -46,7 +47,7 @@ export function Header(props: HeaderProps) {
         <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
           <span className="hit-rect" />
           {/* The chevron is drawn by the style sheet; this names the button for screen readers. */}
-          <span className="back-label">back</span>
+          <span className="visually-hidden">back</span>
         </Button>
       )}
       {hasHelp && (

@@ -96,10 +96,13 @@ export class AccountQuestionnaireView extends Component<AccountQuestionnaireView
     const { mode } = this.settings;
     if (isLastPage(mode, this.state.currentPage, this.pageCount)) {
       // The save runs once the page's values are in, so it stores what the page has just handed over.
-      this.setState(changes as State, () => this.handleQuestionnaireComplete());
+      this.setState(
+        (state) => ({ ...state, ...changes }),
+        () => this.handleQuestionnaireComplete(),
+      );
       return;
     }
-    this.setState((state) => ({ ...changes, currentPage: state.currentPage + 1 }));
+    this.setState((state) => ({ ...state, ...changes, currentPage: state.currentPage + 1 }));
   }
 
   handleEmailPageSubmit = (formData: FormData): void => {

@@ -3,12 +3,16 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import type { AccountDataRecord, ConfirmationContent, VoluntaryDataRecord } from '../../records';
 import { GENERAL_CONTACT_EMAIL } from '../../util/assorted';
 import { isReasonableEmailAddress } from '../../util/validationHelpers';
-import { Checkbox } from '../widgets/Checkbox';
 import { FormBase, type FormBaseState } from '../widgets/FormBase';
-import { HelpButton } from '../widgets/HelpButton';
 import type { InputInfo } from '../widgets/inputInfo';
 import { TextInput } from '../widgets/TextInput';
-import { doNothing, LabelledField, QuestionnairePage, type PageCallback } from './QuestionnairePage';
+import {
+  doNothing,
+  LabelledField,
+  OptInRow,
+  QuestionnairePage,
+  type PageCallback,
+} from './QuestionnairePage';
 
 export type AccountQuestionnaireEmailProps = Readonly<{
   accountData: AccountDataRecord;
@@ -134,26 +138,22 @@ export class AccountQuestionnaireEmail extends FormBase<AccountQuestionnaireEmai
           />
         </LabelledField>
         {showOptIns && (
-          <div className="questionnaire-signup newsletter">
-            <Checkbox
-              value={state.wantNewsletter}
-              label="receive newsletter"
-              onChange={this.handleToggleNewsletter}
-            />
-            <div className="questionnaire-description">receive newsletter</div>
-            <HelpButton onChange={this.handleNewsletterHelp} />
-          </div>
+          <OptInRow
+            className="newsletter"
+            description="receive newsletter"
+            value={state.wantNewsletter}
+            onToggle={this.handleToggleNewsletter}
+            onHelp={this.handleNewsletterHelp}
+          />
         )}
         {showOptIns && (
-          <div className="questionnaire-signup patient-reports">
-            <Checkbox
-              value={state.wantPatientReports}
-              label="receive patient reports"
-              onChange={this.handleTogglePatientReports}
-            />
-            <div className="questionnaire-description">receive patient reports</div>
-            <HelpButton onChange={this.handlePatientReportsHelp} />
-          </div>
+          <OptInRow
+            className="patient-reports"
+            description="receive patient reports"
+            value={state.wantPatientReports}
+            onToggle={this.handleTogglePatientReports}
+            onHelp={this.handlePatientReportsHelp}
+          />
         )}
       </QuestionnairePage>
     );

@@ -2,8 +2,13 @@
 import type { MouseEvent } from 'react';
 import { CANNABIS_EXPERIENCE_LEVELS } from '../../util/voluntaryData';
 import { FormBase, type FormBaseState } from '../widgets/FormBase';
-import { RadioButton, type RadioButtonReport } from '../widgets/RadioButton';
-import { doNothing, FieldLabel, QuestionnairePage, type VoluntaryPageProps } from './QuestionnairePage';
+import type { RadioButtonReport } from '../widgets/RadioButton';
+import { ChoiceGroup, doNothing, QuestionnairePage, type VoluntaryPageProps } from './QuestionnairePage';
+
+const EXPERIENCE_CHOICES = CANNABIS_EXPERIENCE_LEVELS.map((level) => ({
+  name: level.id,
+  label: level.label,
+}));
 
 type State = FormBaseState & Readonly<{ cannabisExperienceLevel: string | null; formCompleted: boolean }>;
 
@@ -59,21 +64,13 @@ export class AccountQuestionnaireExperience extends FormBase<VoluntaryPageProps,
         onSkip={this.handleSkip}
         bindScrollPane={this.refTo('scrollPane')}
       >
-        <FieldLabel text="experience level" note="(optional)" />
-        <div className="radiobutton-group" role="radiogroup" aria-label="experience level">
-          {CANNABIS_EXPERIENCE_LEVELS.map((level) => (
-            <div key={level.id} className="radiobutton-field">
-              <RadioButton
-                name={level.id}
-                group="cannabisExperienceLevel"
-                value={this.state.cannabisExperienceLevel === level.id}
-                onChange={this.handleRadioPress}
-              >
-                <div className="radiobutton-label">{level.label}</div>
-              </RadioButton>
-            </div>
-          ))}
-        </div>
+        <ChoiceGroup
+          label="experience level"
+          group="cannabisExperienceLevel"
+          choices={EXPERIENCE_CHOICES}
+          chosen={this.state.cannabisExperienceLevel}
+          onChange={this.handleRadioPress}
+        />
       </QuestionnairePage>
     );
   }

@@ -14,7 +14,8 @@ import {
   writeInAnswer,
   type GenderChoice,
 } from './answerRules';
-import { doNothing, FieldLabel, QuestionnairePage, type VoluntaryPageProps } from './QuestionnairePage';
+import { ChoiceGroup, doNothing, QuestionnairePage, type VoluntaryPageProps } from './QuestionnairePage';
+import '../widgets/visuallyHidden.css';
 
 type KeyHandler = (event: KeyboardEvent<HTMLInputElement>) => void;
 
@@ -113,20 +114,13 @@ export class AccountQuestionnaireGender extends FormBase<AccountQuestionnaireGen
         onSkip={this.handleSkip}
         bindScrollPane={this.refTo('scrollPane')}
       >
-        <FieldLabel text="gender" note="(optional)" />
-        <div className="radiobutton-group" role="radiogroup" aria-label="gender">
-          {CHOICES.map((choice) => (
-            <div key={choice.name} className="radiobutton-field">
-              <RadioButton
-                name={choice.name}
-                group="gender"
-                value={state.genderSelect === choice.name}
-                onChange={this.handleGenderRadioButton}
-              >
-                <div className="radiobutton-label">{choice.label}</div>
-              </RadioButton>
-            </div>
-          ))}
+        <ChoiceGroup
+          label="gender"
+          group="gender"
+          choices={CHOICES}
+          chosen={state.genderSelect}
+          onChange={this.handleGenderRadioButton}
+        >
           {/* The field sits beside its row's mark, not inside it: a tap into the field selects the
               write-in and must not reach the mark's toggle. */}
           <div className="radiobutton-field write-in">
@@ -136,10 +130,10 @@ export class AccountQuestionnaireGender extends FormBase<AccountQuestionnaireGen
               value={writeInLit}
               onChange={this.handleGenderRadioButton}
             >
-              <span className="radiobutton-label hidden-label">write in</span>
+              <span className="visually-hidden">write in</span>
             </RadioButton>
             <label className="write-in-field">
-              <span className="hidden-label">gender in your own words</span>
+              <span className="visually-hidden">gender in your own words</span>
               <TextInput
                 ref={this.refTo(WRITE_IN_FIELD)}
                 name={WRITE_IN_FIELD}
@@ -157,7 +151,7 @@ export class AccountQuestionnaireGender extends FormBase<AccountQuestionnaireGen
               />
             </label>
           </div>
-        </div>
+        </ChoiceGroup>
       </QuestionnairePage>
     );
   }

@@ -9,6 +9,7 @@ import type { RouteScreenProps } from '../../routes';
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import { joinClasses } from '../widgets/fieldParts';
+import './onboarding.css';
 import './Intro.css';
 
 type Slide = Readonly<{
@@ -120,7 +121,7 @@ export function Intro({ pushState }: RouteScreenProps) {
 
   return (
     <PageWrapper router={router} pushState={pushState} showHeader={false} showMenu={false}>
-      <div className="Intro">{getRenderPages(pageIndex)}</div>
+      <div className="Intro onboarding-backdrop">{getRenderPages(pageIndex)}</div>
     </PageWrapper>
   );
 }

@@ -7,6 +7,7 @@ import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import divider from './images/divider.svg';
 import reminder from './images/reminder.svg';
+import './onboarding.css';
 import './Permissions.css';
 
 export function Permissions({ pushState }: RouteScreenProps) {
@@ -19,7 +20,7 @@ export function Permissions({ pushState }: RouteScreenProps) {
 
   return (
     <PageWrapper className="main" router={router} pushState={pushState} headerTitle="wendra.">
-      <div className="Permissions">
+      <div className="Permissions onboarding-backdrop">
         <div className="permissions-page page active">
           <div className="title">get in-session reminders</div>
           <img

@@ -1,8 +1,11 @@
 // What every form page of the account questionnaire shares: its scrolling frame with the question, the
 // progress dots and the explanation, the labels of its fields, and the submit band with the skip button.
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { AccountDataRecord, VoluntaryDataRecord } from '../../records';
-import { Button } from '../widgets/Button';
+import { Button, type ButtonChange } from '../widgets/Button';
+import { Checkbox } from '../widgets/Checkbox';
+import { HelpButton } from '../widgets/HelpButton';
+import { RadioButton, type RadioButtonReport } from '../widgets/RadioButton';
 import { ProgressPips } from '../widgets/ProgressPips';
 import { ScrollPane } from '../widgets/ScrollPane';
 
@@ -40,6 +43,60 @@ export function LabelledField(props: Readonly<{ text: string; note: string; chil
       <FieldLabel text={props.text} note={props.note} />
       {props.children}
     </label>
+  );
+}
+
+export type Choice = Readonly<{ name: string; label: string }>;
+
+/** The question's label over one radio row per choice, the one named `chosen` lit, then `children`. */
+export function ChoiceGroup(
+  props: Readonly<{
+    label: string;
+    group: string;
+    choices: ReadonlyArray<Choice>;
+    chosen: string | null;
+    onChange: (event: MouseEvent<HTMLDivElement>, data: RadioButtonReport) => void;
+    children?: ReactNode;
+  }>,
+) {
+  return (
+    <>
+      <FieldLabel text={props.label} note="(optional)" />
+      <div className="radiobutton-group" role="radiogroup" aria-label={props.label}>
+        {props.choices.map((choice) => (
+          <div key={choice.name} className="radiobutton-field">
+            <RadioButton
+              name={choice.name}
+              group={props.group}
+              value={props.chosen === choice.name}
+              onChange={props.onChange}
+            >
+              <div className="radiobutton-label">{choice.label}</div>
+            </RadioButton>
+          </div>
+        ))}
+        {props.children}
+      </div>
+    </>
+  );
+}
+
+/** An opt-in: its check box, what it is for, and the help button that explains it. */
+export function OptInRow(
+  props: Readonly<{
+    className: string;
+    description: string;
+    value: boolean;
+    onToggle: () => void;
+    onHelp: ButtonChange<unknown>;
+  }>,
+) {
+  return (
+    <div className={`questionnaire-signup ${props.className}`}>
+      <Checkbox value={props.value} label={props.description} onChange={props.onToggle} />
+      <div className="questionnaire-description">{props.description}</div>
+      <HelpButton onChange={props.onHelp} />
+    </div>
   );
 }
 
