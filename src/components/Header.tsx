@@ -5,7 +5,6 @@ import type { DeviceEvent } from '../platform/types';
 import { Button } from './widgets/Button';
 import { expectGhostClicks } from './widgets/ghostClicks';
 import './Header.css';
-import './widgets/visuallyHidden.css';
 
 export type HeaderProps = Readonly<{
   label?: string;
@@ -46,8 +45,8 @@ export function Header(props: HeaderProps) {
       {hasBack && (
         <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
           <span className="hit-rect" />
-          {/* The chevron is drawn by the style sheet; this names the button for screen readers. */}
-          <span className="visually-hidden">back</span>
+          {/* The arrow is drawn by style; this names the button for screen readers. */}
+          <span className="hidden-name">back</span>
         </Button>
       )}
       {hasHelp && (

@@ -15,7 +15,6 @@ import {
   type GenderChoice,
 } from './answerRules';
 import { ChoiceGroup, doNothing, QuestionnairePage, type VoluntaryPageProps } from './QuestionnairePage';
-import '../widgets/visuallyHidden.css';
 
 type KeyHandler = (event: KeyboardEvent<HTMLInputElement>) => void;
 
