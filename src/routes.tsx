@@ -1,10 +1,6 @@
 // The route table: every path of the app and the one screen that shows it, and the matcher over it.
 import type { Location } from 'history';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { AccountQuestionnaire } from './components/account/AccountQuestionnaire';
-import { Disclaimer } from './components/account/Disclaimer';
-import { Intro } from './components/account/Intro';
-import { Permissions } from './components/account/Permissions';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
@@ -48,7 +44,7 @@ export type RouteTable = Readonly<{
 const route = (path: string, screen: string, component: ComponentType<RouteScreenProps>): RouteDefinition =>
   Object.freeze({ path, screen, component });
 
-/** A screen fetched at its first visit: the hidden debug screens stay out of what start-up loads. */
+/** A screen fetched at its first visit, so it stays out of what start-up loads. */
 function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): ComponentType<RouteScreenProps> {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   return function OnDemandScreen(props: RouteScreenProps) {
@@ -62,6 +58,17 @@ function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): Compone
 
 const Debug = onDemand(() => import('./components/debug/Debug').then((module) => module.Debug));
 const UserDebug = onDemand(() => import('./components/debug/UserDebug').then((module) => module.UserDebug));
+// The first start's screens are seen once or twice, the questionnaire now and then.
+const Intro = onDemand(() => import('./components/account/Intro').then((module) => module.Intro));
+const Disclaimer = onDemand(() =>
+  import('./components/account/Disclaimer').then((module) => module.Disclaimer),
+);
+const Permissions = onDemand(() =>
+  import('./components/account/Permissions').then((module) => module.Permissions),
+);
+const AccountQuestionnaire = onDemand(() =>
+  import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
+);
 
 // A later issue swaps RoutePlaceholder for the screen named beside it.
 export const routes: RouteTable = Object.freeze({
