@@ -48,7 +48,7 @@ export type RouteTable = Readonly<{
 const route = (path: string, screen: string, component: ComponentType<RouteScreenProps>): RouteDefinition =>
   Object.freeze({ path, screen, component });
 
-/** A screen fetched at its first visit: the hidden debug screens stay out of what start-up loads. */
+/** A screen fetched at its first visit, so it stays out of what start-up loads. */
 function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): ComponentType<RouteScreenProps> {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   return function OnDemandScreen(props: RouteScreenProps) {
@@ -62,6 +62,17 @@ function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): Compone
 
 const Debug = onDemand(() => import('./components/debug/Debug').then((module) => module.Debug));
 const UserDebug = onDemand(() => import('./components/debug/UserDebug').then((module) => module.UserDebug));
+// The first start's screens are seen once or twice, the questionnaire now and then.
+const Intro = onDemand(() => import('./components/account/Intro').then((module) => module.Intro));
+const Disclaimer = onDemand(() =>
+  import('./components/account/Disclaimer').then((module) => module.Disclaimer),
+);
+const Permissions = onDemand(() =>
+  import('./components/account/Permissions').then((module) => module.Permissions),
+);
+const AccountQuestionnaire = onDemand(() =>
+  import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
+);
 
 // A later issue swaps RoutePlaceholder for the screen named beside it.
 export const routes: RouteTable = Object.freeze({
@@ -102,16 +113,16 @@ export const routes: RouteTable = Object.freeze({
     route('/doctors', 'Doctors', Doctors),
     route('/about', 'About', RoutePlaceholder),
     route('/help', 'Help', RoutePlaceholder),
-    route('/disclaimer', 'Disclaimer', RoutePlaceholder),
+    route('/disclaimer', 'Disclaimer', Disclaimer),
     route('/etc', 'Etc', Etc),
-    route('/intro', 'Intro', RoutePlaceholder),
-    route('/permissions', 'Permissions', RoutePlaceholder),
+    route('/intro', 'Intro', Intro),
+    route('/permissions', 'Permissions', Permissions),
     route('/feedback', 'Feedback', RoutePlaceholder),
     route('/feedback/thanks', 'FeedbackThankYou', RoutePlaceholder),
     route('/feedback/getHelp', 'FeedbackGetHelp', RoutePlaceholder),
     route('/feedback/contact', 'FeedbackContact', RoutePlaceholder),
     route('/account', 'Account', RoutePlaceholder),
-    route('/account/questionnaire', 'AccountQuestionnaire', RoutePlaceholder),
+    route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
     route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
     route('/reports/30day', 'ThirtyDayReport', RoutePlaceholder),
     route('/debug', 'Debug', Debug),
