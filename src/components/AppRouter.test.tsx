@@ -157,8 +157,8 @@ describe('the real table in the root frame', () => {
     go(push('/equipment/edit/eqp_1'));
     expect(node()).toBe(adding);
     expect(node()?.getAttribute('data-route')).toBe('/equipment/edit/eqp_1');
-    go(push('/group'));
+    go(push('/product-finder'));
     expect(node()).not.toBe(adding);
-    expect(node()?.getAttribute('data-screen')).toBe('Group');
+    expect(node()?.getAttribute('data-screen')).toBe('ProductFinder');
   });
 });

@@ -13,7 +13,15 @@ export const groups: KeyReducer<'groups'> = (previous, action) => {
       return loadedRecord(action.data.groups, empty);
     case GROUPS_FETCH_SUCCESS: {
       const merged: Record<string, GroupRecord> = { ...table };
-      for (const group of action.data) merged[group.code] = { ...group, id: group.code };
+      for (const group of action.data) {
+        // NOTE: defined, not assigned: a code from the server such as "__proto__" must be a key like any other.
+        Object.defineProperty(merged, group.code, {
+          value: { ...group, id: group.code },
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
       return merged;
     }
     default:
