@@ -132,6 +132,11 @@ describe('opening and closing', () => {
     expect(shown()).toBe('');
   });
 
+  it('keeps no timer while it has stayed closed', () => {
+    drawPopup();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('cancels its close timer when removed', () => {
     const { view, send } = drawPopup();
     send(triggerPopup({ renderContent: contentNamed('gone') }));

@@ -55,11 +55,12 @@ export function Popup({ closeAnimationDuration = POPUP_CLOSE_ANIMATION_MS }: Pop
 
   // NOTE: the content stays a little longer than the closing fade (0.19 s), so it never vanishes first.
   // A repeated close while closing keeps the timer: otherwise the content would stay in the page for good.
+  // A popup that is closed already (as at the first draw) has nothing to wait for.
   useEffect(() => {
-    if (isOpen) return undefined;
+    if (isOpen || closed) return undefined;
     const timer = setTimeout(() => setClosed(true), closeAnimationDuration);
     return () => clearTimeout(timer);
-  }, [isOpen, closeAnimationDuration]);
+  }, [isOpen, closed, closeAnimationDuration]);
 
   const drawn = isOpen || !closed;
   let content: ReactNode = null;
