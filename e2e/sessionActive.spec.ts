@@ -32,6 +32,13 @@ const symptomTab = (page: Page, label: string) =>
   page.locator('.SessionSymptomTabs .SelectableListItem', { hasText: label });
 const readout = (page: Page) => page.locator('.VerticalSlider .value-readout');
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/session-${name}.png` });
+
+/** Once the screen's fades and slides are over: the accessibility check and a screenshot to look at. */
+async function looked(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await expectAccessible(page);
+  await shot(page, name);
+}
 const working = async (page: Page) => ((await saved(page, 'sessions')) as Record<string, Json>).active!;
 
 /** Pixels the slider's handle travels per whole step (a 240 px track, a 40 px handle, 0 to 10). */
@@ -65,8 +72,7 @@ test.describe('baselines and the first dose', () => {
     await expect(instructions(page)).toHaveText(
       'how do you feel right now?use the slider to set your symptom level.',
     );
-    await expectAccessible(page);
-    await shot(page, 'tincture-baseline');
+    await looked(page, 'tincture-baseline');
 
     // A release without a drag enters the value under the handle.
     await tap(page, page.locator('.VerticalSlider .handle'));
@@ -81,8 +87,7 @@ test.describe('baselines and the first dose', () => {
     await tap(page, popupButton(page, '+'));
     await expect(popup(page).locator('.amount-line')).toHaveText('3 drops (0.15 ml)');
     await expect(popup(page).locator('.CannabinoidFigures .value')).toHaveText(['1.5', '0.3']);
-    await expectAccessible(page);
-    await shot(page, 'tincture-popup');
+    await looked(page, 'tincture-popup');
     await tap(page, popupButton(page, 'Done.'));
 
     await expect(exitButton(page)).toHaveText('End.');
@@ -95,8 +100,7 @@ test.describe('baselines and the first dose', () => {
     expect(((await saved(page, 'settings')) as Json).lastTinctureDose).toBe(3);
     await expect(page.locator('.DoseCapsule')).toHaveCount(1);
     await expect(page.locator('.DoseCapsule .amount')).toHaveText('3');
-    await expectAccessible(page);
-    await shot(page, 'tincture-started');
+    await looked(page, 'tincture-started');
 
     // The next dose opens on the last count.
     await page.waitForTimeout(300);
@@ -126,9 +130,7 @@ test.describe('baselines and the first dose', () => {
     await expect(drawer.locator('.type')).toHaveText('flower\u00a0-\u00a0hybrid');
     await expect(drawer.locator('.equipment')).toHaveText('glass pipe');
     await expect(drawer.locator('.elapsed')).toHaveText('0m');
-    await page.waitForTimeout(300);
-    await expectAccessible(page);
-    await shot(page, 'drawer');
+    await looked(page, 'drawer');
     await tap(page, page.locator('.SessionHeaderBar .info-button'));
     await expect(drawer).not.toHaveClass(/open/);
 
@@ -137,12 +139,11 @@ test.describe('baselines and the first dose', () => {
     await expect(popup(page).locator('.QuickHelpContent p').first()).toHaveText(
       "Wendra records your experience in real time. As you interact, Wendra remembers what's changed, and when.",
     );
-    await expectAccessible(page);
-    await shot(page, 'help-overview');
+    await looked(page, 'help-overview');
     await tap(page, popupButton(page, 'Okay.'));
     await expect(popup(page).locator('.header')).toHaveText('Tracking your Session:');
     await expect(popup(page).locator('.legend-row .head')).toHaveText(['symptom', 'puff', 'notes', 'feels']);
-    await shot(page, 'help-legend');
+    await looked(page, 'help-legend');
     await tap(page, popupButton(page, 'Got it.'));
     await expect(popup(page)).toHaveCount(0);
     await expect.poll(async () => ((await saved(page, 'flags')) as Json).showFirstSessionHelp).toBe(false);
@@ -163,7 +164,7 @@ test.describe('baselines and the first dose', () => {
     // The arrow stands over the first tab still without a baseline.
     await expect(page.locator('.SessionSymptomTabs .tab-arrow')).toHaveCount(1);
     await expect(symptomTab(page, 'pain - back').locator('.tab-arrow')).toHaveCount(1);
-    await shot(page, 'three-one-set');
+    await looked(page, 'three-one-set');
 
     await tap(page, symptomTab(page, 'pain - back'));
     await expect(page.locator('.SymptomPanel .symptom-name')).toHaveText('pain - back');
@@ -181,8 +182,7 @@ test.describe('baselines and the first dose', () => {
     await expect(stateLabel(page)).toHaveText('tap puff to start');
     await expect(instructions(page)).toHaveText("when you're ready, take a puff and tap to start recording.");
     await expect(page.locator('.SessionActive .tutorial-arrow.at-dose')).toHaveCount(1);
-    await expectAccessible(page);
-    await shot(page, 'three-ready');
+    await looked(page, 'three-ready');
 
     for (let puff = 0; puff < 10; puff += 1) {
       await tap(page, doseButton(page));
@@ -199,8 +199,7 @@ test.describe('baselines and the first dose', () => {
       { time: 0, value: 3, symptom: 'ail_pain_back' },
       { time: 0, value: 8, symptom: 'ail_insomnia' },
     ]);
-    await expectAccessible(page);
-    await shot(page, 'three-ten-puffs');
+    await looked(page, 'three-ten-puffs');
 
     // After the start a release is logged with its time, the mountains of that symptom follow.
     await dragSlider(page, -2);
@@ -219,8 +218,7 @@ test.describe('baselines and the first dose', () => {
     await tap(page, popup(page).locator('.PillBar .SelectableListItem', { hasText: '¼' }));
     await expect(popup(page).locator('.CannabinoidFigures .label')).toHaveText(['THC mg']);
     await expect(popup(page).locator('.CannabinoidFigures .value')).toHaveText(['2.5']);
-    await expectAccessible(page);
-    await shot(page, 'edible-popup');
+    await looked(page, 'edible-popup');
     await tap(page, popupButton(page, 'Done.'));
     await expect(exitButton(page)).toHaveText('End.');
     await page.waitForTimeout(300);
@@ -282,8 +280,7 @@ test.describe('the running session', () => {
     await expect(focused).toHaveClass(/\bon\b/);
     await expect(focused.locator('.on-picture')).toHaveCSS('opacity', '1');
     await expect(panel.locator('.section-tab.running')).toHaveText(['mind']);
-    await expectAccessible(page);
-    await shot(page, 'feels-mind');
+    await looked(page, 'feels-mind');
 
     const box = (await panel.boundingBox())!;
     await swipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height * 0.45 }, -200);
@@ -324,8 +321,7 @@ test.describe('the running session', () => {
     await expect(popupButton(page, 'Cancel')).toHaveText('Cancel');
     await page.keyboard.type('  calmer now <b>really</b>');
     await expect(submit).toBeEnabled();
-    await expectAccessible(page);
-    await shot(page, 'note-popup');
+    await looked(page, 'note-popup');
     await tap(page, submit);
     await expect(popup(page)).toHaveCount(0);
     await expect(page.locator('.InputTabBar')).toBeVisible();
@@ -337,15 +333,14 @@ test.describe('the running session', () => {
     await expect
       .poll(async () => (await working(page)).noteEntries)
       .toEqual([{ time: expect.any(Number), text: '   \n\n  calmer now <b>really</b>' }]);
-    await shot(page, 'notes-list');
+    await looked(page, 'notes-list');
 
     await tap(page, note.locator('.time .Button'));
     await expect(popup(page).locator('.title')).toHaveText('Edit note');
     await tap(page, popupButton(page, 'Delete this note.'));
     const confirmation = page.locator('.ConfirmationPopup.enabled');
     await expect(confirmation.locator('.head')).toHaveText('Delete this note?');
-    await expectAccessible(page);
-    await shot(page, 'note-delete');
+    await looked(page, 'note-delete');
     await tap(page, confirmation.locator('.Button', { hasText: 'Delete it forever.' }));
     await expect(note).toHaveCount(0);
     await expect(popup(page)).toHaveCount(0);
@@ -367,7 +362,6 @@ test.describe('the running session', () => {
     await tap(page, symptomTab(page, 'pain - back'));
     await expect(readout(page)).toHaveText('7');
     await expect(page.locator('.InstructionsBar')).toHaveClass(/out/);
-    await expectAccessible(page);
-    await shot(page, 'reloaded');
+    await looked(page, 'reloaded');
   });
 });
