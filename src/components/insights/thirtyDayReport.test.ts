@@ -56,7 +56,7 @@ describe.each(['America/New_York', 'Asia/Tokyo'])('the window in %s', (zone) => 
   // New York leaves standard time on 10 March 2024 and returns to it on 3 November; Tokyo keeps one.
   const shifts = zone === 'America/New_York';
 
-  it.each<[string, [number, number, number, number?], [number, number, number], number]>([
+  it.each<[string, [number, number, number, number?, number?], [number, number, number], number]>([
     ['the example day', [2024, 3, 16, 12], [2024, 2, 15], shifts ? -1 : 0],
     ['just after midnight', [2024, 3, 16, 0, 0], [2024, 2, 15], shifts ? -1 : 0],
     ['just before midnight', [2024, 3, 16, 23, 59], [2024, 2, 15], shifts ? -1 : 0],
@@ -64,8 +64,8 @@ describe.each(['America/New_York', 'Asia/Tokyo'])('the window in %s', (zone) => 
     ['back to standard time', [2024, 11, 20, 9], [2024, 10, 21], shifts ? 1 : 0],
     ['starting on the change itself', [2024, 4, 9, 9], [2024, 3, 10], shifts ? -1 : 0],
   ])('%s: 31 calendar days from local midnight to 23:59:59.999', (_label, now, first, hours) => {
-    const [y, m, d, h = 0] = now;
-    const { start, end } = reportWindow(local(y, m, d, h));
+    const [y, m, d, h = 0, min = 0] = now;
+    const { start, end } = reportWindow(local(y, m, d, h, min));
     expect(start.getTime()).toBe(local(...first).getTime());
     expect(end.getTime()).toBe(local(y, m, d, 23, 59, 59, 999).getTime());
     expect(end.getTime() - start.getTime()).toBe(31 * DAY + hours * HOUR - 1);
