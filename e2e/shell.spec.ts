@@ -57,7 +57,17 @@ const TABLE: ReadonlyArray<readonly [string, string]> = [
 
 const placeholder = (page: Page) => page.locator('#root #app .RoutePlaceholder');
 // The screens already built in place of the placeholder, found by their own root class.
-const BUILT_SCREENS = new Set(['Dashboard', 'Etc']);
+const BUILT_SCREENS = new Set([
+  'Dashboard',
+  'Etc',
+  'Insights',
+  'ProductAggregates',
+  'FeelsInsight',
+  'FeelsInsightProducts',
+  'SymptomsInsight',
+  'SymptomsInsightProducts',
+  'ThirtyDayReport',
+]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
 const savedKey = (page: Page, key: string) =>
@@ -249,7 +259,7 @@ test.describe('footer menu', () => {
     expect(await page.evaluate(() => window.history.length)).toBe(depth);
 
     await openHash(page, '/insights');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Insights');
+    await expect(screen(page, 'Insights')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual([]);
   });
 

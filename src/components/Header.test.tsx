@@ -28,6 +28,7 @@ describe('header back handling', () => {
   it('calls the back action once per tap and once per hardware back press', () => {
     const back = vi.fn();
     render(<PageWrapper onPressBack={back} />);
+    expect(screen.getByRole('button', { name: 'back' })).toBe(backButton());
     fireEvent.click(backButton()!);
     expect(back).toHaveBeenCalledTimes(1);
     events.fire('backbutton');
