@@ -5,7 +5,6 @@ import { useSelector, useStore } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../../routes';
-import { listedRecords } from '../../util/aggregateHelpers';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { pluralify } from '../../util/numberDisplay';
 import { CannabisListItem } from '../inventory/CannabisListItem';
@@ -17,32 +16,18 @@ import { SelectableList, type ListValue } from '../widgets/SelectableList';
 import { DaysCalendar, type CalendarDayInfo } from './DaysCalendar';
 import { DisclosureMark } from './DisclosureMark';
 import {
-  buildThirtyDayReport,
+  buildReportFromState,
   dayQuery,
   filteredListPath,
   methodQuery,
   symptomQuery,
   type MethodRow,
   type SymptomRow,
-  type ThirtyDayReportData,
 } from './thirtyDayReport';
 import './ThirtyDayReport.css';
 
 /** Shown at most; the report keeps no more than three. */
 const MAX_PRODUCT_ROWS = 5;
-
-function reportOf(state: RootState, now: Date): ThirtyDayReportData {
-  return buildThirtyDayReport(
-    {
-      sessionsList: listedRecords(state.sessions, state.visibleSessions),
-      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions),
-      productUnits: state.productUnits,
-      products: state.products,
-      equipment: state.equipment,
-    },
-    now,
-  );
-}
 
 const sessionCount = (count: number) => pluralify(count, 'session', 'sessions', true);
 
@@ -69,7 +54,7 @@ export function ThirtyDayReport({ pushState }: RouteScreenProps) {
   const store = useStore<RootState>();
   const router = useSelector((state: RootState) => state.router);
   // NOTE: built once, when the screen is created, from the diary as it stood then.
-  const [report] = useState(() => reportOf(store.getState(), new Date()));
+  const [report] = useState(() => buildReportFromState(store.getState(), new Date()));
 
   useEffect(() => {
     sendScreenView('ThirtyDayReport', 'thirtydayreport');

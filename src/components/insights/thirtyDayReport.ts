@@ -8,6 +8,8 @@ import type {
   SessionRecord,
   Table,
 } from '../../records';
+import type { RootState } from '../../reducers';
+import { listedRecords } from '../../util/aggregateHelpers';
 import { buildCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { equipmentTypeOf } from '../../util/equipmentTypes';
 import { productTypes } from '../../util/productTypes';
@@ -266,6 +268,20 @@ export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDay
     methodsListData,
     rankedProductUnits: ranked,
   };
+}
+
+/** The report of the state's visible sessions and quicklogs. */
+export function buildReportFromState(state: RootState, now: Date): ThirtyDayReportData {
+  return buildThirtyDayReport(
+    {
+      sessionsList: listedRecords(state.sessions, state.visibleSessions),
+      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions),
+      productUnits: state.productUnits,
+      products: state.products,
+      equipment: state.equipment,
+    },
+    now,
+  );
 }
 
 export const FILTERED_LIST_PATH = '/session/filtered';
