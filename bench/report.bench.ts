@@ -2,7 +2,6 @@
 // window, and how that time grows from 500 to 5,000 sessions.
 import { loadData } from '../src/actions';
 import { buildReportFromState } from '../src/components/insights/thirtyDayReport';
-import type { SavedStateData } from '../src/records';
 import type { RootState } from '../src/reducers/types';
 import { createAppStore } from '../src/store';
 import { HEAVY_DIARY, makeHeavyDiary, type HeavyDiaryOptions } from './heavyDiary';
@@ -27,7 +26,7 @@ function moveNewestIntoWindow(table: Record<string, unknown>, visible: ReadonlyA
 }
 
 function reportDiary(options: HeavyDiaryOptions): { state: RootState; inWindow: number } {
-  const data = makeHeavyDiary(options) as SavedStateData & Record<string, unknown>;
+  const data = makeHeavyDiary(options);
   const inWindow =
     moveNewestIntoWindow(data.sessions as Dated, data.visibleSessions as string[], 'start') +
     moveNewestIntoWindow(data.quicklogSessions as Dated, data.visibleQuicklogSessions as string[], 'date');
