@@ -1,6 +1,13 @@
 // Tiny builders for tests: a store holding a product unit and equipment, and a whole session road.
 import * as a from '../actions';
-import type { EquipmentRecord, ProductUnitRecord, QuicklogRecord, SessionRecord, Table } from '../records';
+import type {
+  EquipmentRecord,
+  ProductRecord,
+  ProductUnitRecord,
+  QuicklogRecord,
+  SessionRecord,
+  Table,
+} from '../records';
 import { emptyTable } from '../records';
 import { emptySession } from '../reducers/sessions';
 import { createAppStore, type AppStore } from '../store';
@@ -136,6 +143,11 @@ export function quicklogRecord(date: Date, fields: Partial<QuicklogRecord> = {})
     groups: [],
     ...fields,
   };
+}
+
+/** A flower product without brand or species; its units are listed by whoever links the diary. */
+export function productRecord(id: string, name: string, fields: Partial<ProductRecord> = {}): ProductRecord {
+  return { id, type: 'flower', brand: null, name, species: null, productUnits: [], ...fields };
 }
 
 export function equipmentRecord(id: string, fields: Partial<EquipmentRecord> = {}): EquipmentRecord {

@@ -1,17 +1,11 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { inTimeZone } from '../../testing/timeZone';
 import type { QuicklogRecord, SessionRecord } from '../../records';
 import { quicklogRecord, sessionRecord } from '../../testing/diary';
 import { DaysCalendar, type CalendarDayInfo } from './DaysCalendar';
 
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/New_York';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+inTimeZone('America/New_York');
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

@@ -1,18 +1,13 @@
 // The products behind one feeling, the longest mean time of it first.
 import { useEffect, useEffectEvent, useMemo } from 'react';
-import { useSelector } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
-import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../../routes';
 import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { feelings } from '../../util/feelings';
-import { PageWrapper } from '../PageWrapper';
-import { ScrollPane } from '../widgets/ScrollPane';
-import { SelectableList } from '../widgets/SelectableList';
 import { buildFeelProducts } from './insightLists';
+import { InsightListScreen } from './InsightListScreen';
 import { ProductAggregateListItem } from './ProductAggregateListItem';
 import { useProductAggregates } from './useProductAggregates';
-import './InsightList.css';
 
 const USED_PRODUCTS = Object.freeze({ skipUnused: true });
 
@@ -24,7 +19,6 @@ export const feelingLabel = (feelId: string) =>
 
 export function FeelsInsightProducts({ pushState, params }: RouteScreenProps) {
   const feelId = params.feel_id ?? '';
-  const router = useSelector((state: RootState) => state.router);
   const summaries = useProductAggregates(USED_PRODUCTS);
   const items = useMemo(() => buildFeelProducts(summaries, feelId), [summaries, feelId]);
   const label = feelingLabel(feelId);
@@ -36,24 +30,14 @@ export function FeelsInsightProducts({ pushState, params }: RouteScreenProps) {
   useEffect(() => onMount(), []);
 
   return (
-    <PageWrapper
-      router={router}
+    <InsightListScreen<ProductAggregateEntry>
+      screen="FeelsInsightProducts"
+      title={`${label} cannabis`}
+      backTo="/insights/feels"
       pushState={pushState}
-      headerTitle={`${label} cannabis`}
-      onPressBack={() => pushState('/insights/feels')}
-      showMenu
-    >
-      <div className="FeelsInsightProducts InsightList">
-        <ScrollPane>
-          <SelectableList<ProductAggregateEntry>
-            className="list"
-            items={items}
-            includeDividers
-            renderItemContent={renderItem}
-            onChange={() => undefined}
-          />
-        </ScrollPane>
-      </div>
-    </PageWrapper>
+      listClassName="list"
+      items={items}
+      renderItem={renderItem}
+    />
   );
 }

@@ -1,12 +1,12 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { deleteSession, refreshAggregates, REFRESH_AGGREGATES } from '../../actions';
 import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
 import type { AppStore } from '../../store';
 import { quicklogRecord, sessionRecord, T0, unitRecord } from '../../testing/diary';
 import { REBUILD_DELAY } from './Insights';
-import { diaryStore, drawRoute, type ScreenDiary } from './screenTestRig';
+import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -14,14 +14,7 @@ vi.mock('../../api/analytics', async (original) => ({
   sendCustomEvent: vi.fn(),
 }));
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withScreenTimers();
 
 const rebuilds = (dispatch: { mock: { calls: unknown[][] } }) =>
   dispatch.mock.calls.filter(([action]) => (action as { type: string }).type === REFRESH_AGGREGATES).length;

@@ -1,6 +1,6 @@
 // One row of the insights hub: picture, name and description; a locked row takes no tap.
 import type { MouseEvent } from 'react';
-import { DisclosureMark } from './DisclosureMark';
+import { InsightRow } from './InsightRow';
 import './InsightsItem.css';
 
 export type InsightsItemProps<V = unknown> = Readonly<{
@@ -31,14 +31,7 @@ export function InsightsItem<V = unknown>({
       aria-disabled={!enabled}
       onClick={handleClick}
     >
-      <span className="icon-column">
-        <img className="icon" src={icon} alt="" />
-      </span>
-      <span className="details">
-        <span className="name">{title}</span>
-        <span className="description">{info}</span>
-      </span>
-      {enabled && <DisclosureMark />}
+      <InsightRow className="hub-row" icon={icon} name={title} description={info} showMark={enabled} />
     </button>
   );
 }

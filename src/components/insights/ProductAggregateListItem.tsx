@@ -4,7 +4,7 @@ import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { pluralify } from '../../util/numberDisplay';
 import { productTypes } from '../../util/productTypes';
 import { HeartsRating } from '../widgets/HeartsRating';
-import { TopFeelsCapsule } from '../widgets/TopFeelsCapsule';
+import { RowExperience, RowFacts } from '../inventory/rowParts';
 import './ProductAggregateListItem.css';
 
 export type ProductAggregateListItemProps = Readonly<{
@@ -60,24 +60,13 @@ export function ProductAggregateListItem({
 }: ProductAggregateListItemProps) {
   return (
     <div className="ProductAggregateListItem">
-      <div className="facts">
-        <div className="identity">
-          <div className="name">{item.product.name ?? ''}</div>
-          <div className="type">{productTypeText(item.product)}</div>
-        </div>
-        <div className="details">
-          <div className="use-count">{`used ${useCountOf(item)}x`}</div>
-          <div className="batch-count">{pluralify(item.productUnits.length, 'batch', 'batches', true)}</div>
-        </div>
-      </div>
-      <div className="experience">
-        <div className="feels">
-          <TopFeelsCapsule durations={item.croppedFeelingDurations ?? {}} showLabels={false} />
-        </div>
-        <div className="rating">
-          <RatingArea item={item} symptom={symptom} symptomOnly={symptomOnly} />
-        </div>
-      </div>
+      <RowFacts name={item.product.name ?? ''} subtitle={productTypeText(item.product)}>
+        <div className="use-count">{`used ${useCountOf(item)}x`}</div>
+        <div className="batch-count">{pluralify(item.productUnits.length, 'batch', 'batches', true)}</div>
+      </RowFacts>
+      <RowExperience durations={item.croppedFeelingDurations}>
+        <RatingArea item={item} symptom={symptom} symptomOnly={symptomOnly} />
+      </RowExperience>
     </div>
   );
 }

@@ -1,14 +1,13 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { refreshAggregates } from '../../actions';
 import type * as Analytics from '../../api/analytics';
 import { sendCustomEvent, sendScreenView } from '../../api/analytics';
-import type { ProductRecord } from '../../records';
-import { quicklogRecord, sessionRecord, T0, unitRecord } from '../../testing/diary';
+import { quicklogRecord, sessionRecord, T0, unitRecord, productRecord as product } from '../../testing/diary';
 import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
 import { ProductAggregateListItem, type ProductAggregateListItemProps } from './ProductAggregateListItem';
-import { diaryStore, drawRoute, type ScreenDiary } from './screenTestRig';
+import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -16,24 +15,8 @@ vi.mock('../../api/analytics', async (original) => ({
   sendCustomEvent: vi.fn(),
 }));
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withScreenTimers();
 
-const product = (id: string, name: string, fields: Partial<ProductRecord> = {}): ProductRecord => ({
-  id,
-  type: 'flower',
-  brand: null,
-  name,
-  species: null,
-  productUnits: [],
-  ...fields,
-});
 const day = (n: number) => new Date(T0.getTime() + n * 86_400_000);
 let serial = 0;
 /** `count` sessions of the unit, each rating one symptom `rating` (none when null). */

@@ -1,52 +1,43 @@
 // The symptoms insight: each symptom a used product was rated for, with the number of such products.
 import { useMemo } from 'react';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../../routes';
-import { PageWrapper } from '../PageWrapper';
-import { ScrollPane } from '../widgets/ScrollPane';
-import { SelectableList, type ListValue } from '../widgets/SelectableList';
+import symptomsIcon from './images/symptoms.svg';
 import { buildSymptomsList, type SymptomListItemData } from './insightLists';
-import { SymptomInsightListItem } from './SymptomInsightListItem';
+import { InsightListScreen } from './InsightListScreen';
+import { InsightRow, kindsOfCannabis } from './InsightRow';
 import { useProductAggregates } from './useProductAggregates';
-import './InsightList.css';
 
 export const RATED_PRODUCTS = Object.freeze({ skipUnused: true, includeRatingPerSymptom: true });
+
+export function SymptomInsightListItem({ item }: Readonly<{ item: SymptomListItemData }>) {
+  return (
+    <InsightRow
+      className="SymptomInsightListItem"
+      icon={symptomsIcon}
+      name={item.symptom.label}
+      description={kindsOfCannabis(item.products.length)}
+    />
+  );
+}
 
 const renderItem = (item: SymptomListItemData) => <SymptomInsightListItem item={item} />;
 
 export type SymptomsInsightProps = RouteScreenProps & Readonly<{ inline?: boolean }>;
 
 export function SymptomsInsight({ pushState, inline = false }: SymptomsInsightProps) {
-  const router = useSelector((state: RootState) => state.router);
   const summaries = useProductAggregates(RATED_PRODUCTS);
   const items = useMemo(() => buildSymptomsList(summaries), [summaries]);
-
-  const onSelectItem = (_event: unknown, item: ListValue<SymptomListItemData>) => {
-    if (item && !Array.isArray(item))
-      pushState(`/insights/symptoms/${(item as SymptomListItemData).symptom.id}`);
-  };
-
   return (
-    <PageWrapper
-      router={router}
+    <InsightListScreen<SymptomListItemData>
+      screen="SymptomsInsight"
+      title="symptoms"
+      backTo="/insights"
       pushState={pushState}
-      showHeader={!inline}
-      headerTitle="symptoms"
-      onPressBack={() => pushState('/insights')}
-      showMenu
-    >
-      <div className="SymptomsInsight InsightList">
-        <ScrollPane>
-          <SelectableList<SymptomListItemData>
-            className="symptoms-list"
-            items={items}
-            includeDividers
-            renderItemContent={renderItem}
-            onChange={onSelectItem}
-          />
-        </ScrollPane>
-      </div>
-    </PageWrapper>
+      inline={inline}
+      listClassName="symptoms-list"
+      items={items}
+      renderItem={renderItem}
+      onSelect={(item) => pushState(`/insights/symptoms/${item.symptom.id}`)}
+    />
   );
 }

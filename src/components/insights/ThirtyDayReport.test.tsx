@@ -1,13 +1,19 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { inTimeZone } from '../../testing/timeZone';
 import { addQuicklog } from '../../actions';
 import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
-import type { ProductRecord } from '../../records';
-import { equipmentRecord, quicklogRecord, sessionRecord, unitRecord } from '../../testing/diary';
+import {
+  equipmentRecord,
+  quicklogRecord,
+  sessionRecord,
+  unitRecord,
+  productRecord as product,
+} from '../../testing/diary';
 import { parseRouteQuery } from '../../util/routeQuery';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
-import { diaryStore, drawRoute, type ScreenDiary } from './screenTestRig';
+import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -15,40 +21,17 @@ vi.mock('../../api/analytics', async (original) => ({
   sendCustomEvent: vi.fn(),
 }));
 
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/Chicago';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 16, 9, 30));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+inTimeZone('America/Chicago');
+withScreenTimers(() => new Date(2024, 2, 16, 9, 30));
 
 /** A local time in March 2024 (or another month), built once the zone is set. */
 const march = (day: number, hour = 10, month = 3) => new Date(2024, month - 1, day, hour);
-const product = (id: string, name: string, type = 'flower'): ProductRecord => ({
-  id,
-  type,
-  brand: null,
-  name,
-  species: null,
-  productUnits: [],
-});
 
 function reportDiary(): ScreenDiary {
   const flower = { productUnit: 'can_f', product: 'prod_f' };
   const tincture = { productUnit: 'can_t', product: 'prod_t' };
   return {
-    products: [product('prod_f', 'Fleur'), product('prod_t', 'Drops', 'tincture')],
+    products: [product('prod_f', 'Fleur'), product('prod_t', 'Drops', { type: 'tincture' })],
     units: [
       unitRecord('can_f', 'prod_f', { name: 'Fleur', dateRetired: march(15) }),
       unitRecord('can_t', 'prod_t', { name: 'Drops', type: 'tincture' }),

@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
-import type { ProductRecord, SessionRecord } from '../../records';
-import { quicklogRecord, sessionRecord, T0, unitRecord } from '../../testing/diary';
+import type { SessionRecord } from '../../records';
+import { quicklogRecord, sessionRecord, T0, unitRecord, productRecord as product } from '../../testing/diary';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
-import { diaryStore, drawRoute, type ScreenDiary } from './screenTestRig';
+import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -13,24 +13,9 @@ vi.mock('../../api/analytics', async (original) => ({
   sendCustomEvent: vi.fn(),
 }));
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+withScreenTimers();
 
 const MINUTE = 60_000;
-const product = (id: string, name: string): ProductRecord => ({
-  id,
-  type: 'flower',
-  brand: null,
-  name,
-  species: null,
-  productUnits: [],
-});
 let serial = 0;
 const usedWith = (unit: string, fields: Partial<SessionRecord>) => {
   serial += 1;

@@ -38,53 +38,70 @@ export type SymptomListItemData = Readonly<{
   products: ReadonlyArray<ProductAggregateEntry>;
 }>;
 
-const byLabel = <T extends { label: string }>(a: T, b: T) => compareText(a.label, b.label);
+type PerProduct = (entry: ProductAggregateEntry) => Readonly<Record<string, number>> | undefined;
 
-/** Each feeling that lasted above 0 with at least one product, by label (ties in table order). */
-export function buildFeelsList(products: ReadonlyArray<ProductAggregateEntry>): FeelsListItemData[] {
-  const items: FeelsListItemData[] = [];
-  for (const feel of Object.values(feelings)) {
-    const found = products.filter((entry) => (entry.croppedFeelingDurations?.[feel.id] ?? 0) > 0);
-    if (found.length > 0) items.push({ feel, products: found });
+const feelingTimes: PerProduct = (entry) => entry.croppedFeelingDurations;
+const symptomMeans: PerProduct = (entry) => entry.symptomRatings;
+
+/**
+ * Each entry of the table that `counts` a value of at least one product for, with those products in
+ * their order; by label in plain text order, ties in table order.
+ */
+function byTableEntry<I extends Readonly<{ id: string; label: string }>>(
+  table: Readonly<Record<string, I>>,
+  products: ReadonlyArray<ProductAggregateEntry>,
+  values: PerProduct,
+  counts: (value: number | undefined) => boolean,
+): Array<{ info: I; products: ProductAggregateEntry[] }> {
+  const items: Array<{ info: I; products: ProductAggregateEntry[] }> = [];
+  for (const info of Object.values(table)) {
+    const found = products.filter((entry) => counts(values(entry)?.[info.id]));
+    if (found.length > 0) items.push({ info, products: found });
   }
-  return items.sort((a, b) => byLabel(a.feel, b.feel));
+  return items.sort((a, b) => compareText(a.info.label, b.info.label));
 }
 
-/** The products with any recorded time of the feeling (0 too), longest first. */
+/** The products holding any value for the id (0 and no number too), highest first. */
+function holdingValue(
+  products: ReadonlyArray<ProductAggregateEntry>,
+  values: PerProduct,
+  id: string,
+): ProductAggregateEntry[] {
+  const kept = products.filter((entry) => {
+    const record = values(entry);
+    return record !== undefined && Object.hasOwn(record, id);
+  });
+  return highestFirst(kept, (entry) => values(entry)?.[id]);
+}
+
+/** Each feeling that lasted above 0 with at least one product. */
+export function buildFeelsList(products: ReadonlyArray<ProductAggregateEntry>): FeelsListItemData[] {
+  return byTableEntry(feelings, products, feelingTimes, (value) => (value ?? 0) > 0).map(
+    ({ info, products: found }) => ({ feel: info, products: found }),
+  );
+}
+
+/** The products with any recorded time of the feeling, longest first. */
 export function buildFeelProducts(
   products: ReadonlyArray<ProductAggregateEntry>,
   feelId: string,
 ): ProductAggregateEntry[] {
-  const durationOf = (entry: ProductAggregateEntry) => entry.croppedFeelingDurations?.[feelId];
-  const kept = products.filter((entry) => {
-    const durations = entry.croppedFeelingDurations;
-    return durations !== undefined && Object.hasOwn(durations, feelId);
-  });
-  return highestFirst(kept, durationOf);
+  return holdingValue(products, feelingTimes, feelId);
 }
 
-const countsForSymptom = (value: unknown) => isNumber(value) && value !== 0;
-
-/** Each symptom with a product rated for it by a number other than 0, by label (plain text order). */
+/** Each symptom with a product rated for it by a number other than 0. */
 export function buildSymptomsList(products: ReadonlyArray<ProductAggregateEntry>): SymptomListItemData[] {
-  const items: SymptomListItemData[] = [];
-  for (const symptom of Object.values(symptoms)) {
-    const found = products.filter((entry) => countsForSymptom(entry.symptomRatings?.[symptom.id]));
-    if (found.length > 0) items.push({ symptom, products: found });
-  }
-  return items.sort((a, b) => byLabel(a.symptom, b.symptom));
+  return byTableEntry(symptoms, products, symptomMeans, (value) => isNumber(value) && value !== 0).map(
+    ({ info, products: found }) => ({ symptom: info, products: found }),
+  );
 }
 
-/** The products with any rating present for the symptom (0 and no number too), highest first. */
+/** The products with any rating present for the symptom, highest first. */
 export function buildSymptomProducts(
   products: ReadonlyArray<ProductAggregateEntry>,
   symptomId: string,
 ): ProductAggregateEntry[] {
-  const kept = products.filter((entry) => {
-    const ratings = entry.symptomRatings;
-    return ratings !== undefined && Object.hasOwn(ratings, symptomId);
-  });
-  return highestFirst(kept, (entry) => entry.symptomRatings?.[symptomId]);
+  return holdingValue(products, symptomMeans, symptomId);
 }
 
 const hasEntries = (record: unknown) =>

@@ -11,35 +11,33 @@ export type InsightType = Readonly<{
 
 export type InsightTypeId = 'cannabis' | 'feels' | 'symptoms';
 
+/** An insight that unlocks at `requirement`; `lockedText` is given the number still missing. */
+const lockable = (
+  requirement: number,
+  unlockedText: (value: number) => string,
+  lockedText: (missing: number) => string,
+): InsightType => ({
+  requirement,
+  getStatus: ({ value }) =>
+    value >= requirement
+      ? { unlocked: true, description: unlockedText(value) }
+      : { unlocked: false, description: lockedText(requirement - value) },
+});
+
 export const insightTypes: Readonly<Record<InsightTypeId, InsightType>> = Object.freeze({
-  cannabis: {
-    requirement: 1,
-    getStatus: ({ value }) => {
-      if (value >= 1)
-        return { unlocked: true, description: `you've tried ${pluralify(value, 'kind', 'kinds', true)}` };
-      const missing = 1 - value;
-      return {
-        unlocked: false,
-        description: `use ${missing} new ${pluralify(missing, 'kind', 'kinds')} of cannabis to unlock`,
-      };
-    },
-  },
-  feels: {
-    requirement: 3,
-    getStatus: ({ value }) => {
-      if (value >= 3) return { unlocked: true, description: 'how cannabis made you feel' };
-      const missing = 3 - value;
-      return {
-        unlocked: false,
-        description: `record ${missing} more ${pluralify(missing, 'session', 'sessions')} with feels to unlock`,
-      };
-    },
-  },
-  symptoms: {
-    requirement: 0,
-    getStatus: ({ value }) => ({
-      unlocked: true,
-      description: `you've treated ${pluralify(value, 'symptom', 'symptoms', true)}`,
-    }),
-  },
+  cannabis: lockable(
+    1,
+    (value) => `you've tried ${pluralify(value, 'kind', 'kinds', true)}`,
+    (missing) => `use ${missing} new ${pluralify(missing, 'kind', 'kinds')} of cannabis to unlock`,
+  ),
+  feels: lockable(
+    3,
+    () => 'how cannabis made you feel',
+    (missing) => `record ${missing} more ${pluralify(missing, 'session', 'sessions')} with feels to unlock`,
+  ),
+  symptoms: lockable(
+    0,
+    (value) => `you've treated ${pluralify(value, 'symptom', 'symptoms', true)}`,
+    () => '',
+  ),
 });

@@ -1,8 +1,8 @@
 // Test rig of the insight screens: a store holding a small linked diary, and a routed screen drawn on it.
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { loadData } from '../../actions';
 import type {
   AggregatesRecord,
@@ -16,6 +16,19 @@ import type {
 import { matchRoute, routes, type RouteScreenProps } from '../../routes';
 import { createAppStore, type AppStore } from '../../store';
 import { tableOf } from '../../testing/diary';
+
+/** Fresh mocks and fake timers (the lists report a tap 80 ms after it) for each test of the file. */
+export function withScreenTimers(now?: () => Date): void {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.useFakeTimers();
+    if (now) vi.setSystemTime(now());
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+}
 
 export type ScreenDiary = Readonly<{
   sessions?: ReadonlyArray<SessionRecord>;

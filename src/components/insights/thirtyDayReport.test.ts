@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../testing/timeZone';
 import type { EquipmentRecord, ProductUnitRecord, QuicklogRecord, SessionRecord } from '../../records';
 import { equipmentRecord, quicklogRecord, sessionRecord, tableOf, unitRecord } from '../../testing/diary';
 import { parseRouteQuery } from '../../util/routeQuery';
@@ -15,18 +16,6 @@ import {
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-
-/** Runs the describe block's tests in the given zone; dates are built inside the tests. */
-function inZone(zone: string) {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
-}
 
 /** A local date and time: (2024, 3, 16) is 16 March 2024, 00:00. */
 const local = (year: number, month: number, day: number, h = 0, m = 0, s = 0, ms = 0) =>
@@ -52,7 +41,7 @@ const source = ({ sessions = [], quicklogs = [], units, equipment = [] }: Given)
 });
 
 describe.each(['America/New_York', 'Asia/Tokyo'])('the window in %s', (zone) => {
-  inZone(zone);
+  inTimeZone(zone);
   // New York leaves standard time on 10 March 2024 and returns to it on 3 November; Tokyo keeps one.
   const shifts = zone === 'America/New_York';
 
@@ -96,7 +85,7 @@ describe.each(['America/New_York', 'Asia/Tokyo'])('the window in %s', (zone) => 
 });
 
 describe('the report', () => {
-  inZone('America/New_York');
+  inTimeZone('America/New_York');
   const now = () => local(2024, 3, 16, 12);
   const at = (day: number, hour = 10) => local(2024, 3, day, hour);
 
@@ -244,7 +233,7 @@ describe('the report', () => {
 });
 
 describe('the queries of the filtered list', () => {
-  inZone('America/New_York');
+  inTimeZone('America/New_York');
 
   it.each([
     [

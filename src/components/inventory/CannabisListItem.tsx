@@ -6,8 +6,8 @@ import { productTypes } from '../../util/productTypes';
 import { symptoms as symptomTable } from '../../util/symptoms';
 import { NO_DATE_TEXT, toDate } from '../../util/timeDisplay';
 import { HeartsRating } from '../widgets/HeartsRating';
-import { TopFeelsCapsule } from '../widgets/TopFeelsCapsule';
 import { HorizontalBarGraph } from './HorizontalBarGraph';
+import { RowExperience, RowFacts } from './rowParts';
 import './CannabisListItem.css';
 
 export type CannabisListItemProps = Readonly<{
@@ -45,24 +45,13 @@ function StandardView({ item }: Readonly<{ item: CannabisProductDataEntry }>) {
   const unit = item.productUnit;
   return (
     <>
-      <div className="facts">
-        <div className="identity">
-          <div className="name">{unit.name ?? ''}</div>
-          <div className="type">{unitTypeText(unit)}</div>
-        </div>
-        <div className="details">
-          <div className="date-added">{unitDateText(unit)}</div>
-          <div className="use-count">{unitUseText(unit)}</div>
-        </div>
-      </div>
-      <div className="experience">
-        <div className="feels">
-          <TopFeelsCapsule durations={item.croppedFeelingDurations ?? {}} showLabels={false} />
-        </div>
-        <div className="rating">
-          <HeartsRating value={item.rating} />
-        </div>
-      </div>
+      <RowFacts name={unit.name ?? ''} subtitle={unitTypeText(unit)}>
+        <div className="date-added">{unitDateText(unit)}</div>
+        <div className="use-count">{unitUseText(unit)}</div>
+      </RowFacts>
+      <RowExperience durations={item.croppedFeelingDurations}>
+        <HeartsRating value={item.rating} />
+      </RowExperience>
     </>
   );
 }
@@ -76,18 +65,15 @@ function SymptomView({
   const shortName = (id: string) => (Object.hasOwn(symptomTable, id) ? symptomTable[id]!.short : id);
   return (
     <>
-      <div className="product-info">
-        <div className="identity">
-          <div className="name">{unit.name ?? ''}</div>
-          <div className="detail">
-            {`${unitTypeText(unit)}, ${unitUseText(unit)}, added ${unitDateText(unit)}`}
-          </div>
-        </div>
-        <div className="overall">
-          <HeartsRating value={item.rating} />
-          <div className="label">overall</div>
-        </div>
-      </div>
+      <RowFacts
+        name={unit.name ?? ''}
+        subtitle={`${unitTypeText(unit)}, ${unitUseText(unit)}, added ${unitDateText(unit)}`}
+        subtitleClassName="detail"
+        asideClassName="overall"
+      >
+        <HeartsRating value={item.rating} />
+        <div className="label">overall</div>
+      </RowFacts>
       <div className="symptom-ratings">
         {symptoms.map((id) => (
           <div key={id} className="symptom-rating">
