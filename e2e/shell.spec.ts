@@ -60,6 +60,8 @@ const placeholder = (page: Page) => page.locator('#root #app .RoutePlaceholder')
 const BUILT_SCREENS = new Set([
   'Dashboard',
   'Etc',
+  'Debug',
+  'UserDebug',
   'Insights',
   'ProductAggregates',
   'FeelsInsight',

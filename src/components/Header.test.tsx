@@ -28,7 +28,6 @@ describe('header back handling', () => {
   it('calls the back action once per tap and once per hardware back press', () => {
     const back = vi.fn();
     render(<PageWrapper onPressBack={back} />);
-    expect(screen.getByRole('button', { name: 'back' })).toBe(backButton());
     fireEvent.click(backButton()!);
     expect(back).toHaveBeenCalledTimes(1);
     events.fire('backbutton');
@@ -102,5 +101,12 @@ describe('header help and title', () => {
     const title = screen.getByText('My Cannabis');
     expect(title.className).toBe('title wide');
     expect(title.parentElement?.className).toBe('Header main');
+  });
+});
+
+describe('names', () => {
+  it('names the back button for screen readers, though it draws only an arrow', () => {
+    render(<PageWrapper onPressBack={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'back' })).toBe(backButton());
   });
 });

@@ -44,9 +44,9 @@ export function Header(props: HeaderProps) {
     <div className={className ? `Header ${className}` : 'Header'}>
       {hasBack && (
         <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
-          {/* The chevron is drawn by the style sheet; this names the button for screen readers. */}
-          <span className="name">back</span>
           <span className="hit-rect" />
+          {/* The arrow is drawn by style; this names the button for screen readers. */}
+          <span className="hidden-name">back</span>
         </Button>
       )}
       {hasHelp && (
