@@ -18,6 +18,8 @@ export type DecimalInputProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The element's id, so that a label elsewhere can name it. */
+  id?: string;
   step?: number;
   min?: number;
   max?: number;
@@ -37,6 +39,7 @@ export function DecimalInput(props: DecimalInputProps) {
     enabled = true,
     placeholder = '',
     name,
+    id,
     step = 0.01,
     min = 0,
     max = 100,
@@ -61,6 +64,7 @@ export function DecimalInput(props: DecimalInputProps) {
       <div className={joinClasses('placeholder', (focused || hasValue) && 'hidden')}>{placeholder}</div>
       <input
         ref={fieldRef}
+        id={id}
         type="number"
         inputMode="decimal"
         pattern="[0-9.]*"

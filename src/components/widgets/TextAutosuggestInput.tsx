@@ -25,6 +25,8 @@ export type TextAutosuggestInputProps<S> = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The input's id, so that a label elsewhere can name it. */
+  id?: string;
   className?: string;
   autoBlur?: boolean;
   onPressEnter?: KeyHandler | null;
@@ -101,6 +103,7 @@ export function TextAutosuggestInput<S>(props: TextAutosuggestInputProps<S>) {
   };
 
   const combobox = useCombobox<S>({
+    ...(props.id ? { inputId: props.id } : {}),
     items: filteredSuggestions as S[],
     isOpen,
     inputValue: value,
