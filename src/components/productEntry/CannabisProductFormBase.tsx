@@ -323,7 +323,11 @@ export abstract class CannabisProductFormBase extends FormBase<
     );
     if (inputName === undefined) return <div className="field-header">{content}</div>;
     return (
-      <label className="field-header" htmlFor={this.fieldId(inputName)}>
+      <label
+        className="field-header"
+        id={`${this.fieldId(inputName)}-label`}
+        htmlFor={this.fieldId(inputName)}
+      >
         {content}
       </label>
     );
@@ -336,6 +340,7 @@ export abstract class CannabisProductFormBase extends FormBase<
         <TextAutosuggestInput<ProductRecord>
           ref={this.refTo('name')}
           id={this.fieldId('name')}
+          labelId={`${this.fieldId('name')}-label`}
           name="name"
           className="required"
           placeholder="what's this called?"
@@ -359,6 +364,7 @@ export abstract class CannabisProductFormBase extends FormBase<
         <TextAutosuggestInput<ProductRecord>
           ref={this.refTo('brand')}
           id={this.fieldId('brand')}
+          labelId={`${this.fieldId('brand')}-label`}
           name="brand"
           placeholder={placeholder}
           enabled={!this.isRetired()}
@@ -385,6 +391,7 @@ export abstract class CannabisProductFormBase extends FormBase<
         <TextAutosuggestInput<StrainSuggestion>
           ref={this.refTo('strain')}
           id={this.fieldId('strain')}
+          labelId={`${this.fieldId('strain')}-label`}
           name="strain"
           className={required ? 'required' : ''}
           placeholder={placeholder}

@@ -183,12 +183,16 @@ export class DispensaryList extends Component<DispensaryListProps, State> {
         <ScrollPane>
           {prependedContent}
           {listing !== 'empty' && includeFilter && (
-            <SearchBar
-              name={FILTER_NAME}
-              placeholder="type here to search"
-              value={filterValue}
-              onChange={this.onChangeFilter}
-            />
+            // The bar shows its hint as its text, so a hidden label names it.
+            <label className="dispensary-filter">
+              <span className="visually-hidden">{getString('header: find a dispensary')}</span>
+              <SearchBar
+                name={FILTER_NAME}
+                placeholder="type here to search"
+                value={filterValue}
+                onChange={this.onChangeFilter}
+              />
+            </label>
           )}
           {listing === 'empty' && this.renderEmpty()}
           {listing === 'count' && (

@@ -27,6 +27,8 @@ export type TextAutosuggestInputProps<S> = Readonly<{
   name?: string;
   /** The input's id, so that a label elsewhere can name it. */
   id?: string;
+  /** The id of that label, which then names the input and its suggestion list. */
+  labelId?: string;
   className?: string;
   autoBlur?: boolean;
   onPressEnter?: KeyHandler | null;
@@ -104,6 +106,7 @@ export function TextAutosuggestInput<S>(props: TextAutosuggestInputProps<S>) {
 
   const combobox = useCombobox<S>({
     ...(props.id ? { inputId: props.id } : {}),
+    ...(props.labelId ? { labelId: props.labelId } : {}),
     items: filteredSuggestions as S[],
     isOpen,
     inputValue: value,

@@ -42,7 +42,7 @@ function DispensaryListDemo() {
           skip section
         </button>
       </div>
-      <div className="kit-product-form" id="kit-dispensary-list">
+      <div className="kit-product-form" id="kit-dispensary-list-frame">
         <DispensaryList
           items={lists[listName]}
           value={value}
