@@ -16,16 +16,7 @@ class ConcentrateForm extends CannabisProductFormBase {
       className: 'CannabisConcentrateForm',
       labelOperation: this.renderTotalCannabinoidLabel,
       notesPlaceholder: 'smells great!',
-      productFields: (
-        <>
-          {this.renderNameField()}
-          {this.renderBrandField()}
-          {this.renderStrainField()}
-          {this.renderSpeciesField()}
-          {this.renderChemotypeField()}
-          {this.renderPurchaseDateField()}
-        </>
-      ),
+      productFields: this.renderProductDetails(),
     });
   }
 }

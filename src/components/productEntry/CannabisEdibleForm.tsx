@@ -18,12 +18,7 @@ class EdibleForm extends CannabisProductFormBase {
       notesPlaceholder: 'smells great!',
       productFields: (
         <>
-          {this.renderNameField()}
-          {this.renderBrandField()}
-          {this.renderStrainField()}
-          {this.renderSpeciesField()}
-          {this.renderChemotypeField()}
-          {this.renderPurchaseDateField()}
+          {this.renderProductDetails()}
           {this.renderDecimalField('servings', 'servings')}
           {this.renderDecimalField('volume', 'volume (ml, for liquids)')}
         </>

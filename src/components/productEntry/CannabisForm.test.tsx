@@ -163,90 +163,42 @@ describe('the chooser', () => {
 });
 
 describe('the fields of each form, in order', () => {
-  const common = ['dispensary'];
+  const usual = [
+    'dispensary',
+    'product name (required)',
+    'brand',
+    'strain',
+    'species',
+    'chemotype ',
+    'purchase date',
+    'extra info',
+  ];
+  const flower = [
+    'dispensary',
+    'strain name (required)',
+    'species',
+    'chemotype ',
+    'grower',
+    'harvest date',
+    'batch #/ID',
+    'purchase date',
+    'extra info',
+  ];
+  const topical = [
+    'dispensary',
+    'product name (required)',
+    'chemotype ',
+    'brand',
+    'purchase date',
+    'extra info',
+  ];
   it.each([
-    [
-      'flower',
-      [
-        ...common,
-        'strain name (required)',
-        'species',
-        'chemotype ',
-        'grower',
-        'harvest date',
-        'batch #/ID',
-        'purchase date',
-        'extra info',
-      ],
-      [],
-      'THC %',
-    ],
-    [
-      'concentrate',
-      [
-        ...common,
-        'product name (required)',
-        'brand',
-        'strain',
-        'species',
-        'chemotype ',
-        'purchase date',
-        'extra info',
-      ],
-      [],
-      'THC %',
-    ],
-    [
-      'tincture',
-      [
-        ...common,
-        'product name (required)',
-        'brand',
-        'strain',
-        'species',
-        'chemotype ',
-        'purchase date',
-        'extra info',
-      ],
-      ['total volume (ml)'],
-      'THC per ml (mg)',
-    ],
-    [
-      'edible',
-      [
-        ...common,
-        'product name (required)',
-        'brand',
-        'strain',
-        'species',
-        'chemotype ',
-        'purchase date',
-        'extra info',
-      ],
-      ['servings', 'volume (ml, for liquids)'],
-      'THC per serving (mg)',
-    ],
-    [
-      'topical',
-      [...common, 'product name (required)', 'chemotype ', 'brand', 'purchase date', 'extra info'],
-      ['volume (ml)', 'servings'],
-      'THC per serving (mg)',
-    ],
-    [
-      'pill',
-      [
-        ...common,
-        'product name (required)',
-        'brand',
-        'strain',
-        'species',
-        'chemotype ',
-        'purchase date',
-        'extra info',
-      ],
-      ['total # pills'],
-      'THC per pill (mg)',
-    ],
+    ['flower', flower, [], 'THC %'],
+    ['concentrate', usual, [], 'THC %'],
+    ['tincture', usual, ['total volume (ml)'], 'THC per ml (mg)'],
+    ['edible', usual, ['servings', 'volume (ml, for liquids)'], 'THC per serving (mg)'],
+    ['topical', topical, ['volume (ml)', 'servings'], 'THC per serving (mg)'],
+    ['pill', usual, ['total # pills'], 'THC per pill (mg)'],
   ])('%s', (type, headerTexts, quantities, firstLabel) => {
     const { headers, labels } = drawForm({ prepopulatedData: { type } });
     expect(headers()).toEqual(headerTexts);

@@ -18,12 +18,7 @@ class PillForm extends CannabisProductFormBase {
       notesPlaceholder: 'nice and small!',
       productFields: (
         <>
-          {this.renderNameField()}
-          {this.renderBrandField()}
-          {this.renderStrainField()}
-          {this.renderSpeciesField()}
-          {this.renderChemotypeField()}
-          {this.renderPurchaseDateField()}
+          {this.renderProductDetails()}
           {this.renderDecimalField('servings', 'total # pills')}
         </>
       ),

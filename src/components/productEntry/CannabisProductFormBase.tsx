@@ -85,6 +85,16 @@ export type ExtrasInfo = Readonly<{
 
 type LabelOperation = (label: string) => string;
 
+type SuggestField<S> = Readonly<{
+  name: 'name' | 'brand' | 'strain';
+  label: string;
+  placeholder: string;
+  required?: boolean;
+  getSuggestions: (info: InputInfo<string>) => ReadonlyArray<S>;
+  textOf: (suggestion: S) => string;
+  onSelect?: (event: unknown, selection: Readonly<{ suggestion: S }>) => void;
+}>;
+
 /** What a form gives the shared layout. */
 export type FormLayout = Readonly<{
   className: string;
@@ -333,51 +343,52 @@ export abstract class CannabisProductFormBase extends FormBase<
     );
   }
 
-  protected renderNameField(): ReactNode {
+  /** A text field with suggestions under its header. */
+  private renderSuggestField<S>(field: SuggestField<S>): ReactNode {
+    const { name, label, placeholder, required = false } = field;
     return (
       <>
-        {this.renderHeader('product name', true, 'name')}
-        <TextAutosuggestInput<ProductRecord>
-          ref={this.refTo('name')}
-          id={this.fieldId('name')}
-          labelId={`${this.fieldId('name')}-label`}
-          name="name"
-          className="required"
-          placeholder="what's this called?"
+        {this.renderHeader(label, required, name)}
+        <TextAutosuggestInput<S>
+          ref={this.refTo(name)}
+          id={this.fieldId(name)}
+          labelId={`${this.fieldId(name)}-label`}
+          name={name}
+          className={required ? 'required' : ''}
+          placeholder={placeholder}
           enabled={!this.isRetired()}
-          value={text(this.state.name)}
-          getSuggestions={this.getNameSuggestions}
-          getSuggestionValue={this.returnName}
-          renderSuggestion={this.returnName}
+          value={text(this.state[name])}
+          getSuggestions={field.getSuggestions}
+          getSuggestionValue={field.textOf}
+          renderSuggestion={field.textOf}
           onInputChange={this.handleChangeText}
           onInputFocus={this.handleInputFocus}
           onInputBlur={this.handleInputBlur}
+          onSelectSuggestion={field.onSelect ?? null}
         />
       </>
     );
   }
 
+  protected renderNameField(): ReactNode {
+    return this.renderSuggestField<ProductRecord>({
+      name: 'name',
+      label: 'product name',
+      placeholder: "what's this called?",
+      required: true,
+      getSuggestions: this.getNameSuggestions,
+      textOf: this.returnName,
+    });
+  }
+
   protected renderBrandField(label = 'brand', placeholder = 'who made this?'): ReactNode {
-    return (
-      <>
-        {this.renderHeader(label, false, 'brand')}
-        <TextAutosuggestInput<ProductRecord>
-          ref={this.refTo('brand')}
-          id={this.fieldId('brand')}
-          labelId={`${this.fieldId('brand')}-label`}
-          name="brand"
-          placeholder={placeholder}
-          enabled={!this.isRetired()}
-          value={text(this.state.brand)}
-          getSuggestions={this.getBrandSuggestions}
-          getSuggestionValue={this.returnBrand}
-          renderSuggestion={this.returnBrand}
-          onInputChange={this.handleChangeText}
-          onInputFocus={this.handleInputFocus}
-          onInputBlur={this.handleInputBlur}
-        />
-      </>
-    );
+    return this.renderSuggestField<ProductRecord>({
+      name: 'brand',
+      label,
+      placeholder,
+      getSuggestions: this.getBrandSuggestions,
+      textOf: this.returnBrand,
+    });
   }
 
   protected renderStrainField(
@@ -385,26 +396,27 @@ export abstract class CannabisProductFormBase extends FormBase<
     placeholder = "what's the cannabis strain?",
     required = false,
   ): ReactNode {
+    return this.renderSuggestField<StrainSuggestion>({
+      name: 'strain',
+      label,
+      placeholder,
+      required,
+      getSuggestions: this.getStrainSuggestions,
+      textOf: this.returnStrain,
+      onSelect: this.handleSelectStrain,
+    });
+  }
+
+  /** Name, brand, strain, species, chemotype and purchase date: the product fields most forms show. */
+  protected renderProductDetails(): ReactNode {
     return (
       <>
-        {this.renderHeader(label, required, 'strain')}
-        <TextAutosuggestInput<StrainSuggestion>
-          ref={this.refTo('strain')}
-          id={this.fieldId('strain')}
-          labelId={`${this.fieldId('strain')}-label`}
-          name="strain"
-          className={required ? 'required' : ''}
-          placeholder={placeholder}
-          enabled={!this.isRetired()}
-          value={text(this.state.strain)}
-          getSuggestions={this.getStrainSuggestions}
-          getSuggestionValue={this.returnStrain}
-          renderSuggestion={this.returnStrain}
-          onInputChange={this.handleChangeText}
-          onInputFocus={this.handleInputFocus}
-          onInputBlur={this.handleInputBlur}
-          onSelectSuggestion={this.handleSelectStrain}
-        />
+        {this.renderNameField()}
+        {this.renderBrandField()}
+        {this.renderStrainField()}
+        {this.renderSpeciesField()}
+        {this.renderChemotypeField()}
+        {this.renderPurchaseDateField()}
       </>
     );
   }

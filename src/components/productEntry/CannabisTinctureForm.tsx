@@ -18,12 +18,7 @@ class TinctureForm extends CannabisProductFormBase {
       notesPlaceholder: 'smells great!',
       productFields: (
         <>
-          {this.renderNameField()}
-          {this.renderBrandField()}
-          {this.renderStrainField()}
-          {this.renderSpeciesField()}
-          {this.renderChemotypeField()}
-          {this.renderPurchaseDateField()}
+          {this.renderProductDetails()}
           {this.renderDecimalField('volume', 'total volume (ml)')}
         </>
       ),
