@@ -57,7 +57,7 @@ const TABLE: ReadonlyArray<readonly [string, string]> = [
 
 const placeholder = (page: Page) => page.locator('#root #app .RoutePlaceholder');
 // The screens already built in place of the placeholder, found by their own root class.
-const BUILT_SCREENS = new Set(['Dashboard', 'Etc']);
+const BUILT_SCREENS = new Set(['Dashboard', 'Etc', 'Debug', 'UserDebug']);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
 const savedKey = (page: Page, key: string) =>

@@ -1,6 +1,6 @@
 // The route table: every path of the app and the one screen that shows it, and the matcher over it.
 import type { Location } from 'history';
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
@@ -43,6 +43,21 @@ export type RouteTable = Readonly<{
 
 const route = (path: string, screen: string, component: ComponentType<RouteScreenProps>): RouteDefinition =>
   Object.freeze({ path, screen, component });
+
+/** A screen fetched at its first visit: the hidden debug screens stay out of what start-up loads. */
+function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): ComponentType<RouteScreenProps> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function OnDemandScreen(props: RouteScreenProps) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const Debug = onDemand(() => import('./components/debug/Debug').then((module) => module.Debug));
+const UserDebug = onDemand(() => import('./components/debug/UserDebug').then((module) => module.UserDebug));
 
 // A later issue swaps RoutePlaceholder for the screen named beside it.
 export const routes: RouteTable = Object.freeze({
@@ -95,8 +110,8 @@ export const routes: RouteTable = Object.freeze({
     route('/account/questionnaire', 'AccountQuestionnaire', RoutePlaceholder),
     route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
     route('/reports/30day', 'ThirtyDayReport', RoutePlaceholder),
-    route('/debug', 'Debug', RoutePlaceholder),
-    route('/debug-user', 'UserDebug', RoutePlaceholder),
+    route('/debug', 'Debug', Debug),
+    route('/debug-user', 'UserDebug', UserDebug),
     route('/product-finder', 'ProductFinder', RoutePlaceholder),
   ]),
 });
