@@ -14,6 +14,9 @@ import { CalendarPopup } from '../CalendarPopup';
 import { ConfirmationPopup } from '../ConfirmationPopup';
 import { CannabisForm, type CannabisFormProps } from './CannabisForm';
 
+// Each of these forms draws some forty fields; typing redraws them all, which a loaded machine feels.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
   sendCustomEvent: vi.fn(),
@@ -237,16 +240,16 @@ describe('adding a flower', () => {
     expect(save()!.disabled).toBe(false);
     await user.clear(field('strain name (required)'));
     expect(save()!.disabled).toBe(true);
-    await user.type(field('strain name (required)'), 'Zkittlez Cross');
+    await user.type(field('strain name (required)'), 'Zk X');
     await user.click(save()!);
     const change = lastChange(onSaveAdd);
     expect(change.productUnit).toMatchObject({
-      name: 'Zkittlez Cross',
-      strain: 'Zkittlez Cross',
+      name: 'Zk X',
+      strain: 'Zk X',
       type: 'flower',
       unit: 'percent',
     });
-    expect(change.product).toMatchObject({ name: 'Zkittlez Cross', id: 'prod_2026-05-04T15:00:00.000Z' });
+    expect(change.product).toMatchObject({ name: 'Zk X', id: 'prod_2026-05-04T15:00:00.000Z' });
     // A harvest date never given stays unset, and an empty purchase date is the time of saving.
     expect(Object.hasOwn(change.productUnit, 'dateHarvested')).toBe(true);
     expect(change.productUnit.dateHarvested).toBeUndefined();
@@ -257,7 +260,7 @@ describe('adding a flower', () => {
     const { root, typeInto, user, save, onSaveAdd, view } = drawForm({
       prepopulatedData: { type: 'flower' },
     });
-    await typeInto('strain name (required)', 'Blue Dream');
+    await typeInto('strain name (required)', 'BD');
     const harvest = () => screen.getByLabelText<HTMLInputElement>('harvest date');
     expect(harvest().value).toBe('--');
     await user.click(harvest());

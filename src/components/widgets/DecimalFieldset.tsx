@@ -41,8 +41,8 @@ export function DecimalFieldset(props: DecimalFieldsetProps) {
     ref,
   } = props;
   const inputRef = useRef<FieldHandle>(null);
-  // The label inside the field names its input.
-  const inputId = useId();
+  // The label inside the frame names the input; it is no <label for>, so a tap on it leaves the focus.
+  const labelId = useId();
   const [focused, setFocused] = useState(false);
 
   // Forms find the focused field's element through this handle to scroll it into view.
@@ -60,14 +60,14 @@ export function DecimalFieldset(props: DecimalFieldsetProps) {
     <Fieldset
       className={joinClasses('DecimalFieldset', className, !enabled && 'disabled')}
       label={label}
-      labelFor={inputId}
+      labelId={labelId}
       name={name}
       focused={focused}
       onClick={onTap}
     >
       <DecimalInput
         ref={inputRef}
-        id={inputId}
+        labelledBy={label === '' ? undefined : labelId}
         className="decimal"
         name={name}
         min={min}

@@ -18,8 +18,8 @@ export type DecimalInputProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
-  /** The element's id, so that a label elsewhere can name it. */
-  id?: string;
+  /** The id of the element that names the field. */
+  labelledBy?: string;
   step?: number;
   min?: number;
   max?: number;
@@ -39,7 +39,7 @@ export function DecimalInput(props: DecimalInputProps) {
     enabled = true,
     placeholder = '',
     name,
-    id,
+    labelledBy,
     step = 0.01,
     min = 0,
     max = 100,
@@ -64,7 +64,7 @@ export function DecimalInput(props: DecimalInputProps) {
       <div className={joinClasses('placeholder', (focused || hasValue) && 'hidden')}>{placeholder}</div>
       <input
         ref={fieldRef}
-        id={id}
+        aria-labelledby={labelledBy}
         type="number"
         inputMode="decimal"
         pattern="[0-9.]*"

@@ -8,8 +8,8 @@ export type FieldsetTap = (event: MouseEvent<HTMLDivElement>, record: Readonly<{
 export type FieldsetProps = Readonly<{
   /** Drawn only when it is a text of at least one character. */
   label?: unknown;
-  /** The id of the input the label names. */
-  labelFor?: string;
+  /** An id for the label, so that the input can name it as its label. */
+  labelId?: string;
   className?: string;
   name?: string;
   focused?: boolean;
@@ -19,7 +19,7 @@ export type FieldsetProps = Readonly<{
 
 export function Fieldset({
   label,
-  labelFor,
+  labelId,
   className = '',
   name = '',
   focused = false,
@@ -30,7 +30,7 @@ export function Fieldset({
   return (
     <div className={joinClasses('Fieldset', className, focused && 'focused')} onClick={handleClick}>
       {typeof label === 'string' && label.length > 0 && (
-        <label className="label" htmlFor={labelFor}>
+        <label className="label" id={labelId}>
           {label}
         </label>
       )}
