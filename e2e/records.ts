@@ -81,6 +81,21 @@ export function session(fields: SessionFields): Json {
   };
 }
 
+/** The symptoms of a session or quicklog with their one-to-five heart ratings, in the given order. */
+export function rated(ratings: Readonly<Record<string, number>>): Json {
+  return { symptoms: Object.keys(ratings), ratings: { ...ratings } };
+}
+
+/** A session's feelings: each lasted the given minutes in its cropped span and was switched on once. */
+export function felt(minutesByFeeling: Readonly<Record<string, number>>): Json {
+  const ids = Object.keys(minutesByFeeling);
+  return {
+    croppedFeelingDurations: Object.fromEntries(ids.map((id) => [id, minutesByFeeling[id]! * 60_000])),
+    feelingDurations: Object.fromEntries(ids.map((id) => [id, minutesByFeeling[id]! * 60_000])),
+    feelingUseCounts: Object.fromEntries(ids.map((id) => [id, 1])),
+  };
+}
+
 export type QuicklogFields = Json & { date: string | Date; productUnit: string; product: string };
 
 /** A saved quicklog: id "ql_" + its date. */

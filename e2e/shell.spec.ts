@@ -70,6 +70,13 @@ const BUILT_SCREENS = new Set([
   'Disclaimer',
   'Permissions',
   'AccountQuestionnaire',
+  'Insights',
+  'ProductAggregates',
+  'FeelsInsight',
+  'FeelsInsightProducts',
+  'SymptomsInsight',
+  'SymptomsInsightProducts',
+  'ThirtyDayReport',
   'SessionActive',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
@@ -263,7 +270,7 @@ test.describe('footer menu', () => {
     expect(await page.evaluate(() => window.history.length)).toBe(depth);
 
     await openHash(page, '/insights');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Insights');
+    await expect(screen(page, 'Insights')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual([]);
   });
 
