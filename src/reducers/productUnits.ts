@@ -11,25 +11,52 @@ import { actionTime } from './clock';
 import { updateWhere, without } from './tableOps';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
+import { loadedUses, newestListed, reconciledList, type LoadedUses, type StoredUses } from './loadedUses';
 import { countedUseOf } from './uses';
 
 const emptyList: ReadonlyArray<string> = Object.freeze([]);
 
-function loadProductUnits(loaded: unknown): Table<ProductUnitRecord> {
-  return tableFrom<ProductUnitRecord>(loaded, (entry, key) => ({
-    ...(entry as ProductUnitRecord),
-    id: (entry.id as string | undefined) ?? key,
-    dateAdded: reviveDate(entry.dateAdded),
-    datePurchased: reviveDate(entry.datePurchased),
-    dateRetired: reviveDate(entry.dateRetired),
-  }));
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function loadProductUnits(loaded: unknown, { sessions, quicklogs }: LoadedUses): Table<ProductUnitRecord> {
+  const units = isPlainRecord(loaded) ? Object.values(loaded) : [];
+  const listed = (uses: StoredUses | null, field: 'sessions' | 'quicklogSessions') =>
+    uses
+      ? newestListed(
+          uses,
+          units.map((unit) => (isPlainRecord(unit) ? unit[field] : undefined)),
+        )
+      : -1;
+  const newestSession = listed(sessions, 'sessions');
+  const newestQuicklog = listed(quicklogs, 'quicklogSessions');
+  return tableFrom<ProductUnitRecord>(loaded, (entry, key) => {
+    const unit: ProductUnitRecord = {
+      ...(entry as ProductUnitRecord),
+      id: (entry.id as string | undefined) ?? key,
+      dateAdded: reviveDate(entry.dateAdded),
+      datePurchased: reviveDate(entry.datePurchased),
+      dateRetired: reviveDate(entry.dateRetired),
+    };
+    if (!sessions) return unit;
+    const sessionIds = reconciledList(unit.sessions, sessions, sessions.byUnit.get(key), newestSession);
+    const quicklogIds = quicklogs
+      ? reconciledList(unit.quicklogSessions, quicklogs, quicklogs.byUnit.get(key), newestQuicklog)
+      : (unit.quicklogSessions ?? emptyList);
+    return {
+      ...unit,
+      sessions: sessionIds,
+      quicklogSessions: quicklogIds,
+      useCount: sessionIds.length + quicklogIds.length,
+    };
+  });
 }
 
 export const productUnits: KeyReducer<'productUnits'> = (previous, action, root) => {
   const table = previous ?? emptyTable<ProductUnitRecord>();
   switch (action.type) {
     case LOAD_DATA:
-      return loadProductUnits(action.data.productUnits);
+      return loadProductUnits(action.data.productUnits, loadedUses(action.data));
     case ADD_CANNABIS_PRODUCT_UNIT:
       return table.set(action.data.productUnit.id, action.data.productUnit);
     case EDIT_CANNABIS_PRODUCT_UNIT: {
@@ -67,7 +94,8 @@ export const productUnits: KeyReducer<'productUnits'> = (previous, action, root)
         return table;
       }
       const list = unit[use.kind] ?? emptyList;
-      const next = use.step > 0 ? [...list, use.id] : without(list, use.id);
+      // An id already listed is not listed again, so a repeated save counts once.
+      const next = use.step < 0 ? without(list, use.id) : list.includes(use.id) ? list : [...list, use.id];
       const other = (use.kind === 'sessions' ? unit.quicklogSessions : unit.sessions) ?? emptyList;
       // The count is recounted from the two lists at every use.
       return table.set(unitId, { ...unit, [use.kind]: next, useCount: next.length + other.length });
