@@ -8,6 +8,7 @@ import {
   type DeviceFileWriter,
   type DirectoryListEntry,
   type FailCallback,
+  type FileChunk,
   type FilePlugin,
   type KeyValueStore,
   type Platform,
@@ -155,6 +156,15 @@ export type MemoryDevice = {
 
 const notFound = { code: FILE_ERROR.NOT_FOUND_ERR, message: 'not found' } as const;
 
+/** What a phone's file writer makes of the chunks: their text, in order. */
+function textOf(chunks: ReadonlyArray<FileChunk>): string {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (const chunk of chunks)
+    text += typeof chunk === 'string' ? chunk : decoder.decode(chunk, { stream: true });
+  return text + decoder.decode();
+}
+
 export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDevice {
   const disk = options.disk ?? new MemoryDisk();
   const mode = options.mode ?? 'auto';
@@ -243,9 +253,10 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
           done();
         });
       },
-      write(text, _mediaType, done, fail) {
+      write(chunks, _mediaType, done, fail) {
         operate('write', name, (fault) => {
           if (failed(fault, fail)) return;
+          const text = textOf(chunks);
           const old = disk.read(name, directory);
           if (old === undefined) return fail(notFound);
           const written =

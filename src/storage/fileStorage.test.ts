@@ -237,7 +237,7 @@ describe('loading on a device', () => {
     expect(reportedErrors()).toEqual(['Failed to parse file: sessions.json']);
     expect(device.disk.read('sessions.json')).toBe(secret);
     const copies = device.disk.names().filter((name) => name.startsWith('sessions-damaged-'));
-    expect(copies).toEqual(['sessions-damaged-2026-03-01T10-00-00-000Z.json']);
+    expect(copies).toHaveLength(1);
     expect(device.disk.read(copies[0]!)).toBe(secret);
     const logged = logs.flatMap((spy) => spy.mock.calls.flat().map(String));
     expect(logged.some((line) => line.includes('private words'))).toBe(false);

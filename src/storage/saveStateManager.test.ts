@@ -147,7 +147,12 @@ describe('local backups', () => {
     await device.settle();
     expect(device.disk.read('_backup_m9.json')).toBe(tabbed(data()));
     expect(JSON.parse(device.disk.read('backups.json')!)).toEqual({
-      migration_9: { filename: '_backup_m9', id: 'migration_9', date: FIXED_NOW.toISOString() },
+      migration_9: {
+        filename: '_backup_m9',
+        id: 'migration_9',
+        date: FIXED_NOW.toISOString(),
+        sessionCount: 1,
+      },
     });
   });
 
@@ -175,26 +180,21 @@ describe('local backups', () => {
     manager.saveBackup({ data: data(), filename: '_backup_m9', id: 'migration_9' });
     await device.settle();
     expect(JSON.parse(device.disk.read('backups.json')!)).toEqual({
-      migration_9: { filename: '_backup_m9', id: 'migration_9', date: '2026-02-01T00:00:00.000Z' },
+      migration_9: {
+        filename: '_backup_m9',
+        id: 'migration_9',
+        date: '2026-02-01T00:00:00.000Z',
+        sessionCount: 1,
+      },
     });
   });
 
-  it('leaves an existing backup of the level alone when asked to keep it', async () => {
+  it('leaves an existing backup of the level alone for data without sessions', async () => {
     const { device, manager } = rig();
     manager.saveBackup({ data: data(), filename: '_backup_m10', id: 'migration_10' });
     await device.settle();
-    manager.saveBackup({
-      data: { userId: 'u-1' },
-      filename: '_backup_m10',
-      id: 'migration_10',
-      keepExisting: true,
-    });
-    manager.saveBackup({
-      data: { userId: 'u-1' },
-      filename: '_backup_m9',
-      id: 'migration_9',
-      keepExisting: true,
-    });
+    manager.saveBackup({ data: { userId: 'u-1' }, filename: '_backup_m10', id: 'migration_10' });
+    manager.saveBackup({ data: { userId: 'u-1' }, filename: '_backup_m9', id: 'migration_9' });
     await device.settle();
     expect(device.disk.read('_backup_m10.json')).toBe(tabbed(data()));
     expect(device.disk.read('_backup_m9.json')).toBe(tabbed({ userId: 'u-1' }));
