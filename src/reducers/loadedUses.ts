@@ -5,14 +5,15 @@ import type { SavedStateData } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
 
 export type StoredUses = Readonly<{
-  /** The place of every stored record in its table, deleted ones included. */
-  place: ReadonlyMap<string, number>;
-  /** The stored records that are not deleted; `order` holds them in table order. */
-  live: ReadonlySet<string>;
+  /** The stored records that are not deleted, in table order. */
   order: ReadonlyArray<string>;
   byUnit: ReadonlyMap<string, ReadonlyArray<string>>;
   bySymptom: ReadonlyMap<string, ReadonlyArray<string>>;
   byEquipment: ReadonlyMap<string, number>;
+  /** The place of every stored record in its table, deleted ones included (made when first asked). */
+  place(): ReadonlyMap<string, number>;
+  /** The stored records that are not deleted (made when first asked). */
+  live(): ReadonlySet<string>;
 }>;
 
 export type LoadedUses = Readonly<{
@@ -31,30 +32,41 @@ function push<V>(map: Map<string, V[]>, key: unknown, value: V) {
   else map.set(key, [value]);
 }
 
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+// NOTE: a load walks thousands of records: only what every load needs is built at once; what
+// only a list that disagrees with its table needs is built when first asked.
 function usesOf(table: unknown, skip?: string): StoredUses | null {
   if (!isRecord(table)) return null;
-  const place = new Map<string, number>();
-  const live = new Set<string>();
+  const order: string[] = [];
   const byUnit = new Map<string, string[]>();
   const bySymptom = new Map<string, string[]>();
   const byEquipment = new Map<string, number>();
   for (const id in table) {
     const record = table[id];
-    if (id === skip || !Object.hasOwn(table, id) || !isRecord(record)) continue;
-    place.set(id, place.size);
-    if (record.deleted === true) continue;
-    live.add(id);
+    if (id === skip || !Object.hasOwn(table, id) || !isRecord(record) || record.deleted === true) continue;
+    order.push(id);
     push(byUnit, record.productUnit, id);
     const symptoms: ReadonlyArray<unknown> = Array.isArray(record.symptoms) ? record.symptoms : [];
-    symptoms.forEach((symptom, index) => {
+    for (let index = 0; index < symptoms.length; index += 1) {
       // A symptom listed twice in one record is one use.
-      if (symptoms.indexOf(symptom) === index) push(bySymptom, symptom, id);
-    });
+      if (symptoms.indexOf(symptoms[index]) === index) push(bySymptom, symptoms[index], id);
+    }
     if (typeof record.equipment === 'string') {
       byEquipment.set(record.equipment, (byEquipment.get(record.equipment) ?? 0) + 1);
     }
   }
-  return { place, live, order: [...live], byUnit, bySymptom, byEquipment };
+  const place = once(() => {
+    const places = new Map<string, number>();
+    for (const id in table) {
+      if (id !== skip && Object.hasOwn(table, id) && isRecord(table[id])) places.set(id, places.size);
+    }
+    return places;
+  });
+  return { order, byUnit, bySymptom, byEquipment, place, live: once(() => new Set(order)) };
 }
 
 const memo = new WeakMap<SavedStateData, LoadedUses>();
@@ -77,44 +89,56 @@ export function loadedUses(data: SavedStateData): LoadedUses {
  * after it were stored after that file last landed, so the file cannot have listed them yet.
  */
 export function newestListed(uses: StoredUses, lists: Iterable<unknown>): number {
+  const place = uses.place();
   let newest = -1;
   for (const list of lists) {
     if (!Array.isArray(list)) continue;
     for (const id of list as ReadonlyArray<unknown>) {
-      const at = typeof id === 'string' ? uses.place.get(id) : undefined;
+      const at = typeof id === 'string' ? place.get(id) : undefined;
       if (at !== undefined && at > newest) newest = at;
     }
   }
   return newest;
 }
 
+const sameIds = (list: ReadonlyArray<unknown>, ids: ReadonlyArray<string>) =>
+  list.length === ids.length && list.every((id, index) => id === ids[index]);
+
 /**
  * A loaded id list held against the stored records: each id once; ids of records that are not
- * stored or are deleted dropped; and, of the records that belong in it, those stored after the
- * file's newest listed record appended in table order (an older record missing from a list is
- * left out, as the data has it). The very same list comes back when nothing changes.
+ * stored or are deleted dropped; and, of the records that belong in it (`owned`), those stored
+ * after the file's newest listed record appended in table order (an older record missing from a
+ * list is left out, as the data has it). `newest` is asked only for a list that disagrees with
+ * its records. The very same list comes back when nothing changes.
  */
 export function reconciledList(
   loaded: unknown,
   uses: StoredUses,
   owned: ReadonlyArray<string> | undefined,
-  newest: number,
+  newest: () => number,
 ): ReadonlyArray<string> {
   const list: ReadonlyArray<unknown> = Array.isArray(loaded) ? loaded : [];
+  if (sameIds(list, owned ?? [])) return list as ReadonlyArray<string>;
+  const live = uses.live();
   const seen = new Set<string>();
   const kept: string[] = [];
   for (const id of list) {
-    if (typeof id === 'string' && uses.live.has(id) && !seen.has(id)) {
+    if (typeof id === 'string' && live.has(id) && !seen.has(id)) {
       seen.add(id);
       kept.push(id);
     }
   }
+  const place = uses.place();
   for (const id of owned ?? []) {
-    if (!seen.has(id) && uses.place.get(id)! > newest) {
+    if (!seen.has(id) && place.get(id)! > newest()) {
       seen.add(id);
       kept.push(id);
     }
   }
-  const same = kept.length === list.length && kept.every((id, index) => id === list[index]);
-  return same ? (list as ReadonlyArray<string>) : kept;
+  return sameIds(list, kept) ? (list as ReadonlyArray<string>) : kept;
+}
+
+/** The newest place one file's lists name, worked out once and only when asked. */
+export function newestOf(uses: StoredUses | null, lists: () => Iterable<unknown>): () => number {
+  return once(() => (uses ? newestListed(uses, lists()) : -1));
 }

@@ -11,7 +11,7 @@ import { actionTime } from './clock';
 import { updateWhere, without } from './tableOps';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
-import { loadedUses, newestListed, reconciledList, type LoadedUses, type StoredUses } from './loadedUses';
+import { loadedUses, newestOf, reconciledList, type LoadedUses } from './loadedUses';
 import { countedUseOf } from './uses';
 
 const emptyList: ReadonlyArray<string> = Object.freeze([]);
@@ -20,16 +20,9 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function loadProductUnits(loaded: unknown, { sessions, quicklogs }: LoadedUses): Table<ProductUnitRecord> {
-  const units = isPlainRecord(loaded) ? Object.values(loaded) : [];
-  const listed = (uses: StoredUses | null, field: 'sessions' | 'quicklogSessions') =>
-    uses
-      ? newestListed(
-          uses,
-          units.map((unit) => (isPlainRecord(unit) ? unit[field] : undefined)),
-        )
-      : -1;
-  const newestSession = listed(sessions, 'sessions');
-  const newestQuicklog = listed(quicklogs, 'quicklogSessions');
+  const units = () => (isPlainRecord(loaded) ? Object.values(loaded).filter(isPlainRecord) : []);
+  const newestSession = newestOf(sessions, () => units().map((unit) => unit.sessions));
+  const newestQuicklog = newestOf(quicklogs, () => units().map((unit) => unit.quicklogSessions));
   return tableFrom<ProductUnitRecord>(loaded, (entry, key) => {
     const unit: ProductUnitRecord = {
       ...(entry as ProductUnitRecord),

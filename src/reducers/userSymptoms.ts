@@ -1,7 +1,7 @@
 // For each symptom treated: the sessions and quicklogs that treated it and a use count.
 import { LOAD_DATA } from '../actions';
 import { emptyTable, tableFrom, type Table, type UserSymptomRecord } from '../records';
-import { loadedUses, newestListed, reconciledList, type LoadedUses, type StoredUses } from './loadedUses';
+import { loadedUses, newestOf, reconciledList, type LoadedUses, type StoredUses } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 import { countedUseOf, type Use } from './uses';
@@ -47,19 +47,9 @@ function countUse(table: Table<UserSymptomRecord>, use: Use): Table<UserSymptomR
 
 function loadUserSymptoms(loaded: unknown, uses: LoadedUses): Table<UserSymptomRecord> {
   const { sessions, quicklogs } = uses;
-  const records = isPlainRecord(loaded) ? Object.values(loaded).filter(isPlainRecord) : [];
-  const newestSession = sessions
-    ? newestListed(
-        sessions,
-        records.map((record) => record.sessions),
-      )
-    : -1;
-  const newestQuicklog = quicklogs
-    ? newestListed(
-        quicklogs,
-        records.map((record) => record.quicklogSessions),
-      )
-    : -1;
+  const records = () => (isPlainRecord(loaded) ? Object.values(loaded).filter(isPlainRecord) : []);
+  const newestSession = newestOf(sessions, () => records().map((record) => record.sessions));
+  const newestQuicklog = newestOf(quicklogs, () => records().map((record) => record.quicklogSessions));
   let table = tableFrom<UserSymptomRecord>(loaded, (entry) => {
     const record = entry as UserSymptomRecord;
     if (!sessions) return record;
@@ -83,8 +73,8 @@ function loadUserSymptoms(loaded: unknown, uses: LoadedUses): Table<UserSymptomR
   if (!sessions) return table;
   // A symptom first treated by a record stored after this file last landed gets its record, as a save makes.
   const known = new Set(table.valueSeq().map((record) => record.symptomId));
-  const after = (uses: StoredUses | null, symptomId: string, newest: number) =>
-    (uses?.bySymptom.get(symptomId) ?? []).filter((id) => uses!.place.get(id)! > newest);
+  const after = (uses: StoredUses | null, symptomId: string, newest: () => number) =>
+    (uses?.bySymptom.get(symptomId) ?? []).filter((id) => uses!.place().get(id)! > newest());
   const treated = new Set([...sessions.bySymptom.keys(), ...(quicklogs?.bySymptom.keys() ?? [])]);
   for (const symptomId of treated) {
     if (known.has(symptomId)) continue;

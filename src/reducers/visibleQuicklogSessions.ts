@@ -1,7 +1,7 @@
 // The ids of the quicklogs that are not deleted, in the order they were added.
 import { ADD_QUICKLOG, DELETE_QUICKLOG, LOAD_DATA } from '../actions';
 import { emptyIdList, loadedList } from './idLists';
-import { loadedUses, newestListed, reconciledList } from './loadedUses';
+import { loadedUses, newestOf, reconciledList } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 
@@ -11,7 +11,13 @@ export const visibleQuicklogSessions: KeyReducer<'visibleQuicklogSessions'> = (p
     case LOAD_DATA: {
       const stored = loadedUses(action.data).quicklogs;
       const loaded = action.data.visibleQuicklogSessions;
-      if (stored) return reconciledList(loaded, stored, stored.order, newestListed(stored, [loaded]));
+      if (stored)
+        return reconciledList(
+          loaded,
+          stored,
+          stored.order,
+          newestOf(stored, () => [loaded]),
+        );
       return loadedList(action.data.visibleQuicklogSessions, emptyIdList);
     }
     case ADD_QUICKLOG:

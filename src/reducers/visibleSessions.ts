@@ -2,7 +2,7 @@
 import { ADD_SESSION, DELETE_SESSION, LOAD_DATA, SAVE_ACTIVE_SESSION } from '../actions';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
 import { emptyIdList, loadedList } from './idLists';
-import { loadedUses, newestListed, reconciledList } from './loadedUses';
+import { loadedUses, newestOf, reconciledList } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 
@@ -13,7 +13,13 @@ export const visibleSessions: KeyReducer<'visibleSessions'> = (previous, action)
       const stored = loadedUses(action.data).sessions;
       // Held against the stored sessions: a crash between the two files neither hides a saved session nor shows a deleted one.
       const loaded = action.data.visibleSessions;
-      if (stored) return reconciledList(loaded, stored, stored.order, newestListed(stored, [loaded]));
+      if (stored)
+        return reconciledList(
+          loaded,
+          stored,
+          stored.order,
+          newestOf(stored, () => [loaded]),
+        );
       return loadedList(action.data.visibleSessions, emptyIdList);
     }
     case ADD_SESSION:
