@@ -19,7 +19,12 @@ import {
 } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
-import { setUpStorage, type FileStorage, type LoadProblem } from './storage/fileStorage';
+import {
+  setUpStorage,
+  type FileStorage,
+  type LoadProblem,
+  type StorageDependencies,
+} from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
 import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
 import {
@@ -61,6 +66,8 @@ export type StartupOptions = Readonly<{
   now?: () => Date;
   appVersions?: VersionsRecord;
   targetPlatform?: string;
+  /** The pauses of the file storage's second attempts (tests shorten them). */
+  retryPauseMs?: StorageDependencies['retryPauseMs'];
 }>;
 
 export type StartupRun = Readonly<{
@@ -313,6 +320,7 @@ export function startApp(options: StartupOptions): StartupRun {
     alert: (text) => dialogs.alert(text),
     targetPlatform: options.targetPlatform ?? buildOptions.targetPlatform,
     now,
+    ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
   });
   const manager = setUpSaveStateManager({ storage, now });
   // In a desktop browser local storage holds the saved data itself: the migration may clear it only on a device.

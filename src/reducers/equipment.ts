@@ -31,7 +31,7 @@ export const equipment: KeyReducer<'equipment'> = (previous, action, root) => {
   const table = previous ?? defaultEquipment;
   switch (action.type) {
     case LOAD_DATA:
-      return loadEquipment(action.data.equipment, loadedUses(action.data));
+      return loadEquipment(action.data.equipment, loadedUses(action));
     case ADD_EQUIPMENT:
       return table.set(action.id, action.data);
     case EDIT_EQUIPMENT: {

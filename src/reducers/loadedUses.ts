@@ -69,17 +69,19 @@ function usesOf(table: unknown, skip?: string): StoredUses | null {
   return { order, byUnit, bySymptom, byEquipment, place, live: once(() => new Set(order)) };
 }
 
-const memo = new WeakMap<SavedStateData, LoadedUses>();
+// NOTE: keyed by the action, not the data: start-up changes the same data record in place between
+// two loads (the repair of an interrupted save loads it once before filing the session).
+const memo = new WeakMap<object, LoadedUses>();
 
-/** The uses the loaded data's own tables hold; computed once per loaded record. */
-export function loadedUses(data: SavedStateData): LoadedUses {
-  let uses = memo.get(data);
+/** The uses the loaded data's own tables hold; computed once per load action, for every key. */
+export function loadedUses(action: Readonly<{ data: SavedStateData }>): LoadedUses {
+  let uses = memo.get(action);
   if (!uses) {
     uses = {
-      sessions: usesOf(data.sessions, ACTIVE_SESSION_ID),
-      quicklogs: usesOf(data.quicklogSessions),
+      sessions: usesOf(action.data.sessions, ACTIVE_SESSION_ID),
+      quicklogs: usesOf(action.data.quicklogSessions),
     };
-    memo.set(data, uses);
+    memo.set(action, uses);
   }
   return uses;
 }

@@ -49,7 +49,7 @@ export const productUnits: KeyReducer<'productUnits'> = (previous, action, root)
   const table = previous ?? emptyTable<ProductUnitRecord>();
   switch (action.type) {
     case LOAD_DATA:
-      return loadProductUnits(action.data.productUnits, loadedUses(action.data));
+      return loadProductUnits(action.data.productUnits, loadedUses(action));
     case ADD_CANNABIS_PRODUCT_UNIT:
       return table.set(action.data.productUnit.id, action.data.productUnit);
     case EDIT_CANNABIS_PRODUCT_UNIT: {

@@ -91,7 +91,7 @@ function loadUserSymptoms(loaded: unknown, uses: LoadedUses): Table<UserSymptomR
 
 export const userSymptoms: KeyReducer<'userSymptoms'> = (previous, action, root) => {
   const table = previous ?? emptyTable<UserSymptomRecord>();
-  if (action.type === LOAD_DATA) return loadUserSymptoms(action.data.userSymptoms, loadedUses(action.data));
+  if (action.type === LOAD_DATA) return loadUserSymptoms(action.data.userSymptoms, loadedUses(action));
   const use = countedUseOf(action, root);
   return use ? countUse(table, use) : table;
 };

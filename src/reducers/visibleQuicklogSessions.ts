@@ -9,7 +9,7 @@ export const visibleQuicklogSessions: KeyReducer<'visibleQuicklogSessions'> = (p
   const list = previous ?? emptyIdList;
   switch (action.type) {
     case LOAD_DATA: {
-      const stored = loadedUses(action.data).quicklogs;
+      const stored = loadedUses(action).quicklogs;
       const loaded = action.data.visibleQuicklogSessions;
       if (stored)
         return reconciledList(

@@ -10,7 +10,7 @@ export const visibleSessions: KeyReducer<'visibleSessions'> = (previous, action)
   const list = previous ?? emptyIdList;
   switch (action.type) {
     case LOAD_DATA: {
-      const stored = loadedUses(action.data).sessions;
+      const stored = loadedUses(action).sessions;
       // Held against the stored sessions: a crash between the two files neither hides a saved session nor shows a deleted one.
       const loaded = action.data.visibleSessions;
       if (stored)

@@ -91,7 +91,7 @@ const ABSENT_MARKER = 'undefined';
 const READ_ATTEMPTS = 4;
 
 /** 200 ms, 400 ms, 800 ms ... for reads; 1 s, 2 s, 4 s ... up to a minute for writes. */
-const defaultRetryPause = (kind: 'read' | 'write', failures: number) =>
+export const defaultRetryPause = (kind: 'read' | 'write', failures: number): number =>
   Math.min(60_000, (kind === 'read' ? 200 : 1000) * 2 ** Math.max(0, failures - 1));
 
 type Chunks = ReadonlyArray<FileChunk>;
