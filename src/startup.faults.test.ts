@@ -296,6 +296,32 @@ describe('a first start whose sessions write fails', () => {
   });
 });
 
+describe('a first start in a desktop browser whose sessions cannot be kept', () => {
+  it('writes no manifest', async () => {
+    const device = createMemoryDevice();
+    const storage = device.disk.localStorage;
+    const refusing: Platform['localStorage'] = {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => {
+        if (key === 'sessions') throw new Error('The quota has been exceeded.');
+        storage.setItem(key, value);
+      },
+      removeItem: (key) => storage.removeItem(key),
+      clear: () => storage.clear(),
+      get length() {
+        return storage.length;
+      },
+      key: (index) => storage.key(index),
+    };
+    const { outcome } = await start(device, {
+      platform: { ...device.platform, bridge: null, localStorage: refusing },
+    });
+    expect(outcome).toBe('started');
+    expect(storage.getItem('userId')).not.toBeNull();
+    expect(storage.getItem('manifest')).toBeNull();
+  });
+});
+
 describe('local backups at start', () => {
   it('a start with the sessions reset to an empty table leaves the backup with every session it held', async () => {
     const disk = await diaryOnDisk(3);

@@ -8,11 +8,11 @@ import {
   type DeviceFileWriter,
   type DirectoryListEntry,
   type FailCallback,
-  type FileChunk,
   type FilePlugin,
   type KeyValueStore,
   type Platform,
 } from './types';
+import { textOfChunks } from './fileChunk';
 
 export const DATA_DIRECTORY = 'memory://data/';
 export const EXTERNAL_DIRECTORY = 'memory://external/';
@@ -160,15 +160,6 @@ export type MemoryDevice = {
 
 const notFound = { code: FILE_ERROR.NOT_FOUND_ERR, message: 'not found' } as const;
 
-/** What a phone's file writer makes of the chunks: their text, in order. */
-function textOf(chunks: ReadonlyArray<FileChunk>): string {
-  const decoder = new TextDecoder();
-  let text = '';
-  for (const chunk of chunks)
-    text += typeof chunk === 'string' ? chunk : decoder.decode(chunk, { stream: true });
-  return text + decoder.decode();
-}
-
 export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDevice {
   const disk = options.disk ?? new MemoryDisk();
   const mode = options.mode ?? 'auto';
@@ -279,7 +270,7 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
         if (options.blobOnWrite) new Blob(chunks as BlobPart[], { type: mediaType });
         operate('write', name, (fault) => {
           if (failed(fault, fail)) return;
-          const text = textOf(chunks);
+          const text = textOfChunks(chunks);
           const old = disk.read(name, directory);
           if (old === undefined) return fail(notFound);
           const written =

@@ -1,12 +1,9 @@
 import { OrderedMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { textOfChunks } from '../platform/fileChunk';
 import { createFileChunker } from './fileChunks';
 
-const text = (chunks: ReadonlyArray<Uint8Array> | undefined) => {
-  if (!chunks) return undefined;
-  const decoder = new TextDecoder();
-  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
-};
+const text = (chunks: ReadonlyArray<Uint8Array> | undefined) => (chunks ? textOfChunks(chunks) : undefined);
 
 const tabbed = (value: unknown) => JSON.stringify(value, null, '\t');
 

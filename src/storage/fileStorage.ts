@@ -10,6 +10,7 @@ import type {
   KeyValueStore,
 } from '../platform/types';
 import type { DeviceGate } from '../util/deviceHelpers';
+import { textOfChunks } from '../platform/fileChunk';
 import { triggerJsonDownload } from './downloadFromBrowser';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
 import { createFileChunker, type FileChunker } from './fileChunks';
@@ -107,15 +108,6 @@ type KeyWrites = {
   failures: number;
   timer: ReturnType<typeof setTimeout> | null;
 };
-
-/** Local storage keeps one text; only there are the chunks joined. */
-function joined(chunks: Chunks): string {
-  const decoder = new TextDecoder();
-  let text = '';
-  for (const chunk of chunks)
-    text += typeof chunk === 'string' ? chunk : decoder.decode(chunk, { stream: true });
-  return text + decoder.decode();
-}
 
 const errorName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
@@ -525,11 +517,14 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     return parsed.ok ? { value: parsed.value, text } : damaged(key, key, text, parsed.error);
   }
 
-  function writeToLocalStorage(key: string, chunks: Chunks) {
+  /** Local storage keeps one text; only there are the chunks joined. */
+  function writeToLocalStorage(key: string, chunks: Chunks): boolean {
     try {
-      localStorage.setItem(key, joined(chunks));
+      localStorage.setItem(key, textOfChunks(chunks));
+      return true;
     } catch (error) {
       console.error(`could not save ${key} in local storage (${errorName(error)})`);
+      return false;
     }
   }
 
@@ -545,8 +540,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
 
   function store(key: string, chunks: Chunks, onLanded?: () => void) {
     if (!bridge) {
-      writeToLocalStorage(key, chunks);
-      onLanded?.();
+      if (writeToLocalStorage(key, chunks)) onLanded?.();
       return;
     }
     if (!gate.isReady()) {
