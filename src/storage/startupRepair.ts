@@ -91,7 +91,7 @@ export function checkActiveSession(data: SavedStateData, hooks: RepairHooks = {}
     clearWorkingSession(data);
     return null;
   }
-  if (isRunning(stage) && (id === null || working?.start === null || working?.start === undefined)) {
+  if (isRunning(stage) && (working?.start === null || working?.start === undefined)) {
     console.warn('the session stage has no working session to take up; resetting it');
     data.activeSession = toSavedValue(defaultActiveSessionState);
     return null;
