@@ -3,6 +3,7 @@
 // actually stored (or ahead of them); loading holds every list against the stored records.
 import type { SavedStateData } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
+import { emptyIdList, loadedList } from './idLists';
 
 export type StoredUses = Readonly<{
   /** The stored records that are not deleted, in table order. */
@@ -50,14 +51,15 @@ function usesOf(table: unknown, skip?: string): StoredUses | null {
     if (id === skip || !Object.hasOwn(table, id) || !isRecord(record) || record.deleted === true) continue;
     order.push(id);
     push(byUnit, record.productUnit, id);
-    const symptoms: ReadonlyArray<unknown> = Array.isArray(record.symptoms) ? record.symptoms : [];
-    for (let index = 0; index < symptoms.length; index += 1) {
-      // A symptom listed twice in one record is one use.
-      if (symptoms.indexOf(symptoms[index]) === index) push(bySymptom, symptoms[index], id);
+    const symptoms: unknown = record.symptoms;
+    if (Array.isArray(symptoms)) {
+      for (let index = 0; index < symptoms.length; index += 1) {
+        // A symptom listed twice in one record is one use.
+        if (index === 0 || symptoms.indexOf(symptoms[index]) === index) push(bySymptom, symptoms[index], id);
+      }
     }
-    if (typeof record.equipment === 'string') {
-      byEquipment.set(record.equipment, (byEquipment.get(record.equipment) ?? 0) + 1);
-    }
+    const equipment = record.equipment;
+    if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
   const place = once(() => {
     const places = new Map<string, number>();
@@ -143,4 +145,18 @@ export function reconciledList(
 /** The newest place one file's lists name, worked out once and only when asked. */
 export function newestOf(uses: StoredUses | null, lists: () => Iterable<unknown>): () => number {
   return once(() => (uses ? newestListed(uses, lists()) : -1));
+}
+
+/**
+ * A loaded visible list held against its table: a crash between the two files neither hides a
+ * stored record nor shows a deleted one. As loaded when the data holds no such table.
+ */
+export function reconciledVisibleList(loaded: unknown, stored: StoredUses | null): ReadonlyArray<string> {
+  if (!stored) return loadedList(loaded, emptyIdList);
+  return reconciledList(
+    loaded,
+    stored,
+    stored.order,
+    newestOf(stored, () => [loaded]),
+  );
 }

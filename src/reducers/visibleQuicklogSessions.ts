@@ -1,25 +1,15 @@
 // The ids of the quicklogs that are not deleted, in the order they were added.
 import { ADD_QUICKLOG, DELETE_QUICKLOG, LOAD_DATA } from '../actions';
-import { emptyIdList, loadedList } from './idLists';
-import { loadedUses, newestOf, reconciledList } from './loadedUses';
+import { emptyIdList } from './idLists';
+import { loadedUses, reconciledVisibleList } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 
 export const visibleQuicklogSessions: KeyReducer<'visibleQuicklogSessions'> = (previous, action) => {
   const list = previous ?? emptyIdList;
   switch (action.type) {
-    case LOAD_DATA: {
-      const stored = loadedUses(action).quicklogs;
-      const loaded = action.data.visibleQuicklogSessions;
-      if (stored)
-        return reconciledList(
-          loaded,
-          stored,
-          stored.order,
-          newestOf(stored, () => [loaded]),
-        );
-      return loadedList(action.data.visibleQuicklogSessions, emptyIdList);
-    }
+    case LOAD_DATA:
+      return reconciledVisibleList(action.data.visibleQuicklogSessions, loadedUses(action).quicklogs);
     case ADD_QUICKLOG:
       // Two adds in one millisecond share an id and one record; list it once.
       return list.includes(action.id) ? list : [...list, action.id];

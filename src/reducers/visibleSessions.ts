@@ -1,27 +1,16 @@
 // The ids of the saved, not deleted sessions, in the order they were saved.
 import { ADD_SESSION, DELETE_SESSION, LOAD_DATA, SAVE_ACTIVE_SESSION } from '../actions';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
-import { emptyIdList, loadedList } from './idLists';
-import { loadedUses, newestOf, reconciledList } from './loadedUses';
+import { emptyIdList } from './idLists';
+import { loadedUses, reconciledVisibleList } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 
 export const visibleSessions: KeyReducer<'visibleSessions'> = (previous, action) => {
   const list = previous ?? emptyIdList;
   switch (action.type) {
-    case LOAD_DATA: {
-      const stored = loadedUses(action).sessions;
-      // Held against the stored sessions: a crash between the two files neither hides a saved session nor shows a deleted one.
-      const loaded = action.data.visibleSessions;
-      if (stored)
-        return reconciledList(
-          loaded,
-          stored,
-          stored.order,
-          newestOf(stored, () => [loaded]),
-        );
-      return loadedList(action.data.visibleSessions, emptyIdList);
-    }
+    case LOAD_DATA:
+      return reconciledVisibleList(action.data.visibleSessions, loadedUses(action).sessions);
     case ADD_SESSION:
       return action.data.id ? [...list, action.data.id] : list;
     case SAVE_ACTIVE_SESSION:
