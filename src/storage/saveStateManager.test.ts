@@ -327,6 +327,15 @@ describe('a backup list that cannot be parsed', () => {
     expect(list.migration_8).toMatchObject({ filename: '_backup_m8', id: 'migration_8' });
   });
 
+  it('that cannot be rebuilt either is left as it is, not cut to the one new entry', async () => {
+    const { device, manager } = rig({ faults: (op) => (op.kind === 'list' ? { fail: 4 } : undefined) });
+    device.disk.write('backups.json', '{"migration_8": {"filename": ');
+    manager.saveBackup({ data: { userId: 'u-1' }, filename: '_backup_m10', id: 'migration_10' });
+    await device.settle();
+    expect(device.disk.read('backups.json')).toBe('{"migration_8": {"filename": ');
+    expect(device.disk.read('_backup_m10.json')).toBe(tabbed({ userId: 'u-1' }));
+  });
+
   it('still leads the recovery of a damaged key to the backups present', async () => {
     const { device, manager } = rig();
     writeFiles(device.disk, { _backup_m9: { level: 9 } });

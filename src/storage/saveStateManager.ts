@@ -135,17 +135,19 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
   }
 
   /**
-   * The backup list. A list that cannot be read or parsed is rebuilt from the backup files
-   * present (`rebuilt`); null when neither the list nor the files can be read.
+   * The backup list: as read, absent, or, when it cannot be read or parsed, rebuilt from the
+   * backup files present; null and `unusable` when neither the list nor the files can be read.
    */
-  function readList(callback: (list: Record<string, BackupListEntry> | null, rebuilt: boolean) => void) {
+  function readList(
+    callback: (list: Record<string, BackupListEntry> | null, state: 'read' | 'rebuilt' | 'unusable') => void,
+  ) {
     storage.load(BACKUP_LIST_FILENAME, (list, problem) => {
       if (problem === undefined && (list === undefined || isRecord(list))) {
-        callback(list === undefined ? null : { ...(list as BackupList) }, false);
+        callback(list === undefined ? null : { ...(list as BackupList) }, 'read');
         return;
       }
       storage.listStoredKeys((keys) => {
-        if (keys === null) return callback(null, false);
+        if (keys === null) return callback(null, 'unusable');
         const found: Record<string, BackupListEntry> = {};
         for (const key of keys) {
           const level = backupLevel(key);
@@ -154,7 +156,7 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
         console.warn(
           `the backup list was unusable; rebuilt it from ${Object.keys(found).length} backup files`,
         );
-        callback(found, true);
+        callback(found, 'rebuilt');
       });
     });
   }
@@ -236,8 +238,7 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
       const write = storage.prepareComposite(filename, backupMembers(data));
       if (!write) return;
       const count = sessionCount(data);
-      readList((list, rebuilt) => {
-        const saveList = () => list && storage.save(BACKUP_LIST_FILENAME, list);
+      readList((list, state) => {
         countOf(filename, list?.[id], (kept) => {
           // NOTE: sessions are only ever marked deleted, so fewer of them than the backup holds
           // means data was lost: the backup may be the only copy left of what is missing.
@@ -248,10 +249,12 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
               `kept the backup ${id}: the loaded data holds ${count} sessions, fewer than ${held}`,
             );
             reportMessage(`kept the local backup ${id}: the loaded data holds fewer sessions`);
-            if (rebuilt) saveList();
+            if (state === 'rebuilt') storage.save(BACKUP_LIST_FILENAME, list);
             return;
           }
           write();
+          // A list that could be neither read nor rebuilt is left as it is rather than cut to one entry.
+          if (state === 'unusable') return;
           const entries = list ?? {};
           entries[id] = { filename, id, date: now().toISOString(), sessionCount: count };
           storage.save(BACKUP_LIST_FILENAME, entries);
