@@ -26,11 +26,11 @@ export type LoadedUses = Readonly<{
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function push<V>(map: Map<string, V[]>, key: unknown, value: V) {
+function add(map: Map<string, string[]>, key: unknown, id: string) {
   if (typeof key !== 'string') return;
   const list = map.get(key);
-  if (list) list.push(value);
-  else map.set(key, [value]);
+  if (list === undefined) map.set(key, [id]);
+  else list.push(id);
 }
 
 function once<T>(make: () => T): () => T {
@@ -47,15 +47,16 @@ function usesOf(table: unknown, skip?: string): StoredUses | null {
   const bySymptom = new Map<string, string[]>();
   const byEquipment = new Map<string, number>();
   for (const id in table) {
-    const record = table[id];
-    if (id === skip || !Object.hasOwn(table, id) || !isRecord(record) || record.deleted === true) continue;
+    if (id === skip || !Object.hasOwn(table, id)) continue;
+    const record = table[id] as Record<string, unknown> | null;
+    if (typeof record !== 'object' || record === null || record.deleted === true) continue;
     order.push(id);
-    push(byUnit, record.productUnit, id);
-    const symptoms: unknown = record.symptoms;
+    add(byUnit, record.productUnit, id);
+    const symptoms = record.symptoms;
     if (Array.isArray(symptoms)) {
       for (let index = 0; index < symptoms.length; index += 1) {
         // A symptom listed twice in one record is one use.
-        if (index === 0 || symptoms.indexOf(symptoms[index]) === index) push(bySymptom, symptoms[index], id);
+        if (index === 0 || symptoms.indexOf(symptoms[index]) === index) add(bySymptom, symptoms[index], id);
       }
     }
     const equipment = record.equipment;
@@ -64,7 +65,10 @@ function usesOf(table: unknown, skip?: string): StoredUses | null {
   const place = once(() => {
     const places = new Map<string, number>();
     for (const id in table) {
-      if (id !== skip && Object.hasOwn(table, id) && isRecord(table[id])) places.set(id, places.size);
+      const record = table[id];
+      if (id !== skip && Object.hasOwn(table, id) && typeof record === 'object' && record !== null) {
+        places.set(id, places.size);
+      }
     }
     return places;
   });

@@ -97,7 +97,7 @@ function backupLevel(filename: string): number | null {
 function sessionCount(data: unknown): number {
   const sessions = isRecord(data) ? data.sessions : undefined;
   if (!isRecord(sessions)) return -1;
-  return Object.keys(sessions).filter((id) => id !== 'active').length;
+  return Object.keys(sessions).length - (Object.hasOwn(sessions, 'active') ? 1 : 0);
 }
 
 /** An entry of a backup file found without its list: dated as old as can be, so any listed one is newer. */
