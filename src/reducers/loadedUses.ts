@@ -5,15 +5,26 @@ import type { SavedStateData } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
 import { emptyIdList, loadedList } from './idLists';
 
+/** Whose lists one file holds: each unit's, each symptom's, or the one visible list. */
+export type ListFamily = 'unit' | 'symptom' | 'all';
+
 export type StoredUses = Readonly<{
-  /** The stored records that are not deleted, in table order. */
-  order: ReadonlyArray<string>;
-  byUnit: ReadonlyMap<string, ReadonlyArray<string>>;
-  bySymptom: ReadonlyMap<string, ReadonlyArray<string>>;
   byEquipment: ReadonlyMap<string, number>;
-  /** The place of every stored record in its table, deleted ones included (made when first asked). */
+  /** Whether a stored record is there and not deleted. */
+  isLive(id: unknown): boolean;
+  /**
+   * Cheap checks that a file's lists, keyed by owner, agree with the table: as many ids as uses,
+   * the last id of each list stored, and the newest record listed by all its owners. Whatever a
+   * crash between two files leaves (records saved or deleted after one of them landed) fails one.
+   */
+  agrees(family: ListFamily, lists: ReadonlyMap<string, unknown>): boolean;
+  // Built when first asked, for a file whose lists disagree:
+  /** The stored records that are not deleted, in table order. */
+  order(): ReadonlyArray<string>;
+  byUnit(): ReadonlyMap<string, ReadonlyArray<string>>;
+  bySymptom(): ReadonlyMap<string, ReadonlyArray<string>>;
+  /** The place of every stored record in its table, deleted ones included. */
   place(): ReadonlyMap<string, number>;
-  /** The stored records that are not deleted (made when first asked). */
   live(): ReadonlySet<string>;
 }>;
 
@@ -23,7 +34,9 @@ export type LoadedUses = Readonly<{
   quicklogs: StoredUses | null;
 }>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+type Plain = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Plain =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function add(map: Map<string, string[]>, key: unknown, id: string) {
@@ -38,41 +51,100 @@ function once<T>(make: () => T): () => T {
   return () => (made ??= make());
 }
 
-// NOTE: a load walks thousands of records: only what every load needs is built at once; what
-// only a list that disagrees with its table needs is built when first asked.
+/** A record's symptoms, each once. */
+function symptomsOf(record: Plain): string[] {
+  const symptoms = record.symptoms;
+  if (!Array.isArray(symptoms)) return [];
+  return symptoms.filter(
+    (symptom, index): symptom is string => typeof symptom === 'string' && symptoms.indexOf(symptom) === index,
+  );
+}
+
+// NOTE: a load walks thousands of records. Every load makes one pass that only counts; the
+// indexes that a file whose lists disagree needs are built when first asked.
 function usesOf(table: unknown, skip?: string): StoredUses | null {
   if (!isRecord(table)) return null;
-  const order: string[] = [];
-  const byUnit = new Map<string, string[]>();
-  const bySymptom = new Map<string, string[]>();
+  const stored = (id: string) =>
+    id !== skip && Object.hasOwn(table, id) && typeof table[id] === 'object' && table[id] !== null;
+
   const byEquipment = new Map<string, number>();
+  const counts: Record<ListFamily, number> = { unit: 0, symptom: 0, all: 0 };
+  /** The newest record that each family lists. */
+  const newest: Record<ListFamily, string | null> = { unit: null, symptom: null, all: null };
   for (const id in table) {
     if (id === skip || !Object.hasOwn(table, id)) continue;
-    const record = table[id] as Record<string, unknown> | null;
-    if (typeof record !== 'object' || record === null || record.deleted === true) continue;
-    order.push(id);
-    add(byUnit, record.productUnit, id);
-    const symptoms = record.symptoms;
-    if (Array.isArray(symptoms)) {
-      for (let index = 0; index < symptoms.length; index += 1) {
-        // A symptom listed twice in one record is one use.
-        if (index === 0 || symptoms.indexOf(symptoms[index]) === index) add(bySymptom, symptoms[index], id);
-      }
+    const record = table[id];
+    if (typeof record !== 'object' || record === null) continue;
+    const { deleted, productUnit, symptoms, equipment } = record as Plain;
+    if (deleted === true) continue;
+    counts.all += 1;
+    newest.all = id;
+    if (typeof productUnit === 'string') {
+      counts.unit += 1;
+      newest.unit = id;
     }
-    const equipment = record.equipment;
+    if (Array.isArray(symptoms)) {
+      let treated = 0;
+      for (let index = 0; index < symptoms.length; index += 1) {
+        const symptom: unknown = symptoms[index];
+        if (typeof symptom === 'string' && (index === 0 || symptoms.indexOf(symptom) === index)) treated += 1;
+      }
+      counts.symptom += treated;
+      if (treated > 0) newest.symptom = id;
+    }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
-  const place = once(() => {
-    const places = new Map<string, number>();
+  const ownersOf = (family: ListFamily, id: string): ReadonlyArray<string> => {
+    const record = table[id] as Plain;
+    if (family === 'unit') return [record.productUnit as string];
+    return family === 'symptom' ? symptomsOf(record) : [''];
+  };
+
+  const isLive = (id: unknown) =>
+    typeof id === 'string' && stored(id) && (table[id] as Plain).deleted !== true;
+
+  const indexes = once(() => {
+    const order: string[] = [];
+    const byUnit = new Map<string, string[]>();
+    const bySymptom = new Map<string, string[]>();
+    const place = new Map<string, number>();
     for (const id in table) {
-      const record = table[id];
-      if (id !== skip && Object.hasOwn(table, id) && typeof record === 'object' && record !== null) {
-        places.set(id, places.size);
-      }
+      if (!stored(id)) continue;
+      place.set(id, place.size);
+      const record = table[id] as Plain;
+      if (record.deleted === true) continue;
+      order.push(id);
+      add(byUnit, record.productUnit, id);
+      for (const symptom of symptomsOf(record)) add(bySymptom, symptom, id);
     }
-    return places;
+    return { order, byUnit, bySymptom, place, live: new Set(order) };
   });
-  return { order, byUnit, bySymptom, byEquipment, place, live: once(() => new Set(order)) };
+
+  return {
+    byEquipment,
+    isLive,
+    agrees(family, lists) {
+      let total = 0;
+      for (const list of lists.values()) {
+        if (list === undefined) continue;
+        if (!Array.isArray(list)) return false;
+        total += list.length;
+        if (list.length > 0 && !isLive(list[list.length - 1])) return false;
+      }
+      if (total !== counts[family]) return false;
+      const last = newest[family];
+      if (last === null) return true;
+      return ownersOf(family, last).every((owner) => {
+        const list = lists.get(owner);
+        return Array.isArray(list) && list.lastIndexOf(last) !== -1;
+      });
+    },
+    order: () => indexes().order,
+    byUnit: () => indexes().byUnit,
+    bySymptom: () => indexes().bySymptom,
+    place: () => indexes().place,
+    live: () => indexes().live,
+  };
 }
 
 // NOTE: keyed by the action, not the data: start-up changes the same data record in place between
@@ -116,8 +188,7 @@ const sameIds = (list: ReadonlyArray<unknown>, ids: ReadonlyArray<string>) =>
  * A loaded id list held against the stored records: each id once; ids of records that are not
  * stored or are deleted dropped; and, of the records that belong in it (`owned`), those stored
  * after the file's newest listed record appended in table order (an older record missing from a
- * list is left out, as the data has it). `newest` is asked only for a list that disagrees with
- * its records. The very same list comes back when nothing changes.
+ * list is left out, as the data has it). The very same list comes back when nothing changes.
  */
 export function reconciledList(
   loaded: unknown,
@@ -146,9 +217,35 @@ export function reconciledList(
   return sameIds(list, kept) ? (list as ReadonlyArray<string>) : kept;
 }
 
-/** The newest place one file's lists name, worked out once and only when asked. */
-export function newestOf(uses: StoredUses | null, lists: () => Iterable<unknown>): () => number {
-  return once(() => (uses ? newestListed(uses, lists()) : -1));
+export type ListReconciler = Readonly<{
+  /** False when the file's lists disagree with the table and are rebuilt against it. */
+  agreed: boolean;
+  list(loaded: unknown, owner: string): ReadonlyArray<string>;
+  /** The place of the newest record the file lists. */
+  newest(): number;
+}>;
+
+/** How one file's lists, keyed by owner, are held against a table at load. */
+export function reconcilerFor(
+  uses: StoredUses,
+  family: ListFamily,
+  lists: ReadonlyMap<string, unknown>,
+): ListReconciler {
+  const newest = once(() => newestListed(uses, lists.values()));
+  if (uses.agrees(family, lists)) {
+    return { agreed: true, newest, list: (loaded) => loadedList(loaded, emptyIdList) };
+  }
+  const owned = (owner: string) =>
+    family === 'unit'
+      ? uses.byUnit().get(owner)
+      : family === 'symptom'
+        ? uses.bySymptom().get(owner)
+        : uses.order();
+  return {
+    agreed: false,
+    newest,
+    list: (loaded, owner) => reconciledList(loaded, uses, owned(owner), newest),
+  };
 }
 
 /**
@@ -157,10 +254,5 @@ export function newestOf(uses: StoredUses | null, lists: () => Iterable<unknown>
  */
 export function reconciledVisibleList(loaded: unknown, stored: StoredUses | null): ReadonlyArray<string> {
   if (!stored) return loadedList(loaded, emptyIdList);
-  return reconciledList(
-    loaded,
-    stored,
-    stored.order,
-    newestOf(stored, () => [loaded]),
-  );
+  return reconcilerFor(stored, 'all', new Map([['', loaded]])).list(loaded, '');
 }

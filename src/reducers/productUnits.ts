@@ -11,7 +11,7 @@ import { actionTime } from './clock';
 import { updateWhere, without } from './tableOps';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
-import { loadedUses, newestOf, reconciledList, type LoadedUses } from './loadedUses';
+import { loadedUses, reconcilerFor, type LoadedUses } from './loadedUses';
 import { countedUseOf } from './uses';
 
 const emptyList: ReadonlyArray<string> = Object.freeze([]);
@@ -20,27 +20,30 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function loadProductUnits(loaded: unknown, { sessions, quicklogs }: LoadedUses): Table<ProductUnitRecord> {
-  const units = () => (isPlainRecord(loaded) ? Object.values(loaded).filter(isPlainRecord) : []);
-  const newestSession = newestOf(sessions, () => units().map((unit) => unit.sessions));
-  const newestQuicklog = newestOf(quicklogs, () => units().map((unit) => unit.quicklogSessions));
+  const units = isPlainRecord(loaded)
+    ? Object.entries(loaded).filter((entry): entry is [string, Record<string, unknown>] =>
+        isPlainRecord(entry[1]),
+      )
+    : [];
+  const listsOf = (field: string) => new Map(units.map(([key, unit]) => [key, unit[field]]));
+  const forSessions = sessions && reconcilerFor(sessions, 'unit', listsOf('sessions'));
+  const forQuicklogs = quicklogs && reconcilerFor(quicklogs, 'unit', listsOf('quicklogSessions'));
   return tableFrom<ProductUnitRecord>(loaded, (entry, key) => {
-    const unit: ProductUnitRecord = {
-      ...(entry as ProductUnitRecord),
-      id: (entry.id as string | undefined) ?? key,
+    const loadedUnit = entry as ProductUnitRecord;
+    const sessionIds = forSessions ? forSessions.list(loadedUnit.sessions, key) : loadedUnit.sessions;
+    const quicklogIds = forQuicklogs
+      ? forQuicklogs.list(loadedUnit.quicklogSessions, key)
+      : loadedUnit.quicklogSessions;
+    return {
+      ...loadedUnit,
+      id: loadedUnit.id ?? key,
       dateAdded: reviveDate(entry.dateAdded),
       datePurchased: reviveDate(entry.datePurchased),
       dateRetired: reviveDate(entry.dateRetired),
-    };
-    if (!sessions) return unit;
-    const sessionIds = reconciledList(unit.sessions, sessions, sessions.byUnit.get(key), newestSession);
-    const quicklogIds = quicklogs
-      ? reconciledList(unit.quicklogSessions, quicklogs, quicklogs.byUnit.get(key), newestQuicklog)
-      : (unit.quicklogSessions ?? emptyList);
-    return {
-      ...unit,
       sessions: sessionIds,
       quicklogSessions: quicklogIds,
-      useCount: sessionIds.length + quicklogIds.length,
+      // Without a sessions table nothing can be counted: the count stays as loaded.
+      useCount: forSessions ? sessionIds.length + (quicklogIds ?? emptyList).length : loadedUnit.useCount,
     };
   });
 }

@@ -1,7 +1,7 @@
 // For each symptom treated: the sessions and quicklogs that treated it and a use count.
 import { LOAD_DATA } from '../actions';
 import { emptyTable, tableFrom, type Table, type UserSymptomRecord } from '../records';
-import { loadedUses, newestOf, reconciledList, type LoadedUses, type StoredUses } from './loadedUses';
+import { loadedUses, reconcilerFor, type LoadedUses, type StoredUses } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 import { countedUseOf, type Use } from './uses';
@@ -47,39 +47,31 @@ function countUse(table: Table<UserSymptomRecord>, use: Use): Table<UserSymptomR
 
 function loadUserSymptoms(loaded: unknown, uses: LoadedUses): Table<UserSymptomRecord> {
   const { sessions, quicklogs } = uses;
-  const records = () => (isPlainRecord(loaded) ? Object.values(loaded).filter(isPlainRecord) : []);
-  const newestSession = newestOf(sessions, () => records().map((record) => record.sessions));
-  const newestQuicklog = newestOf(quicklogs, () => records().map((record) => record.quicklogSessions));
+  const records = isPlainRecord(loaded) ? Object.values(loaded).filter(isPlainRecord) : [];
+  const listsOf = (field: string) =>
+    new Map(records.map((record) => [String(record.symptomId), record[field]] as const));
+  const forSessions = sessions && reconcilerFor(sessions, 'symptom', listsOf('sessions'));
+  const forQuicklogs = quicklogs && reconcilerFor(quicklogs, 'symptom', listsOf('quicklogSessions'));
   let table = tableFrom<UserSymptomRecord>(loaded, (entry) => {
     const record = entry as UserSymptomRecord;
-    if (!sessions) return record;
-    const listed = reconciledList(
-      record.sessions,
-      sessions,
-      sessions.bySymptom.get(record.symptomId),
-      newestSession,
-    );
-    const quick = quicklogs
-      ? reconciledList(
-          record.quicklogSessions,
-          quicklogs,
-          quicklogs.bySymptom.get(record.symptomId),
-          newestQuicklog,
-        )
+    if (!forSessions) return record;
+    const listed = forSessions.list(record.sessions, record.symptomId);
+    const quick = forQuicklogs
+      ? forQuicklogs.list(record.quicklogSessions, record.symptomId)
       : (record.quicklogSessions ?? emptyList);
     const same = listed === record.sessions && quick === record.quicklogSessions;
     return counted(same ? record : { ...record, sessions: listed, quicklogSessions: quick });
   });
-  if (!sessions) return table;
+  if (!sessions || !forSessions || (forSessions.agreed && (forQuicklogs?.agreed ?? true))) return table;
   // A symptom first treated by a record stored after this file last landed gets its record, as a save makes.
   const known = new Set(table.valueSeq().map((record) => record.symptomId));
-  const after = (uses: StoredUses | null, symptomId: string, newest: () => number) =>
-    (uses?.bySymptom.get(symptomId) ?? []).filter((id) => uses!.place().get(id)! > newest());
-  const treated = new Set([...sessions.bySymptom.keys(), ...(quicklogs?.bySymptom.keys() ?? [])]);
+  const after = (stored: StoredUses | null, symptomId: string, newest: () => number) =>
+    (stored?.bySymptom().get(symptomId) ?? []).filter((id) => stored!.place().get(id)! > newest());
+  const treated = new Set([...sessions.bySymptom().keys(), ...(quicklogs?.bySymptom().keys() ?? [])]);
   for (const symptomId of treated) {
     if (known.has(symptomId)) continue;
-    const sessionIds = after(sessions, symptomId, newestSession);
-    const quicklogIds = after(quicklogs, symptomId, newestQuicklog);
+    const sessionIds = after(sessions, symptomId, forSessions.newest);
+    const quicklogIds = forQuicklogs ? after(quicklogs, symptomId, forQuicklogs.newest) : [];
     if (sessionIds.length + quicklogIds.length === 0) continue;
     table = table.set(
       symptomId,
