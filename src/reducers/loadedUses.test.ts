@@ -95,6 +95,17 @@ describe('loading holds the use lists and counts against the stored records', ()
       },
     ],
     [
+      // As many ids as before: only the newest session tells the file is behind.
+      'a unit file from before one save and one delete',
+      (f) => {
+        const deleted = sessionIds(f).find((id) => f.sessions[id].deleted)!;
+        f.productUnits.can_1.sessions = [
+          deleted,
+          ...f.productUnits.can_1.sessions.filter((id: string) => id !== newest),
+        ];
+      },
+    ],
+    [
       'a session listed twice',
       (f) => {
         f.productUnits.can_1.sessions.push(newest);
