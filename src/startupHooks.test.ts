@@ -683,7 +683,8 @@ describe("the app's hooks in a whole start", { timeout: 20_000 }, () => {
 
   it('reports a stuck session to the stand-in once, without its notes', async () => {
     const device = createMemoryDevice();
-    writeSaved(device, savedUser(sessionStage.started, workingSession({ end: '2026-03-01T10:30:00.000Z' })));
+    // A stage that says filed over a session that never ended is stuck.
+    writeSaved(device, savedUser(sessionStage.finished, workingSession()));
     const { outcome } = await startTheApp(device);
     expect(outcome).toBe('started');
     await vi.waitFor(() => expect(standIn.requestsTo('errorMessage')).toHaveLength(1));
@@ -692,7 +693,7 @@ describe("the app's hooks in a whole start", { timeout: 20_000 }, () => {
       category: 'wendra_app_internal',
       name: 'stuck-session',
       description: STUCK_SESSION_DESCRIPTIONS['stuck-session'],
-      data: { activeSession: { stage: sessionStage.started }, userId: 'u-1' },
+      data: { activeSession: { stage: sessionStage.finished }, userId: 'u-1' },
     });
     expect(body.data.sessionData.id).toBe('sess_2026-03-01T10:00:00.000Z');
     expect(JSON.stringify(body)).not.toContain('private');

@@ -21,13 +21,20 @@ export type FailCallback = (error: FileError) => void;
 
 export type DirectoryListEntry = Readonly<{ name: string; isFile: boolean; isDirectory: boolean }>;
 
+/** A part of a file's content: text, or text already encoded as UTF-8. */
+export type FileChunk = string | Uint8Array;
+
 export interface DeviceFileWriter {
   /** Where the next write starts; a fresh writer starts at 0. */
   readonly position: number;
   readonly length: number;
   truncate(size: number, done: () => void, fail: FailCallback): void;
-  /** Writes from the current position on; text beyond the written part stays unless truncated. */
-  write(text: string, mediaType: string, done: () => void, fail: FailCallback): void;
+  /**
+   * Writes the chunks, in order, from the current position on, as the parts of one Blob of the
+   * media type (`new Blob(chunks, { type })`), so no part is joined to another or copied first.
+   * Text beyond the written part stays unless truncated.
+   */
+  write(chunks: ReadonlyArray<FileChunk>, mediaType: string, done: () => void, fail: FailCallback): void;
 }
 
 export interface DeviceFile {
