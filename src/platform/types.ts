@@ -85,11 +85,38 @@ export interface DeviceEvents {
   removeListener(name: DeviceEventName, listener: DeviceEventListener): void;
 }
 
+/** One reminder handed to the device's local-notification service; one per id is kept. */
+export type LocalNotificationRequest = Readonly<{
+  id: number;
+  title: string;
+  text: string;
+  /** When it fires, also while the app is not running. */
+  at: Date;
+  /** Android builds: the accent colour and the small monochrome icon. */
+  color?: string;
+  smallIcon?: string;
+  /** Other builds: a sound file, as a "file://" address. */
+  sound?: string;
+}>;
+
+/** Told the id of a reminder the user tapped. */
+export type LocalNotificationTapListener = (id: number) => void;
+
+/** The device's local-notification service; answers come back later, on the event loop. */
+export interface LocalNotificationService {
+  isPending(id: number, answer: (pending: boolean) => void): void;
+  cancel(id: number): void;
+  schedule(request: LocalNotificationRequest): void;
+  cancelAll(): void;
+  addTapListener(listener: LocalNotificationTapListener): void;
+  removeTapListener(listener: LocalNotificationTapListener): void;
+}
+
 export interface DeviceBridge {
   /** NOTE: the event stays raised once fired; a listener added later is called at once. */
   onDeviceReady(listener: () => void): void;
   readonly file: FilePlugin;
-  readonly localNotification?: unknown;
+  readonly localNotification?: LocalNotificationService;
   readonly deepLinks?: { subscribe(eventName: string, handler: (event: DeepLinkEvent) => void): void };
   readonly splashScreen?: { hide(): void };
   readonly events?: DeviceEvents;

@@ -10,7 +10,7 @@ import {
   type FieldHandle,
 } from './fieldParts';
 import type { InputInfo } from './inputInfo';
-import { countCharacters, cutToCharacters } from './textLength';
+import { countCharacters, cutToCharacters, cutToCodeUnits } from './textLength';
 import './field.css';
 import './TextArea.css';
 
@@ -26,6 +26,8 @@ export type TextAreaProps = Readonly<{
   id?: string;
   /** Characters as the user sees them; none or 0: no limit and no counter. */
   charLimit?: number | null;
+  /** Counts and cuts by 16-bit code units, for a limit on stored text; still never inside a character. */
+  limitInCodeUnits?: boolean;
   className?: string;
   autoComplete?: AutoSetting;
   autoCorrect?: AutoSetting;
@@ -61,7 +63,9 @@ export function TextArea(props: TextAreaProps) {
   useFieldHandle(ref, fieldRef);
 
   const isPlaceholder = value === '' && !focused && enabled;
-  const length = limit === null ? 0 : countCharacters(value);
+  const inCodeUnits = props.limitInCodeUnits === true;
+  const length = limit === null ? 0 : inCodeUnits ? value.length : countCharacters(value);
+  const cut = inCodeUnits ? cutToCodeUnits : cutToCharacters;
   const classes = joinClasses(
     'TextArea',
     isPlaceholder && 'placeholder',
@@ -86,7 +90,7 @@ export function TextArea(props: TextAreaProps) {
     const text = event.target.value;
     // NOTE: the field itself lets typing run past the limit; what lies beyond vanishes once the owner
     // stores the cut text and gives it back.
-    report(event, { name, value: limit === null ? text : cutToCharacters(text, limit) });
+    report(event, { name, value: limit === null ? text : cut(text, limit) });
   };
   const { onFocus, onBlur } = focusReporters(setFocused, { name, value }, props.onFocus, props.onBlur);
   const onClick = (event: MouseEvent<HTMLTextAreaElement>) => void field.takeGhostClick(event);

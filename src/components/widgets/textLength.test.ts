@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countCharacters, cutToCharacters } from './textLength';
+import { countCharacters, cutToCharacters, cutToCodeUnits } from './textLength';
 
 const family = '👨‍👩‍👧'; // three people joined into one picture: 8 code units
 const flag = '🇨🇦'; // two regional letters: 4 code units
@@ -33,5 +33,21 @@ describe('cutting a text to a limit', () => {
     [`x${accented}y`, 2, `x${accented}`],
   ])('%j cut to %i gives %j, never half a character', (text, limit, kept) => {
     expect(cutToCharacters(text, limit)).toBe(kept);
+  });
+});
+
+describe('cutting a text to a limit in code units', () => {
+  it.each([
+    ['abcdef', 4, 'abcd'],
+    ['abc', 3, 'abc'],
+    ['a😀', 3, 'a😀'],
+    ['ab😀', 3, 'ab'],
+    [`a${family}`, 8, 'a'],
+    [`a${family}`, 9, `a${family}`],
+    [`${flag}x`, 3, ''],
+    [`x${accented}`, 2, 'x'],
+  ])('%j cut to %i code units gives %j, never half a character', (text, limit, kept) => {
+    expect(cutToCodeUnits(text, limit)).toBe(kept);
+    expect(kept.length).toBeLessThanOrEqual(limit);
   });
 });

@@ -38,3 +38,17 @@ export function cutToCharacters(text: string, limit: number): string {
   const characters = splitCharacters(text);
   return characters.length <= limit ? text : characters.slice(0, limit).join('');
 }
+
+/**
+ * The longest start of `text` that fits in `limit` 16-bit code units and ends between two characters,
+ * for limits counted as stored text counts them (a character outside the basic plane takes two).
+ */
+export function cutToCodeUnits(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  let kept = 0;
+  for (const character of splitCharacters(text)) {
+    if (kept + character.length > limit) break;
+    kept += character.length;
+  }
+  return text.slice(0, kept);
+}
