@@ -427,6 +427,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   };
 
   readonly handleRatingSubmit = (_event: unknown, ratings: SessionRatings) => {
+    if (this.props.activeSession.stage !== sessionStage.pendingRating) return;
     this.dispatch(rateActiveSession({ values: ratings }));
   };
 
