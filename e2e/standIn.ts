@@ -44,3 +44,31 @@ export function seedAccount(seed: Readonly<Record<string, unknown>>): Promise<vo
     if (!reply.ok()) throw new Error(`could not seed the account: ${reply.status()}`);
   });
 }
+
+export type StandInUpload = Readonly<{
+  kind: 'session' | 'quicklog';
+  id: string;
+  userId: string | null;
+  accepted: boolean;
+  body: Readonly<Record<string, unknown>>;
+}>;
+
+/** The uploads of one user's sessions or quicklogs, oldest first. */
+export function uploadsOf(
+  kind: 'session' | 'quicklog',
+  userId: string,
+): Promise<ReadonlyArray<StandInUpload>> {
+  return control(async (context) => {
+    const reply = await context.get(`${base}uploads?kind=${kind}`);
+    const { uploads } = (await reply.json()) as { uploads: StandInUpload[] };
+    return uploads.filter((upload) => upload.userId === userId);
+  });
+}
+
+/** Replaces one of the stand-in's canned lists; shared by every test, so only serial files use it. */
+export function setCatalogue(name: string, value: unknown): Promise<void> {
+  return control(async (context) => {
+    const reply = await context.put(`${base}catalogue/${name}`, { data: value });
+    if (!reply.ok()) throw new Error(`could not set the catalogue ${name}: ${reply.status()}`);
+  });
+}
