@@ -97,6 +97,61 @@ describe('dispensaries', () => {
   });
 });
 
+describe('the fetch history at load', () => {
+  it.each([
+    [
+      'the saved texts as dates',
+      {
+        dispensaries: { lastSuccess: '2026-03-01T10:00:00.000Z', lastFail: null },
+        groups: { lastSuccess: null, lastFail: '2026-03-02T11:30:00.000Z' },
+      },
+      {
+        dispensaries: { lastSuccess: new Date('2026-03-01T10:00:00.000Z'), lastFail: null },
+        groups: { lastSuccess: null, lastFail: new Date('2026-03-02T11:30:00.000Z') },
+      },
+    ],
+    [
+      'an unreadable date as none',
+      {
+        dispensaries: { lastSuccess: 'yesterday', lastFail: 7 },
+        groups: { lastSuccess: {}, lastFail: null },
+      },
+      {
+        dispensaries: { lastSuccess: null, lastFail: new Date(7) },
+        groups: { lastSuccess: null, lastFail: null },
+      },
+    ],
+    [
+      'a missing list (data older than the groups) as never fetched',
+      { dispensaries: { lastSuccess: '2026-03-01T10:00:00.000Z', lastFail: null } },
+      {
+        dispensaries: { lastSuccess: new Date('2026-03-01T10:00:00.000Z'), lastFail: null },
+        groups: { lastSuccess: null, lastFail: null },
+      },
+    ],
+  ])('reads %s', (_, saved, loaded) => {
+    const store = freshStore();
+    store.dispatch(a.loadData({ syncHistory: saved }));
+    expect(store.getState().syncHistory).toEqual(loaded);
+  });
+
+  it('compares with a later fetch as dates, and is written back as the same text', () => {
+    const store = freshStore();
+    const text = '2026-03-01T10:00:00.000Z';
+    store.dispatch(
+      a.loadData({
+        syncHistory: {
+          dispensaries: { lastSuccess: text, lastFail: null },
+          groups: { lastSuccess: null, lastFail: null },
+        },
+      }),
+    );
+    const { lastSuccess } = store.getState().syncHistory.dispensaries;
+    expect(lastSuccess).toBeInstanceOf(Date);
+    expect(JSON.parse(JSON.stringify(store.getState().syncHistory)).dispensaries.lastSuccess).toBe(text);
+  });
+});
+
 describe('groups', () => {
   it('stores fetched groups under their code and keeps groups a later list drops', () => {
     const store = freshStore();
