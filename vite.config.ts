@@ -40,7 +40,11 @@ export function contentSecurityPolicy(settings: PolicySettings): Policy {
   const refused: string[] = [];
   const connect = new Set<string>(["'self'"]);
   const pictures = new Set<string>(["'self'", 'data:', 'blob:']);
-  const originOfSetting = (name: string, value: string | undefined, accepted: (v: string) => string | null) => {
+  const originOfSetting = (
+    name: string,
+    value: string | undefined,
+    accepted: (v: string) => string | null,
+  ) => {
     if (value === undefined || value.trim() === '') return null;
     const origin = originOf(accepted(value));
     if (origin === null) refused.push(name);
@@ -95,7 +99,9 @@ function contentSecurityPolicyPlugin(): Plugin {
         addresses: addressPolicy(config.mode, !config.isProduction),
       });
       for (const name of policy.refused) {
-        config.logger.warn(`${name} is not an address this build may use; it is left out of the page's policy`);
+        config.logger.warn(
+          `${name} is not an address this build may use; it is left out of the page's policy`,
+        );
       }
       content = policy.content;
     },

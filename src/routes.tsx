@@ -30,6 +30,11 @@ export type RouteDefinition = Readonly<{
   /** The screen's name; one name is one mounted screen across its paths. */
   screen: string;
   component: ComponentType<RouteScreenProps>;
+  /**
+   * The parameters the screen reads once, when it is made: a change of any of them makes it anew
+   * rather than handing the mounted screen parameters it would not look at.
+   */
+  remountOn: ReadonlyArray<string>;
 }>;
 
 export type RootFrameProps = Readonly<{ children?: ReactNode; pushState?: Navigate }>;
@@ -41,10 +46,22 @@ export type RouteTable = Readonly<{
   children: ReadonlyArray<RouteDefinition>;
 }>;
 
-const route = (path: string, screen: string, component: ComponentType<RouteScreenProps>): RouteDefinition =>
-  Object.freeze({ path, screen, component });
+const route = (
+  path: string,
+  screen: string,
+  component: ComponentType<RouteScreenProps>,
+  remountOn: ReadonlyArray<string> = [],
+): RouteDefinition => Object.freeze({ path, screen, component, remountOn: Object.freeze([...remountOn]) });
 
-// A later issue swaps RoutePlaceholder for the screen named beside it.
+/** The React key of a matched screen: its name, and the values of the parameters it reads once. */
+export function screenKey(match: RouteMatch): string {
+  const { route: definition, params } = match;
+  if (definition.remountOn.length === 0) return definition.screen;
+  return `${definition.screen}:${JSON.stringify(definition.remountOn.map((name) => params[name] ?? null))}`;
+}
+
+// A later issue swaps RoutePlaceholder for the screen named beside it. Screens that read a parameter once
+// name it last, so that another value makes them anew.
 export const routes: RouteTable = Object.freeze({
   path: '/',
   component: App,
@@ -54,32 +71,32 @@ export const routes: RouteTable = Object.freeze({
     route('/insights', 'Insights', RoutePlaceholder),
     route('/insights/cannabis', 'ProductAggregates', RoutePlaceholder),
     route('/insights/feels', 'FeelsInsight', RoutePlaceholder),
-    route('/insights/feels/:feel_id', 'FeelsInsightProducts', RoutePlaceholder),
+    route('/insights/feels/:feel_id', 'FeelsInsightProducts', RoutePlaceholder, ['feel_id']),
     route('/insights/symptoms', 'SymptomsInsight', RoutePlaceholder),
-    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', RoutePlaceholder),
+    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', RoutePlaceholder, ['symptom_id']),
     route('/session', 'Session', RoutePlaceholder),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
     route('/session/active', 'SessionActive', RoutePlaceholder),
     route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
-    route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder),
-    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder),
+    route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
+    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder, ['id', 'wrapupMode']),
     route('/cannabis', 'Cannabis', RoutePlaceholder),
     route('/cannabis/strain', 'CannabisStrain', RoutePlaceholder),
-    route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder),
-    route('/cannabis/add', 'CannabisEdit', RoutePlaceholder),
-    route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder),
+    route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/add', 'CannabisEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder, ['id']),
     route('/cannabis/archived', 'CannabisArchive', RoutePlaceholder),
-    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', RoutePlaceholder),
+    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', RoutePlaceholder, ['id']),
     route('/equipment', 'Equipment', RoutePlaceholder),
-    route('/equipment/add', 'EquipmentEdit', RoutePlaceholder),
-    route('/equipment/edit/:id', 'EquipmentEdit', RoutePlaceholder),
+    route('/equipment/add', 'EquipmentEdit', RoutePlaceholder, ['id']),
+    route('/equipment/edit/:id', 'EquipmentEdit', RoutePlaceholder, ['id']),
     route('/dispensary', 'Dispensary', RoutePlaceholder),
     route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
-    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder),
+    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder, ['id']),
     route('/group', 'Group', RoutePlaceholder),
     route('/group/add', 'GroupAdd', RoutePlaceholder),
-    route('/group/edit/:id', 'GroupEdit', RoutePlaceholder),
+    route('/group/edit/:id', 'GroupEdit', RoutePlaceholder, ['id']),
     route('/doctors', 'Doctors', RoutePlaceholder),
     route('/about', 'About', RoutePlaceholder),
     route('/help', 'Help', RoutePlaceholder),

@@ -396,9 +396,10 @@ describe('registration outcomes', () => {
 describe('a registration whose reply was lost', () => {
   const TOO_LATE = WHOLE_DIARY_TIMEOUT_MS + 60_000;
 
+  beforeEach(() => useFakeClock());
+
   /** The first registration reaches the server only after the app gave up waiting for it. */
   async function registerWithLostReply() {
-    useFakeClock();
     standIn.fail('accountRegistration', { delayMs: TOO_LATE, times: 1 });
     accountUtil.registerPatient(payload());
     await arrived(1);

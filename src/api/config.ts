@@ -9,7 +9,8 @@ const policy = addressPolicy(buildSettings.mode, buildSettings.development);
 
 function baseFromSetting(name: string, raw: string | null): string | null {
   const url = resolveBaseUrl(raw, policy);
-  if (raw !== null && url === null) console.error(`${name} is not a usable address; the service is switched off`);
+  if (raw !== null && url === null)
+    console.error(`${name} is not a usable address; the service is switched off`);
   return url;
 }
 

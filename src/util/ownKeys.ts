@@ -2,7 +2,10 @@
 // id is looked up and stored as an own key only, so "toString" or "__proto__" is an id like any other.
 
 /** The record's own entry under `key`; never a member of Object.prototype. */
-export function ownEntry<T>(record: Readonly<Record<string, T>> | null | undefined, key: string): T | undefined {
+export function ownEntry<T>(
+  record: Readonly<Record<string, T>> | null | undefined,
+  key: string,
+): T | undefined {
   return record !== null && record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
@@ -14,5 +17,5 @@ export function withEntry<T>(record: Readonly<Record<string, T>>, key: string, v
 
 /** A record of the given entries, each an own key, later ones replacing earlier ones of the same key. */
 export function recordOf<T>(entries: Iterable<readonly [string, T]>): Record<string, T> {
-  return Object.fromEntries(entries) as Record<string, T>;
+  return Object.fromEntries(entries);
 }
