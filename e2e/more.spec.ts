@@ -26,7 +26,7 @@ test.describe('the menu', () => {
       .locator('.Etc .main-links .SelectableListItem')
       .evaluateAll((all) => all.map((item) => item.getBoundingClientRect().height));
     expect(heights).toEqual([50, 50, 50, 50]);
-    await page.screenshot({ path: '/tmp/more-closed.png' });
+    await page.screenshot({ path: test.info().outputPath('more-closed.png') });
 
     await tap(page, page.locator('.Etc .extras-toggle'));
     await expect.poll(async () => (await extras(page).boundingBox())?.height).toBe(160);
@@ -38,7 +38,7 @@ test.describe('the menu', () => {
     ]);
     // Drawn in small letters whatever the text.
     await expect(page.locator('.Etc .extra-links .label').nth(2)).toHaveCSS('text-transform', 'lowercase');
-    await page.screenshot({ path: '/tmp/more-open.png' });
+    await page.screenshot({ path: test.info().outputPath('more-open.png') });
 
     await tap(page, page.locator('.Etc .extras-toggle'));
     await expect.poll(async () => (await extras(page).boundingBox())?.height).toBe(0);

@@ -2,6 +2,7 @@
 // footer menu, route parameters, reloads, and the page's content-security policy.
 import { expect, test, type Page } from '@playwright/test';
 import { tap } from './touch';
+import { testSetup } from '../scripts/setup.mjs';
 
 /** Every child path of the route table (parameters filled in) and the screen it shows. */
 const TABLE: ReadonlyArray<readonly [string, string]> = [
@@ -110,7 +111,7 @@ test.describe('start-up', () => {
     // Start-up pushes "dashboard": the route state holds it with its leading "/", which lights "home".
     await expect(screen(page, 'Dashboard')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual(['home']);
-    await page.screenshot({ path: '/tmp/shell-dashboard.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-dashboard.png') });
   });
 
   test('a session left running sends the start to the running session, reload after reload', async ({
@@ -209,7 +210,7 @@ test.describe('route table', () => {
     );
     await expect(placeholder(page).locator('[data-param="wrapupMode"] dd')).toHaveText('false');
     await expect.poll(() => litEntries(page)).toEqual(['home']);
-    await page.screenshot({ path: '/tmp/shell-session-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-session-detail.png') });
   });
 
   test('the page history steps back to the previous path with its query', async ({ page }) => {
@@ -296,7 +297,7 @@ test.describe('footer menu', () => {
       const menu = await page.locator('.FooterMenu').boundingBox();
       expect([menu!.height, menu!.y + menu!.height]).toEqual([77 + 34, height]);
       expect(await page.locator('.iphone-x-bottom-spacer').boundingBox()).toMatchObject({ height: 34 });
-      await page.screenshot({ path: '/tmp/shell-insets.png' });
+      await page.screenshot({ path: test.info().outputPath('shell-insets.png') });
     });
   });
 
@@ -323,7 +324,7 @@ test.describe('page', () => {
     await expect(placeholder(page)).toBeVisible();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}`);
+    expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${testSetup().serverPort}`);
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
     expect(await page.title()).toBe('Wendra');
     expect(violations).toEqual([]);
