@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { diary, product, quicklog, session, unit } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { tap } from './touch';
+import { expectAccessible } from './a11y';
 
 const tiles = (page: Page) => page.locator('.Dashboard .dashboard-tile');
 const tileLabels = (page: Page) => page.locator('.Dashboard .tile-label').allTextContents();
@@ -37,6 +38,7 @@ test.describe('the experience count', () => {
     await page.waitForTimeout(200);
     await expect(page).toHaveURL(/#\/dashboard$/);
     await page.screenshot({ path: test.info().outputPath('dashboard-empty.png') });
+    await expectAccessible(page);
 
     await tap(page, tiles(page).nth(3));
     await expect(page).toHaveURL(/#\/doctors$/);
@@ -51,6 +53,7 @@ test.describe('the experience count', () => {
     await expect(tiles(page).first()).toHaveText('2 experiences');
     await expect(tiles(page).first()).not.toHaveClass(/disabled/);
     await page.screenshot({ path: test.info().outputPath('dashboard-data.png') });
+    await expectAccessible(page);
     await tap(page, tiles(page).nth(1));
     await expect(page).toHaveURL(/#\/reports\/30day$/);
   });
@@ -117,6 +120,7 @@ test.describe('the log buttons', () => {
     await expect(page.locator('.session-button')).toHaveClass(/disabled/);
     await expect(page.locator('.quicklog-button')).toHaveClass(/disabled/);
     await page.screenshot({ path: test.info().outputPath('dashboard-restore.png') });
+    await expectAccessible(page);
     await tap(page, page.locator('.session-button'));
     await page.waitForTimeout(200);
     await expect(page).toHaveURL(/#\/dashboard$/);
@@ -132,6 +136,7 @@ test.describe('the account announcement', () => {
     await expect(popup(page).locator('.head')).toHaveText('You can now create a Wendra account!');
     await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath('dashboard-announcement.png') });
+    await expectAccessible(page);
     // The flag is saved as soon as the popup opens.
     await expect
       .poll(async () => (await saved(page, 'flags')) as object)
@@ -139,6 +144,7 @@ test.describe('the account announcement', () => {
 
     await tap(page, popupButton(page, 'No thanks.'));
     await expect(popup(page).locator('.head')).toHaveText('One last thing...');
+    await expectAccessible(page);
     await tap(page, popupButton(page, 'Add voluntary data.'));
     await expect(page).toHaveURL(/#\/account\/questionnaire\?listType=voluntary$/);
 

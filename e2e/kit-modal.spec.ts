@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { finger, logOf, tap as tapAt, tapCentred } from './touch';
 
 test.describe('modal and drawer by touch', () => {
@@ -27,6 +28,7 @@ test.describe('modal and drawer by touch', () => {
     await tapCentred(page, page.locator('.Button.kit-open-drawer'));
     await expect(drawer).toHaveClass('Drawer enabled kit-drawer');
     await page.waitForTimeout(300);
+    await expectAccessible(page);
     // The kit's drawer body covers the lower half; its background shows above.
     const f = finger(page);
     await f.down({ x: 187, y: 120 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 
 test.describe('kit page', () => {
   test('loads every section at phone size', async ({ page }) => {
@@ -10,5 +11,6 @@ test.describe('kit page', () => {
     expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
     expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(true);
     expect(errors).toEqual([]);
+    await expectAccessible(page);
   });
 });

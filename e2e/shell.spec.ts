@@ -1,6 +1,7 @@
 // The app shell in the production build: start-up to the first route, every path of the table, the
 // footer menu, route parameters, reloads, and the page's content-security policy.
 import { expect, test, type Page } from '@playwright/test';
+import { contrastOver, expectAccessible } from './a11y';
 import { tap } from './touch';
 import { testSetup } from '../scripts/setup.mjs';
 
@@ -252,6 +253,19 @@ test.describe('footer menu', () => {
     await openHash(page, '/insights');
     await expect(placeholder(page)).toHaveAttribute('data-screen', 'Insights');
     await expect.poll(() => litEntries(page)).toEqual([]);
+  });
+
+  test('draws its unlit labels at AA contrast (4.5:1) on the menu’s surface', async ({ page }) => {
+    await returningUser(page);
+    const surface = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--color-surface').trim(),
+    );
+    const unlit = page.locator('.FooterMenu .Button:not(.active) .label');
+    await expect(unlit).toHaveCount(2);
+    for (const label of await unlit.all()) {
+      expect(await contrastOver(label, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+    await expectAccessible(page);
   });
 
   test('sits at the bottom of the phone screen over the full width, the header at the top', async ({

@@ -43,12 +43,12 @@ export function Header(props: HeaderProps) {
   return (
     <div className={className ? `Header ${className}` : 'Header'}>
       {hasBack && (
-        <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
+        <Button className="back-button" label="back" onChange={(event: SyntheticEvent) => goBack(event)}>
           <span className="hit-rect" />
         </Button>
       )}
       {hasHelp && (
-        <Button className="help-button" onChange={help}>
+        <Button className="help-button" label="help" onChange={help}>
           ?<span className="hit-rect" />
         </Button>
       )}

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import type { CalendarRequest } from '../../records';
 import { toDate } from '../../util/timeDisplay';
-import { autoSettingText, joinClasses, type AutoSetting } from './fieldParts';
+import { autoSettingText, joinClasses, useAccessibleName, type AutoSetting } from './fieldParts';
 import { expectGhostClicks } from './ghostClicks';
 import type { InputInfo } from './inputInfo';
 import './field.css';
@@ -25,6 +25,8 @@ export type DateInputProps = Readonly<{
   placeholder?: DateValue;
   enabled?: boolean;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   allowEmpty?: boolean;
   className?: string;
   autoComplete?: AutoSetting;
@@ -69,6 +71,7 @@ export function DateInput(props: DateInputProps) {
   }, []);
 
   const shown = shownDate(value, placeholder);
+  const accessibleName = useAccessibleName(props.label, shown.isPlaceholder ? shown.text : null);
   const classes = joinClasses(
     'DateInput',
     shown.isPlaceholder && 'placeholder',
@@ -79,7 +82,7 @@ export function DateInput(props: DateInputProps) {
   if (!enabled) {
     return (
       <div>
-        <input type="text" className={classes} value={shown.text} disabled />
+        <input type="text" className={classes} value={shown.text} disabled {...accessibleName} />
       </div>
     );
   }
@@ -112,6 +115,7 @@ export function DateInput(props: DateInputProps) {
     <div>
       <input
         type="text"
+        {...accessibleName}
         className={classes}
         value={shown.text}
         readOnly

@@ -1,6 +1,13 @@
 // The numeric field: a numeric keypad, the raw typed text reported, the placeholder as an overlay.
 import { type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
-import { focusReporters, joinClasses, useFieldFocus, useFieldHandle, type FieldHandle } from './fieldParts';
+import {
+  focusReporters,
+  joinClasses,
+  useAccessibleName,
+  useFieldFocus,
+  useFieldHandle,
+  type FieldHandle,
+} from './fieldParts';
 import type { InputInfo } from './inputInfo';
 import './field.css';
 import './DecimalInput.css';
@@ -18,6 +25,8 @@ export type DecimalInputProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   step?: number;
   min?: number;
   max?: number;
@@ -48,6 +57,7 @@ export function DecimalInput(props: DecimalInputProps) {
   const hasValue = hasDecimalValue(value);
 
   useFieldHandle(ref, fieldRef);
+  const accessibleName = useAccessibleName(props.label, placeholder);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     // Unparsed, unclamped, unrounded: turning the text into a number is the owner's business.
@@ -62,6 +72,7 @@ export function DecimalInput(props: DecimalInputProps) {
       <input
         ref={fieldRef}
         type="number"
+        {...accessibleName}
         inputMode="decimal"
         pattern="[0-9.]*"
         step={step}

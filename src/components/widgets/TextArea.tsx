@@ -4,6 +4,7 @@ import {
   autoSettingText,
   focusReporters,
   joinClasses,
+  useAccessibleName,
   useFieldFocus,
   useFieldHandle,
   type AutoSetting,
@@ -22,6 +23,8 @@ export type TextAreaProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   /** Characters as the user sees them; none or 0: no limit and no counter. */
   charLimit?: number | null;
   className?: string;
@@ -56,6 +59,7 @@ export function TextArea(props: TextAreaProps) {
   const { fieldRef, focused, setFocused } = field;
 
   useFieldHandle(ref, fieldRef);
+  const accessibleName = useAccessibleName(props.label, placeholder);
 
   const isPlaceholder = value === '' && !focused && enabled;
   const length = limit === null ? 0 : countCharacters(value);
@@ -71,7 +75,7 @@ export function TextArea(props: TextAreaProps) {
     return (
       <div className={classes}>
         <div className="input-container disabled">
-          <textarea ref={fieldRef} className="content disabled" value={value} disabled />
+          <textarea ref={fieldRef} className="content disabled" value={value} disabled {...accessibleName} />
         </div>
       </div>
     );
@@ -93,6 +97,7 @@ export function TextArea(props: TextAreaProps) {
       <div className="input-container">
         <textarea
           ref={fieldRef}
+          {...accessibleName}
           className="content"
           value={isPlaceholder ? placeholder : value}
           autoComplete={autoSettingText(autoComplete)}

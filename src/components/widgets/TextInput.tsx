@@ -5,6 +5,7 @@ import {
   focusReporters,
   isEnterKey,
   joinClasses,
+  useAccessibleName,
   useFieldFocus,
   useFieldHandle,
   type AutoSetting,
@@ -29,6 +30,8 @@ export type TextInputProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   useEmailKeyboard?: boolean;
   autoComplete?: AutoSetting;
   autoCorrect?: AutoSetting;
@@ -68,6 +71,7 @@ export function TextInput(props: TextInputProps) {
   const { fieldRef, focused, setFocused } = field;
 
   useFieldHandle(ref, fieldRef);
+  const accessibleName = useAccessibleName(props.label, placeholder);
 
   const shown = shownText(value, placeholder, focused);
   const classes = joinClasses(
@@ -78,7 +82,9 @@ export function TextInput(props: TextInputProps) {
   );
 
   if (!enabled) {
-    return <input ref={fieldRef} type="text" className={classes} value={shown.text} disabled />;
+    return (
+      <input ref={fieldRef} type="text" className={classes} value={shown.text} disabled {...accessibleName} />
+    );
   }
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -101,6 +107,7 @@ export function TextInput(props: TextInputProps) {
     <input
       ref={fieldRef}
       type={useEmailKeyboard ? 'email' : 'text'}
+      {...accessibleName}
       className={classes}
       value={shown.text}
       autoComplete={autoSettingText(autoComplete)}

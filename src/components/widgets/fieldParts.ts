@@ -1,7 +1,9 @@
 // What the text-entry fields share: their handle, focus flag and reports, the blur before removal, the
 // ghost-click tap rule.
 import {
+  createContext,
   useCallback,
+  useContext,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -10,6 +12,22 @@ import {
   type Ref,
 } from 'react';
 import { expectGhostClicks } from './ghostClicks';
+
+/** The id of the label of the field set an input sits in, so that the input is named by it. */
+export const FieldLabelContext = createContext<string | null>(null);
+
+export type AccessibleName = Readonly<{ 'aria-labelledby'?: string; 'aria-label'?: string }>;
+
+/**
+ * What names an input for assistive technology: the label of its field set, else its own `label`,
+ * else its placeholder (which the fields write into themselves rather than as a placeholder).
+ */
+export function useAccessibleName(label?: string | null, placeholder?: unknown): AccessibleName {
+  const labelledBy = useContext(FieldLabelContext);
+  if (labelledBy !== null) return { 'aria-labelledby': labelledBy };
+  const name = label || (typeof placeholder === 'string' ? placeholder.trim() : '');
+  return name ? { 'aria-label': name } : {};
+}
 
 /** What an owner may call through a field widget's reference. */
 export type FieldHandle = Readonly<{
