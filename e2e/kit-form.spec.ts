@@ -65,6 +65,27 @@ test.describe('typing by touch', () => {
     await expect(area).not.toHaveClass(/hit-char-limit/);
   });
 
+  test('an insertion before text already there is cut to fit; the text after the caret stays', async ({
+    page,
+  }) => {
+    const area = notes(page);
+    const textarea = area.locator('textarea');
+    const caret = () =>
+      textarea.evaluate((element: HTMLTextAreaElement) => [element.selectionStart, element.selectionEnd]);
+    await bring(page, area);
+    await tap(page, textarea);
+    await page.keyboard.insertText(`${'y'.repeat(195)}END`);
+    await textarea.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(0, 0));
+    await page.keyboard.insertText('abcdef');
+    await expect(textarea).toHaveValue(`ab${'y'.repeat(195)}END`);
+    expect(await caret()).toEqual([2, 2]);
+    await page.keyboard.insertText('Q');
+    await page.waitForTimeout(100);
+    await expect(textarea).toHaveValue(`ab${'y'.repeat(195)}END`);
+    expect(await caret()).toEqual([2, 2]);
+    expect((await formState(page)).notes).toBe(`ab${'y'.repeat(195)}END`);
+  });
+
   test('an emoji at the limit is kept whole', async ({ page }) => {
     const area = notes(page);
     await bring(page, area);
