@@ -15,9 +15,12 @@ async function formState(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await page.locator('#form-state').textContent()) ?? '{}') as Record<string, unknown>;
 }
 
-/** Puts the pane at the top of the screen, clear of the log panel, with `target` at `offset` in it. */
+/**
+ * Shows the pane with `target` at `offset` in it. NOTE: the kit page itself stays unscrolled, as the
+ * app's page always is: the form base measures its inputs from the top of the page.
+ */
 async function bring(page: Page, target: Locator, offset = 40) {
-  await pane(page).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page.locator('.kit-page').evaluate((element) => void (element.scrollTop = 0));
   await target.evaluate((element, wanted) => {
     const holder = element.closest('.kit-form-pane')!;
     holder.scrollTop += element.getBoundingClientRect().top - holder.getBoundingClientRect().top - wanted;

@@ -36,4 +36,19 @@ test.describe('modal and drawer by touch', () => {
     await expect(drawer).toHaveClass('Drawer kit-drawer');
     expect(await logOf(page, 'drawer.onClickOutside')).toEqual(['drawer.onClickOutside(Event(click))']);
   });
+
+  test('a closed drawer leaves no dimming over the page, an open one dims it', async ({ page }) => {
+    const overlay = page.locator('.Drawer.kit-drawer > .overlay');
+    await expect(overlay).toHaveCSS('opacity', '0');
+    await tapCentred(page, page.locator('.Button.kit-open-drawer'));
+    await expect(overlay).toHaveCSS('opacity', '1');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('kit-drawer-open.png') });
+    const f = finger(page);
+    await f.down({ x: 187, y: 120 });
+    await f.up();
+    await expect(overlay).toHaveCSS('opacity', '0');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('kit-drawer-closed.png') });
+  });
 });

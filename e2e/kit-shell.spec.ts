@@ -4,6 +4,7 @@ import { logOf, tap } from './touch';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/kit.html?only=shell');
+  await page.locator('#kit-shell-frame').evaluate((element) => element.scrollIntoView({ block: 'start' }));
 });
 
 test('the back and "?" buttons report one tap each, the footer pushes only another path', async ({
