@@ -15,7 +15,9 @@ function chromiumPath(): string | undefined {
 
 // Ports and folders of their own, never those of `npm start`, so that both run at once in one checkout.
 const { appPort, kitPort, serverPort: tolvarPort, outputDir, appOutDir, kitOutDir } = testSetup();
+// NOTE: Vite refuses a second build or preview of one project unless told: `npm start` may hold one.
 const vite = 'node_modules/.bin/vite';
+const ownLock = '--bypass-lock';
 const standInUrl = `http://127.0.0.1:${tolvarPort}`;
 
 const phone = {
@@ -28,8 +30,8 @@ const phone = {
 const webServer: PlaywrightTestConfig['webServer'] = [
   {
     command:
-      `${vite} build --mode stand-in --outDir ${appOutDir} --logLevel warn && ` +
-      `${vite} preview --outDir ${appOutDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
+      `${vite} build ${ownLock} --mode stand-in --outDir ${appOutDir} --logLevel warn && ` +
+      `${vite} preview ${ownLock} --outDir ${appOutDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}`,
     // The app under test talks to the stand-in below, in the build mode that lets it.
     env: {
@@ -41,8 +43,8 @@ const webServer: PlaywrightTestConfig['webServer'] = [
   },
   {
     command:
-      `${vite} build --config vite.kit.config.ts --outDir ${kitOutDir} --logLevel warn && ` +
-      `${vite} preview --config vite.kit.config.ts --outDir ${kitOutDir} --host 127.0.0.1 --port ${kitPort} --strictPort`,
+      `${vite} build ${ownLock} --config vite.kit.config.ts --outDir ${kitOutDir} --logLevel warn && ` +
+      `${vite} preview ${ownLock} --config vite.kit.config.ts --outDir ${kitOutDir} --host 127.0.0.1 --port ${kitPort} --strictPort`,
     url: `http://127.0.0.1:${kitPort}/kit.html`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -2,7 +2,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { addressPolicy, resolveBaseUrl, type AddressPolicy } from './src/api/baseAddress';
+import { addressPolicy, resolveBaseUrl, type AddressPolicy } from './src/api/baseAddress.ts';
 
 export type PolicySettings = Readonly<{
   tolvarUrl?: string | undefined;

@@ -19,7 +19,8 @@ function build(name: string, settings: Readonly<Record<string, string>>, mode = 
   );
   const result = spawnSync(
     join('node_modules', '.bin', 'vite'),
-    ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error'],
+    // Beside `npm start`, which may hold Vite's lock on the project.
+    ['build', '--bypass-lock', '--mode', mode, '--outDir', outDir, '--logLevel', 'error'],
     { env: { ...env, ...settings }, encoding: 'utf8' },
   );
   expect(result.status, result.stderr).toBe(0);

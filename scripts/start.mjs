@@ -40,7 +40,16 @@ function start(cmd, args, childEnv) {
 start(bin('tsx'), ['server/main.ts'], { ...process.env, PORT: String(setup.serverPort) });
 start(
   bin('vite'),
-  ['preview', '--outDir', setup.outDir, '--host', '127.0.0.1', '--port', String(setup.appPort), '--strictPort'],
+  [
+    'preview',
+    '--outDir',
+    setup.outDir,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(setup.appPort),
+    '--strictPort',
+  ],
   env,
 );
 console.log(`\nwendra: open http://127.0.0.1:${setup.appPort}/ (back end: the stand-in at ${serverUrl})\n`);
