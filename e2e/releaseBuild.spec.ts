@@ -35,6 +35,9 @@ test.beforeAll(() => {
 async function serveRelease(page: Page): Promise<string[]> {
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
+  page.on('response', (response) => {
+    if (response.status() >= 400) requests.push(`${response.status()} ${response.url()}`);
+  });
   await page.route(`${ORIGIN}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
@@ -60,7 +63,9 @@ test('a new user and a returning one start, and nothing but the app itself is as
   // Start-up's fetches, the user id registration and analytics would all have gone out by now.
   await page.waitForTimeout(1500);
   expect(requests.length).toBeGreaterThan(0);
+  // Every request went to the app itself and found what it asked for (the page's icon included).
   expect(requests.filter((url) => !url.startsWith(`${ORIGIN}/`))).toEqual([]);
+  expect(requests.some((url) => url.endsWith('.svg'))).toBe(true);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("connect-src 'self';");
 });

@@ -71,11 +71,17 @@ export function navigateToExternalUrl(url: string): void {
 export const SYSTEM_TARGET = '_system';
 
 // Links for other apps of the device: the maps application and the telephone dialler.
-const APP_LINK = /^(geo|maps|tel):[^\u0000-\u001f\u007f]*$/i;
+const APP_LINK_SCHEME = /^(geo|maps|tel):/i;
+
+const hasControlCharacter = (text: string) =>
+  Array.from(text).some((character) => {
+    const code = character.charCodeAt(0);
+    return code < 0x20 || code === 0x7f;
+  });
 
 /** Whether the link is a maps or telephone link, the only ones handed to the device's other apps. */
 export function isAppLink(link: string): boolean {
-  return typeof link === 'string' && APP_LINK.test(link);
+  return typeof link === 'string' && APP_LINK_SCHEME.test(link) && !hasControlCharacter(link);
 }
 
 /**
