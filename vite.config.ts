@@ -2,7 +2,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { addressPolicy, resolveBaseUrl, type AddressPolicy } from './src/api/baseAddress.ts';
+import { addressPolicy, resolveBaseUrl, webAddress, type AddressPolicy } from './src/api/baseAddress.ts';
 
 export type PolicySettings = Readonly<{
   tolvarUrl?: string | undefined;
@@ -18,15 +18,8 @@ const SAFE_ORIGIN = /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa
 
 /** The origin of an http(s) address, or null when it is missing or not one. */
 export function originOf(address: string | null | undefined): string | null {
-  if (address === undefined || address === null || address.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return SAFE_ORIGIN.test(url.origin) ? url.origin : null;
+  const url = webAddress(address);
+  return url !== null && SAFE_ORIGIN.test(url.origin) ? url.origin : null;
 }
 
 export type Policy = Readonly<{ content: string; refused: ReadonlyArray<string> }>;

@@ -16,12 +16,8 @@ export function addressPolicy(mode: string, development: boolean): AddressPolicy
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/**
- * The base address without a trailing slash, or null when it must not be used: a missing setting,
- * anything but http(s), credentials, a query or a fragment, and plain http where the policy refuses it
- * (health data never travels in clear).
- */
-export function resolveBaseUrl(raw: string | null | undefined, policy: AddressPolicy): string | null {
+/** The address a setting gives, when it is an absolute http(s) one; null for anything else or none. */
+export function webAddress(raw: string | null | undefined): URL | null {
   if (raw === null || raw === undefined || raw.trim() === '') return null;
   let parsed: URL;
   try {
@@ -29,7 +25,17 @@ export function resolveBaseUrl(raw: string | null | undefined, policy: AddressPo
   } catch {
     return null;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+  return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
+}
+
+/**
+ * The base address without a trailing slash, or null when it must not be used: a missing setting,
+ * anything but http(s), credentials, a query or a fragment, and plain http where the policy refuses it
+ * (health data never travels in clear).
+ */
+export function resolveBaseUrl(raw: string | null | undefined, policy: AddressPolicy): string | null {
+  const parsed = webAddress(raw);
+  if (parsed === null) return null;
   if (parsed.protocol === 'http:') {
     if (policy === 'release') return null;
     if (policy === 'stand-in' && !LOOPBACK.has(parsed.hostname)) return null;
