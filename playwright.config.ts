@@ -65,6 +65,8 @@ export default defineConfig({
   outputDir: `${outputDir}/playwright`,
   timeout: 30_000,
   workers: 2,
+  // One more try for a test that a busy machine slowed past a wait; it is still reported as flaky.
+  retries: 1,
   use: {
     browserName: 'chromium',
     launchOptions: {

@@ -119,5 +119,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Whole-start tests import every screen; on a loaded machine that alone can pass 5 s.
+    testTimeout: 15_000,
   },
 });

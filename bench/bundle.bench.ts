@@ -1,4 +1,5 @@
-// The gzipped size of the production build's JavaScript and CSS, built fresh into a scratch directory.
+// The gzipped size of the production build's JavaScript and CSS, built fresh into a scratch directory:
+// what start-up loads (the entry and its static imports) apart from the chunks loaded on demand.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,7 +7,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { result } from './measure';
 
-const JS_GOAL_KB = 250;
+const STARTUP_JS_GOAL_KB = 250;
+
+type ManifestChunk = Readonly<{
+  file: string;
+  isEntry?: boolean;
+  imports?: ReadonlyArray<string>;
+  css?: ReadonlyArray<string>;
+}>;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -15,21 +23,52 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** The files of every entry and of everything it imports statically, however deep. */
+function startupFiles(manifest: Readonly<Record<string, ManifestChunk>>): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return files;
+}
+
+const kB = (bytes: number) => (bytes / 1024).toFixed(1);
+
 const outDir = mkdtempSync(join(tmpdir(), 'wendra-bundle-'));
 try {
-  execFileSync(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn', '--outDir', outDir], {
-    stdio: 'inherit',
-  });
-  const sizes = { js: 0, css: 0 };
+  execFileSync(
+    join('node_modules', '.bin', 'vite'),
+    ['build', '--logLevel', 'warn', '--outDir', outDir, '--manifest'],
+    { stdio: 'inherit' },
+  );
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const atStartup = startupFiles(manifest);
+  const sizes = { startupJs: 0, laterJs: 0, startupCss: 0, laterCss: 0 };
   for (const file of filesUnder(outDir)) {
-    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : null;
+    const kind = file.endsWith('.js') ? 'Js' : file.endsWith('.css') ? 'Css' : null;
     if (!kind) continue;
+    const name = file.slice(outDir.length + 1);
+    const startup = atStartup.has(name);
     const gz = gzipSync(readFileSync(file), { level: 9 }).length;
-    sizes[kind] += gz;
-    console.log(`${(gz / 1024).toFixed(1).padStart(8)} kB gz  ${file.slice(outDir.length + 1)}`);
+    sizes[`${startup ? 'startup' : 'later'}${kind}`] += gz;
+    console.log(`${kB(gz).padStart(8)} kB gz  ${startup ? 'start-up ' : 'on demand'}  ${name}`);
   }
-  console.log(`JavaScript ${(sizes.js / 1024).toFixed(1)} kB gz, CSS ${(sizes.css / 1024).toFixed(1)} kB gz`);
-  const ok = result('bundle-js', sizes.js / 1024, 'kB', '<=', JS_GOAL_KB);
+  console.log(
+    `JavaScript at start-up ${kB(sizes.startupJs)} kB gz, on demand ${kB(sizes.laterJs)} kB gz; ` +
+      `CSS at start-up ${kB(sizes.startupCss)} kB gz, on demand ${kB(sizes.laterCss)} kB gz`,
+  );
+  console.log(`bundle-total-js ${kB(sizes.startupJs + sizes.laterJs)} kB gz (no goal)`);
+  const ok = result('bundle-startup-js', sizes.startupJs / 1024, 'kB', '<=', STARTUP_JS_GOAL_KB);
   process.exitCode = ok ? 0 : 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });

@@ -8,7 +8,7 @@ import { expectAccessible } from './a11y';
 
 const tiles = (page: Page) => page.locator('.Dashboard .dashboard-tile');
 const tileLabels = (page: Page) => page.locator('.Dashboard .tile-label').allTextContents();
-const popup = (page: Page) => page.locator('.ConfirmationPopup');
+const popup = (page: Page) => page.locator('#app > .ConfirmationPopup');
 const popupButton = (page: Page, label: string) => popup(page).locator('.Button', { hasText: label });
 
 test.describe('the experience count', () => {

@@ -200,3 +200,18 @@ export function diary(given: Diary): Json {
   }
   return keys;
 }
+
+/** A group as the app saves a fetched one under `groups` (its code as `id`). */
+export function group(fields: Json & { code: string; name: string }): Json {
+  return { description: `About ${fields.name}.`, logo: null, ...fields, id: fields.code };
+}
+
+/** A membership under `userGroups`: joined at `joinDate` unless `joined` says otherwise. */
+export function membership(fields: Json & { id: string; joinDate: string | Date }): Json {
+  return { joined: true, leaveDate: null, ...fields, joinDate: iso(fields.joinDate) };
+}
+
+/** The `groups` and `userGroups` keys of the given groups and memberships. */
+export function groupKeys(groups: ReadonlyArray<Json>, memberships: ReadonlyArray<Json> = []): Json {
+  return { groups: byId(groups), userGroups: byId(memberships) };
+}

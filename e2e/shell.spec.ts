@@ -59,7 +59,20 @@ const TABLE: ReadonlyArray<readonly [string, string]> = [
 
 const placeholder = (page: Page) => page.locator('#root #app .RoutePlaceholder');
 // The screens already built in place of the placeholder, found by their own root class.
-const BUILT_SCREENS = new Set(['Dashboard', 'Etc']);
+const BUILT_SCREENS = new Set([
+  'Dashboard',
+  'Etc',
+  'Group',
+  'GroupAdd',
+  'GroupEdit',
+  'Doctors',
+  'Debug',
+  'UserDebug',
+  'Intro',
+  'Disclaimer',
+  'Permissions',
+  'AccountQuestionnaire',
+]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
 const savedKey = (page: Page, key: string) =>
@@ -87,7 +100,7 @@ async function editSavedData(page: Page, edit: (arg: string) => void, arg = '') 
 /** A first start, then a saved user id: the next start is a returning user's. */
 async function returningUser(page: Page) {
   await page.goto('/');
-  await expect(placeholder(page)).toHaveAttribute('data-screen', 'Intro');
+  await expect(screen(page, 'Intro')).toBeVisible();
   await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
   await editSavedData(page, () => {
     localStorage.setItem('userId', JSON.stringify('e2e-user'));
@@ -105,7 +118,7 @@ test.describe('start-up', () => {
   test('a new user starts at the intro, a returning one at the dashboard', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/#\/intro$/);
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Intro');
+    await expect(screen(page, 'Intro')).toBeVisible();
     await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
     await editSavedData(page, () => localStorage.setItem('userId', JSON.stringify('e2e-user')));
     await expect(page).toHaveURL(/#\/dashboard$/);

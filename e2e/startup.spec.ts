@@ -42,7 +42,7 @@ test('start-up saves into local storage in a desktop browser and reads it back a
 
   await page.goto('/');
   await expect(page).toHaveURL(/#\/intro$/);
-  await expect(page.locator('#root .RoutePlaceholder')).toHaveAttribute('data-route', '/intro');
+  await expect(page.locator('#root .Intro')).toBeVisible();
   await expect.poll(() => storedKeys(page)).toEqual([...SAVED_KEYS, 'backups', 'manifest'].sort());
   expect(await stored(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
   expect(await stored(page, 'backups')).toEqual({});

@@ -67,7 +67,13 @@ describe('dispensary and group lists', () => {
   it('lists the groups with the two series the app removes', async () => {
     const answer = await call('GET', '/api/v1/groups/');
     const groups = (answer.body as { results: Array<Record<string, unknown>> }).results;
-    expect(groups.map((group) => group.code)).toEqual(['SUNNYSIDE', 'MSWELL', 'VETSCARE']);
+    expect(groups.map((group) => group.code)).toEqual([
+      'SUNNYSIDE',
+      'MSWELL',
+      'VETSCARE',
+      'feature-testing',
+      'QUIETCIRCLE',
+    ]);
     for (const group of groups) {
       expect(Object.keys(group)).toEqual(expect.arrayContaining(['code', 'name', 'description', 'logo']));
       expect(group).toHaveProperty('symptom_data_over_time');

@@ -1,10 +1,14 @@
 // The route table: every path of the app and the one screen that shows it, and the matcher over it.
 import type { Location } from 'history';
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
 import { Loading } from './components/Loading';
+import { Doctors } from './components/network/Doctors';
+import { Group } from './components/network/Group';
+import { GroupAdd } from './components/network/GroupAdd';
+import { GroupEdit } from './components/network/GroupEdit';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
 
 export type RouteParams = Readonly<Record<string, string>>;
@@ -60,6 +64,32 @@ export function screenKey(match: RouteMatch): string {
   return `${definition.screen}:${JSON.stringify(definition.remountOn.map((name) => params[name] ?? null))}`;
 }
 
+/** A screen fetched at its first visit, so it stays out of what start-up loads. */
+function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): ComponentType<RouteScreenProps> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function OnDemandScreen(props: RouteScreenProps) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const Debug = onDemand(() => import('./components/debug/Debug').then((module) => module.Debug));
+const UserDebug = onDemand(() => import('./components/debug/UserDebug').then((module) => module.UserDebug));
+// The first start's screens are seen once or twice, the questionnaire now and then.
+const Intro = onDemand(() => import('./components/account/Intro').then((module) => module.Intro));
+const Disclaimer = onDemand(() =>
+  import('./components/account/Disclaimer').then((module) => module.Disclaimer),
+);
+const Permissions = onDemand(() =>
+  import('./components/account/Permissions').then((module) => module.Permissions),
+);
+const AccountQuestionnaire = onDemand(() =>
+  import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
+);
+
 // A later issue swaps RoutePlaceholder for the screen named beside it. Screens that read a parameter once
 // name it last, so that another value makes them anew.
 export const routes: RouteTable = Object.freeze({
@@ -94,26 +124,26 @@ export const routes: RouteTable = Object.freeze({
     route('/dispensary', 'Dispensary', RoutePlaceholder),
     route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
     route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder, ['id']),
-    route('/group', 'Group', RoutePlaceholder),
-    route('/group/add', 'GroupAdd', RoutePlaceholder),
-    route('/group/edit/:id', 'GroupEdit', RoutePlaceholder, ['id']),
-    route('/doctors', 'Doctors', RoutePlaceholder),
+    route('/group', 'Group', Group),
+    route('/group/add', 'GroupAdd', GroupAdd),
+    route('/group/edit/:id', 'GroupEdit', GroupEdit, ['id']),
+    route('/doctors', 'Doctors', Doctors),
     route('/about', 'About', RoutePlaceholder),
     route('/help', 'Help', RoutePlaceholder),
-    route('/disclaimer', 'Disclaimer', RoutePlaceholder),
+    route('/disclaimer', 'Disclaimer', Disclaimer),
     route('/etc', 'Etc', Etc),
-    route('/intro', 'Intro', RoutePlaceholder),
-    route('/permissions', 'Permissions', RoutePlaceholder),
+    route('/intro', 'Intro', Intro),
+    route('/permissions', 'Permissions', Permissions),
     route('/feedback', 'Feedback', RoutePlaceholder),
     route('/feedback/thanks', 'FeedbackThankYou', RoutePlaceholder),
     route('/feedback/getHelp', 'FeedbackGetHelp', RoutePlaceholder),
     route('/feedback/contact', 'FeedbackContact', RoutePlaceholder),
     route('/account', 'Account', RoutePlaceholder),
-    route('/account/questionnaire', 'AccountQuestionnaire', RoutePlaceholder),
+    route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
     route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
     route('/reports/30day', 'ThirtyDayReport', RoutePlaceholder),
-    route('/debug', 'Debug', RoutePlaceholder),
-    route('/debug-user', 'UserDebug', RoutePlaceholder),
+    route('/debug', 'Debug', Debug),
+    route('/debug-user', 'UserDebug', UserDebug),
     route('/product-finder', 'ProductFinder', RoutePlaceholder),
   ]),
 });

@@ -6,6 +6,8 @@ import type { Platform } from './platform/types';
 import type { SavedStateData } from './records';
 import { currentSavedStateVars } from './reducers/savedKeys';
 import { startApp, type StartupHooks } from './startup';
+import type { StartupSeams } from './startupSeams';
+import type { AppStore } from './store';
 import { noSeams, tabbed } from './testing/storageRig';
 import { sessionStage } from './util/assorted';
 import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
@@ -70,11 +72,14 @@ function userData(
   };
 }
 
-async function start(device: MemoryDevice, options: { hooks?: StartupHooks; platform?: Platform } = {}) {
+async function start(
+  device: MemoryDevice,
+  options: { hooks?: StartupHooks; platform?: Platform; seams?: StartupSeams } = {},
+) {
   const run = startApp({
     platform: options.platform ?? device.platform,
     history: createMemoryHistory(),
-    seams: noSeams,
+    seams: options.seams ?? noSeams,
     rootElement: document.createElement('div'),
     hooks: options.hooks,
   });
@@ -129,6 +134,27 @@ describe('the first route', () => {
     expect([result.outcome, result.route]).toEqual(['started', route]);
     expect(result.state.appStatus.loadedData).toBe(true);
     expect(result.state.activeSession.stage).toBe(stage);
+  });
+
+  it.each([
+    ['no saved data', null, '/intro', 0],
+    ['a returning user', userData(), '/dashboard', 1],
+    ['a session left running', userData(sessionStage.started, working()), '/session/active', 0],
+  ])('with %s, sets up push on a first route of the dashboard only, right after it', async (...row) => {
+    const [, data, route, calls] = row;
+    const device = createMemoryDevice();
+    if (data) writeSaved(device.disk, data);
+    let store: AppStore | null = null;
+    const routeWhenCalled: string[] = [];
+    const seams: StartupSeams = {
+      ...noSeams,
+      renderRoot: (given) => void (store = given),
+      initializePushNotifications: () =>
+        void routeWhenCalled.push(store!.getState().router.location.pathname),
+    };
+    const result = await start(device, { seams });
+    expect(result.route).toBe(route);
+    expect(routeWhenCalled).toEqual(Array(calls).fill(route));
   });
 
   it('is the intro for data without a user id, which is still loaded', async () => {

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AppRouter } from './components/AppRouter';
 import { i18nUtil } from './i18n/i18nUtil';
+import { initializePushNotifications } from './platform/push';
 import { replace } from './reducers/router';
 import { routes } from './routes';
 import type { AppStore } from './store';
@@ -26,9 +27,6 @@ export function initI18n(store: AppStore): void {
 
 /** The review prompt's `linkStore`. */
 export function linkStore(_store: AppStore): void {}
-
-/** Push registration is switched off; start-up still calls this for the dashboard. */
-export function initializePushNotifications(): void {}
 
 export type StartupSeams = Readonly<{
   renderRoot: (store: AppStore, element: HTMLElement) => void;

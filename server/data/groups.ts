@@ -5,7 +5,8 @@ export type CannedGroup = Readonly<{
   code: string;
   name: string;
   description: string;
-  logo: string;
+  /** A picture address; null for a group that has none. */
+  logo: string | null;
   symptom_data_over_time: ReadonlyArray<Readonly<Record<string, unknown>>>;
   product_type_data_over_time: ReadonlyArray<Readonly<Record<string, unknown>>>;
 }>;
@@ -39,6 +40,23 @@ export const GROUPS: ReadonlyArray<CannedGroup> = [
     name: 'Veterans Care Network',
     description: 'Veterans and their care coordinators tracking sleep, anxiety and pain together.',
     logo: badge('VC', '#1d3557'),
+    symptom_data_over_time: [],
+    product_type_data_over_time: [],
+  },
+  {
+    // The code the debug screen's test invitation uses.
+    code: 'feature-testing',
+    name: 'Feature Testing',
+    description: 'A group for trying out group invitations. Sessions shared here are not looked at.',
+    logo: badge('FT', '#2a9d8f'),
+    symptom_data_over_time: [],
+    product_type_data_over_time: [],
+  },
+  {
+    code: 'QUIETCIRCLE',
+    name: 'Quiet Circle',
+    description: 'A small sleep study run by volunteers; it has no logo.',
+    logo: null,
     symptom_data_over_time: [],
     product_type_data_over_time: [],
   },

@@ -11,7 +11,8 @@ import {
   sendReviewUnhelpful,
   setUpTolvarReviewFeedbackSender,
 } from './messages';
-import { quiet, until, standInForFile } from './callTestRig';
+import { WHOLE_DIARY_TIMEOUT_MS } from './http';
+import { fakeClock, quiet, until, standInForFile } from './callTestRig';
 
 vi.mock('./config', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -52,6 +53,29 @@ describe('diagnostic data', () => {
     sendDebugData({ a: 1 }, call.success, call.failure);
     await call.settled();
     expect(call.failure).toHaveBeenCalledExactlyOnceWith(info);
+  });
+
+  it('waits past the usual 30 s for a whole state, and a reply that never comes still ends in the failure', async () => {
+    fakeClock();
+    rig.standIn().fail('diagnosticData', { delayMs: 60_000, times: 1 });
+    const slow = callbacks();
+    sendDebugData({ step: 1 }, slow.success, slow.failure);
+    await until(() => rig.standIn().requests.length === 1);
+    vi.advanceTimersByTime(60_000);
+    await slow.settled();
+    expect(slow.success).toHaveBeenCalledOnce();
+
+    rig.standIn().fail('diagnosticData', { delayMs: 10 * WHOLE_DIARY_TIMEOUT_MS, times: 1 });
+    const hung = callbacks();
+    sendDebugData({ step: 2 }, hung.success, hung.failure);
+    await until(() => rig.standIn().requests.length === 2);
+    vi.advanceTimersByTime(WHOLE_DIARY_TIMEOUT_MS - 1);
+    await quiet();
+    expect(hung.failure).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    await hung.settled();
+    expect(hung.failure).toHaveBeenCalledExactlyOnceWith({ status: null, body: null });
+    expect(hung.success).not.toHaveBeenCalled();
   });
 
   it('a second send replaces the callbacks without abort: each callback runs at most once, for its own request', async () => {

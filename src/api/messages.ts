@@ -2,7 +2,7 @@
 import type { AppStore } from '../store';
 import { versions as builtInVersions } from '../util/versions';
 import { endpointUrl } from './address';
-import type { HttpHandle } from './http';
+import { WHOLE_DIARY_TIMEOUT_MS, type HttpHandle } from './http';
 import { isSuccess, logCallFailure, statusErrorInfo, type StatusErrorInfo } from './judge';
 import { sendOrFail } from './singleFlight';
 
@@ -14,8 +14,10 @@ let onSuccessCallback: SuccessCallback | null = null;
 let onFailCallback: FailCallback | null = null;
 
 /**
- * Posts `json` as it is. A second send replaces the callbacks without aborting the first request;
- * NOTE: the reply to a replaced request then calls nothing, so no callback runs for a request not its own.
+ * Posts `json` as it is, under the whole-diary time-out: the record may be the whole state, which a
+ * slow link cannot move in the usual 30 s. A second send replaces the callbacks without aborting the
+ * first request; NOTE: the reply to a replaced request then calls nothing, so no callback runs for a
+ * request not its own.
  */
 export function sendDebugData(
   json: unknown,
@@ -25,7 +27,12 @@ export function sendDebugData(
   onSuccessCallback = successCallback;
   onFailCallback = failCallback;
   const handle = sendOrFail(
-    { method: 'POST', url: endpointUrl('/api/v1/diagnostic/'), body: json },
+    {
+      method: 'POST',
+      url: endpointUrl('/api/v1/diagnostic/'),
+      body: json,
+      timeoutMs: WHOLE_DIARY_TIMEOUT_MS,
+    },
     (error, reply) => {
       if (debugRequest !== handle) {
         if (!isSuccess(error, reply)) logCallFailure('diagnostic data (replaced)', error, reply);

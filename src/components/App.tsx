@@ -7,7 +7,7 @@ import { doWhenDeviceReady } from '../util/deviceHelpers';
 import { findBridge } from '../platform';
 import { CalendarPopup } from './CalendarPopup';
 import { ConfirmationPopup } from './ConfirmationPopup';
-import { GroupInvitePopup } from './GroupInvitePopup';
+import { GroupInvitePopup } from './network/GroupInvitePopup';
 import { Popup } from './Popup';
 import { PreloadBlock } from './PreloadBlock';
 import './App.css';

@@ -184,8 +184,8 @@ describe('the real table in the root frame', () => {
     go(push('/cannabis/edit/can_2'));
     expect(node()).not.toBe(editing);
     expect(node()?.getAttribute('data-route')).toBe('/cannabis/edit/can_2');
-    go(push('/group'));
-    expect(node()?.getAttribute('data-screen')).toBe('Group');
+    go(push('/product-finder'));
+    expect(node()?.getAttribute('data-screen')).toBe('ProductFinder');
   });
 
   it.each([

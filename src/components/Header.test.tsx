@@ -103,3 +103,10 @@ describe('header help and title', () => {
     expect(title.parentElement?.className).toBe('Header main');
   });
 });
+
+describe('names', () => {
+  it('names the back button for screen readers, though it draws only an arrow', () => {
+    render(<PageWrapper onPressBack={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'back' })).toBe(backButton());
+  });
+});

@@ -45,6 +45,8 @@ export function Header(props: HeaderProps) {
       {hasBack && (
         <Button className="back-button" label="back" onChange={(event: SyntheticEvent) => goBack(event)}>
           <span className="hit-rect" />
+          {/* The arrow is drawn by style; this names the button for screen readers. */}
+          <span className="screen-reader-text">back</span>
         </Button>
       )}
       {hasHelp && (

@@ -1,5 +1,6 @@
-// The fixture data sets: saved states of older formats for the debug screens, and one per data level.
-// Each use parses its text afresh, so every caller gets its own copy and no fixture can change.
+// The fixture data sets for tests: the debug screen's snapshots read at once, and one set per data
+// level. Each use parses its text afresh, so every caller gets its own copy and no fixture can change.
+// The app itself loads the snapshots through ./snapshots, one chunk each.
 import type { SavedStateData } from '../records';
 import beta0 from './fixtures/beta0.json?raw';
 import betaQuenby from './fixtures/beta-quenby.json?raw';
@@ -16,21 +17,16 @@ import level9 from './fixtures/data-level-9.json?raw';
 import level10 from './fixtures/data-level-10.json?raw';
 import prebaked from './fixtures/prebaked.json?raw';
 import sample1_0 from './fixtures/sample-1.0.json?raw';
+import { parseSavedState, type FixtureName } from './snapshots';
 
-const snapshots = {
-  /** The pre-baked diary: 182 sessions in the oldest format, times in seconds. */
+export { fixtureNames, type FixtureName } from './snapshots';
+
+const snapshots: Readonly<Record<FixtureName, string>> = {
   prebaked,
-  /** The 1.0 release's saved state: four weeks of May and June 2016. */
   v1_0: sample1_0,
-  /** The first beta build's saved state: three sessions of one evening. */
   beta0,
-  /** A later beta build's saved state: four days, an earlier state of the 1.0 sample. */
   betaQuenby,
-} as const;
-
-export type FixtureName = keyof typeof snapshots;
-
-export const fixtureNames = Object.keys(snapshots) as ReadonlyArray<FixtureName>;
+};
 
 // NOTE: index = the data level the set was written at; 10 is the current format.
 const levels: ReadonlyArray<string> = [
@@ -49,22 +45,14 @@ const levels: ReadonlyArray<string> = [
 
 export const dataLevels: ReadonlyArray<number> = levels.map((_, level) => level);
 
-function parsed(text: string, name: string): SavedStateData {
-  const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new Error(`fixture ${name} is not a saved state`);
-  }
-  return value as SavedStateData;
-}
-
 /** A fresh copy of a fixture, free to be migrated in place. */
 export function fixtureCopy(name: FixtureName): SavedStateData {
-  return parsed(snapshots[name], name);
+  return parseSavedState(snapshots[name], name);
 }
 
 /** A fresh copy of the small data set written at the given data level (0 to 10). */
 export function dataLevelCopy(level: number): SavedStateData {
   const text = levels[level];
   if (text === undefined) throw new Error(`no data set at level ${level}`);
-  return parsed(text, `level ${level}`);
+  return parseSavedState(text, `level ${level}`);
 }

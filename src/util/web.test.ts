@@ -3,6 +3,7 @@ import { SUPPORT_EMAIL } from './assorted';
 import {
   emailSupport,
   isAppLink,
+  isPictureAddress,
   navigateToExternalUrl,
   openAppLink,
   resetExternalOpeners,
@@ -135,5 +136,26 @@ describe('openAppLink', () => {
       [openers.goTo, openers.openInAppBrowser, openers.openWindow].some((fn) => fn.mock.calls.length),
     ).toBe(false);
     expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('isPictureAddress', () => {
+  it.each([
+    ['https://groups.example.org/logo.png', true],
+    ['http://127.0.0.1:8799/logo.svg', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['data:image/svg+xml,%3Csvg%3E%3C/svg%3E', true],
+    ['DATA:IMAGE/GIF;base64,R0lGOD', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['data:image', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://example.org/1234', false],
+    ['/relative/logo.png', false],
+    ['', false],
+    [null, false],
+    [42, false],
+  ])('%j: %s', (address, expected) => {
+    expect(isPictureAddress(address)).toBe(expected);
   });
 });

@@ -42,6 +42,15 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * Whether a picture address the server named may be shown: a web address, or a picture held in the address
+ * itself. Anything else (javascript:, file:, app-internal schemes) is left out.
+ */
+export function isPictureAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  return isWebAddress(url) || /^data:image\/[a-z0-9.+-]+[;,]/i.test(url);
+}
+
 /** encodeURI, but an escape already in the address (%20) is kept rather than encoded again. */
 function encodeWholeAddress(url: string): string {
   return encodeURI(url).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');

@@ -149,10 +149,18 @@ describe('Enter', () => {
 describe('field settings', () => {
   it.each([
     [true, 'email'],
-    [false, 'text'],
-  ])('useEmailKeyboard %s gives input type %s', (useEmailKeyboard, type) => {
+    [false, null],
+  ])('useEmailKeyboard %s asks for the keyboard %s on a text field', (useEmailKeyboard, keyboard) => {
     render(<TextInput useEmailKeyboard={useEmailKeyboard} />);
-    expect(field().type).toBe(type);
+    expect(field().type).toBe('text');
+    expect(field().getAttribute('inputmode')).toBe(keyboard);
+  });
+
+  it('reports an address with the blanks typed around it', () => {
+    const onChange = vi.fn();
+    render(<TextInput name="email" useEmailKeyboard onChange={onChange} />);
+    fireEvent.change(field(), { target: { value: ' me@example.org ' } });
+    expect(onChange.mock.calls[0]![1]).toEqual({ name: 'email', value: ' me@example.org ' });
   });
 
   it('hands the auto settings on, a yes or no as on or off', () => {

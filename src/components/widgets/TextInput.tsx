@@ -106,7 +106,10 @@ export function TextInput(props: TextInputProps) {
   return (
     <input
       ref={fieldRef}
-      type={useEmailKeyboard ? 'email' : 'text'}
+      // NOTE: an e-mail keyboard on a text field: a field of type "email" trims what it reports, so its
+      // owner could never see, and refuse, blanks typed around an address.
+      type="text"
+      inputMode={useEmailKeyboard ? 'email' : undefined}
       {...accessibleName}
       className={classes}
       value={shown.text}

@@ -24,3 +24,13 @@ export function expandIcon(className = 'icon') {
 export function closeIcon(className = 'icon') {
   return lineIcon(className, 'M4 4l8 8M12 4l-8 8');
 }
+
+/** A plus. */
+export function plusIcon(className = 'icon') {
+  return lineIcon(className, 'M8 2v12M2 8h12');
+}
+
+/** The forward arrow, pointing right. */
+export function forwardIcon(className = 'icon') {
+  return lineIcon(className, 'M5 2l6 6-6 6');
+}

@@ -1,0 +1,153 @@
+// What every form page of the account questionnaire shares: its scrolling frame with the question, the
+// progress dots and the explanation, the labels of its fields, and the submit band with the skip button.
+import type { MouseEvent, ReactNode } from 'react';
+import type { AccountDataRecord, VoluntaryDataRecord } from '../../records';
+import { Button, type ButtonChange } from '../widgets/Button';
+import { Checkbox } from '../widgets/Checkbox';
+import { HelpButton } from '../widgets/HelpButton';
+import { RadioButton, type RadioButtonReport } from '../widgets/RadioButton';
+import { ProgressPips } from '../widgets/ProgressPips';
+import { ScrollPane } from '../widgets/ScrollPane';
+
+export type FormData = Readonly<Record<string, unknown>>;
+export type PageCallback = (formData: FormData) => void;
+
+/** The page protocol: what the questionnaire hands each voluntary page. */
+export type VoluntaryPageProps = Readonly<{
+  accountData?: AccountDataRecord | null;
+  voluntaryData?: VoluntaryDataRecord | null;
+  pageNumber?: number;
+  pageTotal?: number;
+  allowBlank?: boolean;
+  submitButtonLabel?: string;
+  onChange?: PageCallback;
+  onSkip?: PageCallback;
+  onSubmit?: PageCallback;
+}>;
+
+export const doNothing = (): void => undefined;
+
+/** The page's label and its smaller note, "(optional)" and the like. */
+export function FieldLabel({ text, note }: Readonly<{ text: string; note: string }>) {
+  return (
+    <div className="questionnaire-label">
+      {text} <span className="questionnaire-label-required">{note}</span>
+    </div>
+  );
+}
+
+/** A labelled input: the label names the field it holds, for screen readers as well. */
+export function LabelledField(props: Readonly<{ text: string; note: string; children: ReactNode }>) {
+  return (
+    <label className="questionnaire-field">
+      <FieldLabel text={props.text} note={props.note} />
+      {props.children}
+    </label>
+  );
+}
+
+export type Choice = Readonly<{ name: string; label: string }>;
+
+/** The question's label over one radio row per choice, the one named `chosen` lit, then `children`. */
+export function ChoiceGroup(
+  props: Readonly<{
+    label: string;
+    group: string;
+    choices: ReadonlyArray<Choice>;
+    chosen: string | null;
+    onChange: (event: MouseEvent<HTMLDivElement>, data: RadioButtonReport) => void;
+    children?: ReactNode;
+  }>,
+) {
+  return (
+    <>
+      <FieldLabel text={props.label} note="(optional)" />
+      <div className="radiobutton-group" role="radiogroup" aria-label={props.label}>
+        {props.choices.map((choice) => (
+          <div key={choice.name} className="radiobutton-field">
+            <RadioButton
+              name={choice.name}
+              group={props.group}
+              value={props.chosen === choice.name}
+              onChange={props.onChange}
+            >
+              <div className="radiobutton-label">{choice.label}</div>
+            </RadioButton>
+          </div>
+        ))}
+        {props.children}
+      </div>
+    </>
+  );
+}
+
+/** An opt-in: its check box, what it is for, and the help button that explains it. */
+export function OptInRow(
+  props: Readonly<{
+    className: string;
+    description: string;
+    value: boolean;
+    onToggle: () => void;
+    onHelp: ButtonChange<unknown>;
+  }>,
+) {
+  return (
+    <div className={`questionnaire-signup ${props.className}`}>
+      <Checkbox value={props.value} label={props.description} onChange={props.onToggle} />
+      <div className="questionnaire-description">{props.description}</div>
+      <HelpButton onChange={props.onHelp} />
+    </div>
+  );
+}
+
+export type QuestionnairePageProps = Readonly<{
+  className: string;
+  title: string;
+  pageNumber: number;
+  pageTotal: number;
+  explanation: ReactNode;
+  submitButtonLabel: string | undefined;
+  submitEnabled: boolean;
+  onSubmit: () => void;
+  /** A skip button is shown while the questionnaire has more than one page. */
+  onSkip?: (() => void) | null;
+  bindScrollPane: (reference: unknown) => void;
+  children: ReactNode;
+}>;
+
+export function QuestionnairePage({
+  className,
+  title,
+  pageNumber,
+  pageTotal,
+  explanation,
+  submitButtonLabel,
+  submitEnabled,
+  onSubmit,
+  onSkip,
+  bindScrollPane,
+  children,
+}: QuestionnairePageProps) {
+  return (
+    <div className={className}>
+      <ScrollPane ref={bindScrollPane}>
+        <div className="scroll-content">
+          <h2 className="header">{title}</h2>
+          <ProgressPips total={pageTotal} current={pageNumber} />
+          <p className="questionnaire-content">{explanation}</p>
+          {children}
+          <div className="questionnaire-submit">
+            <Button visualGroup="primary" enabled={submitEnabled} onChange={onSubmit}>
+              {submitButtonLabel}
+            </Button>
+            {pageTotal > 1 && onSkip && (
+              <Button visualGroup="secondary" onChange={onSkip}>
+                Skip question.
+              </Button>
+            )}
+          </div>
+        </div>
+      </ScrollPane>
+    </div>
+  );
+}

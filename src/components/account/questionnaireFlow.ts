@@ -1,0 +1,216 @@
+// The account questionnaire's rules apart from its screen: its three modes, the skip rule, and what
+// finishing stores and sends, in which order.
+import { isEqual } from 'lodash-es';
+import type { AccountPayload, AccountCallOptions } from '../../api/accountQueue';
+import { customEvents } from '../../api/analytics';
+import type { AccountDataRecord, VoluntaryDataRecord } from '../../records';
+import { defaultVoluntaryData } from '../../reducers/voluntaryData';
+import { parseRouteQuery } from '../../util/routeQuery';
+
+export const FULL_QUESTIONNAIRE = 'full';
+export const VOLUNTARY_QUESTIONS_ONLY = 'voluntary';
+export const SINGLE_QUESTION = 'single';
+
+export type QuestionnaireMode =
+  typeof FULL_QUESTIONNAIRE | typeof VOLUNTARY_QUESTIONS_ONLY | typeof SINGLE_QUESTION;
+
+export const allFormPages = Object.freeze([
+  'email',
+  'location',
+  'experience',
+  'age',
+  'gender',
+  'ailments',
+] as const);
+
+export type ThanksTexts = Readonly<{ header: string; message: string; submitButtonLabel: string }>;
+
+export type QuestionnaireSettings = Readonly<{
+  mode: QuestionnaireMode;
+  /** Page ids in order; a hand-made single page id is kept as it was given. */
+  formPages: ReadonlyArray<string>;
+  headerTitle: string;
+  submitButtonLabel: string;
+  /** The closing page's texts; none in single mode. */
+  thanks: ThanksTexts | null;
+}>;
+
+const FULL_THANKS: ThanksTexts = Object.freeze({
+  header: 'Thanks!',
+  message: 'Look for an email from us that contains a magic link. Tap the link to confirm your account.',
+  submitButtonLabel: 'Got it.',
+});
+
+const VOLUNTARY_THANKS: ThanksTexts = Object.freeze({
+  header: 'Thanks!',
+  message: 'Thanks for sharing with us!',
+  submitButtonLabel: 'Onward!',
+});
+
+/** The mode of a route query; `listType=voluntary` wins over `singlePage`. */
+export function chooseQuestionnaireSettings(search: string | null | undefined): QuestionnaireSettings {
+  const query = parseRouteQuery(search);
+  if (query.listType === VOLUNTARY_QUESTIONS_ONLY) {
+    return {
+      mode: VOLUNTARY_QUESTIONS_ONLY,
+      formPages: allFormPages.filter((page) => page !== 'email'),
+      headerTitle: 'voluntary data',
+      submitButtonLabel: 'Next.',
+      thanks: VOLUNTARY_THANKS,
+    };
+  }
+  const single = query.singlePage;
+  if (single !== undefined) {
+    return {
+      mode: SINGLE_QUESTION,
+      formPages: [single],
+      headerTitle: 'edit personal data',
+      submitButtonLabel: 'Save.',
+      thanks: null,
+    };
+  }
+  return {
+    mode: FULL_QUESTIONNAIRE,
+    formPages: allFormPages,
+    headerTitle: 'create account',
+    submitButtonLabel: 'Next.',
+    thanks: FULL_THANKS,
+  };
+}
+
+/** Single mode lets a voluntary answer be saved blank; the address is always needed. */
+export const allowsBlank = (mode: QuestionnaireMode, pageId: string): boolean =>
+  mode === SINGLE_QUESTION && pageId !== 'email';
+
+/** In single mode its one page; otherwise the place of the thanks page after the last form page. */
+export function isLastPage(mode: QuestionnaireMode, index: number, pageCount: number): boolean {
+  return mode === SINGLE_QUESTION ? index + 1 === pageCount : index === pageCount;
+}
+
+// ---- skipping ----
+
+export type FormData = Readonly<Record<string, unknown>>;
+
+/** A value the user has entered: truthy, and not of length 0. */
+function isEntered(value: unknown): boolean {
+  if (!value) return false;
+  const length = (value as { length?: unknown }).length;
+  return typeof length !== 'number' || length > 0;
+}
+
+/** The keys of a page's values that hold something; skipping erases them, so the user is asked first. */
+export const enteredKeys = (formData: FormData): string[] =>
+  Object.keys(formData).filter((key) => isEntered(formData[key]));
+
+/**
+ * The working profile with each of the page's keys back at the empty profile's value. `postalCode` and
+ * `gender`, which the empty profile lacks, are left without a value, so the saved profile has no such key.
+ */
+export function clearedPageData(voluntary: VoluntaryDataRecord, formData: FormData): VoluntaryDataRecord {
+  const cleared: Record<string, unknown> = { ...voluntary };
+  const defaults = defaultVoluntaryData as Readonly<Record<string, unknown>>;
+  for (const key of Object.keys(formData)) {
+    const value = defaults[key];
+    cleared[key] = Array.isArray(value) ? [...(value as unknown[])] : value;
+  }
+  return cleared as VoluntaryDataRecord;
+}
+
+export const SKIP_CONFIRMATION = Object.freeze({
+  head: 'Skip this question?',
+  body: "It looks like you've already entered something here. If you skip this question, what you entered here will be erased. Are you sure you want to erase it?",
+  eraseLabel: 'Erase it and move on.',
+  cancelLabel: 'Cancel.',
+});
+
+// ---- saving and sending ----
+
+/** What finishing needs of the state and of the back-end client; the screen binds the real ones. */
+export type QuestionnaireServices = Readonly<{
+  sendCustomEvent: (eventName: string) => void;
+  setAccountData: (data: Partial<AccountDataRecord>) => void;
+  setVoluntaryData: (data: VoluntaryDataRecord) => void;
+  assembleTolvarAccountData: (
+    userId: string | null,
+    accountData: AccountDataRecord | null,
+    voluntaryData: VoluntaryDataRecord,
+  ) => AccountPayload;
+  registerPatient: (payload: AccountPayload, options: AccountCallOptions) => unknown;
+  updatePatientInfo: (payload: AccountPayload, options: AccountCallOptions) => unknown;
+  requestBackupLink: (email: string, options: AccountCallOptions) => void;
+  now: () => Date;
+}>;
+
+export type SaveInput = Readonly<{
+  mode: QuestionnaireMode;
+  workingAccount: AccountDataRecord;
+  workingVoluntary: VoluntaryDataRecord;
+  /** The state's records as they stand when the save begins. */
+  storedAccount: AccountDataRecord;
+  storedVoluntary: VoluntaryDataRecord;
+  userId: string | null;
+}>;
+
+const NO_POPUPS: AccountCallOptions = Object.freeze({ showErrorPopups: false, showSuccessPopups: false });
+
+/** The account fields the questionnaire edits; the rest is the back-end client's bookkeeping. */
+export const QUESTIONNAIRE_ACCOUNT_KEYS = Object.freeze([
+  'email',
+  'wantNewsletter',
+  'wantPatientReports',
+  'acceptedFullAccount',
+] as const);
+
+type OwnAccountFields = Pick<AccountDataRecord, (typeof QUESTIONNAIRE_ACCOUNT_KEYS)[number]>;
+
+const ownFields = (account: AccountDataRecord): OwnAccountFields => ({
+  email: account.email,
+  wantNewsletter: account.wantNewsletter,
+  wantPatientReports: account.wantPatientReports,
+  acceptedFullAccount: account.acceptedFullAccount,
+});
+
+/** A key of the working record whose value differs, by content, from the stored one. */
+function differs(working: object, stored: object): boolean {
+  const before = stored as Readonly<Record<string, unknown>>;
+  return Object.entries(working).some(([key, value]) => !isEqual(value, before[key]));
+}
+
+/**
+ * Stores both records first, so that a registration's embedded backup holds the answers, and then
+ * queues what the server must hear; nothing waits for a reply.
+ */
+export function saveAndSendData(input: SaveInput, services: QuestionnaireServices): void {
+  const { mode, workingVoluntary, storedAccount, storedVoluntary, userId } = input;
+  let answers = ownFields(input.workingAccount);
+  if (mode === FULL_QUESTIONNAIRE) {
+    services.sendCustomEvent(customEvents.SUBMITTED_ACCOUNT_REGISTRATION_FORM);
+    answers = { ...answers, acceptedFullAccount: true };
+  } else if (mode === VOLUNTARY_QUESTIONS_ONLY) {
+    services.sendCustomEvent(customEvents.SUBMITTED_VOLUNTARY_DATA_FORM);
+  }
+  // NOTE: only the questionnaire's own fields are written back. The working copy was taken when the
+  // screen opened; the back-end client may have recorded a registration or a confirmation since, and an
+  // old copy of those flags would send a registration of an account the server already holds.
+  services.setAccountData(answers);
+  services.setVoluntaryData({ ...workingVoluntary, lastUpdated: services.now() });
+
+  const account: AccountDataRecord = { ...storedAccount, ...answers };
+  const payload = services.assembleTolvarAccountData(
+    userId,
+    account.acceptedFullAccount || mode === FULL_QUESTIONNAIRE ? account : null,
+    workingVoluntary,
+  );
+  const registered = storedAccount.initialAccountDataSent;
+  // NOTE: a registration goes out only while the server holds none. Sent again for a full account, it
+  // meets "id already in use", the client moves the diary to a new id and ends refused; the update
+  // below carries the answers instead.
+  if (mode === VOLUNTARY_QUESTIONS_ONLY && !registered) services.registerPatient(payload, NO_POPUPS);
+  if (registered && (differs(answers, storedAccount) || differs(workingVoluntary, storedVoluntary))) {
+    services.updatePatientInfo(payload, NO_POPUPS);
+  }
+  const email = answers.email;
+  if (storedAccount.pendingRestore && email !== null && email !== storedAccount.email) {
+    services.requestBackupLink(email, NO_POPUPS);
+  }
+}
