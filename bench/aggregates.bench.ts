@@ -8,7 +8,7 @@ import {
 } from '../src/util/cannabisHelpers';
 import { symptomsList } from '../src/util/symptoms';
 import { HEAVY_DIARY, makeHeavyStore } from './heavyDiary';
-import { ms, result, type Timing } from './measure';
+import { measureInTurns, ms, result, type Timing } from './measure';
 
 type Computation = (state: RootState) => number;
 
@@ -35,30 +35,6 @@ const unitSummaries: Computation = (state) => {
   );
   return sortCannabisProductData([...summaries.values()], 'symptomRating', 1).length;
 };
-
-/** Samples every (computation, diary) pair in turns, so all share the machine's noise of the moment. */
-function measureInTurns(
-  cases: ReadonlyArray<readonly [Computation, RootState]>,
-  rounds: number,
-  warmup: number,
-): Timing[] {
-  const samples: number[][] = cases.map(() => []);
-  let sink = 0;
-  for (let round = 0; round < warmup + rounds; round += 1) {
-    cases.forEach(([compute, state], i) => {
-      const begin = performance.now();
-      sink += compute(state);
-      const took = performance.now() - begin;
-      if (round >= warmup) samples[i]!.push(took);
-    });
-  }
-  if (sink < 0) console.log(sink);
-  return samples.map((list) => {
-    list.sort((a, b) => a - b);
-    const at = (q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))]!;
-    return { median: at(0.5), p95: at(0.95), samples: list.length };
-  });
-}
 
 const small = makeHeavyStore({ ...HEAVY_DIARY, sessions: 500 }).getState();
 const large = makeHeavyStore(HEAVY_DIARY).getState();

@@ -24,6 +24,30 @@ export function time(
   return { median: at(0.5), p95: at(0.95), samples };
 }
 
+/** Samples every (computation, diary) pair in turns, so all share the machine's noise of the moment. */
+export function measureInTurns<S>(
+  cases: ReadonlyArray<readonly [(state: S) => number, S]>,
+  rounds: number,
+  warmup: number,
+): Timing[] {
+  const samples: number[][] = cases.map(() => []);
+  let sink = 0;
+  for (let round = 0; round < warmup + rounds; round += 1) {
+    cases.forEach(([compute, state], i) => {
+      const begin = performance.now();
+      sink += compute(state);
+      const took = performance.now() - begin;
+      if (round >= warmup) samples[i]!.push(took);
+    });
+  }
+  if (sink < 0) console.log(sink);
+  return samples.map((list) => {
+    list.sort((a, b) => a - b);
+    const at = (q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))]!;
+    return { median: at(0.5), p95: at(0.95), samples: list.length };
+  });
+}
+
 export const ms = (value: number) => (value < 0.1 ? value.toFixed(4) : value.toFixed(3));
 
 /** `RESULT name figure unit goal op value PASS|FAIL`. */

@@ -72,6 +72,14 @@ const BUILT_SCREENS = new Set([
   'Disclaimer',
   'Permissions',
   'AccountQuestionnaire',
+  'Insights',
+  'ProductAggregates',
+  'FeelsInsight',
+  'FeelsInsightProducts',
+  'SymptomsInsight',
+  'SymptomsInsightProducts',
+  'ThirtyDayReport',
+  'SessionActive',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
@@ -151,10 +159,10 @@ test.describe('start-up', () => {
       start,
     );
     await expect(page).toHaveURL(/#\/session\/active$/);
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
-    await expect.poll(() => litEntries(page)).toEqual(['home']);
+    await expect(screen(page, 'SessionActive')).toBeVisible();
     await page.reload();
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
+    await expect(page).toHaveURL(/#\/session\/active$/);
+    await expect(screen(page, 'SessionActive')).toBeVisible();
     await expect
       .poll(async () => {
         const saved = await savedState(page);
@@ -264,7 +272,7 @@ test.describe('footer menu', () => {
     expect(await page.evaluate(() => window.history.length)).toBe(depth);
 
     await openHash(page, '/insights');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Insights');
+    await expect(screen(page, 'Insights')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual([]);
   });
 

@@ -4,12 +4,20 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
+import { FeelsInsight } from './components/insights/FeelsInsight';
+import { FeelsInsightProducts } from './components/insights/FeelsInsightProducts';
+import { Insights } from './components/insights/Insights';
+import { ProductAggregates } from './components/insights/ProductAggregates';
+import { SymptomsInsight } from './components/insights/SymptomsInsight';
+import { SymptomsInsightProducts } from './components/insights/SymptomsInsightProducts';
+import { ThirtyDayReport } from './components/insights/ThirtyDayReport';
 import { Loading } from './components/Loading';
 import { Doctors } from './components/network/Doctors';
 import { Group } from './components/network/Group';
 import { GroupAdd } from './components/network/GroupAdd';
 import { GroupEdit } from './components/network/GroupEdit';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
+import { SessionActive } from './components/session/SessionActive';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -98,15 +106,17 @@ export const routes: RouteTable = Object.freeze({
   index: route('/', 'Loading', Loading),
   children: Object.freeze([
     route('/dashboard', 'Dashboard', Dashboard),
-    route('/insights', 'Insights', RoutePlaceholder),
-    route('/insights/cannabis', 'ProductAggregates', RoutePlaceholder),
-    route('/insights/feels', 'FeelsInsight', RoutePlaceholder),
-    route('/insights/feels/:feel_id', 'FeelsInsightProducts', RoutePlaceholder, ['feel_id']),
-    route('/insights/symptoms', 'SymptomsInsight', RoutePlaceholder),
-    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', RoutePlaceholder, ['symptom_id']),
+    route('/insights', 'Insights', Insights),
+    route('/insights/cannabis', 'ProductAggregates', ProductAggregates),
+    route('/insights/feels', 'FeelsInsight', FeelsInsight),
+    route('/insights/feels/:feel_id', 'FeelsInsightProducts', FeelsInsightProducts, ['feel_id']),
+    route('/insights/symptoms', 'SymptomsInsight', SymptomsInsight),
+    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts, [
+      'symptom_id',
+    ]),
     route('/session', 'Session', RoutePlaceholder),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
-    route('/session/active', 'SessionActive', RoutePlaceholder),
+    route('/session/active', 'SessionActive', SessionActive),
     route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
     route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
@@ -141,7 +151,7 @@ export const routes: RouteTable = Object.freeze({
     route('/account', 'Account', RoutePlaceholder),
     route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
     route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
-    route('/reports/30day', 'ThirtyDayReport', RoutePlaceholder),
+    route('/reports/30day', 'ThirtyDayReport', ThirtyDayReport),
     route('/debug', 'Debug', Debug),
     route('/debug-user', 'UserDebug', UserDebug),
     route('/product-finder', 'ProductFinder', RoutePlaceholder),

@@ -652,7 +652,9 @@ async function startTheApp(device: MemoryDevice) {
   return { run, outcome };
 }
 
-describe("the app's hooks in a whole start", () => {
+// NOTE: each start imports the whole app afresh (every screen of the route table), which under a full,
+// parallel run takes longer than a unit test's default budget as the app grows.
+describe("the app's hooks in a whole start", { timeout: 20_000 }, () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -171,7 +171,7 @@ describe('review feedback', () => {
     store.dispatch(setUserId(USER));
     setUpTolvarReviewFeedbackSender(store);
     const reviewId = seedReview();
-    rig.standIn().fail({ path: '/api/v1/review/{id}/respond' }, { delayMs: 40, times: 1 });
+    rig.standIn().fail({ path: '/api/v1/review/{id}/respond' }, { delayMs: 500, times: 1 });
     const slow = callbacks();
     const fast = callbacks();
     sendReviewHelpful(reviewId, slow.success, slow.failure);

@@ -11,6 +11,7 @@ import { subscribeDeviceEvent } from '../platform/deviceEvents';
 import type { SessionRecord } from '../records';
 import type { RootState } from '../reducers';
 import type { Navigate, RouteScreenProps } from '../routes';
+import { listedRecords } from '../util/aggregateHelpers';
 import { websitePage } from '../util/buildOptions';
 import { pluralify } from '../util/numberDisplay';
 import { navigateToExternalUrl } from '../util/web';
@@ -37,12 +38,7 @@ export function visibleSessionRecords(
   visibleSessions: ReadonlyArray<string>,
   sessions: RootState['sessions'],
 ): ReadonlyArray<SessionRecord> {
-  const list: SessionRecord[] = [];
-  for (const id of visibleSessions) {
-    const record = sessions.get(id);
-    if (record) list.push(record);
-  }
-  return list;
+  return listedRecords(sessions, visibleSessions);
 }
 
 /** The five tiles in their order; the three that show past data wait for the first experience. */

@@ -1,6 +1,15 @@
 // Tiny builders for tests: a store holding a product unit and equipment, and a whole session road.
 import * as a from '../actions';
-import type { ProductUnitRecord } from '../records';
+import type {
+  EquipmentRecord,
+  ProductRecord,
+  ProductUnitRecord,
+  QuicklogRecord,
+  SessionRecord,
+  Table,
+} from '../records';
+import { emptyTable } from '../records';
+import { emptySession } from '../reducers/sessions';
 import { createAppStore, type AppStore } from '../store';
 
 export const T0 = new Date('2026-03-01T10:00:00.000Z');
@@ -102,4 +111,52 @@ export function logSession(store: AppStore, options: RoadOptions = {}): string {
 
 export function freshStore(): AppStore {
   return createAppStore();
+}
+
+/** A saved session started at `start`, id "sess_" + its ISO time, of unit "can_1" unless given. */
+export function sessionRecord(start: Date, fields: Partial<SessionRecord> = {}): SessionRecord {
+  return {
+    ...emptySession,
+    id: `sess_${start.toISOString()}`,
+    productUnit: 'can_1',
+    product: 'prod_1',
+    start,
+    end: new Date(start.getTime() + 30 * MINUTE),
+    croppedDuration: 30 * MINUTE,
+    ratings: {},
+    ...fields,
+  };
+}
+
+/** A saved quicklog of `date`, id "ql_" + its ISO time, of unit "can_1" unless given. */
+export function quicklogRecord(date: Date, fields: Partial<QuicklogRecord> = {}): QuicklogRecord {
+  return {
+    id: `ql_${date.toISOString()}`,
+    date,
+    productUnit: 'can_1',
+    product: 'prod_1',
+    equipment: null,
+    userId: null,
+    symptoms: [],
+    ratings: {},
+    feelings: [],
+    groups: [],
+    ...fields,
+  };
+}
+
+/** A flower product without brand or species; its units are listed by whoever links the diary. */
+export function productRecord(id: string, name: string, fields: Partial<ProductRecord> = {}): ProductRecord {
+  return { id, type: 'flower', brand: null, name, species: null, productUnits: [], ...fields };
+}
+
+export function equipmentRecord(id: string, fields: Partial<EquipmentRecord> = {}): EquipmentRecord {
+  return { id, name: id, type: 'pipe', subtype: null, useCount: 0, dateAdded: T0, ...fields };
+}
+
+/** A table of records keyed by their ids, in the given order. */
+export function tableOf<T extends Readonly<{ id: string | null }>>(records: ReadonlyArray<T>): Table<T> {
+  return emptyTable<T>().withMutations((table) => {
+    for (const record of records) table.set(record.id ?? '', record);
+  });
 }

@@ -64,6 +64,13 @@ function recordsOf<T>(table: Table<T>, ids: ReadonlyArray<string>): ReadonlyArra
   return found;
 }
 
+/** The records a visible list names, in its order; an id without a record is passed over. */
+export function listedRecords<T>(table: Table<T>, ids: ReadonlyArray<string>): T[] {
+  const found: T[] = [];
+  for (const record of recordsOf(table, ids)) if (record !== undefined) found.push(record);
+  return found;
+}
+
 export function generateAggregates(state: AggregateSource): AggregatesRecord {
   const symptoms: string[] = [];
   const seenSymptoms = new Set<string>();

@@ -18,6 +18,13 @@ describe('route queries', () => {
     expect({ ...parseRouteQuery('?a&b=&c=1') }).toEqual({ c: '1' });
   });
 
+  it('write a blank key bare when asked to, which still reads back as absent', () => {
+    const values = { productType: 'tincture', equipmentType: null, note: '', gone: undefined };
+    const text = buildRouteQuery(values, { keepBlankKeys: true });
+    expect(text).toBe('?productType=tincture&equipmentType&note');
+    expect({ ...parseRouteQuery(text) }).toEqual({ productType: 'tincture' });
+  });
+
   it('take a "+" written by a form as a blank and keep a malformed escape as it stands', () => {
     expect(parseRouteQuery('title=a+b').title).toBe('a b');
     expect(parseRouteQuery('?title=%E0%A4%A').title).toBe('%E0%A4%A');

@@ -3,15 +3,23 @@
 
 export type RouteQuery = Readonly<Record<string, string>>;
 
+export type RouteQueryValues = Readonly<Record<string, string | number | null | undefined>>;
+
+export type RouteQueryOptions = Readonly<{
+  /** A null or empty value is written as its bare key (which still reads back as absent). */
+  keepBlankKeys?: boolean;
+}>;
+
 /** "?" and the present, non-empty values percent-encoded in the record's order; "" for none. */
-export function buildRouteQuery(
-  values: Readonly<Record<string, string | number | null | undefined>>,
-): string {
+export function buildRouteQuery(values: RouteQueryValues, options: RouteQueryOptions = {}): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(values)) {
-    if (value === null || value === undefined) continue;
-    const text = String(value);
-    if (text === '') continue;
+    if (value === undefined) continue;
+    const text = value === null ? '' : String(value);
+    if (text === '') {
+      if (options.keepBlankKeys) parts.push(encodeURIComponent(key));
+      continue;
+    }
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
   }
   return parts.length === 0 ? '' : `?${parts.join('&')}`;

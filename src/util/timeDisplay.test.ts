@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/timeZone';
 import {
   dayAbbreviations,
   getDayAbbreviation,
@@ -145,14 +146,7 @@ describe('times of day and short dates', () => {
 
 describe('reading date texts by hand', () => {
   // A zone west of UTC is where reading "2017-03-07" as UTC midnight shows the day before.
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'America/Los_Angeles';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inTimeZone('America/Los_Angeles');
 
   it('runs in a zone where the built-in reader shows the day before', () => {
     expect(new Date('2017-03-07').getDate()).toBe(6);

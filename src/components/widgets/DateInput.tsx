@@ -27,6 +27,8 @@ export type DateInputProps = Readonly<{
   name?: string;
   /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
   label?: string;
+  /** The element's id, so that a label elsewhere can name it. */
+  id?: string;
   allowEmpty?: boolean;
   className?: string;
   autoComplete?: AutoSetting;
@@ -57,7 +59,7 @@ export function shownDate(value: DateValue, placeholder: DateValue) {
 }
 
 export function DateInput(props: DateInputProps) {
-  const { value, placeholder, enabled = false, name, className = '' } = props;
+  const { value, placeholder, enabled = false, name, id, className = '' } = props;
   const latest = useRef(props);
   const mounted = useRef(false);
   useLayoutEffect(() => {
@@ -71,7 +73,7 @@ export function DateInput(props: DateInputProps) {
   }, []);
 
   const shown = shownDate(value, placeholder);
-  const accessibleName = useAccessibleName(props.label, shown.isPlaceholder ? shown.text : null);
+  const accessibleName = useAccessibleName(props.label, shown.isPlaceholder ? shown.text : null, { id });
   const classes = joinClasses(
     'DateInput',
     shown.isPlaceholder && 'placeholder',
@@ -82,7 +84,7 @@ export function DateInput(props: DateInputProps) {
   if (!enabled) {
     return (
       <div>
-        <input type="text" className={classes} value={shown.text} disabled {...accessibleName} />
+        <input type="text" id={id} className={classes} value={shown.text} disabled {...accessibleName} />
       </div>
     );
   }
@@ -115,6 +117,7 @@ export function DateInput(props: DateInputProps) {
     <div>
       <input
         type="text"
+        id={id}
         {...accessibleName}
         className={classes}
         value={shown.text}

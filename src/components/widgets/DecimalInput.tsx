@@ -27,6 +27,8 @@ export type DecimalInputProps = Readonly<{
   name?: string;
   /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
   label?: string;
+  /** The id of the element that names the field. */
+  labelledBy?: string;
   step?: number;
   min?: number;
   max?: number;
@@ -46,6 +48,7 @@ export function DecimalInput(props: DecimalInputProps) {
     enabled = true,
     placeholder = '',
     name,
+    labelledBy,
     step = 0.01,
     min = 0,
     max = 100,
@@ -57,7 +60,7 @@ export function DecimalInput(props: DecimalInputProps) {
   const hasValue = hasDecimalValue(value);
 
   useFieldHandle(ref, fieldRef);
-  const accessibleName = useAccessibleName(props.label, placeholder);
+  const accessibleName = useAccessibleName(props.label, placeholder, { labelledBy });
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     // Unparsed, unclamped, unrounded: turning the text into a number is the owner's business.

@@ -25,6 +25,8 @@ export type TextAreaProps = Readonly<{
   name?: string;
   /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
   label?: string;
+  /** The element's id, so that a label elsewhere can name it. */
+  id?: string;
   /** Characters as the user sees them; none or 0: no limit and no counter. */
   charLimit?: number | null;
   className?: string;
@@ -48,6 +50,7 @@ export function TextArea(props: TextAreaProps) {
     enabled = true,
     placeholder = '',
     name = '',
+    id,
     className = '',
     autoComplete,
     autoCorrect,
@@ -59,7 +62,7 @@ export function TextArea(props: TextAreaProps) {
   const { fieldRef, focused, setFocused } = field;
 
   useFieldHandle(ref, fieldRef);
-  const accessibleName = useAccessibleName(props.label, placeholder);
+  const accessibleName = useAccessibleName(props.label, placeholder, { id });
   // Where the caret goes once the field shows a text that was cut to fit: after the owner's redraw, or
   // after React puts back the old text when the owner stored nothing new.
   const pendingCaret = useRef<Readonly<{ text: string; caret: number }> | null>(null);
@@ -86,7 +89,14 @@ export function TextArea(props: TextAreaProps) {
     return (
       <div className={classes}>
         <div className="input-container disabled">
-          <textarea ref={fieldRef} className="content disabled" value={value} disabled {...accessibleName} />
+          <textarea
+            ref={fieldRef}
+            id={id}
+            className="content disabled"
+            value={value}
+            disabled
+            {...accessibleName}
+          />
         </div>
       </div>
     );
@@ -115,6 +125,7 @@ export function TextArea(props: TextAreaProps) {
       <div className="input-container">
         <textarea
           ref={fieldRef}
+          id={id}
           {...accessibleName}
           className="content"
           value={isPlaceholder ? placeholder : value}

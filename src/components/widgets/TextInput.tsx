@@ -32,6 +32,8 @@ export type TextInputProps = Readonly<{
   name?: string;
   /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
   label?: string;
+  /** The element's id, so that a label elsewhere can name it. */
+  id?: string;
   useEmailKeyboard?: boolean;
   autoComplete?: AutoSetting;
   autoCorrect?: AutoSetting;
@@ -59,6 +61,7 @@ export function TextInput(props: TextInputProps) {
     enabled = true,
     placeholder = '',
     name,
+    id,
     useEmailKeyboard = false,
     autoComplete = '',
     autoCorrect = '',
@@ -71,7 +74,7 @@ export function TextInput(props: TextInputProps) {
   const { fieldRef, focused, setFocused } = field;
 
   useFieldHandle(ref, fieldRef);
-  const accessibleName = useAccessibleName(props.label, placeholder);
+  const accessibleName = useAccessibleName(props.label, placeholder, { id });
 
   const shown = shownText(value, placeholder, focused);
   const classes = joinClasses(
@@ -83,7 +86,15 @@ export function TextInput(props: TextInputProps) {
 
   if (!enabled) {
     return (
-      <input ref={fieldRef} type="text" className={classes} value={shown.text} disabled {...accessibleName} />
+      <input
+        ref={fieldRef}
+        id={id}
+        type="text"
+        className={classes}
+        value={shown.text}
+        disabled
+        {...accessibleName}
+      />
     );
   }
 
@@ -106,6 +117,7 @@ export function TextInput(props: TextInputProps) {
   return (
     <input
       ref={fieldRef}
+      id={id}
       // NOTE: an e-mail keyboard on a text field: a field of type "email" trims what it reports, so its
       // owner could never see, and refuse, blanks typed around an address.
       type="text"

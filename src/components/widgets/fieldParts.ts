@@ -18,15 +18,26 @@ export const FieldLabelContext = createContext<string | null>(null);
 
 export type AccessibleName = Readonly<{ 'aria-labelledby'?: string; 'aria-label'?: string }>;
 
+/** How an owner names an input itself: the id of the element that names it, or the input's own id for a label elsewhere. */
+export type NamedBy = Readonly<{ labelledBy?: string | undefined; id?: string | undefined }>;
+
 /**
- * What names an input for assistive technology: the label of its field set, else its own `label`,
- * else its placeholder (which the fields write into themselves rather than as a placeholder).
+ * What names an input for assistive technology, first found: the element its owner names, its own
+ * `label`, a label elsewhere bound to its `id` (left alone), the label of its field set, its placeholder
+ * (which the fields write into themselves rather than as a placeholder).
  */
-export function useAccessibleName(label?: string | null, placeholder?: unknown): AccessibleName {
-  const labelledBy = useContext(FieldLabelContext);
-  if (labelledBy !== null) return { 'aria-labelledby': labelledBy };
-  const name = label || (typeof placeholder === 'string' ? placeholder.trim() : '');
-  return name ? { 'aria-label': name } : {};
+export function useAccessibleName(
+  label?: string | null,
+  placeholder?: unknown,
+  namedBy: NamedBy = {},
+): AccessibleName {
+  const fieldSetLabel = useContext(FieldLabelContext);
+  if (namedBy.labelledBy) return { 'aria-labelledby': namedBy.labelledBy };
+  if (label) return { 'aria-label': label };
+  if (namedBy.id) return {};
+  if (fieldSetLabel !== null) return { 'aria-labelledby': fieldSetLabel };
+  const hint = typeof placeholder === 'string' ? placeholder.trim() : '';
+  return hint ? { 'aria-label': hint } : {};
 }
 
 /** What an owner may call through a field widget's reference. */

@@ -1,0 +1,42 @@
+// The feelings insight: each feeling cannabis brought on, with the number of kinds behind it.
+import { useMemo } from 'react';
+import type { RouteScreenProps } from '../../routes';
+import { buildFeelsList, type FeelsListItemData } from './insightLists';
+import { InsightListScreen } from './InsightListScreen';
+import { InsightRow, kindsOfCannabis } from './InsightRow';
+import { useProductAggregates } from './useProductAggregates';
+
+const USED_PRODUCTS = Object.freeze({ skipUnused: true, skipRetired: false });
+
+export function FeelsListItem({ item }: Readonly<{ item: FeelsListItemData }>) {
+  return (
+    <InsightRow
+      className="FeelsListItem"
+      icon={item.feel.icons[0]}
+      name={item.feel.label}
+      description={kindsOfCannabis(item.products.length)}
+    />
+  );
+}
+
+const renderItem = (item: FeelsListItemData) => <FeelsListItem item={item} />;
+
+export type FeelsInsightProps = RouteScreenProps & Readonly<{ inline?: boolean }>;
+
+export function FeelsInsight({ pushState, inline = false }: FeelsInsightProps) {
+  const summaries = useProductAggregates(USED_PRODUCTS);
+  const items = useMemo(() => buildFeelsList(summaries), [summaries]);
+  return (
+    <InsightListScreen<FeelsListItemData>
+      screen="FeelsInsight"
+      title="feels"
+      backTo="/insights"
+      pushState={pushState}
+      inline={inline}
+      listClassName="feels-list"
+      items={items}
+      renderItem={renderItem}
+      onSelect={(item) => pushState(`/insights/feels/${item.feel.id}`)}
+    />
+  );
+}

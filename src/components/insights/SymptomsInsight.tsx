@@ -1,0 +1,43 @@
+// The symptoms insight: each symptom a used product was rated for, with the number of such products.
+import { useMemo } from 'react';
+import type { RouteScreenProps } from '../../routes';
+import symptomsIcon from './images/symptoms.svg';
+import { buildSymptomsList, type SymptomListItemData } from './insightLists';
+import { InsightListScreen } from './InsightListScreen';
+import { InsightRow, kindsOfCannabis } from './InsightRow';
+import { useProductAggregates } from './useProductAggregates';
+
+export const RATED_PRODUCTS = Object.freeze({ skipUnused: true, includeRatingPerSymptom: true });
+
+export function SymptomInsightListItem({ item }: Readonly<{ item: SymptomListItemData }>) {
+  return (
+    <InsightRow
+      className="SymptomInsightListItem"
+      icon={symptomsIcon}
+      name={item.symptom.label}
+      description={kindsOfCannabis(item.products.length)}
+    />
+  );
+}
+
+const renderItem = (item: SymptomListItemData) => <SymptomInsightListItem item={item} />;
+
+export type SymptomsInsightProps = RouteScreenProps & Readonly<{ inline?: boolean }>;
+
+export function SymptomsInsight({ pushState, inline = false }: SymptomsInsightProps) {
+  const summaries = useProductAggregates(RATED_PRODUCTS);
+  const items = useMemo(() => buildSymptomsList(summaries), [summaries]);
+  return (
+    <InsightListScreen<SymptomListItemData>
+      screen="SymptomsInsight"
+      title="symptoms"
+      backTo="/insights"
+      pushState={pushState}
+      inline={inline}
+      listClassName="symptoms-list"
+      items={items}
+      renderItem={renderItem}
+      onSelect={(item) => pushState(`/insights/symptoms/${item.symptom.id}`)}
+    />
+  );
+}

@@ -1,0 +1,162 @@
+// The thirty-day report: the last 31 calendar days by day, how each symptom and method fared, and the
+// best-rated cannabis; each figure leads to the entries behind it.
+import { useEffect, useState, type MouseEvent } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { sendScreenView } from '../../api/analytics';
+import type { RootState } from '../../reducers';
+import type { RouteScreenProps } from '../../routes';
+import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import { pluralify } from '../../util/numberDisplay';
+import { CannabisListItem } from '../inventory/CannabisListItem';
+import { PageWrapper } from '../PageWrapper';
+import { Button } from '../widgets/Button';
+import { HeartsRating } from '../widgets/HeartsRating';
+import { ScrollPane } from '../widgets/ScrollPane';
+import { SelectableList, type ListValue } from '../widgets/SelectableList';
+import { DaysCalendar, type CalendarDayInfo } from './DaysCalendar';
+import { DisclosureMark } from './DisclosureMark';
+import {
+  buildReportFromState,
+  dayQuery,
+  filteredListPath,
+  methodQuery,
+  symptomQuery,
+  type MethodRow,
+  type SymptomRow,
+} from './thirtyDayReport';
+import './ThirtyDayReport.css';
+
+/** Shown at most; the report keeps no more than three. */
+const MAX_PRODUCT_ROWS = 5;
+
+const sessionCount = (count: number) => pluralify(count, 'session', 'sessions', true);
+
+function renderCollection(row: SymptomRow | MethodRow) {
+  return (
+    <div className="session-collection">
+      <HeartsRating value={row.averageRating} />
+      <div className="collection-details">
+        <div className="label">{row.label}</div>
+        <div className="count">{sessionCount(row.sessions.length)}</div>
+      </div>
+      <DisclosureMark />
+    </div>
+  );
+}
+
+const renderProduct = (item: CannabisProductDataEntry) => <CannabisListItem item={item} />;
+
+function single<T>(value: ListValue<T>): T | null {
+  return value !== null && !Array.isArray(value) ? (value as T) : null;
+}
+
+export function ThirtyDayReport({ pushState }: RouteScreenProps) {
+  const store = useStore<RootState>();
+  const router = useSelector((state: RootState) => state.router);
+  // NOTE: built once, when the screen is created, from the diary as it stood then.
+  const [report] = useState(() => buildReportFromState(store.getState(), new Date()));
+
+  useEffect(() => {
+    sendScreenView('ThirtyDayReport', 'thirtydayreport');
+  }, []);
+
+  const onTapDay = (_event: MouseEvent<HTMLButtonElement>, info: CalendarDayInfo) => {
+    if (info.mixedSessions.length > 1) {
+      pushState(filteredListPath(dayQuery(info.day)));
+      return;
+    }
+    const [session] = info.sessions;
+    const [quicklog] = info.quicklogSessions;
+    if (session) pushState(`/session/view/${session.id}/false`);
+    else if (quicklog) pushState(`/quicklog/view/${quicklog.id}`);
+  };
+  const onTapSymptom = (_event: unknown, value: ListValue<SymptomRow>) => {
+    const row = single(value);
+    if (row) pushState(filteredListPath(symptomQuery(report, row.symptomId)));
+  };
+  const onTapMethod = (_event: unknown, value: ListValue<MethodRow>) => {
+    const method = report.methods.get(single(value)?.methodId ?? '');
+    if (method) pushState(filteredListPath(methodQuery(report, method)));
+  };
+
+  const entryCount = report.mixedSessions.length;
+  return (
+    <PageWrapper
+      className="report"
+      router={router}
+      pushState={pushState}
+      headerTitle="30-day report"
+      onPressBack={() => pushState('/dashboard')}
+      showMenu
+    >
+      <div className="ThirtyDayReport">
+        {entryCount === 0 ? (
+          <div className="no-recent-sessions">
+            <ScrollPane>
+              <h2 className="head">Long time no see!</h2>
+              <p>Looks like your last session was over 30 days ago.</p>
+              <p>Log your next session to start gathering more recent data.</p>
+            </ScrollPane>
+            <Button visualGroup="primary" onChange={() => pushState('/session/prep')}>
+              Start a new session.
+            </Button>
+          </div>
+        ) : (
+          <ScrollPane>
+            <section className="report-item days">
+              <h2 className="header">{sessionCount(entryCount)}</h2>
+              <DaysCalendar
+                startDate={report.reportStartDate}
+                endDate={report.reportEndDate}
+                sessions={report.sessions}
+                quicklogSessions={report.quicklogSessions}
+                onTapDay={onTapDay}
+              />
+            </section>
+            <div className="divider" />
+            <section className="report-item symptoms">
+              <h2 className="header">
+                {pluralify(report.symptomsListData.length, 'symptom', 'symptoms', true)}
+              </h2>
+              <SelectableList<SymptomRow>
+                className="symptoms-list"
+                items={report.symptomsListData}
+                value={null}
+                renderItemContent={renderCollection}
+                onChange={onTapSymptom}
+              />
+            </section>
+            <div className="divider" />
+            <section className="report-item methods">
+              <h2 className="header">
+                {pluralify(report.methodsListData.length, 'method', 'methods', true)}
+              </h2>
+              <SelectableList<MethodRow>
+                className="methods-list"
+                items={report.methodsListData}
+                value={null}
+                renderItemContent={renderCollection}
+                onChange={onTapMethod}
+              />
+            </section>
+            <div className="divider" />
+            <section className="report-item products">
+              <h2 className="header">highly rated cannabis</h2>
+              {report.rankedProductUnits.length === 0 ? (
+                <p className="empty-list">only cannabis rated four or above lately will appear here</p>
+              ) : (
+                <SelectableList<CannabisProductDataEntry>
+                  className="products-list"
+                  items={report.rankedProductUnits.slice(0, MAX_PRODUCT_ROWS)}
+                  includeDividers
+                  enabled={false}
+                  renderItemContent={renderProduct}
+                />
+              )}
+            </section>
+          </ScrollPane>
+        )}
+      </div>
+    </PageWrapper>
+  );
+}
