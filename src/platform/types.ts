@@ -85,6 +85,11 @@ export interface DeviceEvents {
   removeListener(name: DeviceEventName, listener: DeviceEventListener): void;
 }
 
+/** The bridge's in-app browser plugin; the target "_system" hands the address to the system's own app. */
+export interface InAppBrowser {
+  open(url: string, target: string, options?: string): unknown;
+}
+
 export interface DeviceBridge {
   /** NOTE: the event stays raised once fired; a listener added later is called at once. */
   onDeviceReady(listener: () => void): void;
@@ -92,6 +97,7 @@ export interface DeviceBridge {
   readonly localNotification?: unknown;
   readonly deepLinks?: { subscribe(eventName: string, handler: (event: DeepLinkEvent) => void): void };
   readonly splashScreen?: { hide(): void };
+  readonly inAppBrowser?: InAppBrowser;
   readonly events?: DeviceEvents;
 }
 
