@@ -70,6 +70,8 @@ const BUILT_SCREENS = new Set([
   'Disclaimer',
   'Permissions',
   'AccountQuestionnaire',
+  'Account',
+  'AccountRestore',
   'Insights',
   'ProductAggregates',
   'FeelsInsight',

@@ -223,9 +223,19 @@ describe('the calendar phrase: days counted from local midnight', () => {
   });
 
   it.each<[string, Moment, Moment, string]>([
-    ['a minute after midnight, the minute before it', [3, 14, 0, 1], [3, 13, 23, 59], 'yesterday at 11:59 pm'],
+    [
+      'a minute after midnight, the minute before it',
+      [3, 14, 0, 1],
+      [3, 13, 23, 59],
+      'yesterday at 11:59 pm',
+    ],
     ['the last minute of a day, its first', [3, 14, 23, 59], [3, 14, 0, 0], 'today at 12:00 am'],
-    ['the Monday after the short day, that Sunday at noon', [3, 13, 0, 30], [3, 12, 12, 0], 'yesterday at 12:00 pm'],
+    [
+      'the Monday after the short day, that Sunday at noon',
+      [3, 13, 0, 30],
+      [3, 12, 12, 0],
+      'yesterday at 12:00 pm',
+    ],
   ])('at %s reads "%s"', (_case, now, moment, phrase) => {
     expect(getCalendarPhrase(at(moment), at(now))).toBe(phrase);
   });

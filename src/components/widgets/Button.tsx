@@ -44,6 +44,8 @@ export type ButtonProps<V = unknown> = Readonly<{
   className?: string;
   visualGroup?: string;
   preventClickDefault?: boolean;
+  /** Ids of the elements whose text names the button for screen readers, in place of its content. */
+  labelledBy?: string;
   children?: ReactNode;
   ref?: Ref<ButtonHandle>;
 }>;
@@ -73,6 +75,7 @@ type FaceProps = Readonly<{
   className: string;
   enabled: boolean;
   visualGroup: string;
+  labelledBy: string | undefined;
   children: ReactNode;
   handleRef: Ref<ButtonHandle> | undefined;
 }>;
@@ -85,6 +88,7 @@ const ButtonFace = memo(function ButtonFace({
   className,
   enabled,
   visualGroup,
+  labelledBy,
   children,
   handleRef,
 }: FaceProps) {
@@ -154,6 +158,7 @@ const ButtonFace = memo(function ButtonFace({
       type="button"
       className={buttonClassName(className, press.pressed, visualGroup, enabled)}
       disabled={!enabled}
+      aria-labelledby={labelledBy}
       onClick={onClick}
     >
       {children}
@@ -175,6 +180,7 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
     className = '',
     visualGroup = 'default',
     preventClickDefault = true,
+    labelledBy,
     children,
     ref,
   } = props;
@@ -196,6 +202,7 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
       className={className}
       enabled={enabled}
       visualGroup={visualGroup}
+      labelledBy={labelledBy}
       handleRef={ref}
     >
       {children}
