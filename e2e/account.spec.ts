@@ -24,6 +24,12 @@ const strip = (page: Page) => page.locator('.Account .AccountStatusWarningStrip.
 const lastBackup = (page: Page) => page.locator('.Account .last-backup-info');
 const openHash = (page: Page, path: string) =>
   page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
+const NO_ACCOUNT_BUTTONS = [
+  'Create an account.',
+  'Load existing account.',
+  'Select my ailments.',
+  'Enter voluntary data.',
+];
 const unique = () => Math.random().toString(36).slice(2, 10);
 
 /** A screenshot once the popups and the strip have finished sliding. */
@@ -65,12 +71,7 @@ test.describe('no account', () => {
     await startWithSavedData(page, { flags: settledFlags });
     await openAccount(page);
     await expect(title(page)).toHaveText('account');
-    await expect(page.locator('.Account .Button')).toHaveText([
-      'Create an account.',
-      'Load existing account.',
-      'Select my ailments.',
-      'Enter voluntary data.',
-    ]);
+    await expect(page.locator('.Account .Button')).toHaveText(NO_ACCOUNT_BUTTONS);
     await expect(emailRow(page)).toHaveCount(0);
     await expect(strip(page)).toHaveCount(0);
     await shot(page, 'none');
@@ -265,12 +266,7 @@ test.describe('a refused registration', () => {
     await shot(page, 'canceled');
     await closePopup(page, 'Okay.');
     await expect(title(page)).toHaveText('account');
-    await expect(page.locator('.Account .Button')).toHaveText([
-      'Create an account.',
-      'Load existing account.',
-      'Select my ailments.',
-      'Enter voluntary data.',
-    ]);
+    await expect(page.locator('.Account .Button')).toHaveText(NO_ACCOUNT_BUTTONS);
     await expect
       .poll(() => saved(page, 'accountData'))
       .toMatchObject({ email: null, acceptedFullAccount: false });

@@ -1,21 +1,17 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../server/standIn';
-import { endBackupFail, endBackupSuccess, logBackupStart } from '../../actions';
+import { act, fireEvent } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountUtil } from '../../api/accountQueue';
 import type * as AccountQueue from '../../api/accountQueue';
 import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
 import type * as Backup from '../../api/backup';
-import { handleAutoBackup, setUpBackup } from '../../api/backup';
-import { backupRestoreUtil } from '../../api/restore';
-import { backEndForFile, quiet, until, useFakeClock } from '../../api/standInRig';
-import type { FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
+import { handleAutoBackup } from '../../api/backup';
+import { quiet, until, useFakeClock } from '../../api/standInRig';
 import type { AccountDataRecord, SavedStateData } from '../../records';
-import { createAppStore, type AppStore } from '../../store';
-import { resetExternalOpeners, setExternalOpeners } from '../../util/web';
+import { setExternalOpeners } from '../../util/web';
 import { Account } from './Account';
-import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from './screenRig';
+import { screensAgainstStandIn, wireBackEnd } from './backEndRig';
+import { drawScreen, storeAt } from './screenRig';
 
 vi.mock('../../api/config', async (original) => {
   const { standInTolvar } = await import('../../api/standInRig');
@@ -46,40 +42,11 @@ vi.mock('../../api/backup', async (original) => {
 const USER = 'user-1';
 const EMAIL = 'pat@example.org';
 
-let standIn: StandIn;
-let events: FakeDeviceEvents;
-
-backEndForFile((started) => (standIn = started));
-
-beforeEach(() => {
-  standIn.reset();
-  vi.clearAllMocks();
-  events = installFakeDevice();
-});
-afterEach(() => {
-  cleanup();
-  // Drops what the test left running in the back-end client: a status poll, a request in flight.
-  wire(createAppStore());
-  removeFakeDevice();
-  resetExternalOpeners();
-  vi.useRealTimers();
-});
-
-/** The back-end client wired to the store as start-up wires it. */
-function wire(store: AppStore): void {
-  setUpBackup(
-    store,
-    (takenAt) => store.dispatch(logBackupStart(takenAt)),
-    (_reply, takenAt) => store.dispatch(endBackupSuccess(takenAt)),
-    (info, takenAt) => store.dispatch(endBackupFail(info, takenAt)),
-  );
-  accountUtil.init(store);
-  backupRestoreUtil.init(store);
-}
+const rig = screensAgainstStandIn();
 
 function draw(account: Partial<AccountDataRecord> = {}, data: SavedStateData = {}) {
   const store = storeAt('/account', { ...data, accountData: account }, ['/etc']);
-  wire(store);
+  wireBackEnd(store);
   const screen = drawScreen(Account, store);
   const title = () => screen.q('.Header .title')?.textContent;
   const popup = () => store.getState().modalConfirmation;
@@ -110,9 +77,9 @@ describe('mount, resume and unmount', () => {
       (spy) => vi.mocked(spy).mock.invocationCallOrder[0],
     );
     expect(order).toEqual([...order].sort((a, b) => a! - b!));
-    expect(events.listenerCount('resume')).toBe(1);
+    expect(rig.events.listenerCount('resume')).toBe(1);
     screen.view.unmount();
-    expect(events.listenerCount('resume')).toBe(0);
+    expect(rig.events.listenerCount('resume')).toBe(0);
   });
 
   it('repairs on the turn after a resume, and not once the screen is gone', () => {
@@ -120,14 +87,14 @@ describe('mount, resume and unmount', () => {
     const screen = draw();
     const repairs = () => vi.mocked(accountUtil.fixAnything).mock.calls.length;
     expect(repairs()).toBe(1);
-    events.fire('resume');
+    rig.events.fire('resume');
     expect(repairs()).toBe(1);
     vi.advanceTimersByTime(0);
     expect(repairs()).toBe(2);
-    events.fire('resume');
+    rig.events.fire('resume');
     screen.view.unmount();
     vi.advanceTimersByTime(10);
-    events.fire('resume');
+    rig.events.fire('resume');
     vi.advanceTimersByTime(10);
     expect(repairs()).toBe(2);
   });
@@ -135,7 +102,7 @@ describe('mount, resume and unmount', () => {
   it('the header and the device back buttons lead to the more screen', () => {
     const screen = draw(CONFIRMED);
     fireEvent.click(screen.q('.Header .back-button')!);
-    act(() => void events.fire('backbutton'));
+    act(() => void rig.events.fire('backbutton'));
     expect(screen.pushState.mock.calls).toEqual([['/etc'], ['/etc']]);
   });
 });
@@ -146,19 +113,21 @@ describe('the confirmation e-mail', () => {
     ['errored', 'Retry confirmation.', { ...PENDING, gaveUpAccountDataSend: true }, 500, 'Uh oh!'],
   ] as const)('%s: "%s" is disabled while sent, then enabled again under its popup', async (...row) => {
     const [, label, account, failWith, head] = row;
-    standIn.seedAccount({ id: USER, email: EMAIL, confirmed: false });
-    if (failWith !== null) standIn.fail('verificationEmailRequest', { status: failWith });
+    rig.standIn.seedAccount({ id: USER, email: EMAIL, confirmed: false });
+    if (failWith !== null) rig.standIn.fail('verificationEmailRequest', { status: failWith });
     const screen = draw(account);
     screen.tap(label);
     expect(screen.button(label).disabled).toBe(true);
     await screen.settle(() => screen.popup().isOpen, 'the popup');
     expect(screen.popup().head).toBe(head);
     expect(screen.button(label).disabled).toBe(false);
-    expect(standIn.requestsTo('verificationEmailRequest').map((entry) => entry.params.ID)).toEqual([USER]);
+    expect(rig.standIn.requestsTo('verificationEmailRequest').map((entry) => entry.params.ID)).toEqual([
+      USER,
+    ]);
   });
 
   it('refused while the registration is queued: nothing is sent or shown, and the button stays disabled', async () => {
-    standIn.fail('accountRegistration', { delayMs: 200 });
+    rig.standIn.fail('accountRegistration', { delayMs: 200 });
     const screen = draw({ email: EMAIL, acceptedFullAccount: true });
     expect(screen.title()).toBe('my account (pending)');
     screen.tap('Resend confirmation.');
@@ -167,12 +136,12 @@ describe('the confirmation e-mail', () => {
     await act(() => quiet());
     expect(screen.popup().isOpen).toBe(false);
     expect(screen.button('Resend confirmation.').disabled).toBe(true);
-    expect(standIn.requestsTo('verificationEmailRequest')).toEqual([]);
+    expect(rig.standIn.requestsTo('verificationEmailRequest')).toEqual([]);
   });
 
   it('leaving drops the callbacks of the request in flight; its popup still comes', async () => {
-    standIn.seedAccount({ id: USER, email: EMAIL, confirmed: false });
-    standIn.fail('verificationEmailRequest', { delayMs: 100 });
+    rig.standIn.seedAccount({ id: USER, email: EMAIL, confirmed: false });
+    rig.standIn.fail('verificationEmailRequest', { delayMs: 100 });
     const screen = draw(PENDING);
     screen.tap('Resend confirmation.');
     const id = vi.mocked(accountUtil.resendVerificationEmail).mock.results[0]?.value as number;
@@ -224,11 +193,11 @@ describe('a refused registration', () => {
 
 describe('backups', () => {
   const OFF = { ...CONFIRMED, autoBackupEnabled: false };
-  const backupsReceived = () => standIn.requestsTo('accountBackup').length;
+  const backupsReceived = () => rig.standIn.requestsTo('accountBackup').length;
   const tick = (screen: ReturnType<typeof draw>) => fireEvent.click(screen.q('.Checkbox')!);
 
   beforeEach(() => {
-    standIn.seedAccount({ id: USER, email: EMAIL });
+    rig.standIn.seedAccount({ id: USER, email: EMAIL });
   });
 
   it('switching them on backs up 5000 ms later, also once the screen is gone', async () => {
@@ -282,7 +251,7 @@ describe('backups', () => {
   });
 
   it('a failed backup leaves the line on the last success', async () => {
-    standIn.fail('accountBackup', { status: 500 });
+    rig.standIn.fail('accountBackup', { status: 500 });
     const screen = draw(OFF);
     screen.tap('Save a backup now.');
     await screen.settle(() => screen.account().lastBackupResult !== null, 'the failure');
@@ -294,7 +263,7 @@ describe('backups', () => {
 
 describe('the restore link and code', () => {
   it('"Load latest backup." asks first for an account registered here, then shows the restoring state', async () => {
-    standIn.seedAccount({ id: USER, email: EMAIL });
+    rig.standIn.seedAccount({ id: USER, email: EMAIL });
     const screen = draw({ ...CONFIRMED, autoBackupEnabled: false });
     screen.tap('Load latest backup.');
     expect(screen.popup().head).toBe('Are you sure?');
@@ -302,11 +271,11 @@ describe('the restore link and code', () => {
     expect(screen.title()).toBe('account (pending restore)');
     expect(screen.q('.voluntary-data, .voluntary-data-options')).toBeNull();
     await screen.settle(() => screen.popup().head === 'Email ahoy!', 'the link');
-    expect(standIn.mailbox(EMAIL)).toHaveLength(1);
+    expect(rig.standIn.mailbox(EMAIL)).toHaveLength(1);
   });
 
   it('stores the code whole and upper-cased; "Submit." waits for a code and for the fetch in flight', async () => {
-    standIn.fail('backupDownload', { delayMs: 100 });
+    rig.standIn.fail('backupDownload', { delayMs: 100 });
     const logged = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level));
     const screen = draw(RESTORING);
     const field = () => screen.q<HTMLInputElement>('.code-entry input')!;
@@ -318,12 +287,12 @@ describe('the restore link and code', () => {
     fireEvent.change(field(), { target: { value: ' ab-c1 ß ' } });
     expect(field().value).toBe(' AB-C1 SS ');
     fireEvent.keyUp(field(), { key: 'Enter' });
-    expect(standIn.requests).toEqual([]);
+    expect(rig.standIn.requests).toEqual([]);
     screen.tap('Submit.');
     expect(document.activeElement).toBe(screen.button('Submit.'));
     expect(screen.button('Submit.').disabled).toBe(true);
     await screen.settle(() => !screen.store.getState().syncStatus.fetchBackup, 'the fetch');
-    expect(standIn.requestsTo('backupDownload').map((entry) => entry.body)).toEqual([
+    expect(rig.standIn.requestsTo('backupDownload').map((entry) => entry.body)).toEqual([
       { email: EMAIL, code: ' AB-C1 SS ' },
     ]);
     expect(screen.popup().head).toBe('Uh oh!');
@@ -333,12 +302,12 @@ describe('the restore link and code', () => {
   });
 
   it('"Resend link." asks for the link again to the same address', async () => {
-    standIn.seedAccount({ email: EMAIL });
+    rig.standIn.seedAccount({ email: EMAIL });
     const screen = draw(RESTORING);
     screen.tap('Resend link.');
     await screen.settle(() => screen.popup().isOpen, 'the popup');
     expect(screen.popup().head).toBe('Email ahoy!');
-    expect(standIn.requestsTo('restoreLinkRequest').map((entry) => entry.query.email)).toEqual([EMAIL]);
+    expect(rig.standIn.requestsTo('restoreLinkRequest').map((entry) => entry.query.email)).toEqual([EMAIL]);
   });
 
   it.each([

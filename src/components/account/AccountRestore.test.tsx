@@ -1,16 +1,13 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../server/standIn';
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { push } from '../../reducers/router';
 import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
-import { backupRestoreUtil } from '../../api/restore';
-import { backEndForFile, quiet, until } from '../../api/standInRig';
-import type { FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
+import { quiet, until } from '../../api/standInRig';
 import type { AccountDataRecord } from '../../records';
-import { createAppStore } from '../../store';
 import { AccountRestore } from './AccountRestore';
-import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from './screenRig';
+import { screensAgainstStandIn, wireBackEnd } from './backEndRig';
+import { drawScreen, storeAt } from './screenRig';
 
 vi.mock('../../api/config', async (original) => {
   const { standInTolvar } = await import('../../api/standInRig');
@@ -23,26 +20,12 @@ vi.mock('../../api/analytics', async (original) => ({
 
 const EMAIL = 'Robin.Diary@Example.org';
 
-let standIn: StandIn;
-let events: FakeDeviceEvents;
-
-backEndForFile((started) => (standIn = started));
-
-beforeEach(() => {
-  standIn.reset();
-  vi.clearAllMocks();
-  events = installFakeDevice();
-});
-afterEach(() => {
-  cleanup();
-  removeFakeDevice();
-  backupRestoreUtil.init(createAppStore());
-});
+const rig = screensAgainstStandIn();
 
 /** The restore screen opened from the account screen. */
 function draw(account: Partial<AccountDataRecord> = {}) {
   const store = storeAt('/account/reconnect', { accountData: account }, ['/etc', '/account']);
-  backupRestoreUtil.init(store);
+  wireBackEnd(store);
   const screen = drawScreen(AccountRestore, store);
   const field = () => screen.q<HTMLInputElement>('input.restore-email')!;
   const submit = () => screen.q<HTMLButtonElement>('.buttons button')!;
@@ -88,14 +71,14 @@ describe('the form', () => {
     fireEvent.keyUp(screen.field(), { key: 'Enter' });
     expect(document.activeElement).not.toBe(screen.field());
     await act(() => quiet());
-    expect(standIn.requests).toEqual([]);
+    expect(rig.standIn.requests).toEqual([]);
   });
 
   it('the header and the device back buttons step back in the history', () => {
     const screen = draw();
     fireEvent.click(screen.q('.Header .back-button')!);
     expect(screen.path()).toBe('/account');
-    act(() => void events.fire('backbutton'));
+    act(() => void rig.events.fire('backbutton'));
     expect(screen.path()).toBe('/etc');
     expect(screen.pushState).not.toHaveBeenCalled();
   });
@@ -103,8 +86,8 @@ describe('the form', () => {
 
 describe('the request', () => {
   it('disables the form while in flight, then shows "Email ahoy!" and steps back', async () => {
-    standIn.seedAccount({ email: EMAIL.toLowerCase() });
-    standIn.fail('restoreLinkRequest', { delayMs: 100 });
+    rig.standIn.seedAccount({ email: EMAIL.toLowerCase() });
+    rig.standIn.fail('restoreLinkRequest', { delayMs: 100 });
     const screen = draw();
     screen.type(EMAIL);
     fireEvent.click(screen.submit());
@@ -117,11 +100,11 @@ describe('the request', () => {
     expect(screen.popup().head).toBe('Email ahoy!');
     expect(screen.path()).toBe('/account');
     // The address goes as typed, capitals and all.
-    expect(standIn.requestsTo('restoreLinkRequest').map((entry) => entry.query.email)).toEqual([EMAIL]);
+    expect(rig.standIn.requestsTo('restoreLinkRequest').map((entry) => entry.query.email)).toEqual([EMAIL]);
   });
 
   it('a failure shows "Hmm...", keeps the typed address and leaves no pending restore', async () => {
-    standIn.fail('restoreLinkRequest', { status: 500 });
+    rig.standIn.fail('restoreLinkRequest', { status: 500 });
     const screen = draw();
     screen.type(EMAIL);
     fireEvent.click(screen.submit());
@@ -147,13 +130,13 @@ describe('the request', () => {
     expect(screen.popup().head).toBe('Are you sure?');
     screen.tap('Cancel.');
     await act(() => quiet());
-    expect(standIn.requests).toEqual([]);
+    expect(rig.standIn.requests).toEqual([]);
     expect([screen.path(), screen.submit().disabled]).toEqual(['/account/reconnect', false]);
     expect(screen.store.getState().accountData.pendingRestore).toBe(false);
   });
 
   it('a success that comes after the user left does not step back from where they are now', async () => {
-    standIn.fail('restoreLinkRequest', { delayMs: 100 });
+    rig.standIn.fail('restoreLinkRequest', { delayMs: 100 });
     const screen = draw();
     screen.type(EMAIL);
     fireEvent.click(screen.submit());

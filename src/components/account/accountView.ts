@@ -55,18 +55,21 @@ export function shownValue(value: unknown): string {
   return '';
 }
 
+const row = (key: string, label: string, value: string, page: ProfilePage): ProfileRow => ({
+  key,
+  label,
+  value,
+  page,
+});
+
 /** One row per ailment in stored order, numbered from 1; one empty row for an empty or missing list. */
 export function ailmentRows(ailments: unknown): ReadonlyArray<ProfileRow> {
   if (Array.isArray(ailments) && ailments.length > 0) {
-    return ailments.map((ailment: unknown, index) => ({
-      key: `ailment-${index}`,
-      label: `ailment #${index + 1}`,
-      value: shownValue(ailment),
-      page: 'ailments',
-    }));
+    return ailments.map((ailment: unknown, index) =>
+      row(`ailment-${index}`, `ailment #${index + 1}`, shownValue(ailment), 'ailments'),
+    );
   }
-  const label = Array.isArray(ailments) ? 'ailment' : 'ailment #1';
-  return [{ key: 'ailment-0', label, value: '', page: 'ailments' }];
+  return [row('ailment-0', Array.isArray(ailments) ? 'ailment' : 'ailment #1', '', 'ailments')];
 }
 
 const experienceLabel = (id: unknown): string =>
@@ -79,34 +82,14 @@ export function voluntaryRows(
   profile: Partial<VoluntaryDataRecord> | null | undefined,
 ): ReadonlyArray<ProfileRow> {
   const country = typeof profile?.country === 'string' ? profile.country : '';
-  const rows: ProfileRow[] = [
-    { key: 'country', label: 'country', value: shownValue(profile?.country), page: 'location' },
-  ];
-  if (countryHasProvincesOrStatesEtc(country)) {
-    rows.push({
-      key: 'province',
-      label: 'state/province',
-      value: shownValue(profile?.province),
-      page: 'location',
-    });
-  }
-  if (shouldWeBotherWithPostalCode(country)) {
-    rows.push({
-      key: 'postalCode',
-      label: 'zip/postal code',
-      value: shownValue(profile?.postalCode),
-      page: 'location',
-    });
-  }
-  rows.push(
-    {
-      key: 'experience',
-      label: 'cannabis experience',
-      value: experienceLabel(profile?.cannabisExperienceLevel),
-      page: 'experience',
-    },
-    { key: 'birthYear', label: 'birth year', value: shownValue(profile?.birthYear), page: 'age' },
-    { key: 'gender', label: 'gender', value: genderShown(profile?.gender), page: 'gender' },
-  );
-  return rows;
+  return [
+    row('country', 'country', shownValue(profile?.country), 'location'),
+    countryHasProvincesOrStatesEtc(country) &&
+      row('province', 'state/province', shownValue(profile?.province), 'location'),
+    shouldWeBotherWithPostalCode(country) &&
+      row('postalCode', 'zip/postal code', shownValue(profile?.postalCode), 'location'),
+    row('experience', 'cannabis experience', experienceLabel(profile?.cannabisExperienceLevel), 'experience'),
+    row('birthYear', 'birth year', shownValue(profile?.birthYear), 'age'),
+    row('gender', 'gender', genderShown(profile?.gender), 'gender'),
+  ].filter((entry): entry is ProfileRow => entry !== false);
 }
