@@ -15,6 +15,8 @@ test.describe('collapsibles by touch', () => {
     await tapAtTop(page, toggle);
     await expect(group.locator('.Collapsible')).toHaveClass('Collapsible expanded');
     await expect(toggle.locator('.label')).toHaveText('fewer cannabinoids');
+    // The toggle moves down while the group opens; a tap during that would land beside it.
+    await expect(group.locator('.Collapsible')).toHaveCSS('max-height', '300px');
     await tapAtTop(page, toggle);
     await expect(group.locator('.Collapsible')).toHaveClass('Collapsible collapsed');
     expect(await logOf(page, 'expandable.onToggle')).toEqual([

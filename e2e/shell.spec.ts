@@ -79,6 +79,7 @@ const BUILT_SCREENS = new Set([
   'SymptomsInsight',
   'SymptomsInsightProducts',
   'ThirtyDayReport',
+  'SessionActive',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
@@ -158,10 +159,10 @@ test.describe('start-up', () => {
       start,
     );
     await expect(page).toHaveURL(/#\/session\/active$/);
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
-    await expect.poll(() => litEntries(page)).toEqual(['home']);
+    await expect(screen(page, 'SessionActive')).toBeVisible();
     await page.reload();
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
+    await expect(page).toHaveURL(/#\/session\/active$/);
+    await expect(screen(page, 'SessionActive')).toBeVisible();
     await expect
       .poll(async () => {
         const saved = await savedState(page);

@@ -17,6 +17,7 @@ import { Group } from './components/network/Group';
 import { GroupAdd } from './components/network/GroupAdd';
 import { GroupEdit } from './components/network/GroupEdit';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
+import { SessionActive } from './components/session/SessionActive';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -100,7 +101,7 @@ export const routes: RouteTable = Object.freeze({
     route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts),
     route('/session', 'Session', RoutePlaceholder),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
-    route('/session/active', 'SessionActive', RoutePlaceholder),
+    route('/session/active', 'SessionActive', SessionActive),
     route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
     route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder),

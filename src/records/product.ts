@@ -73,8 +73,20 @@ export type ProductRecord = Readonly<{
   productUnits: ReadonlyArray<string>;
 }>;
 
-/** A product as the product form hands it over; it may carry the computed chemotype. */
-export type ProductChange = ProductRecord & Readonly<{ chemotype?: string }>;
+/**
+ * A product as the product form hands it over: a stored one, or a new one without its unit list (the
+ * actions make that); it may carry the chemotype. The actions read only its id.
+ */
+export type ProductChange = Readonly<{
+  id: string;
+  type: string;
+  brand?: string | null;
+  name?: string | null;
+  strain?: string | null;
+  species?: string | null;
+  chemotype?: string;
+  productUnits?: ReadonlyArray<string>;
+}>;
 
 /** The payload of the add and edit actions of a product unit. */
 export type ProductUnitChange = Readonly<{

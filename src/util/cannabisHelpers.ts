@@ -47,7 +47,8 @@ export type CannabisProductDataEntry = ProductAverages &
     highlightedSymptomAverage?: number | null;
   }>;
 
-function valuesOf<T>(source: RecordSource<T>): Iterable<T> {
+/** The records of a source, in its order. */
+export function valuesOf<T>(source: RecordSource<T>): Iterable<T> {
   if (isTable(source)) return source.values();
   if (Array.isArray(source)) return source as ReadonlyArray<T>;
   return Object.values(source as Readonly<Record<string, T>>);

@@ -25,6 +25,8 @@ export type DateInputProps = Readonly<{
   placeholder?: DateValue;
   enabled?: boolean;
   name?: string;
+  /** The element's id, so that a label elsewhere can name it. */
+  id?: string;
   allowEmpty?: boolean;
   className?: string;
   autoComplete?: AutoSetting;
@@ -55,7 +57,7 @@ export function shownDate(value: DateValue, placeholder: DateValue) {
 }
 
 export function DateInput(props: DateInputProps) {
-  const { value, placeholder, enabled = false, name, className = '' } = props;
+  const { value, placeholder, enabled = false, name, id, className = '' } = props;
   const latest = useRef(props);
   const mounted = useRef(false);
   useLayoutEffect(() => {
@@ -79,7 +81,7 @@ export function DateInput(props: DateInputProps) {
   if (!enabled) {
     return (
       <div>
-        <input type="text" className={classes} value={shown.text} disabled />
+        <input type="text" id={id} className={classes} value={shown.text} disabled />
       </div>
     );
   }
@@ -112,6 +114,7 @@ export function DateInput(props: DateInputProps) {
     <div>
       <input
         type="text"
+        id={id}
         className={classes}
         value={shown.text}
         readOnly

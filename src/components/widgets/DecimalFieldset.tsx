@@ -1,6 +1,6 @@
 // A labelled decimal input in a rounded frame; where ghost clicks are expected a tap on the frame
 // focuses the input.
-import { useRef, useState, type MouseEvent, type Ref } from 'react';
+import { useId, useRef, useState, type MouseEvent, type Ref } from 'react';
 import {
   DecimalInput,
   type DecimalInputChange,
@@ -41,6 +41,8 @@ export function DecimalFieldset(props: DecimalFieldsetProps) {
     ref,
   } = props;
   const inputRef = useRef<FieldHandle>(null);
+  // The label inside the frame names the input; it is no <label for>, so a tap on it leaves the focus.
+  const labelId = useId();
   const [focused, setFocused] = useState(false);
 
   // Forms find the focused field's element through this handle to scroll it into view.
@@ -58,12 +60,14 @@ export function DecimalFieldset(props: DecimalFieldsetProps) {
     <Fieldset
       className={joinClasses('DecimalFieldset', className, !enabled && 'disabled')}
       label={label}
+      labelId={labelId}
       name={name}
       focused={focused}
       onClick={onTap}
     >
       <DecimalInput
         ref={inputRef}
+        labelledBy={label === '' ? undefined : labelId}
         className="decimal"
         name={name}
         min={min}

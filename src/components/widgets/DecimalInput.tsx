@@ -18,6 +18,8 @@ export type DecimalInputProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The id of the element that names the field. */
+  labelledBy?: string;
   step?: number;
   min?: number;
   max?: number;
@@ -37,6 +39,7 @@ export function DecimalInput(props: DecimalInputProps) {
     enabled = true,
     placeholder = '',
     name,
+    labelledBy,
     step = 0.01,
     min = 0,
     max = 100,
@@ -61,6 +64,7 @@ export function DecimalInput(props: DecimalInputProps) {
       <div className={joinClasses('placeholder', (focused || hasValue) && 'hidden')}>{placeholder}</div>
       <input
         ref={fieldRef}
+        aria-labelledby={labelledBy}
         type="number"
         inputMode="decimal"
         pattern="[0-9.]*"

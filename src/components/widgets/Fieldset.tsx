@@ -8,6 +8,8 @@ export type FieldsetTap = (event: MouseEvent<HTMLDivElement>, record: Readonly<{
 export type FieldsetProps = Readonly<{
   /** Drawn only when it is a text of at least one character. */
   label?: unknown;
+  /** An id for the label, so that the input can name it as its label. */
+  labelId?: string;
   className?: string;
   name?: string;
   focused?: boolean;
@@ -17,6 +19,7 @@ export type FieldsetProps = Readonly<{
 
 export function Fieldset({
   label,
+  labelId,
   className = '',
   name = '',
   focused = false,
@@ -26,7 +29,11 @@ export function Fieldset({
   const handleClick = (event: MouseEvent<HTMLDivElement>) => onClick?.(event, { name });
   return (
     <div className={joinClasses('Fieldset', className, focused && 'focused')} onClick={handleClick}>
-      {typeof label === 'string' && label.length > 0 && <label className="label">{label}</label>}
+      {typeof label === 'string' && label.length > 0 && (
+        <label className="label" id={labelId}>
+          {label}
+        </label>
+      )}
       {children}
     </div>
   );

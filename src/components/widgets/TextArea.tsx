@@ -22,6 +22,8 @@ export type TextAreaProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The element's id, so that a label elsewhere can name it. */
+  id?: string;
   /** Characters as the user sees them; none or 0: no limit and no counter. */
   charLimit?: number | null;
   className?: string;
@@ -45,6 +47,7 @@ export function TextArea(props: TextAreaProps) {
     enabled = true,
     placeholder = '',
     name = '',
+    id,
     className = '',
     autoComplete,
     autoCorrect,
@@ -71,7 +74,7 @@ export function TextArea(props: TextAreaProps) {
     return (
       <div className={classes}>
         <div className="input-container disabled">
-          <textarea ref={fieldRef} className="content disabled" value={value} disabled />
+          <textarea ref={fieldRef} id={id} className="content disabled" value={value} disabled />
         </div>
       </div>
     );
@@ -93,6 +96,7 @@ export function TextArea(props: TextAreaProps) {
       <div className="input-container">
         <textarea
           ref={fieldRef}
+          id={id}
           className="content"
           value={isPlaceholder ? placeholder : value}
           autoComplete={autoSettingText(autoComplete)}

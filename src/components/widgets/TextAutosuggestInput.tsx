@@ -25,6 +25,10 @@ export type TextAutosuggestInputProps<S> = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The input's id, so that a label elsewhere can name it. */
+  id?: string;
+  /** The id of that label, which then names the input and its suggestion list. */
+  labelId?: string;
   className?: string;
   autoBlur?: boolean;
   onPressEnter?: KeyHandler | null;
@@ -101,6 +105,8 @@ export function TextAutosuggestInput<S>(props: TextAutosuggestInputProps<S>) {
   };
 
   const combobox = useCombobox<S>({
+    ...(props.id ? { inputId: props.id } : {}),
+    ...(props.labelId ? { labelId: props.labelId } : {}),
     items: filteredSuggestions as S[],
     isOpen,
     inputValue: value,

@@ -29,6 +29,8 @@ export type TextInputProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The element's id, so that a label elsewhere can name it. */
+  id?: string;
   useEmailKeyboard?: boolean;
   autoComplete?: AutoSetting;
   autoCorrect?: AutoSetting;
@@ -56,6 +58,7 @@ export function TextInput(props: TextInputProps) {
     enabled = true,
     placeholder = '',
     name,
+    id,
     useEmailKeyboard = false,
     autoComplete = '',
     autoCorrect = '',
@@ -78,7 +81,7 @@ export function TextInput(props: TextInputProps) {
   );
 
   if (!enabled) {
-    return <input ref={fieldRef} type="text" className={classes} value={shown.text} disabled />;
+    return <input ref={fieldRef} id={id} type="text" className={classes} value={shown.text} disabled />;
   }
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -100,6 +103,7 @@ export function TextInput(props: TextInputProps) {
   return (
     <input
       ref={fieldRef}
+      id={id}
       // NOTE: an e-mail keyboard on a text field: a field of type "email" trims what it reports, so its
       // owner could never see, and refuse, blanks typed around an address.
       type="text"
