@@ -16,7 +16,7 @@ import { backupRestoreUtil } from '../../api/restore';
 import { subscribeDeviceEvent } from '../../platform/deviceEvents';
 import type { AccountDataRecord, ConfirmationContent } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate, RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../../routes';
 import { SUPPORT_EMAIL } from '../../util/assorted';
 import { buildRouteQuery } from '../../util/routeQuery';
 import { getCalendarPhrase } from '../../util/timeDisplay';
@@ -145,8 +145,7 @@ export function Account({ pushState }: RouteScreenProps) {
 
   const accountState = chooseAccountState(accountData);
   const profileSection = chooseProfileSection(accountData, voluntaryData);
-  const push: Navigate = pushState;
-  const openPage: OpenPage = (_event, page) => push(questionnairePage(page));
+  const openPage: OpenPage = (_event, page) => pushState(questionnairePage(page));
   const email = shownValue(accountData.email);
 
   const triggerConfirmationEmailRequest = () => {
@@ -206,10 +205,10 @@ export function Account({ pushState }: RouteScreenProps) {
       case 'none':
         return (
           <div className="add-account-options">
-            <Button visualGroup="primary" onChange={() => push('/account/questionnaire')}>
+            <Button visualGroup="primary" onChange={() => pushState('/account/questionnaire')}>
               Create an account.
             </Button>
-            <Button visualGroup="primary" onChange={() => push('/account/reconnect')}>
+            <Button visualGroup="primary" onChange={() => pushState('/account/reconnect')}>
               Load existing account.
             </Button>
           </div>
@@ -312,10 +311,13 @@ export function Account({ pushState }: RouteScreenProps) {
     if (profileSection === 'options') {
       return (
         <div className="voluntary-data-options">
-          <Button visualGroup="secondary" onChange={() => push(questionnairePage('ailments'))}>
+          <Button visualGroup="secondary" onChange={() => pushState(questionnairePage('ailments'))}>
             Select my ailments.
           </Button>
-          <Button visualGroup="secondary" onChange={() => push('/account/questionnaire?listType=voluntary')}>
+          <Button
+            visualGroup="secondary"
+            onChange={() => pushState('/account/questionnaire?listType=voluntary')}
+          >
             Enter voluntary data.
           </Button>
         </div>
@@ -342,7 +344,7 @@ export function Account({ pushState }: RouteScreenProps) {
       router={router}
       pushState={pushState}
       headerTitle={ACCOUNT_TITLES[accountState]}
-      onPressBack={() => push('/etc')}
+      onPressBack={() => pushState('/etc')}
       showMenu
     >
       <div className="Account">
