@@ -11,6 +11,11 @@ import { ProductAggregates } from './components/insights/ProductAggregates';
 import { SymptomsInsight } from './components/insights/SymptomsInsight';
 import { SymptomsInsightProducts } from './components/insights/SymptomsInsightProducts';
 import { ThirtyDayReport } from './components/insights/ThirtyDayReport';
+import { Cannabis } from './components/inventory/Cannabis';
+import { CannabisArchive } from './components/inventory/CannabisArchive';
+import { CannabisStrain } from './components/inventory/CannabisStrain';
+import { Equipment } from './components/inventory/Equipment';
+import { EquipmentEdit } from './components/inventory/EquipmentEdit';
 import { Loading } from './components/Loading';
 import { Doctors } from './components/network/Doctors';
 import { Group } from './components/network/Group';
@@ -69,6 +74,10 @@ function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): Compone
 
 const Debug = onDemand(() => import('./components/debug/Debug').then((module) => module.Debug));
 const UserDebug = onDemand(() => import('./components/debug/UserDebug').then((module) => module.UserDebug));
+// The archive's detail draws the product forms, which nothing at start-up needs.
+const CannabisArchiveDetail = onDemand(() =>
+  import('./components/inventory/CannabisArchiveDetail').then((module) => module.CannabisArchiveDetail),
+);
 // The first start's screens are seen once or twice, the questionnaire now and then.
 const Intro = onDemand(() => import('./components/account/Intro').then((module) => module.Intro));
 const Disclaimer = onDemand(() =>
@@ -101,16 +110,16 @@ export const routes: RouteTable = Object.freeze({
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
     route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder),
     route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder),
-    route('/cannabis', 'Cannabis', RoutePlaceholder),
-    route('/cannabis/strain', 'CannabisStrain', RoutePlaceholder),
+    route('/cannabis', 'Cannabis', Cannabis),
+    route('/cannabis/strain', 'CannabisStrain', CannabisStrain),
     route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder),
     route('/cannabis/add', 'CannabisEdit', RoutePlaceholder),
     route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder),
-    route('/cannabis/archived', 'CannabisArchive', RoutePlaceholder),
-    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', RoutePlaceholder),
-    route('/equipment', 'Equipment', RoutePlaceholder),
-    route('/equipment/add', 'EquipmentEdit', RoutePlaceholder),
-    route('/equipment/edit/:id', 'EquipmentEdit', RoutePlaceholder),
+    route('/cannabis/archived', 'CannabisArchive', CannabisArchive),
+    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', CannabisArchiveDetail),
+    route('/equipment', 'Equipment', Equipment),
+    route('/equipment/add', 'EquipmentEdit', EquipmentEdit),
+    route('/equipment/edit/:id', 'EquipmentEdit', EquipmentEdit),
     route('/dispensary', 'Dispensary', RoutePlaceholder),
     route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
     route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder),
