@@ -20,7 +20,7 @@ const saved = equipmentRecord('eqp_1', {
 function drawForm(path: string, records: ReadonlyArray<EquipmentRecord> = [saved], extra = {}) {
   const store = diaryStore({ equipment: [...defaultEquipment.values(), ...records] });
   const screen = drawScreen<EquipmentEditProps>(EquipmentEdit, store, path, extra);
-  const field = () => screen.q<HTMLInputElement>('.name-field input') as HTMLInputElement;
+  const field = () => screen.q('.name-field input') as HTMLInputElement;
   const pills = (bar: string) => screen.all(`.${bar} .SelectableListItem`);
   return {
     ...screen,

@@ -46,7 +46,7 @@ export function subtypeToSave(type: string | null, subtype: string | null): stri
 }
 
 /** The line under the fields of a saved record: how often it was used (quicklogs too, called sessions). */
-export function useCountLine(useCount: unknown): string {
+export function usedLine(useCount: unknown): string {
   const count = typeof useCount === 'number' && Number.isFinite(useCount) ? useCount : 0;
   return count > 0
     ? `You've used this equipment in ${pluralify(count, 'session', 'sessions', true)}.`
@@ -166,7 +166,7 @@ function EquipmentForm({
               </Fieldset>
             </div>
           </Collapsible>
-          {isEditing && <p className="use-count">{useCountLine(selectedEquipment.useCount)}</p>}
+          {isEditing && <p className="use-count">{usedLine(selectedEquipment.useCount)}</p>}
           <Button
             className="save-button"
             visualGroup="primary"
