@@ -5,9 +5,9 @@ import { isTable } from '../../records';
 import type { RootState } from '../../reducers';
 import type { Navigate } from '../../routes';
 import { PageWrapper } from '../PageWrapper';
+import { AddButton } from '../widgets/AddButton';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';
-import { AddButton } from './AddButton';
 import { CannabisStrainListItem, type StrainRecord } from './CannabisStrainListItem';
 import './inventoryList.css';
 

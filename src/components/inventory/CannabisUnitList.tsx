@@ -1,5 +1,9 @@
 // The body the unit lists share: the sort tabs over the rows of units, or the list's empty text.
 import type { ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { updateSetting } from '../../actions';
+import { customEvents, sendCustomEvent } from '../../api/analytics';
+import type { RootState } from '../../reducers';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { cannabisSortMethods, type SortMethodId } from '../../util/sortMethods';
 import type { InputInfo } from '../widgets/inputInfo';
@@ -18,6 +22,21 @@ export type CannabisUnitListProps = Readonly<{
   onSelectUnit: (entry: CannabisProductDataEntry) => void;
   empty: ReactNode;
 }>;
+
+export type UnitSort = Pick<CannabisUnitListProps, 'sortMethod' | 'sortOrder' | 'onSortChange'>;
+
+/** A list's pair of sort settings, and a tab's tap saving both (the one sort event of every unit list). */
+export function useUnitSort(methodSetting: string, orderSetting: string): UnitSort {
+  const dispatch = useDispatch();
+  const sortMethod = useSelector((state: RootState) => state.settings[methodSetting]);
+  const sortOrder = useSelector((state: RootState) => state.settings[orderSetting]);
+  const onSortChange = (info: InputInfo<SortMethodId>) => {
+    sendCustomEvent(customEvents.CANNABIS_SORT_ORDER);
+    dispatch(updateSetting({ id: methodSetting, value: info.value }));
+    dispatch(updateSetting({ id: orderSetting, value: info.order ?? 1 }));
+  };
+  return { sortMethod, sortOrder, onSortChange };
+}
 
 const renderItem = (item: CannabisProductDataEntry) => <CannabisListItem item={item} />;
 

@@ -1,6 +1,6 @@
-// The round plus button floating at the lower right of the inventory lists.
-import { Button } from '../widgets/Button';
-import { plusIcon } from '../widgets/icons';
+// The round plus button floating at the lower right of a list screen.
+import { Button } from './Button';
+import { plusIcon } from './icons';
 import './AddButton.css';
 
 export type AddButtonProps = Readonly<{
@@ -11,7 +11,7 @@ export type AddButtonProps = Readonly<{
 
 export function AddButton({ label, onClick }: AddButtonProps) {
   return (
-    <Button className="add-button" onChange={onClick}>
+    <Button className="AddButton add-button" onChange={onClick}>
       {plusIcon('icon plus-icon')}
       <span className="screen-reader-text">{label}</span>
     </Button>
