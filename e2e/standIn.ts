@@ -1,8 +1,9 @@
 // The stand-in server's control paths, for browser tests that read what it received or seed an account.
 // One stand-in serves every test of a run, so tests look only at requests of their own user id.
 import { request, type APIRequestContext } from '@playwright/test';
+import { testSetup } from '../scripts/setup.mjs';
 
-const base = `http://127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}/__stand-in/`;
+const base = `http://127.0.0.1:${testSetup().serverPort}/__stand-in/`;
 
 export type StandInRequest = Readonly<{
   method: string;

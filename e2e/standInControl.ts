@@ -1,7 +1,8 @@
 // The stand-in's control paths for browser tests: seed an account, switch a fault on one path, read the log.
 // NOTE: one stand-in serves every test of a run; a test here touches only its own user's paths.
+import { testSetup } from '../scripts/setup.mjs';
 
-const base = () => `http://127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}/__stand-in`;
+const base = () => `http://127.0.0.1:${testSetup().serverPort}/__stand-in`;
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${base()}/${path}`, {

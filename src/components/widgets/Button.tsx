@@ -44,6 +44,8 @@ export type ButtonProps<V = unknown> = Readonly<{
   className?: string;
   visualGroup?: string;
   preventClickDefault?: boolean;
+  /** The button's name for assistive technology, where its content is a picture or a sign. */
+  label?: string;
   children?: ReactNode;
   ref?: Ref<ButtonHandle>;
 }>;
@@ -73,6 +75,7 @@ type FaceProps = Readonly<{
   className: string;
   enabled: boolean;
   visualGroup: string;
+  label: string | undefined;
   children: ReactNode;
   handleRef: Ref<ButtonHandle> | undefined;
 }>;
@@ -85,6 +88,7 @@ const ButtonFace = memo(function ButtonFace({
   className,
   enabled,
   visualGroup,
+  label,
   children,
   handleRef,
 }: FaceProps) {
@@ -154,6 +158,7 @@ const ButtonFace = memo(function ButtonFace({
       type="button"
       className={buttonClassName(className, press.pressed, visualGroup, enabled)}
       disabled={!enabled}
+      aria-label={label || undefined}
       onClick={onClick}
     >
       {children}
@@ -196,6 +201,7 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
       className={className}
       enabled={enabled}
       visualGroup={visualGroup}
+      label={props.label}
       handleRef={ref}
     >
       {children}
