@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { editEquipment } from '../../actions';
 import type { EquipmentRecord } from '../../records';
 import { defaultEquipment } from '../../reducers/equipment';
-import { equipmentRecord, T0 } from '../../testing/diary';
+import { equipmentRecord, sessionRecord, T0 } from '../../testing/diary';
 import { EquipmentEdit, type EquipmentEditProps } from './EquipmentEdit';
 import { diaryStore, drawScreen, withScreenTimers } from './inventoryTestRig';
 
@@ -17,8 +17,19 @@ const saved = equipmentRecord('eqp_1', {
   dateAdded: T0,
 });
 
+/** Sessions naming each record as often as its use count says: loading counts the uses from them. */
+const usesOf = (records: ReadonlyArray<EquipmentRecord>) =>
+  records.flatMap((record, index) =>
+    Array.from({ length: Math.max(0, record.useCount) }, (_, n) =>
+      sessionRecord(new Date(T0.getTime() + (index * 100 + n) * 3_600_000), { equipment: record.id }),
+    ),
+  );
+
 function drawForm(path: string, records: ReadonlyArray<EquipmentRecord> = [saved], extra = {}) {
-  const store = diaryStore({ equipment: [...defaultEquipment.values(), ...records] });
+  const store = diaryStore({
+    equipment: [...defaultEquipment.values(), ...records],
+    sessions: usesOf(records),
+  });
   const screen = drawScreen<EquipmentEditProps>(EquipmentEdit, store, path, extra);
   const field = () => screen.q('.name-field input') as HTMLInputElement;
   const pills = (bar: string) => screen.all(`.${bar} .SelectableListItem`);
