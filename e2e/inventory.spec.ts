@@ -42,16 +42,16 @@ function seeded(): Json {
     flower('can_k', 'Kiwi', '2026-02-10', { type: 'tincture', unit: 'ml' }),
     flower('can_haze', 'Ancient Haze', '2026-02-25', { dateRetired: noon('2026-03-20') }),
   ];
-  const use = (id: string, start: string, rating: number) =>
+  const usedOn = (id: string, start: string, rating: number) =>
     session({ productUnit: id, product: `prod_${id}`, start, ...rated({ ail_anxiety: rating }) });
   return diary({
     products: units.map((u) => product({ id: u.product as string, name: u.name, type: u.type })),
     productUnits: units,
     sessions: [
-      use('can_m', '2026-03-05T14:00:00.000Z', 4),
-      use('can_m', '2026-03-06T14:00:00.000Z', 3),
-      use('can_a', '2026-03-07T14:00:00.000Z', 5),
-      use('can_old', '2026-03-08T14:00:00.000Z', 3),
+      usedOn('can_m', '2026-03-05T14:00:00.000Z', 4),
+      usedOn('can_m', '2026-03-06T14:00:00.000Z', 3),
+      usedOn('can_a', '2026-03-07T14:00:00.000Z', 5),
+      usedOn('can_old', '2026-03-08T14:00:00.000Z', 3),
     ],
   });
 }
