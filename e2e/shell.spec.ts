@@ -72,6 +72,8 @@ const BUILT_SCREENS = new Set([
   'Disclaimer',
   'Permissions',
   'AccountQuestionnaire',
+  'Account',
+  'AccountRestore',
   'Insights',
   'ProductAggregates',
   'FeelsInsight',

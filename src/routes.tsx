@@ -106,6 +106,10 @@ const Permissions = onDemand(() =>
 const AccountQuestionnaire = onDemand(() =>
   import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
 );
+const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
+const AccountRestore = onDemand(() =>
+  import('./components/account/AccountRestore').then((module) => module.AccountRestore),
+);
 
 // A later issue swaps RoutePlaceholder for the screen named beside it. Screens that read a parameter once
 // name it last, so that another value makes them anew.
@@ -157,9 +161,9 @@ export const routes: RouteTable = Object.freeze({
     route('/feedback/thanks', 'FeedbackThankYou', RoutePlaceholder),
     route('/feedback/getHelp', 'FeedbackGetHelp', RoutePlaceholder),
     route('/feedback/contact', 'FeedbackContact', RoutePlaceholder),
-    route('/account', 'Account', RoutePlaceholder),
+    route('/account', 'Account', Account),
     route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
-    route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
+    route('/account/reconnect', 'AccountRestore', AccountRestore),
     route('/reports/30day', 'ThirtyDayReport', ThirtyDayReport),
     route('/debug', 'Debug', Debug),
     route('/debug-user', 'UserDebug', UserDebug),

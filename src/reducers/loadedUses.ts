@@ -64,7 +64,7 @@ function symptomsOf(record: Plain): string[] {
 // indexes that a file whose lists disagree needs are built when first asked.
 function usesOf(given: unknown, skip?: string): StoredUses | null {
   // Loaded data may hand its tables over already built (a repair, a test), or as parsed files.
-  const table = isTable(given) ? (given.toObject() as Plain) : given;
+  const table = isTable(given) ? given.toObject() : given;
   if (!isRecord(table)) return null;
   const stored = (id: string) =>
     id !== skip && Object.hasOwn(table, id) && typeof table[id] === 'object' && table[id] !== null;

@@ -46,6 +46,8 @@ export type ButtonProps<V = unknown> = Readonly<{
   preventClickDefault?: boolean;
   /** The button's name for assistive technology, where its content is a picture or a sign. */
   label?: string;
+  /** Ids of the elements whose text names the button for screen readers, in place of its content. */
+  labelledBy?: string;
   children?: ReactNode;
   ref?: Ref<ButtonHandle>;
 }>;
@@ -76,6 +78,7 @@ type FaceProps = Readonly<{
   enabled: boolean;
   visualGroup: string;
   label: string | undefined;
+  labelledBy: string | undefined;
   children: ReactNode;
   handleRef: Ref<ButtonHandle> | undefined;
 }>;
@@ -89,6 +92,7 @@ const ButtonFace = memo(function ButtonFace({
   enabled,
   visualGroup,
   label,
+  labelledBy,
   children,
   handleRef,
 }: FaceProps) {
@@ -159,6 +163,7 @@ const ButtonFace = memo(function ButtonFace({
       className={buttonClassName(className, press.pressed, visualGroup, enabled)}
       disabled={!enabled}
       aria-label={label || undefined}
+      aria-labelledby={labelledBy}
       onClick={onClick}
     >
       {children}
@@ -180,6 +185,7 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
     className = '',
     visualGroup = 'default',
     preventClickDefault = true,
+    labelledBy,
     children,
     ref,
   } = props;
@@ -202,6 +208,7 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
       enabled={enabled}
       visualGroup={visualGroup}
       label={props.label}
+      labelledBy={labelledBy}
       handleRef={ref}
     >
       {children}
