@@ -3,6 +3,7 @@
 import { createHashHistory, type History } from 'history';
 import { loadData, triggerPopup, updateAppStatus } from './actions';
 import { currentPlatform } from './platform';
+import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
 import { push } from './reducers/router';
@@ -36,6 +37,7 @@ import {
   type StuckSessionReport,
 } from './storage/startupRepair';
 import { versions as appVersionsRecord } from './util/versions';
+import { setExternalOpeners } from './util/web';
 
 /** The places where the back-end client joins start-up; each is optional. */
 export type StartupHooks = Partial<
@@ -307,6 +309,7 @@ export function startApp(options: StartupOptions): StartupRun {
     setErrorLogUserInfo({ versions: appVersions });
   }
   initDeviceHelpers(platform.bridge);
+  setExternalOpeners({ openInAppBrowser: inAppBrowserOpener(platform.bridge) });
   const gate = getDeviceGate();
   checkFreeDiskSpace(platform, dialogs);
 

@@ -43,6 +43,7 @@ function fakeModules(): Fakes {
     log,
     setUpTolvarSessionSync: vi.fn(step('setUpTolvarSessionSync')),
     setUpTolvarQuicklogSessionSync: vi.fn(step('setUpTolvarQuicklogSessionSync')),
+    setUploadMessagesPopup: vi.fn(step('setUploadMessagesPopup')),
     setUpTolvarReviewFeedbackSender: vi.fn(step('setUpTolvarReviewFeedbackSender')),
     setupRegisterUserId: vi.fn(step('setupRegisterUserId')),
     setUpBackup: vi.fn(step('setUpBackup')),
@@ -104,6 +105,7 @@ describe('wiring the back end', () => {
     expect(modules.log).toEqual([
       'setUpTolvarSessionSync',
       'setUpTolvarQuicklogSessionSync',
+      'setUploadMessagesPopup',
       'setUpTolvarReviewFeedbackSender',
       'setupRegisterUserId',
       'setUpBackup',

@@ -112,6 +112,11 @@ export interface LocalNotificationService {
   removeTapListener(listener: LocalNotificationTapListener): void;
 }
 
+/** The bridge's in-app browser plugin; the target "_system" hands the address to the system's own app. */
+export interface InAppBrowser {
+  open(url: string, target: string, options?: string): unknown;
+}
+
 export interface DeviceBridge {
   /** NOTE: the event stays raised once fired; a listener added later is called at once. */
   onDeviceReady(listener: () => void): void;
@@ -119,6 +124,7 @@ export interface DeviceBridge {
   readonly localNotification?: LocalNotificationService;
   readonly deepLinks?: { subscribe(eventName: string, handler: (event: DeepLinkEvent) => void): void };
   readonly splashScreen?: { hide(): void };
+  readonly inAppBrowser?: InAppBrowser;
   readonly events?: DeviceEvents;
 }
 

@@ -161,6 +161,15 @@ describe('loading holds the use lists and counts against the stored records', ()
     expect(state.userSymptoms.get('ail_anxiety')!.sessions).toBe(files.userSymptoms.ail_anxiety.sessions);
   });
 
+  it('reads tables handed over already built as it reads parsed files', () => {
+    const built = loaded({
+      ...filesOf(normal),
+      sessions: normal.sessions,
+      quicklogSessions: normal.quicklogSessions,
+    });
+    expect(uses(built)).toEqual(uses(normal));
+  });
+
   it('leaves lists and counts as loaded when the data holds no sessions table', () => {
     const files = filesOf(normal);
     delete files.sessions;

@@ -1,7 +1,7 @@
 // Who used what, read from the loaded tables themselves. Each key lands in its own file, so a crash
 // can leave the id lists of units, symptoms and the visible list behind the sessions and quicklogs
 // actually stored (or ahead of them); loading holds every list against the stored records.
-import type { SavedStateData } from '../records';
+import { isTable, type SavedStateData } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
 import { emptyIdList, loadedList } from './idLists';
 
@@ -62,7 +62,9 @@ function symptomsOf(record: Plain): string[] {
 
 // NOTE: a load walks thousands of records. Every load makes one pass that only counts; the
 // indexes that a file whose lists disagree needs are built when first asked.
-function usesOf(table: unknown, skip?: string): StoredUses | null {
+function usesOf(given: unknown, skip?: string): StoredUses | null {
+  // Loaded data may hand its tables over already built (a repair, a test), or as parsed files.
+  const table = isTable(given) ? given.toObject() : given;
   if (!isRecord(table)) return null;
   const stored = (id: string) =>
     id !== skip && Object.hasOwn(table, id) && typeof table[id] === 'object' && table[id] !== null;

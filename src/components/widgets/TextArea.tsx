@@ -1,16 +1,17 @@
 // The multi-line text field, with an optional limit and its counter.
-import { type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
+import { useLayoutEffect, useRef, type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
 import {
   autoSettingText,
   focusReporters,
   joinClasses,
+  useAccessibleName,
   useFieldFocus,
   useFieldHandle,
   type AutoSetting,
   type FieldHandle,
 } from './fieldParts';
 import type { InputInfo } from './inputInfo';
-import { countCharacters, cutToCharacters, cutToCodeUnits } from './textLength';
+import { characters, codeUnits, fitEdit } from './textLength';
 import './field.css';
 import './TextArea.css';
 
@@ -22,6 +23,8 @@ export type TextAreaProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   /** The element's id, so that a label elsewhere can name it. */
   id?: string;
   /** Characters as the user sees them; none or 0: no limit and no counter. */
@@ -61,11 +64,22 @@ export function TextArea(props: TextAreaProps) {
   const { fieldRef, focused, setFocused } = field;
 
   useFieldHandle(ref, fieldRef);
+  const accessibleName = useAccessibleName(props.label, placeholder, { id });
+  // Where the caret goes once the field shows a text that was cut to fit: after the owner's redraw, or
+  // after React puts back the old text when the owner stored nothing new.
+  const pendingCaret = useRef<Readonly<{ text: string; caret: number }> | null>(null);
+  const placeCaret = () => {
+    const pending = pendingCaret.current;
+    const element = fieldRef.current;
+    if (!pending || !element || element.value !== pending.text) return;
+    pendingCaret.current = null;
+    element.setSelectionRange(pending.caret, pending.caret);
+  };
+  useLayoutEffect(placeCaret);
 
   const isPlaceholder = value === '' && !focused && enabled;
-  const inCodeUnits = props.limitInCodeUnits === true;
-  const length = limit === null ? 0 : inCodeUnits ? value.length : countCharacters(value);
-  const cut = inCodeUnits ? cutToCodeUnits : cutToCharacters;
+  const measure = props.limitInCodeUnits === true ? codeUnits : characters;
+  const length = limit === null ? 0 : measure.count(value);
   const classes = joinClasses(
     'TextArea',
     isPlaceholder && 'placeholder',
@@ -78,7 +92,14 @@ export function TextArea(props: TextAreaProps) {
     return (
       <div className={classes}>
         <div className="input-container disabled">
-          <textarea ref={fieldRef} id={id} className="content disabled" value={value} disabled />
+          <textarea
+            ref={fieldRef}
+            id={id}
+            className="content disabled"
+            value={value}
+            disabled
+            {...accessibleName}
+          />
         </div>
       </div>
     );
@@ -88,9 +109,16 @@ export function TextArea(props: TextAreaProps) {
     const report = props.onChange;
     if (!report) return;
     const text = event.target.value;
-    // NOTE: the field itself lets typing run past the limit; what lies beyond vanishes once the owner
-    // stores the cut text and gives it back.
-    report(event, { name, value: limit === null ? text : cut(text, limit) });
+    if (limit === null) {
+      report(event, { name, value: text });
+      return;
+    }
+    // NOTE: the field itself lets typing run past the limit; the owner is handed the text with the
+    // insertion cut to fit, so nothing after the caret is ever dropped.
+    const fitted = fitEdit(value, text, event.target.selectionEnd ?? text.length, limit, measure);
+    pendingCaret.current = fitted.text === text ? null : fitted;
+    report(event, { name, value: fitted.text });
+    if (pendingCaret.current) queueMicrotask(placeCaret);
   };
   const { onFocus, onBlur } = focusReporters(setFocused, { name, value }, props.onFocus, props.onBlur);
   const onClick = (event: MouseEvent<HTMLTextAreaElement>) => void field.takeGhostClick(event);
@@ -101,6 +129,7 @@ export function TextArea(props: TextAreaProps) {
         <textarea
           ref={fieldRef}
           id={id}
+          {...accessibleName}
           className="content"
           value={isPlaceholder ? placeholder : value}
           autoComplete={autoSettingText(autoComplete)}
