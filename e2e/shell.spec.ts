@@ -78,6 +78,12 @@ const BUILT_SCREENS = new Set([
   'SymptomsInsightProducts',
   'ThirtyDayReport',
   'SessionActive',
+  'About',
+  'Help',
+  'Feedback',
+  'FeedbackThankYou',
+  'FeedbackGetHelp',
+  'FeedbackContact',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
