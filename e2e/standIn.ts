@@ -9,6 +9,7 @@ export type StandInRequest = Readonly<{
   path: string;
   endpoint: string | null;
   params: Readonly<Record<string, string>>;
+  query: Readonly<Record<string, string>>;
   body: unknown;
   status: number | null;
 }>;
@@ -27,6 +28,15 @@ export function requestsTo(endpoint: string): Promise<ReadonlyArray<StandInReque
   return control(async (context) => {
     const reply = await context.get(`${base}requests?endpoint=${encodeURIComponent(endpoint)}`);
     return ((await reply.json()) as { requests: StandInRequest[] }).requests;
+  });
+}
+
+/** The requests the stand-in received at a path that is none of its endpoints (the collector's), oldest first. */
+export function requestsAtPath(path: string): Promise<ReadonlyArray<StandInRequest>> {
+  return control(async (context) => {
+    const reply = await context.get(`${base}requests`);
+    const { requests } = (await reply.json()) as { requests: StandInRequest[] };
+    return requests.filter((entry) => entry.path === path);
   });
 }
 

@@ -21,7 +21,8 @@ export function Help({ pushState }: RouteScreenProps) {
   return (
     <PageWrapper router={router} pushState={pushState} headerTitle="help guide" onPressBack={handleGoBack}>
       <div className="Help">
-        <ScrollPane>
+        {/* Nothing in the guide takes the focus, so the pane does, for keyboards to scroll it. */}
+        <ScrollPane focusable>
           <div className="guide">
             <QuickHelpContent page={0} />
             <h2 className="guide-heading">Session</h2>

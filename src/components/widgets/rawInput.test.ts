@@ -205,21 +205,6 @@ describe('long presses', () => {
     heard[0]!.preventDefault();
     expect([down.defaultPrevented, move.defaultPrevented]).toEqual([false, true]);
   });
-
-  it('keeps the browser menu of a held finger away only while presses are read', () => {
-    const menu = () => {
-      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
-      element.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    const swipesOnly = attachGestures(element, { kinds: ['swipe'] });
-    expect(menu()).toBe(false);
-    swipesOnly.destroy();
-    const presses = attachGestures(element, { kinds: ['press'] });
-    expect(menu()).toBe(true);
-    presses.destroy();
-    expect(menu()).toBe(false);
-  });
 });
 
 describe('gesture kinds', () => {

@@ -317,13 +317,6 @@ export function attachGestures(element: HTMLElement, options: GestureOptions = {
     if (event.cancelable) event.preventDefault();
   };
   if (options.ownMoves) element.addEventListener('touchmove', keepMoves, { passive: false });
-  // A held finger would open the browser's menu (or a held mouse drag the picture), which ends the press.
-  const keepHold = (event: Event) => event.preventDefault();
-  const holds = kinds.includes('press');
-  if (holds) {
-    element.addEventListener('contextmenu', keepHold);
-    element.addEventListener('dragstart', keepHold);
-  }
   return {
     on: (name, handler) => {
       const set = handlers.get(name) ?? new Set<GestureHandler>();
@@ -343,10 +336,6 @@ export function attachGestures(element: HTMLElement, options: GestureOptions = {
       raw.off(onRaw);
       raw.destroy();
       if (options.ownMoves) element.removeEventListener('touchmove', keepMoves);
-      if (holds) {
-        element.removeEventListener('contextmenu', keepHold);
-        element.removeEventListener('dragstart', keepHold);
-      }
     },
   };
 }
