@@ -11,7 +11,7 @@ import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import { attachGestures, type GestureEvent } from '../widgets/rawInput';
 import mascotFace from './images/mascot-face.svg';
-import { NetworkIcon } from './socialIcons';
+import { NetworkButton } from './socialIcons';
 import { ABOUT_US_URL, FACEBOOK_URL, INSTAGRAM_URL, TWITTER_URL } from './supportLinks';
 import './About.css';
 
@@ -79,15 +79,24 @@ export function About({ pushState }: RouteScreenProps) {
         <div className="about-body">
           <div className="follow-label">please follow us:</div>
           <div className="follow-row">
-            <Button className="follow instagram" onChange={handleInstagramClick}>
-              <NetworkIcon network="instagram" label="Instagram" />
-            </Button>
-            <Button className="follow twitter" onChange={handleTwitterClick}>
-              <NetworkIcon network="twitter" label="Twitter" />
-            </Button>
-            <Button className="follow facebook" onChange={handleFacebookClick}>
-              <NetworkIcon network="facebook" label="Facebook" />
-            </Button>
+            <NetworkButton
+              className="follow"
+              network="instagram"
+              label="Instagram"
+              onChange={handleInstagramClick}
+            />
+            <NetworkButton
+              className="follow"
+              network="twitter"
+              label="Twitter"
+              onChange={handleTwitterClick}
+            />
+            <NetworkButton
+              className="follow"
+              network="facebook"
+              label="Facebook"
+              onChange={handleFacebookClick}
+            />
           </div>
         </div>
         <div className="about-footer">

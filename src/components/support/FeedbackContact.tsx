@@ -1,13 +1,10 @@
 // The answer to "Terrible.": a mail to support. Back leads out of the feedback screens once it was sent
 // for in this visit.
 import { useEffect, useRef } from 'react';
-import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
+import { sendScreenView } from '../../api/analytics';
 import type { RouteScreenProps } from '../../routes';
-import { emailSupport } from '../../util/web';
-import { BudScale } from '../session/BudScale';
 import { Button } from '../widgets/Button';
-import { FeedbackPage } from './FeedbackPage';
-import { FEEDBACK_MAIL_SUBJECT } from './supportLinks';
+import { contactSupport, FeedbackPage, HelpOffer } from './FeedbackPage';
 
 export function FeedbackContact({ pushState }: RouteScreenProps) {
   const didContact = useRef(false);
@@ -18,11 +15,10 @@ export function FeedbackContact({ pushState }: RouteScreenProps) {
 
   const handleGoBack = () => pushState(didContact.current ? '/etc' : '/feedback');
 
-  const handleContact = () => {
-    sendCustomEvent(customEvents.CONTACT_US);
-    didContact.current = true;
-    emailSupport(FEEDBACK_MAIL_SUBJECT);
-  };
+  const handleContact = () =>
+    contactSupport(() => {
+      didContact.current = true;
+    });
 
   return (
     <FeedbackPage
@@ -30,13 +26,10 @@ export function FeedbackContact({ pushState }: RouteScreenProps) {
       pushState={pushState}
       onPressBack={handleGoBack}
       message={
-        <>
-          <h2 className="title">maybe we can help?</h2>
-          <BudScale value={8} className="feedback-face" />
-          <p className="text">
-            please tell us about the trouble you’re having or what needs improving, and we’ll try to help.
-          </p>
-        </>
+        <HelpOffer
+          face={8}
+          text="please tell us about the trouble you’re having or what needs improving, and we’ll try to help."
+        />
       }
       controls={
         <Button visualGroup="primary" onChange={handleContact}>

@@ -3,11 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import type { RouteScreenProps } from '../../routes';
-import { emailSupport } from '../../util/web';
-import { BudScale } from '../session/BudScale';
 import { Button } from '../widgets/Button';
-import { FeedbackPage } from './FeedbackPage';
-import { FEEDBACK_MAIL_SUBJECT } from './supportLinks';
+import { contactSupport, FeedbackPage, HelpOffer } from './FeedbackPage';
 
 export function FeedbackGetHelp({ pushState }: RouteScreenProps) {
   const didInteract = useRef(false);
@@ -23,11 +20,10 @@ export function FeedbackGetHelp({ pushState }: RouteScreenProps) {
     pushState('/help');
     didInteract.current = true;
   };
-  const handleContact = () => {
-    sendCustomEvent(customEvents.CONTACT_US);
-    didInteract.current = true;
-    emailSupport(FEEDBACK_MAIL_SUBJECT);
-  };
+  const handleContact = () =>
+    contactSupport(() => {
+      didInteract.current = true;
+    });
 
   return (
     <FeedbackPage
@@ -35,13 +31,10 @@ export function FeedbackGetHelp({ pushState }: RouteScreenProps) {
       pushState={pushState}
       onPressBack={handleGoBack}
       message={
-        <>
-          <h2 className="title">maybe we can help?</h2>
-          <BudScale value={6} className="feedback-face" />
-          <p className="text">
-            please check out the guide or let us know what is confusing to you and we’ll try to help.
-          </p>
-        </>
+        <HelpOffer
+          face={6}
+          text="please check out the guide or let us know what is confusing to you and we’ll try to help."
+        />
       }
       controls={
         <>

@@ -5,12 +5,11 @@ import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analyti
 import { facebook, shareOptions, twitter } from '../../platform/social';
 import type { RouteScreenProps } from '../../routes';
 import { buildOptions } from '../../util/buildOptions';
-import { emailSupport, navigateToExternalUrl } from '../../util/web';
+import { navigateToExternalUrl } from '../../util/web';
 import { Button } from '../widgets/Button';
-import { FeedbackPage } from './FeedbackPage';
+import { contactSupport, FeedbackPage } from './FeedbackPage';
 import mascotFace from './images/mascot-face.svg';
-import { NetworkIcon } from './socialIcons';
-import { FEEDBACK_MAIL_SUBJECT } from './supportLinks';
+import { NetworkButton } from './socialIcons';
 
 export function FeedbackThankYou({ pushState }: RouteScreenProps) {
   const didShare = useRef(false);
@@ -21,20 +20,24 @@ export function FeedbackThankYou({ pushState }: RouteScreenProps) {
 
   const handleGoBack = () => pushState(didShare.current ? '/etc' : '/feedback');
 
+  const markShared = () => {
+    didShare.current = true;
+  };
+
   // A review is not a share: back still returns to the question.
   const handleWriteReview = () => {
     sendCustomEvent(customEvents.WRITE_A_REVIEW);
     navigateToExternalUrl(buildOptions.appUrl);
   };
-  const sharing = (event: string, act: () => void) => () => {
+  const share = (event: string, act: () => void) => {
     sendCustomEvent(event);
-    didShare.current = true;
+    markShared();
     act();
   };
-  const handleContact = sharing(customEvents.CONTACT_US, () => emailSupport(FEEDBACK_MAIL_SUBJECT));
-  const handleFacebook = sharing(customEvents.SHARE_FACEBOOK, () => facebook());
-  const handleTwitter = sharing(customEvents.SHARE_TWITTER, () => twitter());
-  const handleShareOptions = sharing(customEvents.SHARE_OPTIONS, () => shareOptions());
+  const handleContact = () => contactSupport(markShared);
+  const handleFacebook = () => share(customEvents.SHARE_FACEBOOK, () => facebook());
+  const handleTwitter = () => share(customEvents.SHARE_TWITTER, () => twitter());
+  const handleShareOptions = () => share(customEvents.SHARE_OPTIONS, () => shareOptions());
 
   return (
     <FeedbackPage
@@ -59,12 +62,18 @@ export function FeedbackThankYou({ pushState }: RouteScreenProps) {
           {buildOptions.targetPlatform === 'ios' ? (
             <div className="share-row">
               <span className="share-label">tell your friends.</span>
-              <Button className="share facebook" onChange={handleFacebook}>
-                <NetworkIcon network="facebook" label="share on Facebook" />
-              </Button>
-              <Button className="share twitter" onChange={handleTwitter}>
-                <NetworkIcon network="twitter" label="share on Twitter" />
-              </Button>
+              <NetworkButton
+                className="share"
+                network="facebook"
+                label="share on Facebook"
+                onChange={handleFacebook}
+              />
+              <NetworkButton
+                className="share"
+                network="twitter"
+                label="share on Twitter"
+                onChange={handleTwitter}
+              />
             </div>
           ) : (
             <Button visualGroup="primary" onChange={handleShareOptions}>
