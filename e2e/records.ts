@@ -268,3 +268,19 @@ export function preparedDiary(fields: PreparedFields = {}): Json {
     },
   });
 }
+
+/**
+ * An account backup as the server keeps it: the saved keys of `keys` (say `diary(…)`), the user id it was
+ * made under, its account record and the data level of `versions` (the app's own `versions` key, read from
+ * a first start, so the backup is never newer than the app).
+ */
+export function accountBackup(
+  fields: Readonly<{ keys: Json; userId: string; versions: unknown; accountData?: Json }>,
+): Json {
+  return {
+    ...fields.keys,
+    userId: fields.userId,
+    versions: fields.versions,
+    accountData: { autoBackupEnabled: true, ...fields.accountData },
+  };
+}

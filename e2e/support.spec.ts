@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { settledFlags, startWithSavedData } from './savedData';
-import { requestsAtPath } from './standIn';
+import { requestsAt } from './standIn';
 import { centreOf, finger, tap } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/support-${name}.png` });
@@ -282,7 +282,7 @@ test.describe('analytics', () => {
   /** What the stand-in's collector path received for this user, oldest first. */
   async function trackedFor(userId: string): Promise<Tracked[]> {
     const uid = createHash('sha256').update(userId).digest('hex');
-    return (await requestsAtPath('/analytics/matomo.php'))
+    return (await requestsAt('/analytics/matomo.php'))
       .filter((request) => request.query.uid === uid)
       .map(({ query }) => ({ category: query.e_c!, action: query.e_a!, name: query.e_n ?? null }));
   }

@@ -11,6 +11,11 @@ import { ProductAggregates } from './components/insights/ProductAggregates';
 import { SymptomsInsight } from './components/insights/SymptomsInsight';
 import { SymptomsInsightProducts } from './components/insights/SymptomsInsightProducts';
 import { ThirtyDayReport } from './components/insights/ThirtyDayReport';
+import { Cannabis } from './components/inventory/Cannabis';
+import { CannabisArchive } from './components/inventory/CannabisArchive';
+import { CannabisStrain } from './components/inventory/CannabisStrain';
+import { Equipment } from './components/inventory/Equipment';
+import { EquipmentEdit } from './components/inventory/EquipmentEdit';
 import { Loading } from './components/Loading';
 import { Doctors } from './components/network/Doctors';
 import { Group } from './components/network/Group';
@@ -42,6 +47,11 @@ export type RouteDefinition = Readonly<{
   /** The screen's name; one name is one mounted screen across its paths. */
   screen: string;
   component: ComponentType<RouteScreenProps>;
+  /**
+   * The parameters the screen reads once, when it is made: a change of any of them makes it anew
+   * rather than handing the mounted screen parameters it would not look at.
+   */
+  remountOn: ReadonlyArray<string>;
 }>;
 
 export type RootFrameProps = Readonly<{ children?: ReactNode; pushState?: Navigate }>;
@@ -53,8 +63,19 @@ export type RouteTable = Readonly<{
   children: ReadonlyArray<RouteDefinition>;
 }>;
 
-const route = (path: string, screen: string, component: ComponentType<RouteScreenProps>): RouteDefinition =>
-  Object.freeze({ path, screen, component });
+const route = (
+  path: string,
+  screen: string,
+  component: ComponentType<RouteScreenProps>,
+  remountOn: ReadonlyArray<string> = [],
+): RouteDefinition => Object.freeze({ path, screen, component, remountOn: Object.freeze([...remountOn]) });
+
+/** The React key of a matched screen: its name, and the values of the parameters it reads once. */
+export function screenKey(match: RouteMatch): string {
+  const { route: definition, params } = match;
+  if (definition.remountOn.length === 0) return definition.screen;
+  return `${definition.screen}:${JSON.stringify(definition.remountOn.map((name) => params[name] ?? null))}`;
+}
 
 /** A screen fetched at its first visit, so it stays out of what start-up loads. */
 function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): ComponentType<RouteScreenProps> {
@@ -83,6 +104,10 @@ const FeedbackGetHelp = onDemand(() =>
 const FeedbackContact = onDemand(() =>
   import('./components/support/FeedbackContact').then((module) => module.FeedbackContact),
 );
+// The archive's detail draws the product forms, which nothing at start-up needs.
+const CannabisArchiveDetail = onDemand(() =>
+  import('./components/inventory/CannabisArchiveDetail').then((module) => module.CannabisArchiveDetail),
+);
 // The first start's screens are seen once or twice, the questionnaire now and then.
 const Intro = onDemand(() => import('./components/account/Intro').then((module) => module.Intro));
 const Disclaimer = onDemand(() =>
@@ -94,8 +119,13 @@ const Permissions = onDemand(() =>
 const AccountQuestionnaire = onDemand(() =>
   import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
 );
+const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
+const AccountRestore = onDemand(() =>
+  import('./components/account/AccountRestore').then((module) => module.AccountRestore),
+);
 
-// A later issue swaps RoutePlaceholder for the screen named beside it.
+// A later issue swaps RoutePlaceholder for the screen named beside it. Screens that read a parameter once
+// name it last, so that another value makes them anew.
 export const routes: RouteTable = Object.freeze({
   path: '/',
   component: App,
@@ -105,32 +135,34 @@ export const routes: RouteTable = Object.freeze({
     route('/insights', 'Insights', Insights),
     route('/insights/cannabis', 'ProductAggregates', ProductAggregates),
     route('/insights/feels', 'FeelsInsight', FeelsInsight),
-    route('/insights/feels/:feel_id', 'FeelsInsightProducts', FeelsInsightProducts),
+    route('/insights/feels/:feel_id', 'FeelsInsightProducts', FeelsInsightProducts, ['feel_id']),
     route('/insights/symptoms', 'SymptomsInsight', SymptomsInsight),
-    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts),
+    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts, [
+      'symptom_id',
+    ]),
     route('/session', 'Session', RoutePlaceholder),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
     route('/session/active', 'SessionActive', SessionActive),
     route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
-    route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder),
-    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder),
-    route('/cannabis', 'Cannabis', RoutePlaceholder),
-    route('/cannabis/strain', 'CannabisStrain', RoutePlaceholder),
-    route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder),
-    route('/cannabis/add', 'CannabisEdit', RoutePlaceholder),
-    route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder),
-    route('/cannabis/archived', 'CannabisArchive', RoutePlaceholder),
-    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', RoutePlaceholder),
-    route('/equipment', 'Equipment', RoutePlaceholder),
-    route('/equipment/add', 'EquipmentEdit', RoutePlaceholder),
-    route('/equipment/edit/:id', 'EquipmentEdit', RoutePlaceholder),
+    route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
+    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder, ['id', 'wrapupMode']),
+    route('/cannabis', 'Cannabis', Cannabis),
+    route('/cannabis/strain', 'CannabisStrain', CannabisStrain),
+    route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/add', 'CannabisEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/archived', 'CannabisArchive', CannabisArchive),
+    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', CannabisArchiveDetail, ['id']),
+    route('/equipment', 'Equipment', Equipment),
+    route('/equipment/add', 'EquipmentEdit', EquipmentEdit, ['id']),
+    route('/equipment/edit/:id', 'EquipmentEdit', EquipmentEdit, ['id']),
     route('/dispensary', 'Dispensary', RoutePlaceholder),
     route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
-    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder),
+    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder, ['id']),
     route('/group', 'Group', Group),
     route('/group/add', 'GroupAdd', GroupAdd),
-    route('/group/edit/:id', 'GroupEdit', GroupEdit),
+    route('/group/edit/:id', 'GroupEdit', GroupEdit, ['id']),
     route('/doctors', 'Doctors', Doctors),
     route('/about', 'About', About),
     route('/help', 'Help', Help),
@@ -142,9 +174,9 @@ export const routes: RouteTable = Object.freeze({
     route('/feedback/thanks', 'FeedbackThankYou', FeedbackThankYou),
     route('/feedback/getHelp', 'FeedbackGetHelp', FeedbackGetHelp),
     route('/feedback/contact', 'FeedbackContact', FeedbackContact),
-    route('/account', 'Account', RoutePlaceholder),
+    route('/account', 'Account', Account),
     route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
-    route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
+    route('/account/reconnect', 'AccountRestore', AccountRestore),
     route('/reports/30day', 'ThirtyDayReport', ThirtyDayReport),
     route('/debug', 'Debug', Debug),
     route('/debug-user', 'UserDebug', UserDebug),

@@ -21,8 +21,7 @@ export function Help({ pushState }: RouteScreenProps) {
   return (
     <PageWrapper router={router} pushState={pushState} headerTitle="help guide" onPressBack={handleGoBack}>
       <div className="Help">
-        {/* Nothing in the guide takes the focus, so the pane does, for keyboards to scroll it. */}
-        <ScrollPane focusable>
+        <ScrollPane>
           <div className="guide">
             <QuickHelpContent page={0} />
             <h2 className="guide-heading">Session</h2>

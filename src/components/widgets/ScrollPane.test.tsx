@@ -120,17 +120,3 @@ describe('life cycle', () => {
     ]);
   });
 });
-
-describe('keyboard reach', () => {
-  it.each([
-    [false, null],
-    [true, '0'],
-  ])('focusable %s puts it in the tab order: tabindex %s', (focusable, tabIndex) => {
-    const { container } = render(
-      <ScrollPane focusable={focusable}>
-        <p>text only</p>
-      </ScrollPane>,
-    );
-    expect(container.firstElementChild?.getAttribute('tabindex')).toBe(tabIndex);
-  });
-});

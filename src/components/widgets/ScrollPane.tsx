@@ -16,19 +16,11 @@ export type ScrollPaneHandle = Readonly<{
 export type ScrollPaneProps = Readonly<{
   disabled?: boolean;
   className?: string;
-  /** For content with nothing to focus: the pane takes the focus itself, so a keyboard can scroll it. */
-  focusable?: boolean;
   children?: ReactNode;
   ref?: Ref<ScrollPaneHandle>;
 }>;
 
-export function ScrollPane({
-  disabled = false,
-  className = '',
-  focusable = false,
-  children,
-  ref,
-}: ScrollPaneProps) {
+export function ScrollPane({ disabled = false, className = '', children, ref }: ScrollPaneProps) {
   const elementRef = useRef<HTMLDivElement>(null);
   const [isScrolling, setIsScrolling] = useState(false);
   // The poll runs outside drawing, so it keeps its own copy of the flag.
@@ -114,7 +106,8 @@ export function ScrollPane({
     <div
       ref={elementRef}
       className={classes.join(' ')}
-      tabIndex={focusable ? 0 : undefined}
+      // A scrolling area must also scroll from the keyboard, even when it holds nothing to focus.
+      tabIndex={disabled ? -1 : 0}
       onScroll={(event) => moved.current(event.currentTarget.scrollTop)}
     >
       {children}
