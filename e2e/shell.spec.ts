@@ -88,6 +88,12 @@ const BUILT_SCREENS = new Set([
   'CannabisArchiveDetail',
   'Equipment',
   'EquipmentEdit',
+  'About',
+  'Help',
+  'Feedback',
+  'FeedbackThankYou',
+  'FeedbackGetHelp',
+  'FeedbackContact',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();

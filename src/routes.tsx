@@ -91,6 +91,19 @@ function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): Compone
 
 const Debug = onDemand(() => import('./components/debug/Debug').then((module) => module.Debug));
 const UserDebug = onDemand(() => import('./components/debug/UserDebug').then((module) => module.UserDebug));
+// The support screens are opened now and then, from the extras of "more".
+const About = onDemand(() => import('./components/support/About').then((module) => module.About));
+const Help = onDemand(() => import('./components/support/Help').then((module) => module.Help));
+const Feedback = onDemand(() => import('./components/support/Feedback').then((module) => module.Feedback));
+const FeedbackThankYou = onDemand(() =>
+  import('./components/support/FeedbackThankYou').then((module) => module.FeedbackThankYou),
+);
+const FeedbackGetHelp = onDemand(() =>
+  import('./components/support/FeedbackGetHelp').then((module) => module.FeedbackGetHelp),
+);
+const FeedbackContact = onDemand(() =>
+  import('./components/support/FeedbackContact').then((module) => module.FeedbackContact),
+);
 // The archive's detail draws the product forms, which nothing at start-up needs.
 const CannabisArchiveDetail = onDemand(() =>
   import('./components/inventory/CannabisArchiveDetail').then((module) => module.CannabisArchiveDetail),
@@ -151,16 +164,16 @@ export const routes: RouteTable = Object.freeze({
     route('/group/add', 'GroupAdd', GroupAdd),
     route('/group/edit/:id', 'GroupEdit', GroupEdit, ['id']),
     route('/doctors', 'Doctors', Doctors),
-    route('/about', 'About', RoutePlaceholder),
-    route('/help', 'Help', RoutePlaceholder),
+    route('/about', 'About', About),
+    route('/help', 'Help', Help),
     route('/disclaimer', 'Disclaimer', Disclaimer),
     route('/etc', 'Etc', Etc),
     route('/intro', 'Intro', Intro),
     route('/permissions', 'Permissions', Permissions),
-    route('/feedback', 'Feedback', RoutePlaceholder),
-    route('/feedback/thanks', 'FeedbackThankYou', RoutePlaceholder),
-    route('/feedback/getHelp', 'FeedbackGetHelp', RoutePlaceholder),
-    route('/feedback/contact', 'FeedbackContact', RoutePlaceholder),
+    route('/feedback', 'Feedback', Feedback),
+    route('/feedback/thanks', 'FeedbackThankYou', FeedbackThankYou),
+    route('/feedback/getHelp', 'FeedbackGetHelp', FeedbackGetHelp),
+    route('/feedback/contact', 'FeedbackContact', FeedbackContact),
     route('/account', 'Account', Account),
     route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
     route('/account/reconnect', 'AccountRestore', AccountRestore),

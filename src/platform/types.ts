@@ -126,6 +126,7 @@ export interface DeviceBridge {
   readonly splashScreen?: { hide(): void };
   readonly inAppBrowser?: InAppBrowser;
   readonly events?: DeviceEvents;
+  readonly socialSharing?: SocialSharing;
 }
 
 /** The part of the web view's local storage the app uses. */
@@ -150,3 +151,25 @@ export type Platform = Readonly<{
   localStorage: KeyValueStore;
   dialogs: Dialogs;
 }>;
+
+/** What the device's share sheet is opened with. */
+export type ShareSheetOptions = Readonly<{
+  message: string;
+  subject: string;
+  url: string;
+  /** The title of the app chooser (Android). */
+  chooserTitle: string;
+}>;
+
+/** The device's social-sharing service; failures hand over the service's error text. */
+export interface SocialSharing {
+  shareViaFacebook(
+    message: string,
+    image: string | null,
+    url: string,
+    success?: () => void,
+    failure?: (error: string) => void,
+  ): void;
+  shareViaTwitter(message: string, image: string | null, url: string): void;
+  shareWithOptions(options: ShareSheetOptions, success?: () => void, failure?: (error: string) => void): void;
+}
