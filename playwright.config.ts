@@ -39,6 +39,8 @@ const webServer: PlaywrightTestConfig['webServer'] = [
   {
     command: `${vite} build --config vite.kit.config.ts --logLevel warn && ${vite} preview --config vite.kit.config.ts --host 127.0.0.1 --port ${kitPort} --strictPort`,
     url: `http://127.0.0.1:${kitPort}/kit.html`,
+    // The kit's sections that reach the server (the loyalty connector) talk to the same stand-in.
+    env: { VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL || `http://127.0.0.1:${tolvarPort}` },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -78,6 +78,31 @@ export interface DeviceEvents {
   removeListener(name: DeviceEventName, listener: DeviceEventListener): void;
 }
 
+/** One scan's settings, each applied where the device's scanner offers it; no `formats`: its defaults. */
+export type BarcodeScanOptions = Readonly<{
+  preferFrontCamera: boolean;
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  torchOn: boolean;
+  prompt: string;
+  /** Milliseconds the read text stays on screen after a read. */
+  resultDisplayDuration: number;
+  disableAnimations: boolean;
+  disableSuccessBeep: boolean;
+  formats?: string;
+}>;
+
+export type BarcodeScanResult = Readonly<{ text: string; format: string; cancelled: boolean }>;
+
+/** The camera scanner: it takes the screen over and answers once, with a result or an error. */
+export interface BarcodeScannerPlugin {
+  scan(
+    done: (result: BarcodeScanResult) => void,
+    fail: (error: unknown) => void,
+    options: BarcodeScanOptions,
+  ): void;
+}
+
 export interface DeviceBridge {
   /** NOTE: the event stays raised once fired; a listener added later is called at once. */
   onDeviceReady(listener: () => void): void;
@@ -86,6 +111,7 @@ export interface DeviceBridge {
   readonly deepLinks?: { subscribe(eventName: string, handler: (event: DeepLinkEvent) => void): void };
   readonly splashScreen?: { hide(): void };
   readonly events?: DeviceEvents;
+  readonly barcodeScanner?: BarcodeScannerPlugin;
 }
 
 /** The part of the web view's local storage the app uses. */

@@ -21,6 +21,8 @@ export type SearchableListProps<T = unknown> = Readonly<{
   itemNamePlural?: string;
   noResultsText?: string;
   inputPlaceholderText?: string;
+  /** A name of the search bar for screen readers, which cannot count the hint the bar shows as its text. */
+  inputLabel?: string;
   selectedItem?: T | null;
   prependedContent?: ReactNode;
   renderListItem?: (item: T) => ReactNode;
@@ -49,6 +51,7 @@ export function SearchableList<T = unknown>(props: SearchableListProps<T>) {
     itemNamePlural = 'items',
     noResultsText = 'no matches found',
     inputPlaceholderText = '',
+    inputLabel = '',
     selectedItem = null,
     prependedContent,
     renderListItem,
@@ -119,6 +122,14 @@ export function SearchableList<T = unknown>(props: SearchableListProps<T>) {
         onChange={onChangeFilter}
       />
     );
+    if (inputLabel !== '') {
+      searchBar = (
+        <label className="list-filter">
+          <span className="screen-reader-text">{inputLabel}</span>
+          {searchBar}
+        </label>
+      );
+    }
     if (matchCount > itemCountToRequireFilter && filterValue.length < maxRequiredFilterLength) {
       results = resultsList(EMPTY);
       resultsEnding = (
