@@ -105,6 +105,11 @@ test('an empty menu still offers "Something else."; a logo that fails stays dimm
   await expect(names(page)).toHaveCount(0);
   await expect(search(page)).toHaveCount(0);
   await expect(frame(page).getByRole('button', { name: 'Something else.' })).toBeVisible();
+  // A short menu keeps the menu's own logo at the foot of the pane.
+  const pane = await frame(page).boundingBox();
+  const footer = await frame(page).locator('.dispensary-location-other-logo').boundingBox();
+  expect(pane!.y + pane!.height - (footer!.y + footer!.height)).toBeLessThan(40);
+  await shoot(page, 'short');
   await tapCentred(
     page,
     page.getByRole('group', { name: 'menus' }).getByRole('button', { name: 'broken logo' }),

@@ -2,18 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scanBarcode, NO_SCANNER_MESSAGE } from './barcodeScanner';
 import { createFakeBarcodeScanner, type FakeBarcodeScanner } from './fakeBarcodeScanner';
 import { BRIDGE_GLOBAL } from './index';
-import type { BarcodeScannerPlugin, BarcodeScanOptions } from './types';
+import { SCAN_OPTIONS } from '../components/productEntry/BrandProductList';
+import type { BarcodeScannerPlugin } from './types';
 
-const options: BarcodeScanOptions = {
-  preferFrontCamera: false,
-  showFlipCameraButton: false,
-  showTorchButton: true,
-  torchOn: true,
-  prompt: 'Place a barcode inside the scan area',
-  resultDisplayDuration: 600,
-  disableAnimations: true,
-  disableSuccessBeep: false,
-};
+const options = SCAN_OPTIONS;
 
 const scope: Record<string, unknown> = {};
 const withScanner = (scanner: unknown) => {

@@ -11,12 +11,7 @@ import { ConfirmationPopup } from '../ConfirmationPopup';
 import { setGhostClickExpectation } from '../widgets/ghostClicks';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
 import { BrandList, type BrandListProps } from './BrandList';
-import {
-  BrandProductList,
-  SCAN_FAILED_LOG,
-  SCAN_OPTIONS,
-  type BrandProductListProps,
-} from './BrandProductList';
+import { BrandProductList, SCAN_FAILED_LOG, type BrandProductListProps } from './BrandProductList';
 
 const scope = globalThis as Record<string, unknown>;
 
@@ -280,21 +275,21 @@ describe('the barcode scan', () => {
     });
   }
 
-  it('starts the scanner with the settings', () => {
+  it('starts the scanner with the settings, every format left to its defaults', () => {
     const drawn = drawProducts({ products });
     fireEvent.click(drawn.scanButton()!);
-    expect(scanner.scans()).toEqual([SCAN_OPTIONS]);
-    expect(SCAN_OPTIONS).toEqual({
-      preferFrontCamera: false,
-      showFlipCameraButton: false,
-      showTorchButton: true,
-      torchOn: true,
-      prompt: 'Place a barcode inside the scan area',
-      resultDisplayDuration: 600,
-      disableAnimations: true,
-      disableSuccessBeep: false,
-    });
-    expect(SCAN_OPTIONS).not.toHaveProperty('formats');
+    expect(scanner.scans()).toEqual([
+      {
+        preferFrontCamera: false,
+        showFlipCameraButton: false,
+        showTorchButton: true,
+        torchOn: true,
+        prompt: 'Place a barcode inside the scan area',
+        resultDisplayDuration: 600,
+        disableAnimations: true,
+        disableSuccessBeep: false,
+      },
+    ]);
   });
 
   it.each([

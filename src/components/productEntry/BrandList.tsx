@@ -14,6 +14,7 @@ import { getFilteredItems } from '../widgets/searchUtil';
 import { SearchableList } from '../widgets/SearchableList';
 import type { ListTapEvent } from '../widgets/SelectableList';
 import './BrandList.css';
+import './inlineLink.css';
 
 /** The skip button's tap event, then its own value, which callers ignore. */
 export type SkipCallback = (event: ListTapEvent, value?: unknown) => void;
@@ -120,7 +121,11 @@ class BrandListView extends Component<BoundProps> {
               <p>Search for your product’s brand name below to see if it’s in our system.</p>
               <p className="data-sharing-notice">
                 (This affects data-sharing:{' '}
-                <Button visualGroup="link" className="see-details" onChange={this.onClickPrivacyDetails}>
+                <Button
+                  visualGroup="link"
+                  className="see-details inline-link"
+                  onChange={this.onClickPrivacyDetails}
+                >
                   see details
                 </Button>
                 )

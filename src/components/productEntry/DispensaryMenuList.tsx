@@ -13,6 +13,7 @@ import { getFilteredItems } from '../widgets/searchUtil';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
 import { FILTER_NAME, MAX_ITEMS_TO_FILTER, MAX_REQUIRED_FILTER } from './DispensaryList';
 import { DispensaryMenuListItem, menuItemTypeLabel } from './DispensaryMenuListItem';
+import { rememberMatches, type RememberedMatches } from './rememberedMatches';
 import { NO_ON_CHANGE_WARNING } from './TypeListBase';
 import './DispensaryMenuList.css';
 
@@ -30,14 +31,8 @@ export type DispensaryMenuListProps = Readonly<{
   onChangeFilter?: ((event: ChangeEvent<HTMLInputElement>, info: InputInfo<string>) => void) | null;
 }>;
 
-type State = Readonly<{
-  filteredItems: ReadonlyArray<MenuItemRecord>;
-  dispensaryLogoLoading: boolean;
-  menuLogoLoading: boolean;
-  /** What the matches were worked out from. */
-  items: ReadonlyArray<MenuItemRecord>;
-  filterValue: string;
-}>;
+type State = RememberedMatches<MenuItemRecord> &
+  Readonly<{ dispensaryLogoLoading: boolean; menuLogoLoading: boolean }>;
 
 const NO_ITEMS: ReadonlyArray<MenuItemRecord> = Object.freeze([]);
 
@@ -54,8 +49,8 @@ const byTypeThenName = (a: MenuItemRecord, b: MenuItemRecord) =>
 
 const matchesText = (text: string, pattern: RegExp) => text !== '' && pattern.test(text);
 
-const filterTextOf = (props: DispensaryMenuListProps) =>
-  typeof props.filterValue === 'string' ? props.filterValue : '';
+const matchesOf = (items: ReadonlyArray<MenuItemRecord>, filterValue: string) =>
+  DispensaryMenuList.getFilteredMenuItems(items, filterValue);
 
 export class DispensaryMenuList extends Component<DispensaryMenuListProps, State> {
   /** The matches of the word-start filter on the name or the type's label, by type id and then name. */
@@ -73,22 +68,14 @@ export class DispensaryMenuList extends Component<DispensaryMenuListProps, State
     return [...matches].sort(byTypeThenName);
   }
 
-  // NOTE: the matches are worked out again only when the filter text or the items list object changes.
   static getDerivedStateFromProps(props: DispensaryMenuListProps, state: State): Partial<State> | null {
-    const items = props.items ?? NO_ITEMS;
-    const filterValue = filterTextOf(props);
-    if (items === state.items && filterValue === state.filterValue) return null;
-    return { items, filterValue, filteredItems: DispensaryMenuList.getFilteredMenuItems(items, filterValue) };
+    return rememberMatches(props, state, matchesOf);
   }
 
   constructor(props: DispensaryMenuListProps) {
     super(props);
-    const items = props.items ?? NO_ITEMS;
-    const filterValue = filterTextOf(props);
     this.state = {
-      items,
-      filterValue,
-      filteredItems: DispensaryMenuList.getFilteredMenuItems(items, filterValue),
+      ...rememberMatches(props, null, matchesOf)!,
       dispensaryLogoLoading: true,
       menuLogoLoading: true,
     };
@@ -146,7 +133,7 @@ export class DispensaryMenuList extends Component<DispensaryMenuListProps, State
 
   override render() {
     const { location = null, prependedContent, value = null, includeFilter = true } = this.props;
-    const filterValue = filterTextOf(this.props);
+    const { filterValue } = this.state;
     const matches = this.state.filteredItems;
     const askForSearch = matches.length > MAX_ITEMS_TO_FILTER && filterValue.length < MAX_REQUIRED_FILTER;
     const footerLogo = this.logo(
@@ -169,16 +156,13 @@ export class DispensaryMenuList extends Component<DispensaryMenuListProps, State
             )}
             {prependedContent}
             {includeFilter && (
-              // The bar shows its hint as its text, so a hidden label names it.
-              <label className="menu-filter">
-                <span className="screen-reader-text">search the menu</span>
-                <SearchBar
-                  name={FILTER_NAME}
-                  placeholder="type here to search"
-                  value={filterValue}
-                  onChange={this.onChangeFilter}
-                />
-              </label>
+              <SearchBar
+                name={FILTER_NAME}
+                placeholder="type here to search"
+                label="search the menu"
+                value={filterValue}
+                onChange={this.onChangeFilter}
+              />
             )}
             <SelectableList<MenuItemRecord>
               className="picker-list"

@@ -16,6 +16,7 @@ import { FormBase, type FormBaseState } from '../widgets/FormBase';
 import type { InputInfo } from '../widgets/inputInfo';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { TextInput } from '../widgets/TextInput';
+import './inlineLink.css';
 import './LoyaltyProgramConnector.css';
 
 export const NO_ON_COMPLETE_WARNING = 'no onComplete handler provided for LoyaltyProgramConnector';
@@ -159,7 +160,11 @@ class LoyaltyProgramConnectorView extends FormBase<BoundProps, State> {
             : this.localised('loyalty-service info: data-sharing note')}
         </p>
         <p className="data-sharing-link">
-          <Button visualGroup="link" className="website-link" onChange={this.onClickLoyaltySharingWebInfo}>
+          <Button
+            visualGroup="link"
+            className="website-link inline-link"
+            onChange={this.onClickLoyaltySharingWebInfo}
+          >
             Visit our website
           </Button>
           {' to learn how to stop sharing data if you connect.'}

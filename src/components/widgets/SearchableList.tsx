@@ -21,7 +21,7 @@ export type SearchableListProps<T = unknown> = Readonly<{
   itemNamePlural?: string;
   noResultsText?: string;
   inputPlaceholderText?: string;
-  /** A name of the search bar for screen readers, which cannot count the hint the bar shows as its text. */
+  /** The search bar's name for screen readers. */
   inputLabel?: string;
   selectedItem?: T | null;
   prependedContent?: ReactNode;
@@ -119,17 +119,10 @@ export function SearchableList<T = unknown>(props: SearchableListProps<T>) {
         name={FILTER_NAME}
         value={filterValue}
         placeholder={inputPlaceholderText}
+        label={inputLabel}
         onChange={onChangeFilter}
       />
     );
-    if (inputLabel !== '') {
-      searchBar = (
-        <label className="list-filter">
-          <span className="screen-reader-text">{inputLabel}</span>
-          {searchBar}
-        </label>
-      );
-    }
     if (matchCount > itemCountToRequireFilter && filterValue.length < maxRequiredFilterLength) {
       results = resultsList(EMPTY);
       resultsEnding = (

@@ -8,6 +8,7 @@ import { BrandProductList } from '../../../components/productEntry/BrandProductL
 import { setGhostClickExpectation } from '../../../components/widgets/ghostClicks';
 import { BRIDGE_GLOBAL } from '../../../platform';
 import type { BarcodeScannerPlugin } from '../../../platform/types';
+import { KitChoices, KitToggle } from '../controls';
 import { useKitLog } from '../log';
 import type { KitSection } from '../types';
 import { KIT_BATCH_CODE, kitBrandProducts, kitBrands, manyBrands } from './entryFixtures';
@@ -24,7 +25,8 @@ const productBrands: Readonly<Record<string, BrandRecord>> = {
   'no logo': kitBrands[2]!,
 };
 
-type Scanner = 'none' | 'reads' | 'cancels';
+const scanners = ['no scanner', 'scanner reads', 'scanner cancels'] as const;
+type Scanner = (typeof scanners)[number];
 
 /** Puts a device bridge holding only a scanner in place, as a phone would; returns what takes it away. */
 function installKitScanner(scanner: BarcodeScannerPlugin): () => void {
@@ -44,15 +46,15 @@ function BrandsDemo() {
   const [listName, setListName] = useState('few');
   const [brandName, setBrandName] = useState('barcodes');
   const [products, setProducts] = useState<ReadonlyArray<BrandProductRecord>>(kitBrandProducts);
-  const [scanner, setScanner] = useState<Scanner>('none');
+  const [scanner, setScanner] = useState<Scanner>('no scanner');
   const [scanText, setScanText] = useState(KIT_BATCH_CODE);
 
   useEffect(() => {
-    if (scanner === 'none') return undefined;
+    if (scanner === 'no scanner') return undefined;
     return installKitScanner({
       scan: (done) =>
         done(
-          scanner === 'cancels'
+          scanner === 'scanner cancels'
             ? { text: '', format: '', cancelled: true }
             : { text: scanText, format: 'CODE_128', cancelled: false },
         ),
@@ -61,13 +63,7 @@ function BrandsDemo() {
 
   return (
     <>
-      <div className="kit-product-controls" role="group" aria-label="brands">
-        {Object.keys(brandLists).map((name) => (
-          <button key={name} type="button" aria-pressed={listName === name} onClick={() => setListName(name)}>
-            {name}
-          </button>
-        ))}
-      </div>
+      <KitChoices label="brands" choices={Object.keys(brandLists)} value={listName} onChange={setListName} />
       <div className="kit-product-form" id="kit-brand-list-frame">
         <BrandList
           items={brandLists[listName]}
@@ -77,36 +73,25 @@ function BrandsDemo() {
         />
       </div>
 
-      <div className="kit-product-controls" role="group" aria-label="brand products">
-        {Object.keys(productBrands).map((name) => (
-          <button
-            key={name}
-            type="button"
-            aria-pressed={brandName === name}
-            onClick={() => setBrandName(name)}
-          >
-            {name}
-          </button>
-        ))}
-        <button
-          type="button"
-          aria-pressed={products.length === 0}
+      <KitChoices
+        label="brand products"
+        choices={Object.keys(productBrands)}
+        value={brandName}
+        onChange={setBrandName}
+      >
+        <KitToggle
+          pressed={products.length === 0}
           onClick={() => setProducts(products.length === 0 ? kitBrandProducts : [])}
         >
           no products
-        </button>
-      </div>
-      <div className="kit-product-controls" role="group" aria-label="scanner">
-        {(['none', 'reads', 'cancels'] as const).map((name) => (
-          <button key={name} type="button" aria-pressed={scanner === name} onClick={() => setScanner(name)}>
-            scanner {name}
-          </button>
-        ))}
+        </KitToggle>
+      </KitChoices>
+      <KitChoices label="scanner" choices={scanners} value={scanner} onChange={setScanner}>
         <label className="kit-scan-text">
-          reads
+          it reads
           <input type="text" value={scanText} onChange={(event) => setScanText(event.target.value)} />
         </label>
-      </div>
+      </KitChoices>
       <div className="kit-product-form" id="kit-brand-product-list-frame">
         <BrandProductList
           brand={productBrands[brandName]!}

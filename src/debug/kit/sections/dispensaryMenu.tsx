@@ -5,6 +5,7 @@ import type { MenuItemRecord } from '../../../api/menu';
 import { DispensaryMenuList } from '../../../components/productEntry/DispensaryMenuList';
 import { NotPartner } from '../../../components/productEntry/NotPartner';
 import type { InputInfo } from '../../../components/widgets/inputInfo';
+import { KitChoices, KitToggle } from '../controls';
 import { useKitLog } from '../log';
 import type { KitSection } from '../types';
 import { kitBrokenLogoLocation, kitMenuItems, kitMenuLocation, manyMenuItems } from './entryFixtures';
@@ -16,6 +17,8 @@ const menus: Readonly<Record<string, ReadonlyArray<MenuItemRecord>>> = {
   '1,204': manyMenuItems(1204),
   none: [],
 };
+
+const menuNames = Object.keys(menus);
 
 function DispensaryMenuDemo() {
   const log = useKitLog();
@@ -35,27 +38,22 @@ function DispensaryMenuDemo() {
   };
   return (
     <>
-      <div className="kit-product-controls" role="group" aria-label="menus">
-        {Object.keys(menus).map((name) => (
-          <button
-            key={name}
-            type="button"
-            aria-pressed={page === 'menu' && menuName === name}
-            onClick={() => {
-              setPage('menu');
-              setMenuName(name);
-            }}
-          >
-            {name}
-          </button>
-        ))}
-        <button type="button" aria-pressed={brokenLogo} onClick={() => setBrokenLogo(!brokenLogo)}>
+      <KitChoices
+        label="menus"
+        choices={menuNames}
+        value={page === 'menu' ? menuName : null}
+        onChange={(name) => {
+          setPage('menu');
+          setMenuName(name);
+        }}
+      >
+        <KitToggle pressed={brokenLogo} onClick={() => setBrokenLogo(!brokenLogo)}>
           broken logo
-        </button>
-        <button type="button" aria-pressed={page === 'not-partner'} onClick={() => setPage('not-partner')}>
+        </KitToggle>
+        <KitToggle pressed={page === 'not-partner'} onClick={() => setPage('not-partner')}>
           not a partner
-        </button>
-      </div>
+        </KitToggle>
+      </KitChoices>
       <div className="kit-product-form" id="kit-dispensary-menu-frame">
         {page === 'menu' ? (
           <DispensaryMenuList

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import { setUserId } from '../../../actions';
 import { LoyaltyProgramConnector } from '../../../components/productEntry/LoyaltyProgramConnector';
 import { getString } from '../../../i18n/i18nUtil';
+import { KitChoices, KitToggle } from '../controls';
 import { useKitLog } from '../log';
 import type { KitSection } from '../types';
 import { kitPrograms } from './entryFixtures';
@@ -40,24 +41,19 @@ function LoyaltyDemo() {
 
   return (
     <>
-      <div className="kit-product-controls" role="group" aria-label="programs">
-        {kitPrograms.map((entry) => (
-          <button
-            key={entry.key}
-            type="button"
-            aria-pressed={programKey === entry.key}
-            onClick={() => again(() => setProgramKey(entry.key))}
-          >
-            {entry.key}
-          </button>
-        ))}
-        <button type="button" aria-pressed={useCancel} onClick={() => again(() => setUseCancel(!useCancel))}>
+      <KitChoices
+        label="programs"
+        choices={kitPrograms.map((entry) => entry.key)}
+        value={programKey}
+        onChange={(key) => again(() => setProgramKey(key))}
+      >
+        <KitToggle pressed={useCancel} onClick={() => again(() => setUseCancel(!useCancel))}>
           care network
-        </button>
-        <button type="button" onClick={() => again(() => undefined)}>
+        </KitToggle>
+        <KitToggle pressed={false} onClick={() => again(() => undefined)}>
           show again
-        </button>
-      </div>
+        </KitToggle>
+      </KitChoices>
       <div className="kit-product-form" id="kit-loyalty-frame">
         {shown && (
           <LoyaltyProgramConnector

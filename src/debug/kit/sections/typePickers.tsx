@@ -5,9 +5,12 @@ import { ProductTypeList } from '../../../components/productEntry/ProductTypeLis
 import { SellerTypeList } from '../../../components/productEntry/SellerTypeList';
 import { DEFAULT_LOCALE, setActiveLocale, type Locale } from '../../../i18n/i18nUtil';
 import type { ProductTypeInfo, SellerTypeInfo } from '../../../util/productTypes';
+import { KitChoices } from '../controls';
 import { useKitLog } from '../log';
 import type { KitSection } from '../types';
 import './productForms.css';
+
+const locales: ReadonlyArray<Locale> = ['en-US', 'en-CA'];
 
 function TypePickersDemo() {
   const log = useKitLog();
@@ -22,13 +25,7 @@ function TypePickersDemo() {
   };
   return (
     <>
-      <div className="kit-product-controls" role="group" aria-label="texts">
-        {(['en-US', 'en-CA'] as const).map((name) => (
-          <button key={name} type="button" aria-pressed={locale === name} onClick={() => switchLocale(name)}>
-            {name}
-          </button>
-        ))}
-      </div>
+      <KitChoices label="texts" choices={locales} value={locale} onChange={switchLocale} />
       <div id="kit-seller-type-list">
         <SellerTypeList
           value={seller}
