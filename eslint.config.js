@@ -58,6 +58,12 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/api/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // The back-end client sits below the screens: what it shows is handed to it at start-up.
+    rules: { 'no-restricted-imports': layerRule(['**/components/**', 'react', 'react-dom']) },
+  },
+  {
     files: ['src/components/widgets/**'],
     rules: { 'no-restricted-imports': layerRule(['react-redux', '**/store', '**/actions', '**/actions/**']) },
   },

@@ -2,6 +2,7 @@
 // dev-only widget kit page built on its own.
 import { execFileSync } from 'node:child_process';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import { testSetup } from './scripts/setup.mjs';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -12,10 +13,12 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const appPort = Number(process.env.E2E_PORT ?? 4179);
-const kitPort = Number(process.env.E2E_KIT_PORT ?? 4180);
-const tolvarPort = Number(process.env.E2E_TOLVAR_PORT ?? 8799);
+// Ports and folders of their own, never those of `npm start`, so that both run at once in one checkout.
+const { appPort, kitPort, serverPort: tolvarPort, outputDir, appOutDir, kitOutDir } = testSetup();
+// NOTE: Vite refuses a second build or preview of one project unless told: `npm start` may hold one.
 const vite = 'node_modules/.bin/vite';
+const ownLock = '--bypass-lock';
+const standInUrl = `http://127.0.0.1:${tolvarPort}`;
 
 const phone = {
   viewport: { width: 375, height: 667 },
@@ -26,18 +29,22 @@ const phone = {
 
 const webServer: PlaywrightTestConfig['webServer'] = [
   {
-    command: `${vite} build --logLevel warn && ${vite} preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+    command:
+      `${vite} build ${ownLock} --mode stand-in --outDir ${appOutDir} --logLevel warn && ` +
+      `${vite} preview ${ownLock} --outDir ${appOutDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}`,
-    // The app under test talks to the stand-in below.
+    // The app under test talks to the stand-in below, in the build mode that lets it.
     env: {
-      VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL || `http://127.0.0.1:${tolvarPort}`,
-      VITE_ANALYTICS_URL: process.env.VITE_ANALYTICS_URL || `http://127.0.0.1:${tolvarPort}`,
+      VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL || standInUrl,
+      VITE_ANALYTICS_URL: process.env.VITE_ANALYTICS_URL || standInUrl,
     },
     reuseExistingServer: false,
     timeout: 60_000,
   },
   {
-    command: `${vite} build --config vite.kit.config.ts --logLevel warn && ${vite} preview --config vite.kit.config.ts --host 127.0.0.1 --port ${kitPort} --strictPort`,
+    command:
+      `${vite} build ${ownLock} --config vite.kit.config.ts --outDir ${kitOutDir} --logLevel warn && ` +
+      `${vite} preview ${ownLock} --config vite.kit.config.ts --outDir ${kitOutDir} --host 127.0.0.1 --port ${kitPort} --strictPort`,
     url: `http://127.0.0.1:${kitPort}/kit.html`,
     // The kit's sections that reach the server (the loyalty connector) talk to the same stand-in.
     env: { VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL || `http://127.0.0.1:${tolvarPort}` },
@@ -45,10 +52,10 @@ const webServer: PlaywrightTestConfig['webServer'] = [
     timeout: 60_000,
   },
   {
-    // The stand-in for the Tolvar server; the app build talks to 127.0.0.1:8799 unless VITE_TOLVAR_URL says otherwise.
+    // The stand-in for the Tolvar server, which the app build above talks to.
     command: 'node_modules/.bin/tsx server/main.ts',
     env: { PORT: String(tolvarPort), STAND_IN_QUIET: '1' },
-    url: `http://127.0.0.1:${tolvarPort}/__stand-in/health`,
+    url: `${standInUrl}/__stand-in/health`,
     reuseExistingServer: false,
     timeout: 60_000,
   },
@@ -56,6 +63,8 @@ const webServer: PlaywrightTestConfig['webServer'] = [
 
 export default defineConfig({
   testDir: 'e2e',
+  // Screenshots and traces; test-results/ also holds the builds above, which Playwright must not clear.
+  outputDir: `${outputDir}/playwright`,
   timeout: 30_000,
   workers: 2,
   // One more try for a test that a busy machine slowed past a wait; it is still reported as flaky.

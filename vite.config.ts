@@ -2,14 +2,14 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-
-/** The stand-in server, where a build has no address of its own. */
-export const STAND_IN_ORIGIN = 'http://127.0.0.1:8799';
+import { addressPolicy, resolveBaseUrl, webAddress, type AddressPolicy } from './src/api/baseAddress.ts';
 
 export type PolicySettings = Readonly<{
   tolvarUrl?: string | undefined;
   analyticsUrl?: string | undefined;
   crashReportDsn?: string | undefined;
+  /** Which server addresses the build accepts; the app applies the same rule. */
+  addresses?: AddressPolicy;
 }>;
 
 // Only a plain scheme, host and port may enter the policy: a ";" or a blank in a setting would add
@@ -17,40 +17,48 @@ export type PolicySettings = Readonly<{
 const SAFE_ORIGIN = /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** The origin of an http(s) address, or null when it is missing or not one. */
-export function originOf(address: string | undefined): string | null {
-  if (address === undefined || address.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return SAFE_ORIGIN.test(url.origin) ? url.origin : null;
+export function originOf(address: string | null | undefined): string | null {
+  const url = webAddress(address);
+  return url !== null && SAFE_ORIGIN.test(url.origin) ? url.origin : null;
 }
 
 export type Policy = Readonly<{ content: string; refused: ReadonlyArray<string> }>;
 
-/** The policy text and the settings it refused (each named, for the build's warning). */
+/**
+ * The policy text and the settings it refused (each named, for the build's warning). Only the addresses
+ * the app itself will use are listed: a server address the app refuses is refused here too.
+ */
 export function contentSecurityPolicy(settings: PolicySettings): Policy {
+  const addresses = settings.addresses ?? 'release';
   const refused: string[] = [];
   const connect = new Set<string>(["'self'"]);
-  const add = (name: string, value: string | undefined, fallback: string | null) => {
-    const given = value !== undefined && value.trim() !== '';
-    const origin = given ? originOf(value) : fallback;
-    if (given && origin === null) refused.push(name);
-    if (origin !== null) connect.add(origin);
+  const pictures = new Set<string>(["'self'", 'data:', 'blob:']);
+  const originOfSetting = (
+    name: string,
+    value: string | undefined,
+    accepted: (v: string) => string | null,
+  ) => {
+    if (value === undefined || value.trim() === '') return null;
+    const origin = originOf(accepted(value));
+    if (origin === null) refused.push(name);
+    return origin;
   };
-  add('VITE_TOLVAR_URL', settings.tolvarUrl, STAND_IN_ORIGIN);
-  add('VITE_ANALYTICS_URL', settings.analyticsUrl, STAND_IN_ORIGIN);
+  const server = originOfSetting('VITE_TOLVAR_URL', settings.tolvarUrl, (v) => resolveBaseUrl(v, addresses));
+  const analytics = originOfSetting('VITE_ANALYTICS_URL', settings.analyticsUrl, (v) =>
+    resolveBaseUrl(v, addresses),
+  );
   // Crash reports go only where a build named a collector.
-  add('VITE_SENTRY_DSN', settings.crashReportDsn, null);
+  const crashReports = originOfSetting('VITE_SENTRY_DSN', settings.crashReportDsn, (v) => v);
+  for (const origin of [server, analytics, crashReports]) if (origin !== null) connect.add(origin);
+  // Server logos and product pictures are addresses of the server or of anywhere on https.
+  if (server !== null) pictures.add(server);
+  pictures.add('https:');
 
   const directives: ReadonlyArray<readonly [string, ...string[]]> = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'"],
-    ['img-src', "'self'", 'data:', 'blob:'],
+    ['img-src', ...pictures],
     ['font-src', "'self'", 'data:'],
     ['connect-src', ...connect],
     ['media-src', "'self'", 'data:', 'blob:'],
@@ -81,9 +89,12 @@ function contentSecurityPolicyPlugin(): Plugin {
         tolvarUrl: env.VITE_TOLVAR_URL,
         analyticsUrl: env.VITE_ANALYTICS_URL,
         crashReportDsn: env.VITE_SENTRY_DSN,
+        addresses: addressPolicy(config.mode, !config.isProduction),
       });
       for (const name of policy.refused) {
-        config.logger.warn(`${name} is not an http(s) address; it is left out of the page's connections`);
+        config.logger.warn(
+          `${name} is not an address this build may use; it is left out of the page's policy`,
+        );
       }
       content = policy.content;
     },

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { diary, product, quicklog, session, unit } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { tap } from './touch';
+import { expectAccessible } from './a11y';
 
 const tiles = (page: Page) => page.locator('.Dashboard .dashboard-tile');
 const tileLabels = (page: Page) => page.locator('.Dashboard .tile-label').allTextContents();
@@ -36,7 +37,8 @@ test.describe('the experience count', () => {
     for (const index of [0, 1, 2]) await tap(page, tiles(page).nth(index));
     await page.waitForTimeout(200);
     await expect(page).toHaveURL(/#\/dashboard$/);
-    await page.screenshot({ path: '/tmp/dashboard-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-empty.png') });
+    await expectAccessible(page);
 
     await tap(page, tiles(page).nth(3));
     await expect(page).toHaveURL(/#\/doctors$/);
@@ -50,7 +52,8 @@ test.describe('the experience count', () => {
     });
     await expect(tiles(page).first()).toHaveText('2 experiences');
     await expect(tiles(page).first()).not.toHaveClass(/disabled/);
-    await page.screenshot({ path: '/tmp/dashboard-data.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-data.png') });
+    await expectAccessible(page);
     await tap(page, tiles(page).nth(1));
     await expect(page).toHaveURL(/#\/reports\/30day$/);
   });
@@ -116,7 +119,8 @@ test.describe('the log buttons', () => {
     await expect.poll(async () => (await strip.boundingBox())?.height).toBe(64);
     await expect(page.locator('.session-button')).toHaveClass(/disabled/);
     await expect(page.locator('.quicklog-button')).toHaveClass(/disabled/);
-    await page.screenshot({ path: '/tmp/dashboard-restore.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-restore.png') });
+    await expectAccessible(page);
     await tap(page, page.locator('.session-button'));
     await page.waitForTimeout(200);
     await expect(page).toHaveURL(/#\/dashboard$/);
@@ -131,7 +135,8 @@ test.describe('the account announcement', () => {
     await expect(popup(page)).toHaveClass(/enabled/);
     await expect(popup(page).locator('.head')).toHaveText('You can now create a Wendra account!');
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/dashboard-announcement.png' });
+    await page.screenshot({ path: test.info().outputPath('dashboard-announcement.png') });
+    await expectAccessible(page);
     // The flag is saved as soon as the popup opens.
     await expect
       .poll(async () => (await saved(page, 'flags')) as object)
@@ -139,6 +144,7 @@ test.describe('the account announcement', () => {
 
     await tap(page, popupButton(page, 'No thanks.'));
     await expect(popup(page).locator('.head')).toHaveText('One last thing...');
+    await expectAccessible(page);
     await tap(page, popupButton(page, 'Add voluntary data.'));
     await expect(page).toHaveURL(/#\/account\/questionnaire\?listType=voluntary$/);
 

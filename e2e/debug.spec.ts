@@ -36,10 +36,10 @@ test.describe('the developer debug screen', () => {
       .evaluateAll((all) => all.map((item) => item.getBoundingClientRect().height));
     for (const height of heights) expect(height).toBeGreaterThanOrEqual(44);
     await expectAccessible(page);
-    await page.screenshot({ path: 'test-results/debug-screen.png' });
+    await page.screenshot({ path: test.info().outputPath('debug-screen.png') });
     await page.locator('.Debug .ScrollPane').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
     await expect(row(page, 'eradicate active-session-state data (DANGER)')).toBeInViewport();
-    await page.screenshot({ path: 'test-results/debug-screen-end.png' });
+    await page.screenshot({ path: test.info().outputPath('debug-screen-end.png') });
   });
 
   test('"load 1.0 sample data" asks first, then replaces the saved data with the migrated sample', async ({
@@ -49,11 +49,11 @@ test.describe('the developer debug screen', () => {
     await tapCentred(page, row(page, 'load 1.0 sample data'));
     await expect(confirmation(page).locator('.head')).toHaveText('Woah there!');
     await expectAccessible(page);
-    await page.screenshot({ path: 'test-results/debug-data-loss.png' });
+    await page.screenshot({ path: test.info().outputPath('debug-data-loss.png') });
     await tap(page, button(page, 'Delete my data, please.'));
     await expect(confirmation(page).locator('.head')).toHaveText('Done!');
     await expect(confirmation(page).locator('.body')).toHaveText('Loaded sample 1.0 data.');
-    await page.screenshot({ path: 'test-results/debug-loaded.png' });
+    await page.screenshot({ path: test.info().outputPath('debug-loaded.png') });
     await expect
       .poll(async () => Object.keys(((await saved(page, 'productUnits')) as object) ?? {}).length)
       .toBe(25);

@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DOCTORS } from '../server/data/doctors';
 import { expectAccessible } from './a11y';
 import { settledFlags, startWithSavedData } from './savedData';
-import { failPath, requestsTo, seedUser } from './standInControl';
+import { failPath, requestsAt, seedUser } from './standIn';
 import { tap } from './touch';
 
 const shot = (page: Page, name: string) =>
@@ -66,7 +66,7 @@ test('lists the doctors; a detail shows the description formatted and opens the 
   await expect(detail(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(DOCTORS.length);
   await page.waitForTimeout(300);
-  expect(await requestsTo(path)).toHaveLength(1);
+  expect(await requestsAt(path)).toHaveLength(1);
   await tap(page, page.locator('.Header .back-button'));
   await expect(page).toHaveURL(/#\/dashboard$/);
 });
@@ -90,7 +90,7 @@ test('a 500 shows the error with "Retry.", which shows "Loading..." until the ne
   await expect(page.locator('.Doctors .location-warning')).toHaveCount(0);
   await shot(page, 'loading');
   await expect(rows(page)).toHaveCount(DOCTORS.length);
-  expect((await requestsTo(path)).map((request) => request.status)).toEqual([500, 200]);
+  expect((await requestsAt(path)).map((request) => request.status)).toEqual([500, 200]);
 });
 
 test('a 404 with an empty list is "No doctors found."; the hint leads to the account', async ({ page }) => {

@@ -14,7 +14,7 @@ test.describe('the check box by touch', () => {
     await expect(target).toHaveAttribute('aria-checked', 'false');
     await tapAtTop(page, target);
     await expect(target).toHaveAttribute('aria-checked', 'true');
-    await page.screenshot({ path: 'test-results/kit-checkbox.png' });
+    await page.screenshot({ path: test.info().outputPath('kit-checkbox.png') });
     await tapAtTop(page, target);
     await expect(target).toHaveAttribute('aria-checked', 'false');
     expect(await logOf(page, 'checkbox.default.onChange')).toEqual([

@@ -43,7 +43,7 @@ test.describe('choice and link widgets by touch', () => {
     const box = page.locator('#kit-choices-disabled .SelectBox');
     await expect(box).toHaveClass('SelectBox disabled');
     await expect(box.locator('select')).toBeDisabled();
-    await page.screenshot({ path: 'test-results/kit-choices-top.png' });
+    await page.screenshot({ path: test.info().outputPath('kit-choices-top.png') });
   });
 
   test('radio buttons report the drawn value and the caller turns them on and off', async ({ page }) => {
@@ -88,6 +88,6 @@ test.describe('choice and link widgets by touch', () => {
     await page
       .locator('#kit-choices-radios')
       .evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await page.screenshot({ path: 'test-results/kit-choices.png' });
+    await page.screenshot({ path: test.info().outputPath('kit-choices.png') });
   });
 });

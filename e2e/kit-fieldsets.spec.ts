@@ -28,7 +28,7 @@ test.describe('fieldsets in the form', () => {
     await page.keyboard.type('12.5');
     await expect.poll(async () => (await formState(page)).thc).toBe('12.5');
     await expect(thc).toHaveClass('Fieldset DecimalFieldset focused');
-    await page.screenshot({ path: 'test-results/kit-fieldsets.png' });
+    await page.screenshot({ path: test.info().outputPath('kit-fieldsets.png') });
   });
 
   for (const [ghost, focuses] of [

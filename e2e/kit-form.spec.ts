@@ -15,9 +15,12 @@ async function formState(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await page.locator('#form-state').textContent()) ?? '{}') as Record<string, unknown>;
 }
 
-/** Puts the pane at the top of the screen, clear of the log panel, with `target` at `offset` in it. */
+/**
+ * Shows the pane with `target` at `offset` in it. NOTE: the kit page itself stays unscrolled, as the
+ * app's page always is: the form base measures its inputs from the top of the page.
+ */
 async function bring(page: Page, target: Locator, offset = 40) {
-  await pane(page).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page.locator('.kit-page').evaluate((element) => void (element.scrollTop = 0));
   await target.evaluate((element, wanted) => {
     const holder = element.closest('.kit-form-pane')!;
     holder.scrollTop += element.getBoundingClientRect().top - holder.getBoundingClientRect().top - wanted;
@@ -63,6 +66,27 @@ test.describe('typing by touch', () => {
     await page.keyboard.press('Backspace');
     await expect(area.locator('.char-count')).toHaveText('199 / 200');
     await expect(area).not.toHaveClass(/hit-char-limit/);
+  });
+
+  test('an insertion before text already there is cut to fit; the text after the caret stays', async ({
+    page,
+  }) => {
+    const area = notes(page);
+    const textarea = area.locator('textarea');
+    const caret = () =>
+      textarea.evaluate((element: HTMLTextAreaElement) => [element.selectionStart, element.selectionEnd]);
+    await bring(page, area);
+    await tap(page, textarea);
+    await page.keyboard.insertText(`${'y'.repeat(195)}END`);
+    await textarea.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(0, 0));
+    await page.keyboard.insertText('abcdef');
+    await expect(textarea).toHaveValue(`ab${'y'.repeat(195)}END`);
+    expect(await caret()).toEqual([2, 2]);
+    await page.keyboard.insertText('Q');
+    await page.waitForTimeout(100);
+    await expect(textarea).toHaveValue(`ab${'y'.repeat(195)}END`);
+    expect(await caret()).toEqual([2, 2]);
+    expect((await formState(page)).notes).toBe(`ab${'y'.repeat(195)}END`);
   });
 
   test('an emoji at the limit is kept whole', async ({ page }) => {

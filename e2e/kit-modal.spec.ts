@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { finger, logOf, tap as tapAt, tapCentred } from './touch';
 
 test.describe('modal and drawer by touch', () => {
@@ -27,11 +28,27 @@ test.describe('modal and drawer by touch', () => {
     await tapCentred(page, page.locator('.Button.kit-open-drawer'));
     await expect(drawer).toHaveClass('Drawer enabled kit-drawer');
     await page.waitForTimeout(300);
+    await expectAccessible(page);
     // The kit's drawer body covers the lower half; its background shows above.
     const f = finger(page);
     await f.down({ x: 187, y: 120 });
     await f.up();
     await expect(drawer).toHaveClass('Drawer kit-drawer');
     expect(await logOf(page, 'drawer.onClickOutside')).toEqual(['drawer.onClickOutside(Event(click))']);
+  });
+
+  test('a closed drawer leaves no dimming over the page, an open one dims it', async ({ page }) => {
+    const overlay = page.locator('.Drawer.kit-drawer > .overlay');
+    await expect(overlay).toHaveCSS('opacity', '0');
+    await tapCentred(page, page.locator('.Button.kit-open-drawer'));
+    await expect(overlay).toHaveCSS('opacity', '1');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('kit-drawer-open.png') });
+    const f = finger(page);
+    await f.down({ x: 187, y: 120 });
+    await f.up();
+    await expect(overlay).toHaveCSS('opacity', '0');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('kit-drawer-closed.png') });
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { centreOf, logOf, tap as tapAt, tapCentred } from './touch';
 
 const confirmation = (page: Page) => page.locator('.Modal.ConfirmationPopup');
@@ -36,6 +37,8 @@ test.describe('store-driven popups by touch', () => {
     await tapCentred(page, page.locator('.Button.kit-notice'));
     const body = confirmation(page).locator('.body');
     await expect(body).toHaveText('Your diary is safe:\n  - 12 sessions\n  - 3 quicklogs');
+    await page.waitForTimeout(200);
+    await expectAccessible(page);
     const lineHeight = await body.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
     expect((await body.boundingBox())?.height ?? 0).toBeGreaterThan(lineHeight * 2.5);
     await tapAt(page, confirmation(page).locator('.Button', { hasText: 'OK' }));
@@ -83,6 +86,7 @@ test.describe('store-driven popups by touch', () => {
     await tapAt(page, popup(page).locator('.kit-ask-above'));
     await expect(confirmation(page)).toHaveCSS('z-index', '101');
     await page.waitForTimeout(200);
+    await expectAccessible(page);
     const cancel = confirmation(page).locator('.Button', { hasText: 'Cancel' });
     expect(await popupAt(page, cancel)).toBe('ConfirmationPopup');
     await tapAt(page, cancel);
@@ -104,6 +108,8 @@ test.describe('store-driven popups by touch', () => {
     );
     await expect(calendar(page).locator('.rdp-caption_label')).toHaveText(month);
     await expect(calendar(page).locator('.head')).toHaveText('choose date');
+    await page.waitForTimeout(200);
+    await expectAccessible(page);
 
     const first = await page.evaluate(() => {
       const now = new Date();

@@ -33,7 +33,7 @@ test.describe('searchable list of 120 brands', () => {
     await expect(instruction).toHaveText('120 brandsPlease search to narrow the results.');
     expect(await instruction.innerText()).toBe('120 brands\nPlease search to narrow the results.');
     await expect(brands(page).locator('.kit-search-ending')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/kit-search-first.png' });
+    await page.screenshot({ path: test.info().outputPath('kit-search-first.png') });
   });
 
   test('"blue dream" keeps the names with words starting with both tokens', async ({ page }) => {
@@ -42,7 +42,7 @@ test.describe('searchable list of 120 brands', () => {
     await expect(brands(page).locator('.kit-search-ending')).toHaveText(
       '3 shown; not listed? add it yourself',
     );
-    await page.screenshot({ path: 'test-results/kit-search-blue-dream.png' });
+    await page.screenshot({ path: test.info().outputPath('kit-search-blue-dream.png') });
   });
 
   test('a short filter that leaves too many still asks, a longer one shows them', async ({ page }) => {

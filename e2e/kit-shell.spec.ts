@@ -4,6 +4,7 @@ import { logOf, showAtTop, tap } from './touch';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/kit.html?only=shell');
+  await page.locator('#kit-shell-frame').evaluate((element) => element.scrollIntoView({ block: 'start' }));
 });
 
 test('the back and "?" buttons report one tap each, the footer pushes only another path', async ({
@@ -21,7 +22,7 @@ test('the back and "?" buttons report one tap each, the footer pushes only anoth
   await tap(page, frame.locator('.FooterMenu .Button.cannabis'));
   await expect.poll(() => logOf(page, 'footer.pushState')).toEqual(['footer.pushState("/cannabis")']);
   await expect(frame.locator('.FooterMenu .Button.active .label')).toHaveText(['cannabis']);
-  await page.screenshot({ path: '/tmp/kitshot/shell.png' });
+  await page.screenshot({ path: test.info().outputPath('shell.png') });
 });
 
 test('a long title stays on one line in lower case, cut with an ellipsis', async ({ page }) => {
@@ -36,5 +37,5 @@ test('a long title stays on one line in lower case, cut with an ellipsis', async
     return [style.textTransform, style.textOverflow, element.scrollWidth > element.clientWidth];
   });
   expect(look).toEqual(['lowercase', 'ellipsis', true]);
-  await page.screenshot({ path: '/tmp/kitshot/shell-long.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-long.png') });
 });

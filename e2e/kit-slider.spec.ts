@@ -51,7 +51,7 @@ test.describe('vertical slider by touch', () => {
     expect(all.filter((r) => r.source === 'onRelease')).toHaveLength(1);
     expect(all.at(-2)!.reading.value).toBe(10);
     await expect(symptom(page).locator('.value-readout')).toHaveText('10');
-    await page.screenshot({ path: 'test-results/kit-slider-top.png' });
+    await page.screenshot({ path: test.info().outputPath('kit-slider-top.png') });
   });
 
   test('dragged below its bottom it gives the bottom value', async ({ page }) => {

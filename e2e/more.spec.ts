@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settledFlags, startWithSavedData } from './savedData';
 import { tap } from './touch';
+import { expectAccessible } from './a11y';
 
 const mainLabels = (page: Page) => page.locator('.Etc .main-links .label');
 const extras = (page: Page) => page.locator('.Etc .extras-collapsible');
@@ -26,7 +27,8 @@ test.describe('the menu', () => {
       .locator('.Etc .main-links .SelectableListItem')
       .evaluateAll((all) => all.map((item) => item.getBoundingClientRect().height));
     expect(heights).toEqual([50, 50, 50, 50]);
-    await page.screenshot({ path: '/tmp/more-closed.png' });
+    await page.screenshot({ path: test.info().outputPath('more-closed.png') });
+    await expectAccessible(page);
 
     await tap(page, page.locator('.Etc .extras-toggle'));
     await expect.poll(async () => (await extras(page).boundingBox())?.height).toBe(160);
@@ -38,7 +40,8 @@ test.describe('the menu', () => {
     ]);
     // Drawn in small letters whatever the text.
     await expect(page.locator('.Etc .extra-links .label').nth(2)).toHaveCSS('text-transform', 'lowercase');
-    await page.screenshot({ path: '/tmp/more-open.png' });
+    await page.screenshot({ path: test.info().outputPath('more-open.png') });
+    await expectAccessible(page);
 
     await tap(page, page.locator('.Etc .extras-toggle'));
     await expect.poll(async () => (await extras(page).boundingBox())?.height).toBe(0);

@@ -6,7 +6,8 @@ import { saved, settledFlags, startWithSavedData } from './savedData';
 import { requestsOf, seedAccount } from './standIn';
 import { centreOf, tap } from './touch';
 
-const popup = (page: Page) => page.locator('.ConfirmationPopup');
+// The shared confirmation, by its place in the root frame (the group invitation draws confirmations too).
+const popup = (page: Page) => page.locator('#app > .ConfirmationPopup');
 const popupButton = (page: Page, label: string) => popup(page).locator('.Button', { hasText: label });
 const question = (page: Page) => page.locator('.AccountQuestionnaire .header');
 const button = (page: Page, label: string) =>

@@ -230,3 +230,57 @@ export function membership(fields: Json & { id: string; joinDate: string | Date 
 export function groupKeys(groups: ReadonlyArray<Json>, memberships: ReadonlyArray<Json> = []): Json {
   return { groups: byId(groups), userGroups: byId(memberships) };
 }
+
+export type PreparedFields = Readonly<{
+  /** The product type of the unit; flower unless given. */
+  type?: string;
+  symptoms?: string[];
+  /** More fields of the product unit (its measurement unit, cannabinoids, volume, servings). */
+  unitFields?: Json;
+  /** The working session's stage and its last input time, for a session that has started. */
+  stage?: string;
+  lastInput?: number | null;
+  /** More fields of the working session (its start, doses, symptom updates when started). */
+  sessionFields?: Json;
+}>;
+
+/**
+ * A diary with one product unit "can_1" of product "prod_1" and the equipment "eqp_1" ("glass pipe",
+ * used by the puffed types), and a working session prepared on them, as session preparation leaves it.
+ */
+export function preparedDiary(fields: PreparedFields = {}): Json {
+  const { type = 'flower', symptoms = ['ail_anxiety'], unitFields = {}, sessionFields = {} } = fields;
+  const puffed = type === 'flower' || type === 'concentrate';
+  return diary({
+    products: [product({ id: 'prod_1', type, species: 'hybrid' })],
+    productUnits: [unit({ id: 'can_1', product: 'prod_1', type, species: 'hybrid', ...unitFields })],
+    equipment: [equipment({ id: 'eqp_1', name: 'glass pipe' })],
+    active: {
+      session: workingSession({
+        productUnit: 'can_1',
+        product: 'prod_1',
+        symptoms,
+        equipment: puffed ? 'eqp_1' : null,
+        ...sessionFields,
+      }),
+      stage: fields.stage,
+      lastInput: fields.lastInput,
+    },
+  });
+}
+
+/**
+ * An account backup as the server keeps it: the saved keys of `keys` (say `diary(…)`), the user id it was
+ * made under, its account record and the data level of `versions` (the app's own `versions` key, read from
+ * a first start, so the backup is never newer than the app).
+ */
+export function accountBackup(
+  fields: Readonly<{ keys: Json; userId: string; versions: unknown; accountData?: Json }>,
+): Json {
+  return {
+    ...fields.keys,
+    userId: fields.userId,
+    versions: fields.versions,
+    accountData: { autoBackupEnabled: true, ...fields.accountData },
+  };
+}

@@ -1,7 +1,9 @@
 // The app shell in the production build: start-up to the first route, every path of the table, the
 // footer menu, route parameters, reloads, and the page's content-security policy.
 import { expect, test, type Page } from '@playwright/test';
+import { contrastOver, expectAccessible } from './a11y';
 import { tap } from './touch';
+import { testSetup } from '../scripts/setup.mjs';
 
 /** Every child path of the route table (parameters filled in) and the screen it shows. */
 const TABLE: ReadonlyArray<readonly [string, string]> = [
@@ -70,6 +72,8 @@ const BUILT_SCREENS = new Set([
   'Disclaimer',
   'Permissions',
   'AccountQuestionnaire',
+  'Account',
+  'AccountRestore',
   'Insights',
   'ProductAggregates',
   'FeelsInsight',
@@ -77,6 +81,7 @@ const BUILT_SCREENS = new Set([
   'SymptomsInsight',
   'SymptomsInsightProducts',
   'ThirtyDayReport',
+  'SessionActive',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
@@ -130,7 +135,7 @@ test.describe('start-up', () => {
     // Start-up pushes "dashboard": the route state holds it with its leading "/", which lights "home".
     await expect(screen(page, 'Dashboard')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual(['home']);
-    await page.screenshot({ path: '/tmp/shell-dashboard.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-dashboard.png') });
   });
 
   test('a session left running sends the start to the running session, reload after reload', async ({
@@ -156,10 +161,10 @@ test.describe('start-up', () => {
       start,
     );
     await expect(page).toHaveURL(/#\/session\/active$/);
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
-    await expect.poll(() => litEntries(page)).toEqual(['home']);
+    await expect(screen(page, 'SessionActive')).toBeVisible();
     await page.reload();
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionActive');
+    await expect(page).toHaveURL(/#\/session\/active$/);
+    await expect(screen(page, 'SessionActive')).toBeVisible();
     await expect
       .poll(async () => {
         const saved = await savedState(page);
@@ -229,7 +234,7 @@ test.describe('route table', () => {
     );
     await expect(placeholder(page).locator('[data-param="wrapupMode"] dd')).toHaveText('false');
     await expect.poll(() => litEntries(page)).toEqual(['home']);
-    await page.screenshot({ path: '/tmp/shell-session-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-session-detail.png') });
   });
 
   test('the page history steps back to the previous path with its query', async ({ page }) => {
@@ -271,6 +276,19 @@ test.describe('footer menu', () => {
     await openHash(page, '/insights');
     await expect(screen(page, 'Insights')).toBeVisible();
     await expect.poll(() => litEntries(page)).toEqual([]);
+  });
+
+  test('draws its unlit labels at AA contrast (4.5:1) on the menu’s surface', async ({ page }) => {
+    await returningUser(page);
+    const surface = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--color-surface').trim(),
+    );
+    const unlit = page.locator('.FooterMenu .Button:not(.active) .label');
+    await expect(unlit).toHaveCount(2);
+    for (const label of await unlit.all()) {
+      expect(await contrastOver(label, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+    await expectAccessible(page);
   });
 
   test('sits at the bottom of the phone screen over the full width, the header at the top', async ({
@@ -316,7 +334,7 @@ test.describe('footer menu', () => {
       const menu = await page.locator('.FooterMenu').boundingBox();
       expect([menu!.height, menu!.y + menu!.height]).toEqual([77 + 34, height]);
       expect(await page.locator('.iphone-x-bottom-spacer').boundingBox()).toMatchObject({ height: 34 });
-      await page.screenshot({ path: '/tmp/shell-insets.png' });
+      await page.screenshot({ path: test.info().outputPath('shell-insets.png') });
     });
   });
 
@@ -343,7 +361,7 @@ test.describe('page', () => {
     await expect(placeholder(page)).toBeVisible();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}`);
+    expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${testSetup().serverPort}`);
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
     expect(await page.title()).toBe('Wendra');
     expect(violations).toEqual([]);

@@ -1,33 +1,36 @@
-// The stand-in server's control paths, for browser tests that read what it received or seed an account.
-// One stand-in serves every test of a run, so tests look only at requests of their own user id.
-import { request, type APIRequestContext } from '@playwright/test';
+// The stand-in server's control paths, for browser tests: seed an account, confirm its address, read the mailed
+// restore code, switch a fault on one path, read what the stand-in received.
+// NOTE: one stand-in serves every test of a run: a test looks only at requests of its own user id or path, and
+// switches faults only on paths of its own.
+import { testSetup } from '../scripts/setup.mjs';
 
-const base = `http://127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}/__stand-in/`;
+const base = () => `http://127.0.0.1:${testSetup().serverPort}/__stand-in`;
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${base()}/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`stand-in ${method} ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
 
 export type StandInRequest = Readonly<{
   method: string;
   path: string;
   endpoint: string | null;
   params: Readonly<Record<string, string>>;
+  query: Readonly<Record<string, string>>;
   body: unknown;
   status: number | null;
 }>;
 
-async function control<T>(run: (context: APIRequestContext) => Promise<T>): Promise<T> {
-  const context = await request.newContext();
-  try {
-    return await run(context);
-  } finally {
-    await context.dispose();
-  }
-}
-
-/** The requests the stand-in received at one endpoint, oldest first. */
-export function requestsTo(endpoint: string): Promise<ReadonlyArray<StandInRequest>> {
-  return control(async (context) => {
-    const reply = await context.get(`${base}requests?endpoint=${encodeURIComponent(endpoint)}`);
-    return ((await reply.json()) as { requests: StandInRequest[] }).requests;
-  });
+/** The requests the stand-in received at one endpoint (by its name), oldest first. */
+export async function requestsTo(endpoint: string): Promise<ReadonlyArray<StandInRequest>> {
+  const reply = await control('GET', `requests?endpoint=${encodeURIComponent(endpoint)}`);
+  return (reply as { requests: StandInRequest[] }).requests;
 }
 
 /** Those of `requestsTo` that name the user id in their body or their address. */
@@ -38,9 +41,38 @@ export async function requestsOf(endpoint: string, userId: string): Promise<Read
   );
 }
 
-export function seedAccount(seed: Readonly<Record<string, unknown>>): Promise<void> {
-  return control(async (context) => {
-    const reply = await context.post(`${base}accounts`, { data: seed });
-    if (!reply.ok()) throw new Error(`could not seed the account: ${reply.status()}`);
-  });
+/** The logged requests to exactly this path. */
+export async function requestsAt(path: string): Promise<ReadonlyArray<StandInRequest>> {
+  const { requests } = (await control('GET', 'requests')) as { requests: StandInRequest[] };
+  return requests.filter((request) => request.path === path);
+}
+
+/** An account as another install or an earlier registration left it; confirmed when it has an address. */
+export async function seedAccount(seed: Readonly<Record<string, unknown>>): Promise<void> {
+  await control('POST', 'accounts', seed);
+}
+
+/** A user the stand-in knows, as a registered install would be; unique per test. */
+export const seedUser = (id: string): Promise<void> => seedAccount({ id });
+
+/** Confirms the address, as a tap on the link of the verification mail would. */
+export async function confirmAddress(email: string): Promise<void> {
+  await control('POST', 'confirm-email', { email });
+}
+
+/** The newest restore code mailed to the address. */
+export async function restoreCode(email: string): Promise<string> {
+  const { code } = (await control('GET', `restore-code?email=${encodeURIComponent(email)}`)) as {
+    code: string;
+  };
+  return code;
+}
+
+/** Answers requests to exactly this path otherwise, in the order the faults were switched on. */
+export async function failPath(
+  path: string,
+  fault: Readonly<{ status?: number; body?: unknown; delayMs?: number; times?: number }>,
+  method?: string,
+): Promise<void> {
+  await control('POST', 'faults', { target: { path, method }, fault });
 }

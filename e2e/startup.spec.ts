@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testSetup } from '../scripts/setup.mjs';
 
 const SAVED_KEYS = [
   'accountData',
@@ -58,6 +59,6 @@ test('start-up saves into local storage in a desktop browser and reads it back a
   expect(await stored(page, '_backup_m10')).toMatchObject({ userId: 'e2e-user' });
 
   // Crash reporting is off: nothing but the app's own server and the back end was asked for anything.
-  const backEnd = `127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}`;
+  const backEnd = `127.0.0.1:${testSetup().serverPort}`;
   expect([...hosts].sort()).toEqual([new URL(page.url()).host, backEnd].sort());
 });

@@ -62,7 +62,7 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   await f.up();
 }
 
-/** Scrolls the element to the top of the screen, clear of the kit page's log panel at the bottom. */
+/** Scrolls the element to the top of its scrolling area. */
 export async function showAtTop(locator: Locator): Promise<void> {
   await locator.evaluate((element) => element.scrollIntoView({ block: 'start' }));
 }

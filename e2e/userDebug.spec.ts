@@ -4,8 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { settledFlags, startWithSavedData } from './savedData';
 import { tap } from './touch';
+import { testSetup } from '../scripts/setup.mjs';
 
-const STAND_IN = `http://127.0.0.1:${process.env.E2E_TOLVAR_PORT ?? 8799}/__stand-in`;
+const STAND_IN = `http://127.0.0.1:${testSetup().serverPort}/__stand-in`;
 
 type Received = Readonly<{ diagnostics: ReadonlyArray<{ body: Record<string, unknown> }> }>;
 
@@ -51,7 +52,7 @@ test.describe('the user debug screen', () => {
     await expect(page.locator('.Debug .banner')).toHaveText('Secret found!');
     await expect(page.locator('.Debug .SelectableListItem')).toHaveCount(1);
     await expectAccessible(page);
-    await page.screenshot({ path: 'test-results/user-debug.png' });
+    await page.screenshot({ path: test.info().outputPath('user-debug.png') });
 
     const before = Date.now();
     await tap(page, row(page));
@@ -61,7 +62,7 @@ test.describe('the user debug screen', () => {
       'Get in touch later.',
     ]);
     await expectAccessible(page);
-    await page.screenshot({ path: 'test-results/user-debug-sent.png' });
+    await page.screenshot({ path: test.info().outputPath('user-debug-sent.png') });
 
     const [body, ...others] = await diagnosticsOf(userId);
     expect(others).toEqual([]);
@@ -90,12 +91,12 @@ test.describe('the user debug screen', () => {
     await tap(page, row(page));
     await expect(page.locator('.Debug .sending')).toHaveText('(Sending data now...)');
     await expect(row(page)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/user-debug-sending.png' });
+    await page.screenshot({ path: test.info().outputPath('user-debug-sending.png') });
     await expect(confirmation(page).locator('.head')).toHaveText('Oh no!');
     await expect(confirmation(page).locator('.body')).toHaveText(
       'It looks like there was an error sending your data. Please get in touch!',
     );
-    await page.screenshot({ path: 'test-results/user-debug-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('user-debug-failed.png') });
     await tap(page, confirmation(page).locator('.Button', { hasText: 'Okay.' }));
     await expect(row(page)).toBeVisible();
     // The one refusal was this send's: the next goes through.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originOf, STAND_IN_ORIGIN } from '../vite.config';
+import { contentSecurityPolicy, originOf } from '../vite.config';
 
 const directive = (content: string, name: string) =>
   content
@@ -18,16 +18,17 @@ describe('the page policy', () => {
     expect(content).not.toMatch(/unsafe-(inline|eval)/);
   });
 
-  it('connects to the stand-in server without settings', () => {
+  it('without settings connects to nothing but the app itself', () => {
     const { content, refused } = contentSecurityPolicy({});
-    expect(directive(content, 'connect-src')).toEqual(["'self'", STAND_IN_ORIGIN]);
+    expect(directive(content, 'connect-src')).toEqual(["'self'"]);
+    expect(content).not.toContain('127.0.0.1');
     expect(refused).toEqual([]);
   });
 
   it('connects to the configured server, analytics and crash-report addresses, by origin', () => {
     const { content } = contentSecurityPolicy({
       tolvarUrl: 'https://api.example.org/v2/',
-      analyticsUrl: 'https://stats.example.org:8443/matomo.php',
+      analyticsUrl: 'https://stats.example.org:8443/matomo',
       crashReportDsn: 'https://public@o1.ingest.example.io/42',
     });
     expect(directive(content, 'connect-src')).toEqual([
@@ -36,6 +37,32 @@ describe('the page policy', () => {
       'https://stats.example.org:8443',
       'https://o1.ingest.example.io',
     ]);
+  });
+
+  it('loads pictures from the server and from anywhere on https, never plain http elsewhere', () => {
+    const { content } = contentSecurityPolicy({
+      tolvarUrl: 'http://127.0.0.1:8811',
+      addresses: 'stand-in',
+    });
+    expect(directive(content, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'http://127.0.0.1:8811',
+      'https:',
+    ]);
+  });
+
+  it.each([
+    ['release', 'http://127.0.0.1:8799', []],
+    ['release', 'http://api.example.org', []],
+    ['stand-in', 'http://127.0.0.1:8799', ['http://127.0.0.1:8799']],
+    ['stand-in', 'http://api.example.org', []],
+    ['development', 'http://192.0.2.7:8799', ['http://192.0.2.7:8799']],
+  ] as const)('a %s build lists %s only when the app accepts it', (addresses, tolvarUrl, listed) => {
+    const { content, refused } = contentSecurityPolicy({ tolvarUrl, addresses });
+    expect(directive(content, 'connect-src')).toEqual(["'self'", ...listed]);
+    expect(refused).toEqual(listed.length === 0 ? ['VITE_TOLVAR_URL'] : []);
   });
 
   it.each([
@@ -47,7 +74,7 @@ describe('the page policy', () => {
   ])('refuses the setting %j and leaves it out', (tolvarUrl) => {
     const { content, refused } = contentSecurityPolicy({ tolvarUrl });
     expect(refused).toEqual(['VITE_TOLVAR_URL']);
-    expect(directive(content, 'connect-src')).toEqual(["'self'", STAND_IN_ORIGIN]);
+    expect(directive(content, 'connect-src')).toEqual(["'self'"]);
     expect(directive(content, 'script-src')).toEqual(["'self'"]);
   });
 });

@@ -1,14 +1,30 @@
-// `npm start`: builds the app, then serves it on 127.0.0.1 beside the local stand-in server it talks to.
+// `npm start`: builds the app in the stand-in mode, then serves it on 127.0.0.1 beside the local stand-in
+// server it talks to. Its ports (APP_PORT, PORT) and its folder (dist/) are never the tests' own.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { startSetup } from './setup.mjs';
 
 const bin = (name) => join('node_modules', '.bin', name);
-const serverPort = process.env.PORT ?? '8799';
-const appPort = process.env.APP_PORT ?? '4173';
-const serverUrl = `http://127.0.0.1:${serverPort}`;
-const env = { ...process.env, VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL ?? serverUrl };
+let setup;
+try {
+  setup = startSetup();
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+const serverUrl = `http://127.0.0.1:${setup.serverPort}`;
+// The stand-in answers the back end's paths and the analytics collector's; both follow PORT.
+const env = {
+  ...process.env,
+  VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL || serverUrl,
+  VITE_ANALYTICS_URL: process.env.VITE_ANALYTICS_URL || serverUrl,
+};
 
-const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+const build = spawnSync(
+  bin('vite'),
+  ['build', '--mode', 'stand-in', '--outDir', setup.outDir, '--logLevel', 'warn'],
+  { stdio: 'inherit', env },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [];
@@ -21,9 +37,22 @@ function start(cmd, args, childEnv) {
   });
 }
 
-start(bin('tsx'), ['server/main.ts'], { ...process.env, PORT: serverPort });
-start(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], env);
-console.log(`\nwendra: open http://127.0.0.1:${appPort}/ (back end: the stand-in at ${serverUrl})\n`);
+start(bin('tsx'), ['server/main.ts'], { ...process.env, PORT: String(setup.serverPort) });
+start(
+  bin('vite'),
+  [
+    'preview',
+    '--outDir',
+    setup.outDir,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(setup.appPort),
+    '--strictPort',
+  ],
+  env,
+);
+console.log(`\nwendra: open http://127.0.0.1:${setup.appPort}/ (back end: the stand-in at ${serverUrl})\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

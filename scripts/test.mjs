@@ -1,7 +1,12 @@
 // The whole check: typecheck, lint, unit tests, browser tests; ends with one line of totals.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { testSetup } from './setup.mjs';
+
+// Scratch files go to the tests' own folder, beside their builds and screenshots.
+const { outputDir } = testSetup();
+mkdirSync(outputDir, { recursive: true });
 
 const bin = (name) => join('node_modules', '.bin', name);
 let passed = 0;
@@ -34,7 +39,7 @@ function readJson(file) {
 check('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 
-const vitestOut = '.vitest-results.json';
+const vitestOut = join(outputDir, 'vitest-results.json');
 rmSync(vitestOut, { force: true });
 const vitestOk = run('vitest', bin('vitest'), [
   'run',
@@ -59,7 +64,7 @@ if (vitestReport) {
 const e2eSpecs = existsSync('e2e') ? readdirSync('e2e').filter((f) => f.endsWith('.spec.ts')) : [];
 if (e2eSpecs.length > 0) {
   const ready = run('browser', 'bash', ['scripts/ensure-chromium.sh']);
-  const e2eOut = '.playwright-results.json';
+  const e2eOut = join(outputDir, 'playwright-results.json');
   rmSync(e2eOut, { force: true });
   const e2eOk =
     ready &&

@@ -175,11 +175,15 @@ describe('account update', () => {
 });
 
 describe('verification and account status', () => {
-  it('reports unverified until the address is confirmed, then verified', async () => {
+  it('reports unverified until the address is confirmed, then verified, with the address it holds', async () => {
     await call('POST', '/api/v1/account/', fullPayload('u-1', 'pat@example.org'));
-    expect((await call('GET', '/api/v1/account/u-1/')).body).toEqual({ id: 'u-1', status: 'unverified' });
+    expect((await call('GET', '/api/v1/account/u-1/')).body).toEqual({
+      id: 'u-1',
+      status: 'unverified',
+      email: 'pat@example.org',
+    });
     expect(standIn.confirmEmail('pat@example.org')).toBe(true);
-    expect((await call('GET', '/api/v1/account/u-1/')).body).toEqual({ id: 'u-1', status: 'verified' });
+    expect((await call('GET', '/api/v1/account/u-1/')).body).toMatchObject({ id: 'u-1', status: 'verified' });
   });
 
   it('answers a bare id as unverified and an unknown one with 404', async () => {

@@ -144,8 +144,13 @@ export const accountHandlers: Handlers = {
   accountStatus: ({ params, state }) => {
     const id = params.ID ?? '';
     const account = state.accounts.get(id);
+    // The address lets an app whose registration reply was lost see that the account is its own.
     if (account !== undefined)
-      return answer(200, { id, status: account.emailConfirmed ? 'verified' : 'unverified' });
+      return answer(200, {
+        id,
+        status: account.emailConfirmed ? 'verified' : 'unverified',
+        email: account.email,
+      });
     if (state.knownUserIds.has(id)) return answer(200, { id, status: 'unverified' });
     return refuse(404, 'account not found');
   },

@@ -74,11 +74,16 @@ export class FaultSwitches {
     this.armed = [];
   }
 
-  /** The plan for a request, using up one of the matching fault's times. */
+  /**
+   * The plan for a request, using up one of the matching fault's times. NOTE: a fault without a method
+   * is meant for the app's requests, not for the browser's preflight before them: answering that one
+   * would fail the real request as a blocked one, and spend one of the fault's times.
+   */
   take(method: string, path: string): FaultPlan {
+    const matchesMethod = (wanted: string | null) =>
+      wanted === null ? method !== 'OPTIONS' : wanted === method;
     const found = this.armed.find(
-      (entry) =>
-        entry.remaining > 0 && (entry.method === null || entry.method === method) && entry.path.test(path),
+      (entry) => entry.remaining > 0 && matchesMethod(entry.method) && entry.path.test(path),
     );
     if (found === undefined) return NORMAL;
     found.remaining -= 1;

@@ -53,6 +53,20 @@ describe('the request log', () => {
     expect(Date.parse(entry!.receivedAt)).not.toBeNaN();
   });
 
+  it('keeps only the newest requests up to its limit', async () => {
+    const small = await startStandIn({ port: 0, logLimit: 3 });
+    try {
+      for (let i = 1; i <= 5; i += 1) await send(small.url, 'GET', `/api/v1/location/${i}/`);
+      expect(small.requests.map((entry) => [entry.seq, entry.path])).toEqual([
+        [3, '/api/v1/location/3/'],
+        [4, '/api/v1/location/4/'],
+        [5, '/api/v1/location/5/'],
+      ]);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('keeps the address as sent, so that the encoding of placeholders can be checked', async () => {
     await call('GET', '/api/v1/restore/?email=a%2Bb%40example.org');
     await call('GET', '/api/v1/account/id%20with%20blank/');
@@ -263,6 +277,24 @@ describe('CORS for the desktop build', () => {
   it('answers no preflight for a path the app never uses', async () => {
     const answer = await call('OPTIONS', '/api/v1/nothing/', { headers: { Origin: origin } });
     expect(answer.status).toBe(404);
+  });
+
+  it.each([
+    ['a path', { path: '/api/v1/groups/' }],
+    ['a pattern', { path: /^\/api\/v1\/groups\// }],
+  ])('a fault aimed at %s leaves the preflight alone and meets the request behind it', async (_, target) => {
+    standIn.fail(target, { status: 503, times: 1 });
+    const preflight = await call('OPTIONS', '/api/v1/groups/', {
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    const request = await call('GET', '/api/v1/groups/', { headers: { Origin: origin } });
+    expect([preflight.status, request.status]).toEqual([204, 503]);
+  });
+
+  it('a fault for OPTIONS itself does meet the preflight', async () => {
+    standIn.fail({ method: 'OPTIONS', path: '/api/v1/groups/' }, { status: 500, times: 1 });
+    const preflight = await call('OPTIONS', '/api/v1/groups/', { headers: { Origin: origin } });
+    expect(preflight.status).toBe(500);
   });
 
   it('lets the page read answers, forced failures included', async () => {

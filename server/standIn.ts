@@ -30,6 +30,8 @@ export type StandInOptions = Readonly<{
   restoreCodeTtlMs?: number;
   /** One line per request (method, path, status); never a body. */
   log?: (line: string) => void;
+  /** How many requests the log keeps, the newest; 2000 by default. */
+  logLimit?: number;
 }>;
 
 export type LoggedRequest = Readonly<{
@@ -96,6 +98,8 @@ export type StandIn = Readonly<{
 }>;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** A long `npm start` session or a run of browser tests must not grow the log without end. */
+const DEFAULT_LOG_LIMIT = 2000;
 const BODY_LIMIT_BYTES = 50 * 1024 * 1024;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -161,6 +165,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState({ restoreCodeTtlMs: options.restoreCodeTtlMs ?? DAY_MS });
   const faults = new FaultSwitches();
   const log: MutableLogged[] = [];
+  const logLimit = Math.max(1, Math.floor(options.logLimit ?? DEFAULT_LOG_LIMIT));
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Socket>();
   let nextSeq = 1;
@@ -294,6 +299,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       status: null,
     };
     log.push(entry);
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
     const plan = faults.take(method, url.pathname);
     if (method === 'OPTIONS' && plan.action === 'handle') {
       later(plan.delayMs, () => preflight(req, res, entry));

@@ -17,6 +17,7 @@ import { Group } from './components/network/Group';
 import { GroupAdd } from './components/network/GroupAdd';
 import { GroupEdit } from './components/network/GroupEdit';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
+import { SessionActive } from './components/session/SessionActive';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -41,6 +42,11 @@ export type RouteDefinition = Readonly<{
   /** The screen's name; one name is one mounted screen across its paths. */
   screen: string;
   component: ComponentType<RouteScreenProps>;
+  /**
+   * The parameters the screen reads once, when it is made: a change of any of them makes it anew
+   * rather than handing the mounted screen parameters it would not look at.
+   */
+  remountOn: ReadonlyArray<string>;
 }>;
 
 export type RootFrameProps = Readonly<{ children?: ReactNode; pushState?: Navigate }>;
@@ -52,8 +58,19 @@ export type RouteTable = Readonly<{
   children: ReadonlyArray<RouteDefinition>;
 }>;
 
-const route = (path: string, screen: string, component: ComponentType<RouteScreenProps>): RouteDefinition =>
-  Object.freeze({ path, screen, component });
+const route = (
+  path: string,
+  screen: string,
+  component: ComponentType<RouteScreenProps>,
+  remountOn: ReadonlyArray<string> = [],
+): RouteDefinition => Object.freeze({ path, screen, component, remountOn: Object.freeze([...remountOn]) });
+
+/** The React key of a matched screen: its name, and the values of the parameters it reads once. */
+export function screenKey(match: RouteMatch): string {
+  const { route: definition, params } = match;
+  if (definition.remountOn.length === 0) return definition.screen;
+  return `${definition.screen}:${JSON.stringify(definition.remountOn.map((name) => params[name] ?? null))}`;
+}
 
 /** A screen fetched at its first visit, so it stays out of what start-up loads. */
 function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): ComponentType<RouteScreenProps> {
@@ -80,8 +97,13 @@ const Permissions = onDemand(() =>
 const AccountQuestionnaire = onDemand(() =>
   import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
 );
+const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
+const AccountRestore = onDemand(() =>
+  import('./components/account/AccountRestore').then((module) => module.AccountRestore),
+);
 
-// A later issue swaps RoutePlaceholder for the screen named beside it.
+// A later issue swaps RoutePlaceholder for the screen named beside it. Screens that read a parameter once
+// name it last, so that another value makes them anew.
 export const routes: RouteTable = Object.freeze({
   path: '/',
   component: App,
@@ -91,32 +113,34 @@ export const routes: RouteTable = Object.freeze({
     route('/insights', 'Insights', Insights),
     route('/insights/cannabis', 'ProductAggregates', ProductAggregates),
     route('/insights/feels', 'FeelsInsight', FeelsInsight),
-    route('/insights/feels/:feel_id', 'FeelsInsightProducts', FeelsInsightProducts),
+    route('/insights/feels/:feel_id', 'FeelsInsightProducts', FeelsInsightProducts, ['feel_id']),
     route('/insights/symptoms', 'SymptomsInsight', SymptomsInsight),
-    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts),
+    route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts, [
+      'symptom_id',
+    ]),
     route('/session', 'Session', RoutePlaceholder),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
-    route('/session/active', 'SessionActive', RoutePlaceholder),
+    route('/session/active', 'SessionActive', SessionActive),
     route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
-    route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder),
-    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder),
+    route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
+    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder, ['id', 'wrapupMode']),
     route('/cannabis', 'Cannabis', RoutePlaceholder),
     route('/cannabis/strain', 'CannabisStrain', RoutePlaceholder),
-    route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder),
-    route('/cannabis/add', 'CannabisEdit', RoutePlaceholder),
-    route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder),
+    route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/add', 'CannabisEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder, ['id']),
     route('/cannabis/archived', 'CannabisArchive', RoutePlaceholder),
-    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', RoutePlaceholder),
+    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', RoutePlaceholder, ['id']),
     route('/equipment', 'Equipment', RoutePlaceholder),
-    route('/equipment/add', 'EquipmentEdit', RoutePlaceholder),
-    route('/equipment/edit/:id', 'EquipmentEdit', RoutePlaceholder),
+    route('/equipment/add', 'EquipmentEdit', RoutePlaceholder, ['id']),
+    route('/equipment/edit/:id', 'EquipmentEdit', RoutePlaceholder, ['id']),
     route('/dispensary', 'Dispensary', RoutePlaceholder),
     route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
-    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder),
+    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder, ['id']),
     route('/group', 'Group', Group),
     route('/group/add', 'GroupAdd', GroupAdd),
-    route('/group/edit/:id', 'GroupEdit', GroupEdit),
+    route('/group/edit/:id', 'GroupEdit', GroupEdit, ['id']),
     route('/doctors', 'Doctors', Doctors),
     route('/about', 'About', RoutePlaceholder),
     route('/help', 'Help', RoutePlaceholder),
@@ -128,9 +152,9 @@ export const routes: RouteTable = Object.freeze({
     route('/feedback/thanks', 'FeedbackThankYou', RoutePlaceholder),
     route('/feedback/getHelp', 'FeedbackGetHelp', RoutePlaceholder),
     route('/feedback/contact', 'FeedbackContact', RoutePlaceholder),
-    route('/account', 'Account', RoutePlaceholder),
+    route('/account', 'Account', Account),
     route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
-    route('/account/reconnect', 'AccountRestore', RoutePlaceholder),
+    route('/account/reconnect', 'AccountRestore', AccountRestore),
     route('/reports/30day', 'ThirtyDayReport', ThirtyDayReport),
     route('/debug', 'Debug', Debug),
     route('/debug-user', 'UserDebug', UserDebug),

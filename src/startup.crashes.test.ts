@@ -5,6 +5,7 @@ import * as a from './actions';
 import { createMemoryDevice, DATA_DIRECTORY, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
 import { startApp, type StartOutcome, type StartupRun } from './startup';
 import { noSeams } from './testing/storageRig';
+import type { RootState } from './reducers';
 import type { AppStore } from './store';
 import { addUnit } from './testing/diary';
 
@@ -89,6 +90,24 @@ function sessionRoad(store: AppStore, id: number): Array<() => void> {
   ];
 }
 
+/** Every use count and list holds exactly the stored sessions that are not deleted, each once. */
+function expectUsesOfStoredSessions(state: RootState) {
+  const filed = [...state.sessions]
+    .filter(([key, session]) => key !== 'active' && session.deleted !== true)
+    .map(([, session]) => session);
+  const ids = filed.map((session) => session.id);
+  const unit = state.productUnits.get('can_1')!;
+  expect(unit.sessions).toEqual(ids);
+  expect(unit.useCount).toBe(ids.length + unit.quicklogSessions.length);
+  expect(state.equipment.get('initial_pipe')!.useCount).toBe(
+    filed.filter((session) => session.equipment === 'initial_pipe').length,
+  );
+  const symptom = state.userSymptoms.get('ail_anxiety')!;
+  expect(symptom.sessions).toEqual(ids);
+  expect(symptom.useCount).toBe(ids.length);
+  expect(state.visibleSessions).toEqual(ids);
+}
+
 function begin(device: MemoryDevice): { run: StartupRun; outcome: () => StartOutcome | undefined } {
   const run = startApp({
     platform: device.platform,
@@ -102,7 +121,7 @@ function begin(device: MemoryDevice): { run: StartupRun; outcome: () => StartOut
 }
 
 describe('a seeded run of random actions with crashes at random points', () => {
-  it('keeps, after every restart, each session saved before the last completed write', async () => {
+  it('keeps, after every restart, each session saved before the last completed write, counted once', async () => {
     const DIARIES = 10;
     const CRASHES_PER_DIARY = 100;
     const random = seededRandom(4242);
@@ -132,8 +151,9 @@ describe('a seeded run of random actions with crashes at random points', () => {
         let alive = await pump(round, counter, Number.POSITIVE_INFINITY, () => outcome() !== undefined);
         if (outcome() !== undefined) {
           expect(outcome()).toBe('started');
-          const sessions = run.store.getState().sessions;
-          for (const id of durableBefore) expect(sessions.has(id)).toBe(true);
+          const state = run.store.getState();
+          for (const id of durableBefore) expect(state.sessions.has(id)).toBe(true);
+          expectUsesOfStoredSessions(state);
           checkedStarts += 1;
         } else {
           expect(alive, 'start-up stopped before it finished without a crash').toBe(false);

@@ -168,7 +168,7 @@ describe('the first route', () => {
 
   it('is the dashboard after a stuck session, which is reset and reported', async () => {
     const device = createMemoryDevice();
-    writeSaved(device.disk, userData(sessionStage.started, working({ end: '2026-03-01T10:30:00.000Z' })));
+    writeSaved(device.disk, userData(sessionStage.finished, working()));
     const reportStuckSession = vi.fn();
     const { route, state } = await start(device, { hooks: { reportStuckSession } });
     expect(route).toBe('/dashboard');
@@ -332,8 +332,9 @@ describe('a key file that cannot be read', () => {
     expect(outcome).toBe('damaged-data');
     expect(state.appStatus.loadedData).toBe(false);
     expect(device.alerts[0]).toContain('Some of your saved data could not be read (settings)');
-    const added = written(device.disk, before).map((name) => name.replace(/\d/g, '0'));
-    expect(added).toEqual(['settings-damaged-0000-00-00T00-00-00-000Z.json']);
+    expect(written(device.disk, before)).toEqual([
+      expect.stringMatching(/^settings-damaged-[\da-f]{8}-\d+\.json$/),
+    ]);
     for (const [name, text] of before) expect(device.disk.read(name)).toBe(text);
   });
 });

@@ -3,6 +3,7 @@
 import { createHashHistory, type History } from 'history';
 import { loadData, triggerPopup, updateAppStatus } from './actions';
 import { currentPlatform } from './platform';
+import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
 import { push } from './reducers/router';
@@ -19,7 +20,12 @@ import {
 } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
-import { setUpStorage, type FileStorage } from './storage/fileStorage';
+import {
+  setUpStorage,
+  type FileStorage,
+  type LoadProblem,
+  type StorageDependencies,
+} from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
 import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
 import {
@@ -31,6 +37,7 @@ import {
   type StuckSessionReport,
 } from './storage/startupRepair';
 import { versions as appVersionsRecord } from './util/versions';
+import { setExternalOpeners } from './util/web';
 
 /** The places where the back-end client joins start-up; each is optional. */
 export type StartupHooks = Partial<
@@ -50,7 +57,7 @@ export type StartupHooks = Partial<
   }>
 >;
 
-export type StartOutcome = 'started' | 'lost-sessions' | 'damaged-data' | 'failed';
+export type StartOutcome = 'started' | 'lost-sessions' | 'damaged-data' | 'unreadable-data' | 'failed';
 
 export type StartupOptions = Readonly<{
   platform: Platform;
@@ -61,6 +68,8 @@ export type StartupOptions = Readonly<{
   now?: () => Date;
   appVersions?: VersionsRecord;
   targetPlatform?: string;
+  /** The pauses of the file storage's second attempts (tests shorten them). */
+  retryPauseMs?: StorageDependencies['retryPauseMs'];
 }>;
 
 export type StartupRun = Readonly<{
@@ -132,17 +141,10 @@ export function getMigrationAlerts(_lastMigration: number, _data: SavedStateData
 
 /** `processSavedState` with the saved-state manager given (benchmarks and the debug screens' tests). */
 export function processSavedStateWith(manager: SaveStateManager, data: SavedStateData): Notice[] {
-  const last = getLastMigration(data);
-  // NOTE: the level names a file, so only a whole number may reach it.
-  const level = Number.isInteger(last) ? last : -1;
+  const level = getLastMigration(data);
   const notices = getMigrationAlerts(level, data);
-  manager.saveBackup({
-    data,
-    id: `migration_${level}`,
-    filename: `_backup_m${level}`,
-    // Data that fails the sessions check must not replace a good backup of its level.
-    keepExisting: !sessionsPresent(data),
-  });
+  // NOTE: the level names a file: the manager writes no backup for a level that is not a safe whole number.
+  manager.saveBackup({ data, id: `migration_${level}`, filename: `_backup_m${level}` });
   processDataUpdates(data);
   postProcessData(data);
   return notices;
@@ -179,6 +181,13 @@ function askAboutLostSessions(context: Context, data: SavedStateData) {
   dialogs.alert(STUCK_NOTE);
 }
 
+function stopForUnreadableData(context: Context, keys: ReadonlyArray<string>) {
+  reportHandledException(new Error(`saved data could not be read from the device: ${keys.join(', ')}`));
+  context.dialogs.alert(
+    `Wendra could not read some of your saved data from your device (${keys.join(', ')}). Nothing has been changed. Please close Wendra and open it again; if this keeps happening, get in touch: ${SUPPORT_EMAIL}`,
+  );
+}
+
 function stopForDamagedData(context: Context, keys: ReadonlyArray<string>) {
   reportHandledException(new Error(`saved data could not be read: ${keys.join(', ')}`));
   context.dialogs.alert(
@@ -191,7 +200,10 @@ type Finish = (data: SavedStateData | null, notices: Notice[], lastVersions: unk
 
 function restoreWith(context: Context, callback: Finish): Promise<StartOutcome> {
   const damaged: string[] = [];
-  return context.manager.getSavedState({ onProblem: (key) => damaged.push(key) }).then(
+  const unreadable: string[] = [];
+  const onProblem = (key: string, problem: LoadProblem) =>
+    (problem === 'unreadable' ? unreadable : damaged).push(key);
+  return context.manager.getSavedState({ onProblem }).then(
     (data) =>
       new Promise<StartOutcome>((resolve) => {
         const go = () => {
@@ -211,6 +223,12 @@ function restoreWith(context: Context, callback: Finish): Promise<StartOutcome> 
           }
           resolve(callback(data, notices, lastVersions));
         };
+        // NOTE: a file that could not be read may be whole: nothing is backed up, migrated or
+        // saved over it, and no backup stands in for it; the next start reads it again.
+        if (unreadable.length > 0) {
+          stopForUnreadableData(context, unreadable);
+          return resolve('unreadable-data');
+        }
         if (!data || damaged.length === 0) return go();
         recoverDamagedKeys(
           data,
@@ -291,6 +309,7 @@ export function startApp(options: StartupOptions): StartupRun {
     setErrorLogUserInfo({ versions: appVersions });
   }
   initDeviceHelpers(platform.bridge);
+  setExternalOpeners({ openInAppBrowser: inAppBrowserOpener(platform.bridge) });
   const gate = getDeviceGate();
   checkFreeDiskSpace(platform, dialogs);
 
@@ -304,6 +323,7 @@ export function startApp(options: StartupOptions): StartupRun {
     alert: (text) => dialogs.alert(text),
     targetPlatform: options.targetPlatform ?? buildOptions.targetPlatform,
     now,
+    ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
   });
   const manager = setUpSaveStateManager({ storage, now });
   // In a desktop browser local storage holds the saved data itself: the migration may clear it only on a device.

@@ -43,6 +43,7 @@ function fakeModules(): Fakes {
     log,
     setUpTolvarSessionSync: vi.fn(step('setUpTolvarSessionSync')),
     setUpTolvarQuicklogSessionSync: vi.fn(step('setUpTolvarQuicklogSessionSync')),
+    setUploadMessagesPopup: vi.fn(step('setUploadMessagesPopup')),
     setUpTolvarReviewFeedbackSender: vi.fn(step('setUpTolvarReviewFeedbackSender')),
     setupRegisterUserId: vi.fn(step('setupRegisterUserId')),
     setUpBackup: vi.fn(step('setUpBackup')),
@@ -104,6 +105,7 @@ describe('wiring the back end', () => {
     expect(modules.log).toEqual([
       'setUpTolvarSessionSync',
       'setUpTolvarQuicklogSessionSync',
+      'setUploadMessagesPopup',
       'setUpTolvarReviewFeedbackSender',
       'setupRegisterUserId',
       'setUpBackup',
@@ -683,7 +685,8 @@ describe("the app's hooks in a whole start", { timeout: 20_000 }, () => {
 
   it('reports a stuck session to the stand-in once, without its notes', async () => {
     const device = createMemoryDevice();
-    writeSaved(device, savedUser(sessionStage.started, workingSession({ end: '2026-03-01T10:30:00.000Z' })));
+    // A stage that says filed over a session that never ended is stuck.
+    writeSaved(device, savedUser(sessionStage.finished, workingSession()));
     const { outcome } = await startTheApp(device);
     expect(outcome).toBe('started');
     await vi.waitFor(() => expect(standIn.requestsTo('errorMessage')).toHaveLength(1));
@@ -692,7 +695,7 @@ describe("the app's hooks in a whole start", { timeout: 20_000 }, () => {
       category: 'wendra_app_internal',
       name: 'stuck-session',
       description: STUCK_SESSION_DESCRIPTIONS['stuck-session'],
-      data: { activeSession: { stage: sessionStage.started }, userId: 'u-1' },
+      data: { activeSession: { stage: sessionStage.finished }, userId: 'u-1' },
     });
     expect(body.data.sessionData.id).toBe('sess_2026-03-01T10:00:00.000Z');
     expect(JSON.stringify(body)).not.toContain('private');

@@ -2,6 +2,7 @@
 // reports, the lost-data upload, the start-up fetches, the deep links and the automatic backup.
 import {
   addGroupInvite,
+  closePopup,
   endBackupFail,
   endBackupSuccess,
   endDispensariesFetchFail,
@@ -12,6 +13,7 @@ import {
   logTolvarQuicklogSync,
   logTolvarSessionSync,
   triggerConfirmation,
+  triggerPopup,
 } from './actions';
 import * as analytics from './api/analytics';
 import { accountUtil } from './api/accountQueue';
@@ -21,7 +23,14 @@ import { setGroupsCallback, setGroupsStore, triggerGroupsFetch } from './api/gro
 import { sendDebugData, sendError, setUpTolvarReviewFeedbackSender } from './api/messages';
 import { setupRegisterUserId } from './api/registerUserId';
 import { backupRestoreUtil } from './api/restore';
-import { scrubSession, setUpTolvarQuicklogSessionSync, setUpTolvarSessionSync } from './api/sessionSync';
+import {
+  scrubSession,
+  setUploadMessagesPopup,
+  setUpTolvarQuicklogSessionSync,
+  setUpTolvarSessionSync,
+  type UploadMessagesPopup,
+} from './api/sessionSync';
+import { renderUploadMessages } from './components/UploadMessages';
 import type { DirectoryListEntry, Platform } from './platform/types';
 import type {
   ConfirmationContent,
@@ -50,6 +59,7 @@ export type FetchOptions = Readonly<{ breakCache?: boolean }>;
 export type BackEndModules = Readonly<{
   setUpTolvarSessionSync: (store: AppStore, done: (result: SessionUploadResult) => void) => void;
   setUpTolvarQuicklogSessionSync: (store: AppStore, done: (result: QuicklogUploadResult) => void) => void;
+  setUploadMessagesPopup: (open: UploadMessagesPopup) => void;
   setUpTolvarReviewFeedbackSender: (store: AppStore) => void;
   setupRegisterUserId: (store: AppStore) => void;
   /** `takenAt`: when the backup's data was read from the state; start, success and failure are stamped with it. */
@@ -183,6 +193,16 @@ export function completionCallbacks(store: AppStore, modules: Pick<BackEndModule
   };
 }
 
+/** The "Hooray!" popup with the server's messages after an upload, in the store's generic popup. */
+export function uploadMessagesPopup(store: AppStore): UploadMessagesPopup {
+  return (messages) =>
+    store.dispatch(
+      triggerPopup({
+        renderContent: () => renderUploadMessages(messages, () => store.dispatch(closePopup())),
+      }),
+    );
+}
+
 /** The link's path, or null when the device handed something else. */
 function linkPath(event: unknown): string | null {
   return isRecord(event) && typeof event.path === 'string' ? event.path : null;
@@ -288,6 +308,7 @@ export function createStartupHooks(modules: BackEndModules, environment: HookEnv
       const callbacks = completionCallbacks(store, modules);
       modules.setUpTolvarSessionSync(store, callbacks.onSyncSessionsWithTolvar);
       modules.setUpTolvarQuicklogSessionSync(store, callbacks.onSyncQuicklogSessionsWithTolvar);
+      modules.setUploadMessagesPopup(uploadMessagesPopup(store));
       modules.setUpTolvarReviewFeedbackSender(store);
       modules.setupRegisterUserId(store);
       modules.setUpBackup(store, callbacks.onBackupStart, callbacks.onBackupSuccess, callbacks.onBackupFail);
@@ -338,6 +359,7 @@ export function createStartupHooks(modules: BackEndModules, environment: HookEnv
 export const backEndModules: BackEndModules = Object.freeze({
   setUpTolvarSessionSync,
   setUpTolvarQuicklogSessionSync,
+  setUploadMessagesPopup,
   setUpTolvarReviewFeedbackSender,
   setupRegisterUserId,
   setUpBackup,

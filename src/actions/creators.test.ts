@@ -41,14 +41,14 @@ describe('creators that make ids', () => {
       }),
     ],
   ] as const)(
-    '%s stamps the id in the action, its payload and the record the caller passed',
+    '%s stamps the id in the action and its payload, and leaves the caller’s record alone',
     (name, prefix, make) => {
-      const record = make() as Record<string, unknown>;
+      const record = Object.freeze(make()) as Record<string, unknown>;
       const creator = actions[name] as (data: unknown, at?: Date) => { id: string; data: { id: string } };
       const action = creator(record, now);
       expect(action.id).toBe(`${prefix}2026-05-04T03:02:01.123Z`);
-      expect(action.data.id).toBe(action.id);
-      expect(record.id).toBe(action.id);
+      expect(action.data).toEqual({ ...record, id: action.id });
+      expect(record).not.toHaveProperty('id');
       // The same millisecond gives the same id.
       expect(creator(make(), now).id).toBe(action.id);
     },
@@ -59,9 +59,9 @@ describe('creators that make ids', () => {
       dispensary: { id: 12, locations: [3, 4] },
       location: { id: 4 },
     };
-    const action = actions.addUserDispensary(pair);
+    const action = actions.addUserDispensary(Object.freeze(pair));
     expect(action).toMatchObject({ type: 'ADD_USER_DISPENSARY', id: 'disp_12_4', data: { id: 'disp_12_4' } });
-    expect(pair.id).toBe('disp_12_4');
+    expect(pair).not.toHaveProperty('id');
   });
 
   it('setUserId keeps a given id and makes a version-4 id otherwise', () => {

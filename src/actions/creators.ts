@@ -84,9 +84,8 @@ export type NewEquipment = Omit<EquipmentRecord, 'id'> & { id?: string };
 export const addEquipment = (data: NewEquipment, at?: Date) => {
   const when = stamp(at);
   const id = `eqp_${when.toISOString()}`;
-  // NOTE: the form reads the new id back from the record it passed in.
-  data.id = id;
-  return { type: t.ADD_EQUIPMENT, data: data as EquipmentRecord, id, now: when };
+  // The new id travels in the action (`id`, and in the record); the caller's record is left as it was.
+  return { type: t.ADD_EQUIPMENT, data: { ...data, id } as EquipmentRecord, id, now: when };
 };
 export const editEquipment = (
   id: string,
@@ -99,8 +98,7 @@ export const deleteEquipment = (id: string, at?: Date) => ({ type: t.DELETE_EQUI
 
 export const addUserDispensary = (data: DispensaryLocationPair) => {
   const id = `disp_${String(data.dispensary.id)}_${String(data.location.id)}`;
-  data.id = id;
-  return { type: t.ADD_USER_DISPENSARY, data: data as DispensaryLocationPair & { id: string }, id };
+  return { type: t.ADD_USER_DISPENSARY, data: { ...data, id }, id };
 };
 export const deleteUserDispensary = (id: string) => ({ type: t.DELETE_USER_DISPENSARY, id });
 
@@ -177,8 +175,7 @@ export type NewQuicklog = Omit<QuicklogRecord, 'id'> & { id?: string };
 export const addQuicklog = (data: NewQuicklog, at?: Date) => {
   const when = stamp(at);
   const id = `ql_${when.toISOString()}`;
-  data.id = id;
-  return { type: t.ADD_QUICKLOG, data: data as QuicklogRecord, id, now: when };
+  return { type: t.ADD_QUICKLOG, data: { ...data, id } as QuicklogRecord, id, now: when };
 };
 export const editQuicklog = (id: string, data: Partial<QuicklogRecord>, at?: Date) => ({
   type: t.EDIT_QUICKLOG,

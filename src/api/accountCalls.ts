@@ -118,14 +118,18 @@ export function requestAccountVerificationEmail(
   );
 }
 
+/** What the status reply says of the account beside its status. */
+export type AccountStatusDetails = Readonly<{ email: string | null }>;
+
 /**
- * GET of the account's status; succeeds with the text of a `status` that is not null (nor a record). A request still in
- * flight is aborted first and its callbacks dropped. `onAbort` is told when `abortFetchAccountStatus` ends it,
- * so that a caller waiting on it is not left waiting forever.
+ * GET of the account's status; succeeds with the text of a `status` that is not null (nor a record), and
+ * the address the server holds. A request still in flight is aborted first and its callbacks dropped.
+ * `onAbort` is told when `abortFetchAccountStatus` ends it, so that a caller waiting on it is not left
+ * waiting forever.
  */
 export function fetchAccountStatus(
   accountId: string,
-  onSuccess: (status: string) => void,
+  onSuccess: (status: string, details: AccountStatusDetails) => void,
   onFail: AccountFailure,
   onAbort?: () => void,
 ): void {
@@ -139,8 +143,10 @@ export function fetchAccountStatus(
       const status = reply && isRecord(reply.body) ? reply.body.status : undefined;
       const readable =
         typeof status === 'string' || typeof status === 'number' || typeof status === 'boolean';
-      if (!error && reply?.ok && readable) onSuccess(String(status));
-      else onFail(fullErrorInfo(error, reply));
+      const email = reply && isRecord(reply.body) ? reply.body.email : undefined;
+      if (!error && reply?.ok && readable) {
+        onSuccess(String(status), { email: typeof email === 'string' ? email : null });
+      } else onFail(fullErrorInfo(error, reply));
     },
   );
   if (onAbort) slot.onAbort = onAbort;

@@ -19,6 +19,7 @@ import { reportHandledException, reportMessage } from '../util/errorLogging';
 import { abortFetchAccountStatus } from './accountCalls';
 import { accountUtil, type AccountPayload } from './accountQueue';
 import { setUpBackup } from './backup';
+import { WHOLE_DIARY_TIMEOUT_MS } from './http';
 import { backEndForFile, quiet, until, useFakeClock } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
@@ -388,6 +389,81 @@ describe('registration outcomes', () => {
     expect(store.getState().modalConfirmation.body).toMatch(/double-check your internet connection/);
     expect(accountUtil.fixAnything()).not.toBeNull();
     await idle();
+    expect(account().initialAccountDataSent).toBe(true);
+  });
+});
+
+describe('a registration whose reply was lost', () => {
+  const TOO_LATE = WHOLE_DIARY_TIMEOUT_MS + 60_000;
+
+  beforeEach(() => useFakeClock());
+
+  /** The first registration reaches the server only after the app gave up waiting for it. */
+  async function registerWithLostReply() {
+    standIn.fail('accountRegistration', { delayMs: TOO_LATE, times: 1 });
+    accountUtil.registerPatient(payload());
+    await arrived(1);
+    await vi.advanceTimersByTimeAsync(WHOLE_DIARY_TIMEOUT_MS + 1);
+    await idle();
+    expect(account()).toMatchObject({ initialAccountDataSent: false, gaveUpAccountDataSend: false });
+    await vi.advanceTimersByTimeAsync(TOO_LATE - WHOLE_DIARY_TIMEOUT_MS);
+    await until(() => standIn.account(USER) !== undefined, 'the late account');
+    standIn.clearRequests();
+  }
+
+  it('keeps the id and counts as done at the next repair when the server holds it with the address', async () => {
+    await registerWithLostReply();
+    accountUtil.fixAnything();
+    await until(() => account().initialAccountDataSent, 'the registration');
+    await idle();
+    expect(store.getState().userId).toBe(USER);
+    expect(store.getState().flags).toMatchObject({ didRegisterUserId: true });
+    expect(store.getState().flags.fixedUserIdCollision).toBeFalsy();
+    expect(account()).toMatchObject({ currentAccountDataSent: true, gaveUpAccountDataSend: false });
+    // The poll's check, the registration met with a 412, and the check of the current id's account.
+    expect(endpoints()).toEqual(['accountStatus', 'accountRegistration', 'accountStatus']);
+    expect(standIn.requests[1]?.status).toBe(412);
+  });
+
+  it('is done even after the id was replaced once, and is never given up', async () => {
+    store.dispatch(setFlag('fixedUserIdCollision', true));
+    await registerWithLostReply();
+    accountUtil.registerPatient(payload(), { showErrorPopups: true });
+    await idle();
+    expect(store.getState().userId).toBe(USER);
+    expect(account()).toMatchObject({ initialAccountDataSent: true, gaveUpAccountDataSend: false });
+    expect(store.getState().modalConfirmation.isOpen).toBe(false);
+  });
+
+  it('the address typed again in other capitals is the same address', async () => {
+    await registerWithLostReply();
+    accountUtil.registerPatient(payload({ email: ` ${EMAIL.toUpperCase()}` }));
+    await idle();
+    expect(store.getState().userId).toBe(USER);
+    expect(account().initialAccountDataSent).toBe(true);
+  });
+
+  it('keeps the id and gives nothing up when the check of its account gets no answer', async () => {
+    await registerWithLostReply();
+    standIn.fail('accountStatus', { drop: true, times: 1 });
+    accountUtil.registerPatient(payload(), { showErrorPopups: true });
+    await idle();
+    expect(store.getState().userId).toBe(USER);
+    expect(account()).toMatchObject({ initialAccountDataSent: false, gaveUpAccountDataSend: false });
+    expect(store.getState().modalConfirmation.body).toMatch(/double-check your internet connection/);
+    accountUtil.fixAnything();
+    await until(() => account().initialAccountDataSent, 'the registration');
+    expect(store.getState().userId).toBe(USER);
+  });
+
+  it('an account of the id under another address is someone else’s: the proposed id is adopted', async () => {
+    standIn.seedAccount({ id: USER, email: 'somebody.else@example.org' });
+    accountUtil.registerPatient(payload());
+    await arrived(3);
+    await idle();
+    expect(endpoints()).toEqual(['accountRegistration', 'accountStatus', 'accountRegistration']);
+    expect(store.getState().userId).not.toBe(USER);
+    expect(store.getState().flags.fixedUserIdCollision).toBe(true);
     expect(account().initialAccountDataSent).toBe(true);
   });
 });

@@ -172,12 +172,18 @@ function handleCreateAccountSuccess(data: unknown): void {
   endCallInSuccess(data);
 }
 
+const isIdInUse = (errorInfo: ErrorInfo): boolean =>
+  errorInfo.status === 412 && isRecord(errorInfo.body) && errorInfo.body.message === 'id already in use';
+
+const sameAddress = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
 /** A 412 "id already in use" with a usable proposed id: adopt it and send again; true when it did. */
 function adoptProposedId(errorInfo: ErrorInfo): boolean {
   const { body } = errorInfo;
   const head = calls[0];
   if (!store || !head || head.target !== 'registerPatient') return false;
-  if (errorInfo.status !== 412 || !isRecord(body) || body.message !== 'id already in use') return false;
+  if (!isIdInUse(errorInfo) || !isRecord(body)) return false;
   if (store.getState().flags.fixedUserIdCollision) {
     reportMessage("almost handled uuid collision after having already done so. this shouldn't happen...");
     return false;
@@ -198,16 +204,64 @@ function adoptProposedId(errorInfo: ErrorInfo): boolean {
   return true;
 }
 
-function handleCreateAccountError(errorInfo: ErrorInfo): void {
-  if (isRefusal(errorInfo.status)) {
-    if (adoptProposedId(errorInfo)) return;
-    reportHandledException(new Error(`giving up on registration. server response: ${errorInfo.status}`));
-    store?.dispatch(createAccountFail({ giveUp: true }));
-    endCallInError(errorInfo, accountPopups.registrationRefused);
-    return;
-  }
+function refuseRegistration(errorInfo: ErrorInfo): void {
+  reportHandledException(new Error(`giving up on registration. server response: ${errorInfo.status}`));
+  store?.dispatch(createAccountFail({ giveUp: true }));
+  endCallInError(errorInfo, accountPopups.registrationRefused);
+}
+
+function registrationNotSent(errorInfo: ErrorInfo): void {
   store?.dispatch(createAccountFail({ giveUp: false }));
   endCallInError(errorInfo, accountPopups.registrationNotSent);
+}
+
+/**
+ * An earlier registration of this very id may have reached the server while its reply was lost (a
+ * time-out): the server then holds the id, and adopting the id it proposes would move the diary to a
+ * stranger's id. So the current id's account is asked for first; when it holds the registered address,
+ * the registration is done. A status that cannot be had leaves everything for the next repair.
+ */
+function confirmOwnRegistration(errorInfo: ErrorInfo, head: AccountCall): void {
+  const id = head.data?.id;
+  const email = head.data?.email;
+  const stillHead = () => calls[0] === head;
+  fetchAccountStatus(
+    String(id),
+    (_status, details) => {
+      if (!stillHead()) return;
+      if (sameAddress(details.email, email)) {
+        reportMessage('a registration whose reply was lost had reached the server');
+        handleCreateAccountSuccess(null);
+        return;
+      }
+      if (!adoptProposedId(errorInfo)) refuseRegistration(errorInfo);
+    },
+    (statusInfo) => {
+      if (!stillHead()) return;
+      if (statusInfo.status === 404) {
+        if (!adoptProposedId(errorInfo)) refuseRegistration(errorInfo);
+        return;
+      }
+      registrationNotSent(errorInfo);
+    },
+    () => {
+      if (stillHead()) registrationNotSent(errorInfo);
+    },
+  );
+}
+
+function handleCreateAccountError(errorInfo: ErrorInfo): void {
+  const head = calls[0];
+  if (isRefusal(errorInfo.status)) {
+    if (isIdInUse(errorInfo) && head?.target === 'registerPatient' && typeof head.data?.email === 'string') {
+      confirmOwnRegistration(errorInfo, head);
+      return;
+    }
+    if (adoptProposedId(errorInfo)) return;
+    refuseRegistration(errorInfo);
+    return;
+  }
+  registrationNotSent(errorInfo);
 }
 
 function handleSendVerificationEmailSuccess(data: unknown): void {

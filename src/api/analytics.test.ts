@@ -10,14 +10,19 @@ import {
   encodeComponent,
   getTags,
   setTags,
+  TRACKING_TIMEOUT_MS,
   type AnalyticsSettings,
 } from './analytics';
+import { quiet, until } from './callTestRig';
 
 type Hit = Readonly<{ method: string; url: string; headers: IncomingHttpHeaders; body: string }>;
 
 let collector: Server;
 let base = '';
 let hits: Hit[] = [];
+/** While set, the collector takes requests and never answers them. */
+let hang = false;
+let held: { url: string; closed: boolean }[] = [];
 
 beforeAll(async () => {
   collector = createServer((req, res) => {
@@ -25,7 +30,13 @@ beforeAll(async () => {
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => {
       hits.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(204).end();
+      if (!hang) {
+        res.writeHead(204).end();
+        return;
+      }
+      const entry = { url: req.url ?? '', closed: false };
+      held.push(entry);
+      res.on('close', () => (entry.closed = true));
     });
   });
   await new Promise<void>((resolve) => collector.listen(0, '127.0.0.1', resolve));
@@ -39,6 +50,9 @@ afterAll(async () => {
 
 afterEach(() => {
   hits = [];
+  hang = false;
+  held = [];
+  vi.useRealTimers();
 });
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -157,6 +171,16 @@ describe('the user pseudonym', () => {
     expect(hit!.url).toContain('&uid=undefined&');
   });
 
+  it('is still the SHA-256 of the id where the web view offers no digest', async () => {
+    vi.stubGlobal('crypto', {});
+    const analytics = activeClient();
+    analytics.setUserIdentifier('u-1');
+    analytics.sendScreenView('A', 'a');
+    const [hit] = await hitsAfter(1);
+    vi.unstubAllGlobals();
+    expect(query(hit!).get('uid')).toBe(sha256('u-1'));
+  });
+
   it('sends the SHA-256 of the id, never the id, and follows a change from the next event on', async () => {
     const analytics = activeClient();
     const first = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -195,6 +219,24 @@ describe('a failing collector', () => {
     const analytics = activeClient({ url });
     expect(() => analytics.sendScreenView('Dashboard', 'dashboard')).not.toThrow();
     await settle();
+  });
+});
+
+describe('a hung collector', () => {
+  it('gives every tracking request up after 10 s, which frees its connection for the next call', async () => {
+    hang = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const analytics = activeClient();
+    for (let i = 0; i < 8; i += 1) analytics.sendScreenView(`Screen ${i}`, `s${i}`);
+    await until(() => held.length === 8);
+    vi.advanceTimersByTime(TRACKING_TIMEOUT_MS - 1);
+    await quiet();
+    expect(held.filter((request) => request.closed)).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    await until(() => held.every((request) => request.closed));
+    hang = false;
+    const after = await fetch(`${base}/api/v1/dispensary/`);
+    expect(after.status).toBe(204);
   });
 });
 

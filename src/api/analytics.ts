@@ -1,4 +1,6 @@
 // The analytics client: usage events to the collector, one request each, dropped until start-up switches it on.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { buildOptions } from '../util/buildOptions';
 import { reportHandledException } from '../util/errorLogging';
 import { versions } from '../util/versions';
@@ -62,6 +64,11 @@ export const TRACKING_PATH = '/analytics/matomo.php';
 /** What `uid` carries while the app knows no user (a new user before the disclaimer). */
 export const NO_USER = 'undefined';
 export const FALSY_EVENT_MESSAGE = 'tried to send falsey custom event to analytics';
+/**
+ * A tracking request that has not ended by then is abandoned: a hung collector must not hold the
+ * connections that the back-end calls need (a web view opens only a few per server).
+ */
+export const TRACKING_TIMEOUT_MS = 10_000;
 
 export type AnalyticsSettings = Readonly<{
   /** The collector's address without a trailing slash; null sends nothing. */
@@ -104,22 +111,25 @@ export function encodeComponent(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }
 
-/** The collector sees a one-way pseudonym of the user id, never the id itself. */
-export async function pseudonymOf(userId: string): Promise<string> {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) throw new Error('no digest in this context');
-  const digest = await subtle.digest('SHA-256', new TextEncoder().encode(userId));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+/**
+ * The collector sees a one-way pseudonym of the user id, never the id itself. NOTE: a pure SHA-256, so
+ * that a web view without the Web Crypto digest (an insecure context) still sends one per user.
+ */
+export function pseudonymOf(userId: string): string {
+  return bytesToHex(sha256(utf8ToBytes(userId)));
 }
 
 function post(address: string) {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TRACKING_TIMEOUT_MS);
+  const done = () => clearTimeout(timer);
   try {
-    fetch(address, { method: 'POST', credentials: 'omit' }).then(
-      (reply) => reply.body?.cancel().catch(() => undefined),
-      () => undefined,
-    );
+    fetch(address, { method: 'POST', credentials: 'omit', signal: controller.signal })
+      .then((reply) => reply.body?.cancel())
+      .then(done, done);
   } catch {
     // The outcome of a tracking request is never looked at.
+    done();
   }
 }
 
@@ -129,21 +139,16 @@ export function createAnalyticsClient(settings: AnalyticsSettings): AnalyticsCli
   const cvar = JSON.stringify({ debug: settings.debug, version: settings.version });
   let activated = false;
   let identifier: string | null = null;
-  let uid: Promise<string> = Promise.resolve(NO_USER);
+  let uid = NO_USER;
 
   const track = (category: string, action: string, name?: string | null) => {
     if (!activated || settings.url === null) return;
-    // Taken when the event is raised: the digest must not move the time or the user of an event.
-    const rand = Math.floor(now());
-    const pending = uid;
     const head = `${settings.url}${TRACKING_PATH}?idsite=${encodeComponent(settings.siteId)}&rec=1&apiv=1`;
-    void pending.then((user) => {
-      let address =
-        `${head}&uid=${encodeComponent(user)}&rand=${rand}&_cvar=${encodeComponent(cvar)}` +
-        `&e_c=${encodeComponent(category)}&e_a=${encodeComponent(action)}`;
-      if (typeof name === 'string' && name !== '') address += `&e_n=${encodeComponent(name)}`;
-      post(address);
-    });
+    let address =
+      `${head}&uid=${encodeComponent(uid)}&rand=${Math.floor(now())}&_cvar=${encodeComponent(cvar)}` +
+      `&e_c=${encodeComponent(category)}&e_a=${encodeComponent(action)}`;
+    if (typeof name === 'string' && name !== '') address += `&e_n=${encodeComponent(name)}`;
+    post(address);
   };
 
   return {
@@ -155,13 +160,7 @@ export function createAnalyticsClient(settings: AnalyticsSettings): AnalyticsCli
       const id = typeof userId === 'string' ? userId : String(userId);
       if (id === identifier) return;
       identifier = id;
-      uid =
-        id === ''
-          ? Promise.resolve(NO_USER)
-          : pseudonymOf(id).catch(() => {
-              console.warn('analytics: no pseudonym can be made here; events carry no user');
-              return NO_USER;
-            });
+      uid = id === '' ? NO_USER : pseudonymOf(id);
     },
     sendScreenView: (screenName, screenId) => track('screen', String(screenName), screenId),
     sendCustomEvent: (eventName) => {

@@ -24,6 +24,7 @@ import { createAppStore, type AppStore } from '../store';
 import { addUnit, logSession } from '../testing/diary';
 import {
   AUTO_BACKUP_DELAY_AFTER_SWITCH_ON_MS,
+  BACKOFF_PAUSES_MS,
   generateBackup,
   handleAutoBackup,
   handleAutoBackupAfter,
@@ -143,6 +144,8 @@ describe('whether a backup is sent', () => {
   });
 
   it('after a success waits for the next major edit; a forced one goes anyway', async () => {
+    // The confirmation was an edit; the backup's data is read a moment after it.
+    await new Promise((resolve) => setTimeout(resolve, 2));
     expect(triggerBackup()).toBe(true);
     await settled();
     expect(account().lastBackupResult?.status).toBe('success');
@@ -248,6 +251,21 @@ describe('the outcome', () => {
     expect(failures).toEqual([{ status: null, body: null }]);
   });
 
+  it('an edit made in the very millisecond the data was read is backed up next', async () => {
+    // The clock stands still: the data is read, the reply comes and the edit is made at one instant.
+    useFakeClock(new Date('2026-03-02T08:00:00.000Z'));
+    store = makeStore();
+    expect(triggerBackup()).toBe(true);
+    await settled();
+    expect(account().lastBackupSuccessDate?.toISOString()).toBe('2026-03-02T08:00:00.000Z');
+    addUnit(store, 'can_2');
+    expect(account().lastMajorEditDate?.toISOString()).toBe('2026-03-02T08:00:00.000Z');
+    expect(triggerBackup()).toBe(true);
+    await settled();
+    const second = backups()[1]?.body as { data: { productUnits: Record<string, unknown> } };
+    expect(Object.keys(second.data.productUnits)).toContain('can_2');
+  });
+
   it.each([
     ['a 500', { status: 500, body: { message: 'down' } }, { status: 500, body: { message: 'down' } }],
     ['no reply', { drop: true }, { status: null, body: null }],
@@ -258,6 +276,62 @@ describe('the outcome', () => {
     expect(failures).toEqual([info]);
     expect(account().lastBackupResult).toMatchObject({ status: 'fail', info });
     expect(account().lastBackupSuccessDate).toBeNull();
+    expect(triggerBackup()).toBe(true);
+    await settled();
+    expect(account().lastBackupResult?.status).toBe('success');
+  });
+});
+
+describe('a backup that cannot be sent within its time-out', () => {
+  /** One automatic attempt that the server never answers in time. */
+  async function timeOut() {
+    standIn.fail('accountBackup', { delayMs: WHOLE_DIARY_TIMEOUT_MS * 10, times: 1 });
+    const before = backups().length;
+    expect(triggerBackup()).toBe(true);
+    await until(() => backups().length === before + 1, 'the backup');
+    vi.advanceTimersByTime(WHOLE_DIARY_TIMEOUT_MS);
+    await settled();
+    expect(account().lastBackupResult?.status).toBe('fail');
+  }
+
+  it('is not sent again on every quiet occasion, but after pauses that grow', async () => {
+    useFakeClock();
+    await timeOut();
+    for (const [pause, next] of [
+      [BACKOFF_PAUSES_MS[0]!, 'time out again'],
+      [BACKOFF_PAUSES_MS[1]!, 'succeed'],
+    ] as const) {
+      vi.advanceTimersByTime(pause - 1);
+      handleAutoBackup();
+      expect(triggerBackup()).toBe(false);
+      vi.advanceTimersByTime(1);
+      if (next === 'time out again') await timeOut();
+      else expect(triggerBackup()).toBe(true);
+    }
+    await settled();
+    expect(account().lastBackupResult?.status).toBe('success');
+    expect(backups()).toHaveLength(3);
+  });
+
+  it('the user’s own tap sends it at once, and a success ends the pauses', async () => {
+    useFakeClock();
+    await timeOut();
+    expect(triggerBackup()).toBe(false);
+    expect(triggerBackup(true)).toBe(true);
+    await settled();
+    addUnit(store, 'can_2');
+    expect(triggerBackup()).toBe(true);
+    await settled();
+    expect(backups()).toHaveLength(3);
+  });
+
+  it('a failure with a reply, or without one before the time-out, makes no pause', async () => {
+    standIn.fail('accountBackup', { status: 503, times: 1 });
+    expect(triggerBackup()).toBe(true);
+    await settled();
+    standIn.fail('accountBackup', { drop: true, times: 1 });
+    expect(triggerBackup()).toBe(true);
+    await settled();
     expect(triggerBackup()).toBe(true);
     await settled();
     expect(account().lastBackupResult?.status).toBe('success');

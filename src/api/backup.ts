@@ -1,5 +1,5 @@
 // The account backup: whether one is due, the backup data built from the state, and its one request.
-import { WHOLE_DIARY_TIMEOUT_MS, type HttpHandle } from './http';
+import { HttpTimeoutError, WHOLE_DIARY_TIMEOUT_MS, type HttpHandle } from './http';
 import { guarded, startJsonCall } from './jsonCall';
 import { isRecord, logCallFailure, statusErrorInfo } from './judge';
 import type { ErrorInfo } from '../records';
@@ -16,6 +16,20 @@ export const ACCOUNT_BACKUP_URL = '/api/v1/backup/';
 export const AUTO_BACKUP_DELAY_AFTER_SWITCH_ON_MS = 5000;
 /** After an upload batch, so that the state has taken its results before the backup reads it. */
 export const AUTO_BACKUP_DELAY_AFTER_UPLOAD_MS = 1000;
+
+/**
+ * After a backup that could not be sent within its time-out, quiet occasions wait this long before they
+ * send the whole diary again, doubling with each further time-out up to the last pause; a success ends it.
+ */
+export const BACKOFF_PAUSES_MS: ReadonlyArray<number> = Object.freeze([
+  5 * 60_000,
+  10 * 60_000,
+  20 * 60_000,
+  40 * 60_000,
+  80 * 60_000,
+  160 * 60_000,
+  360 * 60_000,
+]);
 
 /** Saved keys as their files hold them (dates as ISO text), less what the server can supply again. */
 export type BackupData = Record<string, unknown>;
@@ -36,6 +50,8 @@ let onSuccess: BackupSuccess | null = null;
 let onFail: BackupFailure | null = null;
 let isMidSend = false;
 let activeRequest: HttpHandle | null = null;
+let timeoutsInARow = 0;
+let quietUntil = 0;
 
 export function setUpBackup(
   appStore: AppStore,
@@ -50,6 +66,8 @@ export function setUpBackup(
   // NOTE: a backup request is never aborted; one still open from an earlier set-up reports to the old callbacks.
   isMidSend = false;
   activeRequest = null;
+  timeoutsInARow = 0;
+  quietUntil = 0;
 }
 
 // NOTE: keyed by record identity, which holds since the state's records are never changed in place: a
@@ -92,12 +110,26 @@ export function generateBackup(snapshot?: RootState): BackupData {
 const time = (value: unknown): number =>
   value instanceof Date ? value.getTime() : typeof value === 'string' ? Date.parse(value) : NaN;
 
-/** A backup is due when none has succeeded yet or the diary changed after the last one that did. */
+/**
+ * A backup is due when none has succeeded yet or the diary changed since the data of the last one that
+ * did was read. NOTE: an edit stamped in the very millisecond of that reading may have come after it.
+ */
 export function shouldBackup(state: RootState): boolean {
   const account = state.accountData;
   if (!isRecord(account)) return false;
   if (!account.lastBackupSuccessDate) return true;
-  return time(account.lastMajorEditDate) > time(account.lastBackupSuccessDate);
+  return time(account.lastMajorEditDate) >= time(account.lastBackupSuccessDate);
+}
+
+function noteOutcome(error: Error | null, succeeded: boolean): void {
+  if (succeeded) {
+    timeoutsInARow = 0;
+    quietUntil = 0;
+  } else if (error instanceof HttpTimeoutError) {
+    const pause = BACKOFF_PAUSES_MS[Math.min(timeoutsInARow, BACKOFF_PAUSES_MS.length - 1)] ?? 0;
+    timeoutsInARow += 1;
+    quietUntil = Date.now() + pause;
+  }
 }
 
 /** Attempts a backup; true when one was sent. `force` (the boolean true) sends one that is not due. */
@@ -108,6 +140,8 @@ export function triggerBackup(force?: unknown): boolean {
   if (!isRecord(account) || !account.currentEmailConfirmed || account.pendingRestore) return false;
   if (force !== true && !shouldBackup(state)) return false;
   if (isMidSend) return false;
+  // Only the user's own tap sends the diary again before the pause after a time-out is over.
+  if (force !== true && Date.now() < quietUntil) return false;
 
   let dataText: string;
   const takenAt = new Date();
@@ -132,8 +166,10 @@ export function triggerBackup(force?: unknown): boolean {
       timeoutMs: WHOLE_DIARY_TIMEOUT_MS,
     },
     (error, reply) => {
-      if (!error && reply?.ok) {
-        guarded('backup', () => started.success?.(reply.body, takenAt));
+      const succeeded = !error && reply?.ok === true;
+      if (activeRequest === request) noteOutcome(error, succeeded);
+      if (succeeded) {
+        guarded('backup', () => started.success?.(reply?.body, takenAt));
       } else {
         logCallFailure('account backup', error, reply);
         guarded('backup', () => started.fail?.(statusErrorInfo(reply), takenAt));

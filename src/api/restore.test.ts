@@ -215,7 +215,8 @@ describe('the backup download', () => {
     expect(state.userId).toBe(BACKUP_USER);
     expect(state.visibleSessions).toEqual(dataLevelCopy(8).visibleSessions);
     expect(state.versions.lastMigration).toBe(10);
-    expect(state.accountData.lastBackupSuccessDate).toEqual(new Date(NOW.getTime() + 60_000));
+    // The time the backup arrived, not that of the tap a minute later.
+    expect(state.accountData.lastBackupSuccessDate).toEqual(NOW);
     expect(state.accountData.pendingRestore).toBe(false);
     expect(state.sessions.get('sess_2016-06-11T20:00:00.000Z')?.start).toBeInstanceOf(Date);
     await until(() => standIn.requests.length === 3, 'the lists to be fetched again');

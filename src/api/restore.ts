@@ -148,11 +148,12 @@ function refuseBadData(): void {
   endCall('fetchBackup', false, refusal('bad data'), restorePopups.badData);
 }
 
-function loadBackup(backup: SavedStateData): void {
+function loadBackup(backup: SavedStateData, arrivedAt: Date): void {
   if (!store) return;
-  // The last backup shown is the time of loading; the restore ends with the load.
+  // The last backup shown is the time the backup arrived, however long the offer stayed open; the restore
+  // ends with the load.
   const account = isRecord(backup.accountData) ? backup.accountData : {};
-  backup.accountData = { ...account, lastBackupSuccessDate: new Date(), pendingRestore: false };
+  backup.accountData = { ...account, lastBackupSuccessDate: arrivedAt, pendingRestore: false };
   store.dispatch(loadData(backup));
   // What a backup leaves out is fetched again.
   triggerDispensariesFetch();
@@ -161,6 +162,7 @@ function loadBackup(backup: SavedStateData): void {
 
 function handleFetchSuccess(reply: unknown): void {
   if (!store) return;
+  const arrivedAt = new Date();
   const checked = checkBackup(reply);
   if (checked.verdict === 'tooNew') {
     reportMessage('User attempted to load data from a newer version of the app.');
@@ -193,7 +195,7 @@ function handleFetchSuccess(reply: unknown): void {
       offerBackup(device, received, () => {
         if (loaded) return;
         loaded = true;
-        loadBackup(backup);
+        loadBackup(backup, arrivedAt);
       }),
     ),
   );

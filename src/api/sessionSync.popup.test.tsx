@@ -1,20 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { closeConfirmation, triggerConfirmation, triggerPopup } from '../actions';
+import { uploadMessagesPopup } from '../startupHooks';
 import { createAppStore } from '../store';
 import {
   messagesToShow,
+  setUploadMessagesPopup,
   setUpTolvarQuicklogSessionSync,
   setUpTolvarSessionSync,
   showQuicklogSessionMessages,
   showSessionMessages,
 } from './sessionSync';
 
+/** The upload modules as start-up wires them, the popup trigger included. */
 function wired() {
   const store = createAppStore();
   setUpTolvarSessionSync(store, () => undefined);
   setUpTolvarQuicklogSessionSync(store, () => undefined);
+  setUploadMessagesPopup(uploadMessagesPopup(store));
   return store;
 }
 
@@ -97,6 +101,14 @@ describe('the messages popup', () => {
     const popup = store.getState().modalPopup;
     showSessionMessages(result(messages));
     expect(store.getState().modalPopup).toBe(popup);
+  });
+
+  it('opens through the trigger start-up handed over, with the messages to show', () => {
+    wired();
+    const open = vi.fn();
+    setUploadMessagesPopup(open);
+    showSessionMessages(result(['Thanks!', 'Thanks!', '  ']));
+    expect(open).toHaveBeenCalledExactlyOnceWith(['Thanks!']);
   });
 
   it('messages dropped while a confirmation is open are not shown later', () => {

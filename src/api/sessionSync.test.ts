@@ -12,12 +12,14 @@ import {
   type NewQuicklog,
 } from '../actions';
 import type { QuicklogUploadResult, SessionUploadResult } from '../records';
+import { uploadMessagesPopup } from '../startupHooks';
 import type { AppStore } from '../store';
 import { addUnit, at, freshStore, logSession, T0 } from '../testing/diary';
 import { tolvar } from './config';
 import { DEFAULT_TIMEOUT_MS } from './http';
 import {
   FEEDBACK_WINDOW_MS,
+  setUploadMessagesPopup,
   setUpTolvarQuicklogSessionSync,
   setUpTolvarSessionSync,
   showSessionMessages,
@@ -44,6 +46,7 @@ function diary() {
     results.push(result);
     store.dispatch(logTolvarSessionSync(result));
   });
+  setUploadMessagesPopup(uploadMessagesPopup(store));
   return { store, results };
 }
 

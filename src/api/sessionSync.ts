@@ -1,5 +1,5 @@
 // Uploads of finished sessions and quicklogs, one record per request, with the run's result handed to start-up.
-import { closePopup, linkTolvarProductReviewId, setFlag, triggerPopup } from '../actions';
+import { linkTolvarProductReviewId, setFlag } from '../actions';
 import type {
   QuicklogRecord,
   QuicklogUploadResult,
@@ -7,7 +7,6 @@ import type {
   SessionUploadResult,
   Table,
 } from '../records';
-import { renderUploadMessages } from '../components/UploadMessages';
 import type { RootState } from '../reducers';
 import type { AppStore } from '../store';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
@@ -19,6 +18,16 @@ import { sendOrFail } from './singleFlight';
 
 /** The messages popup follows only a run that ended this soon after it began. */
 export const FEEDBACK_WINDOW_MS = 10 * 60 * 1000;
+
+/** Opens the popup that shows the server's messages; start-up hands it over. */
+export type UploadMessagesPopup = (messages: ReadonlyArray<string>) => void;
+
+let openMessagesPopup: UploadMessagesPopup | null = null;
+
+/** The screens sit above this module: start-up hands it the popup it opens after an upload. */
+export function setUploadMessagesPopup(open: UploadMessagesPopup | null): void {
+  openMessagesPopup = open;
+}
 
 type UploadRecord = SessionRecord | QuicklogRecord;
 
@@ -370,9 +379,7 @@ function showMessages(store: AppStore | null, messages: ReadonlyArray<unknown> |
   if (state.modalPopup.isOpen || state.modalConfirmation.isOpen) return;
   const texts = messagesToShow(messages);
   if (texts.length === 0) return;
-  store.dispatch(
-    triggerPopup({ renderContent: () => renderUploadMessages(texts, () => store.dispatch(closePopup())) }),
-  );
+  openMessagesPopup?.(texts);
 }
 
 /** The feedback callback that shows the server's messages after a session upload. */

@@ -1,21 +1,11 @@
 // Sending to an address that may be switched off, and the one-request-at-a-time rule of most fetches.
-import {
-  HttpNetworkError,
-  sendRequest,
-  type HttpCompletion,
-  type HttpHandle,
-  type HttpRequest,
-} from './http';
+import { BackEndOffError, type Address } from './address';
+import { sendRequest, type HttpCompletion, type HttpHandle, type HttpRequest } from './http';
 
-/** No address: the call fails as a network failure would. */
-export class BackEndOffError extends HttpNetworkError {
-  constructor() {
-    super(new Error('the back end is switched off'));
-    this.name = 'BackEndOffError';
-  }
-}
+export { BackEndOffError };
 
-export type AddressedRequest = Omit<HttpRequest, 'url'> & Readonly<{ url: string | null }>;
+/** `url` null: the back end is switched off. */
+export type AddressedRequest = Omit<HttpRequest, 'url'> & Readonly<{ url: Address | null }>;
 
 /**
  * Sends the request; without an address it fails as a request without a reply, on a later turn, so
@@ -23,10 +13,11 @@ export type AddressedRequest = Omit<HttpRequest, 'url'> & Readonly<{ url: string
  */
 export function sendOrFail(request: AddressedRequest, done: HttpCompletion): HttpHandle {
   const { url } = request;
-  if (url !== null) return sendRequest({ ...request, url }, done);
+  if (typeof url === 'string') return sendRequest({ ...request, url }, done);
+  const refusal = url ?? new BackEndOffError();
   let aborted = false;
   queueMicrotask(() => {
-    if (!aborted) done(new BackEndOffError(), null);
+    if (!aborted) done(refusal, null);
   });
   return {
     abort: () => {

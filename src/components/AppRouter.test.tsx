@@ -38,13 +38,23 @@ function probeTable(life: Life): RouteTable {
   return {
     path: '/',
     component: Frame,
-    index: { path: '/', screen: 'Index', component: probe('Index') },
+    index: { path: '/', screen: 'Index', component: probe('Index'), remountOn: [] },
     children: [
-      { path: '/equipment', screen: 'Equipment', component: probe('Equipment') },
-      { path: '/equipment/add', screen: 'EquipmentEdit', component: probe('EquipmentEdit') },
-      { path: '/equipment/edit/:id', screen: 'EquipmentEdit', component: probe('EquipmentEdit') },
-      { path: '/session', screen: 'Session', component: probe('Session') },
-      { path: '/session/view/:id/:wrapupMode', screen: 'SessionDetail', component: probe('SessionDetail') },
+      { path: '/equipment', screen: 'Equipment', component: probe('Equipment'), remountOn: [] },
+      { path: '/equipment/add', screen: 'EquipmentEdit', component: probe('EquipmentEdit'), remountOn: [] },
+      {
+        path: '/equipment/edit/:id',
+        screen: 'EquipmentEdit',
+        component: probe('EquipmentEdit'),
+        remountOn: [],
+      },
+      { path: '/session', screen: 'Session', component: probe('Session'), remountOn: [] },
+      {
+        path: '/session/view/:id/:wrapupMode',
+        screen: 'SessionDetail',
+        component: probe('SessionDetail'),
+        remountOn: ['id'],
+      },
     ],
   };
 }
@@ -75,6 +85,17 @@ describe('route changes', () => {
       path: '/equipment/edit/eqp_2019-01-01T00:00:00.000Z',
       search: '',
     });
+  });
+
+  it('makes a screen anew when a parameter it reads once changes, and not for the others', () => {
+    const life = fresh();
+    const { go } = mount(probeTable(life), '/session/view/sess_a/false');
+    go(push('/session/view/sess_a/true'));
+    expect(life.mounts).toEqual(['SessionDetail']);
+    go(push('/session/view/sess_b/true'));
+    expect(life.mounts).toEqual(['SessionDetail', 'SessionDetail']);
+    expect(life.unmounts).toEqual(['SessionDetail']);
+    expect(life.seen.at(-1)?.params).toEqual({ id: 'sess_b', wrapupMode: 'true' });
   });
 
   it('removes the old screen and mounts the new one when the screen changes', () => {
@@ -150,15 +171,33 @@ describe('the real table in the root frame', () => {
     ]);
   });
 
-  it('remounts the shared placeholder only when the screen it stands for changes', () => {
-    const { go } = mount(routes, '/equipment/add');
+  it('remounts the shared placeholder when the screen it stands for, or an id it reads once, changes', () => {
+    const { go } = mount(routes, '/cannabis/add');
     const node = () => document.querySelector('.RoutePlaceholder');
     const adding = node();
-    go(push('/equipment/edit/eqp_1'));
+    // The strain id is read by no screen: the add flow stays as it is.
+    go(push('/cannabis/add/strain_7'));
     expect(node()).toBe(adding);
-    expect(node()?.getAttribute('data-route')).toBe('/equipment/edit/eqp_1');
+    go(push('/cannabis/edit/can_1'));
+    const editing = node();
+    expect(editing).not.toBe(adding);
+    go(push('/cannabis/edit/can_2'));
+    expect(node()).not.toBe(editing);
+    expect(node()?.getAttribute('data-route')).toBe('/cannabis/edit/can_2');
     go(push('/product-finder'));
-    expect(node()).not.toBe(adding);
     expect(node()?.getAttribute('data-screen')).toBe('ProductFinder');
+  });
+
+  it.each([
+    ['/equipment/edit/:id', 'EquipmentEdit'],
+    ['/dispensary/edit/:id', 'DispensaryEdit'],
+    ['/group/edit/:id', 'GroupEdit'],
+    ['/quicklog/view/:id', 'QuicklogDetail'],
+    ['/cannabis/archived/view/:id', 'CannabisArchiveDetail'],
+    ['/session/view/:id/:wrapupMode', 'SessionDetail'],
+  ])('%s (%s) is made anew for another id', (path, screenName) => {
+    const entry = routes.children.find((child) => child.path === path);
+    expect(entry?.screen).toBe(screenName);
+    expect(entry?.remountOn).toContain('id');
   });
 });

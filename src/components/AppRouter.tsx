@@ -2,7 +2,7 @@
 import { useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
-import { matchRoute, type RouteMatch, type RouteTable } from '../routes';
+import { matchRoute, screenKey, type RouteMatch, type RouteTable } from '../routes';
 import { useNavigation } from './navigation';
 
 type Location = RootState['router']['location'];
@@ -31,9 +31,10 @@ export function AppRouter({ routes }: Readonly<{ routes: RouteTable }>) {
   const Screen = route.component;
   return (
     <Frame pushState={pushState}>
-      {/* Keyed by screen name: another path of the same screen updates it in place. */}
+      {/* Keyed by screen name, and by the parameters a screen reads once: another path of the same
+          screen updates it in place unless one of those changed. */}
       <Screen
-        key={route.screen}
+        key={screenKey(current.match)}
         params={params}
         location={current.location}
         pushState={pushState}

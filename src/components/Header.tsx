@@ -43,14 +43,14 @@ export function Header(props: HeaderProps) {
   return (
     <div className={className ? `Header ${className}` : 'Header'}>
       {hasBack && (
-        <Button className="back-button" onChange={(event: SyntheticEvent) => goBack(event)}>
+        <Button className="back-button" label="back" onChange={(event: SyntheticEvent) => goBack(event)}>
           <span className="hit-rect" />
           {/* The arrow is drawn by style; this names the button for screen readers. */}
           <span className="screen-reader-text">back</span>
         </Button>
       )}
       {hasHelp && (
-        <Button className="help-button" onChange={help}>
+        <Button className="help-button" label="help" onChange={help}>
           ?<span className="hit-rect" />
         </Button>
       )}

@@ -89,6 +89,32 @@ describe('opening and closing', () => {
     expect(shown()).toBe('two 0');
   });
 
+  it.each([
+    ['during the closing fade of the one before', true],
+    ['while the one before is still open', false],
+  ])('starts a new trigger of the same content afresh %s', (_case, closeFirst) => {
+    const { layer, shown, send, wait } = drawPopup();
+    const content = contentNamed('note');
+    send(triggerPopup({ renderContent: content }));
+    fireEvent.click(layer().querySelector('.counter')!);
+    expect(shown()).toBe('note 1');
+    if (closeFirst) {
+      send(closePopup());
+      wait(100);
+    }
+    send(triggerPopup({ renderContent: content }));
+    expect(shown()).toBe('note 0');
+    expect(removed).toHaveBeenCalledWith('note');
+  });
+
+  it('keeps the content and its state across redraws of one opening', () => {
+    const { layer, shown, send } = drawPopup();
+    send(triggerPopup({ renderContent: contentNamed('kept') }));
+    fireEvent.click(layer().querySelector('.counter')!);
+    send({ type: 'SOMETHING_ELSE' });
+    expect(shown()).toBe('kept 1');
+  });
+
   it('created while already open draws its content at once', () => {
     const store = createAppStore();
     store.dispatch(triggerPopup({ renderContent: contentNamed('early') }));
@@ -104,6 +130,11 @@ describe('opening and closing', () => {
     send(closePopup());
     wait(150);
     expect(shown()).toBe('');
+  });
+
+  it('keeps no timer while it has stayed closed', () => {
+    drawPopup();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('cancels its close timer when removed', () => {

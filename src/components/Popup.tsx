@@ -1,5 +1,5 @@
 // The shared dialog whose content the caller supplies, raised through the state's `modalPopup`.
-import { isValidElement, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { closePopup } from '../actions';
 import type { RootState } from '../reducers';
@@ -33,24 +33,34 @@ function contentOf(renderContent: (() => unknown) | null): ReactNode | undefined
 }
 
 export function Popup({ closeAnimationDuration = POPUP_CLOSE_ANIMATION_MS }: PopupProps) {
-  const { renderContent, isOpen } = useSelector((state: RootState) => state.modalPopup);
+  const modal = useSelector((state: RootState) => state.modalPopup);
+  const { renderContent, isOpen } = modal;
   const dispatch = useDispatch();
   const [closed, setClosed] = useState(!isOpen);
   const [seenOpen, setSeenOpen] = useState(isOpen);
+  const [seenModal, setSeenModal] = useState(modal);
+  const [trigger, setTrigger] = useState(0);
 
   // Opening draws the content at once, within this drawing.
   if (seenOpen !== isOpen) {
     setSeenOpen(isOpen);
     if (isOpen) setClosed(false);
   }
+  // Each trigger is a new open state: its content starts afresh, also when it comes during the closing
+  // fade of the one before or replaces one that is open.
+  if (seenModal !== modal) {
+    setSeenModal(modal);
+    if (isOpen) setTrigger((count) => count + 1);
+  }
 
   // NOTE: the content stays a little longer than the closing fade (0.19 s), so it never vanishes first.
   // A repeated close while closing keeps the timer: otherwise the content would stay in the page for good.
+  // A popup that is closed already (as at the first draw) has nothing to wait for.
   useEffect(() => {
-    if (isOpen) return undefined;
+    if (isOpen || closed) return undefined;
     const timer = setTimeout(() => setClosed(true), closeAnimationDuration);
     return () => clearTimeout(timer);
-  }, [isOpen, closeAnimationDuration]);
+  }, [isOpen, closed, closeAnimationDuration]);
 
   const drawn = isOpen || !closed;
   let content: ReactNode = null;
@@ -73,7 +83,7 @@ export function Popup({ closeAnimationDuration = POPUP_CLOSE_ANIMATION_MS }: Pop
 
   return (
     <Modal className="Popup" isOpen={isOpen}>
-      {content}
+      <Fragment key={trigger}>{content}</Fragment>
     </Modal>
   );
 }

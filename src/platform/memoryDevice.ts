@@ -12,6 +12,7 @@ import {
   type KeyValueStore,
   type Platform,
 } from './types';
+import { textOfChunks } from './fileChunk';
 
 export const DATA_DIRECTORY = 'memory://data/';
 export const EXTERNAL_DIRECTORY = 'memory://external/';
@@ -126,6 +127,10 @@ export type MemoryDeviceOptions = Readonly<{
   /** Where a fresh writer starts, to mimic a plugin that does not start at the beginning. */
   writerStartsAt?: number;
   confirmAnswers?: ReadonlyArray<boolean>;
+  /** Told how long each answer the app is handed kept it busy: its own work, not the device's. */
+  onAnswerTimed?: (milliseconds: number) => void;
+  /** The writer makes one Blob of the chunks it is handed, at once, as a phone's bridge does. */
+  blobOnWrite?: boolean;
 }>;
 
 type Step = { operation: DeviceOperation; run: () => void };
@@ -173,6 +178,20 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     crashed = true;
     waiting.length = 0;
   };
+
+  const timer = options.onAnswerTimed;
+  /** The app's callback, timed when asked: what it does with an answer runs on the app's thread. */
+  function app<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+    if (!timer) return callback;
+    return (...args: A) => {
+      const begin = performance.now();
+      try {
+        callback(...args);
+      } finally {
+        timer(performance.now() - begin);
+      }
+    };
+  }
 
   /** Queues one operation; `effect` changes the disk and answers, unless the device crashed first. */
   function operate(
@@ -233,7 +252,9 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
       get length() {
         return disk.read(name, directory)?.length ?? 0;
       },
-      truncate(size, done, fail) {
+      truncate(size, doneCallback, failCallback) {
+        const done = app(doneCallback);
+        const fail = app(failCallback);
         operate('truncate', name, (fault) => {
           if (failed(fault, fail)) return;
           const text = disk.read(name, directory);
@@ -243,9 +264,13 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
           done();
         });
       },
-      write(text, _mediaType, done, fail) {
+      write(chunks, mediaType, doneCallback, failCallback) {
+        const done = app(doneCallback);
+        const fail = app(failCallback);
+        if (options.blobOnWrite) new Blob(chunks as BlobPart[], { type: mediaType });
         operate('write', name, (fault) => {
           if (failed(fault, fail)) return;
+          const text = textOfChunks(chunks);
           const old = disk.read(name, directory);
           if (old === undefined) return fail(notFound);
           const written =
@@ -268,14 +293,18 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     return {
       name,
       isFile: true,
-      createWriter(done, fail) {
+      createWriter(doneCallback, failCallback) {
+        const done = app(doneCallback);
+        const fail = app(failCallback);
         operate('createWriter', name, (fault) => {
           if (failed(fault, fail)) return;
           if (disk.read(name, directory) === undefined) return fail(notFound);
           done(makeWriter(directory, name));
         });
       },
-      readText(done, fail) {
+      readText(doneCallback, failCallback) {
+        const done = app(doneCallback);
+        const fail = app(failCallback);
         operate('read', name, (fault) => {
           if (failed(fault, fail)) return;
           const text = disk.read(name, directory);
@@ -283,7 +312,9 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
           done(text);
         });
       },
-      moveTo(targetDirectory, newName, done, fail) {
+      moveTo(targetDirectory, newName, doneCallback, failCallback) {
+        const done = app(doneCallback);
+        const fail = app(failCallback);
         const to = (targetDirectory as MemoryDirectory).address;
         operate(
           'move',
@@ -323,7 +354,9 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
       address,
       name: address,
       isDirectory: true,
-      getFile(name, { create }, done, fail) {
+      getFile(name, { create }, doneCallback, failCallback) {
+        const done = app(doneCallback);
+        const fail = app(failCallback);
         operate('getFile', name, (fault) => {
           if (failed(fault, fail)) return;
           if (disk.read(name, address) === undefined) {
@@ -333,7 +366,9 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
           done(makeFile(address, name));
         });
       },
-      readEntries(done, fail) {
+      readEntries(doneCallback, failCallback) {
+        const done = app(doneCallback);
+        const fail = app(failCallback);
         operate('list', address, (fault) => {
           if (failed(fault, fail)) return;
           const entries: DirectoryListEntry[] = disk
@@ -349,14 +384,18 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     dataDirectory: DATA_DIRECTORY,
     externalDataDirectory: EXTERNAL_DIRECTORY,
     documentsDirectory: DOCUMENTS_DIRECTORY,
-    resolveDirectory(address, done, fail) {
+    resolveDirectory(address, doneCallback, failCallback) {
+      const done = app(doneCallback);
+      const fail = app(failCallback);
       operate('resolve', address, (fault) => {
         if (failed(fault, fail)) return;
         if (!disk.directories.has(address)) return fail(notFound);
         done(makeDirectory(address));
       });
     },
-    getFreeDiskSpace(done, fail) {
+    getFreeDiskSpace(doneCallback, failCallback) {
+      const done = app(doneCallback);
+      const fail = app(failCallback);
       operate('freeSpace', '', (fault) => {
         if (fault && 'fail' in fault) return fail(new Error(`free space failed with code ${fault.fail}`));
         if (disk.freeKilobytes === null) return fail(new Error('free space unknown'));

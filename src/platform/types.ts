@@ -21,13 +21,20 @@ export type FailCallback = (error: FileError) => void;
 
 export type DirectoryListEntry = Readonly<{ name: string; isFile: boolean; isDirectory: boolean }>;
 
+/** A part of a file's content: text, or text already encoded as UTF-8. */
+export type FileChunk = string | Uint8Array;
+
 export interface DeviceFileWriter {
   /** Where the next write starts; a fresh writer starts at 0. */
   readonly position: number;
   readonly length: number;
   truncate(size: number, done: () => void, fail: FailCallback): void;
-  /** Writes from the current position on; text beyond the written part stays unless truncated. */
-  write(text: string, mediaType: string, done: () => void, fail: FailCallback): void;
+  /**
+   * Writes the chunks, in order, from the current position on, as the parts of one Blob of the
+   * media type (`new Blob(chunks, { type })`), so no part is joined to another or copied first.
+   * Text beyond the written part stays unless truncated.
+   */
+  write(chunks: ReadonlyArray<FileChunk>, mediaType: string, done: () => void, fail: FailCallback): void;
 }
 
 export interface DeviceFile {
@@ -103,6 +110,11 @@ export interface BarcodeScannerPlugin {
   ): void;
 }
 
+/** The bridge's in-app browser plugin; the target "_system" hands the address to the system's own app. */
+export interface InAppBrowser {
+  open(url: string, target: string, options?: string): unknown;
+}
+
 export interface DeviceBridge {
   /** NOTE: the event stays raised once fired; a listener added later is called at once. */
   onDeviceReady(listener: () => void): void;
@@ -110,6 +122,7 @@ export interface DeviceBridge {
   readonly localNotification?: unknown;
   readonly deepLinks?: { subscribe(eventName: string, handler: (event: DeepLinkEvent) => void): void };
   readonly splashScreen?: { hide(): void };
+  readonly inAppBrowser?: InAppBrowser;
   readonly events?: DeviceEvents;
   readonly barcodeScanner?: BarcodeScannerPlugin;
 }

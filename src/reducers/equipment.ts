@@ -3,6 +3,7 @@ import { ADD_EQUIPMENT, DELETE_EQUIPMENT, EDIT_EQUIPMENT, LOAD_DATA } from '../a
 import { emptyTable, reviveDate, tableFrom, type EquipmentRecord, type Table } from '../records';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
+import { loadedUses, type LoadedUses } from './loadedUses';
 import { countedUseOf } from './uses';
 
 const starter = (id: string, name: string, type: string, dateAdded: string): EquipmentRecord =>
@@ -13,11 +14,16 @@ export const defaultEquipment: Table<EquipmentRecord> = emptyTable<EquipmentReco
   .set('initial_vape', starter('initial_vape', 'vape\u26A1\uFE0F', 'vape', '2016-04-26T17:39:16.989Z'))
   .set('initial_joint', starter('initial_joint', 'joint\u{1F44C}', 'joint', '2016-04-26T17:39:22.414Z'));
 
-function loadEquipment(loaded: unknown): Table<EquipmentRecord> {
+function loadEquipment(loaded: unknown, { sessions, quicklogs }: LoadedUses): Table<EquipmentRecord> {
   return tableFrom<EquipmentRecord>(loaded, (entry, key) => {
     const record = { ...(entry as EquipmentRecord), id: (entry.id as string | undefined) ?? key };
     const revived = { ...record, dateAdded: reviveDate(entry.dateAdded) };
-    return 'dateRetired' in entry ? { ...revived, dateRetired: reviveDate(entry.dateRetired) } : revived;
+    const dated =
+      'dateRetired' in entry ? { ...revived, dateRetired: reviveDate(entry.dateRetired) } : revived;
+    // Equipment keeps no list of its uses: the count is taken from the stored sessions and quicklogs.
+    if (!sessions) return dated;
+    const useCount = (sessions.byEquipment.get(key) ?? 0) + (quicklogs?.byEquipment.get(key) ?? 0);
+    return { ...dated, useCount };
   });
 }
 
@@ -25,7 +31,7 @@ export const equipment: KeyReducer<'equipment'> = (previous, action, root) => {
   const table = previous ?? defaultEquipment;
   switch (action.type) {
     case LOAD_DATA:
-      return loadEquipment(action.data.equipment);
+      return loadEquipment(action.data.equipment, loadedUses(action));
     case ADD_EQUIPMENT:
       return table.set(action.id, action.data);
     case EDIT_EQUIPMENT: {

@@ -1,15 +1,16 @@
 // Lays fields over the record at a path, one level deep, giving new records along the path.
 import { isTable } from '../records';
+import { ownEntry, withEntry } from '../util/ownKeys';
 
 function getChild(node: unknown, key: string): unknown {
   if (isTable(node)) return node.get(key);
-  if (node !== null && typeof node === 'object') return (node as Record<string, unknown>)[key];
+  if (node !== null && typeof node === 'object') return ownEntry(node as Record<string, unknown>, key);
   return undefined;
 }
 
 function setChild(node: unknown, key: string, value: unknown): unknown {
   if (isTable(node)) return node.set(key, value);
-  return { ...(node as Record<string, unknown>), [key]: value };
+  return withEntry(node as Record<string, unknown>, key, value);
 }
 
 export function mergeIn<T>(

@@ -97,6 +97,61 @@ describe('dispensaries', () => {
   });
 });
 
+describe('the fetch history at load', () => {
+  it.each([
+    [
+      'the saved texts as dates',
+      {
+        dispensaries: { lastSuccess: '2026-03-01T10:00:00.000Z', lastFail: null },
+        groups: { lastSuccess: null, lastFail: '2026-03-02T11:30:00.000Z' },
+      },
+      {
+        dispensaries: { lastSuccess: new Date('2026-03-01T10:00:00.000Z'), lastFail: null },
+        groups: { lastSuccess: null, lastFail: new Date('2026-03-02T11:30:00.000Z') },
+      },
+    ],
+    [
+      'an unreadable date as none',
+      {
+        dispensaries: { lastSuccess: 'yesterday', lastFail: 7 },
+        groups: { lastSuccess: {}, lastFail: null },
+      },
+      {
+        dispensaries: { lastSuccess: null, lastFail: new Date(7) },
+        groups: { lastSuccess: null, lastFail: null },
+      },
+    ],
+    [
+      'a missing list (data older than the groups) as never fetched',
+      { dispensaries: { lastSuccess: '2026-03-01T10:00:00.000Z', lastFail: null } },
+      {
+        dispensaries: { lastSuccess: new Date('2026-03-01T10:00:00.000Z'), lastFail: null },
+        groups: { lastSuccess: null, lastFail: null },
+      },
+    ],
+  ])('reads %s', (_, saved, loaded) => {
+    const store = freshStore();
+    store.dispatch(a.loadData({ syncHistory: saved }));
+    expect(store.getState().syncHistory).toEqual(loaded);
+  });
+
+  it('compares with a later fetch as dates, and is written back as the same text', () => {
+    const store = freshStore();
+    const text = '2026-03-01T10:00:00.000Z';
+    store.dispatch(
+      a.loadData({
+        syncHistory: {
+          dispensaries: { lastSuccess: text, lastFail: null },
+          groups: { lastSuccess: null, lastFail: null },
+        },
+      }),
+    );
+    const { lastSuccess } = store.getState().syncHistory.dispensaries;
+    expect(lastSuccess).toBeInstanceOf(Date);
+    expect(JSON.parse(JSON.stringify(store.getState().syncHistory)).dispensaries.lastSuccess).toBe(text);
+  });
+});
+
 describe('groups', () => {
   it('stores fetched groups under their code and keeps groups a later list drops', () => {
     const store = freshStore();
@@ -147,6 +202,83 @@ describe('groups', () => {
     expect(store.getState().groupInvites).toEqual(['B2']);
     store.dispatch(a.clearGroupInvites());
     expect(store.getState().groupInvites).toEqual([]);
+  });
+});
+
+describe('ids from outside are own keys only', () => {
+  const prototypeNames = ['toString', 'constructor', '__proto__', 'hasOwnProperty'];
+
+  it.each(prototypeNames)(
+    'leaving group %j that was never joined changes nothing and throws nothing',
+    (id) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const store = freshStore();
+      const before = store.getState().userGroups;
+      store.dispatch(a.leaveGroup(id));
+      expect(store.getState().userGroups).toBe(before);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(prototypeNames)('deleting user dispensary %j that is not kept changes nothing', (id) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = freshStore();
+    const before = store.getState().userDispensaries;
+    store.dispatch(a.deleteUserDispensary(id));
+    expect(store.getState().userDispensaries).toBe(before);
+    expect(error).toHaveBeenCalledWith("can't delete an ID that doesn't exist!");
+  });
+
+  it.each(prototypeNames)('joining group %j makes a fresh membership under that very key', (id) => {
+    const store = freshStore();
+    store.dispatch(a.joinGroup(id, new Date('2026-03-01T10:00:00Z')));
+    const groups = store.getState().userGroups;
+    expect(Object.keys(groups)).toEqual([id]);
+    expect(Object.getOwnPropertyDescriptor(groups, id)?.value).toEqual({
+      id,
+      joinDate: new Date('2026-03-01T10:00:00Z'),
+      joined: true,
+      leaveDate: null,
+    });
+    expect(Object.getPrototypeOf(groups)).toBe(Object.prototype);
+    const saved = JSON.parse(JSON.stringify(groups)) as object;
+    expect(Object.getOwnPropertyDescriptor(saved, id)?.value).toMatchObject({ id, joined: true });
+  });
+
+  it('a group whose code is "__proto__" is stored as a group, not as the prototype of the list', () => {
+    const store = freshStore();
+    store.dispatch(
+      a.endGroupsFetchSuccess([
+        { code: '__proto__', name: 'Odd code' },
+        { code: 'G1', name: 'Plain' },
+      ] as never),
+    );
+    const groups = store.getState().groups;
+    expect(Object.keys(groups)).toEqual(['__proto__', 'G1']);
+    expect(Object.getPrototypeOf(groups)).toBe(Object.prototype);
+    expect((groups as Record<string, unknown>).name).toBeUndefined();
+  });
+
+  it('saved user dispensaries and review marks under such keys load and change as records', () => {
+    const store = freshStore();
+    const saved = JSON.parse('{"__proto__": {"dispensary": {"id": 1}, "location": {"id": 2}}}') as object;
+    store.dispatch(a.loadData({ userDispensaries: saved }));
+    store.dispatch(a.deleteUserDispensary('__proto__'));
+    const kept = store.getState().userDispensaries;
+    expect(Object.getOwnPropertyDescriptor(kept, '__proto__')?.value).toMatchObject({
+      id: '__proto__',
+      deleted: true,
+    });
+    store.dispatch(a.setReviewHelpful('constructor', true));
+    expect(
+      Object.getOwnPropertyDescriptor(store.getState().productReviewFeedback, 'constructor')?.value,
+    ).toEqual({ id: 'constructor', helpful: true, unhelpful: false });
+  });
+
+  it('a busy flag named like a prototype member is warned about as unknown', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    freshStore().dispatch(a.updateCommStatus('toString', true));
+    expect(warn).toHaveBeenCalledWith('"toString" does not exist in syncStatus');
   });
 });
 

@@ -189,6 +189,8 @@ export const sessions: KeyReducer<'sessions'> = (previous, action, root) => {
       return table.set(ACTIVE_SESSION_ID, addNote(table.get(ACTIVE_SESSION_ID) ?? emptySession, text, at));
     }
     case SAVE_ACTIVE_SESSION: {
+      // A session already filed stays as filed: a save repeated after a crash changes no record.
+      if (action.data.id === ACTIVE_SESSION_ID || table.has(action.data.id)) return table;
       const working = table.get(ACTIVE_SESSION_ID) ?? emptySession;
       return table.set(action.data.id, working);
     }

@@ -37,7 +37,7 @@ export const syncStatus: KeyReducer<'syncStatus'> = (previous, action) => {
       return { ...state, groups: false };
     case UPDATE_COMM_STATUS: {
       const { id, status } = action.data;
-      if (!(id in state)) console.warn(`"${id}" does not exist in syncStatus`);
+      if (!Object.hasOwn(state, id)) console.warn(`"${id}" does not exist in syncStatus`);
       return { ...state, [id]: status };
     }
     default:

@@ -6,7 +6,7 @@ import {
   LOAD_DATA,
 } from '../actions';
 import type { DispensaryRecord, UserDispensaryRecord } from '../records';
-import { mergeIn } from './mergeIn';
+import { ownEntry, recordOf, withEntry } from '../util/ownKeys';
 import type { KeyReducer } from './types';
 
 type UserDispensaries = Readonly<Record<string, UserDispensaryRecord>>;
@@ -14,20 +14,21 @@ type UserDispensaries = Readonly<Record<string, UserDispensaryRecord>>;
 const empty: UserDispensaries = Object.freeze({});
 
 function refresh(kept: UserDispensaries, fetched: ReadonlyArray<DispensaryRecord>): UserDispensaries {
-  const result: Record<string, UserDispensaryRecord> = {};
-  for (const [key, entry] of Object.entries(kept)) {
-    const dispensary = fetched.find((candidate) => candidate.id === entry.dispensary?.id);
-    const location = dispensary?.locations.find((candidate) => candidate.id === entry.location?.id);
-    result[key] =
-      dispensary && location
-        ? {
-            ...entry,
-            location,
-            dispensary: { ...dispensary, locations: dispensary.locations.map(({ id }) => id) },
-          }
-        : entry;
-  }
-  return result;
+  return recordOf(
+    Object.entries(kept).map(([key, entry]) => {
+      const dispensary = fetched.find((candidate) => candidate.id === entry.dispensary?.id);
+      const location = dispensary?.locations.find((candidate) => candidate.id === entry.location?.id);
+      const refreshed: UserDispensaryRecord =
+        dispensary && location
+          ? {
+              ...entry,
+              location,
+              dispensary: { ...dispensary, locations: dispensary.locations.map(({ id }) => id) },
+            }
+          : entry;
+      return [key, refreshed] as const;
+    }),
+  );
 }
 
 export const userDispensaries: KeyReducer<'userDispensaries'> = (previous, action) => {
@@ -36,24 +37,23 @@ export const userDispensaries: KeyReducer<'userDispensaries'> = (previous, actio
     case LOAD_DATA: {
       const loaded = action.data.userDispensaries;
       if (!loaded || typeof loaded !== 'object') return empty;
-      return Object.fromEntries(
-        Object.entries(loaded as Record<string, UserDispensaryRecord>).map(([key, entry]) => [
-          key,
-          { ...entry, id: entry.id ?? key },
-        ]),
+      return recordOf(
+        Object.entries(loaded as Record<string, UserDispensaryRecord>).map(
+          ([key, entry]) => [key, { ...entry, id: entry.id ?? key }] as const,
+        ),
       );
     }
     case ADD_USER_DISPENSARY: {
       const { dispensary, location } = action.data;
-      return { ...table, [action.id]: { id: action.id, dispensary, location } };
+      return withEntry(table, action.id, { id: action.id, dispensary, location });
     }
     case DELETE_USER_DISPENSARY: {
-      const entry = table[action.id];
+      const entry = ownEntry(table, action.id);
       if (!entry) {
         console.error("can't delete an ID that doesn't exist!");
         return table;
       }
-      return mergeIn(table, [action.id], { deleted: true });
+      return withEntry(table, action.id, { ...entry, deleted: true });
     }
     case DISPENSARIES_FETCH_SUCCESS:
       return refresh(table, action.data);

@@ -29,6 +29,9 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
+const m7Flags = { skipLoyaltyProgramsAsk: false, skipQuicklogFirstTimePrompt: true };
+const m9Settings = { nextReviewPrompt: 7, lastReviewPromptVersion: '1.9.0' };
+
 describe('getLastMigration', () => {
   it.each<[string, SavedStateData, number]>([
     ['no versions record', { batches: {} }, -1],
@@ -43,17 +46,23 @@ describe('getLastMigration', () => {
     expect(getLastMigration(data)).toBe(level);
   });
 
-  it.each<[string, unknown]>([
-    ['a fraction', 3.5],
-    ['a number as text', '7'],
-    ['not a number', Number.NaN],
-    ['an endless number', Number.POSITIVE_INFINITY],
-    ['a level below -1', -4],
-    ['a record', { level: 3 }],
-  ])('takes a level that is %s as unknown and reads it from the keys', (_, lastMigration) => {
-    expect(getLastMigration({ versions: { lastMigration } })).toBe(-1);
-    expect(getLastMigration({ versions: { lastMigration }, products: {}, userSymptoms: {} })).toBe(4);
-  });
+  it.each<[string, unknown, number, number]>([
+    // A recorded number still bounds the level from below.
+    ['a fraction', 3.5, 3, 4],
+    ['a number as text', '3', 3, 4],
+    ['not a number', Number.NaN, -1, 4],
+    ['an endless number', Number.POSITIVE_INFINITY, -1, 4],
+    ['a level below -1', -4, -1, 4],
+    ['a record', { level: 3 }, -1, 4],
+  ])(
+    'reads a level that is %s from what it still tells and the keys',
+    (_, lastMigration, alone, withKeys) => {
+      expect(getLastMigration({ versions: { lastMigration } })).toBe(alone);
+      expect(getLastMigration({ versions: { lastMigration }, products: {}, userSymptoms: {} })).toBe(
+        withKeys,
+      );
+    },
+  );
 
   it.each<[string, ReadonlyArray<string>, number]>([
     ['products', ['products'], 1],
@@ -61,11 +70,45 @@ describe('getLastMigration', () => {
     ['user dispensaries', ['products', 'userDispensaries'], 2],
     ['user symptoms', ['products', 'userSymptoms'], 4],
     ['an account', ['userSymptoms', 'accountData'], 5],
-    ['quicklogs', ['accountData', 'quicklogSessions', 'visibleQuicklogSessions'], 6],
   ])('reads data without a level that has %s as at least that level', (_, keys, level) => {
     const data: SavedStateData = Object.fromEntries(keys.map((key) => [key, {}]));
     expect(getLastMigration(data)).toBe(level);
   });
+
+  const quicklogData = (extra: SavedStateData): SavedStateData => ({
+    accountData: {},
+    quicklogSessions: {},
+    visibleQuicklogSessions: [],
+    ...extra,
+  });
+
+  it.each<[string, SavedStateData, number]>([
+    ['groups still a list', { groups: [] }, 6],
+    ['flags without the quicklog prompt flag', { flags: { showFirstSessionHelp: false } }, 6],
+    ['flags of m7 and settings without the review prompt', { flags: m7Flags, settings: {} }, 8],
+    [
+      'the review prompt, and flags without the registration flag',
+      { flags: m7Flags, settings: m9Settings },
+      9,
+    ],
+    ['the registration flag', { flags: { ...m7Flags, didRegisterUserId: false }, settings: m9Settings }, 10],
+    ['no record that could tell', {}, 10],
+  ])('reads current-format data without a level from its marks: %s gives %i', (_, extra, level) => {
+    expect(getLastMigration(quicklogData(extra))).toBe(level);
+  });
+
+  it.each([9.5, '9', Number.NaN, 'ten'])(
+    'reads level-10 data with the level %s as level 10',
+    (lastMigration) => {
+      const data = quicklogData({
+        versions: { lastMigration },
+        groups: {},
+        flags: { ...m7Flags, didRegisterUserId: true },
+        settings: m9Settings,
+      });
+      expect(getLastMigration(data)).toBe(10);
+    },
+  );
 
   it('does not change the data', () => {
     const data: SavedStateData = { versions: { lastMigration: 2.5 }, products: {} };
@@ -84,9 +127,18 @@ describe('processDataUpdates', () => {
     ['level 10', { versions: { lastMigration: 10 } }, []],
     ['level 11', { versions: { lastMigration: 11 } }, []],
     [
-      'a fractional level on current data',
+      'a fractional level on current data that cannot tell',
       { versions: { lastMigration: 9.5 }, quicklogSessions: {} },
-      range(7, 10),
+      [],
+    ],
+    [
+      'a fractional level on data without the registration flag',
+      {
+        versions: { lastMigration: 9.5 },
+        quicklogSessions: {},
+        flags: { skipQuicklogFirstTimePrompt: false },
+      },
+      [10],
     ],
     ['no level on data with an inventory', { products: {}, productUnits: {} }, range(2, 10)],
   ])('with %s runs steps %j, each once and in order', (_, data, steps) => {

@@ -2,47 +2,12 @@
 import type { SavedStateData } from '../records';
 import { reviveDate } from '../records';
 import { reportMessage } from '../util/errorLogging';
+import { getLastMigration } from './dataLevel';
 import { migrations } from './migrations/migrationsList';
 import { hasOwn, isRecord, isSet, tableRecords, type PlainRecord } from './migrations/plain';
 import { versions } from '../util/versions';
 
-/**
- * The keys that only the migrations (or a release after them) make, with the level each shows.
- * NOTE: highest level first; the first key present gives the level.
- */
-const LEVEL_MARKS: ReadonlyArray<readonly [number, ReadonlyArray<string>]> = [
-  [6, ['visibleQuicklogSessions', 'quicklogSessions']],
-  [5, ['accountData', 'voluntaryData']],
-  [4, ['userSymptoms']],
-  [2, ['userDispensaries']],
-  [1, ['products', 'productUnits', 'visibleProductUnits']],
-];
-
-/** The level the data's own keys prove it has reached; -1 for data of the 1.0 format and older. */
-function levelShownByKeys(data: SavedStateData): number {
-  for (const [level, keys] of LEVEL_MARKS) {
-    if (keys.some((key) => hasOwn(data, key) && data[key] !== undefined)) return level;
-  }
-  return -1;
-}
-
-/**
- * The index of the last migration the data has had. Without a recorded level, or with one that is
- * not a whole number of at least -1, the level is read from the data's keys.
- */
-export function getLastMigration(data: SavedStateData): number {
-  const recorded = isRecord(data.versions) ? data.versions.lastMigration : undefined;
-  if (typeof recorded === 'number' && Number.isInteger(recorded) && recorded >= -1) return recorded;
-  const shown = levelShownByKeys(data);
-  if (recorded !== undefined && recorded !== null) {
-    console.warn(`unreadable data level ${JSON.stringify(recorded)}; the data's keys show level ${shown}`);
-  } else if (shown >= 0) {
-    // NOTE: a lost versions file must not run the 1.0 steps again: m1 would empty the inventory
-    // and m4 drop every session's symptoms and ratings.
-    console.warn(`data without a level; its keys show level ${shown}`);
-  }
-  return shown;
-}
+export { getLastMigration } from './dataLevel';
 
 /** Runs every migration the data has not had, then stamps it with the app's versions record. */
 export function processDataUpdates(data: SavedStateData): SavedStateData {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FILE_ERROR } from '../platform/types';
 import {
   DATA_DIRECTORY,
@@ -8,6 +8,7 @@ import {
   createMemoryDevice,
 } from '../platform/memoryDevice';
 import { loaded, rig, rigOn, tabbed } from '../testing/storageRig';
+import { defaultRetryPause } from './fileStorage';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
 
 vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
@@ -177,6 +178,79 @@ describe('file errors', () => {
   });
 });
 
+describe('a write that fails', () => {
+  // Manual device steps and fake timers: every pause is exact.
+  function failingRig(failsLeft: () => boolean) {
+    vi.useFakeTimers();
+    const device = createMemoryDevice({
+      mode: 'manual',
+      faults: (op) =>
+        op.kind === 'write' && failsLeft() ? { fail: FILE_ERROR.QUOTA_EXCEEDED_ERR } : undefined,
+    });
+    return { device, storage: rigOn(device).storage };
+  }
+  const wait = (device: ReturnType<typeof createMemoryDevice>, ms: number) => {
+    vi.advanceTimersByTime(ms);
+    device.runAll();
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  it('is tried again after 1 s, then 2 s, until it lands, with no further change', () => {
+    let failures = 2;
+    const { device, storage } = failingRig(() => failures-- > 0);
+    storage.save('flags', { n: 1 });
+    device.runAll();
+    wait(device, 999);
+    expect(device.disk.read('flags.json')).toBeUndefined();
+    wait(device, 1);
+    wait(device, 1999);
+    expect(device.disk.read('flags.json')).toBeUndefined();
+    wait(device, 1);
+    expect(device.disk.read('flags.json')).toBe(tabbed({ n: 1 }));
+    expect(device.alerts).toHaveLength(1);
+  });
+
+  it("goes at once with the key's next change, and the older value is not written after it", () => {
+    let failures = 1;
+    const { device, storage } = failingRig(() => failures-- > 0);
+    storage.save('flags', { n: 1 });
+    device.runAll();
+    storage.save('flags', { n: 2 });
+    device.runAll();
+    expect(device.disk.read('flags.json')).toBe(tabbed({ n: 2 }));
+    wait(device, 120_000);
+    expect(device.disk.read('flags.json')).toBe(tabbed({ n: 2 }));
+  });
+
+  it('on a full disk alerts and reports once for all keys, and again only after the writes landed', () => {
+    let full = true;
+    const { device, storage } = failingRig(() => full);
+    for (const key of ['sessions', 'flags', 'settings', 'userId', 'manifest']) storage.save(key, { key });
+    device.runAll();
+    wait(device, 1000);
+    expect(device.alerts).toEqual(['Error (sessions.json): Storage quota exceeded']);
+    expect(reportedErrors()).toHaveLength(1);
+    full = false;
+    wait(device, 2000);
+    expect(device.disk.read('userId.json')).toBe(tabbed({ key: 'userId' }));
+    full = true;
+    storage.save('flags', { n: 2 });
+    device.runAll();
+    expect(device.alerts).toHaveLength(2);
+  });
+
+  it.each<['read' | 'write', number, number]>([
+    ['write', 1, 1000],
+    ['write', 3, 4000],
+    ['write', 20, 60_000],
+    ['read', 1, 200],
+    ['read', 3, 800],
+  ])('waits, by default, before %s attempt after %i failures %i ms', (kind, failures, pause) => {
+    expect(defaultRetryPause(kind, failures)).toBe(pause);
+  });
+});
+
 describe('loading on a device', () => {
   it('creates an empty file for a key that has none and answers absent', async () => {
     const { device, storage } = rig();
@@ -237,17 +311,56 @@ describe('loading on a device', () => {
     expect(reportedErrors()).toEqual(['Failed to parse file: sessions.json']);
     expect(device.disk.read('sessions.json')).toBe(secret);
     const copies = device.disk.names().filter((name) => name.startsWith('sessions-damaged-'));
-    expect(copies).toEqual(['sessions-damaged-2026-03-01T10-00-00-000Z.json']);
+    expect(copies).toHaveLength(1);
     expect(device.disk.read(copies[0]!)).toBe(secret);
     const logged = logs.flatMap((spy) => spy.mock.calls.flat().map(String));
     expect(logged.some((line) => line.includes('private words'))).toBe(false);
   });
 
-  it('answers an unreadable file as such after the error handler', async () => {
-    const { device, storage } = rig({ faults: (op) => (op.kind === 'read' ? { fail: 4 } : undefined) });
+  it('answers a file that cannot be read at all as unreadable after four attempts and one alert', async () => {
+    const { device, storage } = rig({
+      faults: (op) => (op.kind === 'read' ? { fail: 4 } : undefined),
+      retryPauseMs: () => 0,
+    });
     device.disk.write('sessions.json', '{}');
     expect(await loaded(storage, 'sessions')).toEqual([undefined, 'unreadable']);
+    expect(device.operations.filter((op) => op.kind === 'read')).toHaveLength(4);
     expect(device.alerts).toEqual(['Error (sessions.json): Unknown error']);
+    expect(device.disk.read('sessions.json')).toBe('{}');
+  });
+
+  it.each(['resolve', 'getFile', 'read'] as const)(
+    'reads a file again when %s fails once, and gives its value without an alert',
+    async (kind) => {
+      let failed = false;
+      const { device, storage } = rig({
+        faults: (op) => (op.kind === kind && !failed ? ((failed = true), { fail: 4 }) : undefined),
+        retryPauseMs: () => 0,
+      });
+      device.disk.write('sessions.json', tabbed({ s1: {} }));
+      expect(await loaded(storage, 'sessions')).toEqual([{ s1: {} }, undefined]);
+      expect(device.alerts).toEqual([]);
+    },
+  );
+
+  it('keeps the same damaged bytes aside once over several starts, and other damage again', async () => {
+    const disk = new MemoryDisk();
+    disk.write('settings.json', '{"sort": ');
+    const copies = () => disk.names().filter((name) => name.startsWith('settings-damaged-'));
+    for (const minutes of [0, 5, 10]) {
+      const device = createMemoryDevice({ disk });
+      const { storage } = rigOn(device, { now: () => new Date(Date.UTC(2026, 2, 1, 10, minutes)) });
+      expect(await loaded(storage, 'settings')).toEqual([undefined, 'damaged']);
+      await device.settle();
+    }
+    expect(copies()).toHaveLength(1);
+    disk.write('settings.json', '{"sort": 1');
+    const device = createMemoryDevice({ disk });
+    await loaded(rigOn(device).storage, 'settings');
+    await device.settle();
+    expect(copies().map((name) => disk.read(name))).toEqual(
+      expect.arrayContaining(['{"sort": ', '{"sort": 1']),
+    );
   });
 });
 

@@ -1,15 +1,19 @@
 // JSON values under text keys: one file per key on a device (written through a temporary file and a
-// rename, one write per key in flight), the browser's local storage in a desktop browser.
+// rename, one write per key in flight, a failed write tried again until it lands), the browser's
+// local storage in a desktop browser.
 import type {
   DeviceDirectory,
   DeviceFile,
   DirectoryListEntry,
+  FileChunk,
   FileError,
   KeyValueStore,
 } from '../platform/types';
 import type { DeviceGate } from '../util/deviceHelpers';
+import { textOfChunks } from '../platform/fileChunk';
 import { triggerJsonDownload } from './downloadFromBrowser';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
+import { createFileChunker, type FileChunker } from './fileChunks';
 import { createJsonTextCache, type JsonTextCache } from './jsonText';
 
 export const FILE_SUFFIX = '.json';
@@ -33,8 +37,8 @@ export type CompositeMember = Readonly<{ name: string; text?: string; value?: un
 export type SaveOptions = Readonly<{
   /** Reuse the cached text of unchanged records; only for values that are never changed in place. */
   reuseRecordText?: boolean;
-  /** Called once this value, or a newer one that replaced it in the queue, has been written or has failed. */
-  onSettled?: () => void;
+  /** Called once this value, or a newer one that replaced it in the queue, has landed in its file. */
+  onLanded?: () => void;
 }>;
 
 export type StorageDependencies = Readonly<{
@@ -44,15 +48,22 @@ export type StorageDependencies = Readonly<{
   /** "android" exports to external storage; every other build to the documents directory. */
   targetPlatform: string;
   now?: () => Date;
+  /** The pause before the next attempt after that many failed ones (tests shorten it). */
+  retryPauseMs?: (kind: 'read' | 'write', failures: number) => number;
 }>;
 
 export type FileStorage = Readonly<{
   init(): void;
   save(key: string, value: unknown, options?: SaveOptions): void;
-  /** Stores an object whose members are given as stored text where known, without re-serialising them. */
-  saveComposite(key: string, members: ReadonlyArray<CompositeMember>): void;
+  /**
+   * Turns an object whose members are given as stored text where known into its file now, without
+   * re-serialising them; the function it gives stores it (null when it cannot be stored).
+   */
+  prepareComposite(key: string, members: ReadonlyArray<CompositeMember>): (() => void) | null;
   load(key: string, callback: LoadCallback, returnRawText?: boolean): void;
   loadEntry(key: string, callback: (entry: LoadedEntry) => void): void;
+  /** The storage keys that hold a value (file names without ".json"), or null when they cannot be listed. */
+  listStoredKeys(callback: (keys: ReadonlyArray<string> | null) => void): void;
   exportDataFile(key: string, value: unknown): void;
   getSavedFileList(
     directory: DeviceDirectory | null,
@@ -77,30 +88,59 @@ const SAFE_KEY = /^[A-Za-z0-9_-]+$/;
 /** The marker local storage holds for a key saved without a value. */
 const ABSENT_MARKER = 'undefined';
 
-type Pieces = ReadonlyArray<string>;
+/** A read that fails is tried this many times in all before the file counts as unreadable. */
+const READ_ATTEMPTS = 4;
 
-/** The file's text. Concatenation lets the engine link the pieces instead of copying them all. */
-function joined(pieces: Pieces): string {
-  let text = '';
-  for (const piece of pieces) text += piece;
-  return text;
+/** 200 ms, 400 ms, 800 ms ... for reads; 1 s, 2 s, 4 s ... up to a minute for writes. */
+export const defaultRetryPause = (kind: 'read' | 'write', failures: number): number =>
+  Math.min(60_000, (kind === 'read' ? 200 : 1000) * 2 ** Math.max(0, failures - 1));
+
+type Chunks = ReadonlyArray<FileChunk>;
+type WriteStage = 'open' | 'write' | 'rename';
+type Queued = Readonly<{ chunks: Chunks; landed: ReadonlyArray<() => void> }>;
+type KeyWrites = {
+  /** A write of the key is in flight. */
+  busy: boolean;
+  /** The newest value asked for while one was in flight. */
+  next: Queued | null;
+  /** A value whose write failed, waiting for its next attempt. */
+  retry: Queued | null;
+  failures: number;
+  timer: ReturnType<typeof setTimeout> | null;
+};
+
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
+const codeOf = (error: FileError | undefined): number => (typeof error?.code === 'number' ? error.code : -1);
+
+/** Where the parser stopped, from its message; the rest of the message may quote the file. */
+function parsePosition(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  const at = /in JSON at position (\d+)(?: \(line \d+ column \d+\))?$/.exec(message);
+  return at ? `at position ${at[1]}` : 'at an unknown position';
 }
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : (JSON.stringify(error) ?? String(error));
-
-const stampForName = (date: Date) => date.toISOString().replace(/[:.]/g, '-');
+/** A short mark of a text's content: FNV-1a over its code units, and its length. */
+function contentMark(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193);
+  }
+  return `${(hash >>> 0).toString(16).padStart(8, '0')}-${text.length}`;
+}
 
 export function createFileStorage(dependencies: StorageDependencies): FileStorage {
   const { gate, localStorage, alert, targetPlatform } = dependencies;
   const now = dependencies.now ?? (() => new Date());
+  const retryPauseMs = dependencies.retryPauseMs ?? defaultRetryPause;
   const bridge = gate.bridge;
   const texts: JsonTextCache = createJsonTextCache();
-  const isWriting = new Map<string, boolean>();
-  const nextWrite = new Map<string, Pieces>();
-  const nextSettled = new Map<string, ReadonlyArray<() => void>>();
-  /** Keys whose last write failed and was reported; reset by the next write that lands. */
+  const fileBytes: FileChunker = createFileChunker();
+  const writes = new Map<string, KeyWrites>();
+  /** Keys whose last write failed: one run of failures, alerted and reported once, lasts until all have landed. */
   const failing = new Set<string>();
+  let runAlerted = false;
+  let runReported = false;
   const actionsPendingReady: Array<() => void> = [];
   let started = false;
 
@@ -108,23 +148,32 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     if (debugLogForStorageWrites) console.log(`[storage] ${step} [/storage] ${now().toISOString()}`);
   };
 
-  function serialise(key: string, value: unknown, indent: boolean, options?: SaveOptions): Pieces | null {
+  function serialise(key: string, value: unknown, options?: SaveOptions): Chunks | null {
     try {
-      const pieces = options?.reuseRecordText
-        ? texts.pieces(value, { indent })
-        : [indent ? JSON.stringify(value, null, '\t') : JSON.stringify(value)];
-      if (pieces !== undefined && pieces[0] !== undefined) return pieces;
+      let chunks: Chunks | undefined;
+      if (!bridge) {
+        const pieces = options?.reuseRecordText
+          ? texts.pieces(value, { indent: false })
+          : [JSON.stringify(value)].filter((text): text is string => text !== undefined);
+        chunks = pieces && pieces.length > 0 ? pieces : undefined;
+      } else if (options?.reuseRecordText) {
+        chunks = fileBytes.chunks(key, value);
+      } else {
+        const text = JSON.stringify(value, null, '\t');
+        chunks = text === undefined ? undefined : [text];
+      }
       // No value: local storage keeps its marker; a file is left empty, which also loads as absent.
-      return [indent ? '' : ABSENT_MARKER];
+      return chunks ?? [bridge ? '' : ABSENT_MARKER];
     } catch (error) {
-      // NOTE: the value itself is never logged: it may be a whole diary.
-      console.error(`could not turn the value of ${key} into JSON`, describe(error));
-      reportHandledException(error);
+      // NOTE: neither the value nor the engine's message is logged: either may quote the diary.
+      const name = errorName(error);
+      console.error(`could not turn the value of ${key} into JSON (${name})`);
+      reportHandledException(new Error(`could not turn the value of ${key} into JSON (${name})`));
       return null;
     }
   }
 
-  function compose(members: ReadonlyArray<CompositeMember>, indent: boolean): Pieces {
+  function compose(members: ReadonlyArray<CompositeMember>, indent: boolean): Chunks {
     const parts: string[] = [];
     for (const member of members) {
       // NOTE: a stored text goes in as it was read, its lines indented from its own start: the
@@ -169,18 +218,18 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   }
 
   /**
-   * Writes the text to "<name>-temp.json", then moves it onto "<name>.json". Answers whether the
-   * file now holds the text; a failure is reported through `onError` with the stage it failed at.
+   * Writes the chunks to "<name>-temp.json", then moves it onto "<name>.json". Answers whether the
+   * file now holds them; a failure is reported through `onError` with the stage it failed at.
    */
   function writeTextFile(
     name: string,
-    pieces: Pieces,
+    chunks: Chunks,
     directoryAddress: string,
-    onError: (stage: 'open' | 'write' | 'rename', error: FileError) => void,
+    onError: (stage: WriteStage, error: FileError) => void,
     done: (landed: boolean) => void,
   ) {
     const tempName = `${name}${TEMP_FILE_SUFFIX}`;
-    const fail = (stage: 'open' | 'write' | 'rename') => (error: FileError) => {
+    const fail = (stage: WriteStage) => (error: FileError) => {
       onError(stage, error);
       done(false);
     };
@@ -193,10 +242,9 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
           { create: true },
           (file) => {
             file.createWriter((writer) => {
-              const writeAll = () => {
-                const text = joined(pieces);
+              const writeAll = () =>
                 writer.write(
-                  text,
+                  chunks,
                   'text/plain',
                   () => {
                     trace(`wrote ${tempName}`);
@@ -212,7 +260,6 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
                   },
                   fail('write'),
                 );
-              };
               if (writer.position !== 0) {
                 const warning =
                   'warning: the write position is not the beginning of the file. will try to truncate first';
@@ -235,80 +282,136 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     );
   }
 
-  function writeToFile(
-    key: string,
-    pieces: Pieces,
-    directoryAddress: string,
-    done: (landed: boolean) => void,
-  ) {
+  function writeFailed(key: string, stage: WriteStage, error: FileError) {
     const fileName = `${key}${FILE_SUFFIX}`;
+    const code = codeOf(error);
+    failing.add(key);
+    if (stage === 'rename') {
+      console.warn('failed to copy temp file to final location', fileName, `(code ${code})`);
+      if (!runReported) reportMessage(`failed to move the temporary file onto ${fileName}`);
+      runReported = true;
+      return;
+    }
+    if (stage === 'write') console.error('Write failed: ', fileName, `(code ${code})`);
+    // NOTE: a full disk fails every key at once; the user is told once per run of failures.
+    if (!runAlerted) {
+      runAlerted = true;
+      runReported = true;
+      fsErrorHandler(fileName, error);
+    } else {
+      console.error(`write of ${fileName} failed too (code ${code})`);
+    }
+  }
+
+  function writeLanded(key: string) {
+    failing.delete(key);
+    if (failing.size > 0) return;
+    runAlerted = false;
+    runReported = false;
+  }
+
+  const writesOf = (key: string): KeyWrites => {
+    let state = writes.get(key);
+    if (!state) {
+      state = { busy: false, next: null, retry: null, failures: 0, timer: null };
+      writes.set(key, state);
+    }
+    return state;
+  };
+
+  function takeRetry(state: KeyWrites): Queued | null {
+    if (state.timer !== null) clearTimeout(state.timer);
+    state.timer = null;
+    const retry = state.retry;
+    state.retry = null;
+    return retry;
+  }
+
+  function requestWrite(key: string, chunks: Chunks, onLanded?: () => void) {
+    const state = writesOf(key);
+    const landed = onLanded ? [onLanded] : [];
+    if (state.busy) {
+      state.next = { chunks, landed: [...(state.next?.landed ?? []), ...landed] };
+      return;
+    }
+    // A value waiting to be tried again is replaced by this newer one, which goes at once.
+    const retry = takeRetry(state);
+    startWrite(key, state, { chunks, landed: [...(retry?.landed ?? []), ...landed] });
+  }
+
+  function startWrite(key: string, state: KeyWrites, item: Queued) {
+    state.busy = true;
     writeTextFile(
       key,
-      pieces,
-      directoryAddress,
-      (stage, error) => {
-        const firstFailure = !failing.has(key);
-        failing.add(key);
-        if (stage === 'rename') {
-          console.warn('failed to copy temp file to final location', fileName, error);
-          if (firstFailure) reportMessage(`failed to move the temporary file onto ${fileName}`);
+      item.chunks,
+      bridge!.file.dataDirectory,
+      (stage, error) => writeFailed(key, stage, error),
+      (landed) => {
+        if (landed) {
+          state.failures = 0;
+          writeLanded(key);
+          for (const callback of item.landed) callback();
+        } else {
+          state.failures += 1;
+        }
+        const next = state.next;
+        state.next = null;
+        if (next) {
+          if (landed) console.log(`there's another write for ${key} waiting. starting it...`);
+          // A newer value stands in for one that failed, and is awaited by the same callers.
+          startWrite(
+            key,
+            state,
+            landed ? next : { chunks: next.chunks, landed: [...item.landed, ...next.landed] },
+          );
           return;
         }
-        if (stage === 'write') console.error('Write failed: ', error);
-        if (firstFailure) fsErrorHandler(fileName, error);
-        else console.error(`write of ${fileName} failed again (code ${error.code})`);
-      },
-      (landed) => {
-        if (landed) failing.delete(key);
-        done(landed);
+        state.busy = false;
+        if (!landed) scheduleRetry(key, state, item);
       },
     );
   }
 
-  function requestWrite(key: string, pieces: Pieces, onSettled?: () => void) {
-    if (isWriting.get(key)) {
-      nextWrite.set(key, pieces);
-      if (onSettled) nextSettled.set(key, [...(nextSettled.get(key) ?? []), onSettled]);
-      return;
-    }
-    isWriting.set(key, true);
-    startWrite(key, pieces, onSettled ? [onSettled] : []);
+  /** A failed value is tried again after a growing pause, or at once with the key's next change. */
+  function scheduleRetry(key: string, state: KeyWrites, item: Queued) {
+    state.retry = item;
+    const pause = retryPauseMs('write', state.failures);
+    console.warn(`${key}${FILE_SUFFIX} is written again in ${pause} ms`);
+    state.timer = setTimeout(() => {
+      const retry = takeRetry(state);
+      if (retry && !state.busy) startWrite(key, state, retry);
+    }, pause);
   }
 
-  function startWrite(key: string, pieces: Pieces, settled: ReadonlyArray<() => void>) {
-    writeToFile(key, pieces, bridge!.file.dataDirectory, (landed) => {
-      for (const callback of settled) callback();
-      const pending = nextWrite.get(key);
-      const pendingSettled = nextSettled.get(key) ?? [];
-      nextWrite.delete(key);
-      nextSettled.delete(key);
-      if (pending) {
-        if (landed) console.log(`there's another write for ${key} waiting. starting it...`);
-        // After a failure the newer value is tried once; a failure of that one ends the chain.
-        startWrite(key, pending, pendingSettled);
-      } else {
-        isWriting.set(key, false);
-      }
-    });
-  }
-
+  /** A copy of a damaged file, named by its content, so the same damage is kept once. */
   function keepDamagedCopy(key: string, text: string) {
-    const name = `${key}${DAMAGED_FILE_INFIX}${stampForName(now())}`;
+    const name = `${key}${DAMAGED_FILE_INFIX}${contentMark(text)}`;
+    const kept = () => console.warn(`the damaged ${key} is kept as ${name}${FILE_SUFFIX}`);
     if (bridge) {
-      writeTextFile(
-        name,
-        [text],
+      const failed = (error: FileError) =>
+        console.error(`could not keep a copy of the damaged ${key} (code ${codeOf(error)})`);
+      const write = () =>
+        writeTextFile(
+          name,
+          [text],
+          bridge.file.dataDirectory,
+          (_stage, error) => failed(error),
+          (landed) => {
+            if (landed) kept();
+          },
+        );
+      resolveDirectory(
         bridge.file.dataDirectory,
-        (_stage, error) => console.error(`could not keep a copy of the damaged ${key}`, error),
-        (landed) => landed && console.warn(`kept the damaged ${key} as ${name}${FILE_SUFFIX}`),
+        (directory) => directory.getFile(`${name}${FILE_SUFFIX}`, { create: false }, kept, write),
+        failed,
       );
       return;
     }
     try {
-      localStorage.setItem(name, text);
-      console.warn(`kept the damaged ${key} as ${name}`);
+      if (localStorage.getItem(name) === null) localStorage.setItem(name, text);
+      kept();
     } catch (error) {
-      console.error(`could not keep a copy of the damaged ${key}`, describe(error));
+      console.error(`could not keep a copy of the damaged ${key} (${errorName(error)})`);
     }
   }
 
@@ -321,7 +424,8 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   };
 
   function damaged(key: string, fileName: string, text: string, error: unknown): LoadedEntry {
-    console.error('error parsing!', describe(error), `(${fileName}, ${text.length} characters)`);
+    // NOTE: the parser's own message quotes the text around the error, which may be a diary note.
+    console.error('error parsing!', `${fileName}: ${text.length} characters, ${parsePosition(error)}`);
     reportHandledException(new Error(`Failed to parse file: ${fileName}`));
     keepDamagedCopy(key, text);
     return { value: undefined, problem: 'damaged' };
@@ -346,7 +450,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
               `${key}${FILE_SUFFIX}`,
               () => done(entry),
               (error) => {
-                console.warn(`could not move ${key}${TEMP_FILE_SUFFIX} into place`, error);
+                console.warn(`could not move ${key}${TEMP_FILE_SUFFIX} into place (code ${codeOf(error)})`);
                 done(entry);
               },
             );
@@ -357,9 +461,17 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     );
   }
 
-  function readFromFile(key: string, callback: (entry: LoadedEntry) => void) {
+  function readFromFile(key: string, callback: (entry: LoadedEntry) => void, failures = 0) {
     const fileName = `${key}${FILE_SUFFIX}`;
+    // NOTE: a file that cannot be read is not damaged: it is read again, and in the end answered
+    // as unreadable, never as absent, so nobody writes over it or takes it from a backup.
     const failed = (error: FileError) => {
+      if (failures + 1 < READ_ATTEMPTS) {
+        const pause = retryPauseMs('read', failures + 1);
+        console.warn(`could not read ${fileName} (code ${codeOf(error)}); reading it again in ${pause} ms`);
+        setTimeout(() => readFromFile(key, callback, failures + 1), pause);
+        return;
+      }
       fsErrorHandler(fileName, error);
       callback({ value: undefined, problem: 'unreadable' });
     };
@@ -397,7 +509,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     try {
       text = localStorage.getItem(key);
     } catch (error) {
-      console.error(`could not read ${key} from local storage`, describe(error));
+      console.error(`could not read ${key} from local storage (${errorName(error)})`);
       return { value: undefined, problem: 'unreadable' };
     }
     if (text === null || text === ABSENT_MARKER) return { value: undefined };
@@ -405,38 +517,39 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     return parsed.ok ? { value: parsed.value, text } : damaged(key, key, text, parsed.error);
   }
 
-  function writeToLocalStorage(key: string, pieces: Pieces) {
+  /** Local storage keeps one text; only there are the chunks joined. */
+  function writeToLocalStorage(key: string, chunks: Chunks): boolean {
     try {
-      localStorage.setItem(key, joined(pieces));
+      localStorage.setItem(key, textOfChunks(chunks));
+      return true;
     } catch (error) {
-      console.error(`could not save ${key} in local storage`, describe(error));
+      console.error(`could not save ${key} in local storage (${errorName(error)})`);
+      return false;
     }
   }
 
   // ---- operations ----
 
   function fsErrorHandler(fileName: string, fileError: FileError) {
-    const code = typeof fileError?.code === 'number' ? fileError.code : -1;
+    const code = codeOf(fileError);
     const message = ERROR_MESSAGES[code] ?? 'Unknown error';
     console.error(`Error (${fileName}): ${message}`);
     reportHandledException(new Error(`Filesystem error from ${fileName}: (${code}) ${message}`));
     alert(`Error (${fileName}): ${message}`);
   }
 
-  function storePieces(key: string, pieces: Pieces, onSettled?: () => void) {
+  function store(key: string, chunks: Chunks, onLanded?: () => void) {
     if (!bridge) {
-      writeToLocalStorage(key, pieces);
-      onSettled?.();
+      if (writeToLocalStorage(key, chunks)) onLanded?.();
       return;
     }
     if (!gate.isReady()) {
       // Nothing is loaded yet, so a write now could replace saved data.
       console.error(`save of ${key} asked before the device plugins were ready; dropped`);
       reportMessage('a save was asked before the device plugins were ready');
-      onSettled?.();
       return;
     }
-    requestWrite(key, pieces, onSettled);
+    requestWrite(key, chunks, onLanded);
   }
 
   function loadEntry(key: string, callback: (entry: LoadedEntry) => void) {
@@ -456,6 +569,31 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     readFromFile(key, callback);
   }
 
+  function getSavedFileList(
+    directory: DeviceDirectory | null,
+    callback: (entries: ReadonlyArray<DirectoryListEntry> | null) => void,
+  ) {
+    if (!bridge) {
+      console.warn('no device bridge found: there is no file list in a desktop browser');
+      callback(null);
+      return;
+    }
+    const list = () => {
+      const read = (target: DeviceDirectory) =>
+        target.readEntries(callback, (error) => {
+          fsErrorHandler(target.name, error);
+          callback(null);
+        });
+      if (directory) return read(directory);
+      resolveDirectory(bridge.file.dataDirectory, read, (error) => {
+        fsErrorHandler(bridge.file.dataDirectory, error);
+        callback(null);
+      });
+    };
+    if (gate.isReady()) list();
+    else actionsPendingReady.push(list);
+  }
+
   return {
     init() {
       console.log('Starting storage...');
@@ -467,21 +605,21 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     },
     save(key, value, options) {
       if (!safeKey(key)) return;
-      const pieces = serialise(key, value, bridge !== null, options);
-      if (pieces) storePieces(key, pieces, options?.onSettled);
-      else options?.onSettled?.();
+      const chunks = serialise(key, value, options);
+      if (chunks) store(key, chunks, options?.onLanded);
     },
-    saveComposite(key, members) {
-      if (!safeKey(key)) return;
-      let pieces: Pieces;
+    prepareComposite(key, members) {
+      if (!safeKey(key)) return null;
+      let chunks: Chunks;
       try {
-        pieces = compose(members, bridge !== null);
+        chunks = compose(members, bridge !== null);
       } catch (error) {
-        console.error(`could not turn the value of ${key} into JSON`, describe(error));
-        reportHandledException(error);
-        return;
+        const name = errorName(error);
+        console.error(`could not turn the value of ${key} into JSON (${name})`);
+        reportHandledException(new Error(`could not turn the value of ${key} into JSON (${name})`));
+        return null;
       }
-      storePieces(key, pieces);
+      return () => store(key, chunks);
     },
     load(key, callback, returnRawText) {
       loadEntry(key, (entry) => {
@@ -491,6 +629,32 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
       });
     },
     loadEntry,
+    listStoredKeys(callback) {
+      if (!bridge) {
+        try {
+          const keys: string[] = [];
+          for (let index = 0; index < localStorage.length; index += 1) {
+            const key = localStorage.key(index);
+            if (key !== null) keys.push(key);
+          }
+          callback(keys);
+        } catch (error) {
+          console.error(`could not list local storage (${errorName(error)})`);
+          callback(null);
+        }
+        return;
+      }
+      getSavedFileList(null, (entries) =>
+        callback(
+          entries
+            ?.filter(
+              (entry) =>
+                entry.isFile && entry.name.endsWith(FILE_SUFFIX) && !entry.name.endsWith(TEMP_FILE_SUFFIX),
+            )
+            .map((entry) => entry.name.slice(0, -FILE_SUFFIX.length)) ?? null,
+        ),
+      );
+    },
     exportDataFile(key, value) {
       if (!safeKey(key)) return;
       if (!bridge) {
@@ -498,7 +662,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
           try {
             triggerJsonDownload(value, `${key}${FILE_SUFFIX}`);
           } catch (error) {
-            console.error(`could not download ${key}`, describe(error));
+            console.error(`could not download ${key} (${errorName(error)})`);
           }
         }, 1);
         return;
@@ -507,32 +671,19 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
         console.error(`export of ${key} asked before the device plugins were ready`);
         return;
       }
-      const pieces = serialise(key, value, true);
-      if (pieces) writeToFile(key, pieces, exportDirectory(), () => undefined);
+      const chunks = serialise(key, value);
+      if (!chunks) return;
+      writeTextFile(
+        key,
+        chunks,
+        exportDirectory(),
+        (_stage, error) => fsErrorHandler(`${key}${FILE_SUFFIX}`, error),
+        () => undefined,
+      );
     },
-    getSavedFileList(directory, callback) {
-      if (!bridge) {
-        console.warn('no device bridge found: there is no file list in a desktop browser');
-        callback(null);
-        return;
-      }
-      const list = () => {
-        const read = (target: DeviceDirectory) =>
-          target.readEntries(callback, (error) => {
-            fsErrorHandler(target.name, error);
-            callback(null);
-          });
-        if (directory) return read(directory);
-        resolveDirectory(bridge.file.dataDirectory, read, (error) => {
-          fsErrorHandler(bridge.file.dataDirectory, error);
-          callback(null);
-        });
-      };
-      if (gate.isReady()) list();
-      else actionsPendingReady.push(list);
-    },
+    getSavedFileList,
     fsErrorHandler,
-    isWriting: (key) => isWriting.get(key) === true,
+    isWriting: (key) => writes.get(key)?.busy === true,
   };
 }
 

@@ -147,7 +147,12 @@ describe('local backups', () => {
     await device.settle();
     expect(device.disk.read('_backup_m9.json')).toBe(tabbed(data()));
     expect(JSON.parse(device.disk.read('backups.json')!)).toEqual({
-      migration_9: { filename: '_backup_m9', id: 'migration_9', date: FIXED_NOW.toISOString() },
+      migration_9: {
+        filename: '_backup_m9',
+        id: 'migration_9',
+        date: FIXED_NOW.toISOString(),
+        sessionCount: 1,
+      },
     });
   });
 
@@ -175,26 +180,21 @@ describe('local backups', () => {
     manager.saveBackup({ data: data(), filename: '_backup_m9', id: 'migration_9' });
     await device.settle();
     expect(JSON.parse(device.disk.read('backups.json')!)).toEqual({
-      migration_9: { filename: '_backup_m9', id: 'migration_9', date: '2026-02-01T00:00:00.000Z' },
+      migration_9: {
+        filename: '_backup_m9',
+        id: 'migration_9',
+        date: '2026-02-01T00:00:00.000Z',
+        sessionCount: 1,
+      },
     });
   });
 
-  it('leaves an existing backup of the level alone when asked to keep it', async () => {
+  it('leaves an existing backup of the level alone for data without sessions', async () => {
     const { device, manager } = rig();
     manager.saveBackup({ data: data(), filename: '_backup_m10', id: 'migration_10' });
     await device.settle();
-    manager.saveBackup({
-      data: { userId: 'u-1' },
-      filename: '_backup_m10',
-      id: 'migration_10',
-      keepExisting: true,
-    });
-    manager.saveBackup({
-      data: { userId: 'u-1' },
-      filename: '_backup_m9',
-      id: 'migration_9',
-      keepExisting: true,
-    });
+    manager.saveBackup({ data: { userId: 'u-1' }, filename: '_backup_m10', id: 'migration_10' });
+    manager.saveBackup({ data: { userId: 'u-1' }, filename: '_backup_m9', id: 'migration_9' });
     await device.settle();
     expect(device.disk.read('_backup_m10.json')).toBe(tabbed(data()));
     expect(device.disk.read('_backup_m9.json')).toBe(tabbed({ userId: 'u-1' }));
@@ -251,5 +251,96 @@ describe('local backups', () => {
     manager.ensureBackupList();
     await device.settle();
     expect(device.disk.read('backups.json')).toBe('{"x": 1}');
+  });
+});
+
+describe('a level backup against the data that would replace it', () => {
+  const withSessions = (count: number): SavedStateData => ({
+    userId: 'u-1',
+    sessions: Object.fromEntries([
+      ['active', { id: null }],
+      ...Array.from({ length: count }, (_, index) => [`sess_${index}`, { id: `sess_${index}` }]),
+    ]),
+  });
+  const sessionsIn = (text: string | undefined) => Object.keys(JSON.parse(text!).sessions).length - 1;
+
+  it.each<[string, number, number, number]>([
+    ['fewer sessions keeps the older backup', 3, 1, 3],
+    ['as many sessions replaces it', 3, 3, 3],
+    ['more sessions replaces it', 3, 5, 5],
+  ])('%s', async (_name, held, loaded, kept) => {
+    const { device, manager } = rig();
+    manager.saveBackup({ data: withSessions(held), filename: '_backup_m10', id: 'migration_10' });
+    await device.settle();
+    manager.saveBackup({ data: withSessions(loaded), filename: '_backup_m10', id: 'migration_10' });
+    await device.settle();
+    expect(sessionsIn(device.disk.read('_backup_m10.json'))).toBe(kept);
+    expect(JSON.parse(device.disk.read('backups.json')!).migration_10.sessionCount).toBe(kept);
+  });
+
+  it('counts the sessions of a backup listed by an older version, which has no count', async () => {
+    const { device, manager } = rig();
+    writeFiles(device.disk, {
+      backups: {
+        migration_10: { filename: '_backup_m10', id: 'migration_10', date: '2026-01-01T00:00:00.000Z' },
+      },
+      _backup_m10: withSessions(4),
+    });
+    manager.saveBackup({ data: withSessions(0), filename: '_backup_m10', id: 'migration_10' });
+    await device.settle();
+    expect(sessionsIn(device.disk.read('_backup_m10.json'))).toBe(4);
+  });
+
+  it.each([
+    ['_backup_m1e+300', 'migration_1e+300'],
+    ['_backup_m9007199254740993', 'migration_9007199254740993'],
+    ['_backup_m09', 'migration_09'],
+    ['_backup_m9.5', 'migration_9.5'],
+    ['_backup_mNaN', 'migration_NaN'],
+    ['_backup_m9', 'migration_10'],
+  ])('writes no backup and no list entry under %s (%s)', async (filename, id) => {
+    const { device, manager } = rig();
+    manager.saveBackup({ data: withSessions(1), filename, id });
+    await device.settle();
+    expect(device.disk.names()).toEqual([]);
+  });
+});
+
+describe('a backup list that cannot be parsed', () => {
+  it.each([
+    ['on a device', false],
+    ['in a desktop browser', true],
+  ])('%s is rebuilt from the backup files present, with the new entry', async (_name, browser) => {
+    const { device, manager } = rig({ browser });
+    const store = (key: string, text: string) =>
+      browser ? device.disk.localStorage.setItem(key, text) : device.disk.write(`${key}.json`, text);
+    store('_backup_m8', tabbed({ level: 8 }));
+    store('_backup_m-1', tabbed({ level: -1 }));
+    store('_backup_mx', tabbed({ level: 'none' }));
+    store('backups', '{"migration_8": {"filename": ');
+    manager.saveBackup({ data: { userId: 'u-1' }, filename: '_backup_m10', id: 'migration_10' });
+    await device.settle();
+    const list = JSON.parse(
+      browser ? device.disk.localStorage.getItem('backups')! : device.disk.read('backups.json')!,
+    );
+    expect(Object.keys(list).sort()).toEqual(['migration_-1', 'migration_10', 'migration_8']);
+    expect(list.migration_8).toMatchObject({ filename: '_backup_m8', id: 'migration_8' });
+  });
+
+  it('that cannot be rebuilt either is left as it is, not cut to the one new entry', async () => {
+    const { device, manager } = rig({ faults: (op) => (op.kind === 'list' ? { fail: 4 } : undefined) });
+    device.disk.write('backups.json', '{"migration_8": {"filename": ');
+    manager.saveBackup({ data: { userId: 'u-1' }, filename: '_backup_m10', id: 'migration_10' });
+    await device.settle();
+    expect(device.disk.read('backups.json')).toBe('{"migration_8": {"filename": ');
+    expect(device.disk.read('_backup_m10.json')).toBe(tabbed({ userId: 'u-1' }));
+  });
+
+  it('still leads the recovery of a damaged key to the backups present', async () => {
+    const { device, manager } = rig();
+    writeFiles(device.disk, { _backup_m9: { level: 9 } });
+    device.disk.write('backups.json', '[');
+    const entries = await new Promise((resolve) => manager.listBackups(resolve));
+    expect(entries).toEqual([expect.objectContaining({ filename: '_backup_m9' })]);
   });
 });

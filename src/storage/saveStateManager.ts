@@ -2,6 +2,7 @@
 // the data as loaded, and saves every changed key after each action once start-up has finished.
 import type { SavedStateData, SavedStateKey } from '../records';
 import { currentSavedStateVars } from '../reducers/savedKeys';
+import { reportMessage } from '../util/errorLogging';
 import type { FileStorage, LoadProblem } from './fileStorage';
 import { v1_0 } from './legacy';
 
@@ -13,7 +14,13 @@ export const BACKUP_LIST_FILENAME = 'backups';
 export const LEGACY_MARKER = 'batches';
 
 export type SavedStateManifest = Readonly<{ savedStateVars: ReadonlyArray<string> }>;
-export type BackupListEntry = Readonly<{ filename: string; id: string; date: string }>;
+export type BackupListEntry = Readonly<{
+  filename: string;
+  id: string;
+  date: string;
+  /** The sessions the backup holds, so a start need not read it to know; older lists lack it. */
+  sessionCount?: number;
+}>;
 export type BackupList = Readonly<Record<string, BackupListEntry>>;
 
 /** The store as the autosave needs it. */
@@ -31,8 +38,6 @@ export type SaveBackupRequest = Readonly<{
   data: SavedStateData;
   filename: string;
   id: string;
-  /** Leave an existing backup of this id as it is (the data failed a check). */
-  keepExisting?: boolean;
 }>;
 
 export type SaveStateManager = Readonly<{
@@ -49,9 +54,9 @@ export type SaveStateManager = Readonly<{
 
 export type WatchOptions = Readonly<{
   /**
-   * A first start (nothing was loaded): the manifest is written once the first write of the
-   * sessions has settled, so a crash in between leaves no manifest and the next launch is a first
-   * start again, instead of finding a manifest without sessions and stopping at every launch.
+   * A first start (nothing was loaded): the manifest is written once the sessions file has
+   * landed, so a crash or a failed write before that leaves no manifest and the next launch is a
+   * first start again, instead of finding a manifest without sessions and stopping at every launch.
    */
   firstStart?: boolean;
 }>;
@@ -78,6 +83,29 @@ function backupEntries(list: unknown): BackupListEntry[] {
       isRecord(entry) && typeof entry.filename === 'string' && typeof entry.id === 'string',
   );
 }
+
+const BACKUP_NAME = /^_backup_m(-?\d+)$/;
+
+/** The level a backup's storage key names, when it is a whole number in the safe range. */
+function backupLevel(filename: string): number | null {
+  const digits = BACKUP_NAME.exec(filename)?.[1];
+  const level = digits === undefined ? Number.NaN : Number(digits);
+  return Number.isSafeInteger(level) && String(level) === digits ? level : null;
+}
+
+/** The sessions a saved state holds, the working session not counted; -1 when it holds no table of them. */
+function sessionCount(data: unknown): number {
+  const sessions = isRecord(data) ? data.sessions : undefined;
+  if (!isRecord(sessions)) return -1;
+  return Object.keys(sessions).length - (Object.hasOwn(sessions, 'active') ? 1 : 0);
+}
+
+/** An entry of a backup file found without its list: dated as old as can be, so any listed one is newer. */
+const foundEntry = (level: number): BackupListEntry => ({
+  filename: `_backup_m${level}`,
+  id: `migration_${level}`,
+  date: new Date(0).toISOString(),
+});
 
 const entryTime = (entry: BackupListEntry) => {
   const time = Date.parse(entry.date);
@@ -106,11 +134,43 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
     storage.load(entry.filename, (value) => callback(value ?? null), raw);
   }
 
-  function writeBackupList(id: string, filename: string) {
-    storage.load(BACKUP_LIST_FILENAME, (list) => {
-      const entries: Record<string, BackupListEntry> = isRecord(list) ? { ...(list as BackupList) } : {};
-      entries[id] = { filename, id, date: now().toISOString() };
-      storage.save(BACKUP_LIST_FILENAME, entries);
+  /**
+   * The backup list: as read, absent, or, when it cannot be read or parsed, rebuilt from the
+   * backup files present; null and `unusable` when neither the list nor the files can be read.
+   */
+  function readList(
+    callback: (list: Record<string, BackupListEntry> | null, state: 'read' | 'rebuilt' | 'unusable') => void,
+  ) {
+    storage.load(BACKUP_LIST_FILENAME, (list, problem) => {
+      if (problem === undefined && (list === undefined || isRecord(list))) {
+        callback(list === undefined ? null : { ...(list as BackupList) }, 'read');
+        return;
+      }
+      storage.listStoredKeys((keys) => {
+        if (keys === null) return callback(null, 'unusable');
+        const found: Record<string, BackupListEntry> = {};
+        for (const key of keys) {
+          const level = backupLevel(key);
+          if (level !== null) found[`migration_${level}`] = foundEntry(level);
+        }
+        console.warn(
+          `the backup list was unusable; rebuilt it from ${Object.keys(found).length} backup files`,
+        );
+        callback(found, 'rebuilt');
+      });
+    });
+  }
+
+  /** How many sessions the backup under an entry holds; null when it holds none or there is none. */
+  function countOf(
+    filename: string,
+    entry: BackupListEntry | undefined,
+    callback: (count: number | null | 'unreadable') => void,
+  ) {
+    if (typeof entry?.sessionCount === 'number') return callback(entry.sessionCount);
+    storage.load(filename, (backup, problem) => {
+      if (problem === 'unreadable') return callback('unreadable');
+      callback(isRecord(backup) ? sessionCount(backup) : null);
     });
   }
 
@@ -149,12 +209,14 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
         storage.load(MANIFEST_FILENAME, (manifest, problem) => {
           const listed = manifestKeys(manifest);
           if (listed) return loadKeys(listed);
+          if (problem === 'unreadable') options.onProblem?.(MANIFEST_FILENAME, problem);
           if (problem || manifest !== undefined) {
             // A manifest only says which keys were saved; the current list stands in for a broken one.
             console.warn('the manifest could not be read; loading the current list of saved keys');
             return loadKeys(savedKeys);
           }
           storage.load(LEGACY_MARKER, (marker, markerProblem) => {
+            if (markerProblem === 'unreadable') options.onProblem?.(LEGACY_MARKER, markerProblem);
             if (marker !== undefined || markerProblem) {
               console.log('updating from 1.0.x data');
               return loadKeys(v1_0.savedStateVars);
@@ -166,21 +228,37 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
       });
     },
 
-    saveBackup({ data, filename, id, keepExisting }) {
-      // NOTE: the text is taken now: the caller migrates the same record in place right after.
-      const members = backupMembers(data);
-      if (!keepExisting) {
-        storage.saveComposite(filename, members);
-        writeBackupList(id, filename);
+    saveBackup({ data, filename, id }) {
+      const level = backupLevel(filename);
+      if (level === null || id !== `migration_${level}`) {
+        console.error('no backup written: its name holds no whole number of a data level');
         return;
       }
-      storage.load(BACKUP_LIST_FILENAME, (list) => {
-        if (isRecord(list) && list[id] !== undefined) {
-          console.warn(`kept the existing backup ${id}: the loaded data failed its check`);
-          return;
-        }
-        storage.saveComposite(filename, members);
-        writeBackupList(id, filename);
+      // NOTE: the text is taken now: the caller migrates the same record in place right after.
+      const write = storage.prepareComposite(filename, backupMembers(data));
+      if (!write) return;
+      const count = sessionCount(data);
+      readList((list, state) => {
+        countOf(filename, list?.[id], (kept) => {
+          // NOTE: sessions are only ever marked deleted, so fewer of them than the backup holds
+          // means data was lost: the backup may be the only copy left of what is missing.
+          if (kept === 'unreadable' || (kept !== null && count < kept)) {
+            const held =
+              kept === 'unreadable' ? 'an unreadable backup' : `the ${kept} sessions of its backup`;
+            console.warn(
+              `kept the backup ${id}: the loaded data holds ${count} sessions, fewer than ${held}`,
+            );
+            reportMessage(`kept the local backup ${id}: the loaded data holds fewer sessions`);
+            if (state === 'rebuilt') storage.save(BACKUP_LIST_FILENAME, list);
+            return;
+          }
+          write();
+          // A list that could be neither read nor rebuilt is left as it is rather than cut to one entry.
+          if (state === 'unusable') return;
+          const entries = list ?? {};
+          entries[id] = { filename, id, date: now().toISOString(), sessionCount: count };
+          storage.save(BACKUP_LIST_FILENAME, entries);
+        });
       });
     },
 
@@ -205,7 +283,7 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
     },
 
     listBackups(callback) {
-      storage.load(BACKUP_LIST_FILENAME, (list) => callback(byDate(backupEntries(list)).reverse()));
+      readList((list) => callback(byDate(backupEntries(list)).reverse()));
     },
 
     ensureBackupList() {
@@ -230,7 +308,7 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
           storage.save(
             key,
             value,
-            manifestAfter ? { reuseRecordText: true, onSettled: saveManifest } : { reuseRecordText: true },
+            manifestAfter ? { reuseRecordText: true, onLanded: saveManifest } : { reuseRecordText: true },
           );
         }
         lastSample = state;

@@ -49,20 +49,22 @@ function workingData(stage: string, end: string | null): SavedStateData {
 beforeEach(() => vi.mocked(reportMessage).mockClear());
 
 describe('the stage check of the loaded session', () => {
+  const ended = '2026-03-01T11:00:00.000Z';
   it.each([
-    [sessionStage.started, '2026-03-01T11:00:00.000Z', null, true],
-    [sessionStage.started, null, 'session/active', false],
-    [sessionStage.pendingRating, '2026-03-01T11:00:00.000Z', 'session/active', false],
-    [sessionStage.pendingReview, null, 'session/active', false],
-    [sessionStage.finished, null, null, true],
-    [sessionStage.notStarted, null, null, false],
-  ])('stage %s with end %s asks for route %s (stuck: %s)', (stage, end, route, stuck) => {
+    // Ended while the stage still says started: the end landed, the stage did not; rate it.
+    [sessionStage.started, ended, 'session/active', false, sessionStage.pendingRating],
+    [sessionStage.started, null, 'session/active', false, sessionStage.started],
+    [sessionStage.pendingRating, ended, 'session/active', false, sessionStage.pendingRating],
+    [sessionStage.pendingReview, null, 'session/active', false, sessionStage.pendingReview],
+    [sessionStage.finished, null, null, true, sessionStage.notStarted],
+    [sessionStage.notStarted, null, null, false, sessionStage.notStarted],
+  ])('stage %s with end %s asks for route %s (stuck: %s)', (stage, end, route, stuck, after) => {
     const data = workingData(stage, end);
     const reports: StuckSessionReport[] = [];
     expect(checkActiveSession(data, { reportStuckSession: (report) => reports.push(report) })).toBe(route);
     const sessions = data.sessions as Record<string, { id: unknown }>;
     expect(sessions.active!.id).toBe(stuck ? null : 'sess_1');
-    expect((data.activeSession as { stage: string }).stage).toBe(stuck ? sessionStage.notStarted : stage);
+    expect((data.activeSession as { stage: string }).stage).toBe(after);
     expect(reports.map((report) => report.name)).toEqual(stuck ? ['stuck-session'] : []);
     expect(vi.mocked(reportMessage).mock.calls).toEqual(
       stuck ? [['stuck-session -- cleared session to avoid app getting stuck']] : [],

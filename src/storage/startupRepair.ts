@@ -61,16 +61,48 @@ function toSavedValue(value: unknown): unknown {
   return structuredClone(value);
 }
 
+const isRunning = (stage: unknown) =>
+  stage === sessionStage.started ||
+  stage === sessionStage.pendingRating ||
+  stage === sessionStage.pendingReview ||
+  stage === sessionStage.finished;
+
+/** The working session's own id when it is a real session's id. */
+const sessionIdOf = (session: Record<string, unknown> | null): string | null =>
+  typeof session?.id === 'string' && session.id !== ACTIVE_SESSION_ID ? session.id : null;
+
 /**
  * Checks the stage of the loaded session (when there are sessions), resets a stuck one, otherwise
  * tries the repair of a half-filed one. Gives the first route the stage asks for, or null.
+ *
+ * NOTE: each key lands in its own file, so a crash can leave `activeSession` and `sessions` from
+ * two different moments of ending or saving a session. Whatever pair landed, the session is kept:
+ * one already filed is only cleared, one ended while the stage still says started is taken up at
+ * its rating, and one rated under a stage that says filed is filed.
  */
 export function checkActiveSession(data: SavedStateData, hooks: RepairHooks = {}): FirstRoute | null {
   if (!isRecord(data.activeSession) || !sessionsPresent(data)) return null;
   const stage = data.activeSession.stage;
   const working = workingSession(data);
-  const stuck = (stage === sessionStage.started && hasEnd(working)) || stage === sessionStage.finished;
-  if (stuck) {
+  const id = sessionIdOf(working);
+  const sessions = sessionsOf(data);
+  if (id !== null && sessions !== null && Object.hasOwn(sessions, id) && hasEnd(working)) {
+    console.warn('the working session was filed already; clearing it');
+    clearWorkingSession(data);
+    return null;
+  }
+  if (isRunning(stage) && (working?.start === null || working?.start === undefined)) {
+    console.warn('the session stage has no working session to take up; resetting it');
+    data.activeSession = toSavedValue(defaultActiveSessionState);
+    return null;
+  }
+  if (stage === sessionStage.started && hasEnd(working)) {
+    console.warn('the session ended before the crash; taking it up at its rating');
+    const rated = working !== null && isRated(working);
+    data.activeSession.stage = rated ? sessionStage.pendingReview : sessionStage.pendingRating;
+    return 'session/active';
+  }
+  if (stage === sessionStage.finished && !(hasEnd(working) && isRated(working!))) {
     resetStuckSession(data, hooks);
     return null;
   }
@@ -82,6 +114,12 @@ export function checkActiveSession(data: SavedStateData, hooks: RepairHooks = {}
     : null;
 }
 
+function clearWorkingSession(data: SavedStateData) {
+  data.activeSession = toSavedValue(defaultActiveSessionState);
+  const sessions = sessionsOf(data);
+  if (sessions) sessions[ACTIVE_SESSION_ID] = toSavedValue(emptySession);
+}
+
 function resetStuckSession(data: SavedStateData, hooks: RepairHooks) {
   hooks.reportStuckSession?.({
     name: 'stuck-session',
@@ -91,9 +129,7 @@ function resetStuckSession(data: SavedStateData, hooks: RepairHooks) {
   });
   reportMessage('stuck-session -- cleared session to avoid app getting stuck');
   console.warn('warning: fixing bad data state');
-  data.activeSession = toSavedValue(defaultActiveSessionState);
-  const sessions = sessionsOf(data);
-  if (sessions) sessions[ACTIVE_SESSION_ID] = toSavedValue(emptySession);
+  clearWorkingSession(data);
 }
 
 function isRated(session: Record<string, unknown>): boolean {
@@ -105,11 +141,13 @@ function isRated(session: Record<string, unknown>): boolean {
 
 /**
  * Finishes, in place, the saving of a session whose end and rating were recorded but which was not
- * filed under its own id.
+ * filed under its own id: the stage is at rest, or says filed while the sessions file had not landed.
  */
 export function attemptRepairOfInterruptedData(data: SavedStateData, hooks: RepairHooks = {}): void {
   const working = workingSession(data);
-  if (!isRecord(data.activeSession) || data.activeSession.stage !== sessionStage.notStarted) return;
+  if (!isRecord(data.activeSession)) return;
+  const { stage } = data.activeSession;
+  if (stage !== sessionStage.notStarted && stage !== sessionStage.finished) return;
   if (!working || !hasEnd(working)) return;
   console.warn("session appears to have ended, but it's not fully saved");
   if (!isRated(working) || typeof working.id !== 'string' || working.id === ACTIVE_SESSION_ID) {

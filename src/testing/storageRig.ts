@@ -2,17 +2,21 @@
 import type { StartupSeams } from '../startupSeams';
 import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from '../platform/memoryDevice';
 import { createDeviceGate } from '../util/deviceHelpers';
-import { createFileStorage, type FileStorage } from '../storage/fileStorage';
+import { createFileStorage, type FileStorage, type StorageDependencies } from '../storage/fileStorage';
 import { createSaveStateManager, type SaveStateManager } from '../storage/saveStateManager';
 
 export const FIXED_NOW = new Date('2026-03-01T10:00:00.000Z');
 
 export type Rig = Readonly<{ device: MemoryDevice; storage: FileStorage; manager: SaveStateManager }>;
 
-export function rigOn(
-  device: MemoryDevice,
-  options: Readonly<{ targetPlatform?: string; browser?: boolean; now?: () => Date }> = {},
-): Rig {
+export type RigOptions = Readonly<{
+  targetPlatform?: string;
+  browser?: boolean;
+  now?: () => Date;
+  retryPauseMs?: StorageDependencies['retryPauseMs'];
+}>;
+
+export function rigOn(device: MemoryDevice, options: RigOptions = {}): Rig {
   const gate = createDeviceGate(options.browser ? null : device.bridge);
   gate.install();
   const now = options.now ?? (() => FIXED_NOW);
@@ -22,13 +26,12 @@ export function rigOn(
     alert: (text) => device.platform.dialogs.alert(text),
     targetPlatform: options.targetPlatform ?? 'android',
     now,
+    ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
   });
   return { device, storage, manager: createSaveStateManager({ storage, now }) };
 }
 
-export function rig(
-  options: MemoryDeviceOptions & Readonly<{ targetPlatform?: string; browser?: boolean }> = {},
-): Rig {
+export function rig(options: MemoryDeviceOptions & RigOptions = {}): Rig {
   return rigOn(createMemoryDevice(options), options);
 }
 

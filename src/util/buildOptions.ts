@@ -1,4 +1,5 @@
 // The options fixed when the app is built (build settings, with these defaults).
+import { buildSettings } from './buildSettings';
 
 export type BuildOptions = Readonly<{
   /** "android" or "ios"; chooses the export directory and a few platform-specific details. */
@@ -12,17 +13,14 @@ export type BuildOptions = Readonly<{
   websiteUrl: string;
 }>;
 
-// Outside a Vite build (benchmarks under tsx) there are no build settings.
-const env = (import.meta.env ?? {}) as Readonly<Record<string, string | boolean | undefined>>;
-const text = (value: string | boolean | undefined, fallback: string) =>
-  typeof value === 'string' && value !== '' ? value : fallback;
+const or = (value: string | null, fallback: string) => value ?? fallback;
 
 export const buildOptions: BuildOptions = Object.freeze({
-  targetPlatform: text(env.VITE_TARGET_PLATFORM, 'android'),
-  targetTolvar: text(env.VITE_TARGET_TOLVAR, 'local'),
-  debugMode: env.DEV === true,
-  appUrl: text(env.VITE_APP_URL, 'https://wendra.app'),
-  websiteUrl: text(env.VITE_WEBSITE_URL, 'https://wendra.app').replace(/\/+$/, ''),
+  targetPlatform: or(buildSettings.targetPlatform, 'android'),
+  targetTolvar: or(buildSettings.targetTolvar, 'local'),
+  debugMode: buildSettings.development,
+  appUrl: or(buildSettings.appUrl, 'https://wendra.app'),
+  websiteUrl: or(buildSettings.websiteUrl, 'https://wendra.app').replace(/\/+$/, ''),
 });
 
 /** The address of a page of the maker's web site, from its path ("/privacy-policy"). */

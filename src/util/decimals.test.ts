@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cutToPlaces,
   readLeadingNumber,
   roundHalfUp,
   roundToPlaces,
@@ -50,6 +51,21 @@ describe('rounding to decimal places on the decimal digits', () => {
   it('agrees with Math.round on whole numbers where the binary value is exact', () => {
     for (const value of [0, 0.25, 1.5, 2.5, 10.5, 1234.75, 3.49])
       expect(roundHalfUp(value)).toBe(Math.round(value));
+  });
+});
+
+describe('cutting to decimal places on the decimal digits', () => {
+  it.each([
+    [16.1599, 3, 16.159],
+    [16.150000000000002, 3, 16.15],
+    [0.15000000000000002, 3, 0.15],
+    [1.9999, 2, 1.99],
+    [-1.9999, 2, -1.99],
+    [0.0004, 3, 0],
+    [5, 3, 5],
+    [0.35, 3, 0.35],
+  ])('%s at %s places gives %s', (value, places, expected) => {
+    expect(cutToPlaces(value, places)).toBe(expected);
   });
 });
 

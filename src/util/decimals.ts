@@ -55,6 +55,16 @@ export function roundToPlaces(value: number, places: number): number {
   return negative && magnitude !== 0 ? -magnitude : magnitude;
 }
 
+/** `value` cut (towards zero) to `places` decimal places, on the decimal digits: 16.1599 gives 16.15 at 2. */
+export function cutToPlaces(value: number, places: number): number {
+  if (!Number.isFinite(value)) return value;
+  const { negative, digits, exponent } = decompose(value);
+  const kept = digits.length + exponent + places;
+  if (kept >= digits.length) return value;
+  const magnitude = kept > 0 ? Number(`${digits.slice(0, kept)}e${-places}`) : 0;
+  return negative && magnitude !== 0 ? -magnitude : magnitude;
+}
+
 /** Rounds half up to the nearest whole number, on the decimal digits. */
 export function roundHalfUp(value: number): number {
   return roundToPlaces(value, 0);

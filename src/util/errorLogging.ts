@@ -1,5 +1,6 @@
 // Crash reports: the Sentry client, its context, and the two ways the app reports on purpose.
 import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
+import { buildSettings } from './buildSettings';
 import type * as SentryClient from './sentryClient';
 
 let enabled = false;
@@ -93,7 +94,7 @@ function deliver(item: Pending) {
  * nothing and never loads the client. The argument exists for tests.
  */
 export function initErrorLogging(
-  dsn: string | undefined = import.meta.env?.VITE_SENTRY_DSN as string | undefined,
+  dsn: string | undefined = buildSettings.crashReportDsn ?? undefined,
 ): Promise<void> {
   if (!dsn) {
     console.log('--error logging is off (no crash-report address in this build)--');

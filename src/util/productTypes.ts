@@ -96,13 +96,10 @@ export function calcPillCannabinoids(productUnit: DoseSource, doseValue: number)
 
 const puffAdvice: ReadonlyArray<readonly [string, string]> = Object.freeze([
   [
-    'Start low and go slow.',
-    "When you're starting out, take fewer and smaller puffs: for many patients a single puff brings hours of relief.",
+    "If you're starting out, try taking fewer, smaller puffs.",
+    'For many patients, one puff can give hours of relief.',
   ],
-  [
-    'Keep your puffs consistent.',
-    'Try to take puffs of the same size at every dose, so that your sessions can be compared.',
-  ],
+  ['Make your puffs consistent.', 'Try to take the same size of puff with every dose.'],
 ] as const);
 
 // NOTE: the lists are written out: "1" is an integer-like key, which object key order puts first.
@@ -144,8 +141,8 @@ export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Ob
     instructions: DOSE_INSTRUCTIONS,
     advice: [
       [
-        'Start with just a few drops.',
-        "When you're starting out, take only a few drops: for many patients a few drops bring hours of relief.",
+        "If you're starting out, try taking only a few drops.",
+        'For many patients, a few drops can give hours of relief.',
       ],
     ],
     help: 'tap dose to record each time you take more.',
@@ -165,10 +162,7 @@ export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Ob
     hasEquipment: false,
     instructions: DOSE_INSTRUCTIONS,
     advice: [
-      [
-        "Don't re-dose too quickly.",
-        'Edibles can take two hours or more to start working, so plan for that before you take more.',
-      ],
+      ['Do not quickly re-dose.', 'Edibles can take 2 hours or more to start working, so plan accordingly.'],
     ],
     help: 'Tap dose to record each time you take more.',
     onsetDuration: 40,
@@ -225,7 +219,7 @@ export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Ob
     hasEquipment: false,
     instructions: 'now, tap here to record taking your first dose.',
     advice: [
-      ['Wash your hands after applying.', 'A cannabis topical taken in by accident may be psychoactive.'],
+      ['Wash your hands after applying.', 'If accidentally consumed, cannabis topicals may be psychoactive.'],
     ],
     help: 'Tap dose to record each time you apply.',
     onsetDuration: 20,

@@ -4,6 +4,7 @@ import {
   dayAbbreviations,
   getDayAbbreviation,
   getDurationString,
+  getCalendarPhrase,
   getFormattedDurationString,
   getGranularDurationString,
   getMonthAbbreviation,
@@ -193,5 +194,60 @@ describe('reading date texts by hand', () => {
     expect(toDate(date.getTime())!.getTime()).toBe(date.getTime());
     expect(toDate(Number.NaN)).toBeNull();
     expect(toDate(null)).toBeNull();
+  });
+});
+
+describe('the calendar phrase: days counted from local midnight', () => {
+  // Clocks go forward on Sunday 12 March 2017 here, so that day is 23 hours long.
+  inTimeZone('America/New_York');
+  type Moment = readonly [month: number, day: number, hours: number, minutes: number];
+  const at = ([month, day, hours, minutes]: Moment, year = 2017) =>
+    new Date(year, month - 1, day, hours, minutes);
+  const TUESDAY_MORNING: Moment = [3, 14, 9, 0];
+
+  it.each<[string, Moment, string]>([
+    ['the same day, midnight', [3, 14, 0, 0], 'today at 12:00 am'],
+    ['the same day, noon', [3, 14, 12, 0], 'today at 12:00 pm'],
+    ['the same day, last minute', [3, 14, 23, 59], 'today at 11:59 pm'],
+    ['the day before, last minute', [3, 13, 23, 59], 'yesterday at 11:59 pm'],
+    ['the day before, midnight', [3, 13, 0, 0], 'yesterday at 12:00 am'],
+    ['two days back, across the short day', [3, 12, 15, 5], 'last sunday at 3:05 pm'],
+    ['six days back, midnight', [3, 8, 0, 0], 'last wednesday at 12:00 am'],
+    ['seven days back, last minute', [3, 7, 23, 59], 'mar 7, 2017 11:59 pm'],
+    ['the day after, midnight', [3, 15, 0, 0], 'tomorrow at 12:00 am'],
+    ['two days ahead', [3, 16, 12, 30], 'thursday at 12:30 pm'],
+    ['six days ahead, last minute', [3, 20, 23, 59], 'monday at 11:59 pm'],
+    ['seven days ahead, midnight', [3, 21, 0, 0], 'mar 21, 2017 12:00 am'],
+  ])('from Tuesday 9 am, %s reads "%s"', (_case, moment, phrase) => {
+    expect(getCalendarPhrase(at(moment), at(TUESDAY_MORNING))).toBe(phrase);
+  });
+
+  it.each<[string, Moment, Moment, string]>([
+    [
+      'a minute after midnight, the minute before it',
+      [3, 14, 0, 1],
+      [3, 13, 23, 59],
+      'yesterday at 11:59 pm',
+    ],
+    ['the last minute of a day, its first', [3, 14, 23, 59], [3, 14, 0, 0], 'today at 12:00 am'],
+    [
+      'the Monday after the short day, that Sunday at noon',
+      [3, 13, 0, 30],
+      [3, 12, 12, 0],
+      'yesterday at 12:00 pm',
+    ],
+  ])('at %s reads "%s"', (_case, now, moment, phrase) => {
+    expect(getCalendarPhrase(at(moment), at(now))).toBe(phrase);
+  });
+
+  it('writes older dates with the month, day and year, across a year end', () => {
+    expect(getCalendarPhrase(at([3, 4, 15, 5], 2016), at(TUESDAY_MORNING))).toBe('mar 4, 2016 3:05 pm');
+    expect(getCalendarPhrase(at([12, 31, 23, 0], 2016), at([1, 2, 9, 0]))).toBe('last saturday at 11:00 pm');
+  });
+
+  it('reads a saved date text as the date, and shows "--" for no date', () => {
+    const backup = at([3, 13, 15, 5]);
+    expect(getCalendarPhrase(backup.toISOString(), at(TUESDAY_MORNING))).toBe('yesterday at 3:05 pm');
+    expect(getCalendarPhrase('not a date', at(TUESDAY_MORNING))).toBe('--');
   });
 });

@@ -148,6 +148,43 @@ export function getShortDateTimeString(datetime: DateLike): string {
   return `${getShortDateString(read)} ${hour}:${minutes} ${pm ? 'PM' : 'AM'}`;
 }
 
+const weekdayNames: ReadonlyArray<string> = Object.freeze([
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+]);
+
+/** Whole calendar days from the local day of `from` to that of `to`; a day that is 23 or 25 hours long counts once. */
+function calendarDaysBetween(from: Date, to: Date): number {
+  const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+  const end = new Date(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((end.getTime() - start.getTime()) / msPerDay);
+}
+
+/**
+ * A date as a person says it, in lower case, by local calendar days from `now`: "today at 3:05 pm",
+ * "yesterday at 3:05 pm", "last monday at 3:05 pm" up to six days back, "mar 4, 2017 3:05 pm" before that;
+ * ahead (a clock set back), "tomorrow at 3:05 pm" or "friday at 3:05 pm" up to six days, then the date.
+ */
+export function getCalendarPhrase(date: DateLike, now: DateLike = new Date()): string {
+  const read = toDate(date);
+  const today = toDate(now);
+  if (!read || !today) return NO_DATE_TEXT;
+  const time = getTimeAMPM(read);
+  const days = calendarDaysBetween(today, read);
+  const weekday = weekdayNames[read.getDay()]!;
+  if (days === 0) return `today at ${time}`;
+  if (days === -1) return `yesterday at ${time}`;
+  if (days === 1) return `tomorrow at ${time}`;
+  if (days < 0 && days >= -6) return `last ${weekday} at ${time}`;
+  if (days > 0 && days <= 6) return `${weekday} at ${time}`;
+  return `${monthAbbreviations[read.getMonth()]!} ${read.getDate()}, ${read.getFullYear()} ${time}`;
+}
+
 // NOTE: the durations below take each part from the remainder in milliseconds rather than from the
 // fraction of an hour, so a half minute is exactly 0.5 and rounds up, as a person would read it.
 // Each part is rounded on its own, without carry: 3599999 ms reads "60m".

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SUPPORT_EMAIL } from './assorted';
 import {
   emailSupport,
+  isAppLink,
   isPictureAddress,
   navigateToExternalUrl,
+  openAppLink,
   resetExternalOpeners,
   setExternalOpeners,
   supportMailLink,
@@ -101,6 +103,39 @@ describe('emailSupport', () => {
     const openers = fakeOpeners();
     emailSupport('Q & A?');
     expect(openers.goTo).toHaveBeenCalledWith(`mailto:${SUPPORT_EMAIL}?subject=Q%20%26%20A%3F`);
+  });
+});
+
+describe('openAppLink', () => {
+  it.each([
+    ['geo:0,0?q=43.6532,-79.3832', true],
+    ['maps://?q=43.6532,-79.3832', true],
+    ['tel:(416) 555-0199', true],
+    ['TEL:+1 416 555 0199', true],
+    ['https://maps.example.org/?q=1', false],
+    ['javascript:alert(1)', false],
+    ['mailto:someone@example.org', false],
+    ['tel:555\n0199', false],
+    [' tel:555', false],
+  ])('%j is a maps or telephone link: %s', (link, accepted) => {
+    expect(isAppLink(link)).toBe(accepted);
+  });
+
+  it('points the page at a telephone link, unchanged, for the dialler', () => {
+    const openers = fakeOpeners();
+    openAppLink('tel:(416) 555-0199');
+    expect(openers.goTo).toHaveBeenCalledWith('tel:(416) 555-0199');
+    expect(openers.openInAppBrowser).not.toHaveBeenCalled();
+  });
+
+  it('refuses any other link without opening anything', () => {
+    const openers = fakeOpeners();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openAppLink('javascript:alert(1)');
+    expect(
+      [openers.goTo, openers.openInAppBrowser, openers.openWindow].some((fn) => fn.mock.calls.length),
+    ).toBe(false);
+    expect(warn).toHaveBeenCalledOnce();
   });
 });
 

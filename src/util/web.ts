@@ -67,12 +67,50 @@ export function navigateToExternalUrl(url: string): void {
   }
   try {
     if (openers.openInAppBrowser) {
-      openers.openInAppBrowser(url, '_system');
+      openers.openInAppBrowser(url, SYSTEM_TARGET);
       return;
     }
     openers.openWindow(encodeWholeAddress(url), '_blank', 'noopener,noreferrer');
   } catch (error) {
     console.warn('could not open an outside address', error);
+  }
+}
+
+/** The system target: the system browser, or the app that takes the address's scheme. */
+export const SYSTEM_TARGET = '_system';
+
+// Links for other apps of the device: the maps application and the telephone dialler.
+const APP_LINK_SCHEME = /^(geo|maps|tel):/i;
+
+const hasControlCharacter = (text: string) =>
+  Array.from(text).some((character) => {
+    const code = character.charCodeAt(0);
+    return code < 0x20 || code === 0x7f;
+  });
+
+/** Whether the link is a maps or telephone link, the only ones handed to the device's other apps. */
+export function isAppLink(link: string): boolean {
+  return typeof link === 'string' && APP_LINK_SCHEME.test(link) && !hasControlCharacter(link);
+}
+
+/**
+ * Hands a maps link ("geo:", "maps://") to the device's maps application through the system target,
+ * and points the page at a "tel:" link for the dialler. Any other scheme is refused: this is no way
+ * to open web pages or run script.
+ */
+export function openAppLink(link: string): void {
+  if (!isAppLink(link)) {
+    console.warn(
+      'refused to hand over a link that is not a maps or telephone link:',
+      String(link).slice(0, 200),
+    );
+    return;
+  }
+  try {
+    if (!/^tel:/i.test(link) && openers.openInAppBrowser) openers.openInAppBrowser(link, SYSTEM_TARGET);
+    else openers.goTo(link);
+  } catch (error) {
+    console.warn('could not hand over a link', error);
   }
 }
 

@@ -36,7 +36,7 @@ export function forceClearFile(
         { create: true },
         (entry) =>
           entry.createWriter((writer) => {
-            const writeNothing = () => writer.write('', 'text/plain', successCallback, writeFailed);
+            const writeNothing = () => writer.write([], 'text/plain', successCallback, writeFailed);
             // NOTE: zero bytes written over a file leave its text in place; only a truncation empties it.
             if (writer.position !== 0 || writer.length > 0) writer.truncate(0, writeNothing, writeFailed);
             else writeNothing();

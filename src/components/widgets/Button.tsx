@@ -44,6 +44,10 @@ export type ButtonProps<V = unknown> = Readonly<{
   className?: string;
   visualGroup?: string;
   preventClickDefault?: boolean;
+  /** The button's name for assistive technology, where its content is a picture or a sign. */
+  label?: string;
+  /** Ids of the elements whose text names the button for screen readers, in place of its content. */
+  labelledBy?: string;
   children?: ReactNode;
   ref?: Ref<ButtonHandle>;
 }>;
@@ -73,6 +77,8 @@ type FaceProps = Readonly<{
   className: string;
   enabled: boolean;
   visualGroup: string;
+  label: string | undefined;
+  labelledBy: string | undefined;
   children: ReactNode;
   handleRef: Ref<ButtonHandle> | undefined;
 }>;
@@ -85,6 +91,8 @@ const ButtonFace = memo(function ButtonFace({
   className,
   enabled,
   visualGroup,
+  label,
+  labelledBy,
   children,
   handleRef,
 }: FaceProps) {
@@ -154,6 +162,8 @@ const ButtonFace = memo(function ButtonFace({
       type="button"
       className={buttonClassName(className, press.pressed, visualGroup, enabled)}
       disabled={!enabled}
+      aria-label={label || undefined}
+      aria-labelledby={labelledBy}
       onClick={onClick}
     >
       {children}
@@ -175,6 +185,7 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
     className = '',
     visualGroup = 'default',
     preventClickDefault = true,
+    labelledBy,
     children,
     ref,
   } = props;
@@ -196,6 +207,8 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
       className={className}
       enabled={enabled}
       visualGroup={visualGroup}
+      label={props.label}
+      labelledBy={labelledBy}
       handleRef={ref}
     >
       {children}

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import type { CalendarRequest } from '../../records';
 import { toDate } from '../../util/timeDisplay';
-import { autoSettingText, joinClasses, type AutoSetting } from './fieldParts';
+import { autoSettingText, joinClasses, useAccessibleName, type AutoSetting } from './fieldParts';
 import { expectGhostClicks } from './ghostClicks';
 import type { InputInfo } from './inputInfo';
 import './field.css';
@@ -25,6 +25,8 @@ export type DateInputProps = Readonly<{
   placeholder?: DateValue;
   enabled?: boolean;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   /** The element's id, so that a label elsewhere can name it. */
   id?: string;
   allowEmpty?: boolean;
@@ -71,6 +73,7 @@ export function DateInput(props: DateInputProps) {
   }, []);
 
   const shown = shownDate(value, placeholder);
+  const accessibleName = useAccessibleName(props.label, shown.isPlaceholder ? shown.text : null, { id });
   const classes = joinClasses(
     'DateInput',
     shown.isPlaceholder && 'placeholder',
@@ -81,7 +84,7 @@ export function DateInput(props: DateInputProps) {
   if (!enabled) {
     return (
       <div>
-        <input type="text" id={id} className={classes} value={shown.text} disabled />
+        <input type="text" id={id} className={classes} value={shown.text} disabled {...accessibleName} />
       </div>
     );
   }
@@ -115,6 +118,7 @@ export function DateInput(props: DateInputProps) {
       <input
         type="text"
         id={id}
+        {...accessibleName}
         className={classes}
         value={shown.text}
         readOnly

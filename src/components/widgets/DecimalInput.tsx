@@ -1,6 +1,13 @@
 // The numeric field: a numeric keypad, the raw typed text reported, the placeholder as an overlay.
 import { type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
-import { focusReporters, joinClasses, useFieldFocus, useFieldHandle, type FieldHandle } from './fieldParts';
+import {
+  focusReporters,
+  joinClasses,
+  useAccessibleName,
+  useFieldFocus,
+  useFieldHandle,
+  type FieldHandle,
+} from './fieldParts';
 import type { InputInfo } from './inputInfo';
 import './field.css';
 import './DecimalInput.css';
@@ -18,6 +25,8 @@ export type DecimalInputProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   /** The id of the element that names the field. */
   labelledBy?: string;
   step?: number;
@@ -51,6 +60,7 @@ export function DecimalInput(props: DecimalInputProps) {
   const hasValue = hasDecimalValue(value);
 
   useFieldHandle(ref, fieldRef);
+  const accessibleName = useAccessibleName(props.label, placeholder, { labelledBy });
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     // Unparsed, unclamped, unrounded: turning the text into a number is the owner's business.
@@ -64,8 +74,8 @@ export function DecimalInput(props: DecimalInputProps) {
       <div className={joinClasses('placeholder', (focused || hasValue) && 'hidden')}>{placeholder}</div>
       <input
         ref={fieldRef}
-        aria-labelledby={labelledBy}
         type="number"
+        {...accessibleName}
         inputMode="decimal"
         pattern="[0-9.]*"
         step={step}

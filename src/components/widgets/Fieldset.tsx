@@ -1,6 +1,6 @@
 // One item of form content with an optional label; every tap on its area is reported with its name.
-import type { MouseEvent, ReactNode } from 'react';
-import { joinClasses } from './fieldParts';
+import { useId, type MouseEvent, type ReactNode } from 'react';
+import { FieldLabelContext, joinClasses } from './fieldParts';
 import './Fieldset.css';
 
 export type FieldsetTap = (event: MouseEvent<HTMLDivElement>, record: Readonly<{ name: string }>) => void;
@@ -26,15 +26,21 @@ export function Fieldset({
   onClick,
   children,
 }: FieldsetProps) {
+  const ownLabelId = useId();
+  const shownLabelId = labelId ?? ownLabelId;
   const handleClick = (event: MouseEvent<HTMLDivElement>) => onClick?.(event, { name });
+  const hasLabel = typeof label === 'string' && label.length > 0;
+  // NOTE: the label names the input without being bound to it, so a tap on it stays the field set's.
   return (
     <div className={joinClasses('Fieldset', className, focused && 'focused')} onClick={handleClick}>
-      {typeof label === 'string' && label.length > 0 && (
-        <label className="label" id={labelId}>
+      {hasLabel && (
+        <label id={shownLabelId} className="label">
           {label}
         </label>
       )}
-      {children}
+      <FieldLabelContext.Provider value={hasLabel ? shownLabelId : null}>
+        {children}
+      </FieldLabelContext.Provider>
     </div>
   );
 }

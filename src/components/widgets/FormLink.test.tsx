@@ -27,6 +27,18 @@ describe('the form link', () => {
     expect(onChange.mock.calls[0]![1]).toBe(fieldId);
   });
 
+  it('names its button by the label and the value, also when the value is empty', () => {
+    render(
+      <>
+        <FormLink fieldName="country" fieldValue="Canada" />
+        <FormLink fieldName="birth year" fieldValue="" />
+      </>,
+    );
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Canada', '']);
+    expect(screen.getByRole('button', { name: 'country Canada' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'birth year' })).toBeTruthy();
+  });
+
   it('hands back the empty text without an id, and shows a value given as text as text', () => {
     const onChange = vi.fn();
     render(<FormLink fieldValue="<b>bold</b>" onChange={onChange} />);

@@ -106,6 +106,8 @@ export function ScrollPane({ disabled = false, className = '', children, ref }: 
     <div
       ref={elementRef}
       className={classes.join(' ')}
+      // A scrolling area must also scroll from the keyboard, even when it holds nothing to focus.
+      tabIndex={disabled ? -1 : 0}
       onScroll={(event) => moved.current(event.currentTarget.scrollTop)}
     >
       {children}

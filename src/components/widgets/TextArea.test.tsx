@@ -45,6 +45,19 @@ describe('the character limit', () => {
     expect(outer(view).classList.contains('hit-char-limit')).toBe(false);
   });
 
+  it('cuts a paste in the middle to fit, keeps the text after the caret, and leaves the caret after it', async () => {
+    const onChange = vi.fn();
+    render(<Owner charLimit={12} initial="hello world" onChange={onChange} />);
+    const user = userEvent.setup();
+    await user.click(field());
+    field().setSelectionRange(6, 6);
+    await user.paste('XYZ');
+    expect(onChange.mock.lastCall![1].value).toBe('hello Xworld');
+    expect(field().value).toBe('hello Xworld');
+    await act(() => Promise.resolve());
+    expect([field().selectionStart, field().selectionEnd]).toEqual([7, 7]);
+  });
+
   it('counts an emoji as one character and never cuts one in half', async () => {
     const onChange = vi.fn();
     const view = render(<Owner charLimit={3} onChange={onChange} />);

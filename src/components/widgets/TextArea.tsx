@@ -1,16 +1,17 @@
 // The multi-line text field, with an optional limit and its counter.
-import { type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
+import { useLayoutEffect, useRef, type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
 import {
   autoSettingText,
   focusReporters,
   joinClasses,
+  useAccessibleName,
   useFieldFocus,
   useFieldHandle,
   type AutoSetting,
   type FieldHandle,
 } from './fieldParts';
 import type { InputInfo } from './inputInfo';
-import { countCharacters, cutToCharacters } from './textLength';
+import { countCharacters, fitEdit } from './textLength';
 import './field.css';
 import './TextArea.css';
 
@@ -22,6 +23,8 @@ export type TextAreaProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   /** The element's id, so that a label elsewhere can name it. */
   id?: string;
   /** Characters as the user sees them; none or 0: no limit and no counter. */
@@ -59,6 +62,18 @@ export function TextArea(props: TextAreaProps) {
   const { fieldRef, focused, setFocused } = field;
 
   useFieldHandle(ref, fieldRef);
+  const accessibleName = useAccessibleName(props.label, placeholder, { id });
+  // Where the caret goes once the field shows a text that was cut to fit: after the owner's redraw, or
+  // after React puts back the old text when the owner stored nothing new.
+  const pendingCaret = useRef<Readonly<{ text: string; caret: number }> | null>(null);
+  const placeCaret = () => {
+    const pending = pendingCaret.current;
+    const element = fieldRef.current;
+    if (!pending || !element || element.value !== pending.text) return;
+    pendingCaret.current = null;
+    element.setSelectionRange(pending.caret, pending.caret);
+  };
+  useLayoutEffect(placeCaret);
 
   const isPlaceholder = value === '' && !focused && enabled;
   const length = limit === null ? 0 : countCharacters(value);
@@ -74,7 +89,14 @@ export function TextArea(props: TextAreaProps) {
     return (
       <div className={classes}>
         <div className="input-container disabled">
-          <textarea ref={fieldRef} id={id} className="content disabled" value={value} disabled />
+          <textarea
+            ref={fieldRef}
+            id={id}
+            className="content disabled"
+            value={value}
+            disabled
+            {...accessibleName}
+          />
         </div>
       </div>
     );
@@ -84,9 +106,16 @@ export function TextArea(props: TextAreaProps) {
     const report = props.onChange;
     if (!report) return;
     const text = event.target.value;
-    // NOTE: the field itself lets typing run past the limit; what lies beyond vanishes once the owner
-    // stores the cut text and gives it back.
-    report(event, { name, value: limit === null ? text : cutToCharacters(text, limit) });
+    if (limit === null) {
+      report(event, { name, value: text });
+      return;
+    }
+    // NOTE: the field itself lets typing run past the limit; the owner is handed the text with the
+    // insertion cut to fit, so nothing after the caret is ever dropped.
+    const fitted = fitEdit(value, text, event.target.selectionEnd ?? text.length, limit);
+    pendingCaret.current = fitted.text === text ? null : fitted;
+    report(event, { name, value: fitted.text });
+    if (pendingCaret.current) queueMicrotask(placeCaret);
   };
   const { onFocus, onBlur } = focusReporters(setFocused, { name, value }, props.onFocus, props.onBlur);
   const onClick = (event: MouseEvent<HTMLTextAreaElement>) => void field.takeGhostClick(event);
@@ -97,6 +126,7 @@ export function TextArea(props: TextAreaProps) {
         <textarea
           ref={fieldRef}
           id={id}
+          {...accessibleName}
           className="content"
           value={isPlaceholder ? placeholder : value}
           autoComplete={autoSettingText(autoComplete)}

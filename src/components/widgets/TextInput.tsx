@@ -5,6 +5,7 @@ import {
   focusReporters,
   isEnterKey,
   joinClasses,
+  useAccessibleName,
   useFieldFocus,
   useFieldHandle,
   type AutoSetting,
@@ -29,6 +30,8 @@ export type TextInputProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The field's name for assistive technology where no field set's label names it (the placeholder otherwise). */
+  label?: string;
   /** The element's id, so that a label elsewhere can name it. */
   id?: string;
   useEmailKeyboard?: boolean;
@@ -71,6 +74,7 @@ export function TextInput(props: TextInputProps) {
   const { fieldRef, focused, setFocused } = field;
 
   useFieldHandle(ref, fieldRef);
+  const accessibleName = useAccessibleName(props.label, placeholder, { id });
 
   const shown = shownText(value, placeholder, focused);
   const classes = joinClasses(
@@ -81,7 +85,17 @@ export function TextInput(props: TextInputProps) {
   );
 
   if (!enabled) {
-    return <input ref={fieldRef} id={id} type="text" className={classes} value={shown.text} disabled />;
+    return (
+      <input
+        ref={fieldRef}
+        id={id}
+        type="text"
+        className={classes}
+        value={shown.text}
+        disabled
+        {...accessibleName}
+      />
+    );
   }
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -108,6 +122,7 @@ export function TextInput(props: TextInputProps) {
       // owner could never see, and refuse, blanks typed around an address.
       type="text"
       inputMode={useEmailKeyboard ? 'email' : undefined}
+      {...accessibleName}
       className={classes}
       value={shown.text}
       autoComplete={autoSettingText(autoComplete)}

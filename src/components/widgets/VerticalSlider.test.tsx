@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contact } from './testing/pointer';
+import { mockSliderLayout } from './testing/sliderLayout';
 import {
   handleBounds,
   handleTopFor,
@@ -20,18 +21,7 @@ const TRAVEL = 200;
 
 beforeEach(() => {
   Object.assign(layout, { trackTop: 100, trackHeight: 240, handleHeight: 40 });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('track') ? layout.trackHeight : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('handle') ? layout.handleHeight : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    let top = 0;
-    if (this.classList.contains('track')) top = layout.trackTop;
-    if (this.classList.contains('handle')) top = layout.trackTop + Number.parseFloat(this.style.top || '0');
-    return new DOMRect(0, top, 0, 0);
-  });
+  mockSliderLayout(layout);
   vi.useFakeTimers({
     toFake: [
       'requestAnimationFrame',

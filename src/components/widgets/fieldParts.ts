@@ -1,7 +1,9 @@
 // What the text-entry fields share: their handle, focus flag and reports, the blur before removal, the
 // ghost-click tap rule.
 import {
+  createContext,
   useCallback,
+  useContext,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -10,6 +12,33 @@ import {
   type Ref,
 } from 'react';
 import { expectGhostClicks } from './ghostClicks';
+
+/** The id of the label of the field set an input sits in, so that the input is named by it. */
+export const FieldLabelContext = createContext<string | null>(null);
+
+export type AccessibleName = Readonly<{ 'aria-labelledby'?: string; 'aria-label'?: string }>;
+
+/** How an owner names an input itself: the id of the element that names it, or the input's own id for a label elsewhere. */
+export type NamedBy = Readonly<{ labelledBy?: string | undefined; id?: string | undefined }>;
+
+/**
+ * What names an input for assistive technology, first found: the element its owner names, its own
+ * `label`, a label elsewhere bound to its `id` (left alone), the label of its field set, its placeholder
+ * (which the fields write into themselves rather than as a placeholder).
+ */
+export function useAccessibleName(
+  label?: string | null,
+  placeholder?: unknown,
+  namedBy: NamedBy = {},
+): AccessibleName {
+  const fieldSetLabel = useContext(FieldLabelContext);
+  if (namedBy.labelledBy) return { 'aria-labelledby': namedBy.labelledBy };
+  if (label) return { 'aria-label': label };
+  if (namedBy.id) return {};
+  if (fieldSetLabel !== null) return { 'aria-labelledby': fieldSetLabel };
+  const hint = typeof placeholder === 'string' ? placeholder.trim() : '';
+  return hint ? { 'aria-label': hint } : {};
+}
 
 /** What an owner may call through a field widget's reference. */
 export type FieldHandle = Readonly<{

@@ -1,5 +1,5 @@
 // The raw press stream of one element: start, move, end and cancel, with every contact point, from
-// pointer events (touch, pen and mouse alike).
+// pointer events (touch, pen and mouse alike); and the gestures read from it (swipes).
 
 export type RawInputType = 'start' | 'move' | 'end' | 'cancel';
 
@@ -112,6 +112,146 @@ export function attachRawInput(element: HTMLElement, options: RawInputOptions = 
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onCancel);
+    },
+  };
+}
+
+// Gestures read from the raw stream. Each kind of gesture is one detector fed every raw event; a new
+// kind (a long press, say) is one more detector and one more name, with nothing else to change.
+
+export type GestureName = 'swipeleft' | 'swiperight';
+
+export type GestureEvent = Readonly<{
+  type: GestureName;
+  /** From the stroke's start to its end, in pixels. */
+  deltaX: number;
+  deltaY: number;
+  /** Milliseconds the stroke took. */
+  duration: number;
+  center: Readonly<{ x: number; y: number }>;
+  pointerType: string;
+  timeStamp: number;
+}>;
+
+export type GestureHandler = (event: GestureEvent) => void;
+
+export type GestureRecognizer = Readonly<{
+  on: (name: GestureName, handler: GestureHandler) => void;
+  off: (name: GestureName, handler: GestureHandler) => void;
+  destroy: () => void;
+}>;
+
+/** The least sideways travel of a swipe, in pixels. */
+export const SWIPE_MIN_DISTANCE = 30;
+/** The least mean sideways speed of a swipe, in pixels per millisecond. */
+export const SWIPE_MIN_VELOCITY = 0.3;
+/** How far from level a swipe's stroke may lean, in degrees. */
+export const SWIPE_MAX_ANGLE = 30;
+
+type Emit = (event: GestureEvent) => void;
+
+type Detector = Readonly<{
+  input: (event: RawInputEvent, emit: Emit) => void;
+  /** Forgets any stroke under way (and, for detectors with timers, clears them). */
+  reset: () => void;
+}>;
+
+type Stroke = { id: number; x: number; y: number; at: number };
+
+function swipeDetector(): Detector {
+  let stroke: Stroke | null = null;
+  const maxSlope = Math.tan((SWIPE_MAX_ANGLE * Math.PI) / 180);
+  return {
+    input(event, emit) {
+      const changed = event.changedPointer;
+      switch (event.eventType) {
+        case 'start':
+          // A second finger makes it some other gesture.
+          stroke =
+            event.pointers.length === 1
+              ? { id: changed.id, x: changed.clientX, y: changed.clientY, at: event.timeStamp }
+              : null;
+          return;
+        case 'move':
+          if (event.pointers.length > 1) stroke = null;
+          return;
+        case 'cancel':
+          stroke = null;
+          return;
+        case 'end': {
+          const begun = stroke;
+          if (!begun || begun.id !== changed.id) return;
+          stroke = null;
+          const deltaX = changed.clientX - begun.x;
+          const deltaY = changed.clientY - begun.y;
+          const duration = Math.max(event.timeStamp - begun.at, 1);
+          const sideways = Math.abs(deltaX);
+          if (sideways < SWIPE_MIN_DISTANCE || sideways / duration < SWIPE_MIN_VELOCITY) return;
+          if (Math.abs(deltaY) > sideways * maxSlope) return;
+          emit({
+            type: deltaX < 0 ? 'swipeleft' : 'swiperight',
+            deltaX,
+            deltaY,
+            duration,
+            center: event.center,
+            pointerType: event.pointerType,
+            timeStamp: event.timeStamp,
+          });
+          return;
+        }
+      }
+    },
+    reset() {
+      stroke = null;
+    },
+  };
+}
+
+const detectorFactories: ReadonlyArray<() => Detector> = [swipeDetector];
+
+export type GestureOptions = Readonly<{
+  /**
+   * Every touch move on the element is the gestures' own: the browser neither scrolls it nor turns it
+   * into a fling of its own, after which it would drop the click of the next tap for most of a second.
+   * Only for elements that do not scroll.
+   */
+  ownMoves?: boolean;
+}>;
+
+/** Attaches gesture detection to `element`; handlers hear their gesture until `off` or `destroy`. */
+export function attachGestures(element: HTMLElement, options: GestureOptions = {}): GestureRecognizer {
+  const handlers = new Map<GestureName, Set<GestureHandler>>();
+  const detectors = detectorFactories.map((make) => make());
+  const raw = attachRawInput(element);
+  const emit: Emit = (gesture) => {
+    for (const handler of [...(handlers.get(gesture.type) ?? [])]) handler(gesture);
+  };
+  const onRaw = (event: RawInputEvent) => {
+    for (const detector of detectors) detector.input(event, emit);
+  };
+  raw.on(onRaw);
+  const keepMoves = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  if (options.ownMoves) element.addEventListener('touchmove', keepMoves, { passive: false });
+  return {
+    on: (name, handler) => {
+      const set = handlers.get(name) ?? new Set<GestureHandler>();
+      set.add(handler);
+      handlers.set(name, set);
+    },
+    off: (name, handler) => {
+      const set = handlers.get(name);
+      if (!set) return;
+      set.delete(handler);
+      if (set.size === 0) handlers.delete(name);
+    },
+    destroy: () => {
+      handlers.clear();
+      for (const detector of detectors) detector.reset();
+      raw.off(onRaw);
+      raw.destroy();
+      if (options.ownMoves) element.removeEventListener('touchmove', keepMoves);
     },
   };
 }

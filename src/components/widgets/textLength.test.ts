@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countCharacters, cutToCharacters } from './textLength';
+import { countCharacters, cutToCharacters, fitEdit } from './textLength';
 
 const family = '👨‍👩‍👧'; // three people joined into one picture: 8 code units
 const flag = '🇨🇦'; // two regional letters: 4 code units
@@ -33,5 +33,25 @@ describe('cutting a text to a limit', () => {
     [`x${accented}y`, 2, `x${accented}`],
   ])('%j cut to %i gives %j, never half a character', (text, limit, kept) => {
     expect(cutToCharacters(text, limit)).toBe(kept);
+  });
+});
+
+describe('an edit that would pass the limit', () => {
+  const thumb = '👍🏽'; // a thumb with a skin tone: 4 code units, one character
+  it.each([
+    ['typed at the end', 'ab', 'abcdef', 6, 4, 'abcd', 4],
+    ['pasted in the middle', 'abc', 'abXYZc', 5, 4, 'abXc', 3],
+    ['pasted at the start', 'cd', 'XYZcd', 3, 3, 'Xcd', 1],
+    ['over a selection', 'abcdef', 'abXYZWef', 6, 6, 'abXYef', 4],
+    ['with no room left', 'abcd', 'abXcd', 3, 4, 'abcd', 2],
+    ['of whole emoji', 'ab', `a${thumb}${thumb}b`, 9, 3, `a${thumb}b`, 5],
+    ['of a letter after an emoji of the same first half', `a${thumb}`, `a😀${thumb}`, 3, 2, `a${thumb}`, 1],
+    ['within the limit', 'abc', 'abXc', 3, 4, 'abXc', 3],
+  ])('%s keeps the text after the caret: %j → %j', (_, before, after, caret, limit, text, newCaret) => {
+    expect(fitEdit(before, after, caret, limit)).toEqual({ text, caret: newCaret });
+  });
+
+  it('a text already past the limit (the owner’s own) is cut as a whole', () => {
+    expect(fitEdit('abcdef', 'abcdefg', 7, 4)).toEqual({ text: 'abcd', caret: 4 });
   });
 });

@@ -38,3 +38,56 @@ export function cutToCharacters(text: string, limit: number): string {
   const characters = splitCharacters(text);
   return characters.length <= limit ? text : characters.slice(0, limit).join('');
 }
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+export type FittedEdit = Readonly<{ text: string; caret: number }>;
+
+/**
+ * The text after an edit that may pass the limit: what was inserted at the caret is cut to fit, and the
+ * text before and after it is kept; `caret` stands after what was kept of the insertion. `caret` is
+ * where the field's caret stands after the edit (the end of the inserted text).
+ */
+export function fitEdit(before: string, after: string, caret: number, limit: number): FittedEdit {
+  if (countCharacters(after) <= limit) return { text: after, caret };
+  const at = Math.max(0, Math.min(caret, after.length));
+  // What follows the caret came from the old text's end; what precedes the insertion from its start.
+  let tailLength = 0;
+  const tailRoom = Math.min(after.length - at, before.length);
+  while (
+    tailLength < tailRoom &&
+    after.charCodeAt(after.length - 1 - tailLength) === before.charCodeAt(before.length - 1 - tailLength)
+  ) {
+    tailLength += 1;
+  }
+  if (tailLength < after.length - at) return wholeCut(after, limit);
+  let headLength = 0;
+  const headRoom = Math.min(at, before.length - tailLength);
+  while (headLength < headRoom && after.charCodeAt(headLength) === before.charCodeAt(headLength))
+    headLength += 1;
+  // Never between the two halves of one code point.
+  if (
+    headLength > 0 &&
+    isHighSurrogate(after.charCodeAt(headLength - 1)) &&
+    isLowSurrogate(after.charCodeAt(headLength))
+  ) {
+    headLength -= 1;
+  }
+  const head = after.slice(0, headLength);
+  const tail = after.slice(after.length - tailLength);
+  const inserted = after.slice(headLength, after.length - tailLength);
+  const room = limit - countCharacters(head + tail);
+  // A text that was already past the limit (given so by the owner) can only be cut as a whole.
+  if (room < 0) return wholeCut(after, limit);
+  const kept = splitCharacters(cutToCharacters(inserted, room));
+  // A kept character may join its neighbour into one, or a cut one may split: count the result.
+  while (kept.length > 0 && countCharacters(head + kept.join('') + tail) > limit) kept.pop();
+  const fitted = kept.join('');
+  return { text: head + fitted + tail, caret: head.length + fitted.length };
+}
+
+function wholeCut(text: string, limit: number): FittedEdit {
+  const cut = cutToCharacters(text, limit);
+  return { text: cut, caret: cut.length };
+}

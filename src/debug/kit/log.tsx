@@ -59,7 +59,7 @@ export function KitLogView() {
   const kitLog = useContext(KitLogContext);
   const entries = useSyncExternalStore(kitLog.subscribe, kitLog.entries);
   return (
-    <section className="kit-log-panel">
+    <section className="kit-log-panel" aria-label="callback log">
       <button type="button" id="kit-log-clear" onClick={() => kitLog.clear()}>
         clear log
       </button>

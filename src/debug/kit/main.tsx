@@ -32,27 +32,35 @@ const only = query.get('only');
 function KitPage() {
   const shown = only ? sections.filter((s) => s.id === only) : sections;
   return (
-    <main className="kit-page">
-      <h1>widget kit</h1>
-      <nav className="kit-index">
-        {sections.map((s) => (
-          <a key={s.id} href={`?only=${s.id}`}>
-            {s.title}
-          </a>
+    <div className="kit-shell">
+      <main className="kit-page">
+        <h1>widget kit</h1>
+        {/* One section alone keeps the index short, so that it starts near the top of the screen. */}
+        <nav className="kit-index">
+          {only ? (
+            <a href="?">all widgets</a>
+          ) : (
+            sections.map((s) => (
+              <a key={s.id} href={`?only=${s.id}`}>
+                {s.title}
+              </a>
+            ))
+          )}
+        </nav>
+        {shown.map(({ id, title, Demo }) => (
+          <section key={id} id={`kit-${id}`} className="kit-section">
+            <h2>{title}</h2>
+            <Demo />
+          </section>
         ))}
-      </nav>
-      {shown.map(({ id, title, Demo }) => (
-        <section key={id} id={`kit-${id}`} className="kit-section">
-          <h2>{title}</h2>
-          <Demo />
-        </section>
-      ))}
+      </main>
+      {/* Below the page, not over it: the widgets under test are never behind the log. */}
       <KitLogView />
       {/* The store-driven popups, in the root frame's order, for every section that raises one. */}
       <ConfirmationPopup />
       <CalendarPopup />
       <Popup />
-    </main>
+    </div>
   );
 }
 

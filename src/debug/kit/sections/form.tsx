@@ -135,6 +135,7 @@ class DemoForm extends FormBase<Readonly<{ log: Log }>, DemoState> {
           <ConnectedDateInput
             enabled
             name="datePurchased"
+            label="date purchased"
             placeholder={new Date()}
             value={date(state.datePurchased)}
             onChange={this.onDate}
@@ -146,6 +147,7 @@ class DemoForm extends FormBase<Readonly<{ log: Log }>, DemoState> {
             enabled
             allowEmpty
             name="dateHarvested"
+            label="date harvested"
             placeholder="--"
             value={date(state.dateHarvested)}
             onChange={this.onDate}
@@ -153,7 +155,7 @@ class DemoForm extends FormBase<Readonly<{ log: Log }>, DemoState> {
             onFocus={this.onFocus}
           />
           <label className="kit-form-label">disabled date</label>
-          <ConnectedDateInput enabled={false} name="dateLocked" placeholder="--" />
+          <ConnectedDateInput enabled={false} name="dateLocked" label="disabled date" placeholder="--" />
           {/* more inputs */}
           <FormSectionHeader>testing data</FormSectionHeader>
           <DecimalFieldsetList

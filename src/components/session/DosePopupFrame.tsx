@@ -1,0 +1,31 @@
+// What the three dose popups share: "How much?", the product form's picture, the amount input, and
+// "Done." and "Cancel.". The popups never close themselves.
+import type { ReactNode } from 'react';
+import { Button } from '../widgets/Button';
+import './DosePopupFrame.css';
+
+export type DosePopupFrameProps = Readonly<{
+  className: string;
+  picture: string;
+  children: ReactNode;
+  onDone: () => void;
+  onCancel: () => void;
+}>;
+
+export function DosePopupFrame({ className, picture, children, onDone, onCancel }: DosePopupFrameProps) {
+  return (
+    <div className={`DosePopup ${className}`}>
+      <h2 className="header">How much?</h2>
+      <img className="product-picture" src={picture} alt="" />
+      <div className="amount-input">{children}</div>
+      <div className="buttons">
+        <Button visualGroup="primary" onChange={() => onDone()}>
+          Done.
+        </Button>
+        <Button visualGroup="secondary" onChange={() => onCancel()}>
+          Cancel.
+        </Button>
+      </div>
+    </div>
+  );
+}

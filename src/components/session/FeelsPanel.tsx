@@ -1,0 +1,99 @@
+// The feelings panel: one section of feelings at a time as toggles, its prompt, the section tabs; left
+// and right swipes move between the sections. It reports taps and keeps only the current section.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { feelsLists } from '../../util/feelings';
+import { Button } from '../widgets/Button';
+import { attachGestures } from '../widgets/rawInput';
+import { FeelButton, type FeelChange } from './FeelButton';
+import './FeelsPanel.css';
+
+export type FeelSection = keyof typeof feelsLists;
+
+export const feelSections: ReadonlyArray<FeelSection> = Object.freeze(['mind', 'body', 'mood', 'other']);
+
+export const sectionPrompts: Readonly<Record<FeelSection, string>> = Object.freeze({
+  mind: 'How does your mind feel?',
+  body: 'How does your body feel?',
+  mood: "How's your mood?",
+  other: 'Any other side effects?',
+});
+
+export type FeelsPanelProps = Readonly<{
+  currentFeelings?: Readonly<Record<string, number>>;
+  onFeelPressed?: FeelChange | null;
+  prompt?: string | null;
+  className?: string;
+}>;
+
+const NO_FEELINGS: Readonly<Record<string, number>> = Object.freeze({});
+
+/** Whether a section holds a feeling that is on (exactly 1). */
+export function sectionIsRunning(section: FeelSection, currentFeelings: Readonly<Record<string, number>>) {
+  return feelsLists[section].some((id) => currentFeelings[id] === 1);
+}
+
+/** The section a swipe leads to: left to the next, right to the previous, staying at either end. */
+export function sectionAfterSwipe(section: FeelSection, direction: 'swipeleft' | 'swiperight'): FeelSection {
+  const at = feelSections.indexOf(section);
+  const next = direction === 'swipeleft' ? Math.min(at + 1, feelSections.length - 1) : Math.max(at - 1, 0);
+  return feelSections[next]!;
+}
+
+export function FeelsPanel({
+  currentFeelings = NO_FEELINGS,
+  onFeelPressed,
+  prompt = null,
+  className = '',
+}: FeelsPanelProps) {
+  const [section, setSection] = useState<FeelSection>('mind');
+  const rootRef = useRef<HTMLDivElement>(null);
+  const latestReport = useRef(onFeelPressed);
+  useLayoutEffect(() => {
+    latestReport.current = onFeelPressed;
+  });
+  const report = useCallback<FeelChange>((event, info) => latestReport.current?.(event, info), []);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return undefined;
+    const gestures = attachGestures(root, { ownMoves: true });
+    const onSwipe = (direction: 'swipeleft' | 'swiperight') => () =>
+      setSection((current) => sectionAfterSwipe(current, direction));
+    const left = onSwipe('swipeleft');
+    const right = onSwipe('swiperight');
+    gestures.on('swipeleft', left);
+    gestures.on('swiperight', right);
+    return () => {
+      gestures.off('swipeleft', left);
+      gestures.off('swiperight', right);
+      gestures.destroy();
+    };
+  }, []);
+
+  const selectSection = (_event: MouseEvent<HTMLButtonElement>, tapped: FeelSection) => setSection(tapped);
+
+  return (
+    <div ref={rootRef} className={className ? `FeelsPanel ${className}` : 'FeelsPanel'}>
+      <div className="feels-group">
+        <h2 className="prompt">{prompt ?? sectionPrompts[section]}</h2>
+        <div className="feel-buttons">
+          {feelsLists[section].map((id) => (
+            <FeelButton key={id} feelId={id} value={currentFeelings[id] ?? 0} onChange={report} />
+          ))}
+        </div>
+      </div>
+      <div className="section-tabs">
+        {feelSections.map((id) => {
+          const classes = ['section-tab'];
+          if (id === section) classes.push('current');
+          if (sectionIsRunning(id, currentFeelings)) classes.push('running');
+          return (
+            <Button key={id} className={classes.join(' ')} value={id} onChange={selectSection}>
+              {id}
+            </Button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,662 @@
+// The running session: a baseline for each symptom on the slider, the start at the first dose, then
+// doses, symptom values, feelings and notes, each stamped with its time since the start; the help
+// popup and the information drawer. Ending, the idle wrap-up and the reminders hang on the hooks below.
+import { Component, type MouseEvent, type ReactNode } from 'react';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import {
+  closePopup,
+  deleteSessionNote,
+  editSessionNote,
+  incrementFeelingDurations,
+  logDose,
+  logFeelingUpdate,
+  logNote,
+  logSessionStart,
+  logSymptomUpdate,
+  setFlag,
+  triggerConfirmation,
+  triggerPopup,
+  updateSetting,
+} from '../../actions';
+import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
+import { subscribeDeviceEvent } from '../../platform/deviceEvents';
+import type { DeviceEvent } from '../../platform/types';
+import type {
+  ConfirmationContent,
+  NoteEntry,
+  ProductUnitRecord,
+  SessionRecord,
+  SessionStage,
+} from '../../records';
+import type { RootState } from '../../reducers';
+import { emptySession } from '../../reducers/sessions';
+import type { Navigate } from '../../routes';
+import type { AppDispatchable } from '../../store';
+import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
+import { productTypes, type ProductTypeId, type ProductTypeInfo } from '../../util/productTypes';
+import { getDurationString, toDate } from '../../util/timeDisplay';
+import { Button } from '../widgets/Button';
+import { expectGhostClicks } from '../widgets/ghostClicks';
+import type { ListTapEvent } from '../widgets/SelectableList';
+import type { SliderReading } from '../widgets/VerticalSlider';
+import { FeelsPanel } from './FeelsPanel';
+import { EdibleDosePopup, PillDosePopup } from './FractionDosePopup';
+import { InputTabBar } from './InputTabBar';
+import { InstructionsBar } from './InstructionsBar';
+import type { NoteEditRequest } from './NotesLog';
+import { NotesPanel } from './NotesPanel';
+import { NotesPopupContent } from './NotesPopupContent';
+import { QuickHelpContent } from './QuickHelpContent';
+import { SessionHeaderBar } from './SessionHeaderBar';
+import { SessionInfoDrawer } from './SessionInfoDrawer';
+import {
+  baselineGuide,
+  beforeStartLabel,
+  drawerTypeText,
+  getNextHeaderState,
+  lastSymptomValues,
+  type BaselineGuide,
+  type HeaderFlash,
+  type InputTab,
+} from './sessionActiveState';
+import { tutorialArrowPicture } from './sessionPictures';
+import { SymptomPanel } from './SymptomPanel';
+import { TinctureDosePopup } from './TinctureDosePopup';
+import './SessionActive.css';
+
+/** Milliseconds from the first dose to the first-session help. */
+export const FIRST_SESSION_HELP_DELAY = 1750;
+
+export type SessionActiveData = Readonly<{
+  activeSession: RootState['activeSession'];
+  session: SessionRecord;
+  sessionCount: number;
+  productUnits: RootState['productUnits'];
+  products: RootState['products'];
+  productReviews: RootState['productReviews'];
+  equipment: RootState['equipment'];
+  flags: RootState['flags'];
+  settings: RootState['settings'];
+  /** Not read here; its change alone gives the screen new properties, which the reminders rely on. */
+  modalPopupIsOpen: boolean;
+}>;
+
+/** The screen's keys of the state tree. */
+export function select(state: RootState): SessionActiveData {
+  return {
+    activeSession: state.activeSession,
+    session: state.sessions.get(ACTIVE_SESSION_ID) ?? emptySession,
+    sessionCount: state.sessions.size,
+    productUnits: state.productUnits,
+    products: state.products,
+    productReviews: state.productReviews,
+    equipment: state.equipment,
+    flags: state.flags,
+    settings: state.settings,
+    modalPopupIsOpen: state.modalPopup.isOpen,
+  };
+}
+
+export type SessionActiveProps = SessionActiveData &
+  Readonly<{
+    dispatch: (action: AppDispatchable) => unknown;
+    pushState?: Navigate;
+    replaceState?: Navigate;
+  }>;
+
+type State = Readonly<{
+  sessionStarted: boolean;
+  symptomValues: Readonly<Record<string, number>>;
+  enteredSymptoms: Readonly<Record<string, boolean>>;
+  enteredAllSymptoms: boolean;
+  selectedSymptomTab: string | null;
+  movingSlider: boolean;
+  selectedInputTab: InputTab;
+  dosesChanged: boolean;
+  headerClass: HeaderFlash;
+  infoDrawerOpen: boolean;
+  activeHelpPage: number;
+  hideBottomNav: boolean;
+  /** Ticks of the heartbeat; only there to redraw the screen. */
+  heartbeat: number;
+  sessionHasOverrun: boolean;
+  pendingOverrunResponse: boolean;
+  sessionNotForgottenTime: number;
+  productReviewData: unknown;
+  /** The properties last seen, to tell new properties from a redraw of the screen's own. */
+  receivedProps: SessionActiveProps;
+}>;
+
+const NO_IDS: ReadonlyArray<string> = Object.freeze([]);
+
+/** The types whose doses have an amount, and the popup that asks for it. */
+const amountTypes: ReadonlySet<ProductTypeId> = new Set(['tincture', 'edible', 'pill']);
+
+export class SessionActiveScreen extends Component<SessionActiveProps, State> {
+  /** Slider releases since the screen was made; kept out of the state, so counting draws nothing. */
+  symptomUpdateCount = 0;
+  mustPrepFirstNotification = true;
+  /** Removes the back-button listener. */
+  hardwareBackHandler: (() => void) | null = null;
+  heartbeatId: ReturnType<typeof setInterval> | null = null;
+  private firstHelpTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: SessionActiveProps) {
+    super(props);
+    const { session, activeSession } = props;
+    const reopened = activeSession.stage === sessionStage.started;
+    this.state = {
+      sessionStarted: reopened,
+      symptomValues: reopened ? lastSymptomValues(session.symptoms, session.symptomUpdates) : {},
+      enteredSymptoms: reopened ? Object.fromEntries(session.symptoms.map((id) => [id, true])) : {},
+      enteredAllSymptoms: reopened,
+      selectedSymptomTab: session.symptoms[0] ?? null,
+      movingSlider: false,
+      selectedInputTab: 'symptom',
+      dosesChanged: false,
+      headerClass: '',
+      infoDrawerOpen: false,
+      activeHelpPage: 0,
+      hideBottomNav: false,
+      heartbeat: 0,
+      sessionHasOverrun: false,
+      pendingOverrunResponse: false,
+      sessionNotForgottenTime: 0,
+      productReviewData: null,
+      receivedProps: props,
+    };
+    if (reopened) this.runIdleTestAtCreation();
+  }
+
+  /** New properties: a session that has started (here or before) follows the stored symptom values. */
+  static getDerivedStateFromProps(props: SessionActiveProps, state: State): Partial<State> | null {
+    if (props === state.receivedProps) return null;
+    // A session started here is not taken back by a stored stage that has not caught up yet.
+    if (props.activeSession.stage === sessionStage.notStarted) return { receivedProps: props };
+    return {
+      receivedProps: props,
+      sessionStarted: true,
+      symptomValues: lastSymptomValues(props.session.symptoms, props.session.symptomUpdates),
+    };
+  }
+
+  override componentDidMount() {
+    sendScreenView('Active Session - symptom', 'symptom');
+    this.clearLocalNotifications();
+    this.listenToReminderTaps();
+    this.hardwareBackHandler = subscribeDeviceEvent('backbutton', this.handleGoBack);
+    if (this.state.sessionStarted) this.startHeartbeat();
+  }
+
+  override componentDidUpdate(previous: SessionActiveProps) {
+    const { stage } = this.props.activeSession;
+    if (previous !== this.props && stage !== sessionStage.notStarted) {
+      this.updateLocalNotifications(stage);
+      this.runIdleTest();
+    }
+  }
+
+  override componentWillUnmount() {
+    this.stopHeartbeat();
+    this.hardwareBackHandler?.();
+    this.hardwareBackHandler = null;
+    this.stopListeningToReminderTaps();
+    // The first-session help belongs to this screen: it never opens over the next one.
+    clearTimeout(this.firstHelpTimer);
+    this.firstHelpTimer = undefined;
+  }
+
+  // ---- Hooks of the ending, the idle wrap-up and the reminders, which share this screen's state. ----
+
+  /** Starts the heartbeat that redraws the screen and runs the idle test; at most one runs. */
+  startHeartbeat(): void {}
+
+  stopHeartbeat(): void {}
+
+  /** The idle test when the screen is made over a running session: it only notes an overrun. */
+  runIdleTestAtCreation(): void {}
+
+  /** The idle test at a heartbeat tick or new properties: offers the wrap-up once per overrun. */
+  runIdleTest(): void {}
+
+  /** Schedules or moves the reminders for the stored stage. */
+  updateLocalNotifications(_stage: SessionStage): void {}
+
+  clearLocalNotifications(): void {}
+
+  listenToReminderTaps(): void {}
+
+  stopListeningToReminderTaps(): void {}
+
+  /** The exit button: "Exit." before the start, "End." after it. */
+  readonly handleExitPress = (): void => {};
+
+  /** The rating and review layers drawn over the screen after the end. */
+  renderEndingLayers(): ReactNode {
+    return null;
+  }
+
+  // ---- Lookups and times ----
+
+  /** Looked up afresh at every use; none when the working session names no unit that exists. */
+  getProductUnit(): ProductUnitRecord | undefined {
+    const id = this.props.session.productUnit;
+    return id ? this.props.productUnits.get(id) : undefined;
+  }
+
+  getProductType(unit = this.getProductUnit()): ProductTypeInfo | undefined {
+    return unit && Object.hasOwn(productTypes, unit.type)
+      ? productTypes[unit.type as ProductTypeId]
+      : undefined;
+  }
+
+  /** Milliseconds from the session's start to now, whatever the name says. */
+  getSecondsSinceStart(): number {
+    const start = toDate(this.props.session.start);
+    return start ? Date.now() - start.getTime() : 0;
+  }
+
+  private dispatch(action: AppDispatchable) {
+    this.props.dispatch(action);
+  }
+
+  private advanceFlash() {
+    this.setState((state) => ({ headerClass: getNextHeaderState(state.headerClass) }));
+  }
+
+  // ---- Baselines and symptom values ----
+
+  readonly handleSliderChange = (reading: SliderReading) => {
+    const id = this.state.selectedSymptomTab;
+    if (id === null) return;
+    this.setState((state) =>
+      // A frame that brings the same value redraws nothing.
+      state.movingSlider && state.symptomValues[id] === reading.value
+        ? null
+        : { symptomValues: { ...state.symptomValues, [id]: reading.value }, movingSlider: true },
+    );
+  };
+
+  readonly handleSliderRelease = (reading: SliderReading) => {
+    const id = this.state.selectedSymptomTab;
+    if (id === null) return;
+    const started = this.state.sessionStarted;
+    const count = this.props.session.symptoms.length;
+    this.symptomUpdateCount += 1;
+    this.setState((state) => {
+      const enteredSymptoms = { ...state.enteredSymptoms, [id]: true };
+      return {
+        enteredSymptoms,
+        enteredAllSymptoms: Object.keys(enteredSymptoms).length === count,
+        symptomValues: { ...state.symptomValues, [id]: reading.value },
+        movingSlider: false,
+        headerClass: started ? getNextHeaderState(state.headerClass) : state.headerClass,
+      };
+    });
+    // Every release is logged once the session runs, also one that leaves the value as it was.
+    if (started) {
+      this.dispatch(
+        logSymptomUpdate({ value: reading.value, time: this.getSecondsSinceStart(), symptom: id }),
+      );
+    }
+  };
+
+  readonly handleSymptomTabPressed = (_event: ListTapEvent, info: Readonly<{ value: string }>) => {
+    this.setState({ selectedSymptomTab: info.value });
+  };
+
+  // ---- Doses and the start ----
+
+  readonly handleDoseButtonPress = () => {
+    const type = this.getProductType();
+    if (!type) return;
+    if (amountTypes.has(type.id)) {
+      const renderContent =
+        type.id === 'tincture'
+          ? this.renderTinctureDoseContent
+          : type.id === 'edible'
+            ? this.renderEdibleDoseContent
+            : this.renderPillDoseContent;
+      this.dispatch(triggerPopup({ renderContent }));
+      return;
+    }
+    if (this.state.sessionStarted) this.logDoseNow(undefined);
+    else this.startSession(null);
+  };
+
+  readonly handleTinctureDoseDone = (drops: number) => {
+    // Stored before the popup closes, so the next tincture dose opens on this count.
+    this.dispatch(updateSetting({ id: 'lastTinctureDose', value: drops }));
+    this.handleDosePopupDone(drops);
+  };
+
+  readonly handleDosePopupDone = (amount: number) => {
+    this.dispatch(closePopup());
+    if (this.state.sessionStarted) this.logDoseNow(amount);
+    else this.startSession(amount);
+  };
+
+  readonly handleDosePopupCancel = () => {
+    this.dispatch(closePopup());
+  };
+
+  /** A dose after the start; the puffed types' doses carry no amount field at all. */
+  private logDoseNow(amount: number | undefined) {
+    const time = this.getSecondsSinceStart();
+    this.setState((state) => ({ dosesChanged: true, headerClass: getNextHeaderState(state.headerClass) }));
+    this.dispatch(logDose(amount === undefined ? { time } : { time, amount }));
+  }
+
+  /** The first dose: the start time, the id, the baselines and the dose are stored together. */
+  startSession(amount: number | null) {
+    const now = new Date();
+    this.setState((state) => ({
+      dosesChanged: true,
+      headerClass: getNextHeaderState(state.headerClass),
+      sessionStarted: true,
+    }));
+    this.startHeartbeat();
+    const values = this.state.symptomValues;
+    const symptomValues = Object.fromEntries(this.props.session.symptoms.map((id) => [id, values[id] ?? 0]));
+    this.dispatch(
+      logSessionStart({
+        symptomValues,
+        dose: { time: 0, amount },
+        id: `sess_${now.toISOString()}`,
+        time: now,
+      }),
+    );
+    this.updateLocalNotifications(sessionStage.started);
+    if (this.props.flags.showFirstSessionHelp === true) {
+      clearTimeout(this.firstHelpTimer);
+      this.firstHelpTimer = setTimeout(() => {
+        this.firstHelpTimer = undefined;
+        this.openHelp(0);
+      }, FIRST_SESSION_HELP_DELAY);
+    }
+  }
+
+  readonly renderTinctureDoseContent = () => {
+    const unit = this.getProductUnit();
+    const drops = this.props.settings.lastTinctureDose;
+    return unit ? (
+      <TinctureDosePopup
+        productUnit={unit}
+        drops={typeof drops === 'number' ? drops : null}
+        onDone={this.handleTinctureDoseDone}
+        onCancel={this.handleDosePopupCancel}
+      />
+    ) : null;
+  };
+
+  readonly renderEdibleDoseContent = () => this.renderFractionDoseContent(EdibleDosePopup);
+
+  readonly renderPillDoseContent = () => this.renderFractionDoseContent(PillDosePopup);
+
+  private renderFractionDoseContent(Popup: typeof EdibleDosePopup) {
+    const unit = this.getProductUnit();
+    return unit ? (
+      <Popup productUnit={unit} onDone={this.handleDosePopupDone} onCancel={this.handleDosePopupCancel} />
+    ) : null;
+  }
+
+  // ---- Feelings ----
+
+  readonly handleFeelPressed = (_event: unknown, data: Readonly<{ id: string; value: number }>) => {
+    const { id, value } = data;
+    const time = this.getSecondsSinceStart();
+    // Both read before the tap is logged: the switch-off counts from the switch-on it ends.
+    const { currentFeelings, feelingStartTimes } = this.props.activeSession;
+    const previous = currentFeelings[id] ?? 0;
+    const since = feelingStartTimes[id] ?? 0;
+    this.advanceFlash();
+    this.dispatch(logFeelingUpdate({ key: id, value, time }));
+    if (value === 0 && previous > 0) this.dispatch(incrementFeelingDurations({ [id]: time - since }));
+    else if (value > 0) sendCustomEvent(id);
+  };
+
+  // ---- Notes ----
+
+  readonly handlePressedAddNotes = () => {
+    this.setState({ hideBottomNav: true });
+    this.dispatch(triggerPopup({ renderContent: this.renderNotePopupContent }));
+  };
+
+  readonly renderNotePopupContent = () => (
+    <NotesPopupContent
+      title="How do you feel?"
+      onSubmit={this.handleNoteSubmitted}
+      closePopup={this.handleCloseNotePopup}
+    />
+  );
+
+  readonly handleNoteSubmitted = (text: string) => {
+    this.advanceFlash();
+    this.setState({ hideBottomNav: false });
+    this.dispatch(logNote({ text, time: this.getSecondsSinceStart() }));
+  };
+
+  readonly handleCloseNotePopup = () => {
+    this.setState({ hideBottomNav: false });
+    this.dispatch(closePopup());
+  };
+
+  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, info: NoteEditRequest) => {
+    const { noteData, index } = info;
+    this.dispatch(
+      triggerPopup({
+        renderContent: () => (
+          <NotesPopupContent
+            title="Edit note"
+            editedNoteData={noteData}
+            editedNoteIndex={index}
+            onSubmit={this.handleNoteEdit}
+            onDelete={this.handleNoteDelete}
+            closePopup={this.handleCloseNotePopup}
+            triggerConfirmation={this.triggerConfirmation}
+          />
+        ),
+      }),
+    );
+  };
+
+  private readonly triggerConfirmation = (options: ConfirmationContent) => {
+    this.dispatch(triggerConfirmation(options));
+  };
+
+  readonly handleNoteEdit = (text: string, index?: number | null) => {
+    if (typeof index !== 'number') return;
+    this.dispatch(editSessionNote(ACTIVE_SESSION_ID, index, { text }));
+  };
+
+  readonly handleNoteDelete = (_noteData: NoteEntry | null | undefined, index: number) => {
+    this.dispatch(deleteSessionNote(ACTIVE_SESSION_ID, index));
+    this.dispatch(closePopup());
+  };
+
+  // ---- Tabs, drawer, help, back ----
+
+  readonly handleInputTabPressed = (_event: ListTapEvent, tab: InputTab) => {
+    this.setState({ selectedInputTab: tab, dosesChanged: false });
+    sendScreenView(`Active Session - ${tab}`, tab);
+  };
+
+  readonly handleInfoPress = () => {
+    const opening = !this.state.infoDrawerOpen;
+    this.setState({ infoDrawerOpen: opening });
+    if (opening) sendCustomEvent(customEvents.SESSION_INFO_DRAWER);
+  };
+
+  readonly handleHelpPress = () => {
+    this.openHelp(0);
+    sendCustomEvent(customEvents.SESSION_HELP_POPUP);
+  };
+
+  readonly handleContinueHelp = () => this.openHelp(1);
+
+  readonly handleCloseHelp = () => {
+    this.dispatch(closePopup());
+    this.dispatch(setFlag('showFirstSessionHelp', false));
+  };
+
+  /** Opens (or opens again) the help popup on a page; it replaces any popup that is open. */
+  private openHelp(page: number) {
+    // A note popup it replaces is gone with its footer hiding.
+    this.setState({ activeHelpPage: page, hideBottomNav: false });
+    this.dispatch(triggerPopup({ renderContent: () => this.renderHelpContent(page) }));
+  }
+
+  renderHelpContent(page: number): ReactNode {
+    let heading = 'Tracking your Session:';
+    if (page === 0) {
+      heading =
+        this.props.flags.showFirstSessionHelp === true
+          ? "First time? Here's a rundown:"
+          : 'Want a rundown? No problem:';
+    }
+    return (
+      <div className="generic-alert SessionHelp">
+        <h2 className="header">{heading}</h2>
+        <div className="body">
+          <QuickHelpContent page={page} productType={this.getProductType()} />
+        </div>
+        <div className="buttons">
+          <Button
+            visualGroup="primary"
+            onChange={page === 0 ? this.handleContinueHelp : this.handleCloseHelp}
+          >
+            {page === 0 ? 'Okay.' : 'Got it.'}
+          </Button>
+        </div>
+      </div>
+    );
+  }
+
+  /** The device's back button does nothing here: the user leaves through the exit button. */
+  readonly handleGoBack = (event?: DeviceEvent) => {
+    if (event && expectGhostClicks()) event.preventDefault();
+  };
+
+  // ---- Drawing ----
+
+  private renderInputPanel(productType: ProductTypeInfo, guide: BaselineGuide, showDose: boolean): ReactNode {
+    const { session, activeSession } = this.props;
+    const state = this.state;
+    switch (state.selectedInputTab) {
+      case 'notes':
+        return (
+          <NotesPanel
+            className="active"
+            noteEntries={session.noteEntries}
+            onTapAddNote={this.handlePressedAddNotes}
+            onTapEditNote={this.handlePressedEditNote}
+          />
+        );
+      case 'feels':
+        return (
+          <div className="feels-area">
+            <FeelsPanel
+              className="active"
+              currentFeelings={activeSession.currentFeelings}
+              onFeelPressed={this.handleFeelPressed}
+            />
+          </div>
+        );
+      case 'symptom': {
+        const selected = state.selectedSymptomTab;
+        const tabArrow = !state.sessionStarted && guide.tabArrow !== null ? [guide.tabArrow] : NO_IDS;
+        return (
+          <SymptomPanel
+            className="active"
+            sliderValue={selected === null ? 0 : (state.symptomValues[selected] ?? 0)}
+            symptomValues={state.symptomValues}
+            selectedSymptomTab={selected}
+            symptoms={session.symptoms}
+            doses={session.doses}
+            symptomUpdates={session.symptomUpdates}
+            dosesChanged={state.dosesChanged}
+            overlaySymptomValue={state.movingSlider}
+            productType={productType}
+            symptomTabTutorialArrows={tabArrow}
+            showDose={showDose}
+            onSliderChange={this.handleSliderChange}
+            onSliderRelease={this.handleSliderRelease}
+            onSymptomSelect={this.handleSymptomTabPressed}
+            onDoseButtonPress={this.handleDoseButtonPress}
+          />
+        );
+      }
+    }
+  }
+
+  override render() {
+    const unit = this.getProductUnit();
+    const productType = this.getProductType(unit);
+    // A working session without its unit (cleared, or nothing prepared) has nothing to show.
+    if (!unit || !productType) return <div className="SessionActive empty" />;
+
+    const { session, products, equipment } = this.props;
+    const state = this.state;
+    const started = state.sessionStarted;
+    const guide = baselineGuide(session.symptoms, state.enteredSymptoms, state.selectedSymptomTab);
+    const startTime = toDate(session.start);
+    const classes = ['SessionActive', started ? 'started' : 'not-started'];
+    if (session.symptoms.length > 1) classes.push('multisymptom');
+    const equipmentRecord = session.equipment ? equipment.get(session.equipment) : undefined;
+    const arrow = started ? null : guide.arrow;
+
+    return (
+      <div className={classes.join(' ')}>
+        <SessionHeaderBar
+          started={started}
+          label={beforeStartLabel(state.enteredAllSymptoms, productType)}
+          startTime={startTime}
+          flash={state.headerClass}
+          onInfo={this.handleInfoPress}
+          onHelp={this.handleHelpPress}
+          onExit={this.handleExitPress}
+        />
+        <SessionInfoDrawer
+          open={state.infoDrawerOpen}
+          unitName={unit.name ?? ''}
+          typeText={drawerTypeText(productType, products.get(unit.product))}
+          equipmentName={equipmentRecord?.name ?? ''}
+          elapsedText={started && startTime ? getDurationString(Date.now() - startTime.getTime()) : '0m'}
+        />
+        <div className="session-body">
+          {this.renderInputPanel(productType, guide, started || guide.showDose)}
+          <InstructionsBar
+            started={started}
+            guide={guide.stage}
+            missing={guide.missing}
+            symptomCount={session.symptoms.length}
+            selectedSymptom={state.selectedSymptomTab}
+            productType={productType}
+          />
+          {arrow && state.selectedInputTab === 'symptom' && (
+            <div className={`tutorial-arrow at-${arrow}`}>{tutorialArrowPicture()}</div>
+          )}
+        </div>
+        <InputTabBar
+          value={state.selectedInputTab}
+          enabled={started}
+          hidden={state.hideBottomNav}
+          onChange={this.handleInputTabPressed}
+        />
+        {this.renderEndingLayers()}
+      </div>
+    );
+  }
+}
+
+/** The route's screen, bound to the state tree. */
+export function SessionActive({
+  pushState,
+  replaceState,
+}: Readonly<{ pushState?: Navigate; replaceState?: Navigate }>) {
+  const data = useSelector(select, shallowEqual);
+  const dispatch = useDispatch();
+  return (
+    <SessionActiveScreen {...data} dispatch={dispatch} pushState={pushState} replaceState={replaceState} />
+  );
+}

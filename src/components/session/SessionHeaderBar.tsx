@@ -1,0 +1,61 @@
+// The running session's header: "i" and "?", the state label or the running clock, and the exit button.
+import { memo } from 'react';
+import { Button } from '../widgets/Button';
+import { TimerView } from '../widgets/TimerView';
+import type { HeaderFlash } from './sessionActiveState';
+import '../widgets/visuallyHidden.css';
+import './SessionHeaderBar.css';
+
+export type SessionHeaderBarProps = Readonly<{
+  started: boolean;
+  /** The label before the start. */
+  label: string;
+  startTime: Date | null;
+  flash: HeaderFlash;
+  onInfo: () => void;
+  onHelp: () => void;
+  onExit: () => void;
+}>;
+
+function SessionHeaderBarView({
+  started,
+  label,
+  startTime,
+  flash,
+  onInfo,
+  onHelp,
+  onExit,
+}: SessionHeaderBarProps) {
+  return (
+    <div className={flash ? `SessionHeaderBar ${flash}` : 'SessionHeaderBar'}>
+      <div className="round-buttons">
+        <Button className="info-button" onChange={() => onInfo()}>
+          <span className="hit-rect" />
+          <span aria-hidden="true">i</span>
+          <span className="visually-hidden">session information</span>
+        </Button>
+        <Button className="help-button" onChange={() => onHelp()}>
+          <span className="hit-rect" />
+          <span aria-hidden="true">?</span>
+          <span className="visually-hidden">help</span>
+        </Button>
+      </div>
+      <div className="state-label">
+        {started ? (
+          <>
+            <span className="status-light" />
+            <TimerView startTime={startTime ?? undefined} />
+          </>
+        ) : (
+          label
+        )}
+      </div>
+      <Button className="exit-button" onChange={() => onExit()}>
+        <span className="hit-rect" />
+        {started ? 'End.' : 'Exit.'}
+      </Button>
+    </div>
+  );
+}
+
+export const SessionHeaderBar = memo(SessionHeaderBarView);

@@ -1,0 +1,54 @@
+// The strip of symptom tabs under the symptom panel: each tab a short name over its value's mountain.
+import type { ReactNode } from 'react';
+import { scaleMountains } from '../../util/assorted';
+import { symptoms as symptomTable } from '../../util/symptoms';
+import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
+import { tutorialArrowPicture } from './sessionPictures';
+import './SessionSymptomTabs.css';
+
+export type SymptomSelect = (event: ListTapEvent, info: Readonly<{ value: string }>) => void;
+
+export type SessionSymptomTabsProps = Readonly<{
+  items?: ReadonlyArray<string>;
+  values?: Readonly<Record<string, number>>;
+  selected?: string | null;
+  showTutorialArrows?: ReadonlyArray<string>;
+  onChange?: SymptomSelect | null;
+  className?: string;
+}>;
+
+const NONE: ReadonlyArray<string> = Object.freeze([]);
+const NO_VALUES: Readonly<Record<string, number>> = Object.freeze({});
+
+export function SessionSymptomTabs({
+  items = NONE,
+  values = NO_VALUES,
+  selected = null,
+  showTutorialArrows = NONE,
+  onChange,
+  className = '',
+}: SessionSymptomTabsProps) {
+  const renderTab = (id: string): ReactNode => {
+    const value = Object.hasOwn(values, id) ? values[id] : undefined;
+    const mountain = value === undefined ? undefined : scaleMountains[value];
+    return (
+      <>
+        {mountain !== undefined && <img className="tab-mountain" src={mountain} alt="" />}
+        <span className="name">{symptomTable[id]?.short ?? id}</span>
+        {showTutorialArrows.includes(id) && <span className="tab-arrow">{tutorialArrowPicture()}</span>}
+      </>
+    );
+  };
+  const handleChange = (event: ListTapEvent, value: ListValue<string>) => {
+    if (typeof value === 'string') onChange?.(event, { value });
+  };
+  return (
+    <SelectableList<string>
+      className={className ? `SessionSymptomTabs ${className}` : 'SessionSymptomTabs'}
+      items={items}
+      value={selected}
+      renderItemContent={renderTab}
+      onChange={handleChange}
+    />
+  );
+}

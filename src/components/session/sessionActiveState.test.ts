@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { productTypes } from '../../util/productTypes';
+import {
+  baselineGuide,
+  beforeStartLabel,
+  drawerTypeText,
+  getNextHeaderState,
+  lastSymptomValues,
+  remainingSymptomsText,
+  type BaselineGuide,
+} from './sessionActiveState';
+
+const ONE = ['ail_anxiety'];
+const THREE = ['ail_anxiety', 'ail_pain_back', 'ail_insomnia'];
+const set = (...ids: string[]) => Object.fromEntries(ids.map((id) => [id, true]));
+
+describe('the guidance before the start', () => {
+  it.each<[string, string[], Record<string, boolean>, string | null, Partial<BaselineGuide>]>([
+    ['one symptom, none set', ONE, {}, 'ail_anxiety', { stage: 'first', arrow: 'slider', showDose: false }],
+    [
+      'one symptom, set',
+      ONE,
+      set('ail_anxiety'),
+      'ail_anxiety',
+      { stage: 'ready', arrow: 'dose', showDose: true },
+    ],
+    ['several, none set', THREE, {}, 'ail_pain_back', { stage: 'first', arrow: 'slider', tabArrow: null }],
+    [
+      'one of three set and selected: the arrow over the first tab without one',
+      THREE,
+      set('ail_anxiety'),
+      'ail_anxiety',
+      { stage: 'remaining', missing: 2, arrow: null, tabArrow: 'ail_pain_back' },
+    ],
+    [
+      'the first tab in the session order, not the next after the selected one',
+      THREE,
+      set('ail_pain_back'),
+      'ail_pain_back',
+      { stage: 'remaining', missing: 2, arrow: null, tabArrow: 'ail_anxiety' },
+    ],
+    [
+      'a symptom without a baseline selected: back at the slider',
+      THREE,
+      set('ail_anxiety'),
+      'ail_insomnia',
+      { stage: 'remaining', missing: 2, arrow: 'slider', tabArrow: null },
+    ],
+    [
+      'two of three set',
+      THREE,
+      set('ail_anxiety', 'ail_insomnia'),
+      'ail_insomnia',
+      { stage: 'remaining', missing: 1, arrow: null, tabArrow: 'ail_pain_back', showDose: false },
+    ],
+    [
+      'all set',
+      THREE,
+      set(...THREE),
+      'ail_insomnia',
+      { stage: 'ready', arrow: 'dose', tabArrow: null, showDose: true },
+    ],
+  ])('%s', (_case, symptoms, entered, selected, expected) => {
+    expect(baselineGuide(symptoms, entered, selected)).toMatchObject(expected);
+  });
+
+  it.each([
+    [1, 'use the tabs to select your remaining symptom and set it too.'],
+    [2, 'use the tabs to select your remaining symptoms and set them too.'],
+    [3, 'use the tabs to select your remaining symptoms and set them too.'],
+  ])('%s missing: "%s"', (missing, text) => {
+    expect(remainingSymptomsText(missing)).toBe(text);
+  });
+
+  it.each([
+    [false, 'flower', 'set symptom level'],
+    [true, 'flower', 'tap puff to start'],
+    [true, 'concentrate', 'tap puff to start'],
+    [true, 'tincture', 'tap dose to start'],
+    [true, 'topical', 'tap dose to start'],
+  ] as const)('all entered %s, %s: "%s"', (entered, type, label) => {
+    expect(beforeStartLabel(entered, productTypes[type])).toBe(label);
+  });
+});
+
+describe('the values of a reopened session', () => {
+  it("takes each symptom's last update, 0 for one without any, and ignores other symptoms", () => {
+    const updates = [
+      { time: 0, value: 6, symptom: 'ail_anxiety' },
+      { time: 0, value: 2, symptom: 'ail_other' },
+      { time: 10, value: 9, symptom: 'ail_anxiety' },
+      { time: 20, value: 4, symptom: 'ail_anxiety' },
+    ];
+    expect(lastSymptomValues(['ail_anxiety', 'ail_pain_back'], updates)).toEqual({
+      ail_anxiety: 4,
+      ail_pain_back: 0,
+    });
+  });
+});
+
+describe('small texts and marks', () => {
+  it.each([
+    ['', 'pulse'],
+    ['pulse', 'alternate-pulse'],
+    ['alternate-pulse', 'pulse'],
+  ] as const)('the flash after "%s" is "%s"', (current, next) => {
+    expect(getNextHeaderState(current)).toBe(next);
+  });
+
+  it.each([
+    [{ species: 'indica' }, 'flower\u00a0-\u00a0indica'],
+    [{ species: null }, 'flower'],
+    [undefined, 'flower'],
+  ])('the drawer names the type and the species with non-breaking blanks (%j)', (product, text) => {
+    const record = product && {
+      id: 'p',
+      type: 'flower',
+      brand: null,
+      name: 'x',
+      productUnits: [],
+      ...product,
+    };
+    expect(drawerTypeText(productTypes.flower, record)).toBe(text);
+  });
+});

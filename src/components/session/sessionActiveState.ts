@@ -1,0 +1,81 @@
+// What the running session screen works out from its state: the symptom values, the guidance shown
+// before the start, the header's flash mark and the information drawer's texts.
+import type { ProductRecord, SymptomUpdate } from '../../records';
+import type { ProductTypeInfo } from '../../util/productTypes';
+
+export type InputTab = 'notes' | 'symptom' | 'feels';
+
+export const inputTabList: ReadonlyArray<InputTab> = Object.freeze(['notes', 'symptom', 'feels']);
+export const inputTabLabels: Readonly<Record<InputTab, string>> = Object.freeze({
+  notes: 'notes',
+  symptom: 'symptom',
+  feels: 'feels',
+});
+
+export type HeaderFlash = '' | 'pulse' | 'alternate-pulse';
+
+/** The next flash mark: alternating lets a new input restart the flash at once. */
+export const getNextHeaderState = (current: HeaderFlash): HeaderFlash =>
+  current === 'pulse' ? 'alternate-pulse' : 'pulse';
+
+/** Each symptom's last logged value, 0 for one without any. */
+export function lastSymptomValues(
+  symptoms: ReadonlyArray<string>,
+  updates: ReadonlyArray<SymptomUpdate>,
+): Record<string, number> {
+  const values: Record<string, number> = Object.fromEntries(symptoms.map((id) => [id, 0]));
+  for (const update of updates)
+    if (Object.hasOwn(values, update.symptom)) values[update.symptom] = update.value;
+  return values;
+}
+
+/** Where the tutorial arrow of the screen points; one over a symptom tab is drawn by the tabs. */
+export type ArrowTarget = 'slider' | 'dose' | null;
+
+export type BaselineGuide = Readonly<{
+  /** first: no baseline yet; remaining: some still lack one; ready: all set. */
+  stage: 'first' | 'remaining' | 'ready';
+  /** Symptoms still without a baseline (for "symptom and set it" or "symptoms and set them"). */
+  missing: number;
+  arrow: ArrowTarget;
+  /** The symptom whose tab carries the arrow, or none. */
+  tabArrow: string | null;
+  showDose: boolean;
+}>;
+
+/** The guidance before the start, from the baselines set so far. */
+export function baselineGuide(
+  symptoms: ReadonlyArray<string>,
+  entered: Readonly<Record<string, boolean>>,
+  selected: string | null,
+): BaselineGuide {
+  const missingIds = symptoms.filter((id) => entered[id] !== true);
+  const missing = missingIds.length;
+  if (missing === 0) return { stage: 'ready', missing, arrow: 'dose', tabArrow: null, showDose: true };
+  if (missing === symptoms.length)
+    return { stage: 'first', missing, arrow: 'slider', tabArrow: null, showDose: false };
+  const selectedSet = selected !== null && entered[selected] === true;
+  return {
+    stage: 'remaining',
+    missing,
+    arrow: selectedSet ? null : 'slider',
+    tabArrow: selectedSet ? missingIds[0]! : null,
+    showDose: false,
+  };
+}
+
+/** "set symptom level", then "tap puff to start" or "tap dose to start". */
+export function beforeStartLabel(allEntered: boolean, productType: ProductTypeInfo): string {
+  return allEntered ? `tap ${productType.action} to start` : 'set symptom level';
+}
+
+export const remainingSymptomsText = (missing: number) =>
+  missing === 1
+    ? 'use the tabs to select your remaining symptom and set it too.'
+    : 'use the tabs to select your remaining symptoms and set them too.';
+
+/** The drawer's type line: the type's id and, when the product has one, a dash and the species. */
+export function drawerTypeText(productType: ProductTypeInfo, product: ProductRecord | undefined): string {
+  const species = product?.species;
+  return species ? `${productType.id}\u00a0-\u00a0${species}` : productType.id;
+}

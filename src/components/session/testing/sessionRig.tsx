@@ -1,0 +1,140 @@
+// Test-only rig for the running session: a store with a prepared working session, the screen drawn with
+// the shared popups, a laid-out slider driven by a finger, and taps on the screen's parts.
+import { act, fireEvent, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { vi } from 'vitest';
+import { loadData, prepSession } from '../../../actions';
+import type { ProductUnitRecord, SessionRecord } from '../../../records';
+import { createAppStore, type AppStore } from '../../../store';
+import { addUnit } from '../../../testing/diary';
+import { ACTIVE_SESSION_ID } from '../../../util/assorted';
+import type { ProductTypeId } from '../../../util/productTypes';
+import { ConfirmationPopup } from '../../ConfirmationPopup';
+import { Popup } from '../../Popup';
+import { contact } from '../../widgets/testing/pointer';
+import { mockSliderLayout, type SliderLayout } from '../../widgets/testing/sliderLayout';
+import { SessionActive } from '../SessionActive';
+
+export const START = new Date('2026-03-01T10:00:00.000Z');
+
+/** The track 240 px tall at 100 px, the handle 40 px: 20 px a step from 0 to 10. */
+const layout: SliderLayout = { trackTop: 100, trackHeight: 240, handleHeight: 40 };
+const STEP = 20;
+const TRAVEL = 200;
+
+/** Fake clocks and frames from the start time, and laid-out sliders. */
+export function useSessionClock(): void {
+  vi.useFakeTimers({
+    toFake: [
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'performance',
+      'Date',
+    ],
+  });
+  vi.setSystemTime(START);
+  mockSliderLayout(layout);
+}
+
+export type Prepared = Readonly<{
+  type?: ProductTypeId;
+  symptoms?: ReadonlyArray<string>;
+  unit?: Partial<ProductUnitRecord>;
+  flags?: Record<string, unknown>;
+  settings?: Record<string, unknown>;
+}>;
+
+/** A returning user's store with a working session prepared on one product unit. */
+export function preparedStore({
+  type = 'flower',
+  symptoms = ['ail_anxiety'],
+  unit = {},
+  flags = {},
+  settings = {},
+}: Prepared = {}): AppStore {
+  const store = createAppStore();
+  store.dispatch(loadData({ userId: 'user-1', flags: { showFirstSessionHelp: false, ...flags }, settings }));
+  addUnit(store, 'can_1', 'prod_1', { type, ...unit });
+  store.dispatch(prepSession({ symptoms, productUnit: 'can_1', product: 'prod_1', equipment: null }));
+  return store;
+}
+
+export const workingSession = (store: AppStore): SessionRecord =>
+  store.getState().sessions.get(ACTIVE_SESSION_ID)!;
+
+/** The types of the actions dispatched from now on. */
+export function recordDispatches(store: AppStore): string[] {
+  const types: string[] = [];
+  const dispatch = store.dispatch.bind(store);
+  vi.spyOn(store, 'dispatch').mockImplementation((action) => {
+    types.push((action as { type: string }).type);
+    return dispatch(action);
+  });
+  return types;
+}
+
+export function drawSession(store: AppStore) {
+  const view = render(
+    <Provider store={store}>
+      <SessionActive />
+      <Popup />
+      <ConfirmationPopup />
+    </Provider>,
+  );
+  const find = <E extends Element = HTMLElement>(selector: string) =>
+    view.container.querySelector<E>(selector);
+  const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+  const byText = (selector: string, text: string) => all(selector).find((e) => e.textContent === text);
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  const tap = (element: Element | null | undefined) => {
+    if (!element) throw new Error('nothing to tap');
+    act(() => void fireEvent.click(element));
+  };
+  const handle = () => find('.VerticalSlider .handle')!;
+  const handleY = () =>
+    layout.trackTop + Number.parseFloat(handle().style.top || '0') + layout.handleHeight / 2;
+  const yFor = (value: number) => layout.trackTop + (TRAVEL - value * STEP) + layout.handleHeight / 2;
+
+  return {
+    ...view,
+    find,
+    all,
+    byText,
+    wait,
+    tap,
+    /** Drags the slider to each value in turn, one display frame each, and lets go unless told not to. */
+    slide(values: number | ReadonlyArray<number>, release = true) {
+      const finger = contact(handle());
+      finger.down({ y: handleY() });
+      for (const value of typeof values === 'number' ? [values] : values) {
+        finger.move({ y: yFor(value) });
+        act(() => void vi.advanceTimersToNextFrame());
+      }
+      const up = () => finger.up({ y: handleY() });
+      if (release) up();
+      return { up };
+    },
+    /** A press and release of the handle where it stands. */
+    tapSlider() {
+      const finger = contact(handle());
+      finger.down({ y: handleY() });
+      finger.up({ y: handleY() });
+    },
+    readout: () => find('.VerticalSlider .value-readout')?.textContent ?? null,
+    /** A tap on an entry of a list that reports 80 ms later. */
+    tapTab(selector: string, text: string) {
+      tap(byText(selector, text)?.closest('.SelectableListItem'));
+      wait(80);
+    },
+    dose: () => tap(find('.DoseButton')),
+    popupButton: (label: string) => byText('.Popup .Button', label),
+    popupText: (selector: string) => find(`.Popup ${selector}`)?.textContent ?? null,
+    confirmButton: (label: string) => byText('.ConfirmationPopup .Button', label),
+  };
+}
+
+export type SessionView = ReturnType<typeof drawSession>;
