@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { failPath, requestsTo, seedUser } from './standInControl';
+import { failPath, requestsAt, seedUser } from './standIn';
 import { logOf, tapCentred } from './touch';
 
 const frame = (page: Page) => page.locator('#kit-loyalty-frame');
@@ -22,7 +22,7 @@ async function open(page: Page): Promise<string> {
 
 /** The joins the stand-in received for the path (the browser's CORS preflights left out). */
 const joins = async (path: string) =>
-  (await requestsTo(path)).filter((entry) => entry.method === 'POST').map((entry) => entry.status);
+  (await requestsAt(path)).filter((entry) => entry.method === 'POST').map((entry) => entry.status);
 
 async function typeContact(page: Page, text: string) {
   await tapCentred(page, field(page));

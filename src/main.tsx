@@ -1,7 +1,6 @@
 // The page-load handler: on a device start-up waits for the bridge to be ready, in a browser it runs at once.
 import './buildImports';
 import './components/widgets/theme.css';
-import './components/widgets/screenReaderText.css';
 import './components/global.css';
 import { findBridge } from './platform';
 import { init } from './startup';

@@ -11,7 +11,6 @@ import {
 import { joinClasses, type FieldHandle } from './fieldParts';
 import type { InputInfo } from './inputInfo';
 import { TextInput, type TextValue } from './TextInput';
-import './screenReaderText.css';
 import './SearchBar.css';
 
 /** A bar with a name reports an `InputInfo`; one without reports the bare text. */
@@ -29,7 +28,7 @@ export type SearchBarProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
-  /** A name for screen readers, which cannot count the hint the bar shows as its text. */
+  /** The field's name for screen readers, in place of its hint. */
   label?: string;
   onChange?: SearchBarChange | null;
   onFocus?: SearchBarFocusChange | null;
@@ -64,29 +63,23 @@ export function SearchBar(props: SearchBarProps) {
   const onFocus = (event: FocusEvent<HTMLInputElement>) => props.onFocus?.(event, { name, value });
   const onBlur = (event: FocusEvent<HTMLInputElement>) => props.onBlur?.(event, { name, value });
 
-  const field = (
-    <TextInput
-      ref={fieldRef}
-      value={value}
-      enabled={enabled}
-      placeholder={placeholder}
-      autoComplete="off"
-      autoCorrect="off"
-      autoCapitalize="off"
-      onKeyDown={props.onKeyDown}
-      onKeyUp={props.onKeyUp}
-      onChange={onChange}
-      onFocus={onFocus}
-      onBlur={onBlur}
-    />
-  );
-  const classes = joinClasses('SearchBar', className, !enabled && 'disabled');
-  if (label === '') return <div className={classes}>{field}</div>;
-  // The label element around the field names it.
   return (
-    <label className={classes}>
-      <span className="screen-reader-text">{label}</span>
-      {field}
-    </label>
+    <div className={joinClasses('SearchBar', className, !enabled && 'disabled')}>
+      <TextInput
+        ref={fieldRef}
+        value={value}
+        enabled={enabled}
+        placeholder={placeholder}
+        label={label}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        onKeyDown={props.onKeyDown}
+        onKeyUp={props.onKeyUp}
+        onChange={onChange}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+    </div>
   );
 }

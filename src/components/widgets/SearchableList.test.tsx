@@ -59,7 +59,7 @@ describe('when the search bar shows', () => {
     expect(list.entries()).toEqual(['Brand 2']);
   });
 
-  it('names the bar for screen readers only when given a label', () => {
+  it('names the bar for screen readers by its label, else by its hint', () => {
     const named = draw({
       items: brands(5),
       inputPlaceholderText: 'search brand name here',
@@ -68,7 +68,7 @@ describe('when the search bar shows', () => {
     expect(screen.getByRole('textbox', { name: 'brand name' })).toBe(named.searchField());
     named.unmount();
     draw({ items: brands(5), inputPlaceholderText: 'search brand name here' });
-    expect(screen.getByRole('textbox', { name: '' })).not.toBeNull();
+    expect(screen.getByRole('textbox', { name: 'search brand name here' })).not.toBeNull();
   });
 });
 

@@ -1,6 +1,5 @@
 // The dev-only widget kit page: each widget on a store of its own, with a log of every callback.
 import '../../components/widgets/theme.css';
-import '../../components/widgets/screenReaderText.css';
 import './kit.css';
 import { createMemoryHistory } from 'history';
 import { StrictMode } from 'react';
