@@ -84,6 +84,7 @@ const BUILT_SCREENS = new Set([
   'SessionActive',
   'Cannabis',
   'CannabisStrain',
+  'CannabisEdit',
   'CannabisArchive',
   'CannabisArchiveDetail',
   'Equipment',
