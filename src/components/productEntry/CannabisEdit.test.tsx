@@ -415,6 +415,23 @@ describe('what a step back clears', () => {
     expect(rows()).toHaveLength(6);
   });
 
+  it('a menu search left over from a longer menu hides nothing of a menu too short for a search box', () => {
+    const flow = drawFlow(regular());
+    const items = (count: number) =>
+      Array.from({ length: count }, (_unused, n) => menuItem(n, `Item ${n}`, 'flower'));
+    flow.road.dispensary();
+    flow.road.stored(0);
+    reply.locationBrands([sunrise]);
+    flow.road.skipBrand();
+    reply.menu(items(6));
+    fireEvent.change(flow.q('.DispensaryMenuList .SearchBar input')!, { target: { value: 'Item 2' } });
+    flow.back();
+    flow.road.skipBrand();
+    reply.menu(items(5));
+    expect(flow.q('.DispensaryMenuList .SearchBar')).toBeNull();
+    expect(flow.all('.DispensaryMenuList .picker-list .name')).toHaveLength(5);
+  });
+
   // The first-time road keeps no location step in its history: back at the start, the location must go.
   it('going back to the seller types forgets the location, the brand and the item', () => {
     const flow = drawFlow(flowStore());

@@ -635,13 +635,15 @@ class CannabisEditFlow extends Component<BoundProps, State> {
       </>
     );
     const items = locationMenu ?? NO_ITEMS;
+    const searchable = items.length > 5;
     return (
       <DispensaryMenuList
         prependedContent={prompt}
         items={items}
         value={selectedMenuItem as MenuItemRecord | null}
-        includeFilter={items.length > 5}
-        filterValue={menuFilter}
+        includeFilter={searchable}
+        // A search the user cannot see may hide no item.
+        filterValue={searchable ? menuFilter : ''}
         location={selectedDispensary?.location ?? null}
         onChange={this.handleSelectDispensaryItem}
         onChangeFilter={this.handleMenuFilterChange}

@@ -38,10 +38,12 @@ export function backClearing(leaving: Step, target: Step): BackClearing {
   if (target === STEP.PICK_SELLER_TYPE) {
     cleared.selectedSellerType = null;
     // NOTE: back at the start nothing picked on the way may survive: a location kept from the first-time
-    // road would otherwise be saved with a unit bought from another kind of seller.
+    // road would otherwise be saved with a unit bought from another kind of seller, and its menu search
+    // would filter the next location's menu.
     cleared.selectedDispensary = null;
     cleared.selectedBrand = null;
     cleared.selectedMenuItem = null;
+    cleared.menuFilter = '';
   }
   if (leaving === STEP.USE_FORM) {
     cleared.selectedType = null;
