@@ -28,7 +28,7 @@ const button = (page: Page, scope: string, label: string) =>
   page.locator(`${scope} .Button`, { hasText: new RegExp(`^${literally(label)}$`) });
 const field = (page: Page, label: string) => page.getByRole('combobox', { name: label, exact: true });
 
-const dispensary = (id: number): Json => DISPENSARIES.find((entry) => entry.id === id)! as unknown as Json;
+const dispensary = (id: number): Json => DISPENSARIES.find((entry) => entry.id === id)!;
 
 async function start(page: Page, keys: Json = {}, voluntaryData?: Json) {
   await startWithSavedData(page, { flags: settledFlags, keys, ...(voluntaryData ? { voluntaryData } : {}) });
@@ -133,7 +133,7 @@ test.describe('a new user', () => {
     await pickListed(page, 'Golden Bough - Mission');
     await expectTitle(page, 'search partnered brands');
     await expect
-      .poll(async () => Object.keys(((await saved(page, 'userDispensaries')) ?? {}) as object))
+      .poll(async () => Object.keys((await saved(page, 'userDispensaries')) ?? {}))
       .toEqual(['disp_11_101']);
     await expect(page.locator('.BrandList .brand-name')).toHaveText([
       'Sunrise Farms',
