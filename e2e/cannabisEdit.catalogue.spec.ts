@@ -1,19 +1,17 @@
-// The product entry flow on catalogues of its own: a long menu with its search box, a short one without,
-// and no listed dispensary at all until "Refresh List". Serial: the catalogue is shared by every test of
-// the run, and each test here puts back what it changed.
+// The product entry flow on a catalogue of its own: a long menu with its search box, a short one without.
+// Serial: the catalogue is shared by every test of the run, and each test here puts back what it changed;
+// only the lists of a location that no other test opens are changed.
 import { expect, test, type Page } from '@playwright/test';
 import { LOCATION_BRANDS } from '../server/data/brands';
-import { DISPENSARIES } from '../server/data/dispensaries';
 import { MENUS } from '../server/data/menus';
 import { expectAccessible } from './a11y';
 import { saved, settledFlags, startWithSavedData } from './savedData';
-import { requestsAt, setCatalogue } from './standIn';
+import { setCatalogue } from './standIn';
 import { tap, tapCentred } from './touch';
 
 test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async () => {
-  await setCatalogue('dispensaries', DISPENSARIES);
   await setCatalogue('menus', MENUS);
   await setCatalogue('locationBrands', LOCATION_BRANDS);
 });
@@ -77,21 +75,4 @@ test('a menu of more than five items has a search box; one of five has none', as
   await expect
     .poll(async () => Object.values(((await saved(page, 'productUnits')) ?? {}) as Record<string, unknown>))
     .toEqual([expect.objectContaining({ name: 'Tangie', menuItem: 7102, location: 108, thc: 20 })]);
-});
-
-test('with no listed dispensary, "Refresh List" asks again and lists what the server has now', async ({
-  page,
-}) => {
-  await setCatalogue('dispensaries', []);
-  await openAdd(page);
-  const list = page.locator('.DispensaryList');
-  await expect(list.locator('.empty-list .head')).toHaveText('No dispensaries?');
-  await expectAccessible(page);
-  await shot(page, 'no-dispensaries');
-
-  await setCatalogue('dispensaries', DISPENSARIES);
-  const before = (await requestsAt('/api/v1/dispensary/')).length;
-  await tap(page, list.locator('.empty-list .Button', { hasText: 'Refresh List' }));
-  await expect(list.locator('.DispensaryListItem .name').first()).toHaveText('Golden Bough - Mission');
-  expect((await requestsAt('/api/v1/dispensary/')).length).toBeGreaterThan(before);
 });

@@ -21,6 +21,8 @@ const expectTitle = (page: Page, text: string) =>
   expect(title(page)).toHaveText(new RegExp(`^${literally(text)}$`, 'i'));
 const back = (page: Page) => tap(page, page.locator('.Header .back-button'));
 const popup = (page: Page) => page.locator('#app > .ConfirmationPopup.enabled');
+/** Waits until the popup has faded in, so that its texts are checked at their own contrast. */
+const popupOpened = (page: Page) => expect(popup(page).locator('.container')).toHaveCSS('opacity', '1');
 const popupButton = (page: Page, label: string) => popup(page).locator('.Button', { hasText: label });
 const rowOf = (page: Page, list: string, text: string) =>
   page.locator(`${list} .SelectableListItem`, { hasText: text });
@@ -113,6 +115,7 @@ test.describe('a new user', () => {
     const body = (await popup(page).locator('.body').textContent()) ?? '';
     expect(body.split('\n\n')).toHaveLength(3);
     expect(body).toContain('Setting a dispensary here enables us to share your anonymous session stats');
+    await popupOpened(page);
     await expectAccessible(page);
     await shot(page, 'data-sharing');
     await tap(page, popupButton(page, 'Got it.'));
@@ -233,7 +236,7 @@ test.describe('a new user', () => {
 
     await pickType(page, 'Pill');
     await expectTitle(page, 'add pill');
-    await expect(popup(page)).toBeVisible();
+    await popupOpened(page);
     await expectAccessible(page);
     await shot(page, 'first-time-popup');
     await dismissFirstTimePopup(page);
@@ -323,6 +326,28 @@ test.describe('a new user', () => {
     await back(page);
     await expect(page).toHaveURL(/#\/cannabis$/);
   });
+});
+
+test('with no listed dispensary, "Refresh List" asks again and lists what the server has now', async ({
+  page,
+}) => {
+  // Only this page sees an empty list: the stand-in's own stays as every other test knows it.
+  const emptyList = '**/api/v1/dispensary/**';
+  await page.route(emptyList, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"results":[]}' }),
+  );
+  await start(page);
+  await pickSeller(page, 'dispensary');
+  const list = page.locator('.DispensaryList');
+  await expect(list.locator('.empty-list .head')).toHaveText('No dispensaries?');
+  await expectAccessible(page);
+  await shot(page, 'no-dispensaries');
+
+  await page.unroute(emptyList);
+  const before = (await requestsAt('/api/v1/dispensary/')).length;
+  await tap(page, button(page, '.DispensaryList .empty-list', 'Refresh List'));
+  await expect(list.locator('.DispensaryListItem .name').first()).toHaveText('Golden Bough - Mission');
+  expect((await requestsAt('/api/v1/dispensary/')).length).toBeGreaterThan(before);
 });
 
 test.describe('a user who keeps a location', () => {

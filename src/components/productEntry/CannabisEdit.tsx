@@ -46,7 +46,6 @@ import { Header } from '../Header';
 import { selectCannabisProductData } from '../inventory/inventorySelectors';
 import { useNavigation } from '../navigation';
 import { AddButton } from '../widgets/AddButton';
-import { Button } from '../widgets/Button';
 import type { InputInfo } from '../widgets/inputInfo';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
@@ -63,13 +62,14 @@ import {
   type Mode,
   type Step,
 } from './cannabisEditSteps';
+import { DataSharingNotice } from './DataSharingNotice';
 import { DispensaryList } from './DispensaryList';
 import { DispensaryListItem } from './DispensaryListItem';
 import { DispensaryMenuList } from './DispensaryMenuList';
+import { EmptyListNotice } from './EmptyListNotice';
 import { NotPartner } from './NotPartner';
 import { ProductTypeList } from './ProductTypeList';
 import { SellerTypeList } from './SellerTypeList';
-import sadFace from './images/sad-face.svg';
 import './CannabisEdit.css';
 
 export { MODE, STEP } from './cannabisEditSteps';
@@ -564,17 +564,7 @@ class CannabisEditFlow extends Component<BoundProps, State> {
   private renderDispensaryAdd(): ReactNode {
     const notice = (
       <div className="walkthrough">
-        <p className="notice">
-          (This affects data-sharing:{' '}
-          <Button
-            visualGroup="link"
-            className="see-details inline-link"
-            onChange={this.onClickLocationPrivacyDetails}
-          >
-            see details
-          </Button>
-          )
-        </p>
+        <DataSharingNotice className="notice" onShowDetails={this.onClickLocationPrivacyDetails} />
       </div>
     );
     return (
@@ -606,17 +596,12 @@ class CannabisEditFlow extends Component<BoundProps, State> {
     }
     if (locationMenu === null) {
       return (
-        <div className="empty-list">
-          <img className="sad-face" src={sadFace} alt="" />
-          <div className="head">No menu?</div>
-          <div className="body">
-            If you have a working internet connection, try refreshing the list. Otherwise, feel free to pick
-            &apos;Something else&apos; to enter the info yourself.
-          </div>
-          <Button visualGroup="primary" onChange={this.onTryRefreshMenu}>
-            Refresh menu.
-          </Button>
-        </div>
+        <EmptyListNotice
+          head="No menu?"
+          body="If you have a working internet connection, try refreshing the list. Otherwise, feel free to pick 'Something else' to enter the info yourself."
+          buttonLabel="Refresh menu."
+          onPress={this.onTryRefreshMenu}
+        />
       );
     }
     return null;
