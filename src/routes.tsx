@@ -17,6 +17,9 @@ import { CannabisStrain } from './components/inventory/CannabisStrain';
 import { Equipment } from './components/inventory/Equipment';
 import { EquipmentEdit } from './components/inventory/EquipmentEdit';
 import { Loading } from './components/Loading';
+import { Dispensary } from './components/network/Dispensary';
+import { DispensaryEdit } from './components/network/DispensaryEdit';
+import { DispensaryFindScreen } from './components/network/DispensaryFind';
 import { Doctors } from './components/network/Doctors';
 import { Group } from './components/network/Group';
 import { GroupAdd } from './components/network/GroupAdd';
@@ -157,9 +160,9 @@ export const routes: RouteTable = Object.freeze({
     route('/equipment', 'Equipment', Equipment),
     route('/equipment/add', 'EquipmentEdit', EquipmentEdit, ['id']),
     route('/equipment/edit/:id', 'EquipmentEdit', EquipmentEdit, ['id']),
-    route('/dispensary', 'Dispensary', RoutePlaceholder),
-    route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
-    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder, ['id']),
+    route('/dispensary', 'Dispensary', Dispensary),
+    route('/dispensary/find', 'DispensaryFind', DispensaryFindScreen),
+    route('/dispensary/edit/:id', 'DispensaryEdit', DispensaryEdit, ['id']),
     route('/group', 'Group', Group),
     route('/group/add', 'GroupAdd', GroupAdd),
     route('/group/edit/:id', 'GroupEdit', GroupEdit, ['id']),
