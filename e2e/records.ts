@@ -231,6 +231,28 @@ export function groupKeys(groups: ReadonlyArray<Json>, memberships: ReadonlyArra
   return { groups: byId(groups), userGroups: byId(memberships) };
 }
 
+/** A dispensary as the server lists it: an id and its locations (each with an id), whatever else it holds. */
+export type ListedDispensary = Readonly<{ id: number | string; locations: ReadonlyArray<Json> }>;
+
+/** A location the user keeps, as picking it saves it: the dispensary's copy lists its locations' ids. */
+export function keptDispensary(
+  dispensary: ListedDispensary,
+  locationId: number | string,
+  fields: Json = {},
+): Json {
+  const location = dispensary.locations.find((candidate) => candidate.id === locationId);
+  if (location === undefined) throw new Error(`no location ${locationId} in dispensary ${dispensary.id}`);
+  return {
+    id: `disp_${dispensary.id}_${locationId}`,
+    dispensary: { ...dispensary, locations: dispensary.locations.map((candidate) => candidate.id) },
+    location,
+    ...fields,
+  };
+}
+
+/** The `userDispensaries` key of the given kept locations, in their order. */
+export const dispensaryKeys = (kept: ReadonlyArray<Json>): Json => ({ userDispensaries: byId(kept) });
+
 export type PreparedFields = Readonly<{
   /** The product type of the unit; flower unless given. */
   type?: string;

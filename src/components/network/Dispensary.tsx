@@ -54,11 +54,13 @@ export function Dispensary({ pushState }: RouteScreenProps) {
       showMenu
     >
       {showSearch ? (
-        <DispensaryFind
-          includeHeader={false}
-          includeDataSharingNotice
-          onSelect={() => setShowSearch(false)}
-        />
+        <div className="dispensary-finder">
+          <DispensaryFind
+            includeHeader={false}
+            includeDataSharingNotice
+            onSelect={() => setShowSearch(false)}
+          />
+        </div>
       ) : (
         <div className="Dispensary with-footer-menu">
           <ScrollPane>
