@@ -112,6 +112,31 @@ export interface LocalNotificationService {
   removeTapListener(listener: LocalNotificationTapListener): void;
 }
 
+/** One scan's settings, each applied where the device's scanner offers it; no `formats`: its defaults. */
+export type BarcodeScanOptions = Readonly<{
+  preferFrontCamera: boolean;
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  torchOn: boolean;
+  prompt: string;
+  /** Milliseconds the read text stays on screen after a read. */
+  resultDisplayDuration: number;
+  disableAnimations: boolean;
+  disableSuccessBeep: boolean;
+  formats?: string;
+}>;
+
+export type BarcodeScanResult = Readonly<{ text: string; format: string; cancelled: boolean }>;
+
+/** The camera scanner: it takes the screen over and answers once, with a result or an error. */
+export interface BarcodeScannerPlugin {
+  scan(
+    done: (result: BarcodeScanResult) => void,
+    fail: (error: unknown) => void,
+    options: BarcodeScanOptions,
+  ): void;
+}
+
 /** The bridge's in-app browser plugin; the target "_system" hands the address to the system's own app. */
 export interface InAppBrowser {
   open(url: string, target: string, options?: string): unknown;
@@ -127,6 +152,7 @@ export interface DeviceBridge {
   readonly inAppBrowser?: InAppBrowser;
   readonly events?: DeviceEvents;
   readonly socialSharing?: SocialSharing;
+  readonly barcodeScanner?: BarcodeScannerPlugin;
 }
 
 /** The part of the web view's local storage the app uses. */
