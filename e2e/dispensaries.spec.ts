@@ -1,14 +1,22 @@
-// "my dispensaries" in the production build with the stand-in's canned list: adding through the finder, the
-// data-sharing notice, back, a location's detail with its loyalty link (check, connect, disconnect) and
-// deleting. Each test has its own user; its loyalty faults sit on that user's own path.
+// "my dispensaries" in the production build with the stand-in: adding through the finder, the data-sharing
+// notice, back, a location's detail with its loyalty link (check, connect, disconnect) and deleting, over the
+// canned list; then other lists set through the catalogue (exactly 5 and 6 pairs, more than 50, a renamed
+// location). Serial: the catalogue's list is shared by every test of the run, the tests here read it, and
+// each test puts the canned list back. Each test has its own user; its loyalty faults sit on its own path.
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
 import { expectAccessible } from './a11y';
 import { dispensaryKeys, keptDispensary, type Json } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
-import { failPath, requestsAt, seedUser } from './standIn';
+import { failPath, requestsAt, seedUser, setCatalogue } from './standIn';
 import { tap } from './touch';
+
+test.describe.configure({ mode: 'serial' });
+
+test.afterEach(async () => {
+  await setCatalogue('dispensaries', DISPENSARIES);
+});
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/dispensaries-${name}.png` });
@@ -196,6 +204,20 @@ test('"see details" explains the data-sharing; back leaves the finder with nothi
   await expect(confirmation(page)).toHaveCount(0);
   await expect(page.locator('.DispensaryFind')).toBeVisible();
 
+  // The end of the list stays clear of the footer menu's buttons.
+  const suggest = page.locator('.DispensaryFind .missing-dispensary .Button');
+  await page
+    .locator('.DispensaryFind .DispensaryList > .ScrollPane')
+    .evaluate((pane) => pane.scrollTo({ top: pane.scrollHeight }));
+  await page.waitForTimeout(250);
+  const menuTop = (await page.locator('.FooterMenu').boundingBox())!.y;
+  const suggestBox = (await suggest.boundingBox())!;
+  expect(suggestBox.y + suggestBox.height).toBeLessThanOrEqual(menuTop);
+  await shot(page, 'finder-end');
+  await page
+    .locator('.DispensaryFind .DispensaryList > .ScrollPane')
+    .evaluate((pane) => pane.scrollTo({ top: 0 }));
+
   await tap(page, page.locator('.DispensaryFind .SearchBar input'));
   await page.keyboard.type('detroit');
   await expect(page.locator('.DispensaryFind .DispensaryListItem .name')).toHaveText([
@@ -288,4 +310,124 @@ test('a failed disconnection says so, also over the list when the user has left,
   // The server still holds the link: the detail, opened again, says so.
   await tap(page, page.locator('.Dispensary .dispensary-list .SelectableListItem').first());
   await expect(prompt(page)).toHaveText(CONNECTED);
+});
+
+const finderNames = (page: Page) => page.locator('.DispensaryFind .DispensaryListItem .name');
+
+/** One enabled dispensary with `count` enabled locations, and a closed one that must never show. */
+function chainOf(count: number, name = 'Harbor Health') {
+  const locations = Array.from({ length: count }, (_, index) => ({
+    id: 900 + index,
+    name: `${name} ${index + 1}`,
+    address: `${index + 1} Dock St`,
+    city: 'Portland',
+    state: 'OR',
+    logo: null,
+    other_logo: null,
+    enabled: true,
+    is_partner: false,
+    loyalty_service: '',
+  }));
+  return [
+    { id: 90, name, logo: null, enabled: true, locations },
+    { ...DISPENSARIES[4]!, enabled: false },
+  ];
+}
+
+/** A returning user whose start-up fetch has brought the given list; then "more", "my dispensaries". */
+async function startWith(page: Page, list: ReadonlyArray<unknown>) {
+  await setCatalogue('dispensaries', list);
+  await start(page);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect
+    .poll(async () => ((await saved(page, 'dispensaries')) as unknown[] | null)?.length)
+    .toBe(list.length);
+  await openList(page);
+}
+
+test.describe('other lists from the catalogue', () => {
+  test.describe('the search bar', () => {
+    for (const [count, bar] of [
+      [5, false],
+      [6, true],
+    ] as const) {
+      test(`${count} pairs: ${bar ? 'shown' : 'not shown'}`, async ({ page }) => {
+        await startWith(page, chainOf(count));
+        await tap(page, page.locator('.Dispensary .add-button'));
+        await expect(finderNames(page)).toHaveCount(count);
+        await expect(page.locator('.DispensaryFind .SearchBar')).toHaveCount(bar ? 1 : 0);
+        await expect(page.locator('.DispensaryFind .walkthrough')).toBeVisible();
+        await shot(page, `catalogue-pairs-${count}`);
+      });
+    }
+  });
+
+  test('more than 50 pairs show only their count until the search narrows them', async ({ page }) => {
+    await startWith(page, chainOf(1234));
+    await tap(page, page.locator('.Dispensary .add-button'));
+    await expect(page.locator('.DispensaryFind .refine-search-instructions')).toHaveText(
+      '1,234 dispensaries found.Please search to narrow the results.',
+    );
+    await expect(finderNames(page)).toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, 'catalogue-count');
+
+    await tap(page, page.locator('.DispensaryFind .SearchBar input'));
+    await page.keyboard.type('har');
+    await expect(page.locator('.DispensaryFind .refine-search-instructions')).toBeVisible();
+    await page.keyboard.type('b');
+    await expect(finderNames(page)).toHaveCount(1234);
+    await page.keyboard.type('or health 1234');
+    await expect(finderNames(page)).toHaveText(['Harbor Health 1234']);
+    await tap(page, page.locator('.DispensaryFind .SelectableListItem').first());
+    await expect(rows(page)).toHaveText(['Harbor Health 1234']);
+  });
+
+  test('a stale list is fetched again when the list opens, and a renamed location shows its new name', async ({
+    page,
+  }) => {
+    const fetches: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/dispensary/') fetches.push(request.url());
+    });
+    await page.clock.install({ time: new Date('2026-06-01T12:00:00.000Z') });
+    await startWith(page, DISPENSARIES);
+    await tap(page, page.locator('.Dispensary .add-button'));
+    await tap(
+      page,
+      page.locator('.DispensaryFind .SelectableListItem', { hasText: 'Great Lakes - Detroit' }),
+    );
+    await expect(rows(page)).toHaveText(['Great Lakes - Detroit']);
+
+    const renamed = DISPENSARIES.map((dispensary) => ({
+      ...dispensary,
+      locations: dispensary.locations.map((location) =>
+        location.id === 106 ? { ...location, name: 'Great Lakes - Midtown Detroit' } : location,
+      ),
+    }));
+    await setCatalogue('dispensaries', renamed);
+    const before = fetches.length;
+
+    // Under two hours after the start-up fetch: not yet stale (the exact edge is the unit tests').
+    await tap(page, page.locator('.FooterMenu .Button.sessions'));
+    await page.clock.fastForward('01:59:00');
+    await openList(page);
+    await page.waitForTimeout(300);
+    expect(fetches).toHaveLength(before);
+    await expect(rows(page)).toHaveText(['Great Lakes - Detroit']);
+
+    await tap(page, page.locator('.FooterMenu .Button.sessions'));
+    await page.clock.fastForward('00:01:05');
+    await openList(page);
+    await expect(rows(page)).toHaveText(['Great Lakes - Midtown Detroit']);
+    expect(fetches.slice(before).map((url) => new URL(url).search)).toEqual(['']);
+    await expect
+      .poll(
+        async () =>
+          ((await saved(page, 'userDispensaries')) as Record<string, { location: { name: string } }>)
+            .disp_13_106?.location.name,
+      )
+      .toBe('Great Lakes - Midtown Detroit');
+    await shot(page, 'catalogue-renamed');
+  });
 });

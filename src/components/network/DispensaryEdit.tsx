@@ -17,10 +17,10 @@ import { SUPPORT_EMAIL } from '../../util/assorted';
 import { ownEntry } from '../../util/ownKeys';
 import { PageWrapper } from '../PageWrapper';
 import { DispensaryListItem } from '../productEntry/DispensaryListItem';
+import { LoyaltyProgramConnector } from '../productEntry/LoyaltyProgramConnector';
 import { Button } from '../widgets/Button';
 import { trashIcon } from '../widgets/icons';
 import { ScrollPane } from '../widgets/ScrollPane';
-import { LoyaltyProgramConnector } from './LoyaltyConnectorStandIn';
 import './DispensaryEdit.css';
 
 const CONNECTED_TEXT =
