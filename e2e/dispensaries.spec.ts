@@ -232,6 +232,32 @@ test('"see details" explains the data-sharing; back leaves the finder with nothi
   await expect(page).toHaveURL(/#\/etc$/);
 });
 
+test('on its own route the finder has its header; back steps back, a pick keeps the location and opens the list', async ({
+  page,
+}) => {
+  await start(page);
+  await tap(page, page.locator('.FooterMenu .Button.etc'));
+  await expect(page).toHaveURL(/#\/etc$/);
+  const openFinder = () => page.evaluate(() => (window.location.hash = '#/dispensary/find'));
+  await openFinder();
+  await expect(page.locator('.DispensaryFind > .Header .title')).toHaveText('find a dispensary');
+  await expect(page.locator('.FooterMenu')).toBeHidden();
+  await expect(page.locator('.DispensaryFind .walkthrough')).toBeVisible();
+  await expectAccessible(page);
+  await shot(page, 'finder-route');
+  await tap(page, page.locator('.Header .back-button'));
+  await expect(page).toHaveURL(/#\/etc$/);
+  expect(await userDispensaries(page)).toEqual({});
+
+  await openFinder();
+  await tap(page, finderRow(page, 'Mile High Remedies'));
+  await expect(page).toHaveURL(/#\/dispensary$/);
+  await expect(rows(page)).toHaveText(['Mile High Remedies']);
+  await expect
+    .poll(() => userDispensaries(page))
+    .toEqual(dispensaryKeys([keptDispensary(DISPENSARIES[1]!, 104)]).userDispensaries);
+});
+
 test('a location without a loyalty program shows its row and "Delete dispensary." and asks the server nothing', async ({
   page,
 }) => {
