@@ -24,6 +24,7 @@ import { getCannabisProductData } from '../../util/cannabisHelpers';
 import { ConfirmationPopup } from '../ConfirmationPopup';
 import { navigationFor } from '../navigation';
 import { Popup } from '../Popup';
+import { recordDispatches } from '../session/testing/sessionRig';
 import { reviewPrompt } from '../support/reviewPrompt';
 import { setGhostClickExpectation } from '../widgets/ghostClicks';
 import { SessionDetail } from './SessionDetail';
@@ -171,17 +172,6 @@ function draw({ store }: Rig) {
 
 const storedNotes = (store: AppStore, id = ID): ReadonlyArray<NoteEntry> =>
   store.getState().sessions.get(id)!.noteEntries;
-
-/** The action types dispatched from now on. */
-function recordTypes(store: AppStore): string[] {
-  const types: string[] = [];
-  const dispatch = store.dispatch.bind(store);
-  vi.spyOn(store, 'dispatch').mockImplementation((action) => {
-    types.push((action as { type: string }).type);
-    return dispatch(action);
-  });
-  return types;
-}
 
 describe('loading', () => {
   it('shows "loading" until the session exists, then takes it once and never again', () => {
@@ -333,7 +323,7 @@ describe('notes', () => {
 describe('deleting and finishing', () => {
   it('deletes, rebuilds the aggregates, uploads without feedback from that state, then shows the dashboard', () => {
     const r = rig([tinctureSession()], DETAIL('false'));
-    const types = recordTypes(r.store);
+    const types = recordDispatches(r.store);
     const view = draw(r);
     const seen: unknown[] = [];
     vi.mocked(triggerTolvarSessionsSync).mockImplementation((...args) => {

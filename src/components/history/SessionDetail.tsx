@@ -34,7 +34,7 @@ import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import type { NoteEditRequest } from '../session/NotesLog';
 import { NotesLog } from '../session/NotesLog';
-import { NotesPopupContent } from '../session/NotesPopupContent';
+import { editNoteContent, NotesPopupContent } from '../session/NotesPopupContent';
 import { trashPicture } from '../session/sessionPictures';
 import { maybePrompt } from '../support/reviewPrompt';
 import { AddContentField } from '../widgets/AddContentField';
@@ -181,25 +181,14 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     this.dispatch(triggerConfirmation(options));
   };
 
-  readonly handlePressedEditNote = (
-    _event: MouseEvent<HTMLButtonElement>,
-    { noteData, index }: NoteEditRequest,
-  ) => {
-    this.dispatch(
-      triggerPopup({
-        renderContent: () => (
-          <NotesPopupContent
-            title="Edit note"
-            editedNoteData={noteData}
-            editedNoteIndex={index}
-            onSubmit={this.handleNoteEdit}
-            onDelete={this.handleNoteDelete}
-            closePopup={this.handleCloseNotePopup}
-            triggerConfirmation={this.openConfirmation}
-          />
-        ),
-      }),
-    );
+  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
+    const renderContent = editNoteContent(request, {
+      onSubmit: this.handleNoteEdit,
+      onDelete: this.handleNoteDelete,
+      closePopup: this.handleCloseNotePopup,
+      triggerConfirmation: this.openConfirmation,
+    });
+    this.dispatch(triggerPopup({ renderContent }));
   };
 
   readonly handleNoteEdit = (text: string, index?: number | null) => {
