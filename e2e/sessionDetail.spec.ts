@@ -17,6 +17,7 @@ import {
   type Json,
 } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
+import { detailRoute, endAndSave, layerButton, MINUTE, newUser, openRunning, rate } from './sessionEnd';
 import { requestsTo } from './standIn';
 import { tap, tapCentred } from './touch';
 
@@ -322,6 +323,27 @@ test.describe('notes', () => {
 });
 
 test.describe('deleting and finishing', () => {
+  test('a session just saved opens its detail in wrap-up mode; "All done." leads to the dashboard', async ({
+    page,
+  }) => {
+    const start = new Date(Date.now() - 30 * MINUTE);
+    const id = `sess_${start.toISOString()}`;
+    await openRunning(page, newUser(), { startedAt: start, symptoms: ['ail_anxiety'] });
+    await endAndSave(page);
+    await rate(page, [3]);
+    await tap(page, layerButton(page, 'Not now.'));
+    await expect(page).toHaveURL(detailRoute(id));
+    await expect(header(page).locator('.title')).toHaveText('session review');
+    await expect(backButton(page)).toHaveCount(0);
+    await expect(sectionHeaders(page).first()).toHaveText('Rating');
+    await expect(page.locator('.rating-row .HeartsRating')).toHaveAttribute('aria-label', '3 of 5 hearts');
+    await expect(page.locator('.date-band .times')).toHaveText(/\((29|30|31)m\)$/);
+    await looked(page, 'just-saved');
+    await tapCentred(page, doneButton(page));
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(page.locator('.Dashboard')).toBeVisible();
+  });
+
   test('"Never mind." keeps the session; a confirmed delete leads to the dashboard and reaches the stand-in', async ({
     page,
   }) => {

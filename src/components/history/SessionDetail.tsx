@@ -35,6 +35,7 @@ import { PageWrapper } from '../PageWrapper';
 import type { NoteEditRequest } from '../session/NotesLog';
 import { NotesLog } from '../session/NotesLog';
 import { editNoteContent, NotesPopupContent } from '../session/NotesPopupContent';
+import { ProductReviewAddEditField } from '../session/ProductReviewAddEditField';
 import { trashPicture } from '../session/sessionPictures';
 import { maybePrompt } from '../support/reviewPrompt';
 import { AddContentField } from '../widgets/AddContentField';
@@ -332,14 +333,7 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     return (
       <>
         <SectionHeader>Product Review</SectionHeader>
-        {/* Waits for ProductReviewAddEditField (the ending of a session) to show the review read-only. */}
-        <div className="ProductReviewAddEditField">
-          {review ? (
-            <div className="review-text">{review.text}</div>
-          ) : (
-            <div className="field-empty">No review entered.</div>
-          )}
-        </div>
+        <ProductReviewAddEditField review={review ?? null} editable={false} />
       </>
     );
   }

@@ -34,3 +34,8 @@ export function plusIcon(className = 'icon') {
 export function forwardIcon(className = 'icon') {
   return lineIcon(className, 'M5 2l6 6-6 6');
 }
+
+/** A waste bin: lid, handle and body. */
+export function trashIcon(className = 'icon') {
+  return lineIcon(className, 'M2 4h12M6 4V2h4v2M4 4l1 10h6l1-10');
+}
