@@ -337,7 +337,12 @@ test.describe('deleting and finishing', () => {
     await expect(backButton(page)).toHaveCount(0);
     await expect(sectionHeaders(page).first()).toHaveText('Rating');
     await expect(page.locator('.rating-row .HeartsRating')).toHaveAttribute('aria-label', '3 of 5 hearts');
-    await expect(page.locator('.date-band .times')).toHaveText(/\((29|30|31)m\)$/);
+    // The recorded end, half an hour on, beside the duration cropped 10 minutes after the last input.
+    const end = ((await saved(page, 'sessions')) as Record<string, Json>)[id]!.end as string;
+    const [from, to] = [start, new Date(end)].map((date) =>
+      date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' }).toLowerCase(),
+    );
+    await expect(page.locator('.date-band .times')).toHaveText(`${from} - ${to} (10m)`);
     await looked(page, 'just-saved');
     await tapCentred(page, doneButton(page));
     await expect(page).toHaveURL(/#\/dashboard$/);
