@@ -119,6 +119,10 @@ const Permissions = onDemand(() =>
 const AccountQuestionnaire = onDemand(() =>
   import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
 );
+// The detail draws its graph with d3's scales, which the start needs nowhere else.
+const SessionDetail = onDemand(() =>
+  import('./components/history/SessionDetail').then((module) => module.SessionDetail),
+);
 const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
 const AccountRestore = onDemand(() =>
   import('./components/account/AccountRestore').then((module) => module.AccountRestore),
@@ -146,7 +150,7 @@ export const routes: RouteTable = Object.freeze({
     route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
     route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
-    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder, ['id', 'wrapupMode']),
+    route('/session/view/:id/:wrapupMode', 'SessionDetail', SessionDetail, ['id', 'wrapupMode']),
     route('/cannabis', 'Cannabis', Cannabis),
     route('/cannabis/strain', 'CannabisStrain', CannabisStrain),
     route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder, ['id']),
