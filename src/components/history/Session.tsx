@@ -1,0 +1,204 @@
+// The diary, one calendar month at a time: the month's sessions and quicklogs newest first, grouped by
+// day; a row opens its detail, and coming back shows the same month at the same offset.
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { sendScreenView } from '../../api/analytics';
+import type {
+  EquipmentRecord,
+  ProductRecord,
+  ProductUnitRecord,
+  QuicklogRecord,
+  SessionRecord,
+} from '../../records';
+import type { Table } from '../../records';
+import type { RootState } from '../../reducers';
+import type { RouteScreenProps } from '../../routes';
+import { listedRecords } from '../../util/aggregateHelpers';
+import { parseRouteQuery } from '../../util/routeQuery';
+import { PageWrapper } from '../PageWrapper';
+import { Button } from '../widgets/Button';
+import { forwardIcon } from '../widgets/icons';
+import { ScrollPane, type ScrollPaneHandle } from '../widgets/ScrollPane';
+import { SelectableListItem } from '../widgets/SelectableList';
+import type { HistoryRowItem, RowProduct } from './HistoryListItem';
+import {
+  earliestEntryTime,
+  leadingCount,
+  monthEntries,
+  monthWindow,
+  type DiaryLists,
+  type MonthEntry,
+} from './historyMonth';
+import { QuicklogListItem, quicklogListItemDateRenderers } from './QuicklogListItem';
+import { SessionListItem, sessionListItemDateRenderers } from './SessionListItem';
+import './Session.css';
+
+export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions this month.";
+export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
+
+/** The visible sessions and quicklogs, rebuilt only when a table or a visible list changes. */
+export function useDiaryLists(): DiaryLists {
+  const sessions = useSelector((state: RootState) => state.sessions);
+  const visibleSessions = useSelector((state: RootState) => state.visibleSessions);
+  const quicklogs = useSelector((state: RootState) => state.quicklogSessions);
+  const visibleQuicklogs = useSelector((state: RootState) => state.visibleQuicklogSessions);
+  const sessionsList = useMemo(() => listedRecords(sessions, visibleSessions), [sessions, visibleSessions]);
+  const quicklogList = useMemo(
+    () => listedRecords(quicklogs, visibleQuicklogs),
+    [quicklogs, visibleQuicklogs],
+  );
+  return useMemo(() => ({ sessionsList, quicklogList }), [sessionsList, quicklogList]);
+}
+
+type Tables = Readonly<{
+  productUnits: Table<ProductUnitRecord>;
+  products: Table<ProductRecord>;
+  equipment: Table<EquipmentRecord>;
+}>;
+
+/** The product the entry's unit belongs to; the unit itself should its product be missing. */
+function productOf(tables: Tables, record: SessionRecord | QuicklogRecord): RowProduct | null {
+  const unit = record.productUnit === null ? undefined : tables.productUnits.get(record.productUnit);
+  const productId = unit?.product ?? record.product;
+  return (productId === null ? undefined : tables.products.get(productId)) ?? unit ?? null;
+}
+
+type MonthRow =
+  | Readonly<{ kind: 'session'; id: string; startsDay: boolean; item: HistoryRowItem<SessionRecord> }>
+  | Readonly<{ kind: 'quicklog'; id: string; startsDay: boolean; item: HistoryRowItem<QuicklogRecord> }>;
+
+function rowOf(tables: Tables, entry: MonthEntry, index: number): MonthRow {
+  const { record, startsDay } = entry;
+  const shared = {
+    productUnit: productOf(tables, record),
+    equipment: (record.equipment === null ? undefined : tables.equipment.get(record.equipment)) ?? null,
+  };
+  // A record's id is its identity in the list; a record without one keeps its place.
+  const id = record.id ?? `#${index}`;
+  if (entry.kind === 'session') {
+    const renderers = sessionListItemDateRenderers;
+    const dateRenderer = startsDay ? renderers.calendar : renderers.empty;
+    return { kind: 'session', id, startsDay, item: { ...shared, session: entry.record, dateRenderer } };
+  }
+  const renderers = quicklogListItemDateRenderers;
+  const dateRenderer = startsDay ? renderers.calendar : renderers.empty;
+  return { kind: 'quicklog', id, startsDay, item: { ...shared, session: entry.record, dateRenderer } };
+}
+
+const queryOf = (search: string) => parseRouteQuery(search);
+
+export function Session({ location, pushState, replaceState }: RouteScreenProps) {
+  const router = useSelector((state: RootState) => state.router);
+  const lists = useDiaryLists();
+  const productUnits = useSelector((state: RootState) => state.productUnits);
+  const products = useSelector((state: RootState) => state.products);
+  const equipment = useSelector((state: RootState) => state.equipment);
+  const [pageNum, setPageNum] = useState(() => {
+    const page = leadingCount(queryOf(location.search).page);
+    return monthWindow(page, new Date()) ? page : 0;
+  });
+  const paneRef = useRef<ScrollPaneHandle>(null);
+  const arrowPressed = useRef(false);
+  // Read once, when the screen is made; later route changes (a tap's replace) carry what it wrote itself.
+  const [openingTop] = useState(() => leadingCount(queryOf(location.search).top));
+
+  const month = monthWindow(pageNum, new Date()) ?? monthWindow(0, new Date())!;
+  const start = month.start.getTime();
+  const end = month.end.getTime();
+  const earliest = useMemo(() => earliestEntryTime(lists), [lists]);
+  const entries = useMemo(() => monthEntries(lists, start, end), [lists, start, end]);
+  const rows = useMemo(() => {
+    const tables = { productUnits, products, equipment };
+    return entries.map((entry, index) => rowOf(tables, entry, index));
+  }, [entries, productUnits, products, equipment]);
+
+  const getScrollPos = () => paneRef.current?.getScrollTop() ?? 0;
+  const setScrollPos = (offset: number) => paneRef.current?.setScrollTop(offset);
+
+  useEffect(() => {
+    sendScreenView('Sessions', 'sessions');
+  }, []);
+
+  // NOTE: a layout effect, so the offset is set on the rows of the first drawing, before it is seen.
+  useLayoutEffect(() => {
+    if (openingTop > 0) setScrollPos(openingTop);
+    // Only on mounting: the offset of the opening query.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!arrowPressed.current) return;
+    arrowPressed.current = false;
+    setScrollPos(0);
+  }, [pageNum]);
+
+  const stepTo = (next: number) => {
+    arrowPressed.current = true;
+    setPageNum(next);
+  };
+  const onPressLeft = () => stepTo(pageNum + 1);
+  const onPressRight = () => stepTo(Math.max(0, pageNum - 1));
+
+  const rememberPlace = () => {
+    const offset = Math.max(0, Math.round(getScrollPos()));
+    replaceState(`session?page=${pageNum}&top=${offset}`);
+  };
+  const handleSessionClicked = (_event: unknown, session: SessionRecord) => {
+    rememberPlace();
+    pushState(`session/view/${session.id}/false`);
+  };
+  const handleQuicklogClicked = (_event: unknown, quicklog: QuicklogRecord) => {
+    rememberPlace();
+    pushState(`quicklog/view/${quicklog.id}`);
+  };
+  const handleGoBack = () => pushState('dashboard');
+
+  const olderEnabled = earliest !== null && earliest < start;
+  const newerEnabled = pageNum > 0;
+  return (
+    <PageWrapper
+      router={router}
+      pushState={pushState}
+      headerTitle="my sessions"
+      onPressBack={handleGoBack}
+      showMenu
+    >
+      <div className="Session">
+        <div className="month-bar">
+          <Button className="older" enabled={olderEnabled} onChange={onPressLeft} label="earlier month">
+            {forwardIcon('arrow')}
+          </Button>
+          <h2 className="month-label" aria-live="polite">
+            {month.label}
+          </h2>
+          <Button className="newer" enabled={newerEnabled} onChange={onPressRight} label="later month">
+            {forwardIcon('arrow')}
+          </Button>
+        </div>
+        <ScrollPane ref={paneRef} className="month-list">
+          {rows.length === 0 ? (
+            <p className="empty-month">{pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT}</p>
+          ) : (
+            rows.map((row, index) => (
+              <Fragment key={row.id}>
+                {row.startsDay && index > 0 && <div className="divider" />}
+                {row.kind === 'session' ? (
+                  <SelectableListItem<SessionRecord> value={row.item.session} onChange={handleSessionClicked}>
+                    <SessionListItem item={row.item} />
+                  </SelectableListItem>
+                ) : (
+                  <SelectableListItem<QuicklogRecord>
+                    value={row.item.session}
+                    onChange={handleQuicklogClicked}
+                  >
+                    <QuicklogListItem item={row.item} />
+                  </SelectableListItem>
+                )}
+              </Fragment>
+            ))
+          )}
+        </ScrollPane>
+      </div>
+    </PageWrapper>
+  );
+}
