@@ -1,6 +1,6 @@
 // The diary, one calendar month at a time: the month's sessions and quicklogs newest first, grouped by
 // day; a row opens its detail, and coming back shows the same month at the same offset.
-import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import type {
@@ -35,6 +35,10 @@ import './Session.css';
 
 export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions this month.";
 export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
+
+/** Rows drawn with the month (some three screens), and then in each later task until all are. */
+export const FIRST_ROWS = 24;
+export const CHUNK_ROWS = 48;
 
 /** The visible sessions and quicklogs, rebuilt only when a table or a visible list changes. */
 export function useDiaryLists(): DiaryLists {
@@ -87,6 +91,33 @@ function rowOf(tables: Tables, entry: MonthEntry, index: number): MonthRow {
 
 const queryOf = (search: string) => parseRouteQuery(search);
 
+type RowTaps = Readonly<{
+  handleSessionClicked: (event: unknown, session: SessionRecord) => void;
+  handleQuicklogClicked: (event: unknown, quicklog: QuicklogRecord) => void;
+}>;
+
+/** One row, tapped at once (not through a list's delay); a divider above a new day but the first. */
+const MonthRowView = memo(function MonthRowView({
+  row,
+  first,
+  taps,
+}: Readonly<{ row: MonthRow; first: boolean; taps: RowTaps }>) {
+  return (
+    <>
+      {row.startsDay && !first && <div className="divider" />}
+      {row.kind === 'session' ? (
+        <SelectableListItem<SessionRecord> value={row.item.session} onChange={taps.handleSessionClicked}>
+          <SessionListItem item={row.item} />
+        </SelectableListItem>
+      ) : (
+        <SelectableListItem<QuicklogRecord> value={row.item.session} onChange={taps.handleQuicklogClicked}>
+          <QuicklogListItem item={row.item} />
+        </SelectableListItem>
+      )}
+    </>
+  );
+});
+
 export function Session({ location, pushState, replaceState }: RouteScreenProps) {
   const router = useSelector((state: RootState) => state.router);
   const lists = useDiaryLists();
@@ -101,6 +132,7 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   const arrowPressed = useRef(false);
   // Read once, when the screen is made; later route changes (a tap's replace) carry what it wrote itself.
   const [openingTop] = useState(() => leadingCount(queryOf(location.search).top));
+  const restored = useRef(false);
 
   const month = monthWindow(pageNum, new Date()) ?? monthWindow(0, new Date())!;
   const start = month.start.getTime();
@@ -112,19 +144,44 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     return entries.map((entry, index) => rowOf(tables, entry, index));
   }, [entries, productUnits, products, equipment]);
 
-  const getScrollPos = () => paneRef.current?.getScrollTop() ?? 0;
+  // A busy month holds a few hundred rows: the first screens of them are drawn at once, the rest a
+  // chunk per task after, so the month shows without waiting for its last rows.
+  const [drawn, setDrawn] = useState({ month: start, count: FIRST_ROWS });
+  let drawnCount = drawn.count;
+  if (drawn.month !== start) {
+    drawnCount = FIRST_ROWS;
+    setDrawn({ month: start, count: FIRST_ROWS });
+  }
+  const drawMore = () =>
+    setDrawn((previous) =>
+      previous.month === start ? { month: start, count: previous.count + CHUNK_ROWS } : previous,
+    );
+
   const setScrollPos = (offset: number) => paneRef.current?.setScrollTop(offset);
 
   useEffect(() => {
     sendScreenView('Sessions', 'sessions');
   }, []);
 
-  // NOTE: a layout effect, so the offset is set on the rows of the first drawing, before it is seen.
+  useEffect(() => {
+    if (drawnCount >= rows.length) return undefined;
+    const timer = setTimeout(drawMore, 0);
+    return () => clearTimeout(timer);
+  });
+
+  // NOTE: a layout effect, so the offset of the opening query is set before the rows are first seen;
+  // rows are drawn at once until they reach below it, as far as the pane can tell.
   useLayoutEffect(() => {
-    if (openingTop > 0) setScrollPos(openingTop);
-    // Only on mounting: the offset of the opening query.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (restored.current || openingTop <= 0) return;
+    const element = paneRef.current?.element();
+    const short = element ? element.scrollHeight < openingTop + element.clientHeight : false;
+    if (short && drawnCount < rows.length) {
+      drawMore();
+      return;
+    }
+    restored.current = true;
+    setScrollPos(openingTop);
+  });
 
   useLayoutEffect(() => {
     if (!arrowPressed.current) return;
@@ -139,18 +196,23 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   const onPressLeft = () => stepTo(pageNum + 1);
   const onPressRight = () => stepTo(Math.max(0, pageNum - 1));
 
-  const rememberPlace = () => {
-    const offset = Math.max(0, Math.round(getScrollPos()));
-    replaceState(`session?page=${pageNum}&top=${offset}`);
-  };
-  const handleSessionClicked = (_event: unknown, session: SessionRecord) => {
-    rememberPlace();
-    pushState(`session/view/${session.id}/false`);
-  };
-  const handleQuicklogClicked = (_event: unknown, quicklog: QuicklogRecord) => {
-    rememberPlace();
-    pushState(`quicklog/view/${quicklog.id}`);
-  };
+  // The same handlers for the whole month, so rows already drawn are not drawn again with each chunk.
+  const taps = useMemo<RowTaps>(() => {
+    const rememberPlace = () => {
+      const offset = Math.max(0, Math.round(paneRef.current?.getScrollTop() ?? 0));
+      replaceState(`session?page=${pageNum}&top=${offset}`);
+    };
+    return {
+      handleSessionClicked: (_event, session) => {
+        rememberPlace();
+        pushState(`session/view/${session.id}/false`);
+      },
+      handleQuicklogClicked: (_event, quicklog) => {
+        rememberPlace();
+        pushState(`quicklog/view/${quicklog.id}`);
+      },
+    };
+  }, [pageNum, pushState, replaceState]);
   const handleGoBack = () => pushState('dashboard');
 
   const olderEnabled = earliest !== null && earliest < start;
@@ -179,23 +241,9 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
           {rows.length === 0 ? (
             <p className="empty-month">{pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT}</p>
           ) : (
-            rows.map((row, index) => (
-              <Fragment key={row.id}>
-                {row.startsDay && index > 0 && <div className="divider" />}
-                {row.kind === 'session' ? (
-                  <SelectableListItem<SessionRecord> value={row.item.session} onChange={handleSessionClicked}>
-                    <SessionListItem item={row.item} />
-                  </SelectableListItem>
-                ) : (
-                  <SelectableListItem<QuicklogRecord>
-                    value={row.item.session}
-                    onChange={handleQuicklogClicked}
-                  >
-                    <QuicklogListItem item={row.item} />
-                  </SelectableListItem>
-                )}
-              </Fragment>
-            ))
+            rows
+              .slice(0, drawnCount)
+              .map((row, index) => <MonthRowView key={row.id} row={row} first={index === 0} taps={taps} />)
           )}
         </ScrollPane>
       </div>
