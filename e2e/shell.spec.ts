@@ -82,6 +82,8 @@ const BUILT_SCREENS = new Set([
   'SymptomsInsightProducts',
   'ThirtyDayReport',
   'SessionActive',
+  'Session',
+  'SessionFiltered',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
@@ -243,8 +245,8 @@ test.describe('route table', () => {
     await openHash(page, '/session/view/sess_1/false');
     await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionDetail');
     await page.goBack();
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Session');
-    await expect(placeholder(page).locator('.query')).toHaveText('?page=3&top=420');
+    await expect(screen(page, 'Session')).toBeVisible();
+    await expect(page).toHaveURL(/#\/session\?page=3&top=420$/);
   });
 });
 
