@@ -7,7 +7,7 @@ import { productRecord, quicklogRecord, sessionRecord, unitRecord } from '../../
 import { inTimeZone } from '../../testing/timeZone';
 import { diaryStore, withScreenTimers, type ScreenDiary } from '../insights/screenTestRig';
 import { drawHistoryScreen } from './historyRig';
-import { EMPTY_CURRENT_MONTH_TEXT, EMPTY_PAST_MONTH_TEXT } from './Session';
+import { CHUNK_ROWS, EMPTY_CURRENT_MONTH_TEXT, EMPTY_PAST_MONTH_TEXT, FIRST_ROWS } from './Session';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -160,6 +160,47 @@ describe('the rows', () => {
   });
 });
 
+describe('a busy month', () => {
+  const busy = () => ({
+    sessions: Array.from({ length: FIRST_ROWS + CHUNK_ROWS + 5 }, (_, index) =>
+      sessionRecord(local(2026, 1, 1 + (index % 14), 8 + Math.floor(index / 14)), unit),
+    ),
+  });
+
+  it('shows its first rows with the month and the rest a chunk per task, newest first throughout', () => {
+    const screen = drawSessions(busy());
+    const starts = () => screen.texts('.month-list .date-column');
+    expect(screen.rows()).toHaveLength(FIRST_ROWS);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.rows()).toHaveLength(FIRST_ROWS + CHUNK_ROWS);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.rows()).toHaveLength(FIRST_ROWS + CHUNK_ROWS + 5);
+    expect(starts().filter((text) => text !== '')).toEqual(
+      Array.from(
+        { length: 14 },
+        (_, index) => `${['wed', 'tue', 'mon', 'sun', 'sat', 'fri', 'thu'][index % 7]}${14 - index}`,
+      ),
+    );
+  });
+
+  it('starts again from its first rows at an arrow press', () => {
+    const screen = drawSessions({ sessions: [...busy().sessions, sessionRecord(local(2025, 12, 3), unit)] });
+    for (const _chunk of [1, 2]) {
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+    }
+    expect(screen.rows().length).toBeGreaterThan(FIRST_ROWS + CHUNK_ROWS);
+    screen.tap(screen.arrow('older'));
+    screen.tap(screen.arrow('newer'));
+    expect(screen.rows()).toHaveLength(FIRST_ROWS);
+  });
+});
+
 describe('a tap on a row', () => {
   const diary = () => ({
     sessions: [sessionRecord(local(2025, 12, 3, 9), unit)],
@@ -198,9 +239,14 @@ describe('the scroll offset', () => {
     sessions: Array.from({ length: 30 }, (_, day) => sessionRecord(local(2025, 12, day + 1), unit)),
   });
 
-  it('is restored from the query the screen opens with, on the page it names', () => {
+  it('is restored from the query the screen opens with, on the page it names, its rows drawn so far', () => {
     const screen = drawSessions(many(), '/session?page=1&top=300');
-    expect([screen.label(), screen.pane().scrollTop]).toEqual(['december 2025', 300]);
+    // The pane of jsdom measures nothing, so every row is drawn before the offset is set.
+    expect([screen.label(), screen.pane().scrollTop, screen.rows().length]).toEqual([
+      'december 2025',
+      300,
+      30,
+    ]);
   });
 
   it.each(['?page=1&top=0', '?page=1&top=-40', '?page=1&top=abc', '?page=1'])(
