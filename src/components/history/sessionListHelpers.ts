@@ -80,15 +80,25 @@ export type FilterSource = Readonly<{
   equipment: Table<EquipmentRecord>;
 }>;
 
-type Candidate = Readonly<{
-  record: SessionRecord | QuicklogRecord;
-  time: number;
-  unit: ProductUnitRecord | undefined;
-  gear: EquipmentRecord | undefined;
-}>;
-
 const lookUp = <T>(table: Table<T>, id: string | null | undefined) =>
   id === null || id === undefined ? undefined : table.get(id);
+
+type Kind<R> = Readonly<{
+  isQuicklog: boolean;
+  timeOf: (record: R) => number;
+  dateRenderer: HistoryRowItem<R>['dateRenderer'];
+}>;
+
+const sessionKind: Kind<SessionRecord> = {
+  isQuicklog: false,
+  timeOf: sessionTime,
+  dateRenderer: sessionListItemDateRenderers.standalone,
+};
+const quicklogKind: Kind<QuicklogRecord> = {
+  isQuicklog: true,
+  timeOf: quicklogTime,
+  dateRenderer: quicklogListItemDateRenderers.standalone,
+};
 
 /**
  * The entries the filter keeps, in the built order: the sessions in the order they were saved, then
@@ -99,51 +109,30 @@ export function buildSessionListData(source: FilterSource, filter: ListFilter): 
   const { startDate, endDate, symptom, productType, equipmentType } = filter;
   const from = startDate?.getTime() ?? null;
   const to = endDate?.getTime() ?? null;
-  const keeps = ({ record, time, unit, gear }: Candidate) => {
-    // NOTE: a bound that names no day is NaN, against which every comparison fails: nothing is kept.
-    if (from !== null && !(time >= from)) return false;
-    if (to !== null && !(time <= to)) return false;
-    if (equipmentType !== null && gear?.type !== equipmentType) return false;
-    if (productType !== null && unit?.type !== productType) return false;
-    if (symptom !== null && !(record.symptoms ?? []).includes(symptom)) return false;
-    return true;
-  };
   const entries: SessionListEntry[] = [];
-  const { productUnits, equipment } = source;
-  for (const record of source.sessionsList) {
-    const candidate = {
-      record,
-      time: sessionTime(record),
-      unit: lookUp(productUnits, record.productUnit),
-      gear: lookUp(equipment, record.equipment),
-    };
-    if (!keeps(candidate)) continue;
-    entries.push({
-      session: record,
-      isQuicklog: false,
-      productUnit: candidate.unit ?? null,
-      equipment: candidate.gear ?? null,
-      dateRenderer: sessionListItemDateRenderers.standalone,
-      avgRating: avgRating(record),
-    });
-  }
-  for (const record of source.quicklogSessionsList) {
-    const candidate = {
-      record,
-      time: quicklogTime(record),
-      unit: lookUp(productUnits, record.productUnit),
-      gear: lookUp(equipment, record.equipment),
-    };
-    if (!keeps(candidate)) continue;
-    entries.push({
-      session: record,
-      isQuicklog: true,
-      productUnit: candidate.unit ?? null,
-      equipment: candidate.gear ?? null,
-      dateRenderer: quicklogListItemDateRenderers.standalone,
-      avgRating: avgRating(record),
-    });
-  }
+  const keep = <R extends SessionRecord | QuicklogRecord>(records: ReadonlyArray<R>, kind: Kind<R>) => {
+    for (const record of records) {
+      const time = kind.timeOf(record);
+      // NOTE: a bound that names no day is NaN, against which every comparison fails: nothing is kept.
+      if (from !== null && !(time >= from)) continue;
+      if (to !== null && !(time <= to)) continue;
+      const gear = lookUp(source.equipment, record.equipment);
+      if (equipmentType !== null && gear?.type !== equipmentType) continue;
+      const unit = lookUp(source.productUnits, record.productUnit);
+      if (productType !== null && unit?.type !== productType) continue;
+      if (symptom !== null && !(record.symptoms ?? []).includes(symptom)) continue;
+      entries.push({
+        session: record,
+        isQuicklog: kind.isQuicklog,
+        productUnit: unit ?? null,
+        equipment: gear ?? null,
+        dateRenderer: kind.dateRenderer,
+        avgRating: avgRating(record),
+      } as SessionListEntry);
+    }
+  };
+  keep(source.sessionsList, sessionKind);
+  keep(source.quicklogSessionsList, quicklogKind);
   return entries;
 }
 
