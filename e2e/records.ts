@@ -242,6 +242,8 @@ export type PreparedFields = Readonly<{
   lastInput?: number | null;
   /** More fields of the working session (its start, doses, symptom updates when started). */
   sessionFields?: Json;
+  /** A session that started then with its first dose and a baseline of 5 per symptom (stage started). */
+  startedAt?: string | Date;
 }>;
 
 /**
@@ -249,8 +251,18 @@ export type PreparedFields = Readonly<{
  * used by the puffed types), and a working session prepared on them, as session preparation leaves it.
  */
 export function preparedDiary(fields: PreparedFields = {}): Json {
-  const { type = 'flower', symptoms = ['ail_anxiety'], unitFields = {}, sessionFields = {} } = fields;
+  const { type = 'flower', symptoms = ['ail_anxiety'], unitFields = {}, startedAt } = fields;
   const puffed = type === 'flower' || type === 'concentrate';
+  const start = startedAt === undefined ? null : iso(startedAt);
+  const started: Json = start
+    ? {
+        id: `sess_${start}`,
+        start,
+        doses: [{ time: 0, amount: puffed || type === 'topical' ? null : 1 }],
+        symptomUpdates: symptoms.map((symptom) => ({ time: 0, value: 5, symptom })),
+      }
+    : {};
+  const sessionFields = { ...started, ...fields.sessionFields };
   return diary({
     products: [product({ id: 'prod_1', type, species: 'hybrid' })],
     productUnits: [unit({ id: 'can_1', product: 'prod_1', type, species: 'hybrid', ...unitFields })],
@@ -263,8 +275,8 @@ export function preparedDiary(fields: PreparedFields = {}): Json {
         equipment: puffed ? 'eqp_1' : null,
         ...sessionFields,
       }),
-      stage: fields.stage,
-      lastInput: fields.lastInput,
+      stage: fields.stage ?? (start ? 'SESSION_STAGE_STARTED' : undefined),
+      lastInput: fields.lastInput ?? (start ? 0 : undefined),
     },
   });
 }

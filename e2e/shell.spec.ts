@@ -84,6 +84,18 @@ const BUILT_SCREENS = new Set([
   'SessionActive',
   'Session',
   'SessionFiltered',
+  'Cannabis',
+  'CannabisStrain',
+  'CannabisArchive',
+  'CannabisArchiveDetail',
+  'Equipment',
+  'EquipmentEdit',
+  'About',
+  'Help',
+  'Feedback',
+  'FeedbackThankYou',
+  'FeedbackGetHelp',
+  'FeedbackContact',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
@@ -189,7 +201,7 @@ test.describe('start-up', () => {
     const before = await savedState(page);
     await tap(page, page.locator('.FooterMenu .Button.cannabis'));
     await openHash(page, '/cannabis/archived/view/can_2018-03-07T18:04:11.250Z');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'CannabisArchiveDetail');
+    await expect(screen(page, 'CannabisArchiveDetail')).toBeVisible();
     await page.reload();
     // The screen of the reload never mounts on unloaded defaults: start-up picks the first route again.
     await expect(page).toHaveURL(/#\/dashboard$/);
@@ -220,11 +232,11 @@ test.describe('route table', () => {
     }
   });
 
-  test('a trailing "/" shows the archive with "cannabis" lit', async ({ page }) => {
+  test('a trailing "/" shows the archive, which has no footer menu', async ({ page }) => {
     await returningUser(page);
     await openHash(page, '/cannabis/archived/');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'CannabisArchive');
-    await expect.poll(() => litEntries(page)).toEqual(['cannabis']);
+    await expect(screen(page, 'CannabisArchive')).toBeVisible();
+    await expect(page.locator('.FooterMenu')).toBeHidden();
   });
 
   test('a session id and "false" reach the session detail unchanged', async ({ page }) => {

@@ -43,3 +43,8 @@ export function lightningIcon(className = 'icon', height = 20) {
     </svg>
   );
 }
+
+/** A waste bin: lid, handle and body. */
+export function trashIcon(className = 'icon') {
+  return lineIcon(className, 'M2 4h12M6 4V2h4v2M4 4l1 10h6l1-10');
+}
