@@ -9,8 +9,8 @@ import type {
   ProductUnitRecord,
   QuicklogRecord,
   SessionRecord,
+  Table,
 } from '../../records';
-import type { Table } from '../../records';
 import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../../routes';
 import { listedRecords } from '../../util/aggregateHelpers';
@@ -41,7 +41,7 @@ export const FIRST_ROWS = 24;
 export const CHUNK_ROWS = 48;
 
 /** The visible sessions and quicklogs, rebuilt only when a table or a visible list changes. */
-export function useDiaryLists(): DiaryLists {
+function useDiaryLists(): DiaryLists {
   const sessions = useSelector((state: RootState) => state.sessions);
   const visibleSessions = useSelector((state: RootState) => state.visibleSessions);
   const quicklogs = useSelector((state: RootState) => state.quicklogSessions);
@@ -89,8 +89,6 @@ function rowOf(tables: Tables, entry: MonthEntry, index: number): MonthRow {
   return { kind: 'quicklog', id, startsDay, item: { ...shared, session: entry.record, dateRenderer } };
 }
 
-const queryOf = (search: string) => parseRouteQuery(search);
-
 type RowTaps = Readonly<{
   handleSessionClicked: (event: unknown, session: SessionRecord) => void;
   handleQuicklogClicked: (event: unknown, quicklog: QuicklogRecord) => void;
@@ -125,13 +123,13 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   const products = useSelector((state: RootState) => state.products);
   const equipment = useSelector((state: RootState) => state.equipment);
   const [pageNum, setPageNum] = useState(() => {
-    const page = leadingCount(queryOf(location.search).page);
+    const page = leadingCount(parseRouteQuery(location.search).page);
     return monthWindow(page, new Date()) ? page : 0;
   });
   const paneRef = useRef<ScrollPaneHandle>(null);
   const arrowPressed = useRef(false);
   // Read once, when the screen is made; later route changes (a tap's replace) carry what it wrote itself.
-  const [openingTop] = useState(() => leadingCount(queryOf(location.search).top));
+  const [openingTop] = useState(() => leadingCount(parseRouteQuery(location.search).top));
   const restored = useRef(false);
 
   const month = monthWindow(pageNum, new Date()) ?? monthWindow(0, new Date())!;
