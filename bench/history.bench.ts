@@ -10,7 +10,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { Session } from '../src/components/history/Session';
 import { earliestEntryTime, monthEntries, monthWindow } from '../src/components/history/historyMonth';
-import { matchRoute, routes, type RouteScreenProps } from '../src/routes';
+import type { RouteScreenProps } from '../src/routes';
 import { listedRecords } from '../src/util/aggregateHelpers';
 import { HEAVY_DIARY, makeHeavyStore } from './heavyDiary';
 import { ms, result, time } from './measure';
@@ -21,14 +21,12 @@ const state = store.getState();
 // June 2020, well inside the diary, as many months back from today as it lies.
 const now = new Date();
 const pageNum = (now.getFullYear() - 2020) * 12 + now.getMonth() - 5;
-const path = `/session?page=${pageNum}`;
-const match = matchRoute(routes, path)!;
 const props: RouteScreenProps = {
-  params: match.params,
+  params: {},
   location: { pathname: '/session', search: `?page=${pageNum}`, hash: '', state: null, key: 'bench' },
   pushState: () => undefined,
   replaceState: () => undefined,
-  route: match.route,
+  route: { path: '/session', screen: 'Session', component: Session, remountOn: [] },
 };
 
 const host = page.document.createElement('div');
