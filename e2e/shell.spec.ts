@@ -82,6 +82,8 @@ const BUILT_SCREENS = new Set([
   'SymptomsInsightProducts',
   'ThirtyDayReport',
   'SessionActive',
+  'Session',
+  'SessionFiltered',
   'Cannabis',
   'CannabisStrain',
   'CannabisArchive',
@@ -255,8 +257,8 @@ test.describe('route table', () => {
     await openHash(page, '/session/view/sess_1/false');
     await expect(screen(page, 'SessionDetail')).toBeVisible();
     await page.goBack();
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Session');
-    await expect(placeholder(page).locator('.query')).toHaveText('?page=3&top=420');
+    await expect(screen(page, 'Session')).toBeVisible();
+    await expect(page).toHaveURL(/#\/session\?page=3&top=420$/);
   });
 });
 

@@ -4,6 +4,8 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
+import { Session } from './components/history/Session';
+import { SessionFiltered } from './components/history/SessionFiltered';
 import { FeelsInsight } from './components/insights/FeelsInsight';
 import { FeelsInsightProducts } from './components/insights/FeelsInsightProducts';
 import { Insights } from './components/insights/Insights';
@@ -144,10 +146,10 @@ export const routes: RouteTable = Object.freeze({
     route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts, [
       'symptom_id',
     ]),
-    route('/session', 'Session', RoutePlaceholder),
+    route('/session', 'Session', Session),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
     route('/session/active', 'SessionActive', SessionActive),
-    route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
+    route('/session/filtered', 'SessionFiltered', SessionFiltered),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
     route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
     route('/session/view/:id/:wrapupMode', 'SessionDetail', SessionDetail, ['id', 'wrapupMode']),
