@@ -96,6 +96,24 @@ export function felt(minutesByFeeling: Readonly<Record<string, number>>): Json {
   };
 }
 
+/** A symptom's values at minutes since the start, in the order logged: `[[0, 7], [10, 4]]`. */
+export function levels(symptom: string, points: ReadonlyArray<readonly [number, number]>): Json[] {
+  return points.map(([minutes, value]) => ({ time: minutes * 60_000, value, symptom }));
+}
+
+/** A feeling's switches, on at the first minute of each stretch and off at the second (none: still on). */
+export function switches(key: string, stretches: ReadonlyArray<readonly [number, number | null]>): Json[] {
+  return stretches.flatMap(([on, off]) => [
+    { key, value: 1, time: on * 60_000 },
+    ...(off === null ? [] : [{ key, value: 0, time: off * 60_000 }]),
+  ]);
+}
+
+/** A product review as the review popup stores it under `productReviews`. */
+export function review(fields: Json & { id: string; productUnitId: string; text: string }): Json {
+  return { timestamp: '2026-03-01T10:30:00.000Z', ...fields };
+}
+
 export type QuicklogFields = Json & { date: string | Date; productUnit: string; product: string };
 
 /** A saved quicklog: id "ql_" + its date. */
@@ -145,6 +163,7 @@ export type Diary = Readonly<{
   equipment?: ReadonlyArray<Json>;
   sessions?: ReadonlyArray<Json>;
   quicklogSessions?: ReadonlyArray<Json>;
+  productReviews?: ReadonlyArray<Json>;
   /** The working session under "active", with the stage it is in. */
   active?: Readonly<{ session: Json; stage?: string; lastInput?: number | null }>;
 }>;
@@ -200,6 +219,7 @@ export function diary(given: Diary): Json {
   keys.quicklogSessions = byId(quicklogs);
   keys.visibleQuicklogSessions = quicklogs.filter((q) => !q.deleted).map((q) => q.id);
   keys.userSymptoms = symptoms;
+  if (given.productReviews) keys.productReviews = byId(given.productReviews);
   if (equipmentTable) {
     keys.equipment = equipmentTable;
     keys.visibleEquipment = Object.keys(equipmentTable).filter((id) => !equipmentTable[id]?.deleted);
@@ -248,6 +268,28 @@ export function membership(fields: Json & { id: string; joinDate: string | Date 
 export function groupKeys(groups: ReadonlyArray<Json>, memberships: ReadonlyArray<Json> = []): Json {
   return { groups: byId(groups), userGroups: byId(memberships) };
 }
+
+/** A dispensary as the server lists it: an id and its locations (each with an id), whatever else it holds. */
+export type ListedDispensary = Readonly<{ id: number | string; locations: ReadonlyArray<Json> }>;
+
+/** A location the user keeps, as picking it saves it: the dispensary's copy lists its locations' ids. */
+export function keptDispensary(
+  dispensary: ListedDispensary,
+  locationId: number | string,
+  fields: Json = {},
+): Json {
+  const location = dispensary.locations.find((candidate) => candidate.id === locationId);
+  if (location === undefined) throw new Error(`no location ${locationId} in dispensary ${dispensary.id}`);
+  return {
+    id: `disp_${dispensary.id}_${locationId}`,
+    dispensary: { ...dispensary, locations: dispensary.locations.map((candidate) => candidate.id) },
+    location,
+    ...fields,
+  };
+}
+
+/** The `userDispensaries` key of the given kept locations, in their order. */
+export const dispensaryKeys = (kept: ReadonlyArray<Json>): Json => ({ userDispensaries: byId(kept) });
 
 export type PreparedFields = Readonly<{
   /** The product type of the unit; flower unless given. */

@@ -70,7 +70,7 @@ test.describe('ending and saving', () => {
     await looked(page, 'review-ask');
     await tap(page, layerButton(page, 'Not now.'));
     await expect(page).toHaveURL(detailRoute(id));
-    await expect(page.locator('.RoutePlaceholder')).toHaveAttribute('data-screen', 'SessionDetail');
+    await expect(page.locator('.SessionDetail .Header .title')).toHaveText('session review');
 
     await expect
       .poll(async () => (await sessions(page))[id]?.ratings)

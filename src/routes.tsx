@@ -4,6 +4,8 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
+import { Session } from './components/history/Session';
+import { SessionFiltered } from './components/history/SessionFiltered';
 import { FeelsInsight } from './components/insights/FeelsInsight';
 import { FeelsInsightProducts } from './components/insights/FeelsInsightProducts';
 import { Insights } from './components/insights/Insights';
@@ -17,6 +19,9 @@ import { CannabisStrain } from './components/inventory/CannabisStrain';
 import { Equipment } from './components/inventory/Equipment';
 import { EquipmentEdit } from './components/inventory/EquipmentEdit';
 import { Loading } from './components/Loading';
+import { Dispensary } from './components/network/Dispensary';
+import { DispensaryEdit } from './components/network/DispensaryEdit';
+import { DispensaryFindScreen } from './components/network/DispensaryFind';
 import { Doctors } from './components/network/Doctors';
 import { Group } from './components/network/Group';
 import { GroupAdd } from './components/network/GroupAdd';
@@ -123,6 +128,10 @@ const Permissions = onDemand(() =>
 const AccountQuestionnaire = onDemand(() =>
   import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
 );
+// The detail draws its graph with d3's scales, which the start needs nowhere else.
+const SessionDetail = onDemand(() =>
+  import('./components/history/SessionDetail').then((module) => module.SessionDetail),
+);
 const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
 const AccountRestore = onDemand(() =>
   import('./components/account/AccountRestore').then((module) => module.AccountRestore),
@@ -144,13 +153,13 @@ export const routes: RouteTable = Object.freeze({
     route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts, [
       'symptom_id',
     ]),
-    route('/session', 'Session', RoutePlaceholder),
+    route('/session', 'Session', Session),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
     route('/session/active', 'SessionActive', SessionActive),
-    route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
+    route('/session/filtered', 'SessionFiltered', SessionFiltered),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
     route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
-    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder, ['id', 'wrapupMode']),
+    route('/session/view/:id/:wrapupMode', 'SessionDetail', SessionDetail, ['id', 'wrapupMode']),
     route('/cannabis', 'Cannabis', Cannabis),
     route('/cannabis/strain', 'CannabisStrain', CannabisStrain),
     route('/cannabis/add/:strain_id', 'CannabisEdit', CannabisEdit, ['id']),
@@ -161,9 +170,9 @@ export const routes: RouteTable = Object.freeze({
     route('/equipment', 'Equipment', Equipment),
     route('/equipment/add', 'EquipmentEdit', EquipmentEdit, ['id']),
     route('/equipment/edit/:id', 'EquipmentEdit', EquipmentEdit, ['id']),
-    route('/dispensary', 'Dispensary', RoutePlaceholder),
-    route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
-    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder, ['id']),
+    route('/dispensary', 'Dispensary', Dispensary),
+    route('/dispensary/find', 'DispensaryFind', DispensaryFindScreen),
+    route('/dispensary/edit/:id', 'DispensaryEdit', DispensaryEdit, ['id']),
     route('/group', 'Group', Group),
     route('/group/add', 'GroupAdd', GroupAdd),
     route('/group/edit/:id', 'GroupEdit', GroupEdit, ['id']),

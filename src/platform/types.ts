@@ -142,6 +142,13 @@ export interface InAppBrowser {
   open(url: string, target: string, options?: string): unknown;
 }
 
+/** The app store's rating prompt: whether it can be shown here, and a request to show it. */
+export interface StoreRatingFacility {
+  isRatingSupported(): boolean;
+  /** The store decides whether its dialog really shows; `onStatus` may hear "requested", then "shown". */
+  requestRating(onStatus?: (status: string) => void, onError?: (error: unknown) => void): void;
+}
+
 export interface DeviceBridge {
   /** NOTE: the event stays raised once fired; a listener added later is called at once. */
   onDeviceReady(listener: () => void): void;
@@ -151,6 +158,7 @@ export interface DeviceBridge {
   readonly splashScreen?: { hide(): void };
   readonly inAppBrowser?: InAppBrowser;
   readonly events?: DeviceEvents;
+  readonly storeRating?: StoreRatingFacility;
   readonly socialSharing?: SocialSharing;
   readonly barcodeScanner?: BarcodeScannerPlugin;
 }

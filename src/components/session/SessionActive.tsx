@@ -63,7 +63,7 @@ import { InputTabBar } from './InputTabBar';
 import { InstructionsBar } from './InstructionsBar';
 import type { NoteEditRequest } from './NotesLog';
 import { NotesPanel } from './NotesPanel';
-import { NotesPopupContent } from './NotesPopupContent';
+import { editNoteContent, NotesPopupContent } from './NotesPopupContent';
 import { ProductReviewModal, type ProductReviewResult } from './ProductReviewModal';
 import { QuickHelpContent } from './QuickHelpContent';
 import { SessionHeaderBar } from './SessionHeaderBar';
@@ -699,23 +699,14 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     this.dispatch(closePopup());
   };
 
-  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, info: NoteEditRequest) => {
-    const { noteData, index } = info;
-    this.dispatch(
-      triggerPopup({
-        renderContent: () => (
-          <NotesPopupContent
-            title="Edit note"
-            editedNoteData={noteData}
-            editedNoteIndex={index}
-            onSubmit={this.handleNoteEdit}
-            onDelete={this.handleNoteDelete}
-            closePopup={this.handleCloseNotePopup}
-            triggerConfirmation={this.triggerConfirmation}
-          />
-        ),
-      }),
-    );
+  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
+    const renderContent = editNoteContent(request, {
+      onSubmit: this.handleNoteEdit,
+      onDelete: this.handleNoteDelete,
+      closePopup: this.handleCloseNotePopup,
+      triggerConfirmation: this.triggerConfirmation,
+    });
+    this.dispatch(triggerPopup({ renderContent }));
   };
 
   private readonly triggerConfirmation = (options: ConfirmationContent) => {
