@@ -3,10 +3,11 @@
 // only the lists of a location that no other test opens are changed.
 import { expect, test, type Page } from '@playwright/test';
 import { LOCATION_BRANDS } from '../server/data/brands';
+import { DISPENSARIES } from '../server/data/dispensaries';
 import { MENUS } from '../server/data/menus';
 import { expectAccessible } from './a11y';
 import { saved, settledFlags, startWithSavedData } from './savedData';
-import { setCatalogue } from './standIn';
+import { answerDispensaryList, setCatalogue } from './standIn';
 import { tap, tapCentred } from './touch';
 
 test.describe.configure({ mode: 'serial' });
@@ -38,6 +39,8 @@ const menuOf = (count: number) =>
   }));
 
 async function openAdd(page: Page) {
+  // The dispensary list is another serial file's to switch: this page keeps the canned one.
+  await answerDispensaryList(page, DISPENSARIES);
   await startWithSavedData(page, { flags: settledFlags });
   await expect(page).toHaveURL(/#\/dashboard$/);
   await tap(page, page.locator('.FooterMenu .Button.cannabis'));

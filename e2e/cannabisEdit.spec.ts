@@ -2,15 +2,21 @@
 // plus button of "cannabis on-hand" to a saved unit, the kept locations, the menu's states, editing and
 // archiving, the header's back through the steps, and the Canadian texts. Faults are switched only on
 // paths that no other test asks for, and only as often as the test needs them.
+// NOTE: serial files elsewhere replace the stand-in's shared dispensary list for a while; these pages
+// take the canned list itself, through the stand-in's own reply, so that they never see another one.
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
 import { expectAccessible } from './a11y';
 import { diary, keptLocations, product, unit, type Json } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
-import { failPath, requestsAt } from './standIn';
+import { answerDispensaryList, failPath, requestsAt } from './standIn';
 import { tap, tapCentred } from './touch';
 
 test.use({ timezoneId: 'America/New_York' });
+
+test.beforeEach(async ({ page }) => {
+  await answerDispensaryList(page, DISPENSARIES);
+});
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/cannabis-edit-${name}.png` });
@@ -332,10 +338,7 @@ test('with no listed dispensary, "Refresh List" asks again and lists what the se
   page,
 }) => {
   // Only this page sees an empty list: the stand-in's own stays as every other test knows it.
-  const emptyList = '**/api/v1/dispensary/**';
-  await page.route(emptyList, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{"results":[]}' }),
-  );
+  await answerDispensaryList(page, []);
   await start(page);
   await pickSeller(page, 'dispensary');
   const list = page.locator('.DispensaryList');
@@ -343,11 +346,11 @@ test('with no listed dispensary, "Refresh List" asks again and lists what the se
   await expectAccessible(page);
   await shot(page, 'no-dispensaries');
 
-  await page.unroute(emptyList);
-  const before = (await requestsAt('/api/v1/dispensary/')).length;
+  const fetches = { count: 0 };
+  await answerDispensaryList(page, DISPENSARIES, fetches);
   await tap(page, button(page, '.DispensaryList .empty-list', 'Refresh List'));
   await expect(list.locator('.DispensaryListItem .name').first()).toHaveText('Golden Bough - Mission');
-  expect((await requestsAt('/api/v1/dispensary/')).length).toBeGreaterThan(before);
+  expect(fetches.count).toBe(1);
 });
 
 test.describe('a user who keeps a location', () => {

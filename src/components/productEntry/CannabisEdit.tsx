@@ -62,7 +62,7 @@ import {
   type Mode,
   type Step,
 } from './cannabisEditSteps';
-import { DataSharingNotice } from './DataSharingNotice';
+import { DataSharingNotice, locationPrivacyOptions } from './DataSharingNotice';
 import { DispensaryList } from './DispensaryList';
 import { DispensaryListItem } from './DispensaryListItem';
 import { DispensaryMenuList } from './DispensaryMenuList';
@@ -154,14 +154,6 @@ export function firstTimePopupOptions(): ConfirmationContent {
     head: 'The more info, the better!',
     body: "We've included a list of key cannabis attributes. It's okay to leave anything blank that you don't have info for, but the more info you are able to enter, the better!",
     buttons: [{ label: 'Gotcha.', appearance: 'primary', onClick: null }],
-  };
-}
-
-export function locationPrivacyOptions(): ConfirmationContent {
-  return {
-    head: getString('popup-head: Dispensary Data-sharing'),
-    body: getString('popup-content: Dispensary Data-sharing'),
-    buttons: [{ label: 'Got it.', appearance: 'primary', onClick: null }],
   };
 }
 
