@@ -30,6 +30,8 @@ const unitRow = (page: Page, name: string) =>
   });
 const equipmentRow = (page: Page, name: string) =>
   page.locator('.equipment-list > .SelectableListItem', { hasText: name });
+const startButton = (page: Page) =>
+  page.locator('.Dashboard .Button', { hasText: 'Start a real-time session.' });
 const footer = (page: Page) => page.locator('.SymptomSelect .submit-footer');
 const popup = (page: Page) => page.locator('#app > .ConfirmationPopup.enabled');
 const freePopup = (page: Page) => page.locator('.Popup.enabled > .container');
@@ -88,7 +90,7 @@ function shelf(units: ReadonlyArray<Json> = [FLOWER, TINCTURE, FROM_MISSION]): J
 async function open(page: Page, keys: Json, userId: string = `prep-${randomUUID()}`, flags: Json = {}) {
   await startWithSavedData(page, { userId, flags: { ...settledFlags, ...flags }, keys });
   await expect(page).toHaveURL(/#\/dashboard$/);
-  await tapCentred(page, page.locator('.Dashboard .Button', { hasText: 'Start a real-time session.' }));
+  await tapCentred(page, startButton(page));
   await expect(page).toHaveURL(/#\/session\/prep$/);
   await expectTitle(page, 'Select up to 4 symptoms');
   return userId;
@@ -102,6 +104,16 @@ async function next(page: Page) {
   await expect(footer(page)).not.toHaveClass(/hidden/);
   await page.waitForTimeout(200);
   await tap(page, button(page, '.SymptomSelect .submit-footer', 'Next.'));
+}
+
+/** Back from the unit step to the dashboard, then a new preparation up to its unit step. */
+async function visitAgain(page: Page) {
+  await back(page);
+  await back(page);
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await tapCentred(page, startButton(page));
+  await chooseSymptoms(page, 'Stress');
+  await next(page);
 }
 
 const running = (page: Page) => expect(page.locator('.SessionActive')).toBeVisible();
@@ -192,12 +204,7 @@ test.describe('with units on hand', () => {
     await tap(page, tab('name'));
     await expect(names).toHaveText(['Mission Gummies', 'Calm Drops', 'Blue Dream']);
     await expect(tab('name').locator('.tab')).toHaveClass(/descending/);
-    await back(page);
-    await back(page);
-    await expect(page).toHaveURL(/#\/dashboard$/);
-    await tapCentred(page, page.locator('.Dashboard .Button', { hasText: 'Start a real-time session.' }));
-    await chooseSymptoms(page, 'Stress');
-    await next(page);
+    await visitAgain(page);
     await expect(names).toHaveText(['Mission Gummies', 'Calm Drops', 'Blue Dream']);
     await expect(tab('name').locator('.tab')).toHaveClass(/descending/);
   });
@@ -266,12 +273,7 @@ test.describe('without a unit on hand', () => {
     await chooseSymptoms(page, 'Stress');
     await next(page);
     await tap(page, button(page, '#app > .ConfirmationPopup', 'Ok.'));
-    await back(page);
-    await back(page);
-    await expect(page).toHaveURL(/#\/dashboard$/);
-    await tapCentred(page, page.locator('.Dashboard .Button', { hasText: 'Start a real-time session.' }));
-    await chooseSymptoms(page, 'Stress');
-    await next(page);
+    await visitAgain(page);
     await expect(popup(page).locator('.head')).toHaveText("Where'd you get it?");
   });
 });
