@@ -51,3 +51,12 @@ export async function quiet(ms = 50): Promise<void> {
   const start = performance.now();
   while (performance.now() - start < ms) await turn();
 }
+
+/** A success and a failure callback, and a wait until one of them has run. */
+export function callbackPair() {
+  const success = vi.fn();
+  const failure = vi.fn();
+  const settled = () =>
+    until(() => success.mock.calls.length + failure.mock.calls.length > 0, 'a callback to run');
+  return { success, failure, settled };
+}
