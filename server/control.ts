@@ -17,13 +17,14 @@ const isAccountSeed = (value: unknown): value is AccountSeed =>
   (value.profile === undefined || isRecord(value.profile)) &&
   (value.backup === undefined || isRecord(value.backup));
 
-// Lists are lists; the lookup tables and the loyalty programs are records.
+// Lists are lists; the lookup tables, the loyalty programs and the finder's message are records.
 const LIST_NAMES: ReadonlyArray<CatalogueName> = [
   'dispensaries',
   'groups',
   'brands',
   'doctors',
   'uploadMessages',
+  'finderProvinces',
 ];
 const TABLE_NAMES: ReadonlyArray<CatalogueName> = [
   'menus',
@@ -31,6 +32,8 @@ const TABLE_NAMES: ReadonlyArray<CatalogueName> = [
   'countryBrands',
   'brandProducts',
   'loyaltyPrograms',
+  'finderResults',
+  'interstitialMessage',
 ];
 
 function faultTargetOf(value: unknown): FaultTarget | null {
@@ -178,6 +181,7 @@ const routes: ReadonlyArray<Route> = [
         errorReports: state.errorReports,
         reviewFeedback: state.reviewFeedback,
         loyaltyConnections: [...state.loyaltyConnections.values()],
+        productInteractions: state.productInteractions,
       }),
   },
   {

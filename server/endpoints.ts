@@ -34,6 +34,10 @@ export const ENDPOINTS = {
   errorMessage: { method: 'POST', path: '/api/v1/error/' },
   // The one path without a trailing slash.
   reviewFeedback: { method: 'POST', path: '/api/v1/review/{review_id}/respond' },
+  finderProvinces: { method: 'GET', path: '/api/v1/finder/state/' },
+  finderSearch: { method: 'POST', path: '/api/v1/finder/search/' },
+  interstitialMessage: { method: 'GET', path: '/api/v1/interstitial/' },
+  productInteraction: { method: 'POST', path: '/api/v1/state-product/user-action/' },
 } as const satisfies Readonly<Record<string, Readonly<{ method: HttpMethod; path: string }>>>;
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -7,6 +7,7 @@ import { accountHandlers } from './accounts';
 import { catalogueHandlers } from './catalogue';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { findEndpoint, methodsAt, type EndpointName } from './endpoints';
+import { finderHandlers } from './finder';
 import { FaultSwitches, type Fault, type FaultPlan, type FaultTarget } from './faults';
 import type { Handlers, Reply } from './reply';
 import {
@@ -105,7 +106,12 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const NOT_JSON_BODY = '<!doctype html><title>502 Bad Gateway</title><h1>Bad Gateway</h1>';
 
-const handlers: Handlers = { ...accountHandlers, ...uploadHandlers, ...catalogueHandlers };
+const handlers: Handlers = {
+  ...accountHandlers,
+  ...uploadHandlers,
+  ...catalogueHandlers,
+  ...finderHandlers,
+};
 
 type MutableLogged = { -readonly [K in keyof LoggedRequest]: LoggedRequest[K] };
 

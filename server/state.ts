@@ -5,10 +5,20 @@ import { BRAND_PRODUCTS, type CannedBrandProduct } from './data/brandProducts';
 import { BRANDS, COUNTRY_BRANDS, LOCATION_BRANDS, type CannedBrand } from './data/brands';
 import { DISPENSARIES, type CannedDispensary, type CannedLocation } from './data/dispensaries';
 import { DOCTORS, type CannedDoctor } from './data/doctors';
+import {
+  FINDER_PROVINCES,
+  FINDER_RESULTS,
+  INTERSTITIAL_MESSAGE,
+  type CannedFinderProvince,
+  type CannedFinderReply,
+  type CannedInterstitialMessage,
+} from './data/finder';
 import { GROUPS, type CannedGroup } from './data/groups';
 import { LOYALTY_PROGRAMS, type LoyaltyProgram } from './data/loyalty';
 import { MENUS, type CannedMenuItem } from './data/menus';
-import { copyJson, sameAddress, type JsonRecord } from './validate';
+import { copyJson, isRecord, sameAddress, type JsonRecord } from './validate';
+
+const listOf = (value: unknown): ReadonlyArray<unknown> => (Array.isArray(value) ? value : []);
 
 export type Catalogue = {
   dispensaries: ReadonlyArray<CannedDispensary>;
@@ -27,6 +37,11 @@ export type Catalogue = {
   loyaltyPrograms: Readonly<Record<string, LoyaltyProgram>>;
   /** Texts every accepted upload answers with; none by default. */
   uploadMessages: ReadonlyArray<string>;
+  /** The regions the product finder searches. */
+  finderProvinces: ReadonlyArray<CannedFinderProvince>;
+  /** The whole reply of a search, by region id; tests may put replies of any form here. */
+  finderResults: Readonly<Record<string, CannedFinderReply | JsonRecord>>;
+  interstitialMessage: CannedInterstitialMessage | JsonRecord;
 };
 
 export type CatalogueName = keyof Catalogue;
@@ -43,6 +58,9 @@ export const cannedCatalogue = (): Catalogue =>
     doctors: DOCTORS,
     loyaltyPrograms: LOYALTY_PROGRAMS,
     uploadMessages: [],
+    finderProvinces: FINDER_PROVINCES,
+    finderResults: FINDER_RESULTS,
+    interstitialMessage: INTERSTITIAL_MESSAGE,
   });
 
 export type StoredBackup = { data: JsonRecord; receivedAt: string };
@@ -119,6 +137,7 @@ export class StandInState {
   readonly reviewFeedback: Array<Received & Readonly<{ reviewId: number }>> = [];
   readonly diagnostics: Received[] = [];
   readonly errorReports: Received[] = [];
+  readonly productInteractions: Received[] = [];
   readonly loyaltyConnections = new Map<string, LoyaltyConnection>();
   private nextMail = 1;
   private nextReviewId = 101;
@@ -137,6 +156,7 @@ export class StandInState {
     this.reviewFeedback.length = 0;
     this.diagnostics.length = 0;
     this.errorReports.length = 0;
+    this.productInteractions.length = 0;
     this.loyaltyConnections.clear();
     this.nextMail = 1;
     this.nextReviewId = 101;
@@ -212,6 +232,18 @@ export class StandInState {
     const reviewId = this.nextReviewId++;
     this.reviews.set(reviewId, { reviewId, localId, userId, text });
     return reviewId;
+  }
+
+  /** Whether feedback may name this review: one stored from an upload, or one of the finder's replies. */
+  knowsReview(reviewId: number): boolean {
+    if (this.reviews.has(reviewId)) return true;
+    return Object.values(this.catalogue.finderResults).some((reply) =>
+      listOf(reply.results).some(
+        (product) =>
+          isRecord(product) &&
+          listOf(product.reviews).some((review) => isRecord(review) && review.id === reviewId),
+      ),
+    );
   }
 
   findLocation(locationId: string): CannedLocation | undefined {

@@ -66,7 +66,7 @@ export const uploadHandlers: Handlers = {
     if (!isFilledText(body.wendra_user)) return refuse(400, 'wendra_user is required');
     if (body.detail !== undefined && !isText(body.detail)) return refuse(400, 'detail must be a text');
     const reviewId = Number(params.review_id);
-    if (!Number.isInteger(reviewId) || !state.reviews.has(reviewId)) return refuse(404, 'review not found');
+    if (!Number.isInteger(reviewId) || !state.knowsReview(reviewId)) return refuse(404, 'review not found');
     state.reviewFeedback.push({ reviewId, body: copyJson(body), receivedAt: state.stamp() });
     return answer(201, {});
   },

@@ -84,5 +84,9 @@ export function endpointUrl(
   return `${base}${path}${cacheBreakQuery(options)}`;
 }
 
-/** The time-out of the brand, doctor and loyalty-connection fetches. */
-export const fetchTimeout = (options?: AddressOptions): number => (options?.hurry === true ? 4000 : 11000);
+/** The short time-out a fetch takes with `hurry`. */
+export const HURRIED_TIMEOUT_MS = 4000;
+
+/** A fetch's time-out: `usualMs` (by default the brand, doctor and loyalty fetches' own), less with `hurry`. */
+export const fetchTimeout = (options?: AddressOptions, usualMs = 11000): number =>
+  options?.hurry === true ? HURRIED_TIMEOUT_MS : usualMs;

@@ -17,8 +17,8 @@ export type HttpRequest = Readonly<{
   body?: unknown;
   /** A text that is already JSON (sent as it stands). */
   jsonText?: string;
-  /** Overall time-out; calls without one of their own get `DEFAULT_TIMEOUT_MS`. */
-  timeoutMs?: number;
+  /** Overall time-out; calls without one of their own get `DEFAULT_TIMEOUT_MS`; null sets none. */
+  timeoutMs?: number | null;
 }>;
 
 /**
@@ -73,7 +73,7 @@ export function sendRequest(request: HttpRequest, done: HttpCompletion): HttpHan
   const controller = new AbortController();
   let settled = false;
   let aborted = false;
-  const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const timeoutMs = request.timeoutMs === undefined ? DEFAULT_TIMEOUT_MS : request.timeoutMs;
 
   const finish = (error: Error | null, reply: HttpReply | null) => {
     if (settled || aborted) return;
@@ -82,10 +82,13 @@ export function sendRequest(request: HttpRequest, done: HttpCompletion): HttpHan
     done(error, reply);
   };
 
-  const timer = setTimeout(() => {
-    finish(new HttpTimeoutError(timeoutMs), null);
-    controller.abort();
-  }, timeoutMs);
+  const timer =
+    timeoutMs === null
+      ? undefined
+      : setTimeout(() => {
+          finish(new HttpTimeoutError(timeoutMs), null);
+          controller.abort();
+        }, timeoutMs);
 
   const headers: Record<string, string> = { Accept: 'application/json' };
   let body: string | undefined;

@@ -25,6 +25,10 @@ export const statusErrorInfo = (reply: HttpReply | null): StatusErrorInfo => ({
 
 export const unexpectedContentInfo = (): ContentErrorInfo => ({ error: new Error(UNEXPECTED_CONTENT) });
 
+/** "unexpected response content" as a full record: no status and no body, as no reply was read for it. */
+export const unexpectedContentRecord = (): FullErrorInfo =>
+  fullErrorInfo(new Error(UNEXPECTED_CONTENT), null);
+
 export type OkReply = HttpReply & Readonly<{ ok: true }>;
 
 /** Whether a call's reply is a 2xx one. */
@@ -49,6 +53,11 @@ export function answerField(error: Error | null, reply: HttpReply | null, field:
 export function logCallFailure(call: string, error: Error | null, reply: HttpReply | null): void {
   if (reply) console.warn(`${call} failed with status ${reply.status}`);
   else console.warn(`${call} failed without a reply${error ? ` (${error.message})` : ''}`);
+}
+
+/** The same for calls whose line is a fixed text: the text, the error and the status; never the body. */
+export function logFailureText(text: string, error: Error | null, reply: HttpReply | null): void {
+  console.warn(`${text}: ${error?.message ?? 'no error'}, status ${reply?.status ?? 'none'}`);
 }
 
 /** How a fetch whose 404 may be an answer has ended. */

@@ -1,6 +1,7 @@
 // The record shapes the state tree holds.
 export type * from './account';
 export type * from './equipment';
+export type * from './finder';
 export type * from './modal';
 export type * from './network';
 export type * from './product';
