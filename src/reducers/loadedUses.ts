@@ -95,8 +95,9 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
   // The stored records in table order, for the table to be built from without walking it again.
   const ids: string[] = [];
   const records: Plain[] = [];
-  for (const id in table) {
-    if (!Object.hasOwn(table, id)) continue;
+  // NOTE: a table of thousands of ids is a dictionary to the engine: its key list is taken once,
+  // where a for-in loop would look every key up again.
+  for (const id of Object.keys(table)) {
     const record = table[id];
     if (typeof record !== 'object' || record === null) continue;
     ids.push(id);
