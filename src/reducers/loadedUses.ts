@@ -92,16 +92,15 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
   const counts: Record<ListFamily, number> = { unit: 0, symptom: 0, all: 0 };
   /** The newest record that each family lists. */
   const newest: Record<ListFamily, string | null> = { unit: null, symptom: null, all: null };
-  // The stored records in table order, for the table to be built from without walking it again.
-  const ids: string[] = [];
-  const records: Plain[] = [];
+  // A parsed table is built in this walk; one handed over keeps its own order, which its plain
+  // copy may not.
+  const building = handed ? null : emptyTable<T>().asMutable();
   // NOTE: a table of thousands of ids is a dictionary to the engine: its key list is taken once,
   // where a for-in loop would look every key up again.
   for (const id of Object.keys(table)) {
     const record = table[id];
     if (typeof record !== 'object' || record === null) continue;
-    ids.push(id);
-    records.push(record as Plain);
+    if (building) building.set(id, revive(record as Plain));
     if (id === skip) continue;
     const { deleted, productUnit, symptoms, equipment } = record as Plain;
     if (deleted === true) continue;
@@ -122,12 +121,7 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
     }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
-  // A table handed over keeps its own order, which its plain copy may not.
-  const built = handed
-    ? tableFrom(given, revive)
-    : emptyTable<T>().withMutations((map) => {
-        for (let index = 0; index < ids.length; index += 1) map.set(ids[index]!, revive(records[index]!));
-      });
+  const built = building ? building.asImmutable() : tableFrom(given, revive);
   const ownersOf = (family: ListFamily, id: string): ReadonlyArray<string> => {
     const record = table[id] as Plain;
     if (family === 'unit') return [record.productUnit as string];
