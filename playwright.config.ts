@@ -43,9 +43,11 @@ const webServer: PlaywrightTestConfig['webServer'] = [
   },
   {
     command:
-      `${vite} build ${ownLock} --config vite.kit.config.ts --outDir ${kitOutDir} --logLevel warn && ` +
+      `${vite} build ${ownLock} --config vite.kit.config.ts --mode stand-in --outDir ${kitOutDir} --logLevel warn && ` +
       `${vite} preview ${ownLock} --config vite.kit.config.ts --outDir ${kitOutDir} --host 127.0.0.1 --port ${kitPort} --strictPort`,
     url: `http://127.0.0.1:${kitPort}/kit.html`,
+    // The kit's sections that reach the server (the loyalty connector) talk to the same stand-in.
+    env: { VITE_TOLVAR_URL: process.env.VITE_TOLVAR_URL || standInUrl },
     reuseExistingServer: false,
     timeout: 60_000,
   },

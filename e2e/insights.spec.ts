@@ -242,10 +242,12 @@ test.describe('the thirty-day report', () => {
     await openFromDashboard(page, '30 day report');
     await expect(page).toHaveURL(/#\/reports\/30day$/);
   };
-  const placeholderQuery = async (page: Page) => {
-    await expect(page.locator('.RoutePlaceholder')).toHaveAttribute('data-screen', 'SessionFiltered');
-    const text = (await page.locator('.RoutePlaceholder .query').textContent()) ?? '';
-    return Object.fromEntries(new URLSearchParams(text));
+  /** The filtered list's query, once it shows that many entries under the query's title. */
+  const filteredQuery = async (page: Page, entries: number) => {
+    const query = () => new URLSearchParams(new URL(page.url()).hash.replace(/^[^?]*\?/, ''));
+    await expect(page.locator('.SessionFiltered .session-list > .SelectableListItem')).toHaveCount(entries);
+    await expect(title(page)).toHaveText(query().get('title') ?? '');
+    return Object.fromEntries(query());
   };
 
   test('sums up the window by day, symptom, method and best-rated cannabis', async ({ page }) => {
@@ -310,7 +312,7 @@ test.describe('the thirty-day report', () => {
     await page.waitForTimeout(200);
     await expect(page).toHaveURL(/#\/reports\/30day$/);
     await tap(page, day(7));
-    expect(await placeholderQuery(page)).toEqual({
+    expect(await filteredQuery(page, 2)).toEqual({
       start: '2024-3-7',
       end: '2024-3-7',
       title: 'treatments by day',
@@ -320,7 +322,7 @@ test.describe('the thirty-day report', () => {
   test('opens the filtered list of the window for a symptom and for a method', async ({ page }) => {
     await openReport(page);
     await tap(page, page.locator('.symptoms-list .SelectableListItem', { hasText: 'Pain - Back' }));
-    expect(await placeholderQuery(page)).toEqual({
+    expect(await filteredQuery(page, 2)).toEqual({
       start: '2024-2-15',
       end: '2024-3-16',
       symptom: 'ail_pain_back',
@@ -331,7 +333,7 @@ test.describe('the thirty-day report', () => {
     await method.scrollIntoViewIfNeeded();
     await tap(page, method);
     await expect(page).toHaveURL(/equipmentType&/);
-    expect(await placeholderQuery(page)).toEqual({
+    expect(await filteredQuery(page, 2)).toEqual({
       start: '2024-2-15',
       end: '2024-3-16',
       productType: 'tincture',

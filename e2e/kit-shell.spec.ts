@@ -1,6 +1,6 @@
 // The page frame in the kit: header buttons and footer taps as a finger makes them.
 import { expect, test } from '@playwright/test';
-import { logOf, tap } from './touch';
+import { logOf, showAtTop, tap } from './touch';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/kit.html?only=shell');
@@ -11,6 +11,8 @@ test('the back and "?" buttons report one tap each, the footer pushes only anoth
   page,
 }) => {
   const frame = page.locator('#kit-shell-frame');
+  // Clear of the page's log panel, which covers the bottom of the screen.
+  await showAtTop(frame);
   await tap(page, frame.locator('.Header .back-button'));
   await tap(page, frame.locator('.Header .help-button'));
   await expect.poll(() => logOf(page, 'header.onPressBack')).toHaveLength(1);

@@ -61,7 +61,7 @@ test.describe('the menu', () => {
     await expect.poll(async () => (await extras(page).boundingBox())?.height).toBe(160);
     await tap(page, entry(page, 'about this app'));
     await expect(page).toHaveURL(/#\/about$/);
-    await tap(page, page.locator('.FooterMenu .Button.etc'));
+    await tap(page, page.locator('.Header .back-button'));
     await expect(page).toHaveURL(/#\/etc$/);
     expect((await extras(page).boundingBox())?.height ?? 0).toBe(0);
   });

@@ -96,6 +96,24 @@ export function felt(minutesByFeeling: Readonly<Record<string, number>>): Json {
   };
 }
 
+/** A symptom's values at minutes since the start, in the order logged: `[[0, 7], [10, 4]]`. */
+export function levels(symptom: string, points: ReadonlyArray<readonly [number, number]>): Json[] {
+  return points.map(([minutes, value]) => ({ time: minutes * 60_000, value, symptom }));
+}
+
+/** A feeling's switches, on at the first minute of each stretch and off at the second (none: still on). */
+export function switches(key: string, stretches: ReadonlyArray<readonly [number, number | null]>): Json[] {
+  return stretches.flatMap(([on, off]) => [
+    { key, value: 1, time: on * 60_000 },
+    ...(off === null ? [] : [{ key, value: 0, time: off * 60_000 }]),
+  ]);
+}
+
+/** A product review as the review popup stores it under `productReviews`. */
+export function review(fields: Json & { id: string; productUnitId: string; text: string }): Json {
+  return { timestamp: '2026-03-01T10:30:00.000Z', ...fields };
+}
+
 export type QuicklogFields = Json & { date: string | Date; productUnit: string; product: string };
 
 /** A saved quicklog: id "ql_" + its date. */
@@ -145,6 +163,7 @@ export type Diary = Readonly<{
   equipment?: ReadonlyArray<Json>;
   sessions?: ReadonlyArray<Json>;
   quicklogSessions?: ReadonlyArray<Json>;
+  productReviews?: ReadonlyArray<Json>;
   /** The working session under "active", with the stage it is in. */
   active?: Readonly<{ session: Json; stage?: string; lastInput?: number | null }>;
 }>;
@@ -200,6 +219,7 @@ export function diary(given: Diary): Json {
   keys.quicklogSessions = byId(quicklogs);
   keys.visibleQuicklogSessions = quicklogs.filter((q) => !q.deleted).map((q) => q.id);
   keys.userSymptoms = symptoms;
+  if (given.productReviews) keys.productReviews = byId(given.productReviews);
   if (equipmentTable) {
     keys.equipment = equipmentTable;
     keys.visibleEquipment = Object.keys(equipmentTable).filter((id) => !equipmentTable[id]?.deleted);
@@ -231,6 +251,28 @@ export function groupKeys(groups: ReadonlyArray<Json>, memberships: ReadonlyArra
   return { groups: byId(groups), userGroups: byId(memberships) };
 }
 
+/** A dispensary as the server lists it: an id and its locations (each with an id), whatever else it holds. */
+export type ListedDispensary = Readonly<{ id: number | string; locations: ReadonlyArray<Json> }>;
+
+/** A location the user keeps, as picking it saves it: the dispensary's copy lists its locations' ids. */
+export function keptDispensary(
+  dispensary: ListedDispensary,
+  locationId: number | string,
+  fields: Json = {},
+): Json {
+  const location = dispensary.locations.find((candidate) => candidate.id === locationId);
+  if (location === undefined) throw new Error(`no location ${locationId} in dispensary ${dispensary.id}`);
+  return {
+    id: `disp_${dispensary.id}_${locationId}`,
+    dispensary: { ...dispensary, locations: dispensary.locations.map((candidate) => candidate.id) },
+    location,
+    ...fields,
+  };
+}
+
+/** The `userDispensaries` key of the given kept locations, in their order. */
+export const dispensaryKeys = (kept: ReadonlyArray<Json>): Json => ({ userDispensaries: byId(kept) });
+
 export type PreparedFields = Readonly<{
   /** The product type of the unit; flower unless given. */
   type?: string;
@@ -242,6 +284,8 @@ export type PreparedFields = Readonly<{
   lastInput?: number | null;
   /** More fields of the working session (its start, doses, symptom updates when started). */
   sessionFields?: Json;
+  /** A session that started then with its first dose and a baseline of 5 per symptom (stage started). */
+  startedAt?: string | Date;
 }>;
 
 /**
@@ -249,8 +293,18 @@ export type PreparedFields = Readonly<{
  * used by the puffed types), and a working session prepared on them, as session preparation leaves it.
  */
 export function preparedDiary(fields: PreparedFields = {}): Json {
-  const { type = 'flower', symptoms = ['ail_anxiety'], unitFields = {}, sessionFields = {} } = fields;
+  const { type = 'flower', symptoms = ['ail_anxiety'], unitFields = {}, startedAt } = fields;
   const puffed = type === 'flower' || type === 'concentrate';
+  const start = startedAt === undefined ? null : iso(startedAt);
+  const started: Json = start
+    ? {
+        id: `sess_${start}`,
+        start,
+        doses: [{ time: 0, amount: puffed || type === 'topical' ? null : 1 }],
+        symptomUpdates: symptoms.map((symptom) => ({ time: 0, value: 5, symptom })),
+      }
+    : {};
+  const sessionFields = { ...started, ...fields.sessionFields };
   return diary({
     products: [product({ id: 'prod_1', type, species: 'hybrid' })],
     productUnits: [unit({ id: 'can_1', product: 'prod_1', type, species: 'hybrid', ...unitFields })],
@@ -263,8 +317,8 @@ export function preparedDiary(fields: PreparedFields = {}): Json {
         equipment: puffed ? 'eqp_1' : null,
         ...sessionFields,
       }),
-      stage: fields.stage,
-      lastInput: fields.lastInput,
+      stage: fields.stage ?? (start ? 'SESSION_STAGE_STARTED' : undefined),
+      lastInput: fields.lastInput ?? (start ? 0 : undefined),
     },
   });
 }

@@ -62,3 +62,22 @@ export async function startWithSavedData(page: Page, edit: SavedEdit): Promise<v
 export const settledFlags = Object.freeze({ didPromptForAccount: true, didRegisterUserId: true });
 
 export const saved = savedKey;
+
+/** Changes saved keys of the app already started on this page, away from it, and starts it again. */
+export async function changeSavedData(
+  page: Page,
+  names: ReadonlyArray<string>,
+  change: (keys: SavedKeys) => SavedKeys,
+): Promise<void> {
+  const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
+  // Away from the app first, so no late save of it writes over the change.
+  await page.goto(styles!);
+  const before = await page.evaluate(
+    (keys) => Object.fromEntries(keys.map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])),
+    [...names],
+  );
+  await page.evaluate((keys) => {
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value));
+  }, change(before));
+  await page.goto('/');
+}

@@ -66,6 +66,9 @@ const BUILT_SCREENS = new Set([
   'GroupAdd',
   'GroupEdit',
   'Doctors',
+  'Dispensary',
+  'DispensaryFind',
+  'DispensaryEdit',
   'Debug',
   'UserDebug',
   'Intro',
@@ -82,6 +85,21 @@ const BUILT_SCREENS = new Set([
   'SymptomsInsightProducts',
   'ThirtyDayReport',
   'SessionActive',
+  'Session',
+  'SessionFiltered',
+  'Cannabis',
+  'CannabisStrain',
+  'CannabisArchive',
+  'CannabisArchiveDetail',
+  'Equipment',
+  'EquipmentEdit',
+  'About',
+  'Help',
+  'Feedback',
+  'FeedbackThankYou',
+  'FeedbackGetHelp',
+  'FeedbackContact',
+  'SessionDetail',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
@@ -187,7 +205,7 @@ test.describe('start-up', () => {
     const before = await savedState(page);
     await tap(page, page.locator('.FooterMenu .Button.cannabis'));
     await openHash(page, '/cannabis/archived/view/can_2018-03-07T18:04:11.250Z');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'CannabisArchiveDetail');
+    await expect(screen(page, 'CannabisArchiveDetail')).toBeVisible();
     await page.reload();
     // The screen of the reload never mounts on unloaded defaults: start-up picks the first route again.
     await expect(page).toHaveURL(/#\/dashboard$/);
@@ -218,22 +236,21 @@ test.describe('route table', () => {
     }
   });
 
-  test('a trailing "/" shows the archive with "cannabis" lit', async ({ page }) => {
+  test('a trailing "/" shows the archive, which has no footer menu', async ({ page }) => {
     await returningUser(page);
     await openHash(page, '/cannabis/archived/');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'CannabisArchive');
-    await expect.poll(() => litEntries(page)).toEqual(['cannabis']);
+    await expect(screen(page, 'CannabisArchive')).toBeVisible();
+    await expect(page.locator('.FooterMenu')).toBeHidden();
   });
 
-  test('a session id and "false" reach the session detail unchanged', async ({ page }) => {
+  test('a session id and "false" open the detail in review mode, loading until the session exists', async ({
+    page,
+  }) => {
     await returningUser(page);
     await openHash(page, '/session/view/sess_2018-03-07T18:04:11.250Z/false');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionDetail');
-    await expect(placeholder(page).locator('[data-param="id"] dd')).toHaveText(
-      'sess_2018-03-07T18:04:11.250Z',
-    );
-    await expect(placeholder(page).locator('[data-param="wrapupMode"] dd')).toHaveText('false');
-    await expect.poll(() => litEntries(page)).toEqual(['home']);
+    await expect(screen(page, 'SessionDetail')).toBeVisible();
+    await expect(screen(page, 'SessionDetail').locator('.page-content')).toHaveText('loading');
+    await expect(screen(page, 'SessionDetail').locator('.Header .back-button')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('shell-session-detail.png') });
   });
 
@@ -241,10 +258,10 @@ test.describe('route table', () => {
     await returningUser(page);
     await openHash(page, '/session?page=3&top=420');
     await openHash(page, '/session/view/sess_1/false');
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'SessionDetail');
+    await expect(screen(page, 'SessionDetail')).toBeVisible();
     await page.goBack();
-    await expect(placeholder(page)).toHaveAttribute('data-screen', 'Session');
-    await expect(placeholder(page).locator('.query')).toHaveText('?page=3&top=420');
+    await expect(screen(page, 'Session')).toBeVisible();
+    await expect(page).toHaveURL(/#\/session\?page=3&top=420$/);
   });
 });
 
@@ -358,7 +375,7 @@ test.describe('page', () => {
     });
     await returningUser(page);
     await openHash(page, '/session/view/sess_1/false');
-    await expect(placeholder(page)).toBeVisible();
+    await expect(screen(page, 'SessionDetail')).toBeVisible();
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${testSetup().serverPort}`);

@@ -76,3 +76,25 @@ export async function failPath(
 ): Promise<void> {
   await control('POST', 'faults', { target: { path, method }, fault });
 }
+
+export type StandInUpload = Readonly<{
+  kind: 'session' | 'quicklog';
+  id: string;
+  userId: string | null;
+  accepted: boolean;
+  body: Readonly<Record<string, unknown>>;
+}>;
+
+/** The uploads of one user's sessions or quicklogs, oldest first. */
+export async function uploadsOf(
+  kind: 'session' | 'quicklog',
+  userId: string,
+): Promise<ReadonlyArray<StandInUpload>> {
+  const { uploads } = (await control('GET', `uploads?kind=${kind}`)) as { uploads: StandInUpload[] };
+  return uploads.filter((upload) => upload.userId === userId);
+}
+
+/** Replaces one of the stand-in's canned lists; shared by every test, so only serial files use it. */
+export async function setCatalogue(name: string, value: unknown): Promise<void> {
+  await control('PUT', `catalogue/${name}`, value);
+}

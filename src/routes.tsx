@@ -4,6 +4,8 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Etc } from './components/Etc';
+import { Session } from './components/history/Session';
+import { SessionFiltered } from './components/history/SessionFiltered';
 import { FeelsInsight } from './components/insights/FeelsInsight';
 import { FeelsInsightProducts } from './components/insights/FeelsInsightProducts';
 import { Insights } from './components/insights/Insights';
@@ -11,7 +13,15 @@ import { ProductAggregates } from './components/insights/ProductAggregates';
 import { SymptomsInsight } from './components/insights/SymptomsInsight';
 import { SymptomsInsightProducts } from './components/insights/SymptomsInsightProducts';
 import { ThirtyDayReport } from './components/insights/ThirtyDayReport';
+import { Cannabis } from './components/inventory/Cannabis';
+import { CannabisArchive } from './components/inventory/CannabisArchive';
+import { CannabisStrain } from './components/inventory/CannabisStrain';
+import { Equipment } from './components/inventory/Equipment';
+import { EquipmentEdit } from './components/inventory/EquipmentEdit';
 import { Loading } from './components/Loading';
+import { Dispensary } from './components/network/Dispensary';
+import { DispensaryEdit } from './components/network/DispensaryEdit';
+import { DispensaryFindScreen } from './components/network/DispensaryFind';
 import { Doctors } from './components/network/Doctors';
 import { Group } from './components/network/Group';
 import { GroupAdd } from './components/network/GroupAdd';
@@ -86,6 +96,23 @@ function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): Compone
 
 const Debug = onDemand(() => import('./components/debug/Debug').then((module) => module.Debug));
 const UserDebug = onDemand(() => import('./components/debug/UserDebug').then((module) => module.UserDebug));
+// The support screens are opened now and then, from the extras of "more".
+const About = onDemand(() => import('./components/support/About').then((module) => module.About));
+const Help = onDemand(() => import('./components/support/Help').then((module) => module.Help));
+const Feedback = onDemand(() => import('./components/support/Feedback').then((module) => module.Feedback));
+const FeedbackThankYou = onDemand(() =>
+  import('./components/support/FeedbackThankYou').then((module) => module.FeedbackThankYou),
+);
+const FeedbackGetHelp = onDemand(() =>
+  import('./components/support/FeedbackGetHelp').then((module) => module.FeedbackGetHelp),
+);
+const FeedbackContact = onDemand(() =>
+  import('./components/support/FeedbackContact').then((module) => module.FeedbackContact),
+);
+// The archive's detail draws the product forms, which nothing at start-up needs.
+const CannabisArchiveDetail = onDemand(() =>
+  import('./components/inventory/CannabisArchiveDetail').then((module) => module.CannabisArchiveDetail),
+);
 // The first start's screens are seen once or twice, the questionnaire now and then.
 const Intro = onDemand(() => import('./components/account/Intro').then((module) => module.Intro));
 const Disclaimer = onDemand(() =>
@@ -96,6 +123,10 @@ const Permissions = onDemand(() =>
 );
 const AccountQuestionnaire = onDemand(() =>
   import('./components/account/AccountQuestionnaire').then((module) => module.AccountQuestionnaire),
+);
+// The detail draws its graph with d3's scales, which the start needs nowhere else.
+const SessionDetail = onDemand(() =>
+  import('./components/history/SessionDetail').then((module) => module.SessionDetail),
 );
 const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
 const AccountRestore = onDemand(() =>
@@ -118,40 +149,40 @@ export const routes: RouteTable = Object.freeze({
     route('/insights/symptoms/:symptom_id', 'SymptomsInsightProducts', SymptomsInsightProducts, [
       'symptom_id',
     ]),
-    route('/session', 'Session', RoutePlaceholder),
+    route('/session', 'Session', Session),
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
     route('/session/active', 'SessionActive', SessionActive),
-    route('/session/filtered', 'SessionFiltered', RoutePlaceholder),
+    route('/session/filtered', 'SessionFiltered', SessionFiltered),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
     route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
-    route('/session/view/:id/:wrapupMode', 'SessionDetail', RoutePlaceholder, ['id', 'wrapupMode']),
-    route('/cannabis', 'Cannabis', RoutePlaceholder),
-    route('/cannabis/strain', 'CannabisStrain', RoutePlaceholder),
+    route('/session/view/:id/:wrapupMode', 'SessionDetail', SessionDetail, ['id', 'wrapupMode']),
+    route('/cannabis', 'Cannabis', Cannabis),
+    route('/cannabis/strain', 'CannabisStrain', CannabisStrain),
     route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder, ['id']),
     route('/cannabis/add', 'CannabisEdit', RoutePlaceholder, ['id']),
     route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder, ['id']),
-    route('/cannabis/archived', 'CannabisArchive', RoutePlaceholder),
-    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', RoutePlaceholder, ['id']),
-    route('/equipment', 'Equipment', RoutePlaceholder),
-    route('/equipment/add', 'EquipmentEdit', RoutePlaceholder, ['id']),
-    route('/equipment/edit/:id', 'EquipmentEdit', RoutePlaceholder, ['id']),
-    route('/dispensary', 'Dispensary', RoutePlaceholder),
-    route('/dispensary/find', 'DispensaryFind', RoutePlaceholder),
-    route('/dispensary/edit/:id', 'DispensaryEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/archived', 'CannabisArchive', CannabisArchive),
+    route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', CannabisArchiveDetail, ['id']),
+    route('/equipment', 'Equipment', Equipment),
+    route('/equipment/add', 'EquipmentEdit', EquipmentEdit, ['id']),
+    route('/equipment/edit/:id', 'EquipmentEdit', EquipmentEdit, ['id']),
+    route('/dispensary', 'Dispensary', Dispensary),
+    route('/dispensary/find', 'DispensaryFind', DispensaryFindScreen),
+    route('/dispensary/edit/:id', 'DispensaryEdit', DispensaryEdit, ['id']),
     route('/group', 'Group', Group),
     route('/group/add', 'GroupAdd', GroupAdd),
     route('/group/edit/:id', 'GroupEdit', GroupEdit, ['id']),
     route('/doctors', 'Doctors', Doctors),
-    route('/about', 'About', RoutePlaceholder),
-    route('/help', 'Help', RoutePlaceholder),
+    route('/about', 'About', About),
+    route('/help', 'Help', Help),
     route('/disclaimer', 'Disclaimer', Disclaimer),
     route('/etc', 'Etc', Etc),
     route('/intro', 'Intro', Intro),
     route('/permissions', 'Permissions', Permissions),
-    route('/feedback', 'Feedback', RoutePlaceholder),
-    route('/feedback/thanks', 'FeedbackThankYou', RoutePlaceholder),
-    route('/feedback/getHelp', 'FeedbackGetHelp', RoutePlaceholder),
-    route('/feedback/contact', 'FeedbackContact', RoutePlaceholder),
+    route('/feedback', 'Feedback', Feedback),
+    route('/feedback/thanks', 'FeedbackThankYou', FeedbackThankYou),
+    route('/feedback/getHelp', 'FeedbackGetHelp', FeedbackGetHelp),
+    route('/feedback/contact', 'FeedbackContact', FeedbackContact),
     route('/account', 'Account', Account),
     route('/account/questionnaire', 'AccountQuestionnaire', AccountQuestionnaire),
     route('/account/reconnect', 'AccountRestore', AccountRestore),

@@ -330,7 +330,7 @@ export function startApp(options: StartupOptions): StartupRun {
   setDeviceLocalStorage({ runningOnDevice: () => platform.bridge !== null, storage: platform.localStorage });
   hooks.wireBackEnd?.(store);
   seams.initI18n(store);
-  seams.linkStore(store);
+  seams.linkStore(store, platform);
   hooks.initTracking?.();
 
   try {

@@ -1,9 +1,15 @@
 import { act } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadData } from './actions';
+import { maybePrompt } from './components/support/reviewPrompt';
+import { MemoryLocalStorage } from './platform/memoryDevice';
+import type { DeviceBridge } from './platform/types';
 import { push } from './reducers/router';
-import { renderRoot } from './startupSeams';
+import { emptySession } from './reducers/sessions';
+import { linkStore, renderRoot } from './startupSeams';
 import { createAppStore } from './store';
+import { sessionRecord, T0, tableOf } from './testing/diary';
 
 let container: HTMLElement | null = null;
 
@@ -35,5 +41,53 @@ describe('the first draw of the root frame', () => {
     act(() => void store.dispatch(push('dashboard')));
     expect(element.querySelector('#app .Dashboard')).not.toBeNull();
     expect(element.querySelector('.FooterMenu .Button.active .label')?.textContent).toBe('home');
+  });
+});
+
+describe("the review prompt's link", () => {
+  const goodRating = { ail_anxiety: 5 };
+
+  /** A store at the default prompt point: the working entry and three saved sessions. */
+  function storeAtThePoint() {
+    const store = createAppStore();
+    const saved = [1, 2, 3].map((day) => sessionRecord(new Date(T0.getTime() + day * 86_400_000)));
+    store.dispatch(loadData({ sessions: tableOf([{ ...emptySession, id: 'active' }, ...saved]) }));
+    return store;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("hands the prompt the device bridge's store rating facility", () => {
+    vi.useFakeTimers();
+    const requestRating = vi.fn();
+    const alert = vi.fn();
+    const bridge = {
+      onDeviceReady: () => undefined,
+      storeRating: { isRatingSupported: () => true, requestRating },
+    } as unknown as DeviceBridge;
+    linkStore(storeAtThePoint(), {
+      bridge,
+      localStorage: new MemoryLocalStorage(),
+      dialogs: { alert, confirm: () => true },
+    });
+    maybePrompt(goodRating);
+    vi.advanceTimersByTime(1200);
+    expect(requestRating).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('in a desktop browser, shows the alert through the platform dialogs', () => {
+    vi.useFakeTimers();
+    const alert = vi.fn();
+    linkStore(storeAtThePoint(), {
+      bridge: null,
+      localStorage: new MemoryLocalStorage(),
+      dialogs: { alert, confirm: () => true },
+    });
+    maybePrompt(goodRating);
+    vi.advanceTimersByTime(1200);
+    expect(alert.mock.calls).toEqual([['Review prompt goes here.']]);
   });
 });

@@ -2,8 +2,10 @@
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AppRouter } from './components/AppRouter';
+import { reviewPrompt } from './components/support/reviewPrompt';
 import { i18nUtil } from './i18n/i18nUtil';
 import { initializePushNotifications } from './platform/push';
+import type { Platform } from './platform/types';
 import { replace } from './reducers/router';
 import { routes } from './routes';
 import type { AppStore } from './store';
@@ -25,13 +27,19 @@ export function initI18n(store: AppStore): void {
   i18nUtil.init(store);
 }
 
-/** The review prompt's `linkStore`. */
-export function linkStore(_store: AppStore): void {}
+/** The review prompt's `linkStore`, with the device's store rating facility (a browser has none). */
+export function linkStore(store: AppStore, platform: Platform): void {
+  reviewPrompt.linkStore(store, {
+    facility: platform.bridge?.storeRating ?? null,
+    dialogs: platform.dialogs,
+    desktopBrowser: platform.bridge === null,
+  });
+}
 
 export type StartupSeams = Readonly<{
   renderRoot: (store: AppStore, element: HTMLElement) => void;
   initI18n: (store: AppStore) => void;
-  linkStore: (store: AppStore) => void;
+  linkStore: (store: AppStore, platform: Platform) => void;
   initializePushNotifications: () => void;
 }>;
 

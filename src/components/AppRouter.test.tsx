@@ -158,17 +158,14 @@ describe('the real table in the root frame', () => {
   });
 
   it('names the screen and hands its parameters to it unchanged', () => {
-    mount(routes, '/session/view/sess_2018-03-07T18:04:11.250Z/false');
+    mount(routes, '/quicklog/view/ql_2018-03-07T18:04:11.250Z');
     const placeholder = document.querySelector('.RoutePlaceholder');
-    expect(placeholder?.getAttribute('data-screen')).toBe('SessionDetail');
+    expect(placeholder?.getAttribute('data-screen')).toBe('QuicklogDetail');
     const params = [...document.querySelectorAll('.param')].map((row) => [
       row.getAttribute('data-param'),
       row.querySelector('dd')?.textContent,
     ]);
-    expect(params).toEqual([
-      ['id', 'sess_2018-03-07T18:04:11.250Z'],
-      ['wrapupMode', 'false'],
-    ]);
+    expect(params).toEqual([['id', 'ql_2018-03-07T18:04:11.250Z']]);
   });
 
   it('remounts the shared placeholder when the screen it stands for, or an id it reads once, changes', () => {

@@ -18,6 +18,7 @@ import { navigateToExternalUrl } from '../util/web';
 import { AccountStatusWarningStrip } from './AccountStatusWarningStrip';
 import { PageWrapper } from './PageWrapper';
 import { Button } from './widgets/Button';
+import { lightningIcon } from './widgets/icons';
 import './Dashboard.css';
 
 /** The discussion page, on the maker's web site. */
@@ -151,12 +152,6 @@ export function handleAppResume(): void {
   }, 0);
 }
 
-const LightningIcon = () => (
-  <svg className="icon" viewBox="0 0 14 24" height="20" aria-hidden="true" focusable="false">
-    <path d="M9 0 0 14h6l-2 10 10-15H8z" fill="currentColor" />
-  </svg>
-);
-
 function renderDashboardTile(tile: DashboardTile) {
   return (
     <Button key={tile.id} className="dashboard-tile" enabled={tile.enabled} onChange={tile.onPress}>
@@ -228,7 +223,7 @@ export function Dashboard({ pushState }: RouteScreenProps) {
               enabled={canLog}
               onChange={() => pushState('/quicklog/add')}
             >
-              <LightningIcon /> Save a quick-log.
+              {lightningIcon()} Save a quick-log.
             </Button>
             <Button
               className="session-button"

@@ -12,6 +12,7 @@ import {
   type KeyValueStore,
   type Platform,
 } from './types';
+import { createMemoryNotifications, type MemoryNotifications } from './memoryNotifications';
 import { textOfChunks } from './fileChunk';
 
 export const DATA_DIRECTORY = 'memory://data/';
@@ -137,6 +138,8 @@ type Step = { operation: DeviceOperation; run: () => void };
 
 export type MemoryDevice = {
   readonly bridge: DeviceBridge;
+  /** The bridge's local-notification service. */
+  readonly notifications: MemoryNotifications;
   readonly disk: MemoryDisk;
   readonly platform: Platform;
   readonly alerts: string[];
@@ -173,6 +176,7 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
   let crashed = false;
   let readyFired = false;
   const readyListeners: Array<() => void> = [];
+  const notifications = createMemoryNotifications();
 
   const crash = () => {
     crashed = true;
@@ -410,11 +414,12 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
       if (readyFired) listener();
     },
     file,
-    localNotification: {},
+    localNotification: notifications,
   };
 
   const device: MemoryDevice = {
     bridge,
+    notifications,
     disk,
     platform: {
       bridge,

@@ -85,20 +85,82 @@ export interface DeviceEvents {
   removeListener(name: DeviceEventName, listener: DeviceEventListener): void;
 }
 
+/** One reminder handed to the device's local-notification service; one per id is kept. */
+export type LocalNotificationRequest = Readonly<{
+  id: number;
+  title: string;
+  text: string;
+  /** When it fires, also while the app is not running. */
+  at: Date;
+  /** Android builds: the accent colour and the small monochrome icon. */
+  color?: string;
+  smallIcon?: string;
+  /** Other builds: a sound file, as a "file://" address. */
+  sound?: string;
+}>;
+
+/** Told the id of a reminder the user tapped. */
+export type LocalNotificationTapListener = (id: number) => void;
+
+/** The device's local-notification service; answers come back later, on the event loop. */
+export interface LocalNotificationService {
+  isPending(id: number, answer: (pending: boolean) => void): void;
+  cancel(id: number): void;
+  schedule(request: LocalNotificationRequest): void;
+  cancelAll(): void;
+  addTapListener(listener: LocalNotificationTapListener): void;
+  removeTapListener(listener: LocalNotificationTapListener): void;
+}
+
+/** One scan's settings, each applied where the device's scanner offers it; no `formats`: its defaults. */
+export type BarcodeScanOptions = Readonly<{
+  preferFrontCamera: boolean;
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  torchOn: boolean;
+  prompt: string;
+  /** Milliseconds the read text stays on screen after a read. */
+  resultDisplayDuration: number;
+  disableAnimations: boolean;
+  disableSuccessBeep: boolean;
+  formats?: string;
+}>;
+
+export type BarcodeScanResult = Readonly<{ text: string; format: string; cancelled: boolean }>;
+
+/** The camera scanner: it takes the screen over and answers once, with a result or an error. */
+export interface BarcodeScannerPlugin {
+  scan(
+    done: (result: BarcodeScanResult) => void,
+    fail: (error: unknown) => void,
+    options: BarcodeScanOptions,
+  ): void;
+}
+
 /** The bridge's in-app browser plugin; the target "_system" hands the address to the system's own app. */
 export interface InAppBrowser {
   open(url: string, target: string, options?: string): unknown;
+}
+
+/** The app store's rating prompt: whether it can be shown here, and a request to show it. */
+export interface StoreRatingFacility {
+  isRatingSupported(): boolean;
+  /** The store decides whether its dialog really shows; `onStatus` may hear "requested", then "shown". */
+  requestRating(onStatus?: (status: string) => void, onError?: (error: unknown) => void): void;
 }
 
 export interface DeviceBridge {
   /** NOTE: the event stays raised once fired; a listener added later is called at once. */
   onDeviceReady(listener: () => void): void;
   readonly file: FilePlugin;
-  readonly localNotification?: unknown;
+  readonly localNotification?: LocalNotificationService;
   readonly deepLinks?: { subscribe(eventName: string, handler: (event: DeepLinkEvent) => void): void };
   readonly splashScreen?: { hide(): void };
   readonly inAppBrowser?: InAppBrowser;
   readonly events?: DeviceEvents;
+  readonly storeRating?: StoreRatingFacility;
+  readonly socialSharing?: SocialSharing;
+  readonly barcodeScanner?: BarcodeScannerPlugin;
 }
 
 /** The part of the web view's local storage the app uses. */
@@ -123,3 +185,25 @@ export type Platform = Readonly<{
   localStorage: KeyValueStore;
   dialogs: Dialogs;
 }>;
+
+/** What the device's share sheet is opened with. */
+export type ShareSheetOptions = Readonly<{
+  message: string;
+  subject: string;
+  url: string;
+  /** The title of the app chooser (Android). */
+  chooserTitle: string;
+}>;
+
+/** The device's social-sharing service; failures hand over the service's error text. */
+export interface SocialSharing {
+  shareViaFacebook(
+    message: string,
+    image: string | null,
+    url: string,
+    success?: () => void,
+    failure?: (error: string) => void,
+  ): void;
+  shareViaTwitter(message: string, image: string | null, url: string): void;
+  shareWithOptions(options: ShareSheetOptions, success?: () => void, failure?: (error: string) => void): void;
+}

@@ -82,6 +82,26 @@ describe('dispensaries', () => {
     expect(error).toHaveBeenCalledWith("can't delete an ID that doesn't exist!");
   });
 
+  it('loads the saved records in their order and drops entries that are no record, which would throw', () => {
+    const store = freshStore();
+    const record = { dispensary: { id: 1, locations: [10] }, location: { id: 10, name: 'Main' } };
+    const saved = {
+      disp_1_10: record,
+      torn: null,
+      junk: 5,
+      list: [record],
+      disp_1_11: { ...record, id: 'x' },
+    };
+    expect(() => store.dispatch(a.loadData({ userDispensaries: saved }))).not.toThrow();
+    const kept = store.getState().userDispensaries;
+    expect(kept).toEqual({ disp_1_10: { ...record, id: 'disp_1_10' }, disp_1_11: { ...record, id: 'x' } });
+    expect(Object.keys(kept)).toEqual(['disp_1_10', 'disp_1_11']);
+    expect(() =>
+      store.dispatch(a.endDispensariesFetchSuccess([dispensary(1, [{ id: 10, name: 'Main St' }])])),
+    ).not.toThrow();
+    expect(store.getState().userDispensaries.disp_1_10?.location.name).toBe('Main St');
+  });
+
   it('keeps the lists on a failed fetch and only stamps its history and busy flag', () => {
     const store = freshStore();
     store.dispatch(a.logDispensariesFetchStart());

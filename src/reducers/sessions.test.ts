@@ -2,7 +2,7 @@ import { OrderedMap } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import * as a from '../actions';
 import { addUnit, at, freshStore, logSession, MINUTE, T0 } from '../testing/diary';
-import { sessionStage } from '../util/assorted';
+import { ACTIVE_SESSION_ID, sessionStage } from '../util/assorted';
 import { defaultActiveSessionState } from './activeSession';
 import { emptySession } from './sessions';
 
@@ -292,6 +292,18 @@ describe('saved sessions', () => {
     expect(state.productUnits.get('can_1')!.useCount).toBe(0);
     expect(state.equipment.get('initial_pipe')!.useCount).toBe(0);
     expect(state.userSymptoms.get('ail_anxiety')).toMatchObject({ sessions: [], useCount: 0 });
+  });
+
+  it('a save repeated after the working session was cleared keeps the session as saved', () => {
+    const store = freshStore();
+    addUnit(store);
+    const id = logSession(store);
+    const before = store.getState().sessions;
+    store.dispatch(a.saveActiveSession({ id }));
+    const after = store.getState().sessions;
+    expect(after).toBe(before);
+    expect(after.get(id)).toMatchObject({ id, ratings: { ail_anxiety: 4 } });
+    expect(after.get(ACTIVE_SESSION_ID)).toBe(emptySession);
   });
 
   it('records upload results with one instant for synced and failed sessions', () => {

@@ -13,6 +13,9 @@ type UserDispensaries = Readonly<Record<string, UserDispensaryRecord>>;
 
 const empty: UserDispensaries = Object.freeze({});
 
+const isRecord = (value: unknown): boolean =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 function refresh(kept: UserDispensaries, fetched: ReadonlyArray<DispensaryRecord>): UserDispensaries {
   return recordOf(
     Object.entries(kept).map(([key, entry]) => {
@@ -37,10 +40,12 @@ export const userDispensaries: KeyReducer<'userDispensaries'> = (previous, actio
     case LOAD_DATA: {
       const loaded = action.data.userDispensaries;
       if (!loaded || typeof loaded !== 'object') return empty;
+      // NOTE: an entry that is no record (a torn or hand-edited file) holds nothing to keep; reading its id
+      // would throw out of the load.
       return recordOf(
-        Object.entries(loaded as Record<string, UserDispensaryRecord>).map(
-          ([key, entry]) => [key, { ...entry, id: entry.id ?? key }] as const,
-        ),
+        Object.entries(loaded as Record<string, unknown>)
+          .filter((entry): entry is [string, UserDispensaryRecord] => isRecord(entry[1]))
+          .map(([key, entry]) => [key, { ...entry, id: entry.id ?? key }] as const),
       );
     }
     case ADD_USER_DISPENSARY: {

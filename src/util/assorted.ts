@@ -32,6 +32,8 @@ export const ANDROID_NOTIFICATION_COLOR = '#6CF7C9';
 export const ANDROID_CHECKIN_NOTIFICATION_ICON_PATH = 'res://checkin_notification_icon';
 
 export const GROUP_UPDATE_INTERVAL = HOUR;
+/** The age of the last successful dispensary fetch past which a screen fetches the list again. */
+export const dispensaryUpdateInterval = 2 * HOUR;
 export const GROUP_JOIN_URL_PREFIX = '/join/';
 export const BACKUP_CODE_URL_PREFIX = '/restore/';
 

@@ -1,5 +1,5 @@
 // An insight row: a picture, a name over a fainter description, and the disclosure mark of a row that leads on.
-import { DisclosureMark } from './DisclosureMark';
+import { DisclosureMark } from '../widgets/DisclosureMark';
 import './InsightRow.css';
 
 /** "1 kind of cannabis", "3 kinds of cannabis". */

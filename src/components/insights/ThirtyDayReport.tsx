@@ -14,7 +14,7 @@ import { HeartsRating } from '../widgets/HeartsRating';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';
 import { DaysCalendar, type CalendarDayInfo } from './DaysCalendar';
-import { DisclosureMark } from './DisclosureMark';
+import { DisclosureMark } from '../widgets/DisclosureMark';
 import {
   buildReportFromState,
   dayQuery,

@@ -10,6 +10,7 @@ import type {
   ProductRecord,
   ProductUnitRecord,
   QuicklogRecord,
+  SavedStateData,
   SessionRecord,
   SettingsRecord,
 } from '../../records';
@@ -38,6 +39,8 @@ export type ScreenDiary = Readonly<{
   equipment?: ReadonlyArray<EquipmentRecord>;
   settings?: SettingsRecord;
   aggregates?: AggregatesRecord;
+  /** Further saved keys, loaded over the ones above. */
+  saved?: Partial<SavedStateData>;
 }>;
 
 /**
@@ -75,11 +78,18 @@ export function diaryStore(diary: ScreenDiary, path = '/'): AppStore {
       quicklogSessions: tableOf(quicklogs),
       visibleQuicklogSessions: live(quicklogs).map((quicklog) => quicklog.id),
       productUnits: tableOf(linkedUnits),
+      visibleProductUnits: units.filter((unit) => !unit.dateRetired).map((unit) => unit.id),
       products: tableOf(linkedProducts),
-      ...(diary.equipment ? { equipment: tableOf(diary.equipment) } : {}),
+      ...(diary.equipment
+        ? {
+            equipment: tableOf(diary.equipment),
+            visibleEquipment: diary.equipment.map((record) => record.id),
+          }
+        : {}),
       ...(diary.settings ? { settings: diary.settings } : {}),
       ...(diary.aggregates ? { aggregates: diary.aggregates } : {}),
       flags: { didPromptForAccount: true, didRegisterUserId: true },
+      ...diary.saved,
     }),
   );
   return store;

@@ -7,7 +7,7 @@ import { symptoms as symptomTable } from '../../util/symptoms';
 import { NO_DATE_TEXT, toDate } from '../../util/timeDisplay';
 import { HeartsRating } from '../widgets/HeartsRating';
 import { HorizontalBarGraph } from './HorizontalBarGraph';
-import { RowExperience, RowFacts } from './rowParts';
+import { RowExperience, RowFacts, usedTimesText } from './rowParts';
 import './CannabisListItem.css';
 
 export type CannabisListItemProps = Readonly<{
@@ -28,8 +28,7 @@ export function unitTypeText(unit: Pick<UnitFacts, 'type' | 'species'>): string 
 }
 
 export function unitUseText(unit: Pick<UnitFacts, 'useCount'>): string {
-  const count = typeof unit.useCount === 'number' && Number.isFinite(unit.useCount) ? unit.useCount : 0;
-  return `used ${count}x`;
+  return usedTimesText(unit.useCount);
 }
 
 /** The purchase date in local time as M/D/YY: 5/9/16, 1/5/09. */

@@ -5,6 +5,12 @@ import type { MillisecondsById } from '../../records';
 import { TopFeelsCapsule } from '../widgets/TopFeelsCapsule';
 import './rowParts.css';
 
+/** "used 3x"; a count that is no number reads 0. */
+export function usedTimesText(useCount: unknown): string {
+  const count = typeof useCount === 'number' && Number.isFinite(useCount) ? useCount : 0;
+  return `used ${count}x`;
+}
+
 export type RowFactsProps = Readonly<{
   name: string;
   /** The line under the name. */

@@ -7,8 +7,7 @@ import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../../routes';
 import { emailSupport } from '../../util/web';
 import { PageWrapper } from '../PageWrapper';
-import { Button } from '../widgets/Button';
-import { plusIcon } from '../widgets/icons';
+import { AddButton } from '../widgets/AddButton';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';
 import { GroupListItem } from './GroupListItem';
@@ -55,7 +54,7 @@ export function Group({ pushState }: RouteScreenProps) {
       onPressHelp={onPressHelp}
       showMenu
     >
-      <div className="Group">
+      <div className="Group with-footer-menu">
         <ScrollPane>
           {list.length > 0 ? (
             <SelectableList<GroupPair>
@@ -76,10 +75,7 @@ export function Group({ pushState }: RouteScreenProps) {
             </div>
           )}
         </ScrollPane>
-        <Button className="add-button" onChange={() => pushState('/group/add')}>
-          {plusIcon('icon plus-icon')}
-          <span className="screen-reader-text">add a group</span>
-        </Button>
+        <AddButton label="add a group" onClick={() => pushState('/group/add')} />
       </div>
     </PageWrapper>
   );

@@ -1,7 +1,7 @@
 // The user's groups as the group screens list them, and when those screens ask the server for the list again.
 import type { GroupRecord, SyncHistoryRecord, SyncStatusRecord, UserGroupRecord } from '../../records';
 import { GROUP_UPDATE_INTERVAL } from '../../util/assorted';
-import { toDate } from '../../util/timeDisplay';
+import { isStale } from '../../util/syncRefresh';
 import { ownEntry } from './groupInvite';
 
 export type GroupPair = Readonly<{ group: GroupRecord; userGroup: UserGroupRecord }>;
@@ -48,12 +48,5 @@ export function shouldRefreshGroups(
   now: number,
 ): boolean {
   if (syncStatus?.groups === true) return false;
-  const entry: unknown = syncHistory?.groups;
-  const lastSuccess =
-    entry !== null && typeof entry === 'object' ? (entry as { lastSuccess?: unknown }).lastSuccess : null;
-  const at =
-    lastSuccess instanceof Date || typeof lastSuccess === 'string' || typeof lastSuccess === 'number'
-      ? toDate(lastSuccess)
-      : null;
-  return at === null || now - at.getTime() > GROUP_UPDATE_INTERVAL;
+  return isStale(syncHistory?.groups, GROUP_UPDATE_INTERVAL, now);
 }

@@ -17,7 +17,7 @@ afterEach(() => cleanup());
 const BUILT_IN_NAMES = ['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'];
 
 // NOTE: waits for issue 13 (own-key lookups in src/reducers/userGroups.ts); switch on at merge.
-describe.skip('codes named like built-in properties, through the reducer (waits for issue 13)', () => {
+describe('codes named like built-in properties, through the reducer', () => {
   it.each(BUILT_IN_NAMES)(
     'a listed group with the code %s is joined as a whole membership and listed',
     (code) => {

@@ -9,6 +9,7 @@ import type { AppAction } from '../../actions';
 import { matchRoute, routes, type RouteParams, type RouteScreenProps } from '../../routes';
 import { createAppStore } from '../../store';
 import { ConfirmationPopup } from '../ConfirmationPopup';
+import { Popup } from '../Popup';
 import { GroupInvitePopup } from './GroupInvitePopup';
 
 export type ScreenSetUp = Readonly<{ path: string; params?: RouteParams; setUp?: ReadonlyArray<AppAction> }>;
@@ -27,13 +28,15 @@ export function drawScreen(
     replaceState: vi.fn(),
     route: matchRoute(routes, path)!.route,
   } as RouteScreenProps;
-  const view = render(
+  const frame = (withScreen: boolean) => (
     <Provider store={store}>
-      <Screen {...props} />
+      {withScreen && <Screen {...props} />}
       <ConfirmationPopup />
       <GroupInvitePopup />
-    </Provider>,
+      <Popup />
+    </Provider>
   );
+  const view = render(frame(true));
   const { container } = view;
   const q = <E extends Element = HTMLElement>(selector: string) => container.querySelector<E>(selector);
   const all = (selector: string) => [...container.querySelectorAll<HTMLElement>(selector)];
@@ -48,6 +51,7 @@ export function drawScreen(
   const screen = () => container.firstElementChild;
   const confirmation = () => q(':scope > .ConfirmationPopup.enabled');
   const invitation = () => q('.GroupInvite > .Modal.enabled');
+  const popup = () => q(':scope > .Popup.enabled');
   return {
     store,
     view,
@@ -63,6 +67,10 @@ export function drawScreen(
     tapConfirmation: (label: string) => fireEvent.click(buttonIn(confirmation(), label)),
     invitation,
     tapInvitation: (label: string) => fireEvent.click(buttonIn(invitation(), label)),
+    popup,
+    tapPopup: (label: string) => fireEvent.click(buttonIn(popup(), label)),
+    /** The user leaves: the screen goes, the popups above every screen stay. */
+    leave: () => view.rerender(frame(false)),
     send: (...actions: AppAction[]) => act(() => void actions.forEach((action) => store.dispatch(action))),
   };
 }

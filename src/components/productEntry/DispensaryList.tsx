@@ -13,6 +13,7 @@ import { SearchBar } from '../widgets/SearchBar';
 import { getFilteredItems } from '../widgets/searchUtil';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
 import { DispensaryListItem } from './DispensaryListItem';
+import { rememberMatches, type RememberedMatches } from './rememberedMatches';
 import sadFace from './images/sad-face.svg';
 import './DispensaryList.css';
 
@@ -38,12 +39,7 @@ export type DispensaryListProps = Readonly<{
   onRequestReloadDispensaries?: (() => void) | null;
 }>;
 
-type State = Readonly<{
-  filteredItems: ReadonlyArray<DispensaryLocationPair>;
-  /** What the matches were worked out from. */
-  items: ReadonlyArray<DispensaryLocationPair>;
-  filterValue: string;
-}>;
+type State = RememberedMatches<DispensaryLocationPair>;
 
 export type DispensaryListing = 'empty' | 'count' | 'rows';
 
@@ -61,8 +57,8 @@ const textMatches = (text: unknown, pattern: RegExp) => typeof text === 'string'
 
 const NO_ITEMS: ReadonlyArray<DispensaryLocationPair> = Object.freeze([]);
 
-const filterTextOf = (props: DispensaryListProps) =>
-  typeof props.filterValue === 'string' ? props.filterValue : '';
+const matchesOf = (items: ReadonlyArray<DispensaryLocationPair>, filterValue: string) =>
+  DispensaryList.getFilteredDispensaries(items, filterValue);
 
 export class DispensaryList extends Component<DispensaryListProps, State> {
   /** Whether this list has reported its missing reload handler. */
@@ -82,23 +78,13 @@ export class DispensaryList extends Component<DispensaryListProps, State> {
     );
   }
 
-  // Matches are worked out only when the filter text or the items list object changes.
-  static getDerivedStateFromProps(props: DispensaryListProps, state: State): Partial<State> | null {
-    const items = props.items ?? NO_ITEMS;
-    const filterValue = filterTextOf(props);
-    if (items === state.items && filterValue === state.filterValue) return null;
-    return { items, filterValue, filteredItems: DispensaryList.getFilteredDispensaries(items, filterValue) };
+  static getDerivedStateFromProps(props: DispensaryListProps, state: State): State | null {
+    return rememberMatches(props, state, matchesOf);
   }
 
   constructor(props: DispensaryListProps) {
     super(props);
-    const items = props.items ?? NO_ITEMS;
-    const filterValue = filterTextOf(props);
-    this.state = {
-      items,
-      filterValue,
-      filteredItems: DispensaryList.getFilteredDispensaries(items, filterValue),
-    };
+    this.state = rememberMatches(props, null, matchesOf)!;
   }
 
   override componentDidMount(): void {
@@ -175,7 +161,7 @@ export class DispensaryList extends Component<DispensaryListProps, State> {
       includeFilter = true,
       showSkip = false,
     } = this.props;
-    const filterValue = filterTextOf(this.props);
+    const { filterValue } = this.state;
     const matches = this.state.filteredItems;
     const listing = dispensaryListing(items.length, matches.length, filterValue);
     return (
@@ -183,16 +169,13 @@ export class DispensaryList extends Component<DispensaryListProps, State> {
         <ScrollPane>
           {prependedContent}
           {listing !== 'empty' && includeFilter && (
-            // The bar shows its hint as its text, so a hidden label names it.
-            <label className="dispensary-filter">
-              <span className="visually-hidden">{getString('header: find a dispensary')}</span>
-              <SearchBar
-                name={FILTER_NAME}
-                placeholder="type here to search"
-                value={filterValue}
-                onChange={this.onChangeFilter}
-              />
-            </label>
+            <SearchBar
+              name={FILTER_NAME}
+              placeholder="type here to search"
+              label={getString('header: find a dispensary')}
+              value={filterValue}
+              onChange={this.onChangeFilter}
+            />
           )}
           {listing === 'empty' && this.renderEmpty()}
           {listing === 'count' && (

@@ -1,11 +1,12 @@
 // The body of the notes popup: the text of a new note, or an existing one to change or delete. It is
 // made afresh at each opening, so "Submit." acts at most once per opening.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { ConfirmationContent, NoteEntry } from '../../records';
 import { Button } from '../widgets/Button';
 import type { FieldHandle } from '../widgets/fieldParts';
 import { TextArea } from '../widgets/TextArea';
+import type { NoteEditRequest } from './NotesLog';
 import { trashPicture } from './sessionPictures';
 import '../widgets/visuallyHidden.css';
 import './NotesPopupContent.css';
@@ -115,5 +116,20 @@ export function NotesPopupContent({
         )}
       </div>
     </div>
+  );
+}
+
+export type NoteEditHandlers = Pick<
+  NotesPopupContentProps,
+  'onSubmit' | 'onDelete' | 'closePopup' | 'triggerConfirmation'
+>;
+
+/** The shared popup's content that edits one note of a list: "Edit note", its text, its delete. */
+export function editNoteContent(
+  { noteData, index }: NoteEditRequest,
+  handlers: NoteEditHandlers,
+): () => ReactNode {
+  return () => (
+    <NotesPopupContent title="Edit note" editedNoteData={noteData} editedNoteIndex={index} {...handlers} />
   );
 }

@@ -15,9 +15,10 @@ import type * as DoseTrackModule from './DoseTrack';
 import { FIRST_SESSION_HELP_DELAY } from './SessionActive';
 import {
   drawSession,
+  openSession,
   preparedStore,
-  recordDispatches,
   START,
+  startedSession,
   useSessionClock,
   workingSession,
   type Prepared,
@@ -74,28 +75,9 @@ afterEach(() => {
 
 const SECOND = 1000;
 
-/** The screen over a prepared session; `types` records every action dispatched from then on. */
-function open(prepared: Prepared = {}) {
-  const store = preparedStore(prepared);
-  const types = recordDispatches(store);
-  return { store, types, view: drawSession(store) };
-}
-
 /** Milliseconds since the working session's start, as the screen stamps its inputs. */
 const sinceStart = (store: ReturnType<typeof preparedStore>) =>
   Date.now() - workingSession(store).start!.getTime();
-
-/** A session started with the given baselines (one slider value per symptom, in order). */
-function started(prepared: Prepared = {}, baselines: ReadonlyArray<number> = [5]) {
-  const { store, view, types } = open(prepared);
-  baselines.forEach((value, index) => {
-    if (index > 0) view.tap(view.all('.SessionSymptomTabs .SelectableListItem')[index]);
-    view.wait(80);
-    view.slide(value);
-  });
-  view.dose();
-  return { store, view, types };
-}
 
 const stateLabel = (view: ReturnType<typeof drawSession>) =>
   view.find('.SessionHeaderBar .state-label')?.textContent;
@@ -104,7 +86,7 @@ const exitLabel = (view: ReturnType<typeof drawSession>) =>
 
 describe('baselines before the start', () => {
   it('a drag changes only the local value; the release enters the baseline and shows the dose button', () => {
-    const { view, types } = open({ symptoms: ['ail_anxiety'] });
+    const { view, types } = openSession({ symptoms: ['ail_anxiety'] });
     expect(stateLabel(view)).toBe('set symptom level');
     expect(view.find('.DoseButton')).toBeNull();
     const finger = view.slide([2, 4, 6], false);
@@ -120,14 +102,14 @@ describe('baselines before the start', () => {
   });
 
   it('a release without a drag enters the value under the handle', () => {
-    const { view } = open({ type: 'pill' });
+    const { view } = openSession({ type: 'pill' });
     view.tapSlider();
     expect(stateLabel(view)).toBe('tap dose to start');
     expect(view.find('.DoseButton')).not.toBeNull();
   });
 
   it('with several symptoms the dose waits for every baseline, and a tab reports 80 ms after its tap', () => {
-    const { view } = open({ symptoms: ['ail_anxiety', 'ail_pain_back'] });
+    const { view } = openSession({ symptoms: ['ail_anxiety', 'ail_pain_back'] });
     view.slide(6);
     expect(view.find('.DoseButton')).toBeNull();
     expect(view.find('.SessionSymptomTabs .tab-arrow')?.closest('.SelectableListItem')?.textContent).toBe(
@@ -146,7 +128,7 @@ describe('baselines before the start', () => {
   });
 
   it('keeps the footer tabs inert, while "i" and "?" work', () => {
-    const { view } = open();
+    const { view } = openSession();
     view.tapTab('.InputTabBar .SelectableListItem', 'feels');
     expect(view.find('.FeelsPanel')).toBeNull();
     expect(vi.mocked(sendScreenView).mock.calls).toEqual([['Active Session - symptom', 'symptom']]);
@@ -163,7 +145,7 @@ describe('baselines before the start', () => {
 
 describe('texts from the diary', () => {
   it('draws the unit name as text, never as markup', () => {
-    const { view } = open({ unit: { name: '<i>Blue</i> <img src=x onerror=alert(1)>' } });
+    const { view } = openSession({ unit: { name: '<i>Blue</i> <img src=x onerror=alert(1)>' } });
     const name = view.find('.SessionInfoDrawer .unit-name')!;
     expect(name.textContent).toBe('<i>Blue</i> <img src=x onerror=alert(1)>');
     expect(name.children).toHaveLength(0);
@@ -172,7 +154,7 @@ describe('texts from the diary', () => {
 
 describe('the start at the first dose', () => {
   it('a puffed type starts at once: id and time of now, baselines at 0, a first dose without amount', () => {
-    const { store, view, types } = open({ symptoms: ['ail_anxiety', 'ail_pain_back'] });
+    const { store, view, types } = openSession({ symptoms: ['ail_anxiety', 'ail_pain_back'] });
     view.slide(7);
     view.tapTab('.SessionSymptomTabs .SelectableListItem', 'pain - back');
     view.slide(3);
@@ -195,7 +177,7 @@ describe('the start at the first dose', () => {
   });
 
   it('a tincture stores its drops, closes the popup, then starts; the next popup opens on that count', () => {
-    const { store, view, types } = open({ type: 'tincture', unit: { unit: 'ml', thc: '10' } });
+    const { store, view, types } = openSession({ type: 'tincture', unit: { unit: 'ml', thc: '10' } });
     view.tapSlider();
     types.length = 0;
     view.dose();
@@ -212,7 +194,7 @@ describe('the start at the first dose', () => {
   });
 
   it('a cancelled popup starts nothing and keeps the last tincture dose', () => {
-    const { store, view } = open({ type: 'tincture', settings: { lastTinctureDose: 4 } });
+    const { store, view } = openSession({ type: 'tincture', settings: { lastTinctureDose: 4 } });
     view.tapSlider();
     view.dose();
     expect(view.popupText('.amount-line')).toBe('4 drops (0.2 ml)');
@@ -239,7 +221,7 @@ describe('inputs after the start, stamped with the time since the start', () => 
       { time: 90 * SECOND, amount: 0.5 },
     ],
   ])('%s', (_case, prepared, doseAgain, expected) => {
-    const { store, view } = open(prepared);
+    const { store, view } = openSession(prepared);
     view.tapSlider();
     if (prepared.type === 'edible') {
       view.dose();
@@ -252,7 +234,7 @@ describe('inputs after the start, stamped with the time since the start', () => 
   });
 
   it('logs every release, also one that leaves the value as it was', () => {
-    const { store, view } = started({}, [4]);
+    const { store, view } = startedSession({}, [4]);
     view.wait(65 * SECOND);
     const first = sinceStart(store);
     view.tapSlider();
@@ -268,7 +250,7 @@ describe('inputs after the start, stamped with the time since the start', () => 
   });
 
   it('a feeling switched on is sent as an event; switched off it adds the time it was on', () => {
-    const { store, view } = started();
+    const { store, view } = startedSession();
     view.tapTab('.InputTabBar .SelectableListItem', 'feels');
     expect(sendScreenView).toHaveBeenLastCalledWith('Active Session - feels', 'feels');
     expect(view.find('.FeelsPanel .prompt')?.textContent).toBe('How does your mind feel?');
@@ -293,7 +275,7 @@ describe('inputs after the start, stamped with the time since the start', () => 
   });
 
   it('a note is logged with its time; an edit and a deletion leave the last input time', () => {
-    const { store, view } = started();
+    const { store, view } = startedSession();
     view.tapTab('.InputTabBar .SelectableListItem', 'notes');
     vi.setSystemTime(workingSession(store).start!.getTime() + 90 * 60 * SECOND);
     view.tap(view.find('.add-note-button'));
@@ -321,7 +303,7 @@ describe('inputs after the start, stamped with the time since the start', () => 
   });
 
   it('a tab tap clears the mark of the newest dose', () => {
-    const { view } = started();
+    const { view } = startedSession();
     expect(view.find('.DoseCapsule')?.className).toMatch(/latest/);
     view.tapTab('.InputTabBar .SelectableListItem', 'notes');
     view.tapTab('.InputTabBar .SelectableListItem', 'symptom');
@@ -331,7 +313,7 @@ describe('inputs after the start, stamped with the time since the start', () => 
 
 describe('the first-session help', () => {
   it('opens 1750 ms after the first dose without an event; "Okay." and "Got it." clear the flag', () => {
-    const { store, view } = open({ flags: { showFirstSessionHelp: true } });
+    const { store, view } = openSession({ flags: { showFirstSessionHelp: true } });
     view.tapSlider();
     view.dose();
     view.wait(FIRST_SESSION_HELP_DELAY - 1);
@@ -347,7 +329,7 @@ describe('the first-session help', () => {
   });
 
   it('never opens once the screen is gone, and the flag stays set for the next start', () => {
-    const { store, view } = open({ flags: { showFirstSessionHelp: true } });
+    const { store, view } = openSession({ flags: { showFirstSessionHelp: true } });
     view.tapSlider();
     view.dose();
     view.wait(1000);
@@ -358,7 +340,7 @@ describe('the first-session help', () => {
   });
 
   it('replacing a note popup opened before it, it brings the footer back', () => {
-    const { store, view } = open({ flags: { showFirstSessionHelp: true } });
+    const { store, view } = openSession({ flags: { showFirstSessionHelp: true } });
     view.tapSlider();
     view.dose();
     view.tapTab('.InputTabBar .SelectableListItem', 'notes');
@@ -373,7 +355,7 @@ describe('the first-session help', () => {
   });
 
   it('does not open when the flag is off', () => {
-    const { store, view } = open();
+    const { store, view } = openSession();
     view.tapSlider();
     view.dose();
     view.wait(5000);
@@ -383,7 +365,7 @@ describe('the first-session help', () => {
 
 describe('new properties and a reopened session', () => {
   it('before the start a change elsewhere leaves the local values', () => {
-    const { store, view } = open();
+    const { store, view } = openSession();
     view.slide(5);
     act(() => void store.dispatch(updateSetting({ id: 'somethingElse', value: 1 })));
     expect(view.readout()).toBe('5');
@@ -391,14 +373,14 @@ describe('new properties and a reopened session', () => {
   });
 
   it('after the start new properties bring back the stored values', () => {
-    const { store, view } = started({}, [5]);
+    const { store, view } = startedSession({}, [5]);
     view.slide(9, false);
     act(() => void store.dispatch(logSymptomUpdate({ value: 2, time: 1000, symptom: 'ail_anxiety' })));
     expect(view.find('.SymptomPanel .BudScale .face:not(.hidden)')).toBe(view.all('.BudScale .face')[2]);
   });
 
   it('reopened in a running session it shows each last value, every baseline set, and "End."', () => {
-    const first = started({ symptoms: ['ail_anxiety', 'ail_pain_back'] }, [6, 2]);
+    const first = startedSession({ symptoms: ['ail_anxiety', 'ail_pain_back'] }, [6, 2]);
     act(() => void first.store.dispatch(logSymptomUpdate({ value: 8, time: 5000, symptom: 'ail_anxiety' })));
     first.view.unmount();
     const view = drawSession(first.store);
@@ -436,7 +418,7 @@ describe('a working session without its product unit', () => {
   });
 
   it('cleared while shown, it draws the empty frame instead of failing', () => {
-    const { store, view } = started();
+    const { store, view } = startedSession();
     act(() => void store.dispatch(clearActiveSession()));
     expect(view.find('.SessionActive')?.className).toBe('SessionActive empty');
   });
@@ -448,7 +430,7 @@ describe('the device back button', () => {
     [false, false],
   ])('does nothing here (default prevented: %s with ghost clicks expected: %s)', (ghosts, prevented) => {
     setGhostClickExpectation(ghosts);
-    const { store, view } = started();
+    const { store, view } = startedSession();
     const before = store.getState();
     expect(events.fire('backbutton').defaultPrevented).toBe(prevented);
     expect(store.getState()).toBe(before);
@@ -459,7 +441,7 @@ describe('the device back button', () => {
 
 describe('redraws while the slider moves', () => {
   it('redraws the face only when the value changes, and neither the dose track nor the dose button', () => {
-    const { view } = started({}, [3]);
+    const { view } = startedSession({}, [3]);
     view.tap(view.find('.DoseButton'));
     for (const name of Object.keys(draws) as Counted[]) draws[name] = 0;
     view.slide([4, 4, 5, 5, 6, 7], false);
@@ -471,7 +453,7 @@ describe('redraws while the slider moves', () => {
 
 describe('setting a flag elsewhere', () => {
   it('the help heading follows the flag at each opening', () => {
-    const { store, view } = open({ flags: { showFirstSessionHelp: true } });
+    const { store, view } = openSession({ flags: { showFirstSessionHelp: true } });
     view.tap(view.find('.SessionHeaderBar .help-button'));
     expect(view.popupText('.header')).toBe("First time? Here's a rundown:");
     act(() => void store.dispatch(setFlag('showFirstSessionHelp', false)));

@@ -1,9 +1,12 @@
 // The running session: a baseline for each symptom on the slider, the start at the first dose, then
 // doses, symptom values, feelings and notes, each stamped with its time since the start; the help
-// popup and the information drawer. Ending, the idle wrap-up and the reminders hang on the hooks below.
+// popup and the information drawer; then its end: the idle wrap-up, the exit and discard, the rating and
+// the review layers, saving, and the reminders that follow the session on a device.
 import { Component, type MouseEvent, type ReactNode } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import {
+  addProductReview,
+  clearActiveSession,
   closePopup,
   deleteSessionNote,
   editSessionNote,
@@ -11,16 +14,28 @@ import {
   logDose,
   logFeelingUpdate,
   logNote,
+  logSessionEnd,
   logSessionStart,
   logSymptomUpdate,
+  rateActiveSession,
+  refreshAggregates,
+  saveActiveSession,
   setFlag,
+  setLastSessionInputTime,
   triggerConfirmation,
   triggerPopup,
   updateSetting,
 } from '../../actions';
-import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
+import {
+  customEvents,
+  sendCustomEvent,
+  sendScreenView,
+  setTags,
+  updateSessionTags,
+} from '../../api/analytics';
+import { showSessionMessages, triggerTolvarSessionsSync } from '../../api/sessionSync';
 import { subscribeDeviceEvent } from '../../platform/deviceEvents';
-import type { DeviceEvent } from '../../platform/types';
+import type { DeviceEvent, LocalNotificationService } from '../../platform/types';
 import type {
   ConfirmationContent,
   NoteEntry,
@@ -33,8 +48,11 @@ import { emptySession } from '../../reducers/sessions';
 import type { Navigate } from '../../routes';
 import type { AppDispatchable } from '../../store';
 import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
+import { buildOptions } from '../../util/buildOptions';
+import { reportHandledException } from '../../util/errorLogging';
 import { productTypes, type ProductTypeId, type ProductTypeInfo } from '../../util/productTypes';
-import { getDurationString, toDate } from '../../util/timeDisplay';
+import { getDurationString, msPerMinute, toDate } from '../../util/timeDisplay';
+import { useNavigation } from '../navigation';
 import { Button } from '../widgets/Button';
 import { expectGhostClicks } from '../widgets/ghostClicks';
 import type { ListTapEvent } from '../widgets/SelectableList';
@@ -45,10 +63,30 @@ import { InputTabBar } from './InputTabBar';
 import { InstructionsBar } from './InstructionsBar';
 import type { NoteEditRequest } from './NotesLog';
 import { NotesPanel } from './NotesPanel';
-import { NotesPopupContent } from './NotesPopupContent';
+import { editNoteContent, NotesPopupContent } from './NotesPopupContent';
+import { ProductReviewModal, type ProductReviewResult } from './ProductReviewModal';
 import { QuickHelpContent } from './QuickHelpContent';
 import { SessionHeaderBar } from './SessionHeaderBar';
+import {
+  discardConfirmation,
+  exitConfirmation,
+  HEARTBEAT_INTERVAL,
+  idleTime,
+  isOverrun,
+  wrapUpConfirmation,
+  wrapUpHours,
+} from './sessionEnding';
 import { SessionInfoDrawer } from './SessionInfoDrawer';
+import { SessionRatingModal, type SessionRatings } from './SessionRatingModal';
+import {
+  checkInPlan,
+  createReminderKeeper,
+  FIRST_CHECK_IN_ID,
+  notificationService,
+  RATING_REMINDER_ID,
+  reminderSoundAddress,
+  SECOND_CHECK_IN_ID,
+} from './sessionReminders';
 import {
   baselineGuide,
   beforeStartLabel,
@@ -122,7 +160,7 @@ type State = Readonly<{
   sessionHasOverrun: boolean;
   pendingOverrunResponse: boolean;
   sessionNotForgottenTime: number;
-  productReviewData: unknown;
+  productReviewData: ProductReviewResult | null;
   /** The properties last seen, to tell new properties from a redraw of the screen's own. */
   receivedProps: SessionActiveProps;
 }>;
@@ -140,6 +178,13 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   hardwareBackHandler: (() => void) | null = null;
   heartbeatId: ReturnType<typeof setInterval> | null = null;
   private firstHelpTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set once saving has begun: a second submit or skip saves nothing more. */
+  private wrapupStarted = false;
+  private reminderTapService: LocalNotificationService | null = null;
+  private readonly reminders = createReminderKeeper(notificationService, () => ({
+    android: buildOptions.targetPlatform === 'android',
+    sound: reminderSoundAddress(),
+  }));
 
   constructor(props: SessionActiveProps) {
     super(props);
@@ -164,8 +209,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
       sessionNotForgottenTime: 0,
       productReviewData: null,
       receivedProps: props,
+      ...(reopened ? this.runIdleTestAtCreation() : null),
     };
-    if (reopened) this.runIdleTestAtCreation();
   }
 
   /** New properties: a session that has started (here or before) follows the stored symptom values. */
@@ -201,39 +246,252 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     this.hardwareBackHandler?.();
     this.hardwareBackHandler = null;
     this.stopListeningToReminderTaps();
+    // Answers still to come from the reminder service schedule nothing once the screen is gone.
+    this.reminders.dispose();
     // The first-session help belongs to this screen: it never opens over the next one.
     clearTimeout(this.firstHelpTimer);
     this.firstHelpTimer = undefined;
   }
 
-  // ---- Hooks of the ending, the idle wrap-up and the reminders, which share this screen's state. ----
+  // ---- The clock: heartbeat and idle limit ----
 
   /** Starts the heartbeat that redraws the screen and runs the idle test; at most one runs. */
-  startHeartbeat(): void {}
+  startHeartbeat(): ReturnType<typeof setInterval> {
+    // The first tick comes one interval after the start.
+    this.heartbeatId ??= setInterval(this.handleHeartbeat, HEARTBEAT_INTERVAL);
+    return this.heartbeatId;
+  }
 
-  stopHeartbeat(): void {}
+  stopHeartbeat(): null {
+    if (this.heartbeatId !== null) clearInterval(this.heartbeatId);
+    this.heartbeatId = null;
+    return null;
+  }
+
+  readonly handleHeartbeat = () => {
+    // The tick count only redraws the screen, so the drawer's elapsed time stays current.
+    this.setState((state) => ({ heartbeat: state.heartbeat + 1 }));
+    this.runIdleTest();
+  };
+
+  /** The idle time now: since the later of the last input and the last "Continue session.". */
+  private idleTimeNow(props: SessionActiveProps, notForgottenTime: number): number {
+    return idleTime({
+      now: Date.now(),
+      start: props.session.start,
+      lastInput: props.activeSession.lastInput,
+      notForgottenTime,
+    });
+  }
 
   /** The idle test when the screen is made over a running session: it only notes an overrun. */
-  runIdleTestAtCreation(): void {}
+  runIdleTestAtCreation(): Partial<State> | null {
+    const overrun = isOverrun(this.idleTimeNow(this.props, 0), this.props.session.symptoms);
+    return overrun ? { sessionHasOverrun: true, pendingOverrunResponse: true } : null;
+  }
 
   /** The idle test at a heartbeat tick or new properties: offers the wrap-up once per overrun. */
-  runIdleTest(): void {}
+  runIdleTest(): void {
+    let hours: number | null = null;
+    this.setState(
+      (state, props) => {
+        const idle = this.idleTimeNow(props, state.sessionNotForgottenTime);
+        const found =
+          state.pendingOverrunResponse ||
+          (!state.sessionHasOverrun && isOverrun(idle, props.session.symptoms));
+        if (!found) return null;
+        hours = wrapUpHours(idle);
+        return { sessionHasOverrun: true, pendingOverrunResponse: false };
+      },
+      () => {
+        // Once the overrun is noted; never for a session that has already ended.
+        if (hours === null || this.props.session.end) return;
+        const shown = hours;
+        hours = null;
+        this.triggerForgottenSessionWrapUp(shown);
+      },
+    );
+  }
 
-  /** Schedules or moves the reminders for the stored stage. */
-  updateLocalNotifications(_stage: SessionStage): void {}
+  triggerForgottenSessionWrapUp(hours: number): void {
+    this.dispatch(
+      triggerConfirmation(
+        wrapUpConfirmation(hours, {
+          onContinue: this.resumeForgottenSession,
+          onTrim: this.finishSession,
+          onDiscard: this.exitWithoutSaving,
+        }),
+      ),
+    );
+  }
 
-  clearLocalNotifications(): void {}
+  /** "Continue session.": the idle clock, and the crop point of the end, start again from now. */
+  readonly resumeForgottenSession = () => {
+    const time = this.getSecondsSinceStart();
+    this.setState(
+      { sessionHasOverrun: false, pendingOverrunResponse: false, sessionNotForgottenTime: time },
+      () => this.dispatch(setLastSessionInputTime(time)),
+    );
+  };
 
-  listenToReminderTaps(): void {}
+  // ---- Reminders ----
 
-  stopListeningToReminderTaps(): void {}
+  /** Sets up the reminders of a stage (the stored one when none is given). */
+  updateLocalNotifications(stage: SessionStage = this.props.activeSession.stage): void {
+    if (stage === sessionStage.started) {
+      const type = this.getProductType();
+      if (!type) return;
+      // One "now" for both reminders.
+      const now = Date.now();
+      const start = toDate(this.props.session.start);
+      const plan = checkInPlan(start ? now - start.getTime() : 0, type, this.mustPrepFirstNotification);
+      if (!plan) return;
+      if (plan.onset) this.mustPrepFirstNotification = false;
+      this.reminders.renew(FIRST_CHECK_IN_ID, () => now + plan.delays[0]);
+      this.reminders.renew(SECOND_CHECK_IN_ID, () => now + plan.delays[1]);
+    } else if (stage === sessionStage.pendingRating) {
+      const checkIn = (this.getProductType()?.checkInDuration ?? 20) * msPerMinute;
+      // Counted from the answer; it stays through the review until saving cancels everything.
+      this.reminders.renew(RATING_REMINDER_ID, (answeredAt) => answeredAt + checkIn);
+    }
+  }
+
+  clearLocalNotifications(): void {
+    this.reminders.cancelAll();
+  }
+
+  /** A tap on one of the app's reminders: the reminders of the stored stage start again from now. */
+  readonly handleLocalNotificationClick = () => {
+    this.updateLocalNotifications();
+  };
+
+  listenToReminderTaps(): void {
+    const service = notificationService();
+    if (!service) return;
+    this.reminderTapService = service;
+    service.addTapListener(this.handleLocalNotificationClick);
+  }
+
+  stopListeningToReminderTaps(): void {
+    this.reminderTapService?.removeTapListener(this.handleLocalNotificationClick);
+    this.reminderTapService = null;
+  }
+
+  // ---- Exit, discard and end ----
 
   /** The exit button: "Exit." before the start, "End." after it. */
-  readonly handleExitPress = (): void => {};
+  readonly handleExitPress = (): void => {
+    this.dispatch(
+      triggerConfirmation(
+        exitConfirmation(this.state.sessionStarted, this.symptomUpdateCount, {
+          onExit: this.exitWithoutSaving,
+          onEnd: this.finishSession,
+          onDiscard: this.confirmExitWithoutSaving,
+        }),
+      ),
+    );
+  };
 
-  /** The rating and review layers drawn over the screen after the end. */
-  renderEndingLayers(): ReactNode {
-    return null;
+  readonly confirmExitWithoutSaving = () => {
+    this.dispatch(triggerConfirmation(discardConfirmation(this.exitWithoutSaving)));
+  };
+
+  /**
+   * The end action. NOTE: its reducer throws when it refuses; the refusal is reported and the screen
+   * stays as it was, so the end is tried before the heartbeat or the reminders are touched.
+   */
+  private endSession(): boolean {
+    try {
+      this.dispatch(logSessionEnd(new Date()));
+      return true;
+    } catch (error) {
+      reportHandledException(error);
+      return false;
+    }
+  }
+
+  /** Nothing of the session remains, and nothing is sent. */
+  readonly exitWithoutSaving = () => {
+    if (!this.endSession()) return;
+    this.clearLocalNotifications();
+    this.dispatch(clearActiveSession());
+    this.navigate('dashboard');
+  };
+
+  /** "End & save." and "Trim & save session.": the end, then the rating layer and its reminder. */
+  readonly finishSession = () => {
+    if (!this.endSession()) return;
+    this.stopHeartbeat();
+    this.clearLocalNotifications();
+    this.updateLocalNotifications(sessionStage.pendingRating);
+  };
+
+  readonly handleRatingSubmit = (_event: unknown, ratings: SessionRatings) => {
+    if (this.props.activeSession.stage !== sessionStage.pendingRating) return;
+    this.dispatch(rateActiveSession({ values: ratings }));
+  };
+
+  readonly onAddProductReview = (_event: unknown, data: ProductReviewResult) => {
+    if (this.wrapupStarted) return;
+    this.setState({ productReviewData: data }, () => {
+      if (this.wrapupStarted) return;
+      this.dispatch(addProductReview(data.newReview, ACTIVE_SESSION_ID));
+      this.finishWrapup();
+    });
+  };
+
+  readonly onSkipProductReview = () => {
+    this.finishWrapup();
+  };
+
+  /** Saves, counts, clears and uploads the session, then opens its detail; once per session. */
+  finishWrapup(): void {
+    // The session and the count as they are now, before the save changes them.
+    const { session, sessionCount } = this.props;
+    const id = session.id;
+    if (this.wrapupStarted || !id) return;
+    this.wrapupStarted = true;
+    if (Object.values(session.ratings ?? {}).some((hearts) => hearts === 5)) {
+      sendCustomEvent(customEvents.FIVE_STAR_RATING);
+    }
+    this.dispatch(saveActiveSession({ id }));
+    this.dispatch(refreshAggregates());
+    this.dispatch(clearActiveSession());
+    this.clearLocalNotifications();
+    triggerTolvarSessionsSync(showSessionMessages);
+    updateSessionTags(sessionCount);
+    setTags(session.symptoms);
+    // Before this save `sessions` held only the working entry.
+    if (sessionCount === 1) sendCustomEvent(customEvents.COMPLETED_FIRST_SESSION);
+    sendCustomEvent(customEvents.COMPLETED_SESSION);
+    this.navigate(`/session/view/${id}/true`);
+  }
+
+  private navigate(path: string) {
+    this.props.pushState?.(path);
+  }
+
+  /** The rating layer is open exactly while the rating is due; the review layer exists only while it is. */
+  renderEndingLayers(unit: ProductUnitRecord): ReactNode {
+    const { activeSession, session, productReviews } = this.props;
+    const { stage } = activeSession;
+    return (
+      <>
+        <SessionRatingModal
+          isOpen={stage === sessionStage.pendingRating}
+          symptoms={session.symptoms}
+          onSubmit={this.handleRatingSubmit}
+        />
+        {stage === sessionStage.pendingReview && (
+          <ProductReviewModal
+            productUnit={unit}
+            reviews={productReviews}
+            onSubmit={this.onAddProductReview}
+            onSkip={this.onSkipProductReview}
+          />
+        )}
+      </>
+    );
   }
 
   // ---- Lookups and times ----
@@ -441,23 +699,14 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     this.dispatch(closePopup());
   };
 
-  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, info: NoteEditRequest) => {
-    const { noteData, index } = info;
-    this.dispatch(
-      triggerPopup({
-        renderContent: () => (
-          <NotesPopupContent
-            title="Edit note"
-            editedNoteData={noteData}
-            editedNoteIndex={index}
-            onSubmit={this.handleNoteEdit}
-            onDelete={this.handleNoteDelete}
-            closePopup={this.handleCloseNotePopup}
-            triggerConfirmation={this.triggerConfirmation}
-          />
-        ),
-      }),
-    );
+  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
+    const renderContent = editNoteContent(request, {
+      onSubmit: this.handleNoteEdit,
+      onDelete: this.handleNoteDelete,
+      closePopup: this.handleCloseNotePopup,
+      triggerConfirmation: this.triggerConfirmation,
+    });
+    this.dispatch(triggerPopup({ renderContent }));
   };
 
   private readonly triggerConfirmation = (options: ConfirmationContent) => {
@@ -643,7 +892,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
           hidden={state.hideBottomNav}
           onChange={this.handleInputTabPressed}
         />
-        {this.renderEndingLayers()}
+        {this.renderEndingLayers(unit)}
       </div>
     );
   }
@@ -656,7 +905,13 @@ export function SessionActive({
 }: Readonly<{ pushState?: Navigate; replaceState?: Navigate }>) {
   const data = useSelector(select, shallowEqual);
   const dispatch = useDispatch();
+  const navigation = useNavigation();
   return (
-    <SessionActiveScreen {...data} dispatch={dispatch} pushState={pushState} replaceState={replaceState} />
+    <SessionActiveScreen
+      {...data}
+      dispatch={dispatch}
+      pushState={pushState ?? navigation.pushState}
+      replaceState={replaceState ?? navigation.replaceState}
+    />
   );
 }

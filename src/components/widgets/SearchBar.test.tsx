@@ -81,6 +81,22 @@ describe('the field', () => {
   });
 });
 
+describe('the name for screen readers', () => {
+  it('with a label, names the field by it while the hint stays the shown text', () => {
+    const view = render(<SearchBar label="search the menu" placeholder="type here to search" />);
+    expect(screen.getByRole('textbox', { name: 'search the menu' })).toHaveProperty(
+      'value',
+      'type here to search',
+    );
+    expect(view.container.firstElementChild!.className).toBe('SearchBar');
+  });
+
+  it('without one, draws no label', () => {
+    const view = render(<SearchBar placeholder="type here to search" />);
+    expect(view.container.querySelector('label')).toBeNull();
+  });
+});
+
 describe('focus and blur', () => {
   it('report the name and the value property, not the typed text', () => {
     const onFocus = vi.fn();

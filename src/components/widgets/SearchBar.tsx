@@ -28,6 +28,8 @@ export type SearchBarProps = Readonly<{
   enabled?: boolean;
   placeholder?: string;
   name?: string;
+  /** The field's name for screen readers, in place of its hint. */
+  label?: string;
   onChange?: SearchBarChange | null;
   onFocus?: SearchBarFocusChange | null;
   onBlur?: SearchBarFocusChange | null;
@@ -38,7 +40,7 @@ export type SearchBarProps = Readonly<{
 }>;
 
 export function SearchBar(props: SearchBarProps) {
-  const { value = '', enabled = true, placeholder = '', name, className = '', ref } = props;
+  const { value = '', enabled = true, placeholder = '', name, label = '', className = '', ref } = props;
   // The inner field keeps the focus flag and blurs itself before removal, so the keyboard goes too.
   const fieldRef = useRef<FieldHandle>(null);
 
@@ -68,6 +70,7 @@ export function SearchBar(props: SearchBarProps) {
         value={value}
         enabled={enabled}
         placeholder={placeholder}
+        label={label}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"

@@ -58,6 +58,18 @@ describe('when the search bar shows', () => {
     expect(onFilter).toHaveBeenCalledWith('2', expect.any(Array));
     expect(list.entries()).toEqual(['Brand 2']);
   });
+
+  it('names the bar for screen readers by its label, else by its hint', () => {
+    const named = draw({
+      items: brands(5),
+      inputPlaceholderText: 'search brand name here',
+      inputLabel: 'brand name',
+    });
+    expect(screen.getByRole('textbox', { name: 'brand name' })).toBe(named.searchField());
+    named.unmount();
+    draw({ items: brands(5), inputPlaceholderText: 'search brand name here' });
+    expect(screen.getByRole('textbox', { name: 'search brand name here' })).not.toBeNull();
+  });
 });
 
 describe('asking the user to search first', () => {

@@ -21,6 +21,8 @@ export type SearchableListProps<T = unknown> = Readonly<{
   itemNamePlural?: string;
   noResultsText?: string;
   inputPlaceholderText?: string;
+  /** The search bar's name for screen readers. */
+  inputLabel?: string;
   selectedItem?: T | null;
   prependedContent?: ReactNode;
   renderListItem?: (item: T) => ReactNode;
@@ -49,6 +51,7 @@ export function SearchableList<T = unknown>(props: SearchableListProps<T>) {
     itemNamePlural = 'items',
     noResultsText = 'no matches found',
     inputPlaceholderText = '',
+    inputLabel = '',
     selectedItem = null,
     prependedContent,
     renderListItem,
@@ -116,6 +119,7 @@ export function SearchableList<T = unknown>(props: SearchableListProps<T>) {
         name={FILTER_NAME}
         value={filterValue}
         placeholder={inputPlaceholderText}
+        label={inputLabel}
         onChange={onChangeFilter}
       />
     );

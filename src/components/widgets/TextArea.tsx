@@ -11,7 +11,7 @@ import {
   type FieldHandle,
 } from './fieldParts';
 import type { InputInfo } from './inputInfo';
-import { countCharacters, fitEdit } from './textLength';
+import { characters, codeUnits, fitEdit } from './textLength';
 import './field.css';
 import './TextArea.css';
 
@@ -29,6 +29,8 @@ export type TextAreaProps = Readonly<{
   id?: string;
   /** Characters as the user sees them; none or 0: no limit and no counter. */
   charLimit?: number | null;
+  /** Counts and cuts by 16-bit code units, for a limit on stored text; still never inside a character. */
+  limitInCodeUnits?: boolean;
   className?: string;
   autoComplete?: AutoSetting;
   autoCorrect?: AutoSetting;
@@ -76,7 +78,8 @@ export function TextArea(props: TextAreaProps) {
   useLayoutEffect(placeCaret);
 
   const isPlaceholder = value === '' && !focused && enabled;
-  const length = limit === null ? 0 : countCharacters(value);
+  const measure = props.limitInCodeUnits === true ? codeUnits : characters;
+  const length = limit === null ? 0 : measure.count(value);
   const classes = joinClasses(
     'TextArea',
     isPlaceholder && 'placeholder',
@@ -112,7 +115,7 @@ export function TextArea(props: TextAreaProps) {
     }
     // NOTE: the field itself lets typing run past the limit; the owner is handed the text with the
     // insertion cut to fit, so nothing after the caret is ever dropped.
-    const fitted = fitEdit(value, text, event.target.selectionEnd ?? text.length, limit);
+    const fitted = fitEdit(value, text, event.target.selectionEnd ?? text.length, limit, measure);
     pendingCaret.current = fitted.text === text ? null : fitted;
     report(event, { name, value: fitted.text });
     if (pendingCaret.current) queueMicrotask(placeCaret);

@@ -34,3 +34,17 @@ export function plusIcon(className = 'icon') {
 export function forwardIcon(className = 'icon') {
   return lineIcon(className, 'M5 2l6 6-6 6');
 }
+
+/** The lightning bolt of a quick-log, filled. */
+export function lightningIcon(className = 'icon', height = 20) {
+  return (
+    <svg className={className} viewBox="0 0 14 24" height={height} aria-hidden="true" focusable="false">
+      <path d="M9 0 0 14h6l-2 10 10-15H8z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A waste bin: lid, handle and body. */
+export function trashIcon(className = 'icon') {
+  return lineIcon(className, 'M2 4h12M6 4V2h4v2M4 4l1 10h6l1-10');
+}

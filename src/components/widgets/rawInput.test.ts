@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   attachGestures,
+  PRESS_DEFAULT_TIME,
+  PRESS_MAX_MOVE,
   SWIPE_MIN_DISTANCE,
   SWIPE_MIN_VELOCITY,
   type GestureEvent,
   type GestureName,
+  type GestureOptions,
 } from './rawInput';
 
 let element: HTMLElement;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+  vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'] });
   element = document.createElement('div');
   document.body.append(element);
 });
@@ -20,12 +23,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function pointer(type: string, x: number, y: number, id = 1): PointerEvent {
+function pointer(type: string, x: number, y: number, id = 1, pointerType = 'touch', button = 0) {
   return new PointerEvent(type, {
     bubbles: true,
+    cancelable: true,
     pointerId: id,
-    pointerType: 'touch',
-    button: 0,
+    pointerType,
+    button,
     clientX: x,
     clientY: y,
   });
@@ -43,8 +47,8 @@ function stroke(from: [number, number], to: [number, number], ms: number, steps 
   window.dispatchEvent(pointer('pointerup', ...to));
 }
 
-function listen(names: GestureName[] = ['swipeleft', 'swiperight']) {
-  const recognizer = attachGestures(element);
+function listen(names: GestureName[] = ['swipeleft', 'swiperight'], options: GestureOptions = {}) {
+  const recognizer = attachGestures(element, options);
   const heard: GestureEvent[] = [];
   const handler = (event: GestureEvent) => heard.push(event);
   for (const name of names) recognizer.on(name, handler);
@@ -95,6 +99,132 @@ describe('swipes', () => {
   });
 });
 
+describe('long presses', () => {
+  const HOLD = 5000;
+  const listenForPress = (options: GestureOptions = { pressTime: HOLD }) => listen(['press'], options);
+
+  it.each([
+    ['lifted 1 ms early', HOLD - 1, []],
+    ['held to the press time', HOLD, ['press']],
+    ['held far longer', HOLD * 3, ['press']],
+  ])('a finger %s gives %j, and only while it is down', (_case, heldFor, expected) => {
+    const { types } = listenForPress();
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    vi.advanceTimersByTime(heldFor);
+    expect(types()).toEqual(expected);
+    window.dispatchEvent(pointer('pointerup', 100, 100));
+    vi.advanceTimersByTime(HOLD);
+    expect(types()).toEqual(expected);
+  });
+
+  it('reports where and how long it was held', () => {
+    const { heard } = listenForPress();
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    vi.advanceTimersByTime(1000);
+    window.dispatchEvent(pointer('pointermove', 104, 97));
+    vi.advanceTimersByTime(HOLD);
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).toMatchObject({
+      type: 'press',
+      deltaX: 4,
+      deltaY: -3,
+      duration: HOLD,
+      center: { x: 104, y: 97 },
+    });
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'moves beyond the tolerance',
+      () => window.dispatchEvent(pointer('pointermove', 100 + PRESS_MAX_MOVE + 1, 100)),
+    ],
+    [
+      'moves away and back',
+      () => {
+        window.dispatchEvent(pointer('pointermove', 100, 100 + PRESS_MAX_MOVE * 3));
+        window.dispatchEvent(pointer('pointermove', 100, 100));
+      },
+    ],
+    ['is cancelled', () => window.dispatchEvent(pointer('pointercancel', 100, 100))],
+    ['is joined by a second finger', () => element.dispatchEvent(pointer('pointerdown', 150, 100, 2))],
+  ])('gives up when the finger %s', (_case, interrupt) => {
+    const { types } = listenForPress();
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    vi.advanceTimersByTime(HOLD / 2);
+    interrupt();
+    vi.advanceTimersByTime(HOLD);
+    expect(types()).toEqual([]);
+  });
+
+  it('keeps a press that drifts within the tolerance', () => {
+    const { types } = listenForPress();
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    window.dispatchEvent(pointer('pointermove', 100 + PRESS_MAX_MOVE, 100));
+    vi.advanceTimersByTime(HOLD);
+    expect(types()).toEqual(['press']);
+  });
+
+  it('counts a fresh press after an early lift from its own start', () => {
+    const { types } = listenForPress();
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    vi.advanceTimersByTime(HOLD - 100);
+    window.dispatchEvent(pointer('pointerup', 100, 100));
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    vi.advanceTimersByTime(HOLD - 1);
+    expect(types()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(types()).toEqual(['press']);
+  });
+
+  it.each([
+    ['the left mouse button', 0, ['press']],
+    ['the right mouse button', 2, []],
+  ])('works with %s as %j', (_case, button, expected) => {
+    const { types } = listenForPress();
+    element.dispatchEvent(pointer('pointerdown', 100, 100, 1, 'mouse', button));
+    vi.advanceTimersByTime(HOLD);
+    expect(types()).toEqual(expected);
+  });
+
+  it('waits the default time when none is set', () => {
+    const { types } = listenForPress({});
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    vi.advanceTimersByTime(PRESS_DEFAULT_TIME - 1);
+    expect(types()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(types()).toEqual(['press']);
+  });
+
+  it('cancels the default action of the latest pointer event of the press', () => {
+    const { heard } = listenForPress();
+    const down = pointer('pointerdown', 100, 100);
+    const move = pointer('pointermove', 102, 100);
+    element.dispatchEvent(down);
+    window.dispatchEvent(move);
+    vi.advanceTimersByTime(HOLD);
+    heard[0]!.preventDefault();
+    expect([down.defaultPrevented, move.defaultPrevented]).toEqual([false, true]);
+  });
+});
+
+describe('gesture kinds', () => {
+  it('reads swipes both ways and presses side by side, each from its own strokes', () => {
+    const { types } = listen(['swipeleft', 'swiperight', 'press'], { pressTime: 300 });
+    stroke([200, 100], [80, 100], 80);
+    stroke([80, 100], [200, 100], 80);
+    element.dispatchEvent(pointer('pointerdown', 150, 100));
+    vi.advanceTimersByTime(300);
+    window.dispatchEvent(pointer('pointerup', 150, 100));
+    expect(types()).toEqual(['swipeleft', 'swiperight', 'press']);
+  });
+
+  it('reads only the kinds asked for', () => {
+    const { types } = listen(['swipeleft', 'press'], { kinds: ['press'], pressTime: 300 });
+    stroke([200, 100], [80, 100], 80);
+    expect(types()).toEqual([]);
+  });
+});
+
 describe('touch moves', () => {
   const touchMove = () => {
     const event = new TouchEvent('touchmove', { bubbles: true, cancelable: true });
@@ -114,6 +244,25 @@ describe('touch moves', () => {
 });
 
 describe('letting go', () => {
+  it('destroy during a press leaves no timer and no press behind', () => {
+    const { recognizer, types } = listen(['press'], { pressTime: 5000 });
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    vi.advanceTimersByTime(4000);
+    recognizer.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    window.dispatchEvent(pointer('pointerup', 100, 100));
+    expect(types()).toEqual([]);
+  });
+
+  it('off during a press keeps it from the handler', () => {
+    const { recognizer, handler, types } = listen(['press'], { pressTime: 5000 });
+    element.dispatchEvent(pointer('pointerdown', 100, 100));
+    recognizer.off('press', handler);
+    vi.advanceTimersByTime(5000);
+    expect(types()).toEqual([]);
+  });
+
   it('off stops one handler and leaves the others', () => {
     const { recognizer, heard, handler } = listen();
     const other = vi.fn();

@@ -1,5 +1,5 @@
 // The raw press stream of one element: start, move, end and cancel, with every contact point, from
-// pointer events (touch, pen and mouse alike); and the gestures read from it (swipes).
+// pointer events (touch, pen and mouse alike); and the gestures read from it (swipes, long presses).
 
 export type RawInputType = 'start' | 'move' | 'end' | 'cancel';
 
@@ -17,7 +17,8 @@ export type RawInputEvent = Readonly<{
   timeStamp: number;
 }>;
 
-export type RawInputHandler = (event: RawInputEvent) => void;
+/** `source` is the pointer event behind the record, for handlers that act on the browser's own handling. */
+export type RawInputHandler = (event: RawInputEvent, source: PointerEvent) => void;
 
 export type RawInputOptions = Readonly<{
   /** Keep receiving moves when the point leaves the element (sliders). */
@@ -68,7 +69,7 @@ export function attachRawInput(element: HTMLElement, options: RawInputOptions = 
       pointerType: e.pointerType || 'mouse',
       timeStamp: e.timeStamp,
     };
-    for (const handler of [...handlers]) handler(event);
+    for (const handler of [...handlers]) handler(event, e);
   };
 
   const onDown = (e: PointerEvent) => {
@@ -117,20 +118,24 @@ export function attachRawInput(element: HTMLElement, options: RawInputOptions = 
 }
 
 // Gestures read from the raw stream. Each kind of gesture is one detector fed every raw event; a new
-// kind (a long press, say) is one more detector and one more name, with nothing else to change.
+// kind is one more detector and one more name, with nothing else to change.
 
-export type GestureName = 'swipeleft' | 'swiperight';
+export type GestureKind = 'swipe' | 'press';
+
+export type GestureName = 'swipeleft' | 'swiperight' | 'press';
 
 export type GestureEvent = Readonly<{
   type: GestureName;
-  /** From the stroke's start to its end, in pixels. */
+  /** From the stroke's start to its end (for a press, to where the finger is when it fires), in pixels. */
   deltaX: number;
   deltaY: number;
-  /** Milliseconds the stroke took. */
+  /** Milliseconds the stroke took (for a press, the time it was held). */
   duration: number;
   center: Readonly<{ x: number; y: number }>;
   pointerType: string;
   timeStamp: number;
+  /** Cancels the default action of the latest pointer event of the gesture. */
+  preventDefault: () => void;
 }>;
 
 export type GestureHandler = (event: GestureEvent) => void;
@@ -147,8 +152,14 @@ export const SWIPE_MIN_DISTANCE = 30;
 export const SWIPE_MIN_VELOCITY = 0.3;
 /** How far from level a swipe's stroke may lean, in degrees. */
 export const SWIPE_MAX_ANGLE = 30;
+/** How long a finger is held still before it is a press, in milliseconds, unless the caller sets its own. */
+export const PRESS_DEFAULT_TIME = 500;
+/** How far a held finger may drift from where it went down, in pixels, before the press gives up. */
+export const PRESS_MAX_MOVE = 10;
 
-type Emit = (event: GestureEvent) => void;
+/** What a detector reads; the recogniser adds `preventDefault`. */
+type GestureReading = Omit<GestureEvent, 'preventDefault'>;
+type Emit = (event: GestureReading) => void;
 
 type Detector = Readonly<{
   input: (event: RawInputEvent, emit: Emit) => void;
@@ -156,7 +167,16 @@ type Detector = Readonly<{
   reset: () => void;
 }>;
 
+type DetectorSettings = Readonly<{ pressTime: number }>;
+
 type Stroke = { id: number; x: number; y: number; at: number };
+
+const strokeAt = (event: RawInputEvent): Stroke => ({
+  id: event.changedPointer.id,
+  x: event.changedPointer.clientX,
+  y: event.changedPointer.clientY,
+  at: event.timeStamp,
+});
 
 function swipeDetector(): Detector {
   let stroke: Stroke | null = null;
@@ -167,10 +187,7 @@ function swipeDetector(): Detector {
       switch (event.eventType) {
         case 'start':
           // A second finger makes it some other gesture.
-          stroke =
-            event.pointers.length === 1
-              ? { id: changed.id, x: changed.clientX, y: changed.clientY, at: event.timeStamp }
-              : null;
+          stroke = event.pointers.length === 1 ? strokeAt(event) : null;
           return;
         case 'move':
           if (event.pointers.length > 1) stroke = null;
@@ -207,7 +224,63 @@ function swipeDetector(): Detector {
   };
 }
 
-const detectorFactories: ReadonlyArray<() => Detector> = [swipeDetector];
+/** One finger held within `PRESS_MAX_MOVE` for the press time: fires once, while it is still down. */
+function pressDetector({ pressTime }: DetectorSettings): Detector {
+  let held: { stroke: Stroke; latest: RawInputEvent; timer: ReturnType<typeof setTimeout> } | null = null;
+  const giveUp = () => {
+    if (held) clearTimeout(held.timer);
+    held = null;
+  };
+  return {
+    input(event, emit) {
+      switch (event.eventType) {
+        case 'start': {
+          giveUp();
+          if (event.pointers.length !== 1) return;
+          const stroke = strokeAt(event);
+          const timer = setTimeout(() => {
+            const done = held;
+            held = null;
+            if (!done) return;
+            const at = done.latest.changedPointer;
+            emit({
+              type: 'press',
+              deltaX: at.clientX - done.stroke.x,
+              deltaY: at.clientY - done.stroke.y,
+              duration: pressTime,
+              center: done.latest.center,
+              pointerType: done.latest.pointerType,
+              timeStamp: done.stroke.at + pressTime,
+            });
+          }, pressTime);
+          held = { stroke, latest: event, timer };
+          return;
+        }
+        case 'move': {
+          if (!held) return;
+          if (event.pointers.length > 1) return giveUp();
+          const at = event.changedPointer;
+          if (at.id !== held.stroke.id) return;
+          if (Math.hypot(at.clientX - held.stroke.x, at.clientY - held.stroke.y) > PRESS_MAX_MOVE) giveUp();
+          else held.latest = event;
+          return;
+        }
+        case 'end':
+        case 'cancel':
+          giveUp();
+          return;
+      }
+    },
+    reset: giveUp,
+  };
+}
+
+const detectorFactories: Readonly<Record<GestureKind, (settings: DetectorSettings) => Detector>> = {
+  swipe: swipeDetector,
+  press: pressDetector,
+};
+
+export const gestureKinds: ReadonlyArray<GestureKind> = Object.freeze(['swipe', 'press']);
 
 export type GestureOptions = Readonly<{
   /**
@@ -216,17 +289,27 @@ export type GestureOptions = Readonly<{
    * Only for elements that do not scroll.
    */
   ownMoves?: boolean;
+  /** The kinds of gesture read on the element; every kind when not given. */
+  kinds?: ReadonlyArray<GestureKind>;
+  /** How long a press is held before it fires, in milliseconds. */
+  pressTime?: number;
 }>;
 
 /** Attaches gesture detection to `element`; handlers hear their gesture until `off` or `destroy`. */
 export function attachGestures(element: HTMLElement, options: GestureOptions = {}): GestureRecognizer {
   const handlers = new Map<GestureName, Set<GestureHandler>>();
-  const detectors = detectorFactories.map((make) => make());
+  const kinds = options.kinds ?? gestureKinds;
+  const settings: DetectorSettings = { pressTime: options.pressTime ?? PRESS_DEFAULT_TIME };
+  const detectors = kinds.map((kind) => detectorFactories[kind](settings));
   const raw = attachRawInput(element);
-  const emit: Emit = (gesture) => {
+  let latestSource: PointerEvent | null = null;
+  const emit: Emit = (reading) => {
+    const source = latestSource;
+    const gesture: GestureEvent = { ...reading, preventDefault: () => source?.preventDefault() };
     for (const handler of [...(handlers.get(gesture.type) ?? [])]) handler(gesture);
   };
-  const onRaw = (event: RawInputEvent) => {
+  const onRaw = (event: RawInputEvent, source: PointerEvent) => {
+    latestSource = source;
     for (const detector of detectors) detector.input(event, emit);
   };
   raw.on(onRaw);
@@ -249,6 +332,7 @@ export function attachGestures(element: HTMLElement, options: GestureOptions = {
     destroy: () => {
       handlers.clear();
       for (const detector of detectors) detector.reset();
+      latestSource = null;
       raw.off(onRaw);
       raw.destroy();
       if (options.ownMoves) element.removeEventListener('touchmove', keepMoves);

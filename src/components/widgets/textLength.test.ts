@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countCharacters, cutToCharacters, fitEdit } from './textLength';
+import { codeUnits, countCharacters, cutToCharacters, cutToCodeUnits, fitEdit } from './textLength';
 
 const family = '👨‍👩‍👧'; // three people joined into one picture: 8 code units
 const flag = '🇨🇦'; // two regional letters: 4 code units
@@ -36,6 +36,22 @@ describe('cutting a text to a limit', () => {
   });
 });
 
+describe('cutting a text to a limit in code units', () => {
+  it.each([
+    ['abcdef', 4, 'abcd'],
+    ['abc', 3, 'abc'],
+    ['a😀', 3, 'a😀'],
+    ['ab😀', 3, 'ab'],
+    [`a${family}`, 8, 'a'],
+    [`a${family}`, 9, `a${family}`],
+    [`${flag}x`, 3, ''],
+    [`x${accented}`, 2, 'x'],
+  ])('%j cut to %i code units gives %j, never half a character', (text, limit, kept) => {
+    expect(cutToCodeUnits(text, limit)).toBe(kept);
+    expect(kept.length).toBeLessThanOrEqual(limit);
+  });
+});
+
 describe('an edit that would pass the limit', () => {
   const thumb = '👍🏽'; // a thumb with a skin tone: 4 code units, one character
   it.each([
@@ -54,4 +70,16 @@ describe('an edit that would pass the limit', () => {
   it('a text already past the limit (the owner’s own) is cut as a whole', () => {
     expect(fitEdit('abcdef', 'abcdefg', 7, 4)).toEqual({ text: 'abcd', caret: 4 });
   });
+});
+
+describe('an edit that would pass a limit in code units', () => {
+  it.each([
+    ['typed at the end', 'ab', 'ab😀😀', 6, 4, 'ab😀', 4],
+    ['an emoji with no room for both its halves', 'abc', 'ab😀Xc', 5, 4, 'abc', 2],
+  ])(
+    '%s counts stored units and never cuts a character: %j → %j',
+    (_, before, after, caret, limit, text, newCaret) => {
+      expect(fitEdit(before, after, caret, limit, codeUnits)).toEqual({ text, caret: newCaret });
+    },
+  );
 });

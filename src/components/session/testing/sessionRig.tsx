@@ -1,6 +1,7 @@
 // Test-only rig for the running session: a store with a prepared working session, the screen drawn with
 // the shared popups, a laid-out slider driven by a finger, and taps on the screen's parts.
 import { act, fireEvent, render } from '@testing-library/react';
+import type { History } from 'history';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { loadData, prepSession } from '../../../actions';
@@ -46,6 +47,8 @@ export type Prepared = Readonly<{
   unit?: Partial<ProductUnitRecord>;
   flags?: Record<string, unknown>;
   settings?: Record<string, unknown>;
+  /** Binds the router, so route changes show in the state. */
+  history?: History;
 }>;
 
 /** A returning user's store with a working session prepared on one product unit. */
@@ -55,8 +58,9 @@ export function preparedStore({
   unit = {},
   flags = {},
   settings = {},
+  history,
 }: Prepared = {}): AppStore {
-  const store = createAppStore();
+  const store = createAppStore(history ? { history } : {});
   store.dispatch(loadData({ userId: 'user-1', flags: { showFirstSessionHelp: false, ...flags }, settings }));
   addUnit(store, 'can_1', 'prod_1', { type, ...unit });
   store.dispatch(prepSession({ symptoms, productUnit: 'can_1', product: 'prod_1', equipment: null }));
@@ -138,3 +142,29 @@ export function drawSession(store: AppStore) {
 }
 
 export type SessionView = ReturnType<typeof drawSession>;
+
+/** The screen over a prepared session; `types` records every action dispatched from then on. */
+export function openSession(prepared: Prepared = {}) {
+  return openOn(preparedStore(prepared));
+}
+
+export function openOn(store: AppStore) {
+  const types = recordDispatches(store);
+  return { store, types, view: drawSession(store) };
+}
+
+/** A session started on the screen with the given baselines (one slider value per symptom, in order). */
+export function startedSession(prepared: Prepared = {}, baselines: ReadonlyArray<number> = [5]) {
+  return startOn(preparedStore(prepared), baselines);
+}
+
+export function startOn(store: AppStore, baselines: ReadonlyArray<number> = [5]) {
+  const { types, view } = openOn(store);
+  baselines.forEach((value, index) => {
+    if (index > 0) view.tap(view.all('.SessionSymptomTabs .SelectableListItem')[index]);
+    view.wait(80);
+    view.slide(value);
+  });
+  view.dose();
+  return { store, view, types };
+}

@@ -4,6 +4,7 @@ import { useState, type ChangeEvent } from 'react';
 import { DispensaryList } from '../../../components/productEntry/DispensaryList';
 import type { InputInfo } from '../../../components/widgets/inputInfo';
 import type { DispensaryLocationPair } from '../../../records';
+import { KitChoices, KitToggle } from '../controls';
 import { useKitLog } from '../log';
 import type { KitSection } from '../types';
 import { kitPairs, manyPairs } from './productFixtures';
@@ -32,16 +33,11 @@ function DispensaryListDemo() {
   };
   return (
     <>
-      <div className="kit-product-controls" role="group" aria-label="locations">
-        {Object.keys(lists).map((name) => (
-          <button key={name} type="button" aria-pressed={listName === name} onClick={() => setListName(name)}>
-            {name}
-          </button>
-        ))}
-        <button type="button" aria-pressed={showSkip} onClick={() => setShowSkip(!showSkip)}>
+      <KitChoices label="locations" choices={Object.keys(lists)} value={listName} onChange={setListName}>
+        <KitToggle pressed={showSkip} onClick={() => setShowSkip(!showSkip)}>
           skip section
-        </button>
-      </div>
+        </KitToggle>
+      </KitChoices>
       <div className="kit-product-form" id="kit-dispensary-list-frame">
         <DispensaryList
           items={lists[listName]}

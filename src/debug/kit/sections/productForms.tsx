@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { CannabisForm } from '../../../components/productEntry/CannabisForm';
 import { productTypesList, type ProductTypeId } from '../../../util/productTypes';
+import { KitChoices } from '../controls';
 import { useKitLog } from '../log';
 import type { KitSection } from '../types';
 import { kitData, kitDispensaries, kitEntry, kitProducts } from './productFixtures';
@@ -40,25 +41,13 @@ function ProductFormsDemo() {
   const [mode, setMode] = useState<Mode>('add');
   return (
     <>
-      <div className="kit-product-controls" role="group" aria-label="product type">
-        {productTypesList.map((info) => (
-          <button
-            key={info.id}
-            type="button"
-            aria-pressed={type === info.id}
-            onClick={() => setType(info.id)}
-          >
-            {info.id}
-          </button>
-        ))}
-      </div>
-      <div className="kit-product-controls" role="group" aria-label="fixture">
-        {modes.map((name) => (
-          <button key={name} type="button" aria-pressed={mode === name} onClick={() => setMode(name)}>
-            {name}
-          </button>
-        ))}
-      </div>
+      <KitChoices
+        label="product type"
+        choices={productTypesList.map((info) => info.id)}
+        value={type}
+        onChange={setType}
+      />
+      <KitChoices label="fixture" choices={modes} value={mode} onChange={setMode} />
       <div className="kit-product-form" id="kit-product-form">
         <CannabisForm
           key={`${type}-${mode}`}

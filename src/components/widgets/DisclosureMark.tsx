@@ -1,4 +1,4 @@
-// The small mark at the right edge of an insight row that leads on; drawn in the row's text colour.
+// The small mark at the right edge of a row that leads on; drawn in the row's text colour.
 export function DisclosureMark() {
   return (
     <svg

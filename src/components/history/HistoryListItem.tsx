@@ -1,0 +1,119 @@
+// What the two history rows share: the item they are given, their date renderers and their layout
+// (date column, product and ratings, the mark of a row that leads on).
+import type { ReactNode } from 'react';
+import type { EquipmentRecord } from '../../records';
+import { symptoms as symptomTable } from '../../util/symptoms';
+import { getDayAbbreviation, getTimeAMPM, NO_DATE_TEXT, toDate, type DateLike } from '../../util/timeDisplay';
+import { DisclosureMark } from '../widgets/DisclosureMark';
+import { HeartsRating } from '../widgets/HeartsRating';
+import './HistoryListItem.css';
+
+/** What a row shows of the product: a `ProductRecord` in the month list, a `ProductUnitRecord` when filtered. */
+export type RowProduct = Readonly<{ name: string | null; type: string; species?: string | null }>;
+
+/** The date column's content for a row's record. */
+export type DateRenderer<R> = (record: R) => ReactNode;
+
+export type DateRenderers<R> = Readonly<{
+  /** Nothing: a later row of the same day. */
+  empty: DateRenderer<R>;
+  /** The weekday over the day of the month. */
+  calendar: DateRenderer<R>;
+  /** The weekday, month and day, and for a session the time of day. */
+  standalone: DateRenderer<R>;
+}>;
+
+export type HistoryRowItem<R> = Readonly<{
+  session: R;
+  productUnit: RowProduct | null;
+  equipment: EquipmentRecord | null;
+  dateRenderer: DateRenderer<R>;
+  /** Only in the filtered list; the rows do not show them. */
+  isQuicklog?: boolean;
+  avgRating?: number | null;
+}>;
+
+/** "9:05am". */
+export const timeOfDayText = (date: DateLike) => getTimeAMPM(date).replace(' ', '');
+
+/** "3/7". */
+export function monthDayText(date: DateLike): string {
+  const read = toDate(date);
+  return read ? `${read.getMonth() + 1}/${read.getDate()}` : NO_DATE_TEXT;
+}
+
+const dayOfMonthText = (date: DateLike) => String(toDate(date)?.getDate() ?? NO_DATE_TEXT);
+
+/** The renderer table of a kind of record, read through `dateOf`; `withTime` adds the time of day. */
+export function dateRenderers<R>(dateOf: (record: R) => DateLike, withTime: boolean): DateRenderers<R> {
+  return Object.freeze({
+    empty: () => null,
+    calendar: (record: R) => (
+      <>
+        <span className="weekday">{getDayAbbreviation(dateOf(record))}</span>
+        <span className="day-of-month">{dayOfMonthText(dateOf(record))}</span>
+      </>
+    ),
+    standalone: (record: R) => (
+      <>
+        <span className="weekday">{getDayAbbreviation(dateOf(record))}</span>
+        <span className="month-day">{monthDayText(dateOf(record))}</span>
+        {withTime && <span className="time-of-day">{timeOfDayText(dateOf(record))}</span>}
+      </>
+    ),
+  });
+}
+
+/** "flower - indica": the type id as stored, and the species when there is one. */
+export function productInfoText(product: RowProduct | null): string {
+  if (!product) return '';
+  return product.species ? `${product.type} - ${product.species}` : product.type;
+}
+
+const shortName = (id: string) => (Object.hasOwn(symptomTable, id) ? symptomTable[id]!.short : id);
+
+type RatedRecord = Readonly<{
+  symptoms?: ReadonlyArray<string>;
+  ratings?: Readonly<Record<string, number>>;
+}>;
+
+export type HistoryRowProps<R extends RatedRecord> = Readonly<{
+  className: string;
+  item: HistoryRowItem<R>;
+  /** Beside the product name. */
+  icon?: ReactNode;
+  /** The information line's dimmed end. */
+  duration?: string | null;
+}>;
+
+export function HistoryRow<R extends RatedRecord>({ className, item, icon, duration }: HistoryRowProps<R>) {
+  const record = item.session;
+  const ratings = record.ratings ?? {};
+  return (
+    // Spans throughout: the row stands inside a button.
+    <span className={`${className} HistoryRow`}>
+      <span className="date-column">{item.dateRenderer(record)}</span>
+      <span className="detail-column">
+        <span className="name-line">
+          {icon}
+          <span className="name">{item.productUnit?.name ?? ''}</span>
+        </span>
+        <span className="info">
+          <span className="product-type">{productInfoText(item.productUnit)}</span>
+          {duration ? <span className="duration">{duration}</span> : null}
+        </span>
+        {(record.symptoms ?? []).map((id, index) => (
+          <span key={`${index}:${id}`} className="rating-line">
+            <span className="symptom">{shortName(id)}</span>
+            <HeartsRating
+              value={Object.hasOwn(ratings, id) ? ratings[id] : null}
+              showAllHearts
+              className="mini outline-empty"
+            />
+          </span>
+        ))}
+      </span>
+      <DisclosureMark />
+    </span>
+  );
+}

@@ -1,0 +1,287 @@
+import { act, fireEvent } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { addQuicklog, updateSetting } from '../../actions';
+import type * as Analytics from '../../api/analytics';
+import { sendScreenView } from '../../api/analytics';
+import { productRecord, quicklogRecord, sessionRecord, unitRecord } from '../../testing/diary';
+import { inTimeZone } from '../../testing/timeZone';
+import { diaryStore, withScreenTimers, type ScreenDiary } from '../insights/screenTestRig';
+import { drawHistoryScreen } from './historyRig';
+import { CHUNK_ROWS, EMPTY_CURRENT_MONTH_TEXT, EMPTY_PAST_MONTH_TEXT, FIRST_ROWS } from './Session';
+
+vi.mock('../../api/analytics', async (original) => ({
+  ...(await original<typeof Analytics>()),
+  sendScreenView: vi.fn(),
+  sendCustomEvent: vi.fn(),
+}));
+
+// Thursday 15 January 2026, mid-morning: the month before the current one is in the year before.
+withScreenTimers(() => new Date(2026, 0, 15, 10));
+
+const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
+const unit = { productUnit: 'can_1', product: 'prod_1' };
+const products = [productRecord('prod_1', 'Product Name', { species: 'indica' })];
+const units = [unitRecord('can_1', 'prod_1', { name: 'Unit Name', species: 'indica' })];
+
+function drawSessions(diary: Omit<ScreenDiary, 'products' | 'units'>, path = '/session') {
+  const store = diaryStore({ products, units, ...diary }, path);
+  const screen = drawHistoryScreen(store, path);
+  const arrow = (side: 'older' | 'newer') => screen.q(`.month-bar .Button.${side}`)!;
+  const tap = (element: Element) => fireEvent.click(element);
+  const pane = () => screen.q('.Session > .ScrollPane')!;
+  const rows = () => screen.qa('.month-list > .SelectableListItem');
+  return {
+    ...screen,
+    store,
+    arrow,
+    tap,
+    pane,
+    rows,
+    label: () => screen.q('.month-label')!.textContent,
+    empty: () => screen.q('.empty-month')?.textContent ?? null,
+    enabled: (side: 'older' | 'newer') => !(arrow(side) as HTMLButtonElement).disabled,
+  };
+}
+
+describe.each(['America/New_York', 'Asia/Tokyo'])('the arrows and the empty month, in %s', (zone) => {
+  inTimeZone(zone);
+
+  it('show the current month empty with both arrows off when the diary holds nothing', () => {
+    const screen = drawSessions({});
+    expect(screen.label()).toBe('january 2026');
+    expect(screen.empty()).toBe(EMPTY_CURRENT_MONTH_TEXT);
+    expect([screen.enabled('older'), screen.enabled('newer')]).toEqual([false, false]);
+    screen.tap(screen.arrow('older'));
+    expect(screen.label()).toBe('january 2026');
+  });
+
+  it('step back over the turn of the year to the entries, and stop at the earliest month', () => {
+    const screen = drawSessions({
+      sessions: [sessionRecord(local(2025, 11, 20), unit), sessionRecord(local(2025, 12, 1, 0), unit)],
+    });
+    const seen = () => [screen.label(), screen.empty(), screen.rows().length, screen.enabled('older')];
+    expect(seen()).toEqual(['january 2026', EMPTY_CURRENT_MONTH_TEXT, 0, true]);
+    screen.tap(screen.arrow('older'));
+    expect(seen()).toEqual(['december 2025', null, 1, true]);
+    screen.tap(screen.arrow('older'));
+    expect(seen()).toEqual(['november 2025', null, 1, false]);
+    screen.tap(screen.arrow('older'));
+    expect(screen.label()).toBe('november 2025');
+    screen.tap(screen.arrow('newer'));
+    screen.tap(screen.arrow('newer'));
+    expect([screen.label(), screen.enabled('newer')]).toEqual(['january 2026', false]);
+  });
+
+  it('read an older empty month as one without sessions, the earliest month reached past it', () => {
+    const screen = drawSessions({ quicklogs: [quicklogRecord(local(2025, 10, 31, 23, 59), unit)] });
+    screen.tap(screen.arrow('older'));
+    expect([screen.label(), screen.empty(), screen.enabled('older')]).toEqual([
+      'december 2025',
+      EMPTY_PAST_MONTH_TEXT,
+      true,
+    ]);
+    screen.tap(screen.arrow('older'));
+    screen.tap(screen.arrow('older'));
+    expect([screen.label(), screen.rows().length, screen.enabled('older')]).toEqual([
+      'october 2025',
+      1,
+      false,
+    ]);
+  });
+
+  it('count neither deleted entries nor those of the shown month for the older arrow', () => {
+    const screen = drawSessions({
+      sessions: [
+        sessionRecord(local(2026, 1, 3), unit),
+        sessionRecord(local(2025, 6, 3), { ...unit, deleted: true }),
+      ],
+      quicklogs: [quicklogRecord(local(2025, 7, 3), { ...unit, deleted: true })],
+    });
+    expect([screen.rows().length, screen.enabled('older')]).toEqual([1, false]);
+  });
+
+  it('open a page before the earliest entry empty, older off and newer on', () => {
+    const screen = drawSessions({ sessions: [sessionRecord(local(2025, 12, 5), unit)] }, '/session?page=4');
+    expect([screen.label(), screen.empty(), screen.enabled('older'), screen.enabled('newer')]).toEqual([
+      'september 2025',
+      EMPTY_PAST_MONTH_TEXT,
+      false,
+      true,
+    ]);
+  });
+});
+
+describe('the rows', () => {
+  it('show the product of the unit, newest first, the date on the first row of each day only', () => {
+    const at = local(2026, 1, 14, 18);
+    const screen = drawSessions({
+      sessions: [
+        sessionRecord(local(2026, 1, 14, 9), unit),
+        sessionRecord(at, unit),
+        sessionRecord(local(2026, 1, 13, 20), unit),
+      ],
+      quicklogs: [quicklogRecord(at, unit), quicklogRecord(local(2026, 1, 14, 12), unit)],
+    });
+    const rows = screen.rows();
+    expect(rows.map((row) => row.firstElementChild!.className)).toEqual([
+      'SessionListItem HistoryRow',
+      'QuicklogListItem HistoryRow',
+      'QuicklogListItem HistoryRow',
+      'SessionListItem HistoryRow',
+      'SessionListItem HistoryRow',
+    ]);
+    expect(rows.map((row) => row.querySelector('.date-column')!.textContent)).toEqual([
+      'wed14',
+      '',
+      '',
+      '',
+      'tue13',
+    ]);
+    expect(screen.qa('.month-list > .divider')).toHaveLength(1);
+    expect(screen.qa('.month-list > *').map((child) => child.className)[4]).toBe('divider');
+    expect(new Set(screen.texts('.month-list .name'))).toEqual(new Set(['Product Name']));
+  });
+
+  it('show a change of the diary at once', () => {
+    const screen = drawSessions({ sessions: [sessionRecord(local(2026, 1, 2), unit)] });
+    act(() => {
+      screen.store.dispatch(addQuicklog({ ...quicklogRecord(local(2026, 1, 9), unit), id: '' }));
+    });
+    expect(screen.rows()).toHaveLength(2);
+  });
+
+  it('are not drawn again by a change the month does not show', () => {
+    const screen = drawSessions({ sessions: [sessionRecord(local(2026, 1, 2), unit)] });
+    const before = screen.draws();
+    act(() => {
+      screen.store.dispatch(updateSetting({ id: 'cannabisSortOrder', value: -1 }));
+    });
+    expect(screen.draws()).toBe(before);
+  });
+});
+
+describe('a busy month', () => {
+  const busy = () => ({
+    sessions: Array.from({ length: FIRST_ROWS + CHUNK_ROWS + 5 }, (_, index) =>
+      sessionRecord(local(2026, 1, 1 + (index % 14), 8 + Math.floor(index / 14)), unit),
+    ),
+  });
+
+  it('shows its first rows with the month and the rest a chunk per task, newest first throughout', () => {
+    const screen = drawSessions(busy());
+    const starts = () => screen.texts('.month-list .date-column');
+    expect(screen.rows()).toHaveLength(FIRST_ROWS);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.rows()).toHaveLength(FIRST_ROWS + CHUNK_ROWS);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.rows()).toHaveLength(FIRST_ROWS + CHUNK_ROWS + 5);
+    expect(starts().filter((text) => text !== '')).toEqual(
+      Array.from(
+        { length: 14 },
+        (_, index) => `${['wed', 'tue', 'mon', 'sun', 'sat', 'fri', 'thu'][index % 7]}${14 - index}`,
+      ),
+    );
+  });
+
+  it('starts again from its first rows at an arrow press', () => {
+    const screen = drawSessions({ sessions: [...busy().sessions, sessionRecord(local(2025, 12, 3), unit)] });
+    for (const _chunk of [1, 2]) {
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+    }
+    expect(screen.rows().length).toBeGreaterThan(FIRST_ROWS + CHUNK_ROWS);
+    screen.tap(screen.arrow('older'));
+    screen.tap(screen.arrow('newer'));
+    expect(screen.rows()).toHaveLength(FIRST_ROWS);
+  });
+});
+
+describe('a tap on a row', () => {
+  const diary = () => ({
+    sessions: [sessionRecord(local(2025, 12, 3, 9), unit)],
+    quicklogs: [quicklogRecord(local(2025, 12, 2, 9), unit)],
+  });
+
+  it.each([
+    ['session', 0, (id: string) => `session/view/${id}/false`],
+    ['quicklog', 1, (id: string) => `quicklog/view/${id}`],
+  ] as const)(
+    'on a %s replaces the route with the page and offset, then opens its detail',
+    (_, index, detail) => {
+      const screen = drawSessions(diary(), '/session?page=1');
+      screen.pane().scrollTop = 240;
+      const row = screen.rows()[index]!;
+      screen.tap(row);
+      const record = index === 0 ? diary().sessions[0]! : diary().quicklogs[0]!;
+      expect(screen.log).toEqual([
+        ['replace', 'session?page=1&top=240'],
+        ['push', detail(record.id!)],
+      ]);
+      expect(row.classList.contains('pressed')).toBe(true);
+    },
+  );
+
+  it('after a step back carries the page stepped to, and the offset 0 of a pane at the top', () => {
+    const screen = drawSessions(diary());
+    screen.tap(screen.arrow('older'));
+    screen.tap(screen.rows()[0]!);
+    expect(screen.log[0]).toEqual(['replace', 'session?page=1&top=0']);
+  });
+});
+
+describe('the scroll offset', () => {
+  const many = () => ({
+    sessions: Array.from({ length: 30 }, (_, day) => sessionRecord(local(2025, 12, day + 1), unit)),
+  });
+
+  it('is restored from the query the screen opens with, on the page it names, its rows drawn so far', () => {
+    const screen = drawSessions(many(), '/session?page=1&top=300');
+    // The pane of jsdom measures nothing, so every row is drawn before the offset is set.
+    expect([screen.label(), screen.pane().scrollTop, screen.rows().length]).toEqual([
+      'december 2025',
+      300,
+      30,
+    ]);
+  });
+
+  it.each(['?page=1&top=0', '?page=1&top=-40', '?page=1&top=abc', '?page=1'])(
+    'stays at the top for %s',
+    (query) => {
+      expect(drawSessions(many(), `/session${query}`).pane().scrollTop).toBe(0);
+    },
+  );
+
+  it.each([
+    '?page=0',
+    '?page=-3',
+    '?page=soon',
+    '?top=300x&page=',
+    '?page=99999999999999999999',
+    '?page=999999999999',
+  ])('opens the current month for %s', (query) => {
+    expect(drawSessions(many(), `/session${query}`).label()).toBe('january 2026');
+  });
+
+  it('goes back to the top at an arrow press, and the route stays as it was', () => {
+    const screen = drawSessions(many(), '/session?page=2&top=300');
+    expect(screen.label()).toBe('november 2025');
+    screen.tap(screen.arrow('newer'));
+    expect([screen.label(), screen.pane().scrollTop, screen.log]).toEqual(['december 2025', 0, []]);
+  });
+});
+
+describe('the frame', () => {
+  it('is titled "my sessions", goes back to the dashboard, and is counted once as a view', () => {
+    const screen = drawSessions({});
+    expect(screen.texts('.Header .title')).toEqual(['my sessions']);
+    expect(screen.q('.FooterMenu')).not.toBeNull();
+    fireEvent.click(screen.q('.Header .back-button')!);
+    expect(screen.log).toEqual([['push', 'dashboard']]);
+    expect(vi.mocked(sendScreenView).mock.calls).toEqual([['Sessions', 'sessions']]);
+  });
+});

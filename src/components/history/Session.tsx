@@ -1,0 +1,250 @@
+// The diary, one calendar month at a time: the month's sessions and quicklogs newest first, grouped by
+// day; a row opens its detail, and coming back shows the same month at the same offset.
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { sendScreenView } from '../../api/analytics';
+import type {
+  EquipmentRecord,
+  ProductRecord,
+  ProductUnitRecord,
+  QuicklogRecord,
+  SessionRecord,
+  Table,
+} from '../../records';
+import type { RootState } from '../../reducers';
+import type { RouteScreenProps } from '../../routes';
+import { listedRecords } from '../../util/aggregateHelpers';
+import { parseRouteQuery } from '../../util/routeQuery';
+import { PageWrapper } from '../PageWrapper';
+import { Button } from '../widgets/Button';
+import { forwardIcon } from '../widgets/icons';
+import { ScrollPane, type ScrollPaneHandle } from '../widgets/ScrollPane';
+import { SelectableListItem } from '../widgets/SelectableList';
+import type { HistoryRowItem, RowProduct } from './HistoryListItem';
+import {
+  earliestEntryTime,
+  leadingCount,
+  monthEntries,
+  monthWindow,
+  type DiaryLists,
+  type MonthEntry,
+} from './historyMonth';
+import { QuicklogListItem, quicklogListItemDateRenderers } from './QuicklogListItem';
+import { SessionListItem, sessionListItemDateRenderers } from './SessionListItem';
+import './Session.css';
+
+export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions this month.";
+export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
+
+/** Rows drawn with the month (some three screens), and then in each later task until all are. */
+export const FIRST_ROWS = 24;
+export const CHUNK_ROWS = 48;
+
+/** The visible sessions and quicklogs, rebuilt only when a table or a visible list changes. */
+function useDiaryLists(): DiaryLists {
+  const sessions = useSelector((state: RootState) => state.sessions);
+  const visibleSessions = useSelector((state: RootState) => state.visibleSessions);
+  const quicklogs = useSelector((state: RootState) => state.quicklogSessions);
+  const visibleQuicklogs = useSelector((state: RootState) => state.visibleQuicklogSessions);
+  const sessionsList = useMemo(() => listedRecords(sessions, visibleSessions), [sessions, visibleSessions]);
+  const quicklogList = useMemo(
+    () => listedRecords(quicklogs, visibleQuicklogs),
+    [quicklogs, visibleQuicklogs],
+  );
+  return useMemo(() => ({ sessionsList, quicklogList }), [sessionsList, quicklogList]);
+}
+
+type Tables = Readonly<{
+  productUnits: Table<ProductUnitRecord>;
+  products: Table<ProductRecord>;
+  equipment: Table<EquipmentRecord>;
+}>;
+
+/** The product the entry's unit belongs to; the unit itself should its product be missing. */
+function productOf(tables: Tables, record: SessionRecord | QuicklogRecord): RowProduct | null {
+  const unit = record.productUnit === null ? undefined : tables.productUnits.get(record.productUnit);
+  const productId = unit?.product ?? record.product;
+  return (productId === null ? undefined : tables.products.get(productId)) ?? unit ?? null;
+}
+
+type MonthRow =
+  | Readonly<{ kind: 'session'; id: string; startsDay: boolean; item: HistoryRowItem<SessionRecord> }>
+  | Readonly<{ kind: 'quicklog'; id: string; startsDay: boolean; item: HistoryRowItem<QuicklogRecord> }>;
+
+function rowOf(tables: Tables, entry: MonthEntry, index: number): MonthRow {
+  const { record, startsDay } = entry;
+  const shared = {
+    productUnit: productOf(tables, record),
+    equipment: (record.equipment === null ? undefined : tables.equipment.get(record.equipment)) ?? null,
+  };
+  // A record's id is its identity in the list; a record without one keeps its place.
+  const id = record.id ?? `#${index}`;
+  if (entry.kind === 'session') {
+    const renderers = sessionListItemDateRenderers;
+    const dateRenderer = startsDay ? renderers.calendar : renderers.empty;
+    return { kind: 'session', id, startsDay, item: { ...shared, session: entry.record, dateRenderer } };
+  }
+  const renderers = quicklogListItemDateRenderers;
+  const dateRenderer = startsDay ? renderers.calendar : renderers.empty;
+  return { kind: 'quicklog', id, startsDay, item: { ...shared, session: entry.record, dateRenderer } };
+}
+
+type RowTaps = Readonly<{
+  handleSessionClicked: (event: unknown, session: SessionRecord) => void;
+  handleQuicklogClicked: (event: unknown, quicklog: QuicklogRecord) => void;
+}>;
+
+/** One row, tapped at once (not through a list's delay); a divider above a new day but the first. */
+const MonthRowView = memo(function MonthRowView({
+  row,
+  first,
+  taps,
+}: Readonly<{ row: MonthRow; first: boolean; taps: RowTaps }>) {
+  return (
+    <>
+      {row.startsDay && !first && <div className="divider" />}
+      {row.kind === 'session' ? (
+        <SelectableListItem<SessionRecord> value={row.item.session} onChange={taps.handleSessionClicked}>
+          <SessionListItem item={row.item} />
+        </SelectableListItem>
+      ) : (
+        <SelectableListItem<QuicklogRecord> value={row.item.session} onChange={taps.handleQuicklogClicked}>
+          <QuicklogListItem item={row.item} />
+        </SelectableListItem>
+      )}
+    </>
+  );
+});
+
+export function Session({ location, pushState, replaceState }: RouteScreenProps) {
+  const router = useSelector((state: RootState) => state.router);
+  const lists = useDiaryLists();
+  const productUnits = useSelector((state: RootState) => state.productUnits);
+  const products = useSelector((state: RootState) => state.products);
+  const equipment = useSelector((state: RootState) => state.equipment);
+  const [pageNum, setPageNum] = useState(() => {
+    const page = leadingCount(parseRouteQuery(location.search).page);
+    return monthWindow(page, new Date()) ? page : 0;
+  });
+  const paneRef = useRef<ScrollPaneHandle>(null);
+  const arrowPressed = useRef(false);
+  // Read once, when the screen is made; later route changes (a tap's replace) carry what it wrote itself.
+  const [openingTop] = useState(() => leadingCount(parseRouteQuery(location.search).top));
+  const restored = useRef(false);
+
+  const month = monthWindow(pageNum, new Date()) ?? monthWindow(0, new Date())!;
+  const start = month.start.getTime();
+  const end = month.end.getTime();
+  const earliest = useMemo(() => earliestEntryTime(lists), [lists]);
+  const entries = useMemo(() => monthEntries(lists, start, end), [lists, start, end]);
+  const rows = useMemo(() => {
+    const tables = { productUnits, products, equipment };
+    return entries.map((entry, index) => rowOf(tables, entry, index));
+  }, [entries, productUnits, products, equipment]);
+
+  // A busy month holds a few hundred rows: the first screens of them are drawn at once, the rest a
+  // chunk per task after, so the month shows without waiting for its last rows.
+  const [drawn, setDrawn] = useState({ month: start, count: FIRST_ROWS });
+  let drawnCount = drawn.count;
+  if (drawn.month !== start) {
+    drawnCount = FIRST_ROWS;
+    setDrawn({ month: start, count: FIRST_ROWS });
+  }
+  const drawMore = () =>
+    setDrawn((previous) =>
+      previous.month === start ? { month: start, count: previous.count + CHUNK_ROWS } : previous,
+    );
+
+  const setScrollPos = (offset: number) => paneRef.current?.setScrollTop(offset);
+
+  useEffect(() => {
+    sendScreenView('Sessions', 'sessions');
+  }, []);
+
+  useEffect(() => {
+    if (drawnCount >= rows.length) return undefined;
+    const timer = setTimeout(drawMore, 0);
+    return () => clearTimeout(timer);
+  });
+
+  // NOTE: a layout effect, so the offset of the opening query is set before the rows are first seen;
+  // rows are drawn at once until they reach below it, as far as the pane can tell.
+  useLayoutEffect(() => {
+    if (restored.current || openingTop <= 0) return;
+    const element = paneRef.current?.element();
+    const short = element ? element.scrollHeight < openingTop + element.clientHeight : false;
+    if (short && drawnCount < rows.length) {
+      drawMore();
+      return;
+    }
+    restored.current = true;
+    setScrollPos(openingTop);
+  });
+
+  useLayoutEffect(() => {
+    if (!arrowPressed.current) return;
+    arrowPressed.current = false;
+    setScrollPos(0);
+  }, [pageNum]);
+
+  const stepTo = (next: number) => {
+    arrowPressed.current = true;
+    setPageNum(next);
+  };
+  const onPressLeft = () => stepTo(pageNum + 1);
+  const onPressRight = () => stepTo(Math.max(0, pageNum - 1));
+
+  // The same handlers for the whole month, so rows already drawn are not drawn again with each chunk.
+  const taps = useMemo<RowTaps>(() => {
+    const rememberPlace = () => {
+      const offset = Math.max(0, Math.round(paneRef.current?.getScrollTop() ?? 0));
+      replaceState(`session?page=${pageNum}&top=${offset}`);
+    };
+    return {
+      handleSessionClicked: (_event, session) => {
+        rememberPlace();
+        pushState(`session/view/${session.id}/false`);
+      },
+      handleQuicklogClicked: (_event, quicklog) => {
+        rememberPlace();
+        pushState(`quicklog/view/${quicklog.id}`);
+      },
+    };
+  }, [pageNum, pushState, replaceState]);
+  const handleGoBack = () => pushState('dashboard');
+
+  const olderEnabled = earliest !== null && earliest < start;
+  const newerEnabled = pageNum > 0;
+  return (
+    <PageWrapper
+      router={router}
+      pushState={pushState}
+      headerTitle="my sessions"
+      onPressBack={handleGoBack}
+      showMenu
+    >
+      <div className="Session">
+        <div className="month-bar">
+          <Button className="older" enabled={olderEnabled} onChange={onPressLeft} label="earlier month">
+            {forwardIcon('arrow')}
+          </Button>
+          <h2 className="month-label" aria-live="polite">
+            {month.label}
+          </h2>
+          <Button className="newer" enabled={newerEnabled} onChange={onPressRight} label="later month">
+            {forwardIcon('arrow')}
+          </Button>
+        </div>
+        <ScrollPane ref={paneRef} className="month-list">
+          {rows.length === 0 ? (
+            <p className="empty-month">{pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT}</p>
+          ) : (
+            rows
+              .slice(0, drawnCount)
+              .map((row, index) => <MonthRowView key={row.id} row={row} first={index === 0} taps={taps} />)
+          )}
+        </ScrollPane>
+      </div>
+    </PageWrapper>
+  );
+}

@@ -1,0 +1,442 @@
+// The review of one saved session: when it ran, its product and equipment, doses, ratings, the symptom
+// graph with its tabs, the feeling timeline, the product review and the notes, which can still be added,
+// edited and deleted; the session can be deleted, and in wrap-up mode "All done." ends the session road.
+import { Component, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  closePopup,
+  deleteSession,
+  deleteSessionNote,
+  editSessionNote,
+  logNote,
+  refreshAggregates,
+  triggerConfirmation,
+  triggerPopup,
+} from '../../actions';
+import { sendScreenView } from '../../api/analytics';
+import { triggerTolvarSessionsSync } from '../../api/sessionSync';
+import type {
+  ConfirmationContent,
+  NoteEntry,
+  ProductReviewRecord,
+  SessionRecord,
+  Table,
+} from '../../records';
+import type { RootState } from '../../reducers';
+import type { Navigate, RouteScreenProps } from '../../routes';
+import type { AppDispatchable } from '../../store';
+import { getCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import { getDeleteSessionConfirmationOptions } from '../../util/confirmations';
+import { equipmentSubtypes, equipmentTypeOf } from '../../util/equipmentTypes';
+import { symptoms as symptomTable } from '../../util/symptoms';
+import { toDate } from '../../util/timeDisplay';
+import { useNavigation } from '../navigation';
+import { PageWrapper } from '../PageWrapper';
+import type { NoteEditRequest } from '../session/NotesLog';
+import { NotesLog } from '../session/NotesLog';
+import { editNoteContent, NotesPopupContent } from '../session/NotesPopupContent';
+import { ProductReviewAddEditField } from '../session/ProductReviewAddEditField';
+import { trashPicture } from '../session/sessionPictures';
+import { maybePrompt } from '../support/reviewPrompt';
+import { AddContentField } from '../widgets/AddContentField';
+import { Button } from '../widgets/Button';
+import { HeartsRating } from '../widgets/HeartsRating';
+import { ScrollPane } from '../widgets/ScrollPane';
+import type { ListTapEvent, ListValue } from '../widgets/SelectableList';
+import { FeelingTimeline } from './FeelingTimeline';
+import { SelectableListHorizontal } from './SelectableListHorizontal';
+import { SessionGraph } from './SessionGraph';
+import {
+  cannabinoidLines,
+  dateBandLines,
+  doseTally,
+  generateTimeTicks,
+  monthDayText,
+} from './sessionDetailLines';
+import './SessionDetail.css';
+
+export const NOTES_PLACEHOLDER = "(you didn't enter any notes)";
+
+export type SessionDetailData = Readonly<{
+  sessions: RootState['sessions'];
+  cannabisData: Table<CannabisProductDataEntry>;
+  equipment: RootState['equipment'];
+  productReviews: RootState['productReviews'];
+  router: RootState['router'];
+}>;
+
+export type SessionDetailProps = SessionDetailData &
+  Readonly<{
+    id: string;
+    wrapupMode: string;
+    dispatch: (action: AppDispatchable) => unknown;
+    pushState: Navigate;
+    goBack: () => void;
+  }>;
+
+type State = Readonly<{
+  didFinishLoading: boolean;
+  selectedSession: SessionRecord | null;
+  notes: ReadonlyArray<NoteEntry>;
+  selectedGraphSymptom: string | null;
+}>;
+
+const NO_NOTES: ReadonlyArray<NoteEntry> = Object.freeze([]);
+
+/** The state of a screen that has just taken its session, or nothing while the session is not there. */
+function taken(props: SessionDetailProps): State | null {
+  const record = props.sessions?.get(props.id);
+  if (!record) return null;
+  return {
+    didFinishLoading: true,
+    selectedSession: record,
+    notes: record.noteEntries ?? NO_NOTES,
+    selectedGraphSymptom: record.symptoms[0] ?? null,
+  };
+}
+
+const symptomInfo = (id: string) => (Object.hasOwn(symptomTable, id) ? symptomTable[id] : undefined);
+
+const usedText = (count: unknown) => `used ${typeof count === 'number' ? count : 0}x`;
+
+function SectionHeader({ children }: Readonly<{ children: ReactNode }>) {
+  return <h2 className="section-header">{children}</h2>;
+}
+
+export class SessionDetailView extends Component<SessionDetailProps, State> {
+  override state: State = {
+    didFinishLoading: false,
+    selectedSession: null,
+    notes: NO_NOTES,
+    selectedGraphSymptom: null,
+  };
+
+  /** The record is taken once, when it first exists; afterwards only `notes` changes. */
+  static getDerivedStateFromProps(props: SessionDetailProps, state: State): State | null {
+    return state.didFinishLoading ? null : taken(props);
+  }
+
+  override componentDidMount() {
+    sendScreenView('Session Detail', 'session-detail');
+  }
+
+  private dispatch(action: AppDispatchable) {
+    this.props.dispatch(action);
+  }
+
+  // ---- Leaving ----
+
+  readonly handleGoBack = () => this.props.goBack();
+
+  readonly handleClickDone = () => {
+    const ratings = this.state.selectedSession?.ratings ?? {};
+    this.props.pushState('/dashboard');
+    maybePrompt(ratings);
+  };
+
+  readonly handleClickDelete = () => {
+    this.dispatch(
+      triggerConfirmation(getDeleteSessionConfirmationOptions({ onConfirm: this.handleConfirmDelete })),
+    );
+  };
+
+  readonly handleConfirmDelete = () => {
+    const id = this.state.selectedSession?.id;
+    if (!id) return;
+    this.dispatch(deleteSession(id));
+    this.dispatch(refreshAggregates());
+    // No feedback: the upload only tells the server of the deletion.
+    triggerTolvarSessionsSync();
+    this.props.pushState('/dashboard');
+  };
+
+  // ---- Notes ----
+
+  readonly handleCloseNotePopup = () => {
+    this.dispatch(closePopup());
+  };
+
+  readonly renderNotePopupContent = () => (
+    <NotesPopupContent
+      title="Anything to add?"
+      onSubmit={this.handleNoteSubmitted}
+      closePopup={this.handleCloseNotePopup}
+    />
+  );
+
+  readonly handleAddNote = () => {
+    this.dispatch(triggerPopup({ renderContent: this.renderNotePopupContent }));
+  };
+
+  readonly handleNoteSubmitted = (text: string) => {
+    const session = this.state.selectedSession;
+    if (!session) return;
+    const start = toDate(session.start);
+    // Milliseconds since the start, beyond the session's length for a note added later.
+    const time = start ? Date.now() - start.getTime() : 0;
+    this.dispatch(logNote({ text, time, session }));
+    this.setState((state) => ({ notes: [...state.notes, { text, time }] }));
+  };
+
+  private readonly openConfirmation = (options: ConfirmationContent) => {
+    this.dispatch(triggerConfirmation(options));
+  };
+
+  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
+    const renderContent = editNoteContent(request, {
+      onSubmit: this.handleNoteEdit,
+      onDelete: this.handleNoteDelete,
+      closePopup: this.handleCloseNotePopup,
+      triggerConfirmation: this.openConfirmation,
+    });
+    this.dispatch(triggerPopup({ renderContent }));
+  };
+
+  readonly handleNoteEdit = (text: string, index?: number | null) => {
+    if (typeof index !== 'number') return;
+    this.setState((state) => ({
+      notes: state.notes.map((note, at) => (at === index ? { ...note, text } : note)),
+    }));
+    const id = this.state.selectedSession?.id;
+    if (id) this.dispatch(editSessionNote(id, index, { text }));
+  };
+
+  readonly handleNoteDelete = (_note: NoteEntry | null | undefined, index: number) => {
+    const id = this.state.selectedSession?.id;
+    if (id) this.dispatch(deleteSessionNote(id, index));
+    this.dispatch(closePopup());
+    this.setState((state) => ({ notes: state.notes.filter((_, at) => at !== index) }));
+  };
+
+  // ---- Graph ----
+
+  readonly handleSelectedGraphSymptomChanged = (_event: ListTapEvent, symptom: ListValue<string>) => {
+    if (typeof symptom === 'string') this.setState({ selectedGraphSymptom: symptom });
+  };
+
+  readonly renderGraphSymptomTab = (symptom: string) => symptomInfo(symptom)?.short ?? symptom;
+
+  // ---- Drawing ----
+
+  private renderProductRows(session: SessionRecord): ReactNode {
+    const entry = session.productUnit ? this.props.cannabisData.get(session.productUnit) : undefined;
+    const unit = entry?.productUnit;
+    const typeId = entry?.product?.type ?? unit?.type ?? '';
+    const gear = session.equipment ? this.props.equipment.get(session.equipment) : undefined;
+    const gearType = gear ? (equipmentTypeOf(gear.type)?.displayName ?? '') : '';
+    const gearSubtype =
+      gear && typeof gear.subtype === 'string' && Object.hasOwn(equipmentSubtypes, gear.subtype)
+        ? equipmentSubtypes[gear.subtype as keyof typeof equipmentSubtypes].displayName
+        : '';
+    const tally = doseTally(typeId, session.doses);
+    return (
+      <>
+        <div className="detail-row cannabis-row">
+          <div className="row-label">cannabis</div>
+          <div className="row-main">
+            <div className="name">{unit?.name ?? ''}</div>
+            <div className="sub type-id">{typeId}</div>
+          </div>
+          <div className="row-side">
+            <div className="added">{monthDayText(unit?.dateAdded)}</div>
+            <div className="used">{usedText(unit?.useCount)}</div>
+          </div>
+        </div>
+        <div className="divider" />
+        {gear && (
+          <>
+            <div className="detail-row equipment-row">
+              <div className="row-label">equipment</div>
+              <div className="row-main">
+                <div className="name">{gear.name}</div>
+                <div className="sub equipment-kind">{`${gearType} ${gearSubtype}`.trim()}</div>
+              </div>
+              <div className="row-side">
+                <div className="used">{usedText(gear.useCount)}</div>
+              </div>
+            </div>
+            <div className="divider" />
+          </>
+        )}
+        <div className="detail-row dose-row">
+          <div className="row-label">{session.doses.length === 1 ? 'dose' : 'doses'}</div>
+          <div className="row-main">
+            {tally.total !== null && <div className="dose-total">{tally.total}</div>}
+            {tally.perDose !== null && <div className="dose-list">{tally.perDose}</div>}
+            {cannabinoidLines(typeId, unit, session.doses).map((line) => (
+              <div key={line} className="cannabinoid-total">
+                {line}
+              </div>
+            ))}
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  private renderRatings(session: SessionRecord): ReactNode {
+    const ratings = session.ratings ?? {};
+    return (
+      <>
+        <SectionHeader>{session.symptoms.length === 1 ? 'Rating' : 'Ratings'}</SectionHeader>
+        <div className="ratings">
+          {session.symptoms.map((symptom) => (
+            <div key={symptom} className="rating-row">
+              <div className="symptom-label">{(symptomInfo(symptom)?.label ?? symptom).toLowerCase()}</div>
+              <HeartsRating
+                value={ratings[symptom] ?? 0}
+                showAllHearts
+                className="mini outline-empty"
+                fillClass="symptom"
+              />
+            </div>
+          ))}
+        </div>
+      </>
+    );
+  }
+
+  private renderEffects(session: SessionRecord): ReactNode {
+    const ticks = generateTimeTicks(session.croppedDuration);
+    return (
+      <>
+        <SectionHeader>Effects</SectionHeader>
+        <SessionGraph
+          session={session}
+          filled
+          highlightedSymptom={this.state.selectedGraphSymptom}
+          timeTicks={[0, ...ticks]}
+        />
+        {session.symptoms.length > 1 && (
+          <SelectableListHorizontal<string>
+            className="graph-symptom-selector"
+            items={session.symptoms}
+            value={this.state.selectedGraphSymptom}
+            renderItem={this.renderGraphSymptomTab}
+            onChange={this.handleSelectedGraphSymptomChanged}
+          />
+        )}
+        <FeelingTimeline
+          totalDuration={session.croppedDuration}
+          feelingUpdates={session.feelingUpdates}
+          feelingDurations={session.croppedFeelingDurations}
+          timeTicks={ticks}
+        />
+      </>
+    );
+  }
+
+  private renderReview(session: SessionRecord): ReactNode {
+    const review: ProductReviewRecord | undefined = session.productReview
+      ? this.props.productReviews.get(session.productReview)
+      : undefined;
+    return (
+      <>
+        <SectionHeader>Product Review</SectionHeader>
+        <ProductReviewAddEditField review={review ?? null} editable={false} />
+      </>
+    );
+  }
+
+  private renderNotes(): ReactNode {
+    return (
+      <>
+        <div className="divider" />
+        <SectionHeader>Notes</SectionHeader>
+        <NotesLog
+          noteEntries={this.state.notes}
+          placeholder={NOTES_PLACEHOLDER}
+          onTriggerEdit={this.handlePressedEditNote}
+        />
+        <AddContentField className="add-note" label="Add a note." onChange={this.handleAddNote} />
+        <div className="divider" />
+      </>
+    );
+  }
+
+  override render() {
+    const { wrapupMode, router, pushState } = this.props;
+    const session = this.state.selectedSession;
+    const wrapup = wrapupMode === 'true';
+    const review = wrapupMode === 'false';
+    return (
+      <PageWrapper
+        className="SessionDetail"
+        showHeader
+        headerTitle="session review"
+        onPressBack={wrapup ? null : this.handleGoBack}
+        showMenu={false}
+        router={router}
+        pushState={pushState}
+      >
+        {session ? (
+          <ScrollPane className="detail-scroll">
+            <div className="detail-content">
+              <div className="date-band">
+                {dateBandLines(session.start, session.end, session.croppedDuration).map((line, index) => (
+                  <div key={index} className={index === 0 ? 'date' : 'times'}>
+                    {line}
+                  </div>
+                ))}
+              </div>
+              {this.renderProductRows(session)}
+              {this.renderRatings(session)}
+              {this.renderEffects(session)}
+              {this.renderReview(session)}
+              {this.renderNotes()}
+              <div className="closing">
+                {!review && (
+                  <Button className="done-button" visualGroup="primary" onChange={this.handleClickDone}>
+                    All done.
+                  </Button>
+                )}
+                <Button
+                  className="delete-session"
+                  visualGroup="dangerous-text"
+                  onChange={this.handleClickDelete}
+                >
+                  {trashPicture('trash')}
+                  Delete session.
+                </Button>
+              </div>
+            </div>
+          </ScrollPane>
+        ) : (
+          <p className="loading">loading</p>
+        )}
+      </PageWrapper>
+    );
+  }
+}
+
+/** The route's screen: the tables it reads, each product summary rebuilt only when its tables change. */
+export function SessionDetail({ params, pushState }: RouteScreenProps) {
+  const sessions = useSelector((state: RootState) => state.sessions);
+  const productUnits = useSelector((state: RootState) => state.productUnits);
+  const products = useSelector((state: RootState) => state.products);
+  const quicklogSessions = useSelector((state: RootState) => state.quicklogSessions);
+  const equipment = useSelector((state: RootState) => state.equipment);
+  const productReviews = useSelector((state: RootState) => state.productReviews);
+  const router = useSelector((state: RootState) => state.router);
+  const { goBack } = useNavigation();
+  const dispatch = useDispatch();
+  // Every unit has an entry, retired ones included.
+  const cannabisData = useMemo(
+    () => getCannabisProductData(productUnits, products, sessions, quicklogSessions),
+    [productUnits, products, sessions, quicklogSessions],
+  );
+  return (
+    <SessionDetailView
+      id={params.id ?? ''}
+      wrapupMode={params.wrapupMode ?? ''}
+      sessions={sessions}
+      cannabisData={cannabisData}
+      equipment={equipment}
+      productReviews={productReviews}
+      router={router}
+      dispatch={dispatch}
+      pushState={pushState}
+      goBack={goBack}
+    />
+  );
+}

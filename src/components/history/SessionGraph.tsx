@@ -1,0 +1,151 @@
+// A saved session's symptom values over its cropped time as a picture: a curve per symptom, the value
+// rules 10 to 0, time labels along the bottom and a dot per dose on the bottom line.
+import { scaleLinear } from 'd3-scale';
+import type { SessionRecord, SymptomUpdate } from '../../records';
+import { SYMPTOM_MAX_VALUE, SYMPTOM_MIN_VALUE } from '../../util/assorted';
+import { getShortenedDurationString, msPerMinute } from '../../util/timeDisplay';
+import { usableDuration } from './sessionDetailLines';
+import './SessionGraph.css';
+
+export const doseCircleSize = 3;
+
+export type GraphSession = Pick<SessionRecord, 'croppedDuration' | 'symptoms' | 'symptomUpdates' | 'doses'>;
+
+export type SessionGraphProps = Readonly<{
+  session: GraphSession;
+  highlightedSymptom?: string | null;
+  width?: number;
+  height?: number;
+  graphLeft?: number;
+  graphRight?: number;
+  graphTop?: number;
+  graphBottom?: number;
+  backgroundPaddingLeft?: number;
+  backgroundPaddingRight?: number;
+  yLabelDist?: number;
+  xLabelDist?: number;
+  filled?: boolean;
+  timeTicks?: ReadonlyArray<number>;
+}>;
+
+const NO_TICKS: ReadonlyArray<number> = Object.freeze([]);
+const RULES = SYMPTOM_MAX_VALUE - SYMPTOM_MIN_VALUE;
+
+/** Coordinates short enough to read in the path text; a hundredth of a unit is below a pixel. */
+const n = (value: number) => String(Math.round(value * 100) / 100);
+
+type Point = Readonly<{ x: number; y: number }>;
+
+/** The symptom's path: level from the left edge, a level-leaving, level-arriving curve per update, level to the right edge. */
+export function symptomPath(
+  points: ReadonlyArray<Point>,
+  box: Readonly<{ left: number; right: number; bottom: number }>,
+  filled: boolean,
+): string | null {
+  const first = points[0];
+  const last = points[points.length - 1];
+  if (!first || !last) return null;
+  const parts = [`M${n(box.left)},${n(first.y)}`];
+  points.forEach((point, index) => {
+    const previous = index === 0 ? point : points[index - 1]!;
+    const dx = point.x - previous.x;
+    const c1 = `${n(previous.x + 0.4 * dx)},${n(previous.y)}`;
+    const c2 = `${n(previous.x + 0.6 * dx)},${n(point.y)}`;
+    parts.push(`C${c1} ${c2} ${n(point.x)},${n(point.y)}`);
+  });
+  parts.push(`L${n(box.right)},${n(last.y)}`);
+  if (filled) parts.push(`L${n(box.right)},${n(box.bottom)}`, `L${n(box.left)},${n(box.bottom)}`);
+  return parts.join(' ');
+}
+
+function updatesBySymptom(updates: ReadonlyArray<SymptomUpdate>): Map<string, SymptomUpdate[]> {
+  const groups = new Map<string, SymptomUpdate[]>();
+  for (const update of updates) {
+    const group = groups.get(update.symptom);
+    if (group) group.push(update);
+    else groups.set(update.symptom, [update]);
+  }
+  return groups;
+}
+
+export function SessionGraph({
+  session,
+  highlightedSymptom = null,
+  width = 290,
+  height = 200,
+  graphLeft = 45,
+  graphRight = 0,
+  graphTop = 10,
+  graphBottom = 35,
+  backgroundPaddingLeft = 20,
+  backgroundPaddingRight = 0,
+  yLabelDist = 20,
+  xLabelDist = 6,
+  filled = true,
+  timeTicks = NO_TICKS,
+}: SessionGraphProps) {
+  const left = graphLeft;
+  const right = width - graphRight;
+  const top = graphTop;
+  const bottom = height - graphBottom;
+  const duration = usableDuration(session.croppedDuration);
+  // Without a length (migrated data can lack one) every time lies at the left edge.
+  const timeScale = duration === null ? null : scaleLinear().domain([0, duration]).range([left, right]);
+  const x = (time: number) => (timeScale ? timeScale(time) : left);
+  const y = scaleLinear().domain([SYMPTOM_MIN_VALUE, SYMPTOM_MAX_VALUE]).range([bottom, top]);
+  const groups = updatesBySymptom(session.symptomUpdates ?? []);
+  const box = { left, right, bottom };
+  const fractions = duration !== null && duration < 2 * msPerMinute;
+  const ruleLeft = left - backgroundPaddingLeft;
+  const ruleWidth = right + backgroundPaddingRight - ruleLeft;
+
+  return (
+    <div className="SessionGraph" style={{ width }}>
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        role="img"
+        aria-label="symptom levels during the session"
+      >
+        {(session.symptoms ?? []).map((symptom, index) => {
+          const points = (groups.get(symptom) ?? []).map((update) => ({
+            x: x(update.time),
+            y: y(update.value),
+          }));
+          const d = symptomPath(points, box, filled);
+          if (d === null) return null;
+          const classes = ['symptom'];
+          if (filled) classes.push('filled');
+          if (symptom === highlightedSymptom) classes.push('highlighted-symptom');
+          return <path key={`${index}-${symptom}`} className={classes.join(' ')} d={d} />;
+        })}
+        {Array.from({ length: RULES + 1 }, (_, i) => {
+          const at = top + (i * (bottom - top)) / RULES;
+          return (
+            <g key={`rule-${i}`}>
+              <rect className="value-rule" x={ruleLeft} y={at} width={ruleWidth} height={1} />
+              <text className="value-label" x={ruleLeft - xLabelDist} y={at}>
+                {SYMPTOM_MAX_VALUE - i}
+              </text>
+            </g>
+          );
+        })}
+        {timeTicks.map((tick, index) => (
+          <text key={`tick-${index}`} className="time-label" x={x(tick)} y={bottom + yLabelDist}>
+            {getShortenedDurationString(tick, fractions)}
+          </text>
+        ))}
+        {(session.doses ?? []).map((dose, index) => (
+          <circle
+            key={`dose-${index}`}
+            className="dose-dot"
+            cx={x(dose.time)}
+            cy={bottom}
+            r={doseCircleSize}
+          />
+        ))}
+      </svg>
+    </div>
+  );
+}
