@@ -27,32 +27,29 @@ import type { Navigate, RouteScreenProps } from '../../routes';
 import type { AppDispatchable } from '../../store';
 import { getCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { getDeleteSessionConfirmationOptions } from '../../util/confirmations';
-import { equipmentSubtypes, equipmentTypeOf } from '../../util/equipmentTypes';
-import { symptoms as symptomTable } from '../../util/symptoms';
 import { toDate } from '../../util/timeDisplay';
 import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import type { NoteEditRequest } from '../session/NotesLog';
-import { NotesLog } from '../session/NotesLog';
 import { editNoteContent, NotesPopupContent } from '../session/NotesPopupContent';
 import { ProductReviewAddEditField } from '../session/ProductReviewAddEditField';
-import { trashPicture } from '../session/sessionPictures';
 import { maybePrompt } from '../support/reviewPrompt';
-import { AddContentField } from '../widgets/AddContentField';
 import { Button } from '../widgets/Button';
-import { HeartsRating } from '../widgets/HeartsRating';
 import { ScrollPane } from '../widgets/ScrollPane';
 import type { ListTapEvent, ListValue } from '../widgets/SelectableList';
+import {
+  CannabisRow,
+  DeleteAction,
+  EquipmentRow,
+  NotesSection,
+  RatingsSection,
+  SectionHeader,
+  symptomInfo,
+} from './detailParts';
 import { FeelingTimeline } from './FeelingTimeline';
 import { SelectableListHorizontal } from './SelectableListHorizontal';
 import { SessionGraph } from './SessionGraph';
-import {
-  cannabinoidLines,
-  dateBandLines,
-  doseTally,
-  generateTimeTicks,
-  monthDayText,
-} from './sessionDetailLines';
+import { cannabinoidLines, dateBandLines, doseTally, generateTimeTicks } from './sessionDetailLines';
 import './SessionDetail.css';
 
 export const NOTES_PLACEHOLDER = "(you didn't enter any notes)";
@@ -93,14 +90,6 @@ function taken(props: SessionDetailProps): State | null {
     notes: record.noteEntries ?? NO_NOTES,
     selectedGraphSymptom: record.symptoms[0] ?? null,
   };
-}
-
-const symptomInfo = (id: string) => (Object.hasOwn(symptomTable, id) ? symptomTable[id] : undefined);
-
-const usedText = (count: unknown) => `used ${typeof count === 'number' ? count : 0}x`;
-
-function SectionHeader({ children }: Readonly<{ children: ReactNode }>) {
-  return <h2 className="section-header">{children}</h2>;
 }
 
 export class SessionDetailView extends Component<SessionDetailProps, State> {
@@ -223,41 +212,11 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     const unit = entry?.productUnit;
     const typeId = entry?.product?.type ?? unit?.type ?? '';
     const gear = session.equipment ? this.props.equipment.get(session.equipment) : undefined;
-    const gearType = gear ? (equipmentTypeOf(gear.type)?.displayName ?? '') : '';
-    const gearSubtype =
-      gear && typeof gear.subtype === 'string' && Object.hasOwn(equipmentSubtypes, gear.subtype)
-        ? equipmentSubtypes[gear.subtype as keyof typeof equipmentSubtypes].displayName
-        : '';
     const tally = doseTally(typeId, session.doses);
     return (
       <>
-        <div className="detail-row cannabis-row">
-          <div className="row-label">cannabis</div>
-          <div className="row-main">
-            <div className="name">{unit?.name ?? ''}</div>
-            <div className="sub type-id">{typeId}</div>
-          </div>
-          <div className="row-side">
-            <div className="added">{monthDayText(unit?.dateAdded)}</div>
-            <div className="used">{usedText(unit?.useCount)}</div>
-          </div>
-        </div>
-        <div className="divider" />
-        {gear && (
-          <>
-            <div className="detail-row equipment-row">
-              <div className="row-label">equipment</div>
-              <div className="row-main">
-                <div className="name">{gear.name}</div>
-                <div className="sub equipment-kind">{`${gearType} ${gearSubtype}`.trim()}</div>
-              </div>
-              <div className="row-side">
-                <div className="used">{usedText(gear.useCount)}</div>
-              </div>
-            </div>
-            <div className="divider" />
-          </>
-        )}
+        <CannabisRow unit={unit} typeId={typeId} />
+        <EquipmentRow gear={gear} />
         <div className="detail-row dose-row">
           <div className="row-label">{session.doses.length === 1 ? 'dose' : 'doses'}</div>
           <div className="row-main">
@@ -269,28 +228,6 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
               </div>
             ))}
           </div>
-        </div>
-      </>
-    );
-  }
-
-  private renderRatings(session: SessionRecord): ReactNode {
-    const ratings = session.ratings ?? {};
-    return (
-      <>
-        <SectionHeader>{session.symptoms.length === 1 ? 'Rating' : 'Ratings'}</SectionHeader>
-        <div className="ratings">
-          {session.symptoms.map((symptom) => (
-            <div key={symptom} className="rating-row">
-              <div className="symptom-label">{(symptomInfo(symptom)?.label ?? symptom).toLowerCase()}</div>
-              <HeartsRating
-                value={ratings[symptom] ?? 0}
-                showAllHearts
-                className="mini outline-empty"
-                fillClass="symptom"
-              />
-            </div>
-          ))}
         </div>
       </>
     );
@@ -340,17 +277,13 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
 
   private renderNotes(): ReactNode {
     return (
-      <>
-        <div className="divider" />
-        <SectionHeader>Notes</SectionHeader>
-        <NotesLog
-          noteEntries={this.state.notes}
-          placeholder={NOTES_PLACEHOLDER}
-          onTriggerEdit={this.handlePressedEditNote}
-        />
-        <AddContentField className="add-note" label="Add a note." onChange={this.handleAddNote} />
-        <div className="divider" />
-      </>
+      <NotesSection
+        notes={this.state.notes}
+        timeIsDuration
+        placeholder={NOTES_PLACEHOLDER}
+        onTriggerEdit={this.handlePressedEditNote}
+        onAdd={this.handleAddNote}
+      />
     );
   }
 
@@ -361,7 +294,7 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     const review = wrapupMode === 'false';
     return (
       <PageWrapper
-        className="SessionDetail"
+        className="SessionDetail detail-screen"
         showHeader
         headerTitle="session review"
         onPressBack={wrapup ? null : this.handleGoBack}
@@ -380,7 +313,7 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
                 ))}
               </div>
               {this.renderProductRows(session)}
-              {this.renderRatings(session)}
+              <RatingsSection symptoms={session.symptoms} ratings={session.ratings ?? {}} />
               {this.renderEffects(session)}
               {this.renderReview(session)}
               {this.renderNotes()}
@@ -390,14 +323,11 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
                     All done.
                   </Button>
                 )}
-                <Button
+                <DeleteAction
                   className="delete-session"
-                  visualGroup="dangerous-text"
+                  label="Delete session."
                   onChange={this.handleClickDelete}
-                >
-                  {trashPicture('trash')}
-                  Delete session.
-                </Button>
+                />
               </div>
             </div>
           </ScrollPane>

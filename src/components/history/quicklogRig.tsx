@@ -1,0 +1,99 @@
+// Test rig of the quicklog screens: a diary with a flower, an edible and a pill unit and a pipe, a store
+// whose page history stands at the dashboard and then at the given path, and taps on what is drawn.
+import { act, fireEvent, render } from '@testing-library/react';
+import { createMemoryHistory, type MemoryHistory } from 'history';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { vi } from 'vitest';
+import { loadData } from '../../actions';
+import type { QuicklogRecord, SavedStateData } from '../../records';
+import { emptySession } from '../../reducers/sessions';
+import { createAppStore, type AppStore } from '../../store';
+import { equipmentRecord, productRecord, tableOf, unitRecord } from '../../testing/diary';
+import { ConfirmationPopup } from '../ConfirmationPopup';
+import { Popup } from '../Popup';
+
+export const NOW = new Date('2026-03-05T15:30:00.000Z');
+
+/** The saved keys of a small diary holding these quicklogs. */
+export function quicklogDiary(
+  quicklogs: ReadonlyArray<QuicklogRecord> = [],
+  extra: SavedStateData = {},
+): SavedStateData {
+  return {
+    userId: 'user-1',
+    sessions: tableOf([{ ...emptySession, id: 'active' }]),
+    quicklogSessions: tableOf(quicklogs),
+    visibleQuicklogSessions: quicklogs.filter((q) => !q.deleted).map((q) => q.id),
+    productUnits: tableOf([
+      unitRecord('can_1', 'prod_1', { name: 'Blue Dream', type: 'flower', useCount: 4 }),
+      unitRecord('can_2', 'prod_2', {
+        name: 'Gummy <b>Bears</b>',
+        type: 'edible',
+        unit: 'serving',
+        thc: '10',
+        dateAdded: new Date(2026, 2, 5, 12),
+      }),
+      unitRecord('can_3', 'prod_3', { name: 'Calm Caps', type: 'pill', unit: 'pill', thc: '5' }),
+    ]),
+    products: tableOf([
+      productRecord('prod_1', 'Blue Dream'),
+      productRecord('prod_2', 'Gummy <b>Bears</b>', { type: 'edible' }),
+      productRecord('prod_3', 'Calm Caps', { type: 'pill' }),
+    ]),
+    equipment: tableOf([
+      equipmentRecord('eqp_1', { name: 'glass pipe', type: 'pipe', subtype: 'pipe_water', useCount: 2 }),
+    ]),
+    ...extra,
+  };
+}
+
+export type QuicklogRig = Readonly<{ store: AppStore; history: MemoryHistory }>;
+
+export function quicklogRig(path: string, data: SavedStateData = quicklogDiary()): QuicklogRig {
+  const history = createMemoryHistory({ initialEntries: ['/dashboard', path], initialIndex: 1 });
+  const store = createAppStore({ history });
+  store.dispatch(loadData(data));
+  return { store, history };
+}
+
+export function drawWithPopups(store: AppStore, screen: ReactNode) {
+  const view = render(
+    <Provider store={store}>
+      {screen}
+      <Popup />
+      <ConfirmationPopup />
+    </Provider>,
+  );
+  const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
+  const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+  const texts = (selector: string) => all(selector).map((element) => element.textContent);
+  const byText = (selector: string, text: string) => all(selector).find((e) => e.textContent === text);
+  const tap = (element: Element | null | undefined) => {
+    if (!element) throw new Error('nothing to tap');
+    act(() => void fireEvent.click(element));
+  };
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  const typeNote = (text: string) =>
+    act(() => void fireEvent.change(find('.Popup textarea')!, { target: { value: text } }));
+  return {
+    ...view,
+    find,
+    all,
+    texts,
+    byText,
+    tap,
+    wait,
+    typeNote,
+    popupButton: (label: string) => byText('.Popup .Button', label),
+    confirmButton: (label: string) => byText('.ConfirmationPopup .Button', label),
+    /** Each note as shown: its text and its time stamp. */
+    shownNotes: () =>
+      all('.NotesLog .note').map((note) => [
+        note.querySelector('.text')?.textContent,
+        note.querySelector('.time')?.textContent,
+      ]),
+  };
+}
+
+export type DrawnScreen = ReturnType<typeof drawWithPopups>;
