@@ -133,6 +133,9 @@ const SessionDetail = onDemand(() =>
   import('./components/history/SessionDetail').then((module) => module.SessionDetail),
 );
 // The quicklog screens are opened now and then, from the dashboard and the history.
+const QuicklogAdd = onDemand(() =>
+  import('./components/history/QuicklogAdd').then((module) => module.QuicklogAdd),
+);
 const QuicklogDetail = onDemand(() =>
   import('./components/history/QuicklogDetail').then((module) => module.QuicklogDetail),
 );
@@ -161,7 +164,7 @@ export const routes: RouteTable = Object.freeze({
     route('/session/prep', 'SessionPrep', RoutePlaceholder),
     route('/session/active', 'SessionActive', SessionActive),
     route('/session/filtered', 'SessionFiltered', SessionFiltered),
-    route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
+    route('/quicklog/add', 'QuicklogAdd', QuicklogAdd),
     route('/quicklog/view/:id', 'QuicklogDetail', QuicklogDetail, ['id']),
     route('/session/view/:id/:wrapupMode', 'SessionDetail', SessionDetail, ['id', 'wrapupMode']),
     route('/cannabis', 'Cannabis', Cannabis),
