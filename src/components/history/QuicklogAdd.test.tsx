@@ -1,40 +1,18 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { useEffect, type ComponentType } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import type { SessionPrepData } from '../../actions';
 import { triggerTolvarQuicklogSessionsSync } from '../../api/sessionSync';
-import { BRIDGE_GLOBAL } from '../../platform';
-import { createFakeDeviceEvents, type FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
-import type { RootState } from '../../reducers';
 import { navigationFor } from '../navigation';
-import { setGhostClickExpectation } from '../widgets/ghostClicks';
-import { dateFromFieldText, QuicklogAddView, type EmbeddedPrepProps } from './QuicklogAdd';
-import { drawWithPopups, NOW, quicklogDiary, quicklogRig } from './quicklogRig';
+import { dateFromFieldText, QuicklogAddOnStore, type EmbeddedPrepProps } from './QuicklogAdd';
+import { detailTestSetup, drawWithPopups, NOW, quicklogDiary, quicklogRig } from './detailRig';
 
 vi.mock('../../api/sessionSync', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   triggerTolvarQuicklogSessionsSync: vi.fn(),
 }));
 
-let events: FakeDeviceEvents;
-const scope = globalThis as Record<string, unknown>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(NOW);
-  vi.clearAllMocks();
-  events = createFakeDeviceEvents();
-  scope[BRIDGE_GLOBAL] = { events, onDeviceReady: () => undefined };
-  setGhostClickExpectation(false);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  delete scope[BRIDGE_GLOBAL];
-  setGhostClickExpectation(null);
-});
+const events = detailTestSetup(NOW);
 
 describe('the date field text', () => {
   it.each([
@@ -69,28 +47,14 @@ function fakePreparation(log: PrepLog) {
   };
 }
 
-function FlowOnStore({ Preparation }: Readonly<{ Preparation: ComponentType<EmbeddedPrepProps> }>) {
-  const flags = useSelector((state: RootState) => state.flags);
-  const productUnits = useSelector((state: RootState) => state.productUnits);
-  const productReviews = useSelector((state: RootState) => state.productReviews);
-  const dispatch = useDispatch();
-  return (
-    <QuicklogAddView
-      flags={flags}
-      productUnits={productUnits}
-      productReviews={productReviews}
-      dispatch={dispatch}
-      pushState={navigationFor(dispatch).pushState}
-      Preparation={Preparation}
-    />
-  );
-}
-
 function openFlow(flags: Record<string, unknown> = { skipQuicklogFirstTimePrompt: true }) {
   const rig = quicklogRig('/quicklog/add', quicklogDiary([], { flags }));
   const log: PrepLog = { mounts: 0, last: null };
   const Preparation = fakePreparation(log);
-  const view = drawWithPopups(rig.store, <FlowOnStore Preparation={Preparation} />);
+  const view = drawWithPopups(
+    rig.store,
+    <QuicklogAddOnStore pushState={navigationFor(rig.store.dispatch).pushState} Preparation={Preparation} />,
+  );
   const headerLabels = () => view.texts('.Header .title');
   const prep = () => log.last!;
   const submitPrep = (choices: SessionPrepData = FLOWER_CHOICES) => act(() => prep().onSubmit!(choices));
@@ -107,7 +71,12 @@ function openFlow(flags: Record<string, unknown> = { skipQuicklogFirstTimePrompt
     rate(4);
     view.tap(ratingSubmit());
   };
-  return { ...rig, view, log, headerLabels, prep, submitPrep, rate, ratingSubmit, goForward };
+  const writeReview = (text: string) => {
+    view.tap(view.byText('.ProductReviewModal .Button', 'Yes.'));
+    act(() => void fireEvent.change(view.find('.ProductReviewModal textarea')!, { target: { value: text } }));
+    view.tap(view.byText('.ProductReviewModal .Button', 'Submit.'));
+  };
+  return { ...rig, view, log, headerLabels, prep, submitPrep, rate, ratingSubmit, goForward, writeReview };
 }
 
 describe('the introduction', () => {
@@ -192,14 +161,7 @@ describe('the steps', () => {
     expect(flow.view.find('.ProductReviewModal.fit-header .prompt')?.textContent).toBe(
       'Would you like to write a short review for Blue Dream?',
     );
-    flow.view.tap(flow.view.byText('.ProductReviewModal .Button', 'Yes.'));
-    act(
-      () =>
-        void fireEvent.change(flow.view.find('.ProductReviewModal textarea')!, {
-          target: { value: 'Mellow.' },
-        }),
-    );
-    flow.view.tap(flow.view.byText('.ProductReviewModal .Button', 'Submit.'));
+    flow.writeReview('Mellow.');
 
     expect(flow.headerLabels()).toEqual(['quick-log review']);
     expect(flow.view.find('.review-text')?.textContent).toBe('Mellow.');
@@ -210,26 +172,19 @@ describe('the steps', () => {
   it('steps back one at a time, keeping the hearts and reopening the review on its form', () => {
     const flow = openFlow();
     flow.goForward();
-    flow.view.tap(flow.view.byText('.ProductReviewModal .Button', 'Yes.'));
-    act(
-      () =>
-        void fireEvent.change(flow.view.find('.ProductReviewModal textarea')!, {
-          target: { value: 'Mellow.' },
-        }),
-    );
-    flow.view.tap(flow.view.byText('.ProductReviewModal .Button', 'Submit.'));
+    flow.writeReview('Mellow.');
     flow.view.tap(flow.view.find('.add-feels .Button'));
 
     // The detail's back first closes its overlay, then steps back.
-    act(() => void events.fire('backbutton'));
+    act(() => void events().fire('backbutton'));
     expect(flow.headerLabels()).toEqual(['quick-log review']);
-    act(() => void events.fire('backbutton'));
+    act(() => void events().fire('backbutton'));
     expect(flow.headerLabels()).toEqual(['product review']);
     expect((flow.view.find('.ProductReviewModal textarea') as HTMLTextAreaElement | null)?.value).toBe(
       'Mellow.',
     );
 
-    act(() => void events.fire('backbutton'));
+    act(() => void events().fire('backbutton'));
     expect(flow.headerLabels()).toEqual(['rate the experience']);
     expect(flow.view.all('.SessionRatingModal .heart-filling.full')).toHaveLength(8);
     expect(flow.ratingSubmit()?.classList.contains('disabled')).toBe(false);

@@ -277,8 +277,11 @@ function PreparationPending({ className = '', handleBack = true, onBackOut }: Em
   );
 }
 
-/** The route's screen: the tables the flow reads, and the embedded preparation. */
-export function QuicklogAdd({ pushState }: RouteScreenProps) {
+/** The flow bound to the tables it reads, with the preparation it embeds. */
+export function QuicklogAddOnStore({
+  pushState,
+  Preparation,
+}: Readonly<{ pushState: Navigate; Preparation: ComponentType<EmbeddedPrepProps> }>) {
   const flags = useSelector((state: RootState) => state.flags);
   const productUnits = useSelector((state: RootState) => state.productUnits);
   const productReviews = useSelector((state: RootState) => state.productReviews);
@@ -290,7 +293,12 @@ export function QuicklogAdd({ pushState }: RouteScreenProps) {
       productReviews={productReviews}
       dispatch={dispatch}
       pushState={pushState}
-      Preparation={PreparationPending}
+      Preparation={Preparation}
     />
   );
+}
+
+/** The route's screen. */
+export function QuicklogAdd({ pushState }: RouteScreenProps) {
+  return <QuicklogAddOnStore pushState={pushState} Preparation={PreparationPending} />;
 }

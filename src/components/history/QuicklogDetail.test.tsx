@@ -1,18 +1,22 @@
-import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { editCannabisProductUnit, loadData } from '../../actions';
 import { showQuicklogSessionMessages, triggerTolvarQuicklogSessionsSync } from '../../api/sessionSync';
-import { BRIDGE_GLOBAL } from '../../platform';
-import { createFakeDeviceEvents, type FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import type { ProductReviewRecord, QuicklogRecord, SavedStateData } from '../../records';
 import type { AppStore } from '../../store';
 import { quicklogRecord, sessionRecord, tableOf } from '../../testing/diary';
 import { getShortDateTimeString } from '../../util/timeDisplay';
 import { recordDispatches } from '../session/testing/sessionRig';
 import { reviewPrompt } from '../support/reviewPrompt';
-import { setGhostClickExpectation } from '../widgets/ghostClicks';
 import { QuicklogDetail, type QuicklogDetailOwnProps } from './QuicklogDetail';
-import { drawWithPopups, NOW, quicklogDiary, quicklogRig, type DrawnScreen } from './quicklogRig';
+import {
+  detailTestSetup,
+  drawWithPopups,
+  NOW,
+  quicklogDiary,
+  quicklogRig,
+  type DrawnScreen,
+} from './detailRig';
 
 vi.mock('../../api/sessionSync', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -23,24 +27,7 @@ const DATE = new Date(2026, 2, 3, 18, 45);
 const ID = `ql_${DATE.toISOString()}`;
 const VIEW = (id = ID) => `/quicklog/view/${id}`;
 
-let events: FakeDeviceEvents;
-const scope = globalThis as Record<string, unknown>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(NOW);
-  vi.clearAllMocks();
-  events = createFakeDeviceEvents();
-  scope[BRIDGE_GLOBAL] = { events, onDeviceReady: () => undefined };
-  setGhostClickExpectation(false);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  delete scope[BRIDGE_GLOBAL];
-  setGhostClickExpectation(null);
-});
+const events = detailTestSetup(NOW);
 
 const review: ProductReviewRecord = {
   id: 'rvw_Tue Mar 03 2026',
@@ -162,7 +149,7 @@ describe('view mode', () => {
 
   it('goes one entry back in the page history, by its button and by the device back key', () => {
     const { view, history } = openView([edibleQuicklog()]);
-    act(() => void events.fire('backbutton'));
+    act(() => void events().fire('backbutton'));
     expect(history.location.pathname).toBe('/dashboard');
     expect(view.find('.Header')).not.toBeNull();
   });
@@ -367,7 +354,7 @@ describe('add mode: the feels overlay', () => {
     const { view, handleGoBack } = openAdd();
     view.tap(view.find('.add-feels .Button'));
     view.tap(feelButtons(view)[0]);
-    act(() => void events.fire('backbutton'));
+    act(() => void events().fire('backbutton'));
     expect(view.find('.feels-overlay')).toBeNull();
     expect(handleGoBack).not.toHaveBeenCalled();
     expect(view.all('.FeelsList .FeelBadge')).toHaveLength(1);

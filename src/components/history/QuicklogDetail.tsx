@@ -1,7 +1,7 @@
 // One quicklog: its date, product unit, equipment, ratings, review, dose, feels and notes. In view mode (a
 // saved quicklog's route) the notes change at once and the quicklog can be deleted; in add mode (the last
 // step of the add flow) the dose and feels are set here and "Save." stores it all.
-import { Component, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { Component, type MouseEvent, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   addProductReview,
@@ -14,25 +14,18 @@ import {
   triggerPopup,
 } from '../../actions';
 import { showQuicklogSessionMessages, triggerTolvarQuicklogSessionsSync } from '../../api/sessionSync';
-import type {
-  ConfirmationContent,
-  EquipmentRecord,
-  NoteEntry,
-  ProductReviewRecord,
-  QuicklogRecord,
-  Table,
-} from '../../records';
+import type { EquipmentRecord, NoteEntry, ProductReviewRecord, QuicklogRecord, Table } from '../../records';
 import type { RootState } from '../../reducers';
 import type { Navigate, RouteParams } from '../../routes';
 import type { AppDispatchable } from '../../store';
-import { getCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import { selectCannabisProductData } from '../inventory/inventorySelectors';
 import { getDeleteSessionConfirmationOptions } from '../../util/confirmations';
 import { productTypeOf } from '../../util/productForm';
 import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import { FeelsPanel } from '../session/FeelsPanel';
 import type { NoteEditRequest } from '../session/NotesLog';
-import { editNoteContent, NotesPopupContent } from '../session/NotesPopupContent';
 import { ProductReviewAddEditField } from '../session/ProductReviewAddEditField';
 import { maybePrompt } from '../support/reviewPrompt';
 import { AddContentField } from '../widgets/AddContentField';
@@ -46,6 +39,8 @@ import {
   DeleteAction,
   EquipmentRow,
   NotesSection,
+  openAddNotePopup,
+  openEditNotePopup,
   RatingsSection,
   SectionHeader,
 } from './detailParts';
@@ -238,20 +233,8 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
     if (this.viewMode && id) this.dispatch(editQuicklog(id, { notes }));
   }
 
-  readonly handleCloseNotePopup = () => {
-    this.dispatch(closePopup());
-  };
-
-  readonly renderAddNotePopupContent = () => (
-    <NotesPopupContent
-      title="Anything to add?"
-      onSubmit={this.handleNoteSubmitted}
-      closePopup={this.handleCloseNotePopup}
-    />
-  );
-
   readonly handlePressAddNote = () => {
-    this.dispatch(triggerPopup({ renderContent: this.renderAddNotePopupContent }));
+    openAddNotePopup(this.props.dispatch, this.handleNoteSubmitted);
   };
 
   readonly handleNoteSubmitted = (text: string) => {
@@ -260,18 +243,11 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
     this.setState({ notes });
   };
 
-  private readonly openConfirmation = (options: ConfirmationContent) => {
-    this.dispatch(triggerConfirmation(options));
-  };
-
   readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
-    const renderContent = editNoteContent(request, {
+    openEditNotePopup(this.props.dispatch, request, {
       onSubmit: this.handleNoteEdit,
       onDelete: this.handleNoteDelete,
-      closePopup: this.handleCloseNotePopup,
-      triggerConfirmation: this.openConfirmation,
     });
-    this.dispatch(triggerPopup({ renderContent }));
   };
 
   readonly handleNoteEdit = (text: string, index?: number | null) => {
@@ -480,9 +456,6 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
 
 /** The screen bound to the store: the route's view mode, or the add flow's add mode. */
 export function QuicklogDetail(props: QuicklogDetailOwnProps & Readonly<{ pushState?: Navigate }>) {
-  const productUnits = useSelector((state: RootState) => state.productUnits);
-  const products = useSelector((state: RootState) => state.products);
-  const sessions = useSelector((state: RootState) => state.sessions);
   const quicklogSessions = useSelector((state: RootState) => state.quicklogSessions);
   const equipment = useSelector((state: RootState) => state.equipment);
   const productReviews = useSelector((state: RootState) => state.productReviews);
@@ -492,10 +465,7 @@ export function QuicklogDetail(props: QuicklogDetailOwnProps & Readonly<{ pushSt
   const navigation = useNavigation();
   const dispatch = useDispatch();
   // Every unit has an entry, retired ones included; rebuilt only when its tables change.
-  const cannabisData = useMemo(
-    () => getCannabisProductData(productUnits, products, sessions, quicklogSessions),
-    [productUnits, products, sessions, quicklogSessions],
-  );
+  const cannabisData = useSelector(selectCannabisProductData);
   return (
     <QuicklogDetailView
       {...props}

@@ -1,7 +1,7 @@
 // The review of one saved session: when it ran, its product and equipment, doses, ratings, the symptom
 // graph with its tabs, the feeling timeline, the product review and the notes, which can still be added,
 // edited and deleted; the session can be deleted, and in wrap-up mode "All done." ends the session road.
-import { Component, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { Component, type MouseEvent, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   closePopup,
@@ -11,27 +11,20 @@ import {
   logNote,
   refreshAggregates,
   triggerConfirmation,
-  triggerPopup,
 } from '../../actions';
 import { sendScreenView } from '../../api/analytics';
 import { triggerTolvarSessionsSync } from '../../api/sessionSync';
-import type {
-  ConfirmationContent,
-  NoteEntry,
-  ProductReviewRecord,
-  SessionRecord,
-  Table,
-} from '../../records';
+import type { NoteEntry, ProductReviewRecord, SessionRecord, Table } from '../../records';
 import type { RootState } from '../../reducers';
 import type { Navigate, RouteScreenProps } from '../../routes';
 import type { AppDispatchable } from '../../store';
-import { getCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import { selectCannabisProductData } from '../inventory/inventorySelectors';
 import { getDeleteSessionConfirmationOptions } from '../../util/confirmations';
 import { toDate } from '../../util/timeDisplay';
 import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import type { NoteEditRequest } from '../session/NotesLog';
-import { editNoteContent, NotesPopupContent } from '../session/NotesPopupContent';
 import { ProductReviewAddEditField } from '../session/ProductReviewAddEditField';
 import { maybePrompt } from '../support/reviewPrompt';
 import { Button } from '../widgets/Button';
@@ -42,6 +35,8 @@ import {
   DeleteAction,
   EquipmentRow,
   NotesSection,
+  openAddNotePopup,
+  openEditNotePopup,
   RatingsSection,
   SectionHeader,
   symptomInfo,
@@ -141,20 +136,8 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
 
   // ---- Notes ----
 
-  readonly handleCloseNotePopup = () => {
-    this.dispatch(closePopup());
-  };
-
-  readonly renderNotePopupContent = () => (
-    <NotesPopupContent
-      title="Anything to add?"
-      onSubmit={this.handleNoteSubmitted}
-      closePopup={this.handleCloseNotePopup}
-    />
-  );
-
   readonly handleAddNote = () => {
-    this.dispatch(triggerPopup({ renderContent: this.renderNotePopupContent }));
+    openAddNotePopup(this.props.dispatch, this.handleNoteSubmitted);
   };
 
   readonly handleNoteSubmitted = (text: string) => {
@@ -167,18 +150,11 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     this.setState((state) => ({ notes: [...state.notes, { text, time }] }));
   };
 
-  private readonly openConfirmation = (options: ConfirmationContent) => {
-    this.dispatch(triggerConfirmation(options));
-  };
-
   readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
-    const renderContent = editNoteContent(request, {
+    openEditNotePopup(this.props.dispatch, request, {
       onSubmit: this.handleNoteEdit,
       onDelete: this.handleNoteDelete,
-      closePopup: this.handleCloseNotePopup,
-      triggerConfirmation: this.openConfirmation,
     });
-    this.dispatch(triggerPopup({ renderContent }));
   };
 
   readonly handleNoteEdit = (text: string, index?: number | null) => {
@@ -342,19 +318,13 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
 /** The route's screen: the tables it reads, each product summary rebuilt only when its tables change. */
 export function SessionDetail({ params, pushState }: RouteScreenProps) {
   const sessions = useSelector((state: RootState) => state.sessions);
-  const productUnits = useSelector((state: RootState) => state.productUnits);
-  const products = useSelector((state: RootState) => state.products);
-  const quicklogSessions = useSelector((state: RootState) => state.quicklogSessions);
   const equipment = useSelector((state: RootState) => state.equipment);
   const productReviews = useSelector((state: RootState) => state.productReviews);
   const router = useSelector((state: RootState) => state.router);
   const { goBack } = useNavigation();
   const dispatch = useDispatch();
-  // Every unit has an entry, retired ones included.
-  const cannabisData = useMemo(
-    () => getCannabisProductData(productUnits, products, sessions, quicklogSessions),
-    [productUnits, products, sessions, quicklogSessions],
-  );
+  // Every unit has an entry, retired ones included; rebuilt only when its tables change.
+  const cannabisData = useSelector(selectCannabisProductData);
   return (
     <SessionDetailView
       id={params.id ?? ''}

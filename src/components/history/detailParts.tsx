@@ -1,10 +1,13 @@
 // The parts that the session detail and the quicklog detail draw alike: section headers, the product unit
-// and equipment rows, the ratings, the notes with their add field, and the delete action.
+// and equipment rows, the ratings, the notes with their add field and popups, and the delete action.
 import type { MouseEvent, ReactNode } from 'react';
+import { closePopup, triggerConfirmation, triggerPopup } from '../../actions';
 import type { EquipmentRecord, NoteEntry, ProductUnitRecord } from '../../records';
+import type { AppDispatchable } from '../../store';
 import { equipmentSubtypes, equipmentTypeOf } from '../../util/equipmentTypes';
 import { symptoms as symptomTable } from '../../util/symptoms';
-import { NotesLog, type NoteEditTrigger } from '../session/NotesLog';
+import { NotesLog, type NoteEditRequest, type NoteEditTrigger } from '../session/NotesLog';
+import { editNoteContent, NotesPopupContent, type NoteEditHandlers } from '../session/NotesPopupContent';
 import { trashPicture } from '../session/sessionPictures';
 import { AddContentField } from '../widgets/AddContentField';
 import { Button } from '../widgets/Button';
@@ -142,4 +145,32 @@ export function DeleteAction({
       {label}
     </Button>
   );
+}
+
+type Dispatch = (action: AppDispatchable) => unknown;
+
+/** The shared popup asking for a new note; it closes itself after "Submit.". */
+export function openAddNotePopup(dispatch: Dispatch, onSubmit: (text: string) => void): void {
+  const close = () => void dispatch(closePopup());
+  dispatch(
+    triggerPopup({
+      renderContent: () => (
+        <NotesPopupContent title="Anything to add?" onSubmit={onSubmit} closePopup={close} />
+      ),
+    }),
+  );
+}
+
+/** The shared popup editing one note of the list, its delete confirmed above it. */
+export function openEditNotePopup(
+  dispatch: Dispatch,
+  request: NoteEditRequest,
+  handlers: Pick<NoteEditHandlers, 'onSubmit' | 'onDelete'>,
+): void {
+  const renderContent = editNoteContent(request, {
+    ...handlers,
+    closePopup: () => void dispatch(closePopup()),
+    triggerConfirmation: (options) => void dispatch(triggerConfirmation(options)),
+  });
+  dispatch(triggerPopup({ renderContent }));
 }

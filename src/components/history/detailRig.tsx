@@ -1,19 +1,47 @@
-// Test rig of the quicklog screens: a diary with a flower, an edible and a pill unit and a pipe, a store
-// whose page history stands at the dashboard and then at the given path, and taps on what is drawn.
-import { act, fireEvent, render } from '@testing-library/react';
+// Test rig of the detail screens: fake clocks and a device bridge for each test, a quicklog diary with a
+// flower, an edible and a pill unit and a pipe, a store whose page history stands at the dashboard and then
+// at the given path, and taps on what is drawn with the shared popups.
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { loadData } from '../../actions';
 import type { QuicklogRecord, SavedStateData } from '../../records';
+import { BRIDGE_GLOBAL } from '../../platform';
+import { createFakeDeviceEvents, type FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import { emptySession } from '../../reducers/sessions';
 import { createAppStore, type AppStore } from '../../store';
 import { equipmentRecord, productRecord, tableOf, unitRecord } from '../../testing/diary';
 import { ConfirmationPopup } from '../ConfirmationPopup';
 import { Popup } from '../Popup';
+import { setGhostClickExpectation } from '../widgets/ghostClicks';
 
 export const NOW = new Date('2026-03-05T15:30:00.000Z');
+
+/**
+ * Before each test: fake timers and `Date` at `now`, cleared mocks, a device bridge whose events the test
+ * fires, no ghost clicks; all undone after it. The returned reader gives the current test's events.
+ */
+export function detailTestSetup(now: Date): () => FakeDeviceEvents {
+  const scope = globalThis as Record<string, unknown>;
+  let events: FakeDeviceEvents | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(now);
+    vi.clearAllMocks();
+    events = createFakeDeviceEvents();
+    scope[BRIDGE_GLOBAL] = { events, onDeviceReady: () => undefined };
+    setGhostClickExpectation(false);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    delete scope[BRIDGE_GLOBAL];
+    setGhostClickExpectation(null);
+  });
+  return () => events!;
+}
 
 /** The saved keys of a small diary holding these quicklogs. */
 export function quicklogDiary(
