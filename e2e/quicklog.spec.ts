@@ -8,6 +8,20 @@ import { newUser } from './sessionEnd';
 import { uploadsOf } from './standIn';
 import { tap, tapCentred } from './touch';
 
+const layerButton = (page: Page, label: string) =>
+  page
+    .locator('.SessionRatingModal.enabled .Button, .ProductReviewModal .Button')
+    .getByText(label, { exact: true });
+const flowHeader = (page: Page) => page.locator('.QuicklogAddPage .Header .title');
+const prep = (page: Page) => page.locator('.SessionPrep.QuicklogAdd:not(.hidden)');
+
+/** "Next." of the symptom step, once its footer has slid in. */
+async function pressNext(page: Page) {
+  await expect(prep(page).locator('.submit-footer')).not.toHaveClass(/hidden/);
+  await page.waitForTimeout(250);
+  await tap(page, prep(page).locator('.submit-footer .Button', { hasText: 'Next.' }));
+}
+
 const DATE = '2026-03-03T18:45:00.000Z';
 const ID = `ql_${DATE}`;
 
@@ -257,5 +271,216 @@ test.describe('the add flow', () => {
     await expect(page.locator('.QuicklogAddPage .Header .title')).toHaveText('enter date');
     await page.waitForTimeout(300);
     await expect(popup(page)).toHaveCount(0);
+  });
+
+  /** From the dashboard to the detail in add mode, through every step; the review skipped or written. */
+  async function throughTheSteps(
+    page: Page,
+    fields: Readonly<{ symptoms: RegExp[]; unit: string; equipment?: string; review?: string }>,
+  ) {
+    await tapCentred(page, page.locator('.Dashboard .quicklog-button'));
+    await expect(flowHeader(page)).toHaveText('enter date');
+    await tap(page, page.locator('.QuicklogAddPage .continue-button'));
+
+    await expect(prep(page)).toBeVisible();
+    await expect(page.locator('.QuicklogAddPage')).toHaveCount(0);
+    for (const symptom of fields.symptoms) {
+      await tapCentred(
+        page,
+        prep(page).locator('.symptom-list .SelectableListItem', {
+          has: page.locator('.name', { hasText: symptom }),
+        }),
+      );
+    }
+    await pressNext(page);
+    await tapCentred(
+      page,
+      prep(page).locator('.cannabis-select .SelectableListItem', { hasText: fields.unit }),
+    );
+    if (fields.equipment) {
+      await tapCentred(
+        page,
+        prep(page).locator('.equipment-list .SelectableListItem', { hasText: fields.equipment }),
+      );
+    }
+
+    await expect(flowHeader(page)).toHaveText('rate the experience');
+    const groups = page.locator('.SessionRatingModal.enabled .rating-group');
+    await expect(groups).toHaveCount(fields.symptoms.length);
+    await expect(layerButton(page, 'Continue.')).toHaveClass(/disabled/);
+    for (let index = 0; index < fields.symptoms.length; index += 1) {
+      await tap(
+        page,
+        groups
+          .nth(index)
+          .locator('.Button.heart')
+          .nth(3 + index),
+      );
+    }
+    await looked(page, 'flow-rating');
+    await tap(page, layerButton(page, 'Continue.'));
+
+    await expect(flowHeader(page)).toHaveText('product review');
+    if (fields.review) {
+      await tap(page, layerButton(page, 'Yes.'));
+      await page.locator('.ProductReviewModal textarea').fill(fields.review);
+      await tap(page, layerButton(page, 'Submit.'));
+    } else {
+      await tap(page, layerButton(page, 'Not now.'));
+    }
+    await expect(detail(page).locator('.Header .title')).toHaveText('quick-log review');
+    await expect(page.locator('.QuicklogAddPage')).toHaveCount(0);
+  }
+
+  const dosePopup = (page: Page) => popup(page).locator('.DoseUniversalPopup');
+  const feelsOverlay = (page: Page) => page.locator('.QuicklogDetail .feels-overlay');
+
+  test('a flower quicklog: puffs, feels and a note, saved, counted and sent without its notes', async ({
+    page,
+  }) => {
+    const user = newUser();
+    await startWithSavedData(page, {
+      userId: user,
+      flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
+      keys: quicklogDiary([]),
+    });
+    await expect(tiles(page).first()).toHaveText('0 experiences');
+    await throughTheSteps(page, {
+      symptoms: [/^anxiety$/i, /^insomnia$/i],
+      unit: 'Blue Dream',
+      equipment: 'glass pipe',
+      review: 'Calm <b>evening</b>.',
+    });
+    await expect(page.locator('.equipment-row .name')).toHaveText('glass pipe');
+    await expect(page.locator('.review-text')).toHaveText('Calm <b>evening</b>.');
+    await looked(page, 'flow-detail');
+
+    await tapCentred(page, page.locator('.QuicklogDetail .add-dose .Button'));
+    await expect(dosePopup(page).locator('.total')).toHaveText('0 puffs');
+    await expect(dosePopup(page).locator('.dose-eighths')).toHaveCount(0);
+    await expect(dosePopup(page).locator('.CannabinoidFigures')).toHaveCount(0);
+    await looked(page, 'dose-flower');
+    for (let i = 0; i < 3; i += 1) await tap(page, dosePopup(page).locator('.Button.more'));
+    await tap(page, dosePopup(page).locator('.Button', { hasText: 'Done.' }));
+    await expect(page.locator('.QuicklogDetail .dose-amount')).toHaveText('3 puffs');
+
+    await tapCentred(page, page.locator('.QuicklogDetail .add-feels .Button'));
+    await expect(feelsOverlay(page).locator('.prompt')).toHaveText('Add up to 5 feels (5 left)');
+    const feels = feelsOverlay(page).locator('.FeelButton');
+    for (const index of [0, 1, 2, 3, 4]) await tap(page, feels.nth(index));
+    await expect(feelsOverlay(page).locator('.prompt')).toHaveText('Add up to 5 feels (0 left)');
+    await tap(page, feels.nth(5));
+    await expect(feelsOverlay(page).locator('.prompt')).toHaveText('Add up to 5 feels (0 left)');
+    await looked(page, 'feels-overlay');
+    await tap(page, feelsOverlay(page).locator('.feels-done'));
+    await expect(page.locator('.QuicklogDetail .FeelsList .FeelBadge')).toHaveCount(5);
+
+    await tapCentred(page, page.locator('.QuicklogDetail .add-note .Button'));
+    await popup(page).locator('textarea').fill('Only for me.');
+    await tap(page, popup(page).locator('.Button', { hasText: 'Submit.' }));
+    await expect(noteTexts(page)).toHaveText(['Only for me.']);
+    expect(await saved(page, 'visibleQuicklogSessions')).toEqual([]);
+    await page.locator('.QuicklogDetail .save-button').scrollIntoViewIfNeeded();
+    await looked(page, 'flow-detail-filled');
+
+    await tapCentred(page, page.locator('.QuicklogDetail .save-button'));
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(tiles(page).first()).toHaveText('1 experience');
+    await expect
+      .poll(async () => ((await saved(page, 'visibleQuicklogSessions')) as string[]).length)
+      .toBe(1);
+    const [id] = (await saved(page, 'visibleQuicklogSessions')) as string[];
+    const stored = ((await saved(page, 'quicklogSessions')) as Record<string, Json>)[id!]!;
+    expect(stored).toMatchObject({
+      totalDoses: 3,
+      symptoms: ['ail_anxiety', 'ail_insomnia'],
+      ratings: { ail_anxiety: 4, ail_insomnia: 5 },
+      productUnit: 'can_1',
+      product: 'prod_1',
+      equipment: 'eqp_1',
+      userId: user,
+      notes: [{ text: 'Only for me.' }],
+    });
+    expect(stored.feelings).toHaveLength(5);
+    await expect.poll(async () => (await uploadsOf('quicklog', user)).length).toBe(1);
+    const [upload] = await uploadsOf('quicklog', user);
+    expect(upload!.body.session).toMatchObject({ id, totalDoses: 3, productUnit: 'can_1' });
+    expect(upload!.body.session).not.toHaveProperty('notes');
+    expect(upload!.body.review).toBe('Calm <b>evening</b>.');
+  });
+
+  test('an edible quicklog: the dose opens on one serving with its eighths, no equipment asked', async ({
+    page,
+  }) => {
+    await startWithSavedData(page, {
+      flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
+      keys: quicklogDiary([]),
+    });
+    await throughTheSteps(page, { symptoms: [/^anxiety$/i], unit: 'Night Gummies' });
+    await expect(page.locator('.equipment-row')).toHaveCount(0);
+    await expect(page.locator('.QuicklogDetail .section-header').first()).toHaveText('rating', {
+      useInnerText: true,
+    });
+    await tapCentred(page, page.locator('.QuicklogDetail .add-dose .Button'));
+    await expect(dosePopup(page).locator('.total')).toHaveText('1 serving');
+    await expect(dosePopup(page).locator('.dose-eighths .SelectableListItem')).toHaveText([
+      '⅛',
+      '¼',
+      '⅜',
+      '½',
+      '⅝',
+      '¾',
+      '⅞',
+    ]);
+    await expect(dosePopup(page).locator('.CannabinoidFigures .value')).toHaveText(['10']);
+    await tap(page, dosePopup(page).locator('.dose-eighths .SelectableListItem', { hasText: '½' }));
+    await expect(dosePopup(page).locator('.total')).toHaveText('1½ servings');
+    await expect(dosePopup(page).locator('.CannabinoidFigures .value')).toHaveText(['15']);
+    await looked(page, 'dose-edible');
+    await tap(page, dosePopup(page).locator('.Button', { hasText: 'Done.' }));
+    await expect(page.locator('.QuicklogDetail .dose-amount')).toHaveText('1½ servings');
+    await expect(page.locator('.QuicklogDetail .dose-section .edit-button')).toBeVisible();
+
+    // Back from the detail leaves its dose behind and shows the review step again.
+    await tap(page, detail(page).locator('.Header .back-button'));
+    await expect(flowHeader(page)).toHaveText('product review');
+    await tap(page, layerButton(page, 'Not now.'));
+    await expect(page.locator('.QuicklogDetail .add-dose')).toHaveText('Add dosage.');
+    await tapCentred(page, page.locator('.QuicklogDetail .save-button'));
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(tiles(page).first()).toHaveText('1 experience');
+    const quicklogs = Object.values((await saved(page, 'quicklogSessions')) as Record<string, Json>);
+    expect(quicklogs).toHaveLength(1);
+    expect(quicklogs[0]).toMatchObject({ productUnit: 'can_2', equipment: null, totalDoses: null });
+  });
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 375, height: 560 } });
+
+  test('the feels overlay has no "Done."; the header\'s back closes it', async ({ page }) => {
+    await startWithSavedData(page, {
+      flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
+      keys: quicklogDiary([]),
+    });
+    await tapCentred(page, page.locator('.Dashboard .quicklog-button'));
+    await tap(page, page.locator('.QuicklogAddPage .continue-button'));
+    await tapCentred(page, prep(page).locator('.symptom-list .SelectableListItem').first());
+    await pressNext(page);
+    await tapCentred(
+      page,
+      prep(page).locator('.cannabis-select .SelectableListItem', { hasText: 'Night Gummies' }),
+    );
+    await tap(page, page.locator('.SessionRatingModal.enabled .rating-group .Button.heart').nth(4));
+    await tap(page, layerButton(page, 'Continue.'));
+    await tap(page, layerButton(page, 'Not now.'));
+    await tapCentred(page, page.locator('.QuicklogDetail .add-feels .Button'));
+    await tap(page, page.locator('.QuicklogDetail .feels-overlay .FeelButton').first());
+    await expect(page.locator('.QuicklogDetail .feels-overlay .feels-done')).toBeHidden();
+    await looked(page, 'feels-overlay-short');
+    await tap(page, detail(page).locator('.Header .back-button'));
+    await expect(page.locator('.QuicklogDetail .feels-overlay')).toHaveCount(0);
+    await expect(detail(page).locator('.Header .title')).toHaveText('quick-log review');
+    await expect(page.locator('.QuicklogDetail .FeelsList .FeelBadge')).toHaveCount(1);
   });
 });

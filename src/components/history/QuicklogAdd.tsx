@@ -3,7 +3,7 @@
 // mode, whose "Save." stores it all. The flow itself stores only the flag of its introduction.
 import { Component, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { closePopup, setFlag, triggerPopup, type SessionPrepData } from '../../actions';
+import { closePopup, setFlag, triggerPopup } from '../../actions';
 import type { ProductUnitRecord } from '../../records';
 import type { RootState } from '../../reducers';
 import type { Navigate, RouteScreenProps } from '../../routes';
@@ -12,6 +12,7 @@ import { parseDateText } from '../../util/timeDisplay';
 import { ConnectedDateInput } from '../ConnectedDateInput';
 import { PageWrapper } from '../PageWrapper';
 import { ProductReviewModal, type ProductReviewResult } from '../session/ProductReviewModal';
+import { SessionPrep, type PrepChoicesRecord, type SessionPrepProps } from '../session/SessionPrep';
 import { SessionRatingModal, type SessionRatings } from '../session/SessionRatingModal';
 import { Button } from '../widgets/Button';
 import type { DateInfo } from '../widgets/DateInput';
@@ -19,14 +20,8 @@ import { lightningIcon } from '../widgets/icons';
 import { QuicklogDetail } from './QuicklogDetail';
 import './QuicklogAdd.css';
 
-/** What the flow hands the embedded preparation, and the choices it takes back. */
-export type EmbeddedPrepProps = Readonly<{
-  className?: string;
-  /** Off while the flow hides the preparation: its header then ignores the device's back button. */
-  handleBack?: boolean;
-  onBackOut?: () => void;
-  onSubmit?: (choices: SessionPrepData) => void;
-}>;
+/** What the flow hands the embedded preparation; `handleBack` is off while the flow hides it. */
+export type EmbeddedPrepProps = Pick<SessionPrepProps, 'className' | 'handleBack' | 'onBackOut' | 'onSubmit'>;
 
 export const STEP_LABELS: ReadonlyArray<string | null> = Object.freeze([
   'enter date',
@@ -144,7 +139,7 @@ export class QuicklogAddView extends Component<QuicklogAddProps, State> {
     if (this.state.date) this.setState({ step: PREP_STEP });
   };
 
-  readonly onSubmitSessPrep = (choices: SessionPrepData) => {
+  readonly onSubmitSessPrep = (choices: PrepChoicesRecord) => {
     this.setState({
       productUnit: choices.productUnit,
       productUnitData: this.props.productUnits.get(choices.productUnit) ?? null,
@@ -261,22 +256,6 @@ export class QuicklogAddView extends Component<QuicklogAddProps, State> {
   }
 }
 
-/**
- * SEAM: the session preparation in its embedded mode comes with the preparation's own screen; until it is
- * merged the flow shows this stand-in at that step, which offers only the way back.
- */
-function PreparationPending({ className = '', handleBack = true, onBackOut }: EmbeddedPrepProps) {
-  return (
-    <PageWrapper
-      className={`SessionPrep ${className}`}
-      showHeader
-      headerTitle="prepare"
-      onPressBack={handleBack ? onBackOut : () => undefined}
-      showMenu={false}
-    />
-  );
-}
-
 /** The flow bound to the tables it reads, with the preparation it embeds. */
 export function QuicklogAddOnStore({
   pushState,
@@ -300,5 +279,5 @@ export function QuicklogAddOnStore({
 
 /** The route's screen. */
 export function QuicklogAdd({ pushState }: RouteScreenProps) {
-  return <QuicklogAddOnStore pushState={pushState} Preparation={PreparationPending} />;
+  return <QuicklogAddOnStore pushState={pushState} Preparation={SessionPrep} />;
 }
