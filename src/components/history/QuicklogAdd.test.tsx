@@ -2,11 +2,23 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionPrepData } from '../../actions';
+import { triggerDispensariesFetch } from '../../api/dispensaries';
 import { triggerTolvarQuicklogSessionsSync } from '../../api/sessionSync';
 import { navigationFor } from '../navigation';
-import { dateFromFieldText, QuicklogAddOnStore, type EmbeddedPrepProps } from './QuicklogAdd';
-import { detailTestSetup, drawWithPopups, NOW, quicklogDiary, quicklogRig } from './detailRig';
+import { dateFromFieldText, QuicklogAdd, QuicklogAddOnStore, type EmbeddedPrepProps } from './QuicklogAdd';
+import {
+  detailTestSetup,
+  drawWithPopups,
+  NOW,
+  quicklogDiary,
+  quicklogRig,
+  routeScreenProps,
+} from './detailRig';
 
+vi.mock('../../api/dispensaries', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  triggerDispensariesFetch: vi.fn(),
+}));
 vi.mock('../../api/sessionSync', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   triggerTolvarQuicklogSessionsSync: vi.fn(),
@@ -214,5 +226,49 @@ describe('the steps', () => {
     flow.view.tap(flow.ratingSubmit());
     flow.view.tap(flow.view.byText('.ProductReviewModal .Button', 'Not now.'));
     expect(flow.view.texts('.rating-row .symptom-label')).toEqual(['anxiety', 'insomnia']);
+  });
+});
+
+describe('with the session preparation embedded', () => {
+  function openRouted() {
+    const rig = quicklogRig(
+      '/quicklog/add',
+      quicklogDiary([], { flags: { skipQuicklogFirstTimePrompt: true } }),
+    );
+    const view = drawWithPopups(rig.store, <QuicklogAdd {...routeScreenProps(rig.store)} />);
+    return { ...rig, view };
+  }
+
+  it('runs its mount work at once; one device back press is one step, never a second one', () => {
+    const { view, history } = openRouted();
+    expect(triggerDispensariesFetch).toHaveBeenCalledTimes(1);
+    expect(view.find('.SessionPrep.QuicklogAdd.hidden')).not.toBeNull();
+    view.tap(view.find('.continue-button'));
+    expect(view.find('.SessionPrep.QuicklogAdd.hidden')).toBeNull();
+    expect(view.texts('.Header .title')).toEqual(['Select up to 4 symptoms']);
+
+    act(() => void events().fire('backbutton'));
+    expect(view.texts('.Header .title')).toEqual(['enter date', 'Select up to 4 symptoms']);
+    expect(view.find('.SessionPrep.QuicklogAdd.hidden')).not.toBeNull();
+    expect(history.location.pathname).toBe('/quicklog/add');
+    act(() => void events().fire('backbutton'));
+    expect(history.location.pathname).toBe('/dashboard');
+  });
+
+  it('hands over its choices: a flower unit leads through the equipment to the rating', () => {
+    const { view } = openRouted();
+    view.tap(view.find('.continue-button'));
+    const row = (selector: string, text: string) =>
+      view.all(selector).find((element) => element.textContent?.includes(text));
+    view.tap(row('.symptom-list .SelectableListItem', 'Anxiety'));
+    view.wait(100);
+    view.tap(row('.submit-footer .Button', 'Next.'));
+    view.wait(100);
+    view.tap(row('.cannabis-select .SelectableListItem', 'Blue Dream'));
+    view.wait(100);
+    view.tap(row('.equipment-list .SelectableListItem', 'glass pipe'));
+    view.wait(100);
+    expect(view.texts('.QuicklogAddPage .Header .title')).toEqual(['rate the experience']);
+    expect(view.texts('.SessionRatingModal .rating-group .title')).toEqual(['anxiety']);
   });
 });

@@ -13,15 +13,13 @@ import { sendScreenView } from '../../api/analytics';
 import { triggerTolvarSessionsSync } from '../../api/sessionSync';
 import type { NoteEntry, SavedStateData, SessionRecord } from '../../records';
 import { emptySession } from '../../reducers/sessions';
-import { matchRoute, routes } from '../../routes';
 import { createAppStore, type AppStore } from '../../store';
 import { equipmentRecord, productRecord, sessionRecord, tableOf, unitRecord } from '../../testing/diary';
 import type * as CannabisHelpers from '../../util/cannabisHelpers';
 import { getCannabisProductData } from '../../util/cannabisHelpers';
-import { navigationFor } from '../navigation';
 import { recordDispatches } from '../session/testing/sessionRig';
 import { reviewPrompt } from '../support/reviewPrompt';
-import { drawWithPopups, detailTestSetup } from './detailRig';
+import { detailTestSetup, drawWithPopups, routeScreenProps } from './detailRig';
 import { SessionDetail } from './SessionDetail';
 
 vi.mock('../../api/sessionSync', async (importOriginal) => ({
@@ -102,19 +100,7 @@ function rig(sessions: ReadonlyArray<SessionRecord>, path: string, extra: SavedS
 }
 
 function draw({ store }: Rig) {
-  const path = store.getState().router.location.pathname;
-  const match = matchRoute(routes, path)!;
-  const navigation = navigationFor(store.dispatch);
-  return drawWithPopups(
-    store,
-    <SessionDetail
-      params={match.params}
-      location={store.getState().router.location}
-      pushState={navigation.pushState}
-      replaceState={navigation.replaceState}
-      route={match.route}
-    />,
-  );
+  return drawWithPopups(store, <SessionDetail {...routeScreenProps(store)} />);
 }
 
 const storedNotes = (store: AppStore, id = ID): ReadonlyArray<NoteEntry> =>

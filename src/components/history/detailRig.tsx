@@ -11,9 +11,11 @@ import type { QuicklogRecord, SavedStateData } from '../../records';
 import { BRIDGE_GLOBAL } from '../../platform';
 import { createFakeDeviceEvents, type FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import { emptySession } from '../../reducers/sessions';
+import { matchRoute, routes, type RouteScreenProps } from '../../routes';
 import { createAppStore, type AppStore } from '../../store';
 import { equipmentRecord, productRecord, tableOf, unitRecord } from '../../testing/diary';
 import { ConfirmationPopup } from '../ConfirmationPopup';
+import { navigationFor } from '../navigation';
 import { Popup } from '../Popup';
 import { setGhostClickExpectation } from '../widgets/ghostClicks';
 
@@ -53,6 +55,8 @@ export function quicklogDiary(
     sessions: tableOf([{ ...emptySession, id: 'active' }]),
     quicklogSessions: tableOf(quicklogs),
     visibleQuicklogSessions: quicklogs.filter((q) => !q.deleted).map((q) => q.id),
+    visibleProductUnits: ['can_1', 'can_2', 'can_3'],
+    visibleEquipment: ['eqp_1'],
     productUnits: tableOf([
       unitRecord('can_1', 'prod_1', { name: 'Blue Dream', type: 'flower', useCount: 4 }),
       unitRecord('can_2', 'prod_2', {
@@ -83,6 +87,20 @@ export function quicklogRig(path: string, data: SavedStateData = quicklogDiary()
   const store = createAppStore({ history });
   store.dispatch(loadData(data));
   return { store, history };
+}
+
+/** What the route table hands the screen at the store's current path, navigating through the store. */
+export function routeScreenProps(store: AppStore): RouteScreenProps {
+  const { location } = store.getState().router;
+  const match = matchRoute(routes, location.pathname)!;
+  const navigation = navigationFor(store.dispatch);
+  return {
+    params: match.params,
+    location,
+    pushState: navigation.pushState,
+    replaceState: navigation.replaceState,
+    route: match.route,
+  };
 }
 
 export function drawWithPopups(store: AppStore, screen: ReactNode) {
