@@ -28,7 +28,7 @@ import { toDate } from '../../util/timeDisplay';
 import { Header } from '../Header';
 import { CannabisUnitList } from '../inventory/CannabisUnitList';
 import { EquipmentEdit } from '../inventory/EquipmentEdit';
-import { EquipmentListItem } from '../inventory/EquipmentListItem';
+import { EquipmentList } from '../inventory/EquipmentList';
 import { selectEquipmentList } from '../inventory/inventorySelectors';
 import { useStaleDispensariesRefresh } from '../inventory/useStaleDispensariesRefresh';
 import { useNavigation } from '../navigation';
@@ -38,8 +38,6 @@ import { openLoyaltyHelp } from '../productEntry/loyaltyHelp';
 import { askForAppReview } from '../support/appReview';
 import { AddButton } from '../widgets/AddButton';
 import type { InputInfo } from '../widgets/inputInfo';
-import { ScrollPane } from '../widgets/ScrollPane';
-import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
 import {
   afterUnitChosen,
   clearsChosenType,
@@ -144,7 +142,6 @@ type State = BackState &
   }>;
 
 const NO_PARAMS = Object.freeze({});
-const renderEquipment = (item: EquipmentRecord) => <EquipmentListItem item={item} />;
 const hasEquipment = (unit: Partial<ProductUnitRecord>): boolean =>
   productTypeOf(unit.type)?.hasEquipment === true;
 
@@ -256,9 +253,8 @@ class SessionPrepView extends Component<BoundProps, State> {
     else this.setState({ chosenCannabis: chosen }, this.onCompleteFinalStep);
   }
 
-  onSelectEquipment = (_event: ListTapEvent, item: ListValue<EquipmentRecord>): void => {
-    if (!item || Array.isArray(item)) return;
-    this.setState({ chosenEquipment: (item as EquipmentRecord).id }, this.onCompleteFinalStep);
+  onSelectEquipment = (item: EquipmentRecord): void => {
+    this.setState({ chosenEquipment: item.id }, this.onCompleteFinalStep);
   };
 
   onSelectNewEquipment = (_event: MouseEvent<HTMLButtonElement>, newEquipmentId: string): void => {
@@ -403,20 +399,7 @@ class SessionPrepView extends Component<BoundProps, State> {
     const { equipmentList } = this.props;
     return (
       <div className="prep-step equipment-select">
-        <ScrollPane>
-          {equipmentList.length > 0 ? (
-            <SelectableList<EquipmentRecord>
-              className="equipment-list prep-list"
-              items={equipmentList}
-              value={null}
-              includeDividers
-              renderItemContent={renderEquipment}
-              onChange={this.onSelectEquipment}
-            />
-          ) : (
-            <p className="empty">Tap the plus button below to add some equipment!</p>
-          )}
-        </ScrollPane>
+        <EquipmentList list={equipmentList} listClassName="prep-list" onSelect={this.onSelectEquipment} />
         <AddButton label="add equipment" onClick={this.onPressAdd} />
       </div>
     );
