@@ -103,7 +103,11 @@ test.describe('the log buttons', () => {
     await startWithSavedData(page, { flags: settledFlags });
     await tap(page, page.locator('.quicklog-button'));
     await expect(page).toHaveURL(/#\/quicklog\/add$/);
-    await tap(page, page.locator('.FooterMenu .Button.sessions'));
+    // The flow has no footer menu: its first introduction, then its back leads home.
+    await tap(page, page.locator('.Popup.enabled .Button', { hasText: 'Got it.' }));
+    await page.waitForTimeout(300);
+    await tap(page, page.locator('.QuicklogAddPage .Header .back-button'));
+    await expect(page).toHaveURL(/#\/dashboard$/);
     await tap(page, page.locator('.session-button'));
     await expect(page).toHaveURL(/#\/session\/prep$/);
   });

@@ -102,8 +102,12 @@ const BUILT_SCREENS = new Set([
   'FeedbackGetHelp',
   'FeedbackContact',
   'SessionDetail',
+  'QuicklogAdd',
+  'QuicklogDetail',
 ]);
-const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
+/** A screen whose root class is not its name: the flow's own name marks the preparation it embeds. */
+const ROOT_CLASS: Readonly<Record<string, string>> = { QuicklogAdd: 'QuicklogAddFlow' };
+const screen = (page: Page, name: string) => page.locator(`#root #app .${ROOT_CLASS[name] ?? name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
 const savedKey = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);

@@ -133,6 +133,13 @@ const AccountQuestionnaire = onDemand(() =>
 const SessionDetail = onDemand(() =>
   import('./components/history/SessionDetail').then((module) => module.SessionDetail),
 );
+// The quicklog screens are opened now and then, from the dashboard and the history.
+const QuicklogAdd = onDemand(() =>
+  import('./components/history/QuicklogAdd').then((module) => module.QuicklogAdd),
+);
+const QuicklogDetail = onDemand(() =>
+  import('./components/history/QuicklogDetail').then((module) => module.QuicklogDetail),
+);
 const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
 const AccountRestore = onDemand(() =>
   import('./components/account/AccountRestore').then((module) => module.AccountRestore),
@@ -158,8 +165,8 @@ export const routes: RouteTable = Object.freeze({
     route('/session/prep', 'SessionPrep', SessionPrep),
     route('/session/active', 'SessionActive', SessionActive),
     route('/session/filtered', 'SessionFiltered', SessionFiltered),
-    route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),
-    route('/quicklog/view/:id', 'QuicklogDetail', RoutePlaceholder, ['id']),
+    route('/quicklog/add', 'QuicklogAdd', QuicklogAdd),
+    route('/quicklog/view/:id', 'QuicklogDetail', QuicklogDetail, ['id']),
     route('/session/view/:id/:wrapupMode', 'SessionDetail', SessionDetail, ['id', 'wrapupMode']),
     route('/cannabis', 'Cannabis', Cannabis),
     route('/cannabis/strain', 'CannabisStrain', CannabisStrain),

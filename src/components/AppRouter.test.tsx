@@ -158,7 +158,13 @@ describe('the real table in the root frame', () => {
   });
 
   it('names the screen and hands its parameters to it unchanged', () => {
-    mount(routes, '/quicklog/view/ql_2018-03-07T18:04:11.250Z');
+    // Every screen with a parameter is built; a table of one placeholder shows how it hands them on.
+    const pending = routes.children.find((child) => child.screen === 'ProductFinder')!;
+    const table: RouteTable = {
+      ...routes,
+      children: [{ ...pending, path: '/quicklog/view/:id', screen: 'QuicklogDetail' }],
+    };
+    mount(table, '/quicklog/view/ql_2018-03-07T18:04:11.250Z');
     const placeholder = document.querySelector('.RoutePlaceholder');
     expect(placeholder?.getAttribute('data-screen')).toBe('QuicklogDetail');
     const params = [...document.querySelectorAll('.param')].map((row) => [

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   deleteEquipment,
   editEquipment,
@@ -12,21 +11,15 @@ import {
 } from '../../actions';
 import { sendScreenView } from '../../api/analytics';
 import { triggerTolvarSessionsSync } from '../../api/sessionSync';
-import { BRIDGE_GLOBAL } from '../../platform';
-import { createFakeDeviceEvents, type FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import type { NoteEntry, SavedStateData, SessionRecord } from '../../records';
 import { emptySession } from '../../reducers/sessions';
-import { matchRoute, routes } from '../../routes';
 import { createAppStore, type AppStore } from '../../store';
 import { equipmentRecord, productRecord, sessionRecord, tableOf, unitRecord } from '../../testing/diary';
 import type * as CannabisHelpers from '../../util/cannabisHelpers';
 import { getCannabisProductData } from '../../util/cannabisHelpers';
-import { ConfirmationPopup } from '../ConfirmationPopup';
-import { navigationFor } from '../navigation';
-import { Popup } from '../Popup';
 import { recordDispatches } from '../session/testing/sessionRig';
 import { reviewPrompt } from '../support/reviewPrompt';
-import { setGhostClickExpectation } from '../widgets/ghostClicks';
+import { detailTestSetup, drawWithPopups, routeScreenProps } from './detailRig';
 import { SessionDetail } from './SessionDetail';
 
 vi.mock('../../api/sessionSync', async (importOriginal) => ({
@@ -48,24 +41,7 @@ const START = new Date('2026-03-01T10:00:00.000Z');
 const ID = `sess_${START.toISOString()}`;
 const DETAIL = (mode: string, id = ID) => `/session/view/${id}/${mode}`;
 
-let events: FakeDeviceEvents;
-const scope = globalThis as Record<string, unknown>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(START.getTime() + 2 * DAY);
-  vi.clearAllMocks();
-  events = createFakeDeviceEvents();
-  scope[BRIDGE_GLOBAL] = { events, onDeviceReady: () => undefined };
-  setGhostClickExpectation(false);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  delete scope[BRIDGE_GLOBAL];
-  setGhostClickExpectation(null);
-});
+const events = detailTestSetup(new Date(START.getTime() + 2 * DAY));
 
 /** The session shown: a tincture of three drops, then two, then four, over 40 minutes. */
 const tinctureSession = (fields: Partial<SessionRecord> = {}): SessionRecord =>
@@ -124,50 +100,7 @@ function rig(sessions: ReadonlyArray<SessionRecord>, path: string, extra: SavedS
 }
 
 function draw({ store }: Rig) {
-  const path = store.getState().router.location.pathname;
-  const match = matchRoute(routes, path)!;
-  const navigation = navigationFor(store.dispatch);
-  const view = render(
-    <Provider store={store}>
-      <SessionDetail
-        params={match.params}
-        location={store.getState().router.location}
-        pushState={navigation.pushState}
-        replaceState={navigation.replaceState}
-        route={match.route}
-      />
-      <Popup />
-      <ConfirmationPopup />
-    </Provider>,
-  );
-  const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
-  const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
-  const texts = (selector: string) => all(selector).map((element) => element.textContent);
-  const byText = (selector: string, text: string) => all(selector).find((e) => e.textContent === text);
-  const tap = (element: Element | null | undefined) => {
-    if (!element) throw new Error('nothing to tap');
-    act(() => void fireEvent.click(element));
-  };
-  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-  const typeNote = (text: string) =>
-    act(() => void fireEvent.change(find('.Popup textarea')!, { target: { value: text } }));
-  return {
-    ...view,
-    find,
-    all,
-    texts,
-    tap,
-    wait,
-    typeNote,
-    popupButton: (label: string) => byText('.Popup .Button', label),
-    confirmButton: (label: string) => byText('.ConfirmationPopup .Button', label),
-    /** The note list as shown: each note's text and its time stamp. */
-    shownNotes: () =>
-      all('.NotesLog .note').map((note) => [
-        note.querySelector('.text')?.textContent,
-        note.querySelector('.time')?.textContent,
-      ]),
-  };
+  return drawWithPopups(store, <SessionDetail {...routeScreenProps(store)} />);
 }
 
 const storedNotes = (store: AppStore, id = ID): ReadonlyArray<NoteEntry> =>
@@ -395,7 +328,7 @@ describe('modes', () => {
     const r = rig([tinctureSession()], DETAIL(mode));
     draw(r);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    act(() => void events.fire('backbutton'));
+    act(() => void events().fire('backbutton'));
     expect(r.history.location.pathname).toBe(after);
   });
 

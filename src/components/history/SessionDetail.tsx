@@ -1,7 +1,7 @@
 // The review of one saved session: when it ran, its product and equipment, doses, ratings, the symptom
 // graph with its tabs, the feeling timeline, the product review and the notes, which can still be added,
 // edited and deleted; the session can be deleted, and in wrap-up mode "All done." ends the session road.
-import { Component, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { Component, type MouseEvent, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   closePopup,
@@ -11,48 +11,40 @@ import {
   logNote,
   refreshAggregates,
   triggerConfirmation,
-  triggerPopup,
 } from '../../actions';
 import { sendScreenView } from '../../api/analytics';
 import { triggerTolvarSessionsSync } from '../../api/sessionSync';
-import type {
-  ConfirmationContent,
-  NoteEntry,
-  ProductReviewRecord,
-  SessionRecord,
-  Table,
-} from '../../records';
+import type { NoteEntry, ProductReviewRecord, SessionRecord, Table } from '../../records';
 import type { RootState } from '../../reducers';
 import type { Navigate, RouteScreenProps } from '../../routes';
 import type { AppDispatchable } from '../../store';
-import { getCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import { selectCannabisProductData } from '../inventory/inventorySelectors';
 import { getDeleteSessionConfirmationOptions } from '../../util/confirmations';
-import { equipmentSubtypes, equipmentTypeOf } from '../../util/equipmentTypes';
-import { symptoms as symptomTable } from '../../util/symptoms';
 import { toDate } from '../../util/timeDisplay';
 import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import type { NoteEditRequest } from '../session/NotesLog';
-import { NotesLog } from '../session/NotesLog';
-import { editNoteContent, NotesPopupContent } from '../session/NotesPopupContent';
 import { ProductReviewAddEditField } from '../session/ProductReviewAddEditField';
-import { trashPicture } from '../session/sessionPictures';
 import { maybePrompt } from '../support/reviewPrompt';
-import { AddContentField } from '../widgets/AddContentField';
 import { Button } from '../widgets/Button';
-import { HeartsRating } from '../widgets/HeartsRating';
 import { ScrollPane } from '../widgets/ScrollPane';
 import type { ListTapEvent, ListValue } from '../widgets/SelectableList';
+import {
+  CannabisRow,
+  DeleteAction,
+  EquipmentRow,
+  NotesSection,
+  openAddNotePopup,
+  openEditNotePopup,
+  RatingsSection,
+  SectionHeader,
+  symptomInfo,
+} from './detailParts';
 import { FeelingTimeline } from './FeelingTimeline';
 import { SelectableListHorizontal } from './SelectableListHorizontal';
 import { SessionGraph } from './SessionGraph';
-import {
-  cannabinoidLines,
-  dateBandLines,
-  doseTally,
-  generateTimeTicks,
-  monthDayText,
-} from './sessionDetailLines';
+import { cannabinoidLines, dateBandLines, doseTally, generateTimeTicks } from './sessionDetailLines';
 import './SessionDetail.css';
 
 export const NOTES_PLACEHOLDER = "(you didn't enter any notes)";
@@ -93,14 +85,6 @@ function taken(props: SessionDetailProps): State | null {
     notes: record.noteEntries ?? NO_NOTES,
     selectedGraphSymptom: record.symptoms[0] ?? null,
   };
-}
-
-const symptomInfo = (id: string) => (Object.hasOwn(symptomTable, id) ? symptomTable[id] : undefined);
-
-const usedText = (count: unknown) => `used ${typeof count === 'number' ? count : 0}x`;
-
-function SectionHeader({ children }: Readonly<{ children: ReactNode }>) {
-  return <h2 className="section-header">{children}</h2>;
 }
 
 export class SessionDetailView extends Component<SessionDetailProps, State> {
@@ -152,20 +136,8 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
 
   // ---- Notes ----
 
-  readonly handleCloseNotePopup = () => {
-    this.dispatch(closePopup());
-  };
-
-  readonly renderNotePopupContent = () => (
-    <NotesPopupContent
-      title="Anything to add?"
-      onSubmit={this.handleNoteSubmitted}
-      closePopup={this.handleCloseNotePopup}
-    />
-  );
-
   readonly handleAddNote = () => {
-    this.dispatch(triggerPopup({ renderContent: this.renderNotePopupContent }));
+    openAddNotePopup(this.props.dispatch, this.handleNoteSubmitted);
   };
 
   readonly handleNoteSubmitted = (text: string) => {
@@ -178,18 +150,11 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     this.setState((state) => ({ notes: [...state.notes, { text, time }] }));
   };
 
-  private readonly openConfirmation = (options: ConfirmationContent) => {
-    this.dispatch(triggerConfirmation(options));
-  };
-
   readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
-    const renderContent = editNoteContent(request, {
+    openEditNotePopup(this.props.dispatch, request, {
       onSubmit: this.handleNoteEdit,
       onDelete: this.handleNoteDelete,
-      closePopup: this.handleCloseNotePopup,
-      triggerConfirmation: this.openConfirmation,
     });
-    this.dispatch(triggerPopup({ renderContent }));
   };
 
   readonly handleNoteEdit = (text: string, index?: number | null) => {
@@ -223,41 +188,11 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     const unit = entry?.productUnit;
     const typeId = entry?.product?.type ?? unit?.type ?? '';
     const gear = session.equipment ? this.props.equipment.get(session.equipment) : undefined;
-    const gearType = gear ? (equipmentTypeOf(gear.type)?.displayName ?? '') : '';
-    const gearSubtype =
-      gear && typeof gear.subtype === 'string' && Object.hasOwn(equipmentSubtypes, gear.subtype)
-        ? equipmentSubtypes[gear.subtype as keyof typeof equipmentSubtypes].displayName
-        : '';
     const tally = doseTally(typeId, session.doses);
     return (
       <>
-        <div className="detail-row cannabis-row">
-          <div className="row-label">cannabis</div>
-          <div className="row-main">
-            <div className="name">{unit?.name ?? ''}</div>
-            <div className="sub type-id">{typeId}</div>
-          </div>
-          <div className="row-side">
-            <div className="added">{monthDayText(unit?.dateAdded)}</div>
-            <div className="used">{usedText(unit?.useCount)}</div>
-          </div>
-        </div>
-        <div className="divider" />
-        {gear && (
-          <>
-            <div className="detail-row equipment-row">
-              <div className="row-label">equipment</div>
-              <div className="row-main">
-                <div className="name">{gear.name}</div>
-                <div className="sub equipment-kind">{`${gearType} ${gearSubtype}`.trim()}</div>
-              </div>
-              <div className="row-side">
-                <div className="used">{usedText(gear.useCount)}</div>
-              </div>
-            </div>
-            <div className="divider" />
-          </>
-        )}
+        <CannabisRow unit={unit} typeId={typeId} />
+        <EquipmentRow gear={gear} />
         <div className="detail-row dose-row">
           <div className="row-label">{session.doses.length === 1 ? 'dose' : 'doses'}</div>
           <div className="row-main">
@@ -269,28 +204,6 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
               </div>
             ))}
           </div>
-        </div>
-      </>
-    );
-  }
-
-  private renderRatings(session: SessionRecord): ReactNode {
-    const ratings = session.ratings ?? {};
-    return (
-      <>
-        <SectionHeader>{session.symptoms.length === 1 ? 'Rating' : 'Ratings'}</SectionHeader>
-        <div className="ratings">
-          {session.symptoms.map((symptom) => (
-            <div key={symptom} className="rating-row">
-              <div className="symptom-label">{(symptomInfo(symptom)?.label ?? symptom).toLowerCase()}</div>
-              <HeartsRating
-                value={ratings[symptom] ?? 0}
-                showAllHearts
-                className="mini outline-empty"
-                fillClass="symptom"
-              />
-            </div>
-          ))}
         </div>
       </>
     );
@@ -340,17 +253,13 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
 
   private renderNotes(): ReactNode {
     return (
-      <>
-        <div className="divider" />
-        <SectionHeader>Notes</SectionHeader>
-        <NotesLog
-          noteEntries={this.state.notes}
-          placeholder={NOTES_PLACEHOLDER}
-          onTriggerEdit={this.handlePressedEditNote}
-        />
-        <AddContentField className="add-note" label="Add a note." onChange={this.handleAddNote} />
-        <div className="divider" />
-      </>
+      <NotesSection
+        notes={this.state.notes}
+        timeIsDuration
+        placeholder={NOTES_PLACEHOLDER}
+        onTriggerEdit={this.handlePressedEditNote}
+        onAdd={this.handleAddNote}
+      />
     );
   }
 
@@ -361,7 +270,7 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     const review = wrapupMode === 'false';
     return (
       <PageWrapper
-        className="SessionDetail"
+        className="SessionDetail detail-screen"
         showHeader
         headerTitle="session review"
         onPressBack={wrapup ? null : this.handleGoBack}
@@ -380,7 +289,7 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
                 ))}
               </div>
               {this.renderProductRows(session)}
-              {this.renderRatings(session)}
+              <RatingsSection symptoms={session.symptoms} ratings={session.ratings ?? {}} />
               {this.renderEffects(session)}
               {this.renderReview(session)}
               {this.renderNotes()}
@@ -390,14 +299,11 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
                     All done.
                   </Button>
                 )}
-                <Button
+                <DeleteAction
                   className="delete-session"
-                  visualGroup="dangerous-text"
+                  label="Delete session."
                   onChange={this.handleClickDelete}
-                >
-                  {trashPicture('trash')}
-                  Delete session.
-                </Button>
+                />
               </div>
             </div>
           </ScrollPane>
@@ -412,19 +318,13 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
 /** The route's screen: the tables it reads, each product summary rebuilt only when its tables change. */
 export function SessionDetail({ params, pushState }: RouteScreenProps) {
   const sessions = useSelector((state: RootState) => state.sessions);
-  const productUnits = useSelector((state: RootState) => state.productUnits);
-  const products = useSelector((state: RootState) => state.products);
-  const quicklogSessions = useSelector((state: RootState) => state.quicklogSessions);
   const equipment = useSelector((state: RootState) => state.equipment);
   const productReviews = useSelector((state: RootState) => state.productReviews);
   const router = useSelector((state: RootState) => state.router);
   const { goBack } = useNavigation();
   const dispatch = useDispatch();
-  // Every unit has an entry, retired ones included.
-  const cannabisData = useMemo(
-    () => getCannabisProductData(productUnits, products, sessions, quicklogSessions),
-    [productUnits, products, sessions, quicklogSessions],
-  );
+  // Every unit has an entry, retired ones included; rebuilt only when its tables change.
+  const cannabisData = useSelector(selectCannabisProductData);
   return (
     <SessionDetailView
       id={params.id ?? ''}

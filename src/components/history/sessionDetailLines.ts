@@ -46,6 +46,14 @@ export function generateTimeTicks(duration: unknown): number[] {
   return ticks;
 }
 
+/** "sun, mar 1, 2026", capitalised by style; empty for no date. */
+export function dayText(date: DateLike | null | undefined): string {
+  const read = toDate(date);
+  return read
+    ? `${getDayAbbreviation(read)}, ${getMonthAbbreviation(read)} ${read.getDate()}, ${read.getFullYear()}`
+    : '';
+}
+
 /** "sun, mar 1, 2026" (capitalised by style) and "10:00 am - 10:30 am (30m)". */
 export function dateBandLines(
   start: DateLike | null | undefined,
@@ -53,9 +61,7 @@ export function dateBandLines(
   croppedDuration: unknown,
 ): readonly [string, string] {
   const begun = toDate(start);
-  const first = begun
-    ? `${getDayAbbreviation(begun)}, ${getMonthAbbreviation(begun)} ${begun.getDate()}, ${begun.getFullYear()}`
-    : '';
+  const first = dayText(begun);
   const from = begun ? getTimeAMPM(begun) : '';
   const ended = toDate(end);
   const to = ended ? getTimeAMPM(ended) : '';

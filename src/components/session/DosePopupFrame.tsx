@@ -1,12 +1,13 @@
-// What the three dose popups share: "How much?", the product form's picture, the amount input, and
-// "Done." and "Cancel.". The popups never close themselves.
+// What the dose popups share: "How much?", the product form's picture, the amount input, and "Done." and
+// "Cancel.". The popups never close themselves.
 import type { ReactNode } from 'react';
 import { Button } from '../widgets/Button';
 import './DosePopupFrame.css';
 
 export type DosePopupFrameProps = Readonly<{
   className: string;
-  picture: string;
+  /** None when the amount input draws the picture itself. */
+  picture: string | null;
   children: ReactNode;
   onDone: () => void;
   onCancel: () => void;
@@ -16,7 +17,7 @@ export function DosePopupFrame({ className, picture, children, onDone, onCancel 
   return (
     <div className={`DosePopup ${className}`}>
       <h2 className="header">How much?</h2>
-      <img className="product-picture" src={picture} alt="" />
+      {picture !== null && <img className="product-picture" src={picture} alt="" />}
       <div className="amount-input">{children}</div>
       <div className="buttons">
         <Button visualGroup="primary" onChange={() => onDone()}>

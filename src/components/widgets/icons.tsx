@@ -48,3 +48,26 @@ export function lightningIcon(className = 'icon', height = 20) {
 export function trashIcon(className = 'icon') {
   return lineIcon(className, 'M2 4h12M6 4V2h4v2M4 4l1 10h6l1-10');
 }
+
+/** A pencil in a ring, 40 px: the edit button of a detail's section. */
+export function pencilIcon(className = 'icon') {
+  return (
+    <svg
+      className={className}
+      viewBox="0 0 40 40"
+      width="40"
+      height="40"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <circle cx="20" cy="20" r="18" fill="none" stroke="currentColor" strokeWidth="1.5" />
+      <path
+        d="M24.5 11.5l4 4-11 11H13.5v-4zM22 14l4 4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
