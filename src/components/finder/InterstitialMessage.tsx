@@ -1,5 +1,5 @@
 // The server's message shown while a search runs, over a bar filled by a minimum wait and by the results.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { InterstitialMessageRecord } from '../../records';
 import { isPictureAddress, navigateToExternalUrl } from '../../util/web';
 import { Button } from '../widgets/Button';
@@ -25,7 +25,11 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 export function waitProgress(elapsedMs: number, minWait: number, canComplete: boolean) {
   const wait = minWait > 0 ? Math.min(Math.max(elapsedMs / minWait, 0), 1) : 1;
   const complete = canComplete ? 1 : 0;
-  return { wait, complete, progress: wait * (complete * (1 - WAIT_PROGRESS_BAR_PCT) + WAIT_PROGRESS_BAR_PCT) };
+  return {
+    wait,
+    complete,
+    progress: wait * (complete * (1 - WAIT_PROGRESS_BAR_PCT) + WAIT_PROGRESS_BAR_PCT),
+  };
 }
 
 export function InterstitialMessage(props: InterstitialMessageProps) {
@@ -35,7 +39,9 @@ export function InterstitialMessage(props: InterstitialMessageProps) {
   const [readyToEnd, setReadyToEnd] = useState(false);
   // Read afresh at every update, never remembered from an earlier one.
   const latest = useRef({ canComplete, minWait });
-  latest.current = { canComplete, minWait };
+  useLayoutEffect(() => {
+    latest.current = { canComplete, minWait };
+  });
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;

@@ -99,7 +99,10 @@ function ReliefBar({ score }: Readonly<{ score: unknown }>) {
   );
 }
 
-function CannabinoidLine({ info, product }: Readonly<{ info: CannabinoidInfo; product: FinderProductRecord }>) {
+function CannabinoidLine({
+  info,
+  product,
+}: Readonly<{ info: CannabinoidInfo; product: FinderProductRecord }>) {
   return (
     <div className={`cannabinoid ${info.id}`}>
       {info.label}
@@ -119,7 +122,10 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
     return Object.hasOwn(productReviewFeedback, key) ? productReviewFeedback[key] : undefined;
   };
 
-  const onTapReviewUseful = (_event: unknown, { review, value }: { review: FinderReviewRecord; value: boolean }) => {
+  const onTapReviewUseful = (
+    _event: unknown,
+    { review, value }: { review: FinderReviewRecord; value: boolean },
+  ) => {
     props.setReviewHelpful(String(review.id), value);
     if (value) sendReviewHelpful(review.id, ignore, ignore);
   };
@@ -149,13 +155,21 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
     navigateToExternalUrl(value.url);
   };
   const onTapLocationDirections = (_event: unknown, value: { location_id: unknown; latlong: string }) => {
-    sendOpenProductDirections(product.id, userId, interactionDetail(value.location_id, { latlong: value.latlong }));
+    sendOpenProductDirections(
+      product.id,
+      userId,
+      interactionDetail(value.location_id, { latlong: value.latlong }),
+    );
     const link = directionsLink(value.latlong, targetPlatform);
     if (link !== null) openAppLink(link);
     else console.warn('refused to open directions to a position that is no pair of numbers');
   };
   const onTapLocationTelephone = (_event: unknown, value: { location_id: unknown; phone: string }) => {
-    sendOpenProductPhoneCall(product.id, userId, interactionDetail(value.location_id, { phone: value.phone }));
+    sendOpenProductPhoneCall(
+      product.id,
+      userId,
+      interactionDetail(value.location_id, { phone: value.phone }),
+    );
     const link = phoneLink(value.phone);
     if (link !== null) openAppLink(link);
     else console.warn('refused to call a number that holds more than digits and punctuation');
@@ -215,7 +229,12 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
   const renderLocation = (id: number | string, index: number) => {
     const location = locationOf(locationInfo, id)!;
     const field = (name: keyof FinderLocationRecord) => textOf(location[name]);
-    const [storeUrl, latlong, phone, url] = [field('store_url'), field('latlong'), field('phone'), field('url')];
+    const [storeUrl, latlong, phone, url] = [
+      field('store_url'),
+      field('latlong'),
+      field('phone'),
+      field('url'),
+    ];
     return (
       <Fragment key={String(id)}>
         {index > 0 && <hr className="divider" />}

@@ -14,7 +14,11 @@ const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
 
 /** A field the server meant as text; anything else draws as nothing. */
 export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** The entries of a list field, or none when it is no list. */
 export const listOf = (value: unknown): ReadonlyArray<unknown> => (Array.isArray(value) ? value : []);
@@ -87,14 +91,15 @@ export function locationOf(table: unknown, id: unknown): FinderLocationRecord | 
   if (!isRecord(table) || (typeof id !== 'number' && typeof id !== 'string')) return null;
   const key = String(id);
   const location = Object.hasOwn(table, key) ? table[key] : undefined;
-  return isRecord(location) ? (location as FinderLocationRecord) : null;
+  return isRecord(location) ? location : null;
 }
 
 /** The location ids of a product that the reply's dictionary holds, in the product's order. */
-export const knownLocationIds = (product: FinderProductRecord, table: unknown): ReadonlyArray<number | string> =>
-  listOf(product.locations).filter(
-    (id): id is number | string => locationOf(table, id) !== null,
-  );
+export const knownLocationIds = (
+  product: FinderProductRecord,
+  table: unknown,
+): ReadonlyArray<number | string> =>
+  listOf(product.locations).filter((id): id is number | string => locationOf(table, id) !== null);
 
 /** A row's "at ..." line: only when the reply holds the first location the product names. */
 export function rowLocationLine(product: FinderProductRecord, table: unknown): string | null {
@@ -104,7 +109,8 @@ export function rowLocationLine(product: FinderProductRecord, table: unknown): s
   if (first === null) return null;
   const { distance } = first;
   const away =
-    (typeof distance === 'number' && Number.isFinite(distance)) || (typeof distance === 'string' && distance !== '')
+    (typeof distance === 'number' && Number.isFinite(distance)) ||
+    (typeof distance === 'string' && distance !== '')
       ? ` (${String(distance)} mi)`
       : '';
   const more = ids.length > 1 ? ` + ${ids.length - 1} more` : '';
