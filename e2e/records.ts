@@ -236,6 +236,24 @@ export function diary(given: Diary): Json {
   return keys;
 }
 
+/**
+ * The `userDispensaries` key: each listed location the user keeps, as the app stores a picked one, under
+ * "disp_" + dispensary id + "_" + location id; `deleted` marks one the user removed.
+ */
+export function keptLocations(
+  kept: ReadonlyArray<Readonly<{ dispensary: Json; locationId: number | string; deleted?: boolean }>>,
+): Json {
+  const entries = kept.map(({ dispensary, locationId, deleted }) => {
+    const locations = dispensary.locations as ReadonlyArray<Json>;
+    const location = locations.find((candidate) => candidate.id === locationId);
+    if (!location) throw new Error(`no location ${String(locationId)} at ${String(dispensary.id)}`);
+    const id = `disp_${String(dispensary.id)}_${String(locationId)}`;
+    const summary = { ...dispensary, locations: locations.map((candidate) => candidate.id) };
+    return [id, { id, dispensary: summary, location, ...(deleted ? { deleted: true } : {}) }] as const;
+  });
+  return { userDispensaries: Object.fromEntries(entries) };
+}
+
 /** A group as the app saves a fetched one under `groups` (its code as `id`). */
 export function group(fields: Json & { code: string; name: string }): Json {
   return { description: `About ${fields.name}.`, logo: null, ...fields, id: fields.code };

@@ -89,6 +89,7 @@ const BUILT_SCREENS = new Set([
   'SessionFiltered',
   'Cannabis',
   'CannabisStrain',
+  'CannabisEdit',
   'CannabisArchive',
   'CannabisArchiveDetail',
   'Equipment',

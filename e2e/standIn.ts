@@ -2,6 +2,7 @@
 // restore code, switch a fault on one path, read what the stand-in received.
 // NOTE: one stand-in serves every test of a run: a test looks only at requests of its own user id or path, and
 // switches faults only on paths of its own.
+import type { Page } from '@playwright/test';
 import { testSetup } from '../scripts/setup.mjs';
 
 const base = () => `http://127.0.0.1:${testSetup().serverPort}/__stand-in`;
@@ -97,4 +98,23 @@ export async function uploadsOf(
 /** Replaces one of the stand-in's canned lists; shared by every test, so only serial files use it. */
 export async function setCatalogue(name: string, value: unknown): Promise<void> {
   await control('PUT', `catalogue/${name}`, value);
+}
+
+const DISPENSARY_LIST = '**/api/v1/dispensary/**';
+
+/**
+ * Answers this page's dispensary fetches with the stand-in's own reply, its list replaced by `results`,
+ * so that a page keeps its list while a serial file switches the shared one; `counter` counts them.
+ */
+export async function answerDispensaryList(
+  page: Page,
+  results: ReadonlyArray<unknown>,
+  counter?: { count: number },
+): Promise<void> {
+  await page.unroute(DISPENSARY_LIST);
+  await page.route(DISPENSARY_LIST, async (route) => {
+    if (counter) counter.count += 1;
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { results } });
+  });
 }

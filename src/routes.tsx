@@ -113,6 +113,10 @@ const FeedbackContact = onDemand(() =>
 const CannabisArchiveDetail = onDemand(() =>
   import('./components/inventory/CannabisArchiveDetail').then((module) => module.CannabisArchiveDetail),
 );
+// The entry flow draws the product forms too.
+const CannabisEdit = onDemand(() =>
+  import('./components/productEntry/CannabisEdit').then((module) => module.CannabisEdit),
+);
 // The first start's screens are seen once or twice, the questionnaire now and then.
 const Intro = onDemand(() => import('./components/account/Intro').then((module) => module.Intro));
 const Disclaimer = onDemand(() =>
@@ -158,9 +162,9 @@ export const routes: RouteTable = Object.freeze({
     route('/session/view/:id/:wrapupMode', 'SessionDetail', SessionDetail, ['id', 'wrapupMode']),
     route('/cannabis', 'Cannabis', Cannabis),
     route('/cannabis/strain', 'CannabisStrain', CannabisStrain),
-    route('/cannabis/add/:strain_id', 'CannabisEdit', RoutePlaceholder, ['id']),
-    route('/cannabis/add', 'CannabisEdit', RoutePlaceholder, ['id']),
-    route('/cannabis/edit/:id', 'CannabisEdit', RoutePlaceholder, ['id']),
+    route('/cannabis/add/:strain_id', 'CannabisEdit', CannabisEdit, ['id']),
+    route('/cannabis/add', 'CannabisEdit', CannabisEdit, ['id']),
+    route('/cannabis/edit/:id', 'CannabisEdit', CannabisEdit, ['id']),
     route('/cannabis/archived', 'CannabisArchive', CannabisArchive),
     route('/cannabis/archived/view/:id', 'CannabisArchiveDetail', CannabisArchiveDetail, ['id']),
     route('/equipment', 'Equipment', Equipment),

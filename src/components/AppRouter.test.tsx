@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { useEffect, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
@@ -168,11 +168,11 @@ describe('the real table in the root frame', () => {
     expect(params).toEqual([['id', 'ql_2018-03-07T18:04:11.250Z']]);
   });
 
-  it('remounts the shared placeholder when the screen it stands for, or an id it reads once, changes', () => {
+  it('makes the entry flow anew for another unit id, and keeps it for the strain id that it does not read', async () => {
     const { go } = mount(routes, '/cannabis/add');
-    const node = () => document.querySelector('.RoutePlaceholder');
+    const node = () => document.querySelector('.CannabisEdit');
+    await waitFor(() => expect(node()).not.toBeNull());
     const adding = node();
-    // The strain id is read by no screen: the add flow stays as it is.
     go(push('/cannabis/add/strain_7'));
     expect(node()).toBe(adding);
     go(push('/cannabis/edit/can_1'));
@@ -180,9 +180,8 @@ describe('the real table in the root frame', () => {
     expect(editing).not.toBe(adding);
     go(push('/cannabis/edit/can_2'));
     expect(node()).not.toBe(editing);
-    expect(node()?.getAttribute('data-route')).toBe('/cannabis/edit/can_2');
     go(push('/product-finder'));
-    expect(node()?.getAttribute('data-screen')).toBe('ProductFinder');
+    expect(document.querySelector('.RoutePlaceholder')?.getAttribute('data-screen')).toBe('ProductFinder');
   });
 
   it.each([

@@ -31,7 +31,7 @@ export type DispensarySummary = Readonly<
 export type DispensaryLocationPair = {
   readonly dispensary: DispensarySummary;
   readonly location: DispensaryLocationRecord;
-  // Written by `addUserDispensary` into the caller's pair.
+  // Only a kept location has one; `addUserDispensary` gives it to the stored copy, never the list's pair.
   id?: string;
 };
 

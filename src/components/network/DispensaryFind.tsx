@@ -10,8 +10,8 @@ import type { RootState } from '../../reducers';
 import { buildDispensaryLocationPairs } from '../../util/dispensaryLocations';
 import { Header } from '../Header';
 import { useNavigation } from '../navigation';
+import { DataSharingNotice, locationPrivacyOptions } from '../productEntry/DataSharingNotice';
 import { DispensaryList } from '../productEntry/DispensaryList';
-import { Button } from '../widgets/Button';
 import type { InputInfo } from '../widgets/inputInfo';
 import type { ListTapEvent } from '../widgets/SelectableList';
 import './DispensaryFind.css';
@@ -56,26 +56,13 @@ export function DispensaryFind({
   const handleDispensaryFilterChange = (_event: ChangeEvent<HTMLInputElement>, info: InputInfo<string>) =>
     setDispensaryFilter(info.value);
 
-  const onClickLocationPrivacyDetails = () =>
-    dispatch(
-      triggerConfirmation({
-        head: getString('popup-head: Dispensary Data-sharing'),
-        body: getString('popup-content: Dispensary Data-sharing'),
-        buttons: [{ label: 'Got it.', onClick: null }],
-      }),
-    );
+  const onClickLocationPrivacyDetails = () => dispatch(triggerConfirmation(locationPrivacyOptions()));
 
   const handleClickBack = () => (onGoBack ? onGoBack() : goBack());
 
   const notice = includeDataSharingNotice ? (
     <div className="walkthrough">
-      <div className="notice">
-        (This affects data-sharing:{' '}
-        <Button visualGroup="link" onChange={onClickLocationPrivacyDetails}>
-          see details
-        </Button>
-        )
-      </div>
+      <DataSharingNotice className="notice" onShowDetails={onClickLocationPrivacyDetails} />
     </div>
   ) : null;
 

@@ -13,8 +13,8 @@ import { ScrollPane } from '../widgets/ScrollPane';
 import { getFilteredItems } from '../widgets/searchUtil';
 import { SearchableList } from '../widgets/SearchableList';
 import type { ListTapEvent } from '../widgets/SelectableList';
+import { DataSharingNotice } from './DataSharingNotice';
 import './BrandList.css';
-import './inlineLink.css';
 
 /** The skip button's tap event, then its own value, which callers ignore. */
 export type SkipCallback = (event: ListTapEvent, value?: unknown) => void;
@@ -119,17 +119,7 @@ class BrandListView extends Component<BoundProps> {
             <div className="walkthrough">
               <p>Wendra works with brands to help fill in product information for you automatically.</p>
               <p>Search for your product’s brand name below to see if it’s in our system.</p>
-              <p className="data-sharing-notice">
-                (This affects data-sharing:{' '}
-                <Button
-                  visualGroup="link"
-                  className="see-details inline-link"
-                  onChange={this.onClickPrivacyDetails}
-                >
-                  see details
-                </Button>
-                )
-              </p>
+              <DataSharingNotice className="data-sharing-notice" onShowDetails={this.onClickPrivacyDetails} />
             </div>
             <SearchableList<BrandRecord>
               items={items}

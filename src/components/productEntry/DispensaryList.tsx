@@ -13,8 +13,8 @@ import { SearchBar } from '../widgets/SearchBar';
 import { getFilteredItems } from '../widgets/searchUtil';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
 import { DispensaryListItem } from './DispensaryListItem';
+import { EmptyListNotice } from './EmptyListNotice';
 import { rememberMatches, type RememberedMatches } from './rememberedMatches';
-import sadFace from './images/sad-face.svg';
 import './DispensaryList.css';
 
 /** More matches than this need a search before rows are shown. */
@@ -142,14 +142,12 @@ export class DispensaryList extends Component<DispensaryListProps, State> {
 
   private renderEmpty(): ReactNode {
     return (
-      <div className="empty-list">
-        <img className="sad-face" src={sadFace} alt="" />
-        <div className="head">{getString('empty-list: No dispensaries?')}</div>
-        <div className="body">If you have a working internet connection, try refreshing the list.</div>
-        <Button visualGroup="primary" onChange={this.onClickReload}>
-          Refresh List
-        </Button>
-      </div>
+      <EmptyListNotice
+        head={getString('empty-list: No dispensaries?')}
+        body="If you have a working internet connection, try refreshing the list."
+        buttonLabel="Refresh List"
+        onPress={this.onClickReload}
+      />
     );
   }
 

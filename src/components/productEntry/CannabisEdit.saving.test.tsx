@@ -1,0 +1,164 @@
+// The entry flow with the real product forms: each road ends in a stored unit, an edit or an archived one;
+// entries that cannot be drawn show the form's message under a working back button.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type * as Analytics from '../../api/analytics';
+import type * as Brands from '../../api/brands';
+import { withScreenTimers } from '../inventory/inventoryTestRig';
+import {
+  advance,
+  brand,
+  brandProduct,
+  drawFlow,
+  flowStore,
+  kept,
+  keptTable,
+  menuItem,
+  reply,
+  storedProduct,
+  storedUnit,
+  type Flow,
+} from './cannabisEditTestRig';
+
+// The forms draw some forty fields each; a loaded machine feels it.
+vi.setConfig({ testTimeout: 15_000 });
+
+vi.mock('../../api/brands', async (original) => ({
+  ...(await original<typeof Brands>()),
+  fetchBrandList: vi.fn(),
+  fetchNationalBrandList: vi.fn(),
+  fetchBrandProductList: vi.fn(),
+}));
+vi.mock('../../api/menu', () => ({ fetchMenu: vi.fn(), abortFetchMenu: vi.fn() }));
+vi.mock('../../api/dispensaries', () => ({ triggerDispensariesFetch: vi.fn() }));
+vi.mock('../../api/analytics', async (original) => ({
+  ...(await original<typeof Analytics>()),
+  sendScreenView: vi.fn(),
+  sendCustomEvent: vi.fn(),
+}));
+
+const NOW = new Date('2026-06-01T12:00:00.000Z');
+withScreenTimers(() => NOW);
+
+const regular = () =>
+  flowStore({ units: [storedUnit], products: [storedProduct], userDispensaries: keptTable(kept(0)) });
+
+const field = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
+const save = (flow: Flow) => fireEvent.click(flow.q('.footer .submit')!);
+const newUnit = (flow: Flow) =>
+  [...flow.store.getState().productUnits.values()].find((unit) => unit.id !== storedUnit.id);
+
+describe('a new unit', () => {
+  it('from a menu item: stored with the item, the location and the seller type, then "/cannabis"', () => {
+    const flow = drawFlow(regular());
+    flow.road.dispensary();
+    flow.road.stored(0);
+    reply.locationBrands([]);
+    reply.menu([menuItem(5031, 'Relief Balm', 'topical', { brand: 'Great Lakes House', volume: 50 })]);
+    flow.road.menuItem(0);
+    expect(flow.q('.CannabisEdit .form .DispensaryListItem .name')!.textContent).toBe('Green Leaf Downtown');
+    save(flow);
+    expect(newUnit(flow)).toMatchObject({
+      name: 'Relief Balm',
+      brand: 'Great Lakes House',
+      type: 'topical',
+      volume: 50,
+      menuItem: 5031,
+      dispensary: 1,
+      location: 11,
+      sellerType: 'dispensary',
+      dateRetired: null,
+    });
+    expect(flow.store.getState().visibleProductUnits).toContain(newUnit(flow)!.id);
+    expect(flow.pushState).toHaveBeenCalledWith('/cannabis');
+  });
+
+  it('from a brand product of another seller: stored with the brand and the product', () => {
+    const flow = drawFlow(regular());
+    flow.road.otherSeller();
+    reply.nationalBrands([brand(202, 'Coastline Tinctures')]);
+    flow.road.brand(0);
+    reply.brandProducts([
+      brandProduct(3004, 'Night Drops', 'tincture', { unit: 'total', volume: 15, thc: 300 }),
+    ]);
+    flow.road.product(0);
+    expect(flow.title()).toBe('add Tincture');
+    save(flow);
+    const unit = newUnit(flow)!;
+    expect(unit).toMatchObject({
+      name: 'Night Drops',
+      brand: 'Coastline Tinctures',
+      brandId: 202,
+      brandProduct: 3004,
+      thc: 300,
+      sellerType: 'other_retailer',
+      dispensary: null,
+      location: null,
+    });
+    expect(unit.menuItem ?? null).toBeNull();
+  });
+
+  it("embedded: the save label is the host's and the change goes to it", () => {
+    const onSubmit = vi.fn();
+    const flow = drawFlow(regular(), '/session/prep', {
+      params: {},
+      inline: true,
+      submitButtonTitle: 'Save & start.',
+      onSubmit,
+    });
+    flow.road.otherSeller();
+    reply.nationalBrands([]);
+    flow.road.type(0);
+    fireEvent.change(field('strain name (required)'), { target: { value: 'Harlequin' } });
+    expect(flow.q('.footer .submit')!.textContent).toBe('Save & start.');
+    save(flow);
+    expect(onSubmit).toHaveBeenCalledWith(
+      expect.objectContaining({
+        productUnit: expect.objectContaining({ type: 'flower', name: 'Harlequin' }),
+      }),
+    );
+    expect(flow.pushState).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored unit', () => {
+  it('"I\'m out." archives it with the notes typed before, and leaves for "/cannabis"', () => {
+    const flow = drawFlow(regular(), `/cannabis/edit/${storedUnit.id}`);
+    expect(flow.title()).toBe('edit Tincture');
+    fireEvent.change(field('extra info'), { target: { value: 'finished it' } });
+    fireEvent.click(flow.q('.retire-button')!);
+    flow.tapConfirmation('Yes, hide & archive this batch.');
+    act(() => undefined);
+    const unit = flow.store.getState().productUnits.get(storedUnit.id)!;
+    expect(unit).toMatchObject({ notes: 'finished it', dateRetired: expect.any(Date) });
+    expect(flow.store.getState().visibleProductUnits).not.toContain(storedUnit.id);
+    expect(flow.pushState).toHaveBeenCalledWith('/cannabis');
+  });
+});
+
+describe('entries the form cannot draw', () => {
+  it('an edit id naming no stored unit shows "error: no product data" under a working back button', () => {
+    const flow = drawFlow(regular(), '/cannabis/edit/can_gone');
+    expect(flow.q('.CannabisForm.error')!.textContent).toBe('error: no product data');
+    expect(flow.title()).toBe('edit cannabis');
+    advance(1000);
+    flow.back();
+    expect(flow.pushState).toHaveBeenCalledWith('/cannabis');
+  });
+
+  it("a menu item of a type outside the six shows the form's message, and back returns to the menu", () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onChangeType = vi.fn();
+    const flow = drawFlow(regular(), '/cannabis/add', { onChangeType });
+    flow.road.dispensary();
+    flow.road.stored(0);
+    reply.locationBrands([]);
+    reply.menu([menuItem(9, 'Mystery Pen', 'vape')]);
+    flow.road.menuItem(0);
+    expect(flow.q('.CannabisForm.error')!.textContent).toBe('error: unknown selected typevape');
+    expect(onChangeType).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('error: unknown selected type', 'vape', expect.anything());
+    flow.back();
+    expect(flow.step()).toBe('PICK_DISPENSARY_ITEM');
+  });
+});
