@@ -39,7 +39,7 @@ describe('the current position', () => {
         expect.any(Function),
         expect.any(Function),
         OPTIONS,
-      );
+      ]);
   });
 
   it('finds the web view service only where it has getCurrentPosition', () => {
