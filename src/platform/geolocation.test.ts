@@ -34,12 +34,8 @@ describe('the current position', () => {
     const answer = vi.fn();
     requestCurrentPosition(OPTIONS, answer, service);
     expect(answer).toHaveBeenCalledExactlyOnceWith(expected);
-    if (service)
-      expect(service.getCurrentPosition).toHaveBeenCalledWith(
-        expect.any(Function),
-        expect.any(Function),
-        OPTIONS,
-      ]);
+    const asked = service === null ? [] : vi.mocked(service).getCurrentPosition.mock.calls;
+    expect(asked.map((call) => call[2])).toEqual(service === null ? [] : [OPTIONS]);
   });
 
   it('finds the web view service only where it has getCurrentPosition', () => {
