@@ -18,6 +18,7 @@ import {
   symptomsSubmitted,
   waitCompleted,
   type FinderState,
+  type FinderStatus,
 } from './finderFlow';
 
 const MARYLAND: FinderProvinceRecord = { id: 21, name: 'Maryland', abbv: 'MD', country: 'USA' };
@@ -31,7 +32,7 @@ const ANYWHERE: SearchAreaChoice = {
 };
 const RESULTS = { results: [], locations: {} };
 
-const at = (view: FinderState['activeView'], status = STATUS.FRESH_START): FinderState => ({
+const at = (view: FinderState['activeView'], status: FinderStatus = STATUS.FRESH_START): FinderState => ({
   ...initialFinderState,
   searchableProvinces: [MARYLAND],
   activeView: view,
