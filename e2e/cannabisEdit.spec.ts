@@ -311,6 +311,57 @@ test.describe('a new user', () => {
     });
   });
 
+  for (const road of [
+    {
+      seller: 'CBD website',
+      sellerType: 'cbd_website',
+      brand: 'Coastline Tinctures',
+      name: 'Calm Oil',
+      expected: { brand: 'Coastline Tinctures', brandId: 202 },
+    },
+    {
+      seller: 'somewhere else',
+      sellerType: 'somewhere_else',
+      brand: null,
+      name: 'Garden Drops',
+      expected: {},
+    },
+  ]) {
+    test(`${road.seller}, ${road.brand ? "a brand's products skipped" : 'no brand'}: the type's form, saved with ${road.brand ? 'the brand' : 'no brand'}`, async ({
+      page,
+    }) => {
+      await start(page);
+      await pickSeller(page, road.seller);
+      if (road.brand) {
+        await tapCentred(page, rowOf(page, '.BrandList', road.brand));
+        await tapCentred(page, button(page, '.BrandProductList .missing-results', 'Skip to manual entry.'));
+      } else {
+        await tapCentred(page, button(page, '.BrandList', 'Skip brand selection.'));
+      }
+      await pickType(page, 'Tincture');
+      await expectTitle(page, 'add tincture');
+      // Only a user who picked nothing is told to fill in what they can.
+      if (road.brand) {
+        await page.waitForTimeout(700);
+        await expect(popup(page)).toHaveCount(0);
+      } else {
+        await dismissFirstTimePopup(page);
+      }
+      await tapCentred(page, field(page, 'product name (required)'));
+      await page.keyboard.type(road.name);
+      await save(page);
+      const stored = await savedUnit(page);
+      expect(stored).toMatchObject({
+        name: road.name,
+        type: 'tincture',
+        sellerType: road.sellerType,
+        ...road.expected,
+      });
+      if (!road.brand) expect(stored.brandId ?? null).toBeNull();
+      await expect(onHandNames(page)).toHaveText([road.name]);
+    });
+  }
+
   test('a brand without products still opens its product step; the header steps back through it all', async ({
     page,
   }) => {
@@ -381,6 +432,29 @@ test.describe('a user who keeps a location', () => {
       'Golden Bough - Mission',
       'Great Lakes - Ann Arbor',
     ]);
+  });
+
+  test('a kept location, a brand whose products are skipped, a menu item: saved with the skipped brand', async ({
+    page,
+  }) => {
+    await start(page, keys);
+    await pickSeller(page, 'dispensary');
+    await tap(page, rowOf(page, '.DispensarySelect', 'Golden Bough - Mission'));
+    await tapCentred(page, rowOf(page, '.BrandList', 'Coastline Tinctures'));
+    await tapCentred(page, button(page, '.BrandProductList .missing-results', 'Skip to menu.'));
+    await tapCentred(page, rowOf(page, '.DispensaryMenuList .picker-list', 'Ginger Chews'));
+    await expectTitle(page, 'add edible');
+    await save(page);
+    expect(await savedUnit(page)).toMatchObject({
+      name: 'Ginger Chews',
+      menuItem: 5003,
+      brand: 'Coastline Tinctures',
+      brandId: 202,
+      dispensary: 11,
+      location: 101,
+      sellerType: 'dispensary',
+    });
+    await expect(onHandNames(page)).toHaveText(['Ginger Chews']);
   });
 
   test('a failed brand list is no message; a failed menu offers "Refresh menu.", which shows it later', async ({

@@ -210,7 +210,10 @@ test.describe('the month pages', () => {
     await expect(page).toHaveURL(
       isQuicklog ? /#\/quicklog\/view\/ql_/ : /#\/session\/view\/sess_[^/]+\/false$/,
     );
-    await expect(page.locator('.RoutePlaceholder')).toBeVisible();
+    // The detail's own screen, or the route's placeholder while it has none.
+    await expect(
+      page.locator(isQuicklog ? '.QuicklogDetail, .RoutePlaceholder' : '.SessionDetail'),
+    ).toBeVisible();
 
     await page.goBack();
     await expect(label(page)).toHaveText('march 2026');
