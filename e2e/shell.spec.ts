@@ -101,6 +101,7 @@ const BUILT_SCREENS = new Set([
   'FeedbackGetHelp',
   'FeedbackContact',
   'SessionDetail',
+  'ProductFinder',
 ]);
 const screen = (page: Page, name: string) => page.locator(`#root #app .${name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();

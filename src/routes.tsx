@@ -132,6 +132,10 @@ const AccountQuestionnaire = onDemand(() =>
 const SessionDetail = onDemand(() =>
   import('./components/history/SessionDetail').then((module) => module.SessionDetail),
 );
+// No menu leads to the finder: only its address does.
+const ProductFinder = onDemand(() =>
+  import('./components/finder/ProductFinder').then((module) => module.ProductFinder),
+);
 const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
 const AccountRestore = onDemand(() =>
   import('./components/account/AccountRestore').then((module) => module.AccountRestore),
@@ -193,7 +197,7 @@ export const routes: RouteTable = Object.freeze({
     route('/reports/30day', 'ThirtyDayReport', ThirtyDayReport),
     route('/debug', 'Debug', Debug),
     route('/debug-user', 'UserDebug', UserDebug),
-    route('/product-finder', 'ProductFinder', RoutePlaceholder),
+    route('/product-finder', 'ProductFinder', ProductFinder),
   ]),
 });
 

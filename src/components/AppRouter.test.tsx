@@ -180,8 +180,9 @@ describe('the real table in the root frame', () => {
     expect(editing).not.toBe(adding);
     go(push('/cannabis/edit/can_2'));
     expect(node()).not.toBe(editing);
-    go(push('/product-finder'));
-    expect(document.querySelector('.RoutePlaceholder')?.getAttribute('data-screen')).toBe('ProductFinder');
+    go(push('/etc'));
+    await waitFor(() => expect(document.querySelector('.Etc')).not.toBeNull());
+    expect(node()).toBeNull();
   });
 
   it.each([

@@ -8,12 +8,12 @@ export function FinderHelpResults({ onClose }: Readonly<{ onClose: () => void }>
       <div className="header">What&apos;s this?</div>
       <div className="body">
         <p>
-          Here you can search our data to find cannabis varieties &amp; products that other Wendra App users have
-          reported having success with.
+          Here you can search our data to find cannabis varieties &amp; products that other Wendra App users
+          have reported having success with.
         </p>
         <p>
-          The <WendraScoreIcon /> at the top right of each result is our Wendra Score, showing you how strong the
-          match is.
+          The <WendraScoreIcon /> at the top right of each result is our Wendra Score, showing you how strong
+          the match is.
         </p>
       </div>
       <div className="buttons">
@@ -35,10 +35,12 @@ export function FinderHelpDetail({ page = 1, onClose, onNextPage }: DetailHelpPr
         <>
           <div className="body">
             <p>Our Wendra Score is in the top right, showing you how strong this match is.</p>
-            <p>Symptom relief ratings come from Wendra App users. The longer the bar, the better the relief.</p>
             <p>
-              <em>Average Testing Data</em> shows the cannabinoid &amp; terpene data reported to us. Each batch may
-              be a little different, though.
+              Symptom relief ratings come from Wendra App users. The longer the bar, the better the relief.
+            </p>
+            <p>
+              <em>Average Testing Data</em> shows the cannabinoid &amp; terpene data reported to us. Each
+              batch may be a little different, though.
             </p>
           </div>
           <div className="buttons">
@@ -57,8 +59,8 @@ export function FinderHelpDetail({ page = 1, onClose, onNextPage }: DetailHelpPr
               <em>Top Feels</em> are reported by Wendra App users in session and quicklog data.
             </p>
             <p>
-              <em>Reviews</em> also come from Wendra App users. You can review a product after finishing a session
-              or while entering a quicklog.
+              <em>Reviews</em> also come from Wendra App users. You can review a product after finishing a
+              session or while entering a quicklog.
             </p>
             <p>
               <em>Where to Buy</em> lists partners of ours who report that they have the product available. If

@@ -142,7 +142,10 @@ export const distancePickerLeft = (state: FinderState): FinderState => ({
   activeView: VIEWS.mainSearch,
 });
 
-export const openView = (state: FinderState, next: FinderView): FinderState => ({ ...state, activeView: next });
+export const openView = (state: FinderState, next: FinderView): FinderState => ({
+  ...state,
+  activeView: next,
+});
 
 export const canSearch = (state: FinderState): boolean =>
   state.selectedProvince !== null && state.searchDistance !== null;
