@@ -150,6 +150,7 @@ test("a result opens its detail with one detail post; marks, a report kept after
   await shot(page, 'results');
   await tap(page, page.locator('.Header .help-button'));
   await expect(page.locator('.Popup.enabled .header')).toHaveText("What's this?");
+  await page.waitForTimeout(300);
   await shot(page, 'results-help');
   await tap(page, page.locator('.Popup.enabled .Button', { hasText: 'Great!' }));
   await expect(page.locator('.Popup.enabled')).toHaveCount(0);
@@ -167,6 +168,19 @@ test("a result opens its detail with one detail post; marks, a report kept after
     .toEqual([{ state_product: 6001, action: 'click_detail', access_token: user, action_detail: null }]);
   await expectAccessible(page);
   await shot(page, 'detail');
+  await tap(page, page.locator('.Header .help-button'));
+  await expect(page.locator('.Popup.enabled .long-alert .header')).toHaveText("What's all this?");
+  await tap(page, page.locator('.Popup.enabled .Button', { hasText: 'See more.' }));
+  await expect(page.locator('.Popup.enabled .long-alert em')).toHaveText([
+    'Top Feels',
+    'Reviews',
+    'Where to Buy',
+  ]);
+  await page.waitForTimeout(300);
+  await expectAccessible(page);
+  await shot(page, 'detail-help-2');
+  await tap(page, page.locator('.Popup.enabled .Button', { hasText: 'Got it.' }));
+  await expect(page.locator('.Popup.enabled')).toHaveCount(0);
   await tapInView(page, page.locator('.CollapseToggle', { hasText: 'more info & terpenes' }));
   await expect(page.locator('.terpene')).toHaveText(['- Limonene', '- beta-caryophyllene', '- myrcene']);
   await page.waitForTimeout(400);
