@@ -129,7 +129,7 @@ describe('the help popups, word for word', () => {
   ])('%s', (_name, element, texts, buttons) => {
     const { container } = render(element);
     const shown = [container.querySelector('.header'), ...container.querySelectorAll('.body p')].map((node) =>
-      node!.textContent!.replace(/\s+/g, (blank) => (blank.includes('\u00a0') ? blank : ' ')),
+      node!.textContent.replace(/\s+/g, (blank) => (blank.includes('\u00a0') ? blank : ' ')),
     );
     expect(shown).toEqual(texts);
     expect([...container.querySelectorAll('.buttons .Button')].map((button) => button.textContent)).toEqual(
