@@ -150,34 +150,35 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
     });
 
   // Each location button tells the server first, then opens its link whatever becomes of the post.
-  const onTapLocationCart = (_event: unknown, value: { location_id: unknown; url: string }) => {
-    sendOpenProductOrder(product.id, userId, interactionDetail(value.location_id, { url: value.url }));
-    navigateToExternalUrl(value.url);
+  type LocationTap = (event: unknown, tapped: { location_id: unknown; value: string }) => void;
+  const onTapLocationCart: LocationTap = (_event, { location_id, value }) => {
+    sendOpenProductOrder(product.id, userId, interactionDetail(location_id, { url: value }));
+    navigateToExternalUrl(value);
   };
-  const onTapLocationDirections = (_event: unknown, value: { location_id: unknown; latlong: string }) => {
-    sendOpenProductDirections(
-      product.id,
-      userId,
-      interactionDetail(value.location_id, { latlong: value.latlong }),
-    );
-    const link = directionsLink(value.latlong, targetPlatform);
+  const onTapLocationDirections: LocationTap = (_event, { location_id, value }) => {
+    sendOpenProductDirections(product.id, userId, interactionDetail(location_id, { latlong: value }));
+    const link = directionsLink(value, targetPlatform);
     if (link !== null) openAppLink(link);
     else console.warn('refused to open directions to a position that is no pair of numbers');
   };
-  const onTapLocationTelephone = (_event: unknown, value: { location_id: unknown; phone: string }) => {
-    sendOpenProductPhoneCall(
-      product.id,
-      userId,
-      interactionDetail(value.location_id, { phone: value.phone }),
-    );
-    const link = phoneLink(value.phone);
+  const onTapLocationTelephone: LocationTap = (_event, { location_id, value }) => {
+    sendOpenProductPhoneCall(product.id, userId, interactionDetail(location_id, { phone: value }));
+    const link = phoneLink(value);
     if (link !== null) openAppLink(link);
     else console.warn('refused to call a number that holds more than digits and punctuation');
   };
-  const onTapLocationWebsite = (_event: unknown, value: { location_id: unknown; url: string }) => {
-    sendOpenProductWebsite(product.id, userId, interactionDetail(value.location_id, { url: value.url }));
-    navigateToExternalUrl(value.url);
+  const onTapLocationWebsite: LocationTap = (_event, { location_id, value }) => {
+    sendOpenProductWebsite(product.id, userId, interactionDetail(location_id, { url: value }));
+    navigateToExternalUrl(value);
   };
+  /** The four buttons in their order: class, label, the field's value, handler; an empty field shows none. */
+  const locationButtons = (storeUrl: string, latlong: string, phone: string, url: string) =>
+    [
+      ['cart-button', 'Order online.', storeUrl, onTapLocationCart],
+      ['directions-button', 'Get directions.', latlong, onTapLocationDirections],
+      ['phone-button', 'Call.', phone, onTapLocationTelephone],
+      ['website-button', 'Check website.', url, onTapLocationWebsite],
+    ] as const;
 
   const score = scoreText(product.wendra_score);
   const terpeneNames = sortedTerpenes(product.terpenes);
@@ -245,45 +246,18 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
           </div>
           <div className="contact-line">{`${phone} ${url}`}</div>
           <div className="location-buttons">
-            {storeUrl !== '' && (
-              <Button
-                className="cart-button"
-                visualGroup="secondary"
-                value={{ location_id: id, url: storeUrl }}
-                onChange={onTapLocationCart}
-              >
-                Order online.
-              </Button>
-            )}
-            {latlong !== '' && (
-              <Button
-                className="directions-button"
-                visualGroup="secondary"
-                value={{ location_id: id, latlong }}
-                onChange={onTapLocationDirections}
-              >
-                Get directions.
-              </Button>
-            )}
-            {phone !== '' && (
-              <Button
-                className="phone-button"
-                visualGroup="secondary"
-                value={{ location_id: id, phone }}
-                onChange={onTapLocationTelephone}
-              >
-                Call.
-              </Button>
-            )}
-            {url !== '' && (
-              <Button
-                className="website-button"
-                visualGroup="secondary"
-                value={{ location_id: id, url }}
-                onChange={onTapLocationWebsite}
-              >
-                Check website.
-              </Button>
+            {locationButtons(storeUrl, latlong, phone, url).map(([className, label, value, onTap]) =>
+              value === '' ? null : (
+                <Button
+                  key={className}
+                  className={className}
+                  visualGroup="secondary"
+                  value={{ location_id: id, value }}
+                  onChange={onTap}
+                >
+                  {label}
+                </Button>
+              ),
             )}
           </div>
         </div>
