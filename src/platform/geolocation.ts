@@ -41,7 +41,9 @@ export function requestCurrentPosition(
       (position) => {
         const latitude = position?.coords?.latitude;
         const longitude = position?.coords?.longitude;
-        const valid = [latitude, longitude].every((value) => typeof value === 'number' && Number.isFinite(value));
+        const valid = [latitude, longitude].every(
+          (value) => typeof value === 'number' && Number.isFinite(value),
+        );
         answer(valid ? [latitude as number, longitude as number] : null);
       },
       () => answer(null),
