@@ -1,31 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/faults';
-import type { StandIn } from '../../server/standIn';
 import { cannedCatalogue } from '../../server/state';
 import { HttpStatusError, HttpTimeoutError } from './http';
 import { abortFetchInterstitialMessage, fetchInterstitialMessage } from './interstitialMessage';
 import { UNEXPECTED_CONTENT } from './judge';
 import { fetchProductFinderProvinces } from './productFinderProvinces';
-import { backEndForFile, callbackPair, quiet, until, useFakeClock } from './standInRig';
+import { callbackPair, quiet, until, useFakeClock, quietBackEndForFile } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
   const { standInTolvar } = await import('./standInRig');
   return { ...(await importOriginal<object>()), tolvar: standInTolvar };
 });
 
-let standIn: StandIn;
-backEndForFile((started) => (standIn = started));
-
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  standIn.reset();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  warn.mockRestore();
-});
+const rig = quietBackEndForFile();
 
 function fetchMessage(options?: Parameters<typeof fetchInterstitialMessage>[2]) {
   const call = callbackPair();
@@ -33,7 +21,7 @@ function fetchMessage(options?: Parameters<typeof fetchInterstitialMessage>[2]) 
   return call;
 }
 
-const requests = () => standIn.requestsTo('interstitialMessage');
+const requests = () => rig.standIn.requestsTo('interstitialMessage');
 const unexpected = { error: new Error(UNEXPECTED_CONTENT), status: null, body: null };
 
 describe('how a reply is judged', () => {
@@ -58,7 +46,7 @@ describe('how a reply is judged', () => {
       { error: expect.any(HttpStatusError), status: 500, body: null },
     ],
   ])('%s fails with its record', async (_label, fault, record) => {
-    standIn.fail('interstitialMessage', fault);
+    rig.standIn.fail('interstitialMessage', fault);
     const call = fetchMessage();
     await call.settled();
     expect(call.success).not.toHaveBeenCalled();
@@ -66,19 +54,19 @@ describe('how a reply is judged', () => {
   });
 
   it('logs its text and the status of a 404, not its body', async () => {
-    standIn.fail('interstitialMessage', { status: 404, body: { message: 'private-body-text' } });
+    rig.standIn.fail('interstitialMessage', { status: 404, body: { message: 'private-body-text' } });
     await fetchMessage().settled();
-    expect(warn).toHaveBeenCalledExactlyOnceWith(
+    expect(rig.warn).toHaveBeenCalledExactlyOnceWith(
       expect.stringMatching(/^failed to get interstitial message from tolvar: .*status 404$/),
     );
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('private-body-text');
+    expect(JSON.stringify(rig.warn.mock.calls)).not.toContain('private-body-text');
   });
 
   it.each<[string, number, { hurry?: boolean } | undefined]>([
     ['no options', 7000, undefined],
     ['hurry', 4000, { hurry: true }],
   ])('with %s, no reply within %i ms fails with the time-out error', async (_label, ms, options) => {
-    standIn.fail('interstitialMessage', { delayMs: 60_000 });
+    rig.standIn.fail('interstitialMessage', { delayMs: 60_000 });
     useFakeClock();
     const call = fetchMessage(options);
     await until(() => requests().length === 1);
@@ -95,7 +83,7 @@ describe('how a reply is judged', () => {
 
 describe('one request at a time, of its own kind', () => {
   it('a second fetch drops the first’s callbacks; an abort drops the second’s', async () => {
-    standIn.fail('interstitialMessage', { delayMs: 150 });
+    rig.standIn.fail('interstitialMessage', { delayMs: 150 });
     const first = fetchMessage();
     await until(() => requests().length === 1);
     const second = fetchMessage();
@@ -109,7 +97,7 @@ describe('one request at a time, of its own kind', () => {
   });
 
   it('the provinces fetch and the message fetch never abort each other', async () => {
-    standIn.fail('interstitialMessage', { delayMs: 100 });
+    rig.standIn.fail('interstitialMessage', { delayMs: 100 });
     const message = fetchMessage();
     const provinces = callbackPair();
     fetchProductFinderProvinces(provinces.success, provinces.failure);

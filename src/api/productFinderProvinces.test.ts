@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/faults';
-import type { StandIn } from '../../server/standIn';
 import { cannedCatalogue } from '../../server/state';
 import { HttpNetworkError, HttpStatusError, HttpTimeoutError } from './http';
 import { UNEXPECTED_CONTENT } from './judge';
@@ -10,27 +9,16 @@ import {
   fetchProductFinderProvinces,
   type FinderFetchOptions,
 } from './productFinderProvinces';
-import { backEndForFile, callbackPair, quiet, until, useFakeClock } from './standInRig';
+import { callbackPair, quiet, until, useFakeClock, quietBackEndForFile } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
   const { standInTolvar } = await import('./standInRig');
   return { ...(await importOriginal<object>()), tolvar: standInTolvar };
 });
 
-let standIn: StandIn;
-backEndForFile((started) => (standIn = started));
+const rig = quietBackEndForFile();
 
 const LOG_TEXT = 'failed to get searchable provinces list for product finder from tolvar';
-let warn: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  standIn.reset();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  warn.mockRestore();
-});
 
 function fetchProvinces(options?: FinderFetchOptions) {
   const call = callbackPair();
@@ -38,7 +26,7 @@ function fetchProvinces(options?: FinderFetchOptions) {
   return call;
 }
 
-const requests = () => standIn.requestsTo('finderProvinces');
+const requests = () => rig.standIn.requestsTo('finderProvinces');
 const unexpected = { error: new Error(UNEXPECTED_CONTENT), status: null, body: null };
 
 describe('how a reply is judged', () => {
@@ -55,7 +43,7 @@ describe('how a reply is judged', () => {
   });
 
   it('an emptied region list (404 []) is a success, once, with an empty list', async () => {
-    standIn.setCatalogue('finderProvinces', []);
+    rig.standIn.setCatalogue('finderProvinces', []);
     const call = fetchProvinces();
     await call.settled();
     await quiet();
@@ -85,7 +73,7 @@ describe('how a reply is judged', () => {
       { error: expect.any(HttpNetworkError), status: null, body: null },
     ],
   ])('%s fails with its record', async (_label, fault, record) => {
-    standIn.fail('finderProvinces', fault);
+    rig.standIn.fail('finderProvinces', fault);
     const call = fetchProvinces();
     await call.settled();
     expect(call.success).not.toHaveBeenCalled();
@@ -93,28 +81,28 @@ describe('how a reply is judged', () => {
   });
 
   it('a 200 keeps the entries that are records, in order', async () => {
-    standIn.fail('finderProvinces', { status: 200, body: [{ id: 1, name: 'A' }, null, 7, { id: 2 }] });
+    rig.standIn.fail('finderProvinces', { status: 200, body: [{ id: 1, name: 'A' }, null, 7, { id: 2 }] });
     const call = fetchProvinces();
     await call.settled();
     expect(call.success).toHaveBeenCalledExactlyOnceWith([{ id: 1, name: 'A' }, { id: 2 }]);
   });
 
   it('logs the call’s text, the error and the status, never the body; nothing for a bad content', async () => {
-    standIn.fail('finderProvinces', { status: 500, body: { message: 'private-body-text' }, times: 1 });
+    rig.standIn.fail('finderProvinces', { status: 500, body: { message: 'private-body-text' }, times: 1 });
     await fetchProvinces().settled();
-    expect(warn).toHaveBeenCalledOnce();
-    const line = String(warn.mock.calls[0]?.[0]);
+    expect(rig.warn).toHaveBeenCalledOnce();
+    const line = String(rig.warn.mock.calls[0]?.[0]);
     expect(line).toContain(LOG_TEXT);
     expect(line).toContain('Request failed with status code 500');
     expect(line).toContain('status 500');
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('private-body-text');
-    standIn.fail('finderProvinces', { status: 404, body: { message: 'private-body-text' } });
+    expect(JSON.stringify(rig.warn.mock.calls)).not.toContain('private-body-text');
+    rig.standIn.fail('finderProvinces', { status: 404, body: { message: 'private-body-text' } });
     await fetchProvinces().settled();
-    expect(warn).toHaveBeenCalledOnce();
+    expect(rig.warn).toHaveBeenCalledOnce();
   });
 
   it('without a failure callback a failure is skipped', async () => {
-    standIn.fail('finderProvinces', { status: 500 });
+    rig.standIn.fail('finderProvinces', { status: 500 });
     const success = vi.fn();
     fetchProductFinderProvinces(success);
     await until(() => requests()[0]?.status === 500);
@@ -130,7 +118,7 @@ describe('time-out and cache', () => {
   ])(
     'with %s, no reply within %i ms fails with the time-out error and no status',
     async (_l, options, ms) => {
-      standIn.fail('finderProvinces', { delayMs: 60_000 });
+      rig.standIn.fail('finderProvinces', { delayMs: 60_000 });
       useFakeClock();
       const call = fetchProvinces(options);
       await until(() => requests().length === 1);
@@ -154,7 +142,7 @@ describe('time-out and cache', () => {
 
 describe('one request at a time', () => {
   it('a second call aborts the first: both reach the server, only the second calls back, once', async () => {
-    standIn.fail('finderProvinces', { delayMs: 1000, times: 1 });
+    rig.standIn.fail('finderProvinces', { delayMs: 1000, times: 1 });
     useFakeClock();
     const first = fetchProvinces();
     await until(() => requests().length === 1);
@@ -170,7 +158,7 @@ describe('one request at a time', () => {
 
   it('an abort in flight drops both callbacks; an abort with nothing in flight does nothing', async () => {
     abortFetchProductFinderProvinces();
-    standIn.fail('finderProvinces', { delayMs: 200 });
+    rig.standIn.fail('finderProvinces', { delayMs: 200 });
     const call = fetchProvinces();
     await until(() => requests().length === 1);
     abortFetchProductFinderProvinces();

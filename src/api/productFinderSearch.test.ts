@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../server/faults';
-import type { StandIn } from '../../server/standIn';
 import { cannedCatalogue } from '../../server/state';
 import type { FinderSearchParameters } from '../records';
 import { HttpStatusError, HttpTimeoutError } from './http';
@@ -13,25 +12,14 @@ import {
   findProductsByLocation,
   REQUEST_TIMEOUT,
 } from './productFinderSearch';
-import { backEndForFile, callbackPair, quiet, until, useFakeClock } from './standInRig';
+import { callbackPair, quiet, until, useFakeClock, quietBackEndForFile } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
   const { standInTolvar } = await import('./standInRig');
   return { ...(await importOriginal<object>()), tolvar: standInTolvar };
 });
 
-let standIn: StandIn;
-backEndForFile((started) => (standIn = started));
-
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  standIn.reset();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  warn.mockRestore();
-});
+const rig = quietBackEndForFile();
 
 const CALIFORNIA = 6;
 const USER = '0b8f4d0e-6a1c-4c55-9f7e-2d8a1b3c4d5e';
@@ -42,7 +30,7 @@ const PARAMETERS: FinderSearchParameters = {
   access_token: USER,
 };
 
-const requests = () => standIn.requestsTo('finderSearch');
+const requests = () => rig.standIn.requestsTo('finderSearch');
 const sentBody = () => requests()[0]?.body as Record<string, unknown>;
 
 function searchAround(position: ReadonlyArray<number> | null, distance = 10) {
@@ -112,7 +100,10 @@ describe('how a reply is judged', () => {
   });
 
   it('results that are no records are left out; locations that are no record count as none', async () => {
-    standIn.fail('finderSearch', { status: 200, body: { results: [{ id: 1 }, 'x', null], locations: [] } });
+    rig.standIn.fail('finderSearch', {
+      status: 200,
+      body: { results: [{ id: 1 }, 'x', null], locations: [] },
+    });
     const call = searchAt([101]);
     await call.settled();
     expect(call.success).toHaveBeenCalledExactlyOnceWith({ results: [{ id: 1 }], locations: {} });
@@ -130,12 +121,12 @@ describe('how a reply is judged', () => {
     ],
     ['a 500', { status: 500 }, { error: expect.any(HttpStatusError), status: 500, body: null }],
   ])('%s fails with its record, and warns', async (_label, fault, record) => {
-    standIn.fail('finderSearch', fault);
+    rig.standIn.fail('finderSearch', fault);
     const call = searchAt([101]);
     await call.settled();
     expect(call.success).not.toHaveBeenCalled();
     expect(call.failure).toHaveBeenCalledExactlyOnceWith(record);
-    expect(warn).toHaveBeenCalledWith('error fetching product finder results');
+    expect(rig.warn).toHaveBeenCalledWith('error fetching product finder results');
   });
 
   it('a wrong body is refused by the stand-in and fails visibly', async () => {
@@ -143,13 +134,13 @@ describe('how a reply is judged', () => {
     findProductsByDispensaryLocations([], PARAMETERS, call.success, call.failure);
     await call.settled();
     expect(call.failure).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 400 }));
-    expect(warn).toHaveBeenCalledWith(
+    expect(rig.warn).toHaveBeenCalledWith(
       expect.stringMatching(/^failed to get productfinder search results: .*status 400$/),
     );
   });
 
   it('a search the server holds fails at 60000 ms with a time-out and a null status', async () => {
-    standIn.fail('finderSearch', { delayMs: 120_000 });
+    rig.standIn.fail('finderSearch', { delayMs: 120_000 });
     useFakeClock();
     const call = searchAt([101]);
     await until(() => requests().length === 1);
@@ -167,7 +158,7 @@ describe('how a reply is judged', () => {
 
 describe('one search at a time', () => {
   it('a new search aborts the one in flight, whose callbacks never run', async () => {
-    standIn.fail('finderSearch', { delayMs: 150, times: 1 });
+    rig.standIn.fail('finderSearch', { delayMs: 150, times: 1 });
     const first = searchAround(null);
     await until(() => requests().length === 1);
     const second = searchAt([105]);
@@ -179,8 +170,8 @@ describe('one search at a time', () => {
   });
 
   it('an abort drops the search, and leaves a message fetch in flight alone', async () => {
-    standIn.fail('finderSearch', { delayMs: 100 });
-    standIn.fail('interstitialMessage', { delayMs: 100 });
+    rig.standIn.fail('finderSearch', { delayMs: 100 });
+    rig.standIn.fail('interstitialMessage', { delayMs: 100 });
     const message = callbackPair();
     fetchInterstitialMessage(message.success, message.failure);
     const search = searchAt([101]);

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/standIn';
+import { describe, expect, it, vi } from 'vitest';
 import {
   interactionDetail,
   sendOpenProductDetail,
@@ -9,28 +8,17 @@ import {
   sendOpenProductPhoneCall,
   sendOpenProductWebsite,
 } from './productInteractions';
-import { backEndForFile, quiet, until, useFakeClock } from './standInRig';
+import { quiet, until, useFakeClock, quietBackEndForFile } from './standInRig';
 
 vi.mock('./config', async (importOriginal) => {
   const { standInTolvar } = await import('./standInRig');
   return { ...(await importOriginal<object>()), tolvar: standInTolvar };
 });
 
-let standIn: StandIn;
-backEndForFile((started) => (standIn = started));
-
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  standIn.reset();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  warn.mockRestore();
-});
+const rig = quietBackEndForFile();
 
 const USER = '0b8f4d0e-6a1c-4c55-9f7e-2d8a1b3c4d5e';
-const posts = () => standIn.requestsTo('productInteraction');
+const posts = () => rig.standIn.requestsTo('productInteraction');
 const answered = (count: number) =>
   until(() => posts().filter((post) => post.status !== null).length >= count);
 
@@ -87,7 +75,7 @@ describe('what each sender posts', () => {
 
 describe('sent and forgotten', () => {
   it('several posts are in flight together, and none is cut off by a time-out', async () => {
-    standIn.fail('productInteraction', { delayMs: 100_000 });
+    rig.standIn.fail('productInteraction', { delayMs: 100_000 });
     useFakeClock();
     sendOpenProductDetail(1, USER);
     sendOpenProductDetail(2, USER);
@@ -95,18 +83,18 @@ describe('sent and forgotten', () => {
     await until(() => posts().length === 3);
     await vi.advanceTimersByTimeAsync(99_999);
     await quiet();
-    expect(warn).not.toHaveBeenCalled();
+    expect(rig.warn).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await answered(3);
     expect(posts().map((post) => (post.body as { state_product: number }).state_product)).toEqual([1, 2, 3]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(rig.warn).not.toHaveBeenCalled();
   });
 
   it('a post answered 500 only logs its status, never the body, and throws nothing', async () => {
-    standIn.fail('productInteraction', { status: 500, body: { message: 'private-body-text' } });
+    rig.standIn.fail('productInteraction', { status: 500, body: { message: 'private-body-text' } });
     expect(() => sendOpenProductDetail(6001, USER)).not.toThrow();
     await answered(1);
-    await until(() => warn.mock.calls.length > 0);
-    expect(warn).toHaveBeenCalledExactlyOnceWith('product interaction failed with status 500');
+    await until(() => rig.warn.mock.calls.length > 0);
+    expect(rig.warn).toHaveBeenCalledExactlyOnceWith('product interaction failed with status 500');
   });
 });

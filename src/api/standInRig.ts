@@ -1,7 +1,7 @@
 // Test rig of the account, backup and restore calls: the stand-in server on a free port of 127.0.0.1 as the
 // back end, a fake clock that leaves the sockets alone, and waiting on real replies. Never imported by the app.
 // NOTE: this module must not import './config': tests hand `standInTolvar` to their mock of it.
-import { afterAll, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standIn';
 
 /** The mocked server configuration; `startBackEnd` points it at the stand-in. */
@@ -27,6 +27,26 @@ export function backEndForFile(bind: (standIn: StandIn) => void): void {
     bind(standIn);
   });
   afterAll(() => stopBackEnd(standIn));
+}
+
+export type QuietBackEnd = { standIn: StandIn; warn: MockInstance<typeof console.warn> };
+
+/**
+ * The back end for the whole test file, its data put back before each test, with console warnings caught
+ * in `warn` and the real clock back after each test.
+ */
+export function quietBackEndForFile(): Readonly<QuietBackEnd> {
+  const rig = {} as QuietBackEnd;
+  backEndForFile((started) => (rig.standIn = started));
+  beforeEach(() => {
+    rig.standIn.reset();
+    rig.warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    rig.warn.mockRestore();
+  });
+  return rig;
 }
 
 /** Fakes the clock and the timers (set to `now`), not the sockets nor setImmediate. */

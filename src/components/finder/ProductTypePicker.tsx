@@ -6,6 +6,7 @@ import { joinClasses } from '../widgets/fieldParts';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
 import '../productEntry/TypeList.css';
+import '../session/SessionPrep.css';
 import './finderPickers.css';
 
 export const MAX_PRODUCT_TYPES = 4;

@@ -6,6 +6,7 @@ import { ScrollPane } from '../widgets/ScrollPane';
 import { SearchableList } from '../widgets/SearchableList';
 import type { ListTapEvent } from '../widgets/SelectableList';
 import { GenericListItem } from './GenericListItem';
+import '../session/SessionPrep.css';
 import './finderPickers.css';
 
 export type ProvincePickerProps = Readonly<{

@@ -10,6 +10,7 @@ import { AddButton } from '../widgets/AddButton';
 import { joinClasses } from '../widgets/fieldParts';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
+import '../network/keptDispensaries.css';
 import './UserDispensaryPicker.css';
 
 export const NO_TAP_HANDLER_WARNING = 'warning: no onTapDispensary handler given to the dispensary picker';
@@ -53,7 +54,7 @@ export function UserDispensaryPicker({
   };
 
   return (
-    <div className={joinClasses('UserDispensaryPicker', className)}>
+    <div className={joinClasses('UserDispensaryPicker kept-dispensaries', className)}>
       <ScrollPane>
         {entries.length > 0 ? (
           <SelectableList<UserDispensaryRecord>

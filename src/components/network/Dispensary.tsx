@@ -14,6 +14,7 @@ import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';
 import { DispensaryFind } from './DispensaryFind';
 import './Dispensary.css';
+import './keptDispensaries.css';
 
 /** The kept records not marked deleted, in stored order (first addition; a replaced one keeps its place). */
 export function keptDispensaries(
@@ -62,7 +63,7 @@ export function Dispensary({ pushState }: RouteScreenProps) {
           />
         </div>
       ) : (
-        <div className="Dispensary with-footer-menu">
+        <div className="Dispensary kept-dispensaries with-footer-menu">
           <ScrollPane>
             {dispensaryList.length > 0 ? (
               <SelectableList<UserDispensaryRecord>
