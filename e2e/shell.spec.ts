@@ -85,6 +85,7 @@ const BUILT_SCREENS = new Set([
   'SymptomsInsightProducts',
   'ThirtyDayReport',
   'SessionActive',
+  'SessionPrep',
   'Session',
   'SessionFiltered',
   'Cannabis',

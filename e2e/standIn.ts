@@ -118,3 +118,19 @@ export async function answerDispensaryList(
     await route.fulfill({ response, json: { results } });
   });
 }
+
+/** Connects a known user to a location's loyalty program through the stand-in's own join endpoint. */
+export async function joinLoyaltyProgram(
+  userId: string,
+  locationId: number | string,
+  loyaltyService: string,
+  contactInfo = 'member@example.com',
+): Promise<void> {
+  const path = `/api/loyalty/${encodeURIComponent(userId)}/location/${String(locationId)}/`;
+  const response = await fetch(`http://127.0.0.1:${testSetup().serverPort}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ loyalty_service: loyaltyService, contact_info: contactInfo }),
+  });
+  if (!response.ok) throw new Error(`loyalty join: ${response.status} ${await response.text()}`);
+}

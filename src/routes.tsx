@@ -28,6 +28,7 @@ import { GroupAdd } from './components/network/GroupAdd';
 import { GroupEdit } from './components/network/GroupEdit';
 import { RoutePlaceholder } from './components/RoutePlaceholder';
 import { SessionActive } from './components/session/SessionActive';
+import { SessionPrep } from './components/session/SessionPrep';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -158,7 +159,7 @@ export const routes: RouteTable = Object.freeze({
       'symptom_id',
     ]),
     route('/session', 'Session', Session),
-    route('/session/prep', 'SessionPrep', RoutePlaceholder),
+    route('/session/prep', 'SessionPrep', SessionPrep),
     route('/session/active', 'SessionActive', SessionActive),
     route('/session/filtered', 'SessionFiltered', SessionFiltered),
     route('/quicklog/add', 'QuicklogAdd', RoutePlaceholder),

@@ -21,6 +21,12 @@ export type CannabisUnitListProps = Readonly<{
   onSortChange: (info: InputInfo<SortMethodId>) => void;
   onSelectUnit: (entry: CannabisProductDataEntry) => void;
   empty: ReactNode;
+  /** The sort tabs offered; the inventory's by default. */
+  tabs?: ReadonlyArray<SortMethodId>;
+  /** Given, the rows show their ratings for these symptoms. */
+  symptoms?: ReadonlyArray<string> | null;
+  /** The rows' class beside "cannabis-list"; the inventory's by default. */
+  listClassName?: string;
 }>;
 
 export type UnitSort = Pick<CannabisUnitListProps, 'sortMethod' | 'sortOrder' | 'onSortChange'>;
@@ -38,8 +44,6 @@ export function useUnitSort(methodSetting: string, orderSetting: string): UnitSo
   return { sortMethod, sortOrder, onSortChange };
 }
 
-const renderItem = (item: CannabisProductDataEntry) => <CannabisListItem item={item} />;
-
 export function CannabisUnitList({
   list,
   sortMethod,
@@ -47,7 +51,11 @@ export function CannabisUnitList({
   onSortChange,
   onSelectUnit,
   empty,
+  tabs = cannabisSortMethods,
+  symptoms = null,
+  listClassName = 'inventory-rows',
 }: CannabisUnitListProps) {
+  const renderItem = (item: CannabisProductDataEntry) => <CannabisListItem item={item} symptoms={symptoms} />;
   const onSelect = (_event: ListTapEvent, entry: ListValue<CannabisProductDataEntry>) => {
     if (!entry || Array.isArray(entry)) return;
     onSelectUnit(entry as CannabisProductDataEntry);
@@ -55,7 +63,7 @@ export function CannabisUnitList({
   return (
     <>
       <SortingTabs
-        items={cannabisSortMethods}
+        items={tabs}
         value={typeof sortMethod === 'string' ? (sortMethod as SortMethodId) : null}
         order={typeof sortOrder === 'number' ? sortOrder : 1}
         onChange={(_event, info) => onSortChange(info)}
@@ -63,7 +71,7 @@ export function CannabisUnitList({
       <ScrollPane>
         {list.length > 0 ? (
           <SelectableList<CannabisProductDataEntry>
-            className="cannabis-list inventory-rows"
+            className={`cannabis-list ${listClassName}`}
             items={list}
             value={null}
             includeDividers

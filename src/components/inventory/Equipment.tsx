@@ -2,19 +2,14 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { handleAutoBackup } from '../../api/backup';
-import type { EquipmentRecord } from '../../records';
 import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../../routes';
 import { PageWrapper } from '../PageWrapper';
 import { AddButton } from '../widgets/AddButton';
-import { ScrollPane } from '../widgets/ScrollPane';
-import { SelectableList, type ListValue } from '../widgets/SelectableList';
-import { EquipmentListItem } from './EquipmentListItem';
+import { EquipmentList } from './EquipmentList';
 import { selectEquipmentList } from './inventorySelectors';
 import './inventoryList.css';
 import './Equipment.css';
-
-const renderItem = (item: EquipmentRecord) => <EquipmentListItem item={item} />;
 
 export function Equipment({ pushState }: RouteScreenProps) {
   const router = useSelector((state: RootState) => state.router);
@@ -23,11 +18,6 @@ export function Equipment({ pushState }: RouteScreenProps) {
   useEffect(() => {
     handleAutoBackup();
   }, []);
-
-  const onSelectItem = (_event: unknown, item: ListValue<EquipmentRecord>) => {
-    if (!item || Array.isArray(item)) return;
-    pushState(`/equipment/edit/${(item as EquipmentRecord).id}`);
-  };
 
   return (
     <PageWrapper
@@ -38,20 +28,11 @@ export function Equipment({ pushState }: RouteScreenProps) {
       showMenu
     >
       <div className="Equipment inventory-list-screen with-footer-menu">
-        <ScrollPane>
-          {equipmentList.length > 0 ? (
-            <SelectableList<EquipmentRecord>
-              className="equipment-list inventory-rows"
-              items={equipmentList}
-              value={null}
-              includeDividers
-              renderItemContent={renderItem}
-              onChange={onSelectItem}
-            />
-          ) : (
-            <div className="empty">Tap the plus button below to add some equipment!</div>
-          )}
-        </ScrollPane>
+        <EquipmentList
+          list={equipmentList}
+          listClassName="inventory-rows"
+          onSelect={(item) => pushState(`/equipment/edit/${item.id}`)}
+        />
         <AddButton label="add equipment" onClick={() => pushState('/equipment/add')} />
       </div>
     </PageWrapper>

@@ -2,8 +2,7 @@
 // and the way to delete it from the kept list.
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { closePopup, deleteUserDispensary, triggerConfirmation, triggerPopup } from '../../actions';
-import { customEvents, sendCustomEvent } from '../../api/analytics';
+import { deleteUserDispensary, triggerConfirmation } from '../../actions';
 import {
   disconnectLoyaltyProgram,
   fetchLoyaltyProgramConnection,
@@ -18,6 +17,7 @@ import { ownEntry } from '../../util/ownKeys';
 import { PageWrapper } from '../PageWrapper';
 import { DispensaryListItem } from '../productEntry/DispensaryListItem';
 import { LoyaltyProgramConnector } from '../productEntry/LoyaltyProgramConnector';
+import { openLoyaltyHelp } from '../productEntry/loyaltyHelp';
 import { Button } from '../widgets/Button';
 import { trashIcon } from '../widgets/icons';
 import { ScrollPane } from '../widgets/ScrollPane';
@@ -158,26 +158,7 @@ export function DispensaryEdit({ params, pushState }: RouteScreenProps) {
       }),
     );
 
-  const handleCloseHelp = () => dispatch(closePopup());
-
-  const handleLoyaltyHelpPress = () => {
-    dispatch(
-      triggerPopup({
-        renderContent: () => (
-          <div className="generic-alert LoyaltyHelp">
-            <h2 className="header">What are loyalty programs?</h2>
-            <div className="body pre-wrap">{getString('popup-content: what are loyalty programs?')}</div>
-            <div className="buttons">
-              <Button visualGroup="primary" onChange={handleCloseHelp}>
-                Got it.
-              </Button>
-            </div>
-          </div>
-        ),
-      }),
-    );
-    sendCustomEvent(customEvents.LOYALTY_HELP_POPUP);
-  };
+  const handleLoyaltyHelpPress = () => openLoyaltyHelp(dispatch);
 
   const handleGoBack = () => {
     if (showLoyaltyProgramConnector) setShowLoyaltyProgramConnector(false);
