@@ -5,6 +5,7 @@ import type { DeviceEvent } from '../platform/types';
 import { Button } from './widgets/Button';
 import { expectGhostClicks } from './widgets/ghostClicks';
 import './Header.css';
+import './widgets/visuallyHidden.css';
 
 export type HeaderProps = Readonly<{
   label?: string;

@@ -28,8 +28,8 @@ export function tableFrom<T>(
       source.forEach((value, key) => add(map, value, key));
       return;
     }
-    // A loaded table holds thousands of records: walk it without making entry pairs.
+    // A loaded table holds thousands of records: walk its key list once, without making entry pairs.
     const record = source as Record<string, unknown>;
-    for (const key in record) if (Object.hasOwn(record, key)) add(map, record[key], key);
+    for (const key of Object.keys(record)) add(map, record[key], key);
   });
 }

@@ -1,9 +1,18 @@
 // Who used what, read from the loaded tables themselves. Each key lands in its own file, so a crash
 // can leave the id lists of units, symptoms and the visible list behind the sessions and quicklogs
 // actually stored (or ahead of them); loading holds every list against the stored records.
-import { isTable, type SavedStateData } from '../records';
+import {
+  emptyTable,
+  isTable,
+  tableFrom,
+  type QuicklogRecord,
+  type SavedStateData,
+  type SessionRecord,
+  type Table,
+} from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
 import { emptyIdList, loadedList } from './idLists';
+import { loadedQuicklog, loadedSession } from './loadedRecords';
 
 /** Whose lists one file holds: each unit's, each symptom's, or the one visible list. */
 export type ListFamily = 'unit' | 'symptom' | 'all';
@@ -34,6 +43,15 @@ export type LoadedUses = Readonly<{
   quicklogs: StoredUses | null;
 }>;
 
+/** A loaded table as the state keeps it, and who used what in it. */
+export type LoadedTable<T> = Readonly<{ table: Table<T>; uses: StoredUses }>;
+
+export type LoadedTables = Readonly<{
+  /** Null when the loaded data holds no such table. */
+  sessions: LoadedTable<SessionRecord> | null;
+  quicklogs: LoadedTable<QuicklogRecord> | null;
+}>;
+
 type Plain = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Plain =>
@@ -60,11 +78,12 @@ function symptomsOf(record: Plain): string[] {
   );
 }
 
-// NOTE: a load walks thousands of records. Every load makes one pass that only counts; the
-// indexes that a file whose lists disagree needs are built when first asked.
-function usesOf(given: unknown, skip?: string): StoredUses | null {
+// NOTE: a load walks thousands of records. Every load makes one pass, which builds the table and
+// only counts; the indexes that a file whose lists disagree needs are built when first asked.
+function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string): LoadedTable<T> | null {
   // Loaded data may hand its tables over already built (a repair, a test), or as parsed files.
-  const table = isTable(given) ? given.toObject() : given;
+  const handed = isTable(given);
+  const table = handed ? given.toObject() : given;
   if (!isRecord(table)) return null;
   const stored = (id: string) =>
     id !== skip && Object.hasOwn(table, id) && typeof table[id] === 'object' && table[id] !== null;
@@ -73,10 +92,16 @@ function usesOf(given: unknown, skip?: string): StoredUses | null {
   const counts: Record<ListFamily, number> = { unit: 0, symptom: 0, all: 0 };
   /** The newest record that each family lists. */
   const newest: Record<ListFamily, string | null> = { unit: null, symptom: null, all: null };
-  for (const id in table) {
-    if (id === skip || !Object.hasOwn(table, id)) continue;
+  // A parsed table is built in this walk; one handed over keeps its own order, which its plain
+  // copy may not.
+  const building = handed ? null : emptyTable<T>().asMutable();
+  // NOTE: a table of thousands of ids is a dictionary to the engine: its key list is taken once,
+  // where a for-in loop would look every key up again.
+  for (const id of Object.keys(table)) {
     const record = table[id];
     if (typeof record !== 'object' || record === null) continue;
+    if (building) building.set(id, revive(record as Plain));
+    if (id === skip) continue;
     const { deleted, productUnit, symptoms, equipment } = record as Plain;
     if (deleted === true) continue;
     counts.all += 1;
@@ -96,6 +121,7 @@ function usesOf(given: unknown, skip?: string): StoredUses | null {
     }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
+  const built = building ? building.asImmutable() : tableFrom(given, revive);
   const ownersOf = (family: ListFamily, id: string): ReadonlyArray<string> => {
     const record = table[id] as Plain;
     if (family === 'unit') return [record.productUnit as string];
@@ -122,7 +148,7 @@ function usesOf(given: unknown, skip?: string): StoredUses | null {
     return { order, byUnit, bySymptom, place, live: new Set(order) };
   });
 
-  return {
+  const uses: StoredUses = {
     byEquipment,
     isLive,
     agrees(family, lists) {
@@ -147,23 +173,37 @@ function usesOf(given: unknown, skip?: string): StoredUses | null {
     place: () => indexes().place,
     live: () => indexes().live,
   };
+  return { table: built, uses };
 }
+
+type Loaded = Readonly<{ tables: LoadedTables; uses: LoadedUses }>;
 
 // NOTE: keyed by the action, not the data: start-up changes the same data record in place between
 // two loads (the repair of an interrupted save loads it once before filing the session).
-const memo = new WeakMap<object, LoadedUses>();
+const memo = new WeakMap<object, Loaded>();
+
+function loaded(action: Readonly<{ data: SavedStateData }>): Loaded {
+  let found = memo.get(action);
+  if (!found) {
+    const sessions = loadTable(action.data.sessions, loadedSession, ACTIVE_SESSION_ID);
+    const quicklogs = loadTable(action.data.quicklogSessions, loadedQuicklog);
+    found = {
+      tables: { sessions, quicklogs },
+      uses: { sessions: sessions?.uses ?? null, quicklogs: quicklogs?.uses ?? null },
+    };
+    memo.set(action, found);
+  }
+  return found;
+}
 
 /** The uses the loaded data's own tables hold; computed once per load action, for every key. */
 export function loadedUses(action: Readonly<{ data: SavedStateData }>): LoadedUses {
-  let uses = memo.get(action);
-  if (!uses) {
-    uses = {
-      sessions: usesOf(action.data.sessions, ACTIVE_SESSION_ID),
-      quicklogs: usesOf(action.data.quicklogSessions),
-    };
-    memo.set(action, uses);
-  }
-  return uses;
+  return loaded(action).uses;
+}
+
+/** The loaded sessions and quicklogs as the state keeps them, built in the walk that counts their uses. */
+export function loadedTables(action: Readonly<{ data: SavedStateData }>): LoadedTables {
+  return loaded(action).tables;
 }
 
 /**

@@ -7,8 +7,10 @@ import {
   LOAD_DATA,
   LOG_TOLVAR_QUICKLOG_SYNC,
 } from '../actions';
-import { emptyTable, reviveDate, tableFrom, type QuicklogRecord } from '../records';
+import { emptyTable, tableFrom, type QuicklogRecord } from '../records';
 import { actionTime } from './clock';
+import { loadedQuicklog } from './loadedRecords';
+import { loadedTables } from './loadedUses';
 import { updateEntry, updateWhere } from './tableOps';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
@@ -17,10 +19,10 @@ export const quicklogSessions: KeyReducer<'quicklogSessions'> = (previous, actio
   const table = previous ?? emptyTable<QuicklogRecord>();
   switch (action.type) {
     case LOAD_DATA:
-      return tableFrom<QuicklogRecord>(action.data.quicklogSessions, (entry) => ({
-        ...(entry as QuicklogRecord),
-        date: reviveDate(entry.date),
-      }));
+      return (
+        loadedTables(action).quicklogs?.table ??
+        tableFrom<QuicklogRecord>(action.data.quicklogSessions, loadedQuicklog)
+      );
     case ADD_QUICKLOG:
       return table.set(action.id, action.data);
     case EDIT_QUICKLOG: {

@@ -1,3 +1,4 @@
+import { OrderedMap } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import * as a from '../actions';
 import { addUnit, at, freshStore, logSession, MINUTE, T0 } from '../testing/diary';
@@ -368,6 +369,41 @@ describe('loading sessions', () => {
     const sessions = store.getState().sessions;
     expect(sessions.get('sess_1')).toMatchObject({ start: T0, end: null, legacyField: 3 });
     expect(sessions.get('active')).toBe(emptySession);
+  });
+
+  describe.each([
+    ['as a parsed file', (table: Record<string, unknown>) => table],
+    ['handed over already built', (table: Record<string, unknown>) => OrderedMap(table)],
+  ])('a table %s', (_, handOver) => {
+    const revived = { ...emptySession, id: 'sess_b', start: T0, end: new Date(T0.getTime() + MINUTE) };
+    const files = () => ({
+      sess_c: { ...emptySession, id: 'sess_c', start: T0.toISOString(), end: null },
+      active: { ...emptySession, notes: 'working' },
+      sess_a: { ...emptySession, id: 'sess_a', deleted: true },
+      broken: 'not a record',
+      sess_b: revived,
+    });
+
+    it('holds every stored record in the order of the file, deleted ones and the working session too', () => {
+      const store = freshStore();
+      store.dispatch(a.loadData({ sessions: handOver(files()) }));
+      expect([...store.getState().sessions.keys()]).toEqual(['sess_c', 'active', 'sess_a', 'sess_b']);
+      expect(store.getState().sessions.get('active')!.notes).toBe('working');
+    });
+
+    it('takes a record whose dates are revived as it is, and revives the others', () => {
+      const store = freshStore();
+      store.dispatch(a.loadData({ sessions: handOver(files()) }));
+      const sessions = store.getState().sessions;
+      expect(sessions.get('sess_b')).toBe(revived);
+      expect(sessions.get('sess_c')!.start).toEqual(T0);
+    });
+  });
+
+  it('builds a table from a list as from a record keyed by place', () => {
+    const store = freshStore();
+    store.dispatch(a.loadData({ sessions: [{ ...emptySession, id: 'sess_1' }, 'not a record'] }));
+    expect([...store.getState().sessions.keys()]).toEqual(['0', 'active']);
   });
 
   it.each([

@@ -21,11 +21,13 @@ import {
   RATE_ACTIVE_SESSION,
   SAVE_ACTIVE_SESSION,
 } from '../actions';
-import { emptyTable, reviveDate, tableFrom, type SessionRecord, type Table } from '../records';
+import { emptyTable, tableFrom, type SavedStateData, type SessionRecord, type Table } from '../records';
 import { ACTIVE_SESSION_ID, INSOMNIA_CROP_DISTANCE, STANDARD_CROP_DISTANCE } from '../util/assorted';
 import { INSOMNIA_SYMPTOM_ID } from '../util/symptoms';
 import { cropTimeForEnd, defaultActiveSessionState } from './activeSession';
 import { actionTime } from './clock';
+import { loadedSession } from './loadedRecords';
+import { loadedTables } from './loadedUses';
 import { updateEntry, updateWhere } from './tableOps';
 import type { KeyReducer, RootState } from './types';
 
@@ -53,16 +55,9 @@ export const defaultSessions = (): Table<SessionRecord> =>
 
 const time = (date: Date | null): number => (date ? date.getTime() : Number.NaN);
 
-const isRevived = (value: unknown) => value === null || value instanceof Date;
-
-function loadSessions(loaded: unknown): Table<SessionRecord> {
-  const table = tableFrom<SessionRecord>(loaded, (entry) =>
-    // NOTE: start-up hands over data whose dates it already revived and never touches it again;
-    // such an entry is taken as it is rather than copied, which keeps a large diary's load fast.
-    isRevived(entry.start) && isRevived(entry.end)
-      ? (entry as SessionRecord)
-      : { ...(entry as SessionRecord), start: reviveDate(entry.start), end: reviveDate(entry.end) },
-  );
+function loadSessions(action: Readonly<{ data: SavedStateData }>): Table<SessionRecord> {
+  const stored = loadedTables(action).sessions;
+  const table = stored ? stored.table : tableFrom<SessionRecord>(action.data.sessions, loadedSession);
   return table.has(ACTIVE_SESSION_ID) ? table : table.set(ACTIVE_SESSION_ID, emptySession);
 }
 
@@ -180,7 +175,7 @@ export const sessions: KeyReducer<'sessions'> = (previous, action, root) => {
   const table = previous ?? defaultSessions();
   switch (action.type) {
     case LOAD_DATA:
-      return loadSessions(action.data.sessions);
+      return loadSessions(action);
     case LOG_NOTE: {
       const { text, time: at, session } = action.data;
       if (session) {

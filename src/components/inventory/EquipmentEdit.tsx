@@ -24,6 +24,7 @@ import { PillBar } from '../widgets/PillBar';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { TextInput } from '../widgets/TextInput';
 import './EquipmentEdit.css';
+import '../widgets/visuallyHidden.css';
 
 export type EquipmentSubmit = (event: MouseEvent<HTMLButtonElement>, id: string) => void;
 

@@ -12,6 +12,7 @@ import { ScrollPane } from '../widgets/ScrollPane';
 import { TextInput } from '../widgets/TextInput';
 import { ownEntry } from './groupInvite';
 import './GroupAdd.css';
+import '../widgets/visuallyHidden.css';
 
 export function GroupAdd({ pushState }: RouteScreenProps) {
   const dispatch = useDispatch();

@@ -4,6 +4,7 @@ import facebookIcon from './images/facebook.svg';
 import instagramIcon from './images/instagram.svg';
 import twitterIcon from './images/twitter.svg';
 import './socialIcons.css';
+import '../widgets/visuallyHidden.css';
 
 export type Network = 'instagram' | 'twitter' | 'facebook';
 

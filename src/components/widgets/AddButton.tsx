@@ -2,6 +2,7 @@
 import { Button } from './Button';
 import { plusIcon } from './icons';
 import './AddButton.css';
+import './visuallyHidden.css';
 
 export type AddButtonProps = Readonly<{
   /** What the button adds, for screen readers (the button shows only its plus). */

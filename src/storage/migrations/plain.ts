@@ -25,11 +25,12 @@ export function tableEntries(table: unknown): Array<[string, PlainRecord]> {
 /** The record entries of a table, in its order. */
 export function tableRecords(table: unknown): PlainRecord[] {
   if (!isRecord(table)) return [];
-  // Start-up walks tables of thousands of records: no entry pairs are made on the way.
+  // Start-up walks tables of thousands of records: no entry pairs are made on the way, and the
+  // key list of such a table (a dictionary to the engine) is taken once, not looked up per key.
   const records: PlainRecord[] = [];
-  for (const key in table) {
+  for (const key of Object.keys(table)) {
     const entry = table[key];
-    if (Object.hasOwn(table, key) && isRecord(entry)) records.push(entry);
+    if (isRecord(entry)) records.push(entry);
   }
   return records;
 }
