@@ -210,10 +210,7 @@ test.describe('the month pages', () => {
     await expect(page).toHaveURL(
       isQuicklog ? /#\/quicklog\/view\/ql_/ : /#\/session\/view\/sess_[^/]+\/false$/,
     );
-    // The detail's own screen, or the route's placeholder while it has none.
-    await expect(
-      page.locator(isQuicklog ? '.QuicklogDetail, .RoutePlaceholder' : '.SessionDetail'),
-    ).toBeVisible();
+    await expect(page.locator(isQuicklog ? '.QuicklogDetail' : '.SessionDetail')).toBeVisible();
 
     await page.goBack();
     await expect(label(page)).toHaveText('march 2026');

@@ -57,8 +57,7 @@ const TABLE: ReadonlyArray<readonly [string, string]> = [
   ['/product-finder', 'ProductFinder'],
 ];
 
-const placeholder = (page: Page) => page.locator('#root #app .RoutePlaceholder');
-// The screens already built in place of the placeholder, found by their own root class.
+// Every route's screen, found by its own root class.
 const BUILT_SCREENS = new Set([
   'Dashboard',
   'Etc',
@@ -104,6 +103,7 @@ const BUILT_SCREENS = new Set([
   'SessionDetail',
   'QuicklogAdd',
   'QuicklogDetail',
+  'ProductFinder',
 ]);
 /** A screen whose root class is not its name: the flow's own name marks the preparation it embeds. */
 const ROOT_CLASS: Readonly<Record<string, string>> = { QuicklogAdd: 'QuicklogAddFlow' };
@@ -233,12 +233,9 @@ test.describe('route table', () => {
     await returningUser(page);
     for (const [path, name] of TABLE) {
       await openHash(page, path);
-      if (BUILT_SCREENS.has(name)) {
-        await expect(screen(page, name), path).toBeVisible();
-        continue;
-      }
-      await expect(placeholder(page), path).toHaveAttribute('data-screen', name);
-      await expect(placeholder(page), path).toHaveAttribute('data-route', path);
+      // Every route has its screen now: a placeholder coming back is a screen lost from the table.
+      expect(BUILT_SCREENS.has(name), path).toBe(true);
+      await expect(screen(page, name), path).toBeVisible();
     }
   });
 

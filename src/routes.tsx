@@ -26,7 +26,6 @@ import { Doctors } from './components/network/Doctors';
 import { Group } from './components/network/Group';
 import { GroupAdd } from './components/network/GroupAdd';
 import { GroupEdit } from './components/network/GroupEdit';
-import { RoutePlaceholder } from './components/RoutePlaceholder';
 import { SessionActive } from './components/session/SessionActive';
 import { SessionPrep } from './components/session/SessionPrep';
 
@@ -140,13 +139,16 @@ const QuicklogAdd = onDemand(() =>
 const QuicklogDetail = onDemand(() =>
   import('./components/history/QuicklogDetail').then((module) => module.QuicklogDetail),
 );
+// No menu leads to the finder: only its address does.
+const ProductFinder = onDemand(() =>
+  import('./components/finder/ProductFinder').then((module) => module.ProductFinder),
+);
 const Account = onDemand(() => import('./components/account/Account').then((module) => module.Account));
 const AccountRestore = onDemand(() =>
   import('./components/account/AccountRestore').then((module) => module.AccountRestore),
 );
 
-// A later issue swaps RoutePlaceholder for the screen named beside it. Screens that read a parameter once
-// name it last, so that another value makes them anew.
+// Screens that read a parameter once name it last, so that another value makes them anew.
 export const routes: RouteTable = Object.freeze({
   path: '/',
   component: App,
@@ -201,7 +203,7 @@ export const routes: RouteTable = Object.freeze({
     route('/reports/30day', 'ThirtyDayReport', ThirtyDayReport),
     route('/debug', 'Debug', Debug),
     route('/debug-user', 'UserDebug', UserDebug),
-    route('/product-finder', 'ProductFinder', RoutePlaceholder),
+    route('/product-finder', 'ProductFinder', ProductFinder),
   ]),
 });
 

@@ -7,6 +7,7 @@ import { goBack, push, replace } from '../reducers/router';
 import { routes, type RootFrameProps, type RouteScreenProps, type RouteTable } from '../routes';
 import { createAppStore, type AppStore } from '../store';
 import { AppRouter } from './AppRouter';
+import { RoutePlaceholder } from './RoutePlaceholder';
 
 afterEach(cleanup);
 
@@ -158,11 +159,11 @@ describe('the real table in the root frame', () => {
   });
 
   it('names the screen and hands its parameters to it unchanged', () => {
-    // Every screen with a parameter is built; a table of one placeholder shows how it hands them on.
-    const pending = routes.children.find((child) => child.screen === 'ProductFinder')!;
+    // Every screen is built; a table of one placeholder shows how a route hands its parameters on.
+    const built = routes.children.find((child) => child.screen === 'QuicklogDetail')!;
     const table: RouteTable = {
       ...routes,
-      children: [{ ...pending, path: '/quicklog/view/:id', screen: 'QuicklogDetail' }],
+      children: [{ ...built, component: RoutePlaceholder }],
     };
     mount(table, '/quicklog/view/ql_2018-03-07T18:04:11.250Z');
     const placeholder = document.querySelector('.RoutePlaceholder');
@@ -186,8 +187,9 @@ describe('the real table in the root frame', () => {
     expect(editing).not.toBe(adding);
     go(push('/cannabis/edit/can_2'));
     expect(node()).not.toBe(editing);
-    go(push('/product-finder'));
-    expect(document.querySelector('.RoutePlaceholder')?.getAttribute('data-screen')).toBe('ProductFinder');
+    go(push('/etc'));
+    await waitFor(() => expect(document.querySelector('.Etc')).not.toBeNull());
+    expect(node()).toBeNull();
   });
 
   it.each([
