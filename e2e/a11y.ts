@@ -7,6 +7,12 @@ export async function expectAccessible(
   page: Page,
   options: Readonly<{ include?: string; exclude?: string[] }> = {},
 ) {
+  // Contrast is judged as drawn: a popup still fading in would fail it, so finite animations end first.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);

@@ -191,7 +191,10 @@ test("a result opens its detail with one detail post; marks, a report kept after
   await expect(review.locator('.Button.chosen')).toHaveText('useful');
   await expect
     .poll(
-      async () => (await requestsTo('reviewFeedback')).filter((e) => e.params.review_id === '9001').length,
+      async () =>
+        (await requestsTo('reviewFeedback')).filter(
+          (e) => e.params.review_id === '9001' && (e.body as { wendra_user?: string }).wendra_user === user,
+        ).length,
     )
     .toBe(1);
   await tapInView(page, review.locator('.Button', { hasText: 'report review' }));
