@@ -38,6 +38,8 @@ describe('the rows', () => {
     [{ name: undefined, country: 'Canada' }, 'Canada', ['Canada']],
     [{ name: 'Ontario', country: undefined }, 'Ontario', ['Ontario']],
     [{ name: undefined, country: undefined }, '', []],
+    // Read as the search form reads the chosen region's name.
+    [{ name: 51 as unknown as string, country: 'USA' }, '51, USA', ['51', 'USA']],
   ])('%j reads "%s"', (fields, line, parts) => {
     const { container } = draw({ allItems: [region(1, fields)] });
     const row = container.querySelector('.ProvinceListItem.GenericListItem')!;

@@ -5,6 +5,7 @@ import { getFilteredItems } from '../widgets/searchUtil';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SearchableList } from '../widgets/SearchableList';
 import type { ListTapEvent } from '../widgets/SelectableList';
+import { textOf } from './finderText';
 import { GenericListItem } from './GenericListItem';
 import '../session/SessionPrep.css';
 import './finderPickers.css';
@@ -17,8 +18,6 @@ export type ProvincePickerProps = Readonly<{
 }>;
 
 const NONE: ReadonlyArray<FinderProvinceRecord> = Object.freeze([]);
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "name, country", each part in its own element; either alone when the other is missing. */
 function provinceLine(record: FinderProvinceRecord): ReactNode {
