@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionPrepData } from '../../actions';
@@ -270,5 +270,41 @@ describe('with the session preparation embedded', () => {
     view.wait(100);
     expect(view.texts('.QuicklogAddPage .Header .title')).toEqual(['rate the experience']);
     expect(view.texts('.SessionRatingModal .rating-group .title')).toEqual(['anxiety']);
+  });
+
+  it('a unit added in it reaches the review; saved again after a step back, it is still one unit', () => {
+    const { view, store } = openRouted();
+    const row = (selector: string, text: string) =>
+      view.all(selector).find((element) => element.textContent?.includes(text));
+    const addedUnits = () =>
+      [...store.getState().productUnits.values()].filter((unit) => unit.type === 'tincture');
+    const saveUnit = () => view.tap(view.find('.CannabisEdit .footer .submit'));
+    view.tap(view.find('.continue-button'));
+    view.tap(row('.symptom-list .SelectableListItem', 'Anxiety'));
+    view.wait(100);
+    view.tap(row('.submit-footer .Button', 'Next.'));
+    view.tap(view.find('.cannabis-select .add-button'));
+    view.tap(row('.SellerTypeList .SelectableListItem', 'dispensary'));
+    view.wait(100);
+    view.wait(1);
+    view.tap(row('.CannabisEdit .Button', 'Skip to manual entry.'));
+    view.wait(100);
+    view.tap(row('.ProductTypeList .SelectableListItem', 'Tincture'));
+    view.wait(100);
+    const name = screen.getByLabelText('product name (required)', { selector: 'input' });
+    act(() => void fireEvent.change(name, { target: { value: 'Garden Drops' } }));
+    saveUnit();
+    expect(view.texts('.QuicklogAddPage .Header .title')).toEqual(['rate the experience']);
+    expect(addedUnits().map((unit) => unit.name)).toEqual(['Garden Drops']);
+
+    view.wait(60_000);
+    act(() => void events().fire('backbutton'));
+    expect(view.find('.SessionPrep.QuicklogAdd.hidden')).toBeNull();
+    saveUnit();
+    expect(addedUnits().map((unit) => unit.name)).toEqual(['Garden Drops']);
+    view.tap(view.find('.SessionRatingModal .rating-group .heart'));
+    view.tap(view.find('.SessionRatingModal .submit'));
+    expect(view.texts('.QuicklogAddPage .Header .title')).toEqual(['product review']);
+    expect(view.find('.ProductReviewModal')).not.toBeNull();
   });
 });

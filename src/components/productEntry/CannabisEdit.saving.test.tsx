@@ -119,6 +119,45 @@ describe('a new unit', () => {
     );
     expect(flow.pushState).not.toHaveBeenCalled();
   });
+
+  it('embedded and shown again after its save: a second save edits the unit it added, a new form adds', () => {
+    const onSubmit = vi.fn();
+    let goBack: (() => void) | null = null;
+    const flow = drawFlow(regular(), '/session/prep', {
+      params: {},
+      inline: true,
+      onSubmit,
+      onBackHistoryChange: (operation) => void (goBack = operation),
+    });
+    const added = () =>
+      [...flow.store.getState().productUnits.values()].filter((unit) => unit.id !== storedUnit.id);
+    flow.road.otherSeller();
+    reply.nationalBrands([]);
+    flow.road.type(0);
+    fireEvent.change(field('strain name (required)'), { target: { value: 'Harlequin' } });
+    save(flow);
+    const [first] = added();
+    advance(1000);
+    fireEvent.change(field('strain name (required)'), { target: { value: 'Harlequin #2' } });
+    save(flow);
+    expect(added()).toEqual([
+      expect.objectContaining({ id: first!.id, name: 'Harlequin #2', dateAdded: first!.dateAdded }),
+    ]);
+    expect(onSubmit.mock.calls.map(([change]) => change.productUnit.id)).toEqual([first!.id, first!.id]);
+    // The new strain name moved the unit to a product of its own; no product is left holding it twice.
+    const holders = [...flow.store.getState().products.values()].filter((product) =>
+      product.productUnits.includes(first!.id),
+    );
+    expect(holders.map((product) => [product.name, product.productUnits])).toEqual([
+      ['Harlequin #2', [first!.id]],
+    ]);
+
+    act(() => goBack!());
+    flow.road.type(0);
+    fireEvent.change(field('strain name (required)'), { target: { value: 'Cherry Pie' } });
+    save(flow);
+    expect(added().map((unit) => unit.name)).toEqual(['Harlequin #2', 'Cherry Pie']);
+  });
 });
 
 describe('a stored unit', () => {

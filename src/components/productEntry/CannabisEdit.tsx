@@ -52,7 +52,12 @@ import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/Se
 import { BrandList } from './BrandList';
 import { BrandProductList, type BrandProductSelection } from './BrandProductList';
 import { CannabisForm } from './CannabisForm';
-import { buildPrefill, unitFromBrandProduct, type PickedItem } from './cannabisEditPrefill';
+import {
+  buildPrefill,
+  DIARY_OWNED_FIELDS,
+  unitFromBrandProduct,
+  type PickedItem,
+} from './cannabisEditPrefill';
 import {
   backClearing,
   brandItemSkipLabel,
@@ -162,6 +167,18 @@ const isStored = (record: UserDispensaryRecord | null | undefined) =>
 
 const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '';
 
+/** A new unit's change as an edit of the unit stored before: its id, dates, lists and counts stay. */
+export function editOfStoredUnit(stored: ProductUnitRecord, change: ProductUnitChange): ProductUnitEdit {
+  const fields = Object.fromEntries(
+    Object.entries(change.productUnit).filter(([key]) => !DIARY_OWNED_FIELDS.includes(key)),
+  ) as Omit<ProductUnitEdit['productUnit'], 'id'>;
+  return {
+    product: change.product,
+    productUnit: { ...fields, id: stored.id },
+    ...(stored.product !== change.product.id ? { formerProductId: stored.product } : {}),
+  };
+}
+
 class CannabisEditFlow extends Component<BoundProps, State> {
   private mounted = false;
   /** The brand or brand product request the flow waits on; a reply to any other changes nothing. */
@@ -169,6 +186,11 @@ class CannabisEditFlow extends Component<BoundProps, State> {
   private dispensaryAddTimer: ReturnType<typeof setTimeout> | null = null;
   private firstTimePopupTimer: ReturnType<typeof setTimeout> | null = null;
   private raisedFirstTimePopup = false;
+  /**
+   * The unit the form on show has added. An embedding screen can show that form again after the save, and
+   * its next save then edits this unit rather than adding the same one twice.
+   */
+  private addedByForm: ProductUnitRecord | null = null;
   private storedLocationsCache: Readonly<{
     source: BoundProps['userDispensaries'];
     list: ReadonlyArray<UserDispensaryRecord>;
@@ -307,6 +329,7 @@ class CannabisEditFlow extends Component<BoundProps, State> {
     const target = history[history.length - 1]!;
     const shortened = history.slice(0, -1);
     this.awaited = null;
+    if (step === STEP.USE_FORM) this.addedByForm = null;
     this.update({ ...backClearing(step, target), step: target, history: shortened }, () => {
       if (selectedType) this.props.onChangeType?.(null);
       this.updateExposedBackMethod(shortened);
@@ -456,6 +479,11 @@ class CannabisEditFlow extends Component<BoundProps, State> {
   }
 
   handleSaveAdd = (change: ProductUnitChange): void => {
+    if (this.addedByForm) {
+      this.handleSaveEdit(editOfStoredUnit(this.addedByForm, change));
+      return;
+    }
+    this.addedByForm = change.productUnit;
     this.props.addCannabisProductUnit(change);
     this.handleSubmit(change);
     this.tagLocation(change);
