@@ -1,16 +1,12 @@
 // The user's dispensary locations to pick one from, with a plus button to find and add another.
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { getString } from '../../i18n/i18nUtil';
 import type { UserDispensaryRecord } from '../../records';
 import type { RootState } from '../../reducers';
 import { keptDispensaries } from '../network/Dispensary';
-import { DispensaryListItem } from '../productEntry/DispensaryListItem';
-import { AddButton } from '../widgets/AddButton';
+import { KeptDispensaryList } from '../network/KeptDispensaryList';
 import { joinClasses } from '../widgets/fieldParts';
-import { ScrollPane } from '../widgets/ScrollPane';
-import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
-import '../network/keptDispensaries.css';
+import type { ListTapEvent, ListValue } from '../widgets/SelectableList';
 import './UserDispensaryPicker.css';
 
 export const NO_TAP_HANDLER_WARNING = 'warning: no onTapDispensary handler given to the dispensary picker';
@@ -36,8 +32,6 @@ export function sortedUserDispensaries(
   );
 }
 
-const renderItem = (record: UserDispensaryRecord) => <DispensaryListItem item={record} />;
-
 export function UserDispensaryPicker({
   className = '',
   showAddNewButton = true,
@@ -55,23 +49,11 @@ export function UserDispensaryPicker({
 
   return (
     <div className={joinClasses('UserDispensaryPicker kept-dispensaries', className)}>
-      <ScrollPane>
-        {entries.length > 0 ? (
-          <SelectableList<UserDispensaryRecord>
-            className="dispensary-list"
-            items={entries}
-            value={null}
-            includeDividers
-            renderItemContent={renderItem}
-            onChange={onListChange}
-          />
-        ) : (
-          <div className="empty">{getString('Tap the plus button below to add a dispensary!')}</div>
-        )}
-      </ScrollPane>
-      {showAddNewButton && (
-        <AddButton label={getString('header: add a dispensary')} onClick={() => onTapAddNew?.()} />
-      )}
+      <KeptDispensaryList
+        items={entries}
+        onChange={onListChange}
+        onTapAddNew={showAddNewButton ? () => onTapAddNew?.() : undefined}
+      />
     </div>
   );
 }

@@ -8,13 +8,10 @@ import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../../routes';
 import { useStaleDispensariesRefresh } from '../inventory/useStaleDispensariesRefresh';
 import { PageWrapper } from '../PageWrapper';
-import { DispensaryListItem } from '../productEntry/DispensaryListItem';
-import { AddButton } from '../widgets/AddButton';
-import { ScrollPane } from '../widgets/ScrollPane';
-import { SelectableList, type ListValue } from '../widgets/SelectableList';
+import type { ListValue } from '../widgets/SelectableList';
 import { DispensaryFind } from './DispensaryFind';
+import { KeptDispensaryList } from './KeptDispensaryList';
 import './Dispensary.css';
-import './keptDispensaries.css';
 
 /** The kept records not marked deleted, in stored order (first addition; a replaced one keeps its place). */
 export function keptDispensaries(
@@ -27,8 +24,6 @@ export function keptDispensaries(
 
 /** The address of a kept record's detail; the id travels encoded, so no character of it can change the route. */
 export const dispensaryEditPath = (id: string) => `/dispensary/edit/${encodeURIComponent(id)}`;
-
-const renderItem = (item: UserDispensaryRecord) => <DispensaryListItem item={item} />;
 
 export function Dispensary({ pushState }: RouteScreenProps) {
   const router = useSelector((state: RootState) => state.router);
@@ -64,21 +59,11 @@ export function Dispensary({ pushState }: RouteScreenProps) {
         </div>
       ) : (
         <div className="Dispensary kept-dispensaries with-footer-menu">
-          <ScrollPane>
-            {dispensaryList.length > 0 ? (
-              <SelectableList<UserDispensaryRecord>
-                className="dispensary-list"
-                items={dispensaryList}
-                value={null}
-                includeDividers
-                renderItemContent={renderItem}
-                onChange={onSelectItem}
-              />
-            ) : (
-              <div className="empty">{getString('Tap the plus button below to add a dispensary!')}</div>
-            )}
-          </ScrollPane>
-          <AddButton label={getString('header: add a dispensary')} onClick={() => setShowSearch(true)} />
+          <KeptDispensaryList
+            items={dispensaryList}
+            onChange={onSelectItem}
+            onTapAddNew={() => setShowSearch(true)}
+          />
         </div>
       )}
     </PageWrapper>
