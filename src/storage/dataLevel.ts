@@ -41,15 +41,17 @@ function markOf(data: SavedStateData, level: number): boolean | null {
   }
 }
 
+/** The highest level that the data's keys show. */
+function levelOfKeys(data: SavedStateData): number {
+  for (const [level, keys] of KEY_MARKS) {
+    if (keys.some((key) => hasOwn(data, key) && data[key] !== undefined)) return level;
+  }
+  return -1;
+}
+
 /** The highest level whose mark the data bears: its keys, then the marks of levels 7 to 10. */
 function levelShown(data: SavedStateData): number {
-  let shown = -1;
-  for (const [level, keys] of KEY_MARKS) {
-    if (keys.some((key) => hasOwn(data, key) && data[key] !== undefined)) {
-      shown = level;
-      break;
-    }
-  }
+  let shown = levelOfKeys(data);
   for (let level = 7; level <= CURRENT; level += 1) if (markOf(data, level) === true) shown = level;
   return shown;
 }
@@ -60,6 +62,17 @@ function levelNotDisproved(data: SavedStateData, from: number): number {
   let level = from;
   while (level < CURRENT && markOf(data, level + 1) !== false) level += 1;
   return level;
+}
+
+/** The lowest level from `from` on whose mark the record that would bear it lacks; null when none is missing. */
+function firstDisproved(data: SavedStateData, from: number): number | null {
+  for (let level = from; level <= CURRENT; level += 1) if (markOf(data, level) === false) return level;
+  return null;
+}
+
+/** Whether the data already bears the mark of this migration, so running it again would undo later changes. */
+export function hasMigrationMark(data: SavedStateData, index: number): boolean {
+  return markOf(data, index) === true;
 }
 
 /** A recorded level that is not a whole number still bounds the level from below: 9.5 has had m9. */
@@ -73,25 +86,46 @@ function recordedFloor(recorded: unknown): number | null {
   return Number.isFinite(number) && number >= -1 ? Math.floor(number) : null;
 }
 
+/** No level may stand above a migration (from `from` on) whose mark the data shows missing. */
+function belowDisproved(data: SavedStateData, level: number, recorded: unknown, from = 7): number {
+  const disproved = firstDisproved(data, from);
+  if (disproved === null || level < disproved) return level;
+  console.warn(
+    `the data level ${String(recorded)} is contradicted by the data; it reads as ${disproved - 1}`,
+  );
+  return disproved - 1;
+}
+
 /**
- * The index of the last migration the data has had. Without a recorded level, or with one that is
- * not a whole number of at least -1, the level is told from every mark the data bears; when the
- * marks cannot tell a level apart, the data counts as the newer one, so no step runs twice.
+ * The index of the last migration the data has had. The data's marks decide where they disagree
+ * with the recorded level: a level is raised to the marks present and lowered below the first
+ * mark missing. Without a recorded level, or with one that names no migration (text, a fraction,
+ * a number past the last), the level is told from the marks (a number in it still bounds it from
+ * below); when the marks cannot tell a level apart, the data counts as the newer one.
  */
 export function getLastMigration(data: SavedStateData): number {
   const versions = isRecord(data.versions) ? data.versions : undefined;
   const recorded = versions?.lastMigration;
-  if (typeof recorded === 'number' && Number.isInteger(recorded) && recorded >= -1) return recorded;
+  if (typeof recorded === 'number' && Number.isInteger(recorded) && recorded >= -1) {
+    // The keys only the early steps make raise a level that lags them; a later step whose mark is
+    // present is passed over by the runner itself.
+    const keys = levelOfKeys(data);
+    if (keys > recorded) console.warn(`the data level ${recorded} is behind the data's keys (${keys})`);
+    // NOTE: a whole level is trusted but for the last step's mark: flags without it were written
+    // before the versions file (a crash between the two), and without the step the user id is
+    // registered again. The earlier marks only tidy flags and settings an absent value reads alike.
+    return belowDisproved(data, Math.max(recorded, keys), recorded, CURRENT);
+  }
   const shown = levelShown(data);
   if (recorded === undefined || recorded === null) {
     // NOTE: a lost versions file must not run the 1.0 steps again: m1 would empty the inventory
     // and m4 drop every session's symptoms and ratings.
     if (shown >= 0) console.warn(`data without a level; its marks show level ${shown}`);
-    return levelNotDisproved(data, shown);
+    return belowDisproved(data, levelNotDisproved(data, shown), recorded);
   }
   const floor = recordedFloor(recorded);
-  if (floor !== null && floor > CURRENT) return floor;
-  const level = levelNotDisproved(data, Math.max(shown, floor ?? -1));
+  if (floor !== null && floor > CURRENT) return belowDisproved(data, floor, recorded);
+  const level = belowDisproved(data, levelNotDisproved(data, Math.max(shown, floor ?? -1)), recorded);
   console.warn(`unreadable data level; its marks show level ${level}`);
   return level;
 }

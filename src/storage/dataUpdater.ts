@@ -2,7 +2,7 @@
 import type { SavedStateData } from '../records';
 import { reviveDate } from '../records';
 import { reportMessage } from '../util/errorLogging';
-import { getLastMigration } from './dataLevel';
+import { getLastMigration, hasMigrationMark } from './dataLevel';
 import { migrations } from './migrations/migrationsList';
 import { hasOwn, isRecord, isSet, tableRecords, type PlainRecord } from './migrations/plain';
 import { versions } from '../util/versions';
@@ -13,6 +13,11 @@ export { getLastMigration } from './dataLevel';
 export function processDataUpdates(data: SavedStateData): SavedStateData {
   const last = getLastMigration(data);
   for (let index = Math.max(0, last + 1); index < migrations.length; index += 1) {
+    // Data whose marks disagree may already bear a later step's mark: that step never runs twice.
+    if (hasMigrationMark(data, index)) {
+      console.warn(`migration ${index} has left its mark already; not running it again`);
+      continue;
+    }
     migrations[index]!(data);
   }
   data.versions = structuredClone(versions);

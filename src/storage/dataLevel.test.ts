@@ -1,0 +1,119 @@
+// A recorded data level that the data contradicts, on the real migrations and fixture data.
+import { createMemoryHistory } from 'history';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dataLevelCopy } from '../debug/fixtures';
+import { createMemoryDevice } from '../platform/memoryDevice';
+import type { SavedStateData } from '../records';
+import { startApp } from '../startup';
+import { noSeams, tabbed } from '../testing/storageRig';
+import { versions } from '../util/versions';
+import { getLastMigration, processDataUpdates } from './dataUpdater';
+import { m10 } from './migrations/m10';
+
+vi.mock('../util/errorLogging', () => ({
+  initErrorLogging: vi.fn(),
+  setErrorLogUserInfo: vi.fn(),
+  reportHandledException: vi.fn(),
+  reportMessage: vi.fn(),
+}));
+
+type Plain = Record<string, any>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+/** Fixture data of a level with another recorded level. */
+function recordedAs(level: number, lastMigration: unknown): Plain {
+  const data = dataLevelCopy(level) as Plain;
+  data.versions = { ...data.versions, lastMigration };
+  return data;
+}
+
+/** What m10 makes of level-9 data's registration flag. */
+const registeredByM10 = () => (m10(dataLevelCopy(9)) as Plain).flags.didRegisterUserId as boolean;
+
+// Levels that name no migration, and whole levels the last step's mark disproves.
+const contradicted: ReadonlyArray<unknown> = ['10', ' 10 ', '10.0', 9.75, 10.5, '11', 11, 12.25, 'ten', 10];
+
+describe('level-9 data recorded at a level that says m10 ran', () => {
+  it.each(contradicted)('reads %j as level 9', (lastMigration) => {
+    expect(getLastMigration(recordedAs(9, lastMigration))).toBe(9);
+  });
+
+  it.each(contradicted)('with %j runs m10 and keeps every record', (lastMigration) => {
+    const data = recordedAs(9, lastMigration);
+    const before = structuredClone(data);
+    processDataUpdates(data);
+    expect(data.flags).toEqual({ ...before.flags, didRegisterUserId: registeredByM10() });
+    expect(data.versions).toEqual(versions);
+    const { flags: _flags, versions: _versions, ...records } = before;
+    expect(data).toMatchObject(records);
+  });
+});
+
+describe('level-10 data at such levels', () => {
+  it.each(contradicted.filter((level) => level !== 10))('with %j runs nothing', (lastMigration) => {
+    const data = recordedAs(10, lastMigration);
+    const before = structuredClone(data);
+    processDataUpdates(data);
+    expect(data).toEqual({ ...before, versions });
+  });
+});
+
+describe('marks out of order', () => {
+  /** Level-10 data whose settings lost the review-prompt mark, registered although nothing says so. */
+  function settingsBehind(lastMigration: unknown): Plain {
+    const data = recordedAs(10, lastMigration);
+    delete data.settings.lastReviewPromptVersion;
+    data.settings.nextReviewPrompt = 999;
+    data.flags.didRegisterUserId = true;
+    data.accountData.initialAccountDataSent = false;
+    for (const key of ['sessions', 'quicklogSessions'])
+      for (const record of Object.values<Plain>(data[key] ?? {})) delete record.tolvarSyncDate;
+    return data;
+  }
+
+  it.each<[string, unknown]>([
+    ['no level', null],
+    ['a level as text', 'x'],
+    ['a fraction', 8.5],
+  ])('with %s run the step whose mark is missing and never the one whose mark is present', (_, level) => {
+    const data = settingsBehind(level);
+    processDataUpdates(data);
+    expect(data.settings).toMatchObject({ lastReviewPromptVersion: null });
+    expect(data.settings.nextReviewPrompt).not.toBe(999);
+    expect(data.flags.didRegisterUserId).toBe(true);
+  });
+
+  it('a whole level below the marks present does not run their steps again', () => {
+    const data = settingsBehind(8);
+    processDataUpdates(data);
+    expect(data.flags.didRegisterUserId).toBe(true);
+    expect(data.settings).toMatchObject({ lastReviewPromptVersion: null });
+  });
+});
+
+describe('a start on level-9 files recorded as level "10"', () => {
+  it('runs m10, keeps every record and names the backup by a whole number', async () => {
+    const device = createMemoryDevice();
+    const data: SavedStateData = recordedAs(9, '10');
+    device.disk.write('manifest.json', tabbed({ savedStateVars: Object.keys(data) }));
+    for (const [key, value] of Object.entries(data)) device.disk.write(`${key}.json`, tabbed(value));
+    const run = startApp({
+      platform: device.platform,
+      history: createMemoryHistory(),
+      seams: noSeams,
+      rootElement: document.createElement('div'),
+    });
+    expect(await run.finished).toBe('started');
+    await device.settle();
+    const state = run.store.getState();
+    expect(state.flags.didRegisterUserId).toBe(registeredByM10());
+    expect([...state.sessions.keys()].sort()).toEqual(Object.keys(data.sessions as object).sort());
+    expect([...state.productUnits.keys()].sort()).toEqual(Object.keys(data.productUnits as object).sort());
+    expect(Object.keys(JSON.parse(device.disk.read('backups.json')!))).toEqual(['migration_9']);
+    expect(JSON.parse(device.disk.read('_backup_m9.json')!)).toEqual(data);
+    expect(device.disk.names().filter((name) => name.startsWith('_backup'))).toEqual(['_backup_m9.json']);
+  });
+});
