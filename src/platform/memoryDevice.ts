@@ -152,7 +152,7 @@ export type MemoryDevice = {
   setFaults(plan: FaultPlan | undefined): void;
   fireDeviceReady(): void;
   /** Manual mode: runs one waiting operation (the first, or the one `choose` picks); false when none waits. */
-  step(choose?: (count: number) => number): boolean;
+  step(choose?: (count: number, waiting: ReadonlyArray<DeviceOperation>) => number): boolean;
   /** Manual mode: runs waiting operations until none is left or `limit` have run; gives how many ran. */
   runAll(limit?: number): number;
   /** Auto mode: resolves once no operation waits. */
@@ -453,7 +453,18 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     },
     step(choose) {
       if (waiting.length === 0 || crashed) return false;
-      const index = choose ? Math.max(0, Math.min(waiting.length - 1, choose(waiting.length))) : 0;
+      const index = choose
+        ? Math.max(
+            0,
+            Math.min(
+              waiting.length - 1,
+              choose(
+                waiting.length,
+                waiting.map((step) => step.operation),
+              ),
+            ),
+          )
+        : 0;
       const [next] = waiting.splice(index, 1);
       next!.run();
       return true;

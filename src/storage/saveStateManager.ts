@@ -5,6 +5,7 @@ import { currentSavedStateVars } from '../reducers/savedKeys';
 import { reportMessage } from '../util/errorLogging';
 import type { FileStorage, LoadProblem } from './fileStorage';
 import { v1_0 } from './legacy';
+import { createWriteOrder, type KeySave } from './writeOrder';
 
 export { coreSavedStateVars, currentSavedStateVars } from '../reducers/savedKeys';
 
@@ -298,19 +299,26 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
       const saveManifest = () => storage.save(MANIFEST_FILENAME, { savedStateVars: [...savedKeys] });
       const deferManifest = options.firstStart === true && savedKeys.includes('sessions');
       if (!deferManifest) saveManifest();
+      const order = createWriteOrder(storage);
       const onDataChange = () => {
         const state = store.getState() as Readonly<Record<string, unknown>>;
         if (!firstSave && state === lastSample) return;
+        const saves: KeySave[] = [];
         for (const key of savedKeys) {
           const value = state[key];
           if (!firstSave && value === lastSample?.[key]) continue;
           const manifestAfter = firstSave && deferManifest && key === 'sessions';
-          storage.save(
+          saves.push({
             key,
             value,
-            manifestAfter ? { reuseRecordText: true, onLanded: saveManifest } : { reuseRecordText: true },
-          );
+            options: manifestAfter
+              ? { reuseRecordText: true, onLanded: saveManifest }
+              : { reuseRecordText: true },
+          });
         }
+        // NOTE: the first save writes back the loaded data, whose lists start-up held against its
+        // records; it lands in list order. Later saves land their records first.
+        order.saveRound(saves, !firstSave);
         lastSample = state;
         firstSave = false;
       };

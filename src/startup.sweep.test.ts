@@ -1,0 +1,343 @@
+// A crash at every device operation of one realistic use, with each kind of fault, on both kinds of
+// disk and in both orders of landing, then a fresh start: the diary must agree with itself.
+import { createMemoryHistory } from 'history';
+import { describe, expect, it, vi } from 'vitest';
+import * as a from './actions';
+import {
+  createMemoryDevice,
+  DATA_DIRECTORY,
+  MemoryDisk,
+  type DeviceOperation,
+  type Fault,
+  type MemoryDevice,
+} from './platform/memoryDevice';
+import type { RootState } from './reducers';
+import { startApp, type StartOutcome, type StartupRun } from './startup';
+import { addUnit, at, logSession } from './testing/diary';
+import { noSeams } from './testing/storageRig';
+import { ACTIVE_SESSION_ID, sessionStage } from './util/assorted';
+
+vi.mock('./util/errorLogging', () => ({
+  initErrorLogging: vi.fn(),
+  setErrorLogUserInfo: vi.fn(),
+  reportHandledException: vi.fn(),
+  reportMessage: vi.fn(),
+}));
+
+const TABLES = ['sessions', 'quicklogSessions', 'productUnits'] as const;
+
+/** A disk that remembers every record id that ever landed in a whole table file. */
+class RecordDisk extends MemoryDisk {
+  durable = new Map<string, Set<string>>(TABLES.map((key) => [key, new Set<string>()]));
+
+  override write(name: string, text: string, directory = DATA_DIRECTORY): void {
+    super.write(name, text, directory);
+    const key = TABLES.find((table) => name === `${table}.json`);
+    if (!key || directory !== DATA_DIRECTORY || text === '') return;
+    for (const id of Object.keys(JSON.parse(text) as object)) {
+      if (id !== ACTIVE_SESSION_ID) this.durable.get(key)!.add(id);
+    }
+  }
+
+  copy(): RecordDisk {
+    const disk = new RecordDisk();
+    for (const [address, files] of this.directories) disk.directories.set(address, new Map(files));
+    disk.durable = new Map([...this.durable].map(([key, ids]) => [key, new Set(ids)]));
+    return disk;
+  }
+
+  fingerprint(): string {
+    return [...this.files()]
+      .sort(([x], [y]) => (x < y ? -1 : 1))
+      .map(([name, text]) => `${name}\u0000${text}`)
+      .join('\u0001');
+  }
+}
+
+type Order = 'fifo' | 'sessions-slow';
+type Kind = 'crash-before' | 'crash-after' | 'torn' | 'rename-cut';
+
+/** The operation that runs next: the oldest, or, with the sessions file slow, the oldest of any other file. */
+function chooser(order: Order) {
+  return (_count: number, waiting: ReadonlyArray<DeviceOperation>) => {
+    if (order === 'fifo') return 0;
+    const other = waiting.findIndex((operation) => !operation.name.startsWith('sessions'));
+    return other === -1 ? 0 : other;
+  };
+}
+
+function faultFor(kind: Kind, operation: DeviceOperation): Fault | undefined {
+  switch (kind) {
+    case 'crash-before':
+      return { crash: 'before' };
+    case 'crash-after':
+      return { crash: 'after' };
+    case 'torn':
+      return operation.kind === 'write' ? { tear: 0.5 } : undefined;
+    case 'rename-cut':
+      return operation.kind === 'move' ? { crash: 'midRename' } : undefined;
+  }
+}
+
+/** Runs up to `budget` waiting operations in the given order, letting promise callbacks run between. */
+async function pump(device: MemoryDevice, order: Order, budget: number, until?: () => boolean) {
+  const choose = chooser(order);
+  let left = budget;
+  while (left > 0 && !device.crashed && !until?.()) {
+    if (device.step(choose)) {
+      left -= 1;
+      continue;
+    }
+    for (let turn = 0; turn < 20 && device.pendingCount === 0 && !until?.(); turn += 1)
+      await Promise.resolve();
+    if (device.pendingCount === 0) break;
+  }
+}
+
+function begin(device: MemoryDevice): { run: StartupRun; outcome: () => StartOutcome | undefined } {
+  const run = startApp({
+    platform: device.platform,
+    history: createMemoryHistory(),
+    seams: noSeams,
+    rootElement: document.createElement('div'),
+    retryPauseMs: () => 0,
+  });
+  let outcome: StartOutcome | undefined;
+  void run.finished.then((result) => (outcome = result));
+  return { run, outcome: () => outcome };
+}
+
+const OLD_NAME = 'Blue Dream';
+const NEW_NAME = 'Blue Dream (jar 2)';
+
+/** A diary in use: two sessions, one quicklog, one unit, saved and started again. */
+async function baseDiary(): Promise<RecordDisk> {
+  const disk = new RecordDisk();
+  const device = createMemoryDevice({ disk });
+  const { run } = begin(device);
+  await run.finished;
+  run.store.dispatch(a.setUserId('u-1'));
+  addUnit(run.store);
+  logSession(run.store, { startAt: at(-300) });
+  logSession(run.store, { startAt: at(-200), symptoms: ['ail_anxiety', 'ail_stress'] });
+  run.store.dispatch(a.addQuicklog(quicklog(at(-100)), at(-100)));
+  run.store.dispatch(a.refreshAggregates(at(-100)));
+  await device.settle();
+  const again = createMemoryDevice({ disk });
+  await begin(again).run.finished;
+  await again.settle();
+  return disk;
+}
+
+const quicklog = (date: Date) => ({
+  date,
+  productUnit: 'can_1',
+  product: 'prod_1',
+  equipment: 'initial_pipe',
+  userId: 'u-1',
+  symptoms: ['ail_anxiety'],
+  ratings: { ail_anxiety: 3 },
+  feelings: [],
+  groups: [],
+});
+
+/** A rated session with a note, a quicklog, a deletion, an edit of the unit, each with its aggregates. */
+function realisticUse(run: StartupRun): Array<() => void> {
+  const { store } = run;
+  const start = at(0);
+  const id = `sess_${start.toISOString()}`;
+  const oldest = `sess_${at(-300).toISOString()}`;
+  const oldQuicklog = `ql_${at(-100).toISOString()}`;
+  const unit = () => store.getState().productUnits.get('can_1')!;
+  return [
+    () =>
+      store.dispatch(
+        a.prepSession({
+          symptoms: ['ail_anxiety'],
+          productUnit: 'can_1',
+          product: 'prod_1',
+          equipment: 'initial_pipe',
+        }),
+      ),
+    () =>
+      store.dispatch(
+        a.logSessionStart({ id, time: start, dose: { time: 0 }, symptomValues: { ail_anxiety: 7 } }),
+      ),
+    () => store.dispatch(a.logNote({ time: 60_000, text: 'calmer already' })),
+    () => store.dispatch(a.logSymptomUpdate({ time: 300_000, value: 4, symptom: 'ail_anxiety' })),
+    () => store.dispatch(a.logSessionEnd(at(30))),
+    () => store.dispatch(a.rateActiveSession({ values: { ail_anxiety: 3 } })),
+    () => store.dispatch(a.saveActiveSession({ id }, at(31))),
+    () => store.dispatch(a.refreshAggregates(at(31))),
+    () => store.dispatch(a.clearActiveSession()),
+    () => store.dispatch(a.addQuicklog(quicklog(at(40)), at(40))),
+    () => store.dispatch(a.refreshAggregates(at(40))),
+    () => store.dispatch(a.deleteSession(oldest, at(50))),
+    () => store.dispatch(a.refreshAggregates(at(50))),
+    () => {
+      const { sessions: _s, quicklogSessions: _q, useCount: _u, ...fields } = unit();
+      store.dispatch(
+        a.editCannabisProductUnit({
+          product: { id: 'prod_1', type: 'flower', brand: 'Grower', name: NEW_NAME, productUnits: [] },
+          productUnit: { ...fields, name: NEW_NAME },
+        }),
+      );
+    },
+    () => store.dispatch(a.deleteQuicklog(oldQuicklog, at(60))),
+    () => store.dispatch(a.refreshAggregates(at(60))),
+  ];
+}
+
+/** Operations run between two actions: some writes are still in flight when the next change comes. */
+const STEPS_BETWEEN_ACTIONS = 5;
+
+type Findings = { lost: string[]; drifted: string[]; disagreeing: string[]; stuck: string[] };
+
+const sameIds = (list: ReadonlyArray<string> | undefined, ids: ReadonlyArray<string>) =>
+  list !== undefined && list.length === ids.length && [...list].sort().join() === [...ids].sort().join();
+
+/** What the restarted diary holds that it must not: lost records, drifted counts, lists that disagree. */
+function check(state: RootState, durable: RecordDisk['durable'], where: string, findings: Findings) {
+  const tables = {
+    sessions: state.sessions,
+    quicklogSessions: state.quicklogSessions,
+    productUnits: state.productUnits,
+  };
+  for (const key of TABLES) {
+    for (const id of durable.get(key)!) {
+      if (!tables[key].has(id)) findings.lost.push(`${where}: ${key} ${id}`);
+    }
+  }
+  const liveSessions = [...state.sessions]
+    .filter(([id, session]) => id !== ACTIVE_SESSION_ID && session.deleted !== true)
+    .map(([, session]) => session);
+  const liveQuicklogs = [...state.quicklogSessions.values()].filter((record) => record.deleted !== true);
+  const disagree = (what: string) => findings.disagreeing.push(`${where}: ${what}`);
+  const drift = (what: string) => findings.drifted.push(`${where}: ${what}`);
+
+  if (
+    !sameIds(
+      state.visibleSessions,
+      liveSessions.map((s) => s.id!),
+    )
+  )
+    disagree('visible sessions');
+  if (
+    !sameIds(
+      state.visibleQuicklogSessions,
+      liveQuicklogs.map((q) => q.id),
+    )
+  )
+    disagree('visible quicklogs');
+  for (const [unitId, unit] of state.productUnits) {
+    const sessions = liveSessions.filter((s) => s.productUnit === unitId).map((s) => s.id!);
+    const quicklogs = liveQuicklogs.filter((q) => q.productUnit === unitId).map((q) => q.id);
+    if (!sameIds(unit.sessions, sessions))
+      disagree(`sessions of unit ${unitId}: ${unit.sessions.join()} / ${sessions.join()}`);
+    if (!sameIds(unit.quicklogSessions, quicklogs)) disagree(`quicklogs of unit ${unitId}`);
+    if (unit.useCount !== sessions.length + quicklogs.length) drift(`use count of unit ${unitId}`);
+    if (unit.name !== OLD_NAME && unit.name !== NEW_NAME) disagree(`name of unit ${unitId}`);
+  }
+  for (const [symptomId, symptom] of state.userSymptoms) {
+    const sessions = liveSessions.filter((s) => s.symptoms?.includes(symptomId)).map((s) => s.id!);
+    const quicklogs = liveQuicklogs.filter((q) => q.symptoms?.includes(symptomId)).map((q) => q.id);
+    if (!sameIds(symptom.sessions, sessions)) disagree(`sessions of symptom ${symptomId}`);
+    if (!sameIds(symptom.quicklogSessions ?? [], quicklogs)) disagree(`quicklogs of symptom ${symptomId}`);
+    if (symptom.useCount !== sessions.length + quicklogs.length) drift(`use count of symptom ${symptomId}`);
+  }
+  for (const [equipmentId, piece] of state.equipment) {
+    const uses = [...liveSessions, ...liveQuicklogs].filter((r) => r.equipment === equipmentId).length;
+    if (piece.useCount !== uses) drift(`use count of equipment ${equipmentId}`);
+  }
+}
+
+describe('a crash at every operation of a realistic use', () => {
+  it('loses no record and leaves no count or list disagreeing with the records, and every start reaches the dashboard', async () => {
+    const base = await baseDiary();
+    const findings: Findings = { lost: [], drifted: [], disagreeing: [], stuck: [] };
+    const seen = new Set<string>();
+    let points = 0;
+
+    for (const splitRename of [false, true]) {
+      for (const order of ['fifo', 'sessions-slow'] as const) {
+        /** Runs the use on a copy of the diary with one fault at the use's operation `index` (none without a kind). */
+        const crashAt = async (kind: Kind | null, index: number) => {
+          const disk = base.copy();
+          let first = Number.POSITIVE_INFINITY;
+          const kinds: string[] = [];
+          const device = createMemoryDevice({
+            disk,
+            mode: 'manual',
+            renameDeletesTargetFirst: splitRename,
+            faults: (operation) => {
+              if (operation.index >= first) kinds.push(operation.kind);
+              return kind && operation.index === first + index ? faultFor(kind, operation) : undefined;
+            },
+          });
+          const { run, outcome } = begin(device);
+          await pump(device, order, Number.POSITIVE_INFINITY, () => outcome() !== undefined);
+          expect(outcome()).toBe('started');
+          await pump(device, order, Number.POSITIVE_INFINITY);
+          first = device.operations.length;
+          for (const action of realisticUse(run)) {
+            action();
+            await pump(device, order, STEPS_BETWEEN_ACTIONS);
+            if (device.crashed) break;
+          }
+          await pump(device, order, Number.POSITIVE_INFINITY);
+          return { disk, device, kinds };
+        };
+
+        // A run without a fault tells which operation is which.
+        const dry = await crashAt(null, 0);
+        expect(dry.device.crashed).toBe(false);
+        const kinds = dry.kinds;
+
+        for (const kind of ['crash-before', 'crash-after', 'torn', 'rename-cut'] as const) {
+          for (let index = 0; index < kinds.length; index += 1) {
+            if (kind === 'torn' && kinds[index] !== 'write') continue;
+            if (kind === 'rename-cut' && kinds[index] !== 'move') continue;
+            const { disk, device } = await crashAt(kind, index);
+            expect(device.crashed, `${kind} at ${index}`).toBe(true);
+            points += 1;
+            const fingerprint = disk.fingerprint();
+            if (seen.has(fingerprint)) continue;
+            seen.add(fingerprint);
+
+            const where = `${splitRename ? 'split rename' : 'rename'}, ${order}, ${kind} at ${index}`;
+            const next = createMemoryDevice({ disk, renameDeletesTargetFirst: splitRename });
+            const restart = begin(next);
+            const outcome = await restart.run.finished;
+            await next.settle();
+            const state = restart.run.store.getState();
+            const route = state.router.location.pathname;
+            // A crash while a session runs takes it up again; anything else starts at the dashboard.
+            const running = state.activeSession.stage !== sessionStage.notStarted;
+            const expected = running ? '/session/active' : '/dashboard';
+            if (outcome !== 'started' || route !== expected || next.confirms.length > 0) {
+              findings.stuck.push(`${where}: ${outcome} at ${route}, ${next.confirms.length} questions`);
+              continue;
+            }
+            check(state, disk.durable, where, findings);
+          }
+        }
+      }
+    }
+
+    expect(points).toBeGreaterThan(1000);
+    const counts = Object.fromEntries(Object.entries(findings).map(([name, list]) => [name, list.length]));
+    expect(
+      counts,
+      JSON.stringify(
+        Object.values(findings).map((list) => list.slice(0, 4)),
+        null,
+        1,
+      ),
+    ).toEqual({
+      lost: 0,
+      drifted: 0,
+      disagreeing: 0,
+      stuck: 0,
+    });
+  }, 60_000);
+});
