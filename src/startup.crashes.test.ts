@@ -1,13 +1,11 @@
-import { createMemoryHistory } from 'history';
 import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from './testing/seededRandom';
 import * as a from './actions';
 import { createMemoryDevice, DATA_DIRECTORY, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
-import { startApp, type StartOutcome, type StartupRun } from './startup';
-import { noSeams } from './testing/storageRig';
 import type { RootState } from './reducers';
 import type { AppStore } from './store';
-import { addUnit } from './testing/diary';
+import { addUnit, sessionSteps } from './testing/diary';
+import { beginStart } from './testing/startRun';
 
 vi.mock('./util/errorLogging', () => ({
   initErrorLogging: vi.fn(),
@@ -60,34 +58,7 @@ async function pump(
 }
 
 function sessionRoad(store: AppStore, id: number): Array<() => void> {
-  const start = new Date(BASE + id * 90 * MINUTE);
-  const sessionId = `sess_${start.toISOString()}`;
-  return [
-    () =>
-      store.dispatch(
-        a.prepSession({
-          symptoms: ['ail_anxiety'],
-          productUnit: 'can_1',
-          product: 'prod_1',
-          equipment: 'initial_pipe',
-        }),
-      ),
-    () =>
-      store.dispatch(
-        a.logSessionStart({
-          id: sessionId,
-          time: start,
-          dose: { time: 0 },
-          symptomValues: { ail_anxiety: 7 },
-        }),
-      ),
-    () => store.dispatch(a.logSymptomUpdate({ time: 5 * MINUTE, value: 4, symptom: 'ail_anxiety' })),
-    () => store.dispatch(a.logSessionEnd(new Date(start.getTime() + 30 * MINUTE))),
-    () => store.dispatch(a.rateActiveSession({ values: { ail_anxiety: 3 } })),
-    () => store.dispatch(a.saveActiveSession({ id: sessionId }, start)),
-    () => store.dispatch(a.refreshAggregates(start)),
-    () => store.dispatch(a.clearActiveSession()),
-  ];
+  return sessionSteps(store, new Date(BASE + id * 90 * MINUTE));
 }
 
 /** Every use count and list holds exactly the stored sessions that are not deleted, each once. */
@@ -108,17 +79,7 @@ function expectUsesOfStoredSessions(state: RootState) {
   expect(state.visibleSessions).toEqual(ids);
 }
 
-function begin(device: MemoryDevice): { run: StartupRun; outcome: () => StartOutcome | undefined } {
-  const run = startApp({
-    platform: device.platform,
-    history: createMemoryHistory(),
-    seams: noSeams,
-    rootElement: document.createElement('div'),
-  });
-  let outcome: StartOutcome | undefined;
-  void run.finished.then((result) => (outcome = result));
-  return { run, outcome: () => outcome };
-}
+const begin = (device: MemoryDevice) => beginStart(device);
 
 describe('a seeded run of random actions with crashes at random points', () => {
   it('keeps, after every restart, each session saved before the last completed write, counted once', async () => {

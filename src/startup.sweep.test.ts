@@ -1,6 +1,5 @@
 // A crash at every device operation of one realistic use, with each kind of fault, on both kinds of
 // disk and in both orders of landing, then a fresh start: the diary must agree with itself.
-import { createMemoryHistory } from 'history';
 import { describe, expect, it, vi } from 'vitest';
 import * as a from './actions';
 import {
@@ -12,9 +11,9 @@ import {
   type MemoryDevice,
 } from './platform/memoryDevice';
 import type { RootState } from './reducers';
-import { startApp, type StartOutcome, type StartupRun } from './startup';
-import { addUnit, at, logSession } from './testing/diary';
-import { noSeams } from './testing/storageRig';
+import type { StartupRun } from './startup';
+import { addUnit, at, logSession, sessionSteps } from './testing/diary';
+import { beginStart } from './testing/startRun';
 import { ACTIVE_SESSION_ID, sessionStage } from './util/assorted';
 
 vi.mock('./util/errorLogging', () => ({
@@ -94,18 +93,7 @@ async function pump(device: MemoryDevice, order: Order, budget: number, until?: 
   }
 }
 
-function begin(device: MemoryDevice): { run: StartupRun; outcome: () => StartOutcome | undefined } {
-  const run = startApp({
-    platform: device.platform,
-    history: createMemoryHistory(),
-    seams: noSeams,
-    rootElement: document.createElement('div'),
-    retryPauseMs: () => 0,
-  });
-  let outcome: StartOutcome | undefined;
-  void run.finished.then((result) => (outcome = result));
-  return { run, outcome: () => outcome };
-}
+const begin = (device: MemoryDevice) => beginStart(device, { retryPauseMs: () => 0 });
 
 const OLD_NAME = 'Blue Dream';
 const NEW_NAME = 'Blue Dream (jar 2)';
@@ -144,32 +132,11 @@ const quicklog = (date: Date) => ({
 /** A rated session with a note, a quicklog, a deletion, an edit of the unit, each with its aggregates. */
 function realisticUse(run: StartupRun): Array<() => void> {
   const { store } = run;
-  const start = at(0);
-  const id = `sess_${start.toISOString()}`;
   const oldest = `sess_${at(-300).toISOString()}`;
   const oldQuicklog = `ql_${at(-100).toISOString()}`;
   const unit = () => store.getState().productUnits.get('can_1')!;
   return [
-    () =>
-      store.dispatch(
-        a.prepSession({
-          symptoms: ['ail_anxiety'],
-          productUnit: 'can_1',
-          product: 'prod_1',
-          equipment: 'initial_pipe',
-        }),
-      ),
-    () =>
-      store.dispatch(
-        a.logSessionStart({ id, time: start, dose: { time: 0 }, symptomValues: { ail_anxiety: 7 } }),
-      ),
-    () => store.dispatch(a.logNote({ time: 60_000, text: 'calmer already' })),
-    () => store.dispatch(a.logSymptomUpdate({ time: 300_000, value: 4, symptom: 'ail_anxiety' })),
-    () => store.dispatch(a.logSessionEnd(at(30))),
-    () => store.dispatch(a.rateActiveSession({ values: { ail_anxiety: 3 } })),
-    () => store.dispatch(a.saveActiveSession({ id }, at(31))),
-    () => store.dispatch(a.refreshAggregates(at(31))),
-    () => store.dispatch(a.clearActiveSession()),
+    ...sessionSteps(store, at(0), { note: 'calmer already' }),
     () => store.dispatch(a.addQuicklog(quicklog(at(40)), at(40))),
     () => store.dispatch(a.refreshAggregates(at(40))),
     () => store.dispatch(a.deleteSession(oldest, at(50))),
@@ -252,7 +219,7 @@ function check(state: RootState, durable: RecordDisk['durable'], where: string, 
 }
 
 describe('a crash at every operation of a realistic use', () => {
-  it('loses no record and leaves no count or list disagreeing with the records, and every start reaches the dashboard', async () => {
+  it('loses no record, leaves no count or list disagreeing with the records, and starts at the dashboard (or the running session) without the lost-sessions question', async () => {
     const base = await baseDiary();
     const findings: Findings = { lost: [], drifted: [], disagreeing: [], stuck: [] };
     const seen = new Set<string>();

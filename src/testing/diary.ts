@@ -160,3 +160,35 @@ export function tableOf<T extends Readonly<{ id: string | null }>>(records: Read
     for (const record of records) table.set(record.id ?? '', record);
   });
 }
+
+/** A whole session of unit "can_1" as single actions, so a test can stop between any two of them. */
+export function sessionSteps(
+  store: AppStore,
+  start: Date,
+  options: Readonly<{ note?: string }> = {},
+): Array<() => void> {
+  const id = `sess_${start.toISOString()}`;
+  const note = options.note;
+  return [
+    () =>
+      store.dispatch(
+        a.prepSession({
+          symptoms: ['ail_anxiety'],
+          productUnit: 'can_1',
+          product: 'prod_1',
+          equipment: 'initial_pipe',
+        }),
+      ),
+    () =>
+      store.dispatch(
+        a.logSessionStart({ id, time: start, dose: { time: 0 }, symptomValues: { ail_anxiety: 7 } }),
+      ),
+    ...(note === undefined ? [] : [() => store.dispatch(a.logNote({ time: MINUTE, text: note }))]),
+    () => store.dispatch(a.logSymptomUpdate({ time: 5 * MINUTE, value: 4, symptom: 'ail_anxiety' })),
+    () => store.dispatch(a.logSessionEnd(new Date(start.getTime() + 30 * MINUTE))),
+    () => store.dispatch(a.rateActiveSession({ values: { ail_anxiety: 3 } })),
+    () => store.dispatch(a.saveActiveSession({ id }, start)),
+    () => store.dispatch(a.refreshAggregates(start)),
+    () => store.dispatch(a.clearActiveSession()),
+  ];
+}
