@@ -9,6 +9,7 @@ import type {
   FileError,
   KeyValueStore,
 } from '../platform/types';
+import { FILE_ERROR } from '../platform/types';
 import type { DeviceGate } from '../util/deviceHelpers';
 import { textOfChunks } from '../platform/fileChunk';
 import { triggerJsonDownload } from './downloadFromBrowser';
@@ -112,6 +113,15 @@ type KeyWrites = {
 const errorName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
 const codeOf = (error: FileError | undefined): number => (typeof error?.code === 'number' ? error.code : -1);
+
+/** A browser's refusal of a value that no longer fits its local storage (names and codes differ by engine). */
+function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return (
+    name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014
+  );
+}
 
 /** Where the parser stopped, from its message; the rest of the message may quote the file. */
 function parsePosition(error: unknown): string {
@@ -293,13 +303,17 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
       return;
     }
     if (stage === 'write') console.error('Write failed: ', fileName, `(code ${code})`);
-    // NOTE: a full disk fails every key at once; the user is told once per run of failures.
+    alertOnce(fileName, error);
+  }
+
+  // NOTE: a full disk fails every key at once; the user is told once per run of failures.
+  function alertOnce(fileName: string, error: FileError) {
     if (!runAlerted) {
       runAlerted = true;
       runReported = true;
       fsErrorHandler(fileName, error);
     } else {
-      console.error(`write of ${fileName} failed too (code ${code})`);
+      console.error(`write of ${fileName} failed too (code ${codeOf(error)})`);
     }
   }
 
@@ -524,6 +538,11 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
       return true;
     } catch (error) {
       console.error(`could not save ${key} in local storage (${errorName(error)})`);
+      // A full local storage is a full disk to the user: the same alert, once per run of failures.
+      if (isQuotaError(error)) {
+        failing.add(key);
+        alertOnce(`${key}${FILE_SUFFIX}`, { code: FILE_ERROR.QUOTA_EXCEEDED_ERR });
+      }
       return false;
     }
   }
@@ -540,7 +559,9 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
 
   function store(key: string, chunks: Chunks, onLanded?: () => void) {
     if (!bridge) {
-      if (writeToLocalStorage(key, chunks)) onLanded?.();
+      if (!writeToLocalStorage(key, chunks)) return;
+      writeLanded(key);
+      onLanded?.();
       return;
     }
     if (!gate.isReady()) {
