@@ -1,5 +1,6 @@
 // A cold start of the heavy diary from the in-memory device (read, back up, migrate, revive dates,
 // LOAD_DATA), beside the floor of reading the same files and parsing them alone.
+import { PerformanceObserver } from 'node:perf_hooks';
 import { loadData } from '../src/actions';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../src/platform/memoryDevice';
 import type { DeviceDirectory } from '../src/platform/types';
@@ -58,6 +59,7 @@ async function coldStart(): Promise<number> {
   store.dispatch(loadData(data));
   await device.settle();
   const elapsed = performance.now() - begin;
+  windows.push([begin, begin + elapsed]);
   if (store.getState().sessions.size !== HEAVY_DIARY.sessions + 1)
     throw new Error('the diary did not load whole');
   if (!disk.read('_backup_m10.json')) throw new Error('no backup was written');
@@ -89,6 +91,20 @@ async function floor(): Promise<number> {
   return elapsed;
 }
 
+// NOTE: the floor ends as the last file is parsed, before the engine has collected anything; the
+// cold start pays for collecting the young objects that parsing made and that the state keeps.
+const collections: Array<Readonly<{ start: number; duration: number }>> = [];
+const observer = new PerformanceObserver((list) => {
+  for (const entry of list.getEntries())
+    collections.push({ start: entry.startTime, duration: entry.duration });
+});
+observer.observe({ entryTypes: ['gc'] });
+const windows: Array<readonly [number, number]> = [];
+const collectedIn = ([from, to]: readonly [number, number]) =>
+  collections
+    .filter((entry) => entry.start >= from && entry.start < to)
+    .reduce((sum, entry) => sum + entry.duration, 0);
+
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
 
 const starts: number[] = [];
@@ -106,10 +122,17 @@ await quiet(async () => {
   }
 });
 
+// The collector's entries arrive after the task that ran it.
+await new Promise((resolve) => setTimeout(resolve, 0));
+observer.disconnect();
+const collected = median(windows.slice(WARMUP).map(collectedIn));
 const start = median(starts);
 const base = median(floors);
 console.log(`heavy diary: ${HEAVY_DIARY.sessions} sessions, ${megabytes.toFixed(1)} MB of key files`);
 console.log(
   `cold start median ${ms(start)} ms, floor (read + JSON.parse) median ${ms(base)} ms, ${SAMPLES} runs each`,
 );
-result('startup-vs-floor', start / base, 'x', '<=', 2);
+console.log(
+  `garbage collection inside the cold start: median ${ms(collected)} ms (${(collected / base).toFixed(2)}x of the floor)`,
+);
+result('startup-vs-floor', start / base, 'x', '<=', 1.5);

@@ -161,6 +161,9 @@ export type MemoryDevice = {
   crash(): void;
 };
 
+/** How many microtask turns `settle` waits before it waits for a timer. */
+const SETTLE_MICROTASK_TURNS = 1000;
+
 const notFound = { code: FILE_ERROR.NOT_FOUND_ERR, message: 'not found' } as const;
 
 export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDevice {
@@ -476,7 +479,12 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     },
     async settle() {
       while (inFlight > 0 && !crashed) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // Operations answered at once chain through microtasks; those settle without waiting for
+        // a timer's tick, which would count as time the caller spent.
+        for (let turn = 0; turn < SETTLE_MICROTASK_TURNS && inFlight > 0 && !crashed; turn += 1) {
+          await Promise.resolve();
+        }
+        if (inFlight > 0 && !crashed) await new Promise((resolve) => setTimeout(resolve, 0));
       }
     },
     crash,

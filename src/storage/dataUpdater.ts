@@ -31,9 +31,16 @@ function reviveIn(record: PlainRecord, field: string, onlyWhenSet: boolean): voi
 
 /** Turns the saved date texts that the state keeps as dates back into dates, in place. */
 export function postProcessData(data: SavedStateData): SavedStateData {
-  for (const session of tableRecords(data.sessions)) {
-    reviveIn(session, 'start', false);
-    reviveIn(session, 'end', false);
+  const sessions = data.sessions;
+  if (isRecord(sessions)) {
+    // NOTE: a diary holds thousands of sessions: their key list is taken once, no list of the
+    // records is made, and the two fields are named where they are set.
+    for (const id of Object.keys(sessions)) {
+      const session = sessions[id];
+      if (!isRecord(session)) continue;
+      session.start = reviveDate(session.start);
+      session.end = reviveDate(session.end);
+    }
   }
   for (const entry of [...tableRecords(data.productUnits), ...tableRecords(data.equipment)]) {
     reviveIn(entry, 'dateAdded', false);
