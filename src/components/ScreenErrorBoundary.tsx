@@ -1,6 +1,6 @@
 // Keeps a screen or a popup that throws while drawing to itself: a small page with a way to the
 // dashboard takes its place, the fault goes to crash reporting, and the rest of the app keeps working.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useId, type ErrorInfo, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppAction } from '../actions';
 import type { RootState } from '../reducers';
@@ -53,29 +53,33 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return this.props.overlay ? (
-      <div className="ScreenError overlay" role="alertdialog" aria-labelledby="screen-error-text">
-        <FailedContent onLeave={this.leave} />
-      </div>
+      <FailedContent onLeave={this.leave} overlay />
     ) : (
       <PageWrapper showHeader onPressBack={this.leave} showMenu={false}>
-        <div className="ScreenError">
-          <FailedContent onLeave={this.leave} />
-        </div>
+        <FailedContent onLeave={this.leave} overlay={false} />
       </PageWrapper>
     );
   }
 }
 
-function FailedContent({ onLeave }: Readonly<{ onLeave: () => void }>) {
-  return (
+function FailedContent({ onLeave, overlay }: Readonly<{ onLeave: () => void; overlay: boolean }>) {
+  const textId = useId();
+  const card = (
     <div className="card">
-      <p id="screen-error-text" className="message">
+      <p id={textId} className="message">
         {SCREEN_FAILED_TEXT}
       </p>
       <Button visualGroup="primary" className="to-dashboard" onChange={onLeave}>
         {TO_DASHBOARD_LABEL}
       </Button>
     </div>
+  );
+  return overlay ? (
+    <div className="ScreenError overlay" role="alertdialog" aria-labelledby={textId}>
+      {card}
+    </div>
+  ) : (
+    <div className="ScreenError">{card}</div>
   );
 }
 
