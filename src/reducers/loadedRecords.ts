@@ -6,13 +6,35 @@ type Plain = Record<string, unknown>;
 const isRevived = (value: unknown) => value === null || value instanceof Date;
 
 /** The list fields a record always holds, and those it may lack (absent until some step adds them). */
-type ListFields = Readonly<{ always: ReadonlyArray<string>; sometimes: ReadonlyArray<string> }>;
+type ListFields = Readonly<{
+  always: ReadonlyArray<string>;
+  sometimes: ReadonlyArray<string>;
+  /** The same test written out by name, which a load of thousands of records runs much faster. */
+  sound: (entry: Plain) => boolean;
+}>;
+
+const isListOrAbsent = (value: unknown) => value === undefined || Array.isArray(value);
 
 const SESSION_LISTS: ListFields = {
   always: ['feelingUpdates', 'noteEntries', 'doses', 'symptoms', 'symptomUpdates'],
   sometimes: ['groups'],
+  sound: (entry) =>
+    Array.isArray(entry.feelingUpdates) &&
+    Array.isArray(entry.noteEntries) &&
+    Array.isArray(entry.doses) &&
+    Array.isArray(entry.symptoms) &&
+    Array.isArray(entry.symptomUpdates) &&
+    isListOrAbsent(entry.groups),
 };
-const QUICKLOG_LISTS: ListFields = { always: ['symptoms', 'feelings'], sometimes: ['groups', 'notes'] };
+const QUICKLOG_LISTS: ListFields = {
+  always: ['symptoms', 'feelings'],
+  sometimes: ['groups', 'notes'],
+  sound: (entry) =>
+    Array.isArray(entry.symptoms) &&
+    Array.isArray(entry.feelings) &&
+    isListOrAbsent(entry.groups) &&
+    isListOrAbsent(entry.notes),
+};
 
 /**
  * A value read where a list belongs, as a list: none for null or absent; any other value is kept as the
@@ -25,11 +47,15 @@ export function asList(value: unknown): ReadonlyArray<unknown> {
 
 /** A copy of the record with every list field a list, or null when all of them are already. */
 function withLists(entry: Plain, fields: ListFields): Plain | null {
+  if (fields.sound(entry)) return null;
   let mended: Plain | null = null;
-  for (const key of fields.always) {
+  const { always, sometimes } = fields;
+  for (let index = 0; index < always.length; index += 1) {
+    const key = always[index]!;
     if (!Array.isArray(entry[key])) (mended ??= { ...entry })[key] = asList(entry[key]);
   }
-  for (const key of fields.sometimes) {
+  for (let index = 0; index < sometimes.length; index += 1) {
+    const key = sometimes[index]!;
     const value = entry[key];
     if (value !== undefined && !Array.isArray(value)) (mended ??= { ...entry })[key] = asList(value);
   }

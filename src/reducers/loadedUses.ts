@@ -104,7 +104,8 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
     const { deleted, productUnit, equipment } = record as Plain;
     if (deleted === true) continue;
     // The symptoms as the loader lists them, so the counts agree with the loaded table.
-    const symptoms = asList((record as Plain).symptoms);
+    const given = (record as Plain).symptoms;
+    const symptoms = Array.isArray(given) ? (given as ReadonlyArray<unknown>) : asList(given);
     counts.all += 1;
     newest.all = id;
     if (typeof productUnit === 'string') {
