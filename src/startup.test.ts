@@ -217,6 +217,35 @@ describe('loading, backing up and saving', () => {
   });
 });
 
+describe('records whose lists are not lists', () => {
+  it('start to the running session with its lists mended, say how many once, and keep every other field', async () => {
+    const device = createMemoryDevice();
+    const noted = working({
+      doses: null,
+      feelingUpdates: null,
+      noteEntries: [{ time: 5, text: 'my own words' }],
+    });
+    const data = userData(sessionStage.started, noted);
+    data.sessions = {
+      ...(data.sessions as object),
+      'sess_2026-02-01T10:00:00.000Z': working({ symptoms: 'ail_pain' }),
+    };
+    writeSaved(device.disk, data);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { route, state } = await start(device);
+    const mendLines = warn.mock.calls.map((call) => call.join(' ')).filter((line) => line.includes('mended'));
+    warn.mockRestore();
+    expect(route).toBe('/session/active');
+    expect(mendLines).toEqual(['mended the lists of 2 saved records as they were read']);
+    const active = state.sessions.get('active')!;
+    expect([active.doses, active.feelingUpdates]).toEqual([[], []]);
+    expect(active.noteEntries).toEqual([{ time: 5, text: 'my own words' }]);
+    expect(active.symptoms).toEqual(['ail_anxiety']);
+    expect(state.sessions.get('sess_2026-02-01T10:00:00.000Z')!.symptoms).toEqual(['ail_pain']);
+    expect(state.activeSession.stage).toBe(sessionStage.started);
+  });
+});
+
 describe('older data formats', () => {
   const filed = (sessions: unknown) => Object.keys(sessions as object).filter((id) => id !== 'active');
 

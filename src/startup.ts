@@ -6,6 +6,7 @@ import { currentPlatform } from './platform';
 import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
+import { countRepairs } from './reducers/loadedRecords';
 import { push } from './reducers/router';
 import { appStartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
@@ -271,7 +272,9 @@ function finishWith(context: Context): Finish {
           return 'lost-sessions';
         }
         applyReviewPromptDelay(data, lastVersions, appVersions);
-        store.dispatch(loadData(data));
+        const repaired = countRepairs(() => void store.dispatch(loadData(data)));
+        // A count alone: what the records held is the user's diary.
+        if (repaired > 0) console.warn(`mended the lists of ${repaired} saved records as they were read`);
       }
       hooks.activateAnalytics?.();
       store.dispatch(push(route));

@@ -15,7 +15,7 @@ import {
 import { accountPopups } from './accountPopups';
 import { triggerBackup } from './backup';
 import { guarded, isVersion4Uuid } from './jsonCall';
-import { isRecord } from './judge';
+import { isRecord, sameAddress } from './judge';
 import {
   confirmEmail,
   createAccountFail,
@@ -174,9 +174,6 @@ function handleCreateAccountSuccess(data: unknown): void {
 
 const isIdInUse = (errorInfo: ErrorInfo): boolean =>
   errorInfo.status === 412 && isRecord(errorInfo.body) && errorInfo.body.message === 'id already in use';
-
-const sameAddress = (a: unknown, b: unknown): boolean =>
-  typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** A 412 "id already in use" with a usable proposed id: adopt it and send again; true when it did. */
 function adoptProposedId(errorInfo: ErrorInfo): boolean {

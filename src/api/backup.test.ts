@@ -269,20 +269,25 @@ describe('the outcome', () => {
   it.each([
     ['a 500', { status: 500, body: { message: 'down' } }, { status: 500, body: { message: 'down' } }],
     ['no reply', { drop: true }, { status: null, body: null }],
-  ])('%s is recorded as the last result and the next occasion tries again', async (_name, fault, info) => {
-    standIn.fail('accountBackup', { ...fault, times: 1 });
-    expect(triggerBackup()).toBe(true);
-    await settled();
-    expect(failures).toEqual([info]);
-    expect(account().lastBackupResult).toMatchObject({ status: 'fail', info });
-    expect(account().lastBackupSuccessDate).toBeNull();
-    expect(triggerBackup()).toBe(true);
-    await settled();
-    expect(account().lastBackupResult?.status).toBe('success');
-  });
+  ])(
+    '%s is recorded as the last result and the first occasion after the pause tries again',
+    async (_name, fault, info) => {
+      useFakeClock();
+      standIn.fail('accountBackup', { ...fault, times: 1 });
+      expect(triggerBackup()).toBe(true);
+      await settled();
+      expect(failures).toEqual([info]);
+      expect(account().lastBackupResult).toMatchObject({ status: 'fail', info });
+      expect(account().lastBackupSuccessDate).toBeNull();
+      vi.advanceTimersByTime(BACKOFF_PAUSES_MS[0]!);
+      expect(triggerBackup()).toBe(true);
+      await settled();
+      expect(account().lastBackupResult?.status).toBe('success');
+    },
+  );
 });
 
-describe('a backup that cannot be sent within its time-out', () => {
+describe('a backup that failed', () => {
   /** One automatic attempt that the server never answers in time. */
   async function timeOut() {
     standIn.fail('accountBackup', { delayMs: WHOLE_DIARY_TIMEOUT_MS * 10, times: 1 });
@@ -325,13 +330,43 @@ describe('a backup that cannot be sent within its time-out', () => {
     expect(backups()).toHaveLength(3);
   });
 
-  it('a failure with a reply, or without one before the time-out, makes no pause', async () => {
-    standIn.fail('accountBackup', { status: 503, times: 1 });
-    expect(triggerBackup()).toBe(true);
-    await settled();
-    standIn.fail('accountBackup', { drop: true, times: 1 });
-    expect(triggerBackup()).toBe(true);
-    await settled();
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a 404', { status: 404 }],
+    ['a 503', { status: 503 }],
+    ['no reply', { drop: true }],
+  ] as const)(
+    'after %s, quiet occasions send none for 5 minutes; the tap still does',
+    async (_name, fault) => {
+      useFakeClock();
+      standIn.fail('accountBackup', { ...fault, times: 1 });
+      expect(triggerBackup()).toBe(true);
+      await settled();
+      expect(account().lastBackupResult?.status).toBe('fail');
+      vi.advanceTimersByTime(BACKOFF_PAUSES_MS[0]! - 1);
+      handleAutoBackup();
+      handleAutoBackup();
+      expect(triggerBackup()).toBe(false);
+      expect(backups()).toHaveLength(1);
+      expect(triggerBackup(true)).toBe(true);
+      await settled();
+      expect(account().lastBackupResult?.status).toBe('success');
+      expect(backups()).toHaveLength(2);
+    },
+  );
+
+  it('doubles the pause after each failure in a row, up to 6 hours', async () => {
+    useFakeClock();
+    standIn.fail('accountBackup', { status: 500, times: BACKOFF_PAUSES_MS.length + 1 });
+    for (const pause of [...BACKOFF_PAUSES_MS, 6 * 60 * 60_000]) {
+      expect(triggerBackup()).toBe(true);
+      await settled();
+      vi.advanceTimersByTime(pause - 1);
+      expect(triggerBackup()).toBe(false);
+      vi.advanceTimersByTime(1);
+    }
+    expect(BACKOFF_PAUSES_MS.slice(0, 2)).toEqual([5 * 60_000, 10 * 60_000]);
+    expect(BACKOFF_PAUSES_MS.at(-1)).toBe(6 * 60 * 60_000);
     expect(triggerBackup()).toBe(true);
     await settled();
     expect(account().lastBackupResult?.status).toBe('success');

@@ -1,5 +1,5 @@
 // The account backup: whether one is due, the backup data built from the state, and its one request.
-import { HttpTimeoutError, WHOLE_DIARY_TIMEOUT_MS, type HttpHandle } from './http';
+import { WHOLE_DIARY_TIMEOUT_MS, type HttpHandle } from './http';
 import { guarded, startJsonCall } from './jsonCall';
 import { isRecord, logCallFailure, statusErrorInfo } from './judge';
 import type { ErrorInfo } from '../records';
@@ -18,8 +18,9 @@ export const AUTO_BACKUP_DELAY_AFTER_SWITCH_ON_MS = 5000;
 export const AUTO_BACKUP_DELAY_AFTER_UPLOAD_MS = 1000;
 
 /**
- * After a backup that could not be sent within its time-out, quiet occasions wait this long before they
- * send the whole diary again, doubling with each further time-out up to the last pause; a success ends it.
+ * After a backup that failed in any way (no reply, a time-out, an error status), quiet occasions wait this
+ * long before they send the whole diary again, doubling with each further failure up to the last pause;
+ * a success ends it.
  */
 export const BACKOFF_PAUSES_MS: ReadonlyArray<number> = Object.freeze([
   5 * 60_000,
@@ -50,7 +51,7 @@ let onSuccess: BackupSuccess | null = null;
 let onFail: BackupFailure | null = null;
 let isMidSend = false;
 let activeRequest: HttpHandle | null = null;
-let timeoutsInARow = 0;
+let failuresInARow = 0;
 let quietUntil = 0;
 
 export function setUpBackup(
@@ -66,7 +67,7 @@ export function setUpBackup(
   // NOTE: a backup request is never aborted; one still open from an earlier set-up reports to the old callbacks.
   isMidSend = false;
   activeRequest = null;
-  timeoutsInARow = 0;
+  failuresInARow = 0;
   quietUntil = 0;
 }
 
@@ -121,13 +122,13 @@ export function shouldBackup(state: RootState): boolean {
   return time(account.lastMajorEditDate) >= time(account.lastBackupSuccessDate);
 }
 
-function noteOutcome(error: Error | null, succeeded: boolean): void {
+function noteOutcome(succeeded: boolean): void {
   if (succeeded) {
-    timeoutsInARow = 0;
+    failuresInARow = 0;
     quietUntil = 0;
-  } else if (error instanceof HttpTimeoutError) {
-    const pause = BACKOFF_PAUSES_MS[Math.min(timeoutsInARow, BACKOFF_PAUSES_MS.length - 1)] ?? 0;
-    timeoutsInARow += 1;
+  } else {
+    const pause = BACKOFF_PAUSES_MS[Math.min(failuresInARow, BACKOFF_PAUSES_MS.length - 1)] ?? 0;
+    failuresInARow += 1;
     quietUntil = Date.now() + pause;
   }
 }
@@ -140,7 +141,7 @@ export function triggerBackup(force?: unknown): boolean {
   if (!isRecord(account) || !account.currentEmailConfirmed || account.pendingRestore) return false;
   if (force !== true && !shouldBackup(state)) return false;
   if (isMidSend) return false;
-  // Only the user's own tap sends the diary again before the pause after a time-out is over.
+  // Only the user's own tap sends the diary again before the pause after a failure is over.
   if (force !== true && Date.now() < quietUntil) return false;
 
   let dataText: string;
@@ -167,7 +168,7 @@ export function triggerBackup(force?: unknown): boolean {
     },
     (error, reply) => {
       const succeeded = !error && reply?.ok === true;
-      if (activeRequest === request) noteOutcome(error, succeeded);
+      if (activeRequest === request) noteOutcome(succeeded);
       if (succeeded) {
         guarded('backup', () => started.success?.(reply?.body, takenAt));
       } else {

@@ -35,6 +35,10 @@ export type OkReply = HttpReply & Readonly<{ ok: true }>;
 export const isSuccess = (error: Error | null, reply: HttpReply | null): reply is OkReply =>
   error === null && reply !== null && reply.ok;
 
+/** Two e-mail addresses as the server compares them: trimmed, in any capitals. */
+export const sameAddress = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
 export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/standIn';
-import { setFlag, setUserId } from '../actions';
+import { setAccountData, setFlag, setUserId } from '../actions';
 import { createAppStore, type AppStore } from '../store';
 import { registerUserId, setupRegisterUserId } from './registerUserId';
 import { backEndForFile, quiet, until } from './standInRig';
@@ -117,5 +117,73 @@ describe('a taken id', () => {
     await quiet();
     expect(store.getState().userId).toBe(USER);
     expect(sentIds()).toEqual([USER]);
+  });
+});
+
+describe('an earlier registration whose reply was lost', () => {
+  const EMAIL = 'sam@example.org';
+  const PROPOSED = '0b6f3c2e-8d4a-4f1b-9c7e-2a5d6e7f8091';
+  const endpoints = () => standIn.requests.map((request) => request.endpoint);
+  /** The server answers the bare registration as an id in use, proposing another. */
+  const idInUse = () =>
+    standIn.fail('userIdRegistration', {
+      status: 412,
+      body: { message: 'id already in use', id: PROPOSED },
+      times: 1,
+    });
+
+  it('of a bare id: the server answers the same id again as a success, and the id stays', async () => {
+    standIn.state.knownUserIds.add(USER);
+    expect(await register()).toBe('success');
+    expect(store.getState().userId).toBe(USER);
+    expect(flags()).toMatchObject({ didRegisterUserId: true, fixedUserIdCollision: false });
+  });
+
+  it('of the account: a 412 is checked against the account of the id, which holds the address, and the id stays', async () => {
+    store.dispatch(setAccountData({ email: EMAIL }));
+    standIn.seedAccount({ id: USER, email: ` ${EMAIL.toUpperCase()}` });
+    idInUse();
+    expect(await register()).toBe('success');
+    expect(store.getState().userId).toBe(USER);
+    expect(flags()).toMatchObject({ didRegisterUserId: true, fixedUserIdCollision: false });
+    expect(endpoints()).toEqual(['userIdRegistration', 'accountStatus']);
+  });
+
+  it.each([
+    ['an account under another address', () => standIn.seedAccount({ id: USER, email: 'else@example.org' })],
+    ['no account at all', () => undefined],
+  ])('with %s under the id, the proposed id is adopted', async (_name, arrange) => {
+    store.dispatch(setAccountData({ email: EMAIL }));
+    arrange();
+    idInUse();
+    expect(await register()).toBe('failure');
+    await until(() => flags().didRegisterUserId === true, 'the second registration');
+    expect(store.getState().userId).toBe(PROPOSED);
+    expect(endpoints()).toEqual(['userIdRegistration', 'accountStatus', 'userIdRegistration']);
+  });
+
+  it('when the check gets no answer, nothing changes and the next call tries again', async () => {
+    store.dispatch(setAccountData({ email: EMAIL }));
+    idInUse();
+    standIn.fail('accountStatus', { drop: true, times: 1 });
+    expect(await register()).toBe('failure');
+    await quiet();
+    expect(store.getState().userId).toBe(USER);
+    expect(flags()).toMatchObject({ didRegisterUserId: false, fixedUserIdCollision: false });
+    expect(await register()).toBe('success');
+    expect(store.getState().userId).toBe(USER);
+  });
+
+  it('holds the slot while it checks: a call meanwhile sends nothing', async () => {
+    store.dispatch(setAccountData({ email: EMAIL }));
+    standIn.seedAccount({ id: USER, email: EMAIL });
+    idInUse();
+    standIn.fail('accountStatus', { delayMs: 200, times: 1 });
+    const outcome = register();
+    await until(() => endpoints().includes('accountStatus'), 'the check');
+    registerUserId(USER);
+    expect(await outcome).toBe('success');
+    await quiet();
+    expect(endpoints()).toEqual(['userIdRegistration', 'accountStatus']);
   });
 });

@@ -5,11 +5,13 @@ import type { RootState } from '../reducers';
 import type { RootFrameProps } from '../routes';
 import { doWhenDeviceReady } from '../util/deviceHelpers';
 import { findBridge } from '../platform';
+import { clearGroupInvites, closeCalendar, closeConfirmation, closePopup } from '../actions';
 import { CalendarPopup } from './CalendarPopup';
 import { ConfirmationPopup } from './ConfirmationPopup';
 import { GroupInvitePopup } from './network/GroupInvitePopup';
 import { Popup } from './Popup';
 import { PreloadBlock } from './PreloadBlock';
+import { PopupErrorBoundary } from './ScreenErrorBoundary';
 import './App.css';
 
 export const SPLASH_HIDE_DELAY_MS = 350;
@@ -47,6 +49,11 @@ function subscribeSafeArea(listener: () => void): () => void {
 
 const currentSafeAreaClasses = () => safeAreaClasses;
 
+const confirmationState = (state: RootState) => state.modalConfirmation;
+const calendarState = (state: RootState) => state.modalCalendar;
+const invitesState = (state: RootState) => state.groupInvites;
+const popupState = (state: RootState) => state.modalPopup;
+
 export function App({ children }: RootFrameProps) {
   // Bound so the frame redraws on a new user id or path, though it draws neither.
   useSelector((state: RootState) => state.userId);
@@ -67,10 +74,18 @@ export function App({ children }: RootFrameProps) {
     <div id="app" className={`App ${safeArea}`}>
       <PreloadBlock />
       {children}
-      <ConfirmationPopup />
-      <CalendarPopup />
-      <GroupInvitePopup />
-      <Popup />
+      <PopupErrorBoundary name="ConfirmationPopup" openState={confirmationState} close={closeConfirmation}>
+        <ConfirmationPopup />
+      </PopupErrorBoundary>
+      <PopupErrorBoundary name="CalendarPopup" openState={calendarState} close={closeCalendar}>
+        <CalendarPopup />
+      </PopupErrorBoundary>
+      <PopupErrorBoundary name="GroupInvitePopup" openState={invitesState} close={clearGroupInvites}>
+        <GroupInvitePopup />
+      </PopupErrorBoundary>
+      <PopupErrorBoundary name="Popup" openState={popupState} close={closePopup}>
+        <Popup />
+      </PopupErrorBoundary>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
 import { matchRoute, screenKey, type RouteMatch, type RouteTable } from '../routes';
 import { useNavigation } from './navigation';
+import { DASHBOARD_PATH, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type Location = RootState['router']['location'];
 type Shown = Readonly<{ match: RouteMatch; location: Location }>;
@@ -33,14 +34,20 @@ export function AppRouter({ routes }: Readonly<{ routes: RouteTable }>) {
     <Frame pushState={pushState}>
       {/* Keyed by screen name, and by the parameters a screen reads once: another path of the same
           screen updates it in place unless one of those changed. */}
-      <Screen
+      <ScreenErrorBoundary
         key={screenKey(current.match)}
-        params={params}
-        location={current.location}
-        pushState={pushState}
-        replaceState={replaceState}
-        route={route}
-      />
+        name={route.screen}
+        resetKey={current.location}
+        onLeave={() => pushState(DASHBOARD_PATH)}
+      >
+        <Screen
+          params={params}
+          location={current.location}
+          pushState={pushState}
+          replaceState={replaceState}
+          route={route}
+        />
+      </ScreenErrorBoundary>
     </Frame>
   );
 }

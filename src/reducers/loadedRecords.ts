@@ -1,9 +1,85 @@
-// How a stored session or quicklog enters the state: its dates as Date values.
+// How a stored session or quicklog enters the state: its dates as Date values, its lists as lists.
 import { reviveDate, type QuicklogRecord, type SessionRecord } from '../records';
+
+type Plain = Record<string, unknown>;
 
 const isRevived = (value: unknown) => value === null || value instanceof Date;
 
-export function loadedSession(entry: Record<string, unknown>): SessionRecord {
+/** The list fields a record always holds, and those it may lack (absent until some step adds them). */
+type ListFields = Readonly<{
+  always: ReadonlyArray<string>;
+  sometimes: ReadonlyArray<string>;
+  /** The same test written out by name, which a load of thousands of records runs much faster. */
+  sound: (entry: Plain) => boolean;
+}>;
+
+const isListOrAbsent = (value: unknown) => value === undefined || Array.isArray(value);
+
+const SESSION_LISTS: ListFields = {
+  always: ['feelingUpdates', 'noteEntries', 'doses', 'symptoms', 'symptomUpdates'],
+  sometimes: ['groups'],
+  sound: (entry) =>
+    Array.isArray(entry.feelingUpdates) &&
+    Array.isArray(entry.noteEntries) &&
+    Array.isArray(entry.doses) &&
+    Array.isArray(entry.symptoms) &&
+    Array.isArray(entry.symptomUpdates) &&
+    isListOrAbsent(entry.groups),
+};
+const QUICKLOG_LISTS: ListFields = {
+  always: ['symptoms', 'feelings'],
+  sometimes: ['groups', 'notes'],
+  sound: (entry) =>
+    Array.isArray(entry.symptoms) &&
+    Array.isArray(entry.feelings) &&
+    isListOrAbsent(entry.groups) &&
+    isListOrAbsent(entry.notes),
+};
+
+/**
+ * A value read where a list belongs, as a list: none for null or absent; any other value is kept as the
+ * list's one item (the screens skip what they cannot draw), so nothing the file held is dropped.
+ */
+export function asList(value: unknown): ReadonlyArray<unknown> {
+  if (Array.isArray(value)) return value as ReadonlyArray<unknown>;
+  return value === null || value === undefined ? [] : [value];
+}
+
+/** A copy of the record with every list field a list, or null when all of them are already. */
+function withLists(entry: Plain, fields: ListFields): Plain | null {
+  if (fields.sound(entry)) return null;
+  let mended: Plain | null = null;
+  const { always, sometimes } = fields;
+  for (let index = 0; index < always.length; index += 1) {
+    const key = always[index]!;
+    if (!Array.isArray(entry[key])) (mended ??= { ...entry })[key] = asList(entry[key]);
+  }
+  for (let index = 0; index < sometimes.length; index += 1) {
+    const key = sometimes[index]!;
+    const value = entry[key];
+    if (value !== undefined && !Array.isArray(value)) (mended ??= { ...entry })[key] = asList(value);
+  }
+  return mended;
+}
+
+let repaired = 0;
+
+/** How many records the loaders mended while `load` ran (a count, never what they held). */
+export function countRepairs(load: () => void): number {
+  const before = repaired;
+  load();
+  return repaired - before;
+}
+
+function mended(entry: Plain, fields: ListFields): Plain {
+  const copy = withLists(entry, fields);
+  if (copy === null) return entry;
+  repaired += 1;
+  return copy;
+}
+
+export function loadedSession(given: Plain): SessionRecord {
+  const entry = mended(given, SESSION_LISTS);
   // NOTE: start-up hands over data whose dates it already revived and never touches it again;
   // such an entry is taken as it is rather than copied, which keeps a large diary's load fast.
   return isRevived(entry.start) && isRevived(entry.end)
@@ -11,7 +87,7 @@ export function loadedSession(entry: Record<string, unknown>): SessionRecord {
     : { ...(entry as SessionRecord), start: reviveDate(entry.start), end: reviveDate(entry.end) };
 }
 
-export const loadedQuicklog = (entry: Record<string, unknown>): QuicklogRecord => ({
-  ...(entry as QuicklogRecord),
+export const loadedQuicklog = (entry: Plain): QuicklogRecord => ({
+  ...(mended(entry, QUICKLOG_LISTS) as QuicklogRecord),
   date: reviveDate(entry.date),
 });

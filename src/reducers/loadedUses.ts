@@ -12,7 +12,7 @@ import {
 } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
 import { emptyIdList, loadedList } from './idLists';
-import { loadedQuicklog, loadedSession } from './loadedRecords';
+import { asList, loadedQuicklog, loadedSession } from './loadedRecords';
 
 /** Whose lists one file holds: each unit's, each symptom's, or the one visible list. */
 export type ListFamily = 'unit' | 'symptom' | 'all';
@@ -71,8 +71,7 @@ function once<T>(make: () => T): () => T {
 
 /** A record's symptoms, each once. */
 function symptomsOf(record: Plain): string[] {
-  const symptoms = record.symptoms;
-  if (!Array.isArray(symptoms)) return [];
+  const symptoms = asList(record.symptoms);
   return symptoms.filter(
     (symptom, index): symptom is string => typeof symptom === 'string' && symptoms.indexOf(symptom) === index,
   );
@@ -102,15 +101,18 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
     if (typeof record !== 'object' || record === null) continue;
     if (building) building.set(id, revive(record as Plain));
     if (id === skip) continue;
-    const { deleted, productUnit, symptoms, equipment } = record as Plain;
+    const { deleted, productUnit, equipment } = record as Plain;
     if (deleted === true) continue;
+    // The symptoms as the loader lists them, so the counts agree with the loaded table.
+    const given = (record as Plain).symptoms;
+    const symptoms = Array.isArray(given) ? (given as ReadonlyArray<unknown>) : asList(given);
     counts.all += 1;
     newest.all = id;
     if (typeof productUnit === 'string') {
       counts.unit += 1;
       newest.unit = id;
     }
-    if (Array.isArray(symptoms)) {
+    if (symptoms.length > 0) {
       let treated = 0;
       for (let index = 0; index < symptoms.length; index += 1) {
         const symptom: unknown = symptoms[index];

@@ -1,5 +1,5 @@
 // The totals over all visible sessions and quicklogs.
-import type { AggregatesRecord, QuicklogRecord, SessionRecord, Table } from '../records';
+import type { AggregatesRecord, QuicklogRecord, SessionRecord, SymptomUpdate, Table } from '../records';
 
 type AggregateSource = Readonly<{
   sessions: Table<SessionRecord>;
@@ -16,13 +16,15 @@ const timeOf = (date: Date | string | null | undefined): number =>
  * NOTE: the millisecond total is divided by 60, as saved data and backups have always held it.
  */
 export function calculateHoursOfRelief(session: Pick<SessionRecord, 'symptomUpdates'>): number {
-  const updates = session.symptomUpdates ?? [];
+  // A saved list may hold a value that is no update; it counts for nothing.
+  const updates: ReadonlyArray<SymptomUpdate | null | undefined> = session.symptomUpdates ?? [];
   const reference = updates[0]?.value;
   if (reference === undefined) return 0;
   let total = 0;
   let openedAt: number | null = null;
   for (let index = 1; index < updates.length; index += 1) {
-    const update = updates[index]!;
+    const update = updates[index];
+    if (update === null || update === undefined) continue;
     if (update.value < reference) {
       if (openedAt === null) openedAt = update.time;
     } else if (openedAt !== null) {

@@ -78,8 +78,11 @@ function lookupIn<T extends Readonly<{ id?: string | null }>>(
 }
 
 /** Looks each id up, in order; an id that names no stored record is passed over. */
-function resolve<T>(ids: Iterable<string>, lookup: (id: string) => T | undefined): T[] {
+function resolve<T>(ids: ReadonlyArray<string>, lookup: (id: string) => T | undefined): T[] {
   const found: T[] = [];
+  // A saved list that is no list names nothing.
+  const given: unknown = ids;
+  if (!Array.isArray(given)) return found;
   for (const id of ids) {
     const record = lookup(id);
     if (record !== undefined) found.push(record);
@@ -372,7 +375,7 @@ function sortByKey<T>(items: ReadonlyArray<T>, key: (item: T) => SortKey, direct
 }
 
 const numberOr0 = (value: unknown) => (isRating(value) ? value : 0);
-const lowerName = (name: string | null | undefined) => (name ?? '').toLowerCase();
+const lowerName = (name: unknown) => (typeof name === 'string' ? name.toLowerCase() : '');
 const timeOr = (date: Date | string | null | undefined, fallback: number) =>
   toDate(date)?.getTime() ?? fallback;
 

@@ -7,6 +7,7 @@ import { getDayAbbreviation, getTimeAMPM, NO_DATE_TEXT, toDate, type DateLike } 
 import { DisclosureMark } from '../widgets/DisclosureMark';
 import { HeartsRating } from '../widgets/HeartsRating';
 import './HistoryListItem.css';
+import { drawnText } from '../../util/drawableRecords';
 
 /** What a row shows of the product: a `ProductRecord` in the month list, a `ProductUnitRecord` when filtered. */
 export type RowProduct = Readonly<{ name: string | null; type: string; species?: string | null }>;
@@ -67,7 +68,8 @@ export function dateRenderers<R>(dateOf: (record: R) => DateLike, withTime: bool
 /** "flower - indica": the type id as stored, and the species when there is one. */
 export function productInfoText(product: RowProduct | null): string {
   if (!product) return '';
-  return product.species ? `${product.type} - ${product.species}` : product.type;
+  const type = drawnText(product.type);
+  return product.species ? `${type} - ${drawnText(product.species)}` : type;
 }
 
 const shortName = (id: string) => (Object.hasOwn(symptomTable, id) ? symptomTable[id]!.short : id);
@@ -96,7 +98,7 @@ export function HistoryRow<R extends RatedRecord>({ className, item, icon, durat
       <span className="detail-column">
         <span className="name-line">
           {icon}
-          <span className="name">{item.productUnit?.name ?? ''}</span>
+          <span className="name">{drawnText(item.productUnit?.name)}</span>
         </span>
         <span className="info">
           <span className="product-type">{productInfoText(item.productUnit)}</span>

@@ -48,6 +48,7 @@ import { DoseUniversalPopup } from './DoseUniversalPopup';
 import { buildQuicklogRecord, feelsPrompt, MAX_FEELS, popupStartingDose, toggleFeel } from './quicklogRecord';
 import { dayText } from './sessionDetailLines';
 import './QuicklogDetail.css';
+import { drawableQuicklog } from '../../util/drawableRecords';
 
 /** The time between saving or deleting and the upload that tells the server. */
 export const QUICKLOG_UPLOAD_DELAY = 250;
@@ -114,7 +115,8 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
     super(props);
     const id = props.params?.id;
     this.viewMode = typeof id === 'string' && id !== '';
-    const record = this.viewMode ? (props.quicklogSessions.get(id!) ?? null) : null;
+    const stored = this.viewMode ? props.quicklogSessions.get(id!) : undefined;
+    const record = stored ? drawableQuicklog(stored) : null;
     this.state = {
       savedQuicklog: record,
       totalDoses: typeof record?.totalDoses === 'number' ? record.totalDoses : null,

@@ -32,6 +32,7 @@ import {
 import { QuicklogListItem, quicklogListItemDateRenderers } from './QuicklogListItem';
 import { SessionListItem, sessionListItemDateRenderers } from './SessionListItem';
 import './Session.css';
+import { drawableQuicklog, drawableSession } from '../../util/drawableRecords';
 
 export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions this month.";
 export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
@@ -46,9 +47,12 @@ function useDiaryLists(): DiaryLists {
   const visibleSessions = useSelector((state: RootState) => state.visibleSessions);
   const quicklogs = useSelector((state: RootState) => state.quicklogSessions);
   const visibleQuicklogs = useSelector((state: RootState) => state.visibleQuicklogSessions);
-  const sessionsList = useMemo(() => listedRecords(sessions, visibleSessions), [sessions, visibleSessions]);
+  const sessionsList = useMemo(
+    () => listedRecords(sessions, visibleSessions).map(drawableSession),
+    [sessions, visibleSessions],
+  );
   const quicklogList = useMemo(
-    () => listedRecords(quicklogs, visibleQuicklogs),
+    () => listedRecords(quicklogs, visibleQuicklogs).map(drawableQuicklog),
     [quicklogs, visibleQuicklogs],
   );
   return useMemo(() => ({ sessionsList, quicklogList }), [sessionsList, quicklogList]);

@@ -46,6 +46,7 @@ import { SelectableListHorizontal } from './SelectableListHorizontal';
 import { SessionGraph } from './SessionGraph';
 import { cannabinoidLines, dateBandLines, doseTally, generateTimeTicks } from './sessionDetailLines';
 import './SessionDetail.css';
+import { drawableSession } from '../../util/drawableRecords';
 
 export const NOTES_PLACEHOLDER = "(you didn't enter any notes)";
 
@@ -77,8 +78,9 @@ const NO_NOTES: ReadonlyArray<NoteEntry> = Object.freeze([]);
 
 /** The state of a screen that has just taken its session, or nothing while the session is not there. */
 function taken(props: SessionDetailProps): State | null {
-  const record = props.sessions?.get(props.id);
-  if (!record) return null;
+  const stored = props.sessions?.get(props.id);
+  if (!stored) return null;
+  const record = drawableSession(stored);
   return {
     didFinishLoading: true,
     selectedSession: record,

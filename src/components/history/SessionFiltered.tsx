@@ -22,6 +22,7 @@ import {
   type SessionListEntry,
 } from './sessionListHelpers';
 import './SessionFiltered.css';
+import { drawableQuicklog, drawableSession } from '../../util/drawableRecords';
 
 const THIRTY_DAY_REPORT_PATH = '/reports/30day';
 
@@ -45,8 +46,10 @@ function buildOnce(state: RootState, search: string) {
   const filter = readListFilter(search);
   const sessionListData = buildSessionListData(
     {
-      sessionsList: listedRecords(state.sessions, state.visibleSessions),
-      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions),
+      sessionsList: listedRecords(state.sessions, state.visibleSessions).map(drawableSession),
+      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions).map(
+        drawableQuicklog,
+      ),
       productUnits: state.productUnits,
       equipment: state.equipment,
     },

@@ -14,6 +14,7 @@ import { Button } from '../widgets/Button';
 import { HeartsRating } from '../widgets/HeartsRating';
 import { monthDayText } from './sessionDetailLines';
 import './detailParts.css';
+import { drawnText } from '../../util/drawableRecords';
 
 export const symptomInfo = (id: string) => (Object.hasOwn(symptomTable, id) ? symptomTable[id] : undefined);
 
@@ -33,8 +34,8 @@ export function CannabisRow({
       <div className="detail-row cannabis-row">
         <div className="row-label">cannabis</div>
         <div className="row-main">
-          <div className="name">{unit?.name ?? ''}</div>
-          <div className="sub type-id">{typeId}</div>
+          <div className="name">{drawnText(unit?.name)}</div>
+          <div className="sub type-id">{drawnText(typeId)}</div>
         </div>
         <div className="row-side">
           <div className="added">{monthDayText(unit?.dateAdded)}</div>
@@ -63,7 +64,7 @@ export function EquipmentRow({ gear }: Readonly<{ gear: EquipmentRecord | undefi
       <div className="detail-row equipment-row">
         <div className="row-label">equipment</div>
         <div className="row-main">
-          <div className="name">{gear.name}</div>
+          <div className="name">{drawnText(gear.name)}</div>
           <div className="sub equipment-kind">{equipmentKind(gear)}</div>
         </div>
         <div className="row-side">

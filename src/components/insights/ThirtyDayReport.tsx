@@ -25,6 +25,7 @@ import {
   type SymptomRow,
 } from './thirtyDayReport';
 import './ThirtyDayReport.css';
+import { drawnText } from '../../util/drawableRecords';
 
 /** Shown at most; the report keeps no more than three. */
 const MAX_PRODUCT_ROWS = 5;
@@ -36,7 +37,7 @@ function renderCollection(row: SymptomRow | MethodRow) {
     <div className="session-collection">
       <HeartsRating value={row.averageRating} />
       <div className="collection-details">
-        <div className="label">{row.label}</div>
+        <div className="label">{drawnText(row.label)}</div>
         <div className="count">{sessionCount(row.sessions.length)}</div>
       </div>
       <DisclosureMark />

@@ -17,6 +17,7 @@ import { buildRouteQuery, type RouteQueryValues } from '../../util/routeQuery';
 import { symptoms } from '../../util/symptoms';
 import { toDate } from '../../util/timeDisplay';
 import { compareText } from './insightLists';
+import { drawableQuicklog, drawableSession } from '../../util/drawableRecords';
 
 export const REPORT_DAYS_BEFORE_TODAY = 30;
 export const MIN_RANKED_RATING = 4;
@@ -274,8 +275,10 @@ export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDay
 export function buildReportFromState(state: RootState, now: Date): ThirtyDayReportData {
   return buildThirtyDayReport(
     {
-      sessionsList: listedRecords(state.sessions, state.visibleSessions),
-      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions),
+      sessionsList: listedRecords(state.sessions, state.visibleSessions).map(drawableSession),
+      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions).map(
+        drawableQuicklog,
+      ),
       productUnits: state.productUnits,
       products: state.products,
       equipment: state.equipment,

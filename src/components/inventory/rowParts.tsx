@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { MillisecondsById } from '../../records';
 import { TopFeelsCapsule } from '../widgets/TopFeelsCapsule';
 import './rowParts.css';
+import { drawnText } from '../../util/drawableRecords';
 
 /** "used 3x"; a count that is no number reads 0. */
 export function usedTimesText(useCount: unknown): string {
@@ -31,8 +32,8 @@ export function RowFacts({
   return (
     <div className="RowFacts facts">
       <div className="identity">
-        <div className="name">{name}</div>
-        <div className={`subtitle ${subtitleClassName}`}>{subtitle}</div>
+        <div className="name">{drawnText(name)}</div>
+        <div className={`subtitle ${subtitleClassName}`}>{drawnText(subtitle)}</div>
       </div>
       <div className={`aside ${asideClassName}`}>{children}</div>
     </div>

@@ -2,6 +2,7 @@
 // newest note is kept in view when the list was already scrolled to its end.
 import { Component, createRef, Fragment, type MouseEvent } from 'react';
 import type { NoteEntry } from '../../records';
+import { isDrawableNote } from '../../util/drawableRecords';
 import { getDurationString, getShortDateTimeString } from '../../util/timeDisplay';
 import { Button } from '../widgets/Button';
 import { ScrollPane, type ScrollPaneHandle } from '../widgets/ScrollPane';
@@ -59,24 +60,29 @@ export class NotesLog extends Component<NotesLogProps> {
       const noteData = noteEntries[index];
       if (noteData) onTriggerEdit?.(event, { noteData, index });
     };
+    const firstDrawn = noteEntries.findIndex(isDrawableNote);
     return (
       <div className={className ? `NotesLog ${className}` : 'NotesLog'}>
         <ScrollPane ref={this.pane} className="notes-scroll">
           {preamble !== '' && <p className="preamble">{preamble}</p>}
           {noteEntries.length === 0 && placeholder ? <p className="placeholder">{placeholder}</p> : null}
-          {noteEntries.map((note, index) => (
-            <Fragment key={index}>
-              {index > 0 && <div className="divider" />}
-              <div className="note">
-                <div className="text">{note.text}</div>
-                <div className="time">
-                  <Button visualGroup="link" value={index} onChange={edit}>
-                    {noteTimeText(note.time, timeIsDuration)}
-                  </Button>
+          {noteEntries.map((note, index) => {
+            // A saved note that is no record with a text is left out; the others keep their places.
+            if (!isDrawableNote(note)) return null;
+            return (
+              <Fragment key={index}>
+                {index !== firstDrawn && <div className="divider" />}
+                <div className="note">
+                  <div className="text">{note.text}</div>
+                  <div className="time">
+                    <Button visualGroup="link" value={index} onChange={edit}>
+                      {noteTimeText(note.time, timeIsDuration)}
+                    </Button>
+                  </div>
                 </div>
-              </div>
-            </Fragment>
-          ))}
+              </Fragment>
+            );
+          })}
         </ScrollPane>
       </div>
     );

@@ -101,6 +101,7 @@ import { tutorialArrowPicture } from './sessionPictures';
 import { SymptomPanel } from './SymptomPanel';
 import { TinctureDosePopup } from './TinctureDosePopup';
 import './SessionActive.css';
+import { drawableSession } from '../../util/drawableRecords';
 
 /** Milliseconds from the first dose to the first-session help. */
 export const FIRST_SESSION_HELP_DELAY = 1750;
@@ -123,7 +124,7 @@ export type SessionActiveData = Readonly<{
 export function select(state: RootState): SessionActiveData {
   return {
     activeSession: state.activeSession,
-    session: state.sessions.get(ACTIVE_SESSION_ID) ?? emptySession,
+    session: drawableSession(state.sessions.get(ACTIVE_SESSION_ID) ?? emptySession),
     sessionCount: state.sessions.size,
     productUnits: state.productUnits,
     products: state.products,
