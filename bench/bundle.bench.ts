@@ -54,7 +54,7 @@ function startupModules(outDir: string, scripts: ReadonlyArray<string>): Map<str
     if (!existsSync(`${file}.map`)) continue;
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     for (const [source, bytes] of bytesBySource(readFileSync(file, 'utf8'), map)) {
-      const name = source === null ? '(unmapped)' : relative('.', resolve(dirname(file), source));
+      const name = source === null ? '(no source in the map)' : relative('.', resolve(dirname(file), source));
       sizes.set(name, (sizes.get(name) ?? 0) + bytes);
     }
   }
