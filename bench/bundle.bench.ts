@@ -82,7 +82,7 @@ try {
   process.stdout.write(build.stdout);
   process.stderr.write(build.stderr);
   if (build.status !== 0) throw new Error(`the build failed (exit ${build.status})`);
-  const defeatedSplit = `${build.stdout}\n${build.stderr}`.includes(DEFEATED_SPLIT);
+  const defeatedSplits = `${build.stdout}\n${build.stderr}`.split(DEFEATED_SPLIT).length - 1;
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -110,11 +110,12 @@ try {
   for (const [source, bytes] of largestSources(modules, LARGEST_SHOWN)) {
     console.log(`${kB(bytes).padStart(8)} kB  ${source}`);
   }
-  if (defeatedSplit) {
-    console.log(`FAIL: the build reports ${DEFEATED_SPLIT}: a static import keeps a screen in another chunk`);
+  if (defeatedSplits > 0) {
+    console.log(`the build reports ${DEFEATED_SPLIT}: a static import keeps a module out of its own chunk`);
   }
+  const whole = result('bundle-defeated-splits', defeatedSplits, 'reports', '<=', 0);
   const ok = result('bundle-startup-js', sizes.startupJs / 1024, 'kB', '<=', STARTUP_JS_GOAL_KB);
-  process.exitCode = ok && !defeatedSplit ? 0 : 1;
+  process.exitCode = ok && whole ? 0 : 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
