@@ -36,8 +36,10 @@ export type OnDemandState<T> = Readonly<{ value: T | null; failure: { error: unk
 
 /** The part once it has arrived, fetched as soon as it is `wanted`; drawn in the same pass once in. */
 export function useOnDemandPart<T>(part: OnDemandPart<T>, wanted = true): OnDemandState<T> {
-  const [value, setValue] = useState<T | null>(part.arrived);
+  const [fetched, setValue] = useState<T | null>(part.arrived);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Fetched since this was mounted (by a preload): drawn in this pass, with no wait for the effect.
+  const value = fetched ?? part.arrived();
   const missing = value === null;
   useEffect(() => {
     if (!missing || !wanted) return undefined;
