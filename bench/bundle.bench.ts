@@ -1,13 +1,18 @@
 // The gzipped size of the production build's JavaScript and CSS, built fresh into a scratch directory:
-// what start-up loads (the entry and its static imports) apart from the chunks loaded on demand.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// what start-up loads (the entry and its static imports) apart from the chunks loaded on demand. It fails
+// when the build reports a dynamic import that a static one defeats, and names the largest modules of the
+// start-up script, so a regression says where it came from.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { result } from './measure';
+import { bytesBySource, largestSources, type SourceMap } from './sourceMapSizes';
 
-const STARTUP_JS_GOAL_KB = 250;
+const STARTUP_JS_GOAL_KB = 180;
+const DEFEATED_SPLIT = 'INEFFECTIVE_DYNAMIC_IMPORT';
+const LARGEST_SHOWN = 10;
 
 type ManifestChunk = Readonly<{
   file: string;
@@ -41,13 +46,43 @@ function startupFiles(manifest: Readonly<Record<string, ManifestChunk>>): Set<st
 
 const kB = (bytes: number) => (bytes / 1024).toFixed(1);
 
+/** The raw bytes of the start-up scripts by source module, paths from the project's root. */
+function startupModules(outDir: string, scripts: ReadonlyArray<string>): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const script of scripts) {
+    const file = join(outDir, script);
+    if (!existsSync(`${file}.map`)) continue;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    for (const [source, bytes] of bytesBySource(readFileSync(file, 'utf8'), map)) {
+      const name = source === null ? '(no source in the map)' : relative('.', resolve(dirname(file), source));
+      sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+    }
+  }
+  return sizes;
+}
+
 const outDir = mkdtempSync(join(tmpdir(), 'wendra-bundle-'));
 try {
-  execFileSync(
+  // Hidden maps: the scripts stay as a release build writes them, without a map comment.
+  const build = spawnSync(
     join('node_modules', '.bin', 'vite'),
-    ['build', '--logLevel', 'warn', '--outDir', outDir, '--manifest'],
-    { stdio: 'inherit' },
+    [
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--manifest',
+      '--sourcemap',
+      'hidden',
+    ],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  process.stdout.write(build.stdout);
+  process.stderr.write(build.stderr);
+  if (build.status !== 0) throw new Error(`the build failed (exit ${build.status})`);
+  const defeatedSplits = `${build.stdout}\n${build.stderr}`.split(DEFEATED_SPLIT).length - 1;
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -55,6 +90,7 @@ try {
   const atStartup = startupFiles(manifest);
   const sizes = { startupJs: 0, laterJs: 0, startupCss: 0, laterCss: 0 };
   for (const file of filesUnder(outDir)) {
+    if (file.endsWith('.map')) continue;
     const kind = file.endsWith('.js') ? 'Js' : file.endsWith('.css') ? 'Css' : null;
     if (!kind) continue;
     const name = file.slice(outDir.length + 1);
@@ -68,8 +104,18 @@ try {
       `CSS at start-up ${kB(sizes.startupCss)} kB gz, on demand ${kB(sizes.laterCss)} kB gz`,
   );
   console.log(`bundle-total-js ${kB(sizes.startupJs + sizes.laterJs)} kB gz (no goal)`);
+  const startupScripts = [...atStartup].filter((file) => file.endsWith('.js'));
+  const modules = startupModules(outDir, startupScripts);
+  console.log(`The ${LARGEST_SHOWN} largest modules of the start-up script (raw bytes, by source map):`);
+  for (const [source, bytes] of largestSources(modules, LARGEST_SHOWN)) {
+    console.log(`${kB(bytes).padStart(8)} kB  ${source}`);
+  }
+  if (defeatedSplits > 0) {
+    console.log(`the build reports ${DEFEATED_SPLIT}: a static import keeps a module out of its own chunk`);
+  }
+  const whole = result('bundle-defeated-splits', defeatedSplits, 'reports', '<=', 0);
   const ok = result('bundle-startup-js', sizes.startupJs / 1024, 'kB', '<=', STARTUP_JS_GOAL_KB);
-  process.exitCode = ok ? 0 : 1;
+  process.exitCode = ok && whole ? 0 : 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }

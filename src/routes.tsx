@@ -1,33 +1,11 @@
 // The route table: every path of the app and the one screen that shows it, and the matcher over it.
 import type { Location } from 'history';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
-import { Etc } from './components/Etc';
-import { Session } from './components/history/Session';
-import { SessionFiltered } from './components/history/SessionFiltered';
-import { FeelsInsight } from './components/insights/FeelsInsight';
-import { FeelsInsightProducts } from './components/insights/FeelsInsightProducts';
-import { Insights } from './components/insights/Insights';
-import { ProductAggregates } from './components/insights/ProductAggregates';
-import { SymptomsInsight } from './components/insights/SymptomsInsight';
-import { SymptomsInsightProducts } from './components/insights/SymptomsInsightProducts';
-import { ThirtyDayReport } from './components/insights/ThirtyDayReport';
-import { Cannabis } from './components/inventory/Cannabis';
-import { CannabisArchive } from './components/inventory/CannabisArchive';
-import { CannabisStrain } from './components/inventory/CannabisStrain';
-import { Equipment } from './components/inventory/Equipment';
-import { EquipmentEdit } from './components/inventory/EquipmentEdit';
+import { Intro } from './components/account/Intro';
 import { Loading } from './components/Loading';
-import { Dispensary } from './components/network/Dispensary';
-import { DispensaryEdit } from './components/network/DispensaryEdit';
-import { DispensaryFindScreen } from './components/network/DispensaryFind';
-import { Doctors } from './components/network/Doctors';
-import { Group } from './components/network/Group';
-import { GroupAdd } from './components/network/GroupAdd';
-import { GroupEdit } from './components/network/GroupEdit';
-import { SessionActive } from './components/session/SessionActive';
-import { SessionPrep } from './components/session/SessionPrep';
+import { onDemand } from './components/OnDemandScreen';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -82,18 +60,64 @@ export function screenKey(match: RouteMatch): string {
   return `${definition.screen}:${JSON.stringify(definition.remountOn.map((name) => params[name] ?? null))}`;
 }
 
-/** A screen fetched at its first visit, so it stays out of what start-up loads. */
-function onDemand(load: () => Promise<ComponentType<RouteScreenProps>>): ComponentType<RouteScreenProps> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return function OnDemandScreen(props: RouteScreenProps) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
+// Start-up draws the loading page, then the intro or the dashboard; every other screen is fetched at its
+// first visit, and brings along what it embeds (the preparation its entry flow and equipment form).
+const Etc = onDemand(() => import('./components/Etc').then((module) => module.Etc));
+const Session = onDemand(() => import('./components/history/Session').then((module) => module.Session));
+const SessionFiltered = onDemand(() =>
+  import('./components/history/SessionFiltered').then((module) => module.SessionFiltered),
+);
+const Insights = onDemand(() => import('./components/insights/Insights').then((module) => module.Insights));
+const ProductAggregates = onDemand(() =>
+  import('./components/insights/ProductAggregates').then((module) => module.ProductAggregates),
+);
+const FeelsInsight = onDemand(() =>
+  import('./components/insights/FeelsInsight').then((module) => module.FeelsInsight),
+);
+const FeelsInsightProducts = onDemand(() =>
+  import('./components/insights/FeelsInsightProducts').then((module) => module.FeelsInsightProducts),
+);
+const SymptomsInsight = onDemand(() =>
+  import('./components/insights/SymptomsInsight').then((module) => module.SymptomsInsight),
+);
+const SymptomsInsightProducts = onDemand(() =>
+  import('./components/insights/SymptomsInsightProducts').then((module) => module.SymptomsInsightProducts),
+);
+const ThirtyDayReport = onDemand(() =>
+  import('./components/insights/ThirtyDayReport').then((module) => module.ThirtyDayReport),
+);
+const Cannabis = onDemand(() => import('./components/inventory/Cannabis').then((module) => module.Cannabis));
+const CannabisArchive = onDemand(() =>
+  import('./components/inventory/CannabisArchive').then((module) => module.CannabisArchive),
+);
+const CannabisStrain = onDemand(() =>
+  import('./components/inventory/CannabisStrain').then((module) => module.CannabisStrain),
+);
+const Equipment = onDemand(() =>
+  import('./components/inventory/Equipment').then((module) => module.Equipment),
+);
+const EquipmentEdit = onDemand(() =>
+  import('./components/inventory/EquipmentEdit').then((module) => module.EquipmentEdit),
+);
+const Dispensary = onDemand(() =>
+  import('./components/network/Dispensary').then((module) => module.Dispensary),
+);
+const DispensaryEdit = onDemand(() =>
+  import('./components/network/DispensaryEdit').then((module) => module.DispensaryEdit),
+);
+const DispensaryFindScreen = onDemand(() =>
+  import('./components/network/DispensaryFind').then((module) => module.DispensaryFindScreen),
+);
+const Doctors = onDemand(() => import('./components/network/Doctors').then((module) => module.Doctors));
+const Group = onDemand(() => import('./components/network/Group').then((module) => module.Group));
+const GroupAdd = onDemand(() => import('./components/network/GroupAdd').then((module) => module.GroupAdd));
+const GroupEdit = onDemand(() => import('./components/network/GroupEdit').then((module) => module.GroupEdit));
+const SessionActive = onDemand(() =>
+  import('./components/session/SessionActive').then((module) => module.SessionActive),
+);
+const SessionPrep = onDemand(() =>
+  import('./components/session/SessionPrep').then((module) => module.SessionPrep),
+);
 const Debug = onDemand(() => import('./components/debug/Debug').then((module) => module.Debug));
 const UserDebug = onDemand(() => import('./components/debug/UserDebug').then((module) => module.UserDebug));
 // The support screens are opened now and then, from the extras of "more".
@@ -117,8 +141,7 @@ const CannabisArchiveDetail = onDemand(() =>
 const CannabisEdit = onDemand(() =>
   import('./components/productEntry/CannabisEdit').then((module) => module.CannabisEdit),
 );
-// The first start's screens are seen once or twice, the questionnaire now and then.
-const Intro = onDemand(() => import('./components/account/Intro').then((module) => module.Intro));
+// The first start's other screens are seen once or twice, the questionnaire now and then.
 const Disclaimer = onDemand(() =>
   import('./components/account/Disclaimer').then((module) => module.Disclaimer),
 );

@@ -1,11 +1,16 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { triggerCalendar } from '../actions';
 import type { CalendarRequest } from '../records';
 import { createAppStore } from '../store';
-import { CalendarPopup, calendarDate } from './CalendarPopup';
+import { CalendarPopup, preloadMonthPicker, calendarDate } from './CalendarPopup';
 import { setGhostClickExpectation } from './widgets/ghostClicks';
+
+// The month grid is fetched on demand; these tests draw it from the first opening on.
+beforeAll(async () => {
+  await preloadMonthPicker();
+});
 
 // Noon on Friday 15 March 2024.
 const NOW = new Date(2024, 2, 15, 12, 0, 0);

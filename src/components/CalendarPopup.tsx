@@ -1,10 +1,10 @@
 // The shared date-picking dialog, raised through the state's `modalCalendar`; no day after today can be picked.
 import { useEffect, useRef, useState, type MouseEvent, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { DayPicker } from 'react-day-picker';
 import { useDispatch, useSelector } from 'react-redux';
 import { closeCalendar } from '../actions';
 import type { RootState } from '../reducers';
+import { onDemandPart, useOnDemandPart } from './OnDemandScreen';
 import { Button } from './widgets/Button';
 import { Modal } from './widgets/Modal';
 import { expectGhostClicks } from './widgets/ghostClicks';
@@ -30,6 +30,12 @@ export function calendarDate(value: unknown): Date | undefined {
 
 type TapEvent = MouseEvent | KeyboardEvent;
 
+// The month grid and its date library weigh more than the rest of the shell's popups together.
+const monthPicker = onDemandPart(() => import('./MonthPicker').then((module) => module.MonthPicker));
+
+/** Fetches the month grid ahead of the calendar's first opening; a screen with a date input calls it. */
+export const preloadMonthPicker = (): Promise<void> => monthPicker.load().then(() => undefined);
+
 function preventGhost(event: { preventDefault: () => void }) {
   if (expectGhostClicks()) event.preventDefault();
 }
@@ -38,6 +44,7 @@ export function CalendarPopup() {
   const record = useSelector((state: RootState) => state.modalCalendar);
   const { head, value, onChange, isOpen, allowClear } = record;
   const dispatch = useDispatch();
+  const { value: MonthGrid } = useOnDemandPart(monthPicker, isOpen);
   const [viewDate, setViewDate] = useState(() => calendarDate(value));
   const [shownRecord, setShownRecord] = useState(record);
 
@@ -95,19 +102,15 @@ export function CalendarPopup() {
       </Button>
       <div className="head">{head}</div>
       <div className="body">
-        <DayPicker
-          mode="single"
-          required
-          selected={marked}
-          month={viewDate ?? marked ?? latest}
-          onMonthChange={handleViewDateChanged}
-          onSelect={(_selected, day, modifiers, event) => {
-            if (!modifiers.disabled) handleChanged(day, event);
-          }}
-          disabled={{ after: latest }}
-          endMonth={latest}
-          today={latest}
-        />
+        {MonthGrid ? (
+          <MonthGrid
+            selected={marked}
+            month={viewDate ?? marked ?? latest}
+            latest={latest}
+            onMonthChange={handleViewDateChanged}
+            onPick={handleChanged}
+          />
+        ) : null}
         {allowClear ? (
           <Button className="clear-button" visualGroup="dangerous" onChange={handleClearPress}>
             Clear date

@@ -1,11 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../store';
-import { CalendarPopup } from './CalendarPopup';
+import { CalendarPopup, preloadMonthPicker } from './CalendarPopup';
 import { ConnectedDateInput } from './ConnectedDateInput';
 import type { DateInfo } from './widgets/DateInput';
+
+// The month grid is fetched on demand; these tests draw it from the first opening on.
+beforeAll(async () => {
+  await preloadMonthPicker();
+});
 
 afterEach(() => {
   cleanup();

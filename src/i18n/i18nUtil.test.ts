@@ -116,7 +116,23 @@ describe('the choice of locale', () => {
     const store = createAppStore();
     i18n.init(store);
     withCountry(store, country);
+    // The country list is fetched at the first profile country.
+    await vi.dynamicImportSettled();
     expect([i18n.getActiveLocale(), i18n.getCountryCode()]).toEqual([locale, code]);
+  });
+
+  it('keeps the code of a profile country undecided until the country list is in, the locale decided at once', async () => {
+    const i18n = await freshService();
+    const store = createAppStore();
+    i18n.init(store);
+    withCountry(store, 'Canada');
+    expect([i18n.getActiveLocale(), i18n.getCountryCode()]).toEqual(['en-CA', undefined]);
+    withCountry(store, 'United Kingdom');
+    await vi.dynamicImportSettled();
+    // The fetch started for Canada gives no code to the country that followed it.
+    expect(i18n.getCountryCode()).toBe('gb');
+    withCountry(store, 'Canada');
+    expect(i18n.getCountryCode()).toBe('ca');
   });
 
   it('leaves a console line for a country other than the two home markets', async () => {
@@ -196,6 +212,7 @@ describe('the choice of locale', () => {
     expect(i18n.getString('link: my dispensaries')).toBe('my dispensaries');
     withCountry(store, 'Canada');
     expect(i18n.getString('link: my dispensaries')).toBe('my producers');
+    await vi.dynamicImportSettled();
     expect(i18n.getCountryCode()).toBe('ca');
     withCountry(store, '');
     expect([i18n.getActiveLocale(), i18n.getCountryCode()]).toEqual(['en-US', 'gb']);

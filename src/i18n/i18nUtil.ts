@@ -1,6 +1,6 @@
 // Display texts that differ between the United States and Canada, looked up by key for the locale in force.
 import { reportHandledException } from '../util/errorLogging';
-import { countries } from './countries';
+import type { Country } from './countries';
 import enCA from './en-CA.json';
 import enUS from './en-US.json';
 
@@ -72,12 +72,30 @@ function guessLocale(country: string | null, language: LanguageTag): Locale {
   return 'en-US';
 }
 
-function guessCountryCode(country: string | null, language: LanguageTag): string | null {
-  if (country !== null) {
-    const name = country.toLowerCase();
-    const found = countries.find((entry) => entry.country.toLowerCase() === name);
-    return found ? found.iso_abbreviation.toLowerCase() : null;
-  }
+// NOTE: the country list stays out of what start-up loads: it is fetched at the first profile country,
+// whose code is undecided until it is in. No part of the app reads the code; the locale needs no list.
+let countryList: ReadonlyArray<Country> | null = null;
+
+function codeIn(list: ReadonlyArray<Country>, country: string): string | null {
+  const name = country.toLowerCase();
+  const found = list.find((entry) => entry.country.toLowerCase() === name);
+  return found ? found.iso_abbreviation.toLowerCase() : null;
+}
+
+function codeOfCountry(designated: unknown, country: string): CountryCode {
+  if (countryList) return codeIn(countryList, country);
+  import('./countries').then(
+    ({ countries }) => {
+      countryList = countries;
+      if (activeCountry === designated) activeCountryCode = codeIn(countries, country);
+    },
+    (error: unknown) => console.error('i18n: could not fetch the country list', error),
+  );
+  return undefined;
+}
+
+function guessCountryCode(designated: unknown, country: string | null, language: LanguageTag): CountryCode {
+  if (country !== null) return codeOfCountry(designated, country);
   if (!language.ok) return null;
   switch (language.tag) {
     case 'en-us':
@@ -98,7 +116,7 @@ function setCountry(designated: unknown): void {
   const country = givenCountry(designated);
   // The device is asked only when the profile names no country, so a failure to read it is reported once.
   const language: LanguageTag = country === null ? readDeviceLanguage() : { ok: true, tag: '' };
-  activeCountryCode = guessCountryCode(country, language);
+  activeCountryCode = guessCountryCode(designated, country, language);
   setActiveLocale(guessLocale(country, language));
 }
 

@@ -7,6 +7,10 @@ import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { matchRoute, routes, type Navigate, type RouteScreenProps } from '../../routes';
 import type { AppStore } from '../../store';
+import { withScreensAt } from '../../testing/routeScreens';
+
+// The screens this rig draws have their code in before a file's first test.
+withScreensAt('/session', '/session/filtered');
 
 export type NavigationLog = Array<readonly ['push' | 'replace', string]>;
 

@@ -17,6 +17,18 @@ import type {
 import { matchRoute, routes, type RouteScreenProps } from '../../routes';
 import { createAppStore, type AppStore } from '../../store';
 import { tableOf } from '../../testing/diary';
+import { withScreensAt } from '../../testing/routeScreens';
+
+// The screens this rig draws have their code in before a file's first test.
+withScreensAt(
+  '/insights',
+  '/insights/cannabis',
+  '/insights/feels',
+  '/insights/feels/id',
+  '/insights/symptoms',
+  '/insights/symptoms/id',
+  '/reports/30day',
+);
 
 /** Fresh mocks and fake timers (the lists report a tap 80 ms after it) for each test of the file. */
 export function withScreenTimers(now?: () => Date): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { m8 } from './m8';
+import { countries } from '../../i18n/countries';
+import { m8, US_NAME } from './m8';
 
 const profile = (country: unknown, province: unknown) => ({
   birthYear: '1970',
@@ -9,6 +10,10 @@ const profile = (country: unknown, province: unknown) => ({
 });
 
 describe('m8', () => {
+  it('writes the name under which the country list shows the United States, its first record', () => {
+    expect(countries[0]).toMatchObject({ country: US_NAME, iso_abbreviation: 'US' });
+  });
+
   it.each([
     ['USA', 'new york', 'United States of America', 'NY'],
     ['us', 'NY', 'United States of America', 'NY'],

@@ -1,14 +1,13 @@
 // Migration 8: the United States written one way in the profile, its state as a postal code.
 import provinces from 'provinces';
 import type { SavedStateData } from '../../records';
-import { countries } from '../../i18n/countries';
 import { isRecord } from './plain';
 
 const US_SPELLINGS: ReadonlySet<string> = new Set(['us', 'usa', 'united states', 'united states of america']);
 
-// The name under which the country list shows the United States.
-const US_NAME =
-  countries.find((entry) => entry.iso_abbreviation === 'US')?.country ?? 'United States of America';
+// The name under which the country list shows the United States, its first record (a test holds the
+// two together); the list itself stays out of what start-up loads.
+export const US_NAME = 'United States of America';
 
 function usStateCode(province: string): string | undefined {
   const wanted = province.toLowerCase();

@@ -1,0 +1,138 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { push } from '../reducers/router';
+import { matchRoute, routes, type RouteScreenProps } from '../routes';
+import { createAppStore } from '../store';
+import { onDemand, onDemandPart } from './OnDemandScreen';
+
+afterEach(cleanup);
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+function Shown({ params }: RouteScreenProps) {
+  return <p className="Shown">{params.id}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { message: string | null }> {
+  override state = { message: null as string | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { message: error instanceof Error ? error.message : 'unknown' };
+  }
+  override render() {
+    return this.state.message ? <p className="failed">{this.state.message}</p> : this.props.children;
+  }
+}
+
+/** Lets the fetches that are due settle and their screens draw. */
+const settle = () => act(() => Promise.resolve());
+
+function draw(Screen: ReturnType<typeof onDemand>, path = '/group/edit/g1') {
+  const store = createAppStore();
+  store.dispatch(push(path));
+  const match = matchRoute(routes, path)!;
+  const props: RouteScreenProps = {
+    params: match.params,
+    location: store.getState().router.location,
+    pushState: vi.fn(),
+    replaceState: vi.fn(),
+    route: match.route,
+  };
+  const view = render(
+    <Provider store={store}>
+      <Boundary>
+        <Screen {...props} />
+      </Boundary>
+    </Provider>,
+  );
+  return { view, q: (selector: string) => view.container.querySelector(selector) };
+}
+
+describe('a screen fetched at its first visit', () => {
+  it('stands in the page frame, header and footer menu, until its code is in, then draws', async () => {
+    const code = deferred<typeof Shown>();
+    const { q } = draw(onDemand(() => code.promise));
+    expect(q('.PageWrapper .Header')).not.toBeNull();
+    expect(q('.PageWrapper .FooterMenu:not(.hidden)')).not.toBeNull();
+    expect(q('.ScreenLoading')?.getAttribute('aria-busy')).toBe('true');
+    expect(q('.Shown')).toBeNull();
+    code.resolve(Shown);
+    await settle();
+    expect(q('.Shown')?.textContent).toBe('g1');
+    expect(q('.ScreenLoading')).toBeNull();
+  });
+
+  it('is fetched once, and drawn in the first pass at every later visit', async () => {
+    const fetch = vi.fn(() => Promise.resolve(Shown));
+    const Screen = onDemand(fetch);
+    draw(Screen);
+    await settle();
+    cleanup();
+    const { q } = draw(Screen);
+    expect(q('.Shown')).not.toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws in the first pass after a preload', async () => {
+    const fetch = vi.fn(() => Promise.resolve(Shown));
+    const Screen = onDemand(fetch);
+    await Screen.preload();
+    expect(draw(Screen).q('.Shown')).not.toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed fetch to the error boundary, and fetches again at the next visit', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fetch = vi
+      .fn<() => Promise<typeof Shown>>()
+      .mockRejectedValueOnce(new Error('no chunk'))
+      .mockResolvedValue(Shown);
+    const Screen = onDemand(fetch);
+    const first = draw(Screen);
+    await settle();
+    expect(first.q('.failed')?.textContent).toBe('no chunk');
+    cleanup();
+    const second = draw(Screen);
+    await settle();
+    expect(second.q('.Shown')).not.toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a part fetched on demand', () => {
+  it('joins the fetch under way, keeps what arrived, and tries a failed fetch again', async () => {
+    const fetch = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline'));
+    fetch.mockResolvedValue('grid');
+    const part = onDemandPart(fetch);
+    expect(part.arrived()).toBeNull();
+    await expect(part.load()).rejects.toThrow('offline');
+    const [a, b] = [part.load(), part.load()];
+    expect(a).toBe(b);
+    await expect(a).resolves.toBe('grid');
+    expect(part.arrived()).toBe('grid');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the route table', () => {
+  it('draws the first screens at once, with no fetch: loading, intro and dashboard', () => {
+    for (const path of ['/', '/intro', '/dashboard']) {
+      expect(matchRoute(routes, path)?.route.component, path).not.toHaveProperty('preload');
+    }
+  });
+
+  it('fetches every other screen at its first visit', () => {
+    const atStart = routes.children.filter((child) => !('preload' in child.component));
+    expect(atStart.map((child) => child.screen)).toEqual(['Dashboard', 'Intro']);
+  });
+});
