@@ -520,6 +520,19 @@ test.describe('a stored unit', () => {
     ]);
   });
 
+  test('on a new install, an edit path naming no unit shows its error and no popup over it', async ({
+    page,
+  }) => {
+    await startWithSavedData(page, { flags: settledFlags, keys: {} });
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.evaluate(() => (window.location.hash = '#/cannabis/edit/can_nope'));
+    await expect(page.locator('.CannabisEdit .CannabisForm.error')).toHaveText('error: no product data');
+    await page.waitForTimeout(2000);
+    await expect(page.locator('#app > .ConfirmationPopup.enabled')).toHaveCount(0);
+    await back(page);
+    await expect(page).toHaveURL(/#\/cannabis$/);
+  });
+
   test("an edit path naming no stored unit shows the form's message and a working back button", async ({
     page,
   }) => {
