@@ -119,6 +119,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // A test's console lines (the app's own warnings, most of them on purpose) show only when it fails.
+    silent: 'passed-only',
     // Whole-start tests import every screen; on a loaded machine that alone can pass 5 s.
     testTimeout: 15_000,
   },

@@ -24,36 +24,52 @@ export async function expectAccessible(
 }
 
 /**
+ * What is measured: the text colour by default, or a fill drawn as a background (a masked ring); of the
+ * element itself, or of a part of it such as "::placeholder".
+ */
+export type ContrastSource = Readonly<{ property?: 'color' | 'backgroundColor'; pseudo?: string | null }>;
+
+/**
  * The WCAG contrast ratio of an element's text over a background colour (a CSS colour), as drawn: its
  * colour with its own and its ancestors' opacity laid over that background.
  */
-export function contrastOver(locator: Locator, background: string): Promise<number> {
-  return locator.evaluate((element, backdrop) => {
-    const rgb = (css: string) => {
-      const probe = document.createElement('span');
-      probe.style.color = css;
-      document.body.append(probe);
-      const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(probe).color.match(/[\d.]+/g) ?? []).map(Number);
-      probe.remove();
-      return { r, g, b, a };
-    };
-    let alpha = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      alpha *= Number(getComputedStyle(node).opacity);
-    }
-    const text = rgb(getComputedStyle(element).color);
-    const ground = rgb(backdrop);
-    const shown = (channel: 'r' | 'g' | 'b') =>
-      text[channel] * text.a * alpha + ground[channel] * (1 - text.a * alpha);
-    const luminance = (r: number, g: number, b: number) => {
-      const linear = (v: number) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+export function contrastOver(
+  locator: Locator,
+  background: string,
+  { property = 'color', pseudo = null }: ContrastSource = {},
+): Promise<number> {
+  return locator.evaluate(
+    (element, [backdrop, drawn, part]) => {
+      const rgb = (css: string) => {
+        const probe = document.createElement('span');
+        probe.style.color = css;
+        document.body.append(probe);
+        const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(probe).color.match(/[\d.]+/g) ?? []).map(
+          Number,
+        );
+        probe.remove();
+        return { r, g, b, a };
       };
-      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-    };
-    const fore = luminance(shown('r'), shown('g'), shown('b'));
-    const back = luminance(ground.r, ground.g, ground.b);
-    return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
-  }, background);
+      let alpha = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        alpha *= Number(getComputedStyle(node).opacity);
+      }
+      const style = getComputedStyle(element, part);
+      const text = rgb(drawn === 'color' ? style.color : style.backgroundColor);
+      const ground = rgb(backdrop);
+      const shown = (channel: 'r' | 'g' | 'b') =>
+        text[channel] * text.a * alpha + ground[channel] * (1 - text.a * alpha);
+      const luminance = (r: number, g: number, b: number) => {
+        const linear = (v: number) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      };
+      const fore = luminance(shown('r'), shown('g'), shown('b'));
+      const back = luminance(ground.r, ground.g, ground.b);
+      return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+    },
+    [background, property, pseudo] as const,
+  );
 }

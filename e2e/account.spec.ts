@@ -232,6 +232,24 @@ test.describe('an account made on this phone', () => {
   });
 });
 
+test('a long address shows whole on the account screen, wrapped rather than cut', async ({ page }) => {
+  const address = `someone.with.a.rather-long-name-${unique()}@subdomain.example-clinic.org`;
+  await startWithSavedData(page, {
+    userId: `e2e-long-${unique()}`,
+    flags: settledFlags,
+    accountData: { email: address, acceptedFullAccount: true },
+  });
+  await openAccount(page);
+  const shown = emailRow(page).locator('.Button');
+  await expect(shown).toHaveText(address);
+  const fits = await shown.evaluate((element) => ({
+    whole: element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
+    ending: getComputedStyle(element).textOverflow,
+  }));
+  expect(fits).toEqual({ whole: true, ending: 'clip' });
+  await shot(page, 'long-address');
+});
+
 test.describe('a refused registration', () => {
   test('shows the error state; cancelling it says so and falls back to no account', async ({ page }) => {
     const address = `taken-${unique()}@example.org`;

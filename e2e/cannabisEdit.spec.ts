@@ -520,6 +520,37 @@ test.describe('a stored unit', () => {
     ]);
   });
 
+  test('a flower stored with a name and no strain keeps both names through "I\'m out."', async ({ page }) => {
+    const older = diary({
+      products: [product({ id: 'prod_k', name: 'Kiwi Kush' })],
+      productUnits: [unit({ id: 'can_k', product: 'prod_k', name: 'Kiwi Kush', species: 'hybrid' })],
+    });
+    await startWithSavedData(page, { flags: settledFlags, keys: older });
+    await page.evaluate(() => (window.location.hash = '#/cannabis/edit/can_k'));
+    await expect(field(page, 'strain name (required)')).toHaveValue('');
+    await tapCentred(page, page.locator('.CannabisEdit .retire-button'));
+    await tap(page, popupButton(page, 'Yes, hide & archive this batch.'));
+    await expect(page).toHaveURL(/#\/cannabis$/);
+    await expect
+      .poll(async () => ((await saved(page, 'productUnits')) as Record<string, Json>).can_k)
+      .toMatchObject({ name: 'Kiwi Kush', product: 'prod_k', dateRetired: expect.any(String) });
+    const products = (await saved(page, 'products')) as Record<string, Json>;
+    expect(Object.values(products).map((entry) => [entry.id, entry.name])).toEqual([['prod_k', 'Kiwi Kush']]);
+  });
+
+  test('on a new install, an edit path naming no unit shows its error and no popup over it', async ({
+    page,
+  }) => {
+    await startWithSavedData(page, { flags: settledFlags, keys: {} });
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.evaluate(() => (window.location.hash = '#/cannabis/edit/can_nope'));
+    await expect(page.locator('.CannabisEdit .CannabisForm.error')).toHaveText('error: no product data');
+    await page.waitForTimeout(2000);
+    await expect(page.locator('#app > .ConfirmationPopup.enabled')).toHaveCount(0);
+    await back(page);
+    await expect(page).toHaveURL(/#\/cannabis$/);
+  });
+
   test("an edit path naming no stored unit shows the form's message and a working back button", async ({
     page,
   }) => {

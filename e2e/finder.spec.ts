@@ -181,7 +181,15 @@ test("a result opens its detail with one detail post; marks, a report kept after
   await shot(page, 'detail-help-2');
   await tap(page, page.locator('.Popup.enabled .Button', { hasText: 'Got it.' }));
   await expect(page.locator('.Popup.enabled')).toHaveCount(0);
-  await tapInView(page, page.locator('.CollapseToggle', { hasText: 'more info & terpenes' }));
+  const moreInfo = page.locator('.CollapseToggle', { hasText: 'more info & terpenes' });
+  // One line, not two.
+  const lines = await moreInfo.locator('.label').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+  });
+  expect(lines).toBe(1);
+  await tapInView(page, moreInfo);
   await expect(page.locator('.terpene')).toHaveText(['- Limonene', '- beta-caryophyllene', '- myrcene']);
   await page.waitForTimeout(400);
   await shot(page, 'detail-more');

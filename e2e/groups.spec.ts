@@ -164,6 +164,43 @@ test.describe('joining by code', () => {
   });
 });
 
+/** What makes a popup look like the shared dialog: its dimmed overlay and its card. */
+async function cardLook(popup: ReturnType<typeof invitation>) {
+  return popup.evaluate((layer) => {
+    const overlay = getComputedStyle(layer.querySelector('.overlay')!);
+    const card = getComputedStyle(layer.querySelector('.container')!);
+    const head = getComputedStyle(layer.querySelector('.head')!);
+    return {
+      overlay: overlay.backgroundColor,
+      overlayOpacity: overlay.opacity,
+      radius: card.borderTopLeftRadius,
+      background: card.backgroundColor,
+      top: card.top,
+      maxWidth: card.maxWidth,
+      headAlign: head.textAlign,
+    };
+  });
+}
+
+test('the invitation wears the look of the shared confirmation popup', async ({ page }) => {
+  await start(page);
+  await openGroups(page);
+  await tap(page, page.locator('.Header .help-button'));
+  await expect(confirmation(page).locator('.head')).toHaveText('Want to start a group?');
+  await page.waitForTimeout(300);
+  const shared = await cardLook(confirmation(page));
+  await tap(page, confirmation(page).locator('.Button', { hasText: 'Got it.' }));
+  await expect(confirmation(page)).toHaveCount(0);
+
+  await typeCode(page, 'SUNNYSIDE');
+  await expect(invitation(page).locator('.head')).toHaveText('Join "Sunnyside Pain Clinic"?');
+  await page.waitForTimeout(300);
+  const look = await cardLook(invitation(page));
+  expect(look).toEqual(shared);
+  expect(look.overlay).not.toBe('rgba(0, 0, 0, 0)');
+  expect(look.radius).not.toBe('0px');
+});
+
 test('the debug screen\'s test invitation asks to join "Feature Testing", over any screen', async ({
   page,
 }) => {

@@ -2,7 +2,7 @@
 // New York: the hub and its unlock rules, the products tried and their saved sort, the feelings and the
 // symptoms with their drill-downs, the report and where its figures lead.
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { contrastOver, expectAccessible } from './a11y';
 import { diary, felt, product, quicklog, rated, session, unit } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { tap } from './touch';
@@ -288,6 +288,18 @@ test.describe('the thirty-day report', () => {
     await expect(day(7)).toHaveClass('Button cell sessions');
     await expect(day(9)).toHaveClass('Button cell no-session disabled');
     await expect(day(16).locator('.today')).toHaveCount(1);
+    // Today has no entry: its ring still stands out from the page (non-text contrast, 3:1).
+    await expect(day(16)).toHaveClass(/no-session/);
+    const paper = await page.locator('.ThirtyDayReport').evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const fill = getComputedStyle(node).backgroundColor;
+        if (fill !== 'rgba(0, 0, 0, 0)') return fill;
+      }
+      return 'white';
+    });
+    expect(
+      await contrastOver(day(16).locator('.today'), paper, { property: 'backgroundColor' }),
+    ).toBeGreaterThanOrEqual(3);
     await expectAccessible(page);
     await shot(page, 'report');
     await page.locator('.products-list').scrollIntoViewIfNeeded();

@@ -43,6 +43,11 @@ test('the brand list: walkthrough, data-sharing popup, rows with logos or placeh
   await tapCentred(page, confirmation(page).getByRole('button', { name: 'Got it.' }));
   await expect(confirmation(page)).not.toHaveClass(/enabled/);
 
+  // The search field's hint shows whole.
+  const search = brands(page).locator('.SearchBar input');
+  await expect(search).toHaveValue('search brand name here');
+  expect(await search.evaluate((input) => input.scrollWidth <= input.clientWidth)).toBe(true);
+
   await tapCentred(page, brands(page).locator('.SearchBar input'));
   await page.keyboard.type('blue dream');
   await expect(brands(page).locator('.brand-name')).toHaveText(['Dream (Blue) Botanicals']);

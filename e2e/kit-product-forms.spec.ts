@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { contrastOver, expectAccessible } from './a11y';
 import { logOf, tapCentred } from './touch';
 
 const types = ['flower', 'tincture', 'edible', 'concentrate', 'pill', 'topical'] as const;
@@ -137,6 +137,38 @@ test.describe('the chooser with each fixture', () => {
     const change = await handedOver(page, 'productForm.onSaveEdit');
     expect(change.productUnit).toMatchObject({ dispensary: 999, location: 9999 });
   });
+});
+
+test.describe('the empty required fields', () => {
+  for (const [type, label] of [
+    ['flower', 'strain name (required)'],
+    ['tincture', 'product name (required)'],
+  ] as const) {
+    test(`${type}: "${label}" writes its hint in the soft ink, at 4.5:1, never as typed text`, async ({
+      page,
+    }) => {
+      await open(page, type, 'add');
+      const field = combo(page, label);
+      await expect(field).toHaveValue('');
+      const inks = await field.evaluate((element) => {
+        let ground = 'white';
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          const fill = getComputedStyle(node).backgroundColor;
+          if (fill !== 'rgba(0, 0, 0, 0)') {
+            ground = fill;
+            break;
+          }
+        }
+        return {
+          typed: getComputedStyle(element).color,
+          hint: getComputedStyle(element, '::placeholder').color,
+          ground,
+        };
+      });
+      expect(inks.hint).not.toBe(inks.typed);
+      expect(await contrastOver(field, inks.ground, { pseudo: '::placeholder' })).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 });
 
 test.describe('adding by touch', () => {

@@ -230,6 +230,11 @@ test.describe('the add flow', () => {
     await expect(page).toHaveURL(/#\/quicklog\/add$/);
     await expect(popup(page).locator('.header')).toHaveText('Introducing Quick-log!');
     await expect(popup(page).locator('.body p')).toHaveCount(2);
+    // The two paragraphs stand apart, as paragraphs.
+    const [first, second] = await popup(page)
+      .locator('.body p')
+      .evaluateAll((paragraphs) => paragraphs.map((p) => p.getBoundingClientRect()));
+    expect(second!.top - first!.bottom).toBeGreaterThanOrEqual(8);
     await looked(page, 'intro');
     await tap(page, popup(page).locator('.Button', { hasText: 'Got it.' }));
     await expect(popup(page)).toHaveCount(0);

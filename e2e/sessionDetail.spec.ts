@@ -322,6 +322,20 @@ test.describe('notes', () => {
   });
 });
 
+test('a note opened for editing takes what is typed after its text', async ({ page }) => {
+  await openDetail(page, flowerDiary({ noteEntries: [{ time: 60_000, text: 'first' }] }));
+  await expect(noteTexts(page)).toHaveText(['first']);
+  await tapCentred(page, noteTimes(page).first());
+  await expect(popup(page).locator('.title')).toHaveText('Edit note');
+  await expect(popup(page).locator('textarea')).toBeFocused();
+  await page.keyboard.type(' edited');
+  await tap(page, popup(page).locator('.Button', { hasText: 'Submit.' }));
+  await expect(noteTexts(page)).toHaveText(['first edited']);
+  await expect
+    .poll(async () => ((await saved(page, 'sessions')) as Record<string, Json>)[ID]!.noteEntries)
+    .toEqual([{ time: 60_000, text: 'first edited' }]);
+});
+
 test.describe('deleting and finishing', () => {
   test('a session just saved opens its detail in wrap-up mode; "All done." leads to the dashboard', async ({
     page,

@@ -51,6 +51,10 @@ test.describe('ending and saving', () => {
       'session helped your:',
     ]);
     await expect(ratingLayer(page).locator('.rating-group .title')).toHaveText(['anxiety', 'pain - back']);
+    // The groups follow the prompt closely, the whole block centred above the button.
+    const prompt = (await ratingLayer(page).locator('.prompt').boundingBox())!;
+    const firstGroup = (await ratingLayer(page).locator('.rating-group').first().boundingBox())!;
+    expect(firstGroup.y - (prompt.y + prompt.height)).toBeLessThanOrEqual(40);
     const submit = layerButton(page, 'Submit.');
     await expect(submit).toBeDisabled();
     await tap(page, heart(page, 0, 4));

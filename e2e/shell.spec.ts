@@ -268,6 +268,38 @@ test.describe('route table', () => {
   });
 });
 
+test.describe('no blank page', () => {
+  test('"/" reached after start-up leads where start-up leads', async ({ page }) => {
+    await page.goto('/');
+    await expect(screen(page, 'Intro')).toBeVisible();
+    await openHash(page, '/');
+    await expect(page).toHaveURL(/#\/intro$/);
+    await returningUser(page);
+    await openHash(page, '/etc');
+    await expect(screen(page, 'Etc')).toBeVisible();
+    await openHash(page, '/');
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(screen(page, 'Dashboard')).toBeVisible();
+    // Back from there passes over "/" rather than stopping on an empty page.
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/etc$/);
+  });
+
+  test('the running session with nothing prepared keeps its exit, which leads to the dashboard', async ({
+    page,
+  }) => {
+    await returningUser(page);
+    await openHash(page, '/session/active');
+    const exit = screen(page, 'SessionActive').locator('.exit-button');
+    await expect(exit).toHaveText('Exit.');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('shell-session-active-empty.png') });
+    await tap(page, exit);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(screen(page, 'Dashboard')).toBeVisible();
+  });
+});
+
 test.describe('footer menu', () => {
   test('takes the user to the three main screens and lights the part they are in', async ({ page }) => {
     await returningUser(page);

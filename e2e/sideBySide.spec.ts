@@ -1,7 +1,9 @@
 // `npm start` serving in the same checkout while the tests run: each has its own build, ports and stand-in,
 // and the app that `npm start` serves talks to its own stand-in only.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { testSetup } from '../scripts/setup.mjs';
 
@@ -20,12 +22,33 @@ function freePort(): Promise<number> {
 }
 
 let started: ChildProcess | null = null;
+let heldLock: ChildProcess | null = null;
 let appPort = 0;
 let serverPort = 0;
+
+/**
+ * A Vite build of this project that keeps running (and holds Vite's lock on it), as another build of the
+ * tests or of a person may: `npm start` must come up beside it.
+ */
+async function holdBuildLock(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
+  const outDir = join(testSetup().outputDir, 'build', 'held-lock');
+  rmSync(outDir, { recursive: true, force: true });
+  const watcher = spawn(
+    'node_modules/.bin/vite',
+    ['build', '--watch', '--mode', 'stand-in', '--outDir', outDir, '--logLevel', 'silent'],
+    { env, detached: true, stdio: 'ignore' },
+  );
+  for (let waited = 0; !existsSync(join(outDir, 'index.html')); waited += 250) {
+    if (waited > 60_000 || watcher.exitCode !== null) throw new Error('the held build did not finish');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return watcher;
+}
 
 test.beforeAll(async () => {
   [appPort, serverPort] = [await freePort(), await freePort()];
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+  heldLock = await holdBuildLock(env);
   // Its own process group, so that it and the servers it starts end together.
   started = spawn('node', ['scripts/start.mjs'], {
     env: { ...env, PORT: String(serverPort), APP_PORT: String(appPort) },
@@ -56,7 +79,9 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => {
-  if (started?.pid && started.exitCode === null) process.kill(-started.pid, 'SIGTERM');
+  for (const child of [started, heldLock]) {
+    if (child?.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  }
 });
 
 test('the app npm start serves talks to its own stand-in, and the tests keep theirs', async ({

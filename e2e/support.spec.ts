@@ -309,4 +309,23 @@ test.describe('analytics', () => {
     const support = tracked.filter((entry) => expected.some((one) => one.action === entry.action));
     expect(support).toHaveLength(expected.length);
   });
+
+  test('the stand-in answers each tracking request as the collector does, so the page logs no failure', async ({
+    page,
+  }) => {
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    const userId = uniqueUser('collector');
+    await openExtra(page, 'about this app', userId);
+    const uid = createHash('sha256').update(userId).digest('hex');
+    const answered = async () =>
+      (await requestsAt('/analytics/matomo.php'))
+        .filter((request) => request.query.uid === uid)
+        .map((request) => request.status);
+    await expect.poll(async () => (await answered()).length).toBeGreaterThanOrEqual(2);
+    expect(new Set(await answered())).toEqual(new Set([204]));
+    expect(failures).toEqual([]);
+  });
 });

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { startSetup } from './setup.mjs';
 
 const bin = (name) => join('node_modules', '.bin', name);
+// NOTE: Vite refuses a second build or preview of one project unless told; the tests may be building now,
+// and this build and server have their own folder and port.
+const ownLock = '--bypass-lock';
 let setup;
 try {
   setup = startSetup();
@@ -22,7 +25,7 @@ const env = {
 
 const build = spawnSync(
   bin('vite'),
-  ['build', '--mode', 'stand-in', '--outDir', setup.outDir, '--logLevel', 'warn'],
+  ['build', ownLock, '--mode', 'stand-in', '--outDir', setup.outDir, '--logLevel', 'warn'],
   { stdio: 'inherit', env },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -42,6 +45,7 @@ start(
   bin('vite'),
   [
     'preview',
+    ownLock,
     '--outDir',
     setup.outDir,
     '--host',

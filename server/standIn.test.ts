@@ -107,6 +107,30 @@ describe('the request log', () => {
   });
 });
 
+describe('the analytics collector', () => {
+  it.each(['GET', 'POST'])('answers a tracking %s with 204 and no body, and logs it', async (method) => {
+    const answer = await call(method, '/analytics/matomo.php?idsite=2&rec=1&action_name=Dashboard', {
+      headers: { Origin: 'http://127.0.0.1:4173' },
+    });
+    expect([answer.status, answer.text]).toEqual([204, '']);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    expect(standIn.requests).toMatchObject([
+      {
+        method,
+        path: '/analytics/matomo.php',
+        query: { idsite: '2', rec: '1', action_name: 'Dashboard' },
+        endpoint: null,
+        status: 204,
+      },
+    ]);
+  });
+
+  it('answers nothing else under its folder', async () => {
+    expect((await call('GET', '/analytics/other.php')).status).toBe(404);
+    expect((await call('DELETE', '/analytics/matomo.php')).status).toBe(404);
+  });
+});
+
 describe('addresses and bodies the server cannot take', () => {
   it.each([
     ['an unknown path', 'GET', '/api/v1/nothing/', 404],

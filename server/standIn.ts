@@ -104,6 +104,8 @@ const DEFAULT_LOG_LIMIT = 2000;
 const BODY_LIMIT_BYTES = 50 * 1024 * 1024;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** The analytics collector's tracking path: `npm start` points the app's analytics at this server too. */
+export const COLLECTOR_PATH = '/analytics/matomo.php';
 const NOT_JSON_BODY = '<!doctype html><title>502 Bad Gateway</title><h1>Bad Gateway</h1>';
 
 const handlers: Handlers = {
@@ -242,6 +244,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return finish({ status: plan.status, body: plan.body });
     }
     const path = entry.path;
+    // As the collector answers a tracking request: taken, nothing to read.
+    if (path === COLLECTOR_PATH && (entry.method === 'GET' || entry.method === 'POST'))
+      return finish({ status: 204 });
     const found = findEndpoint(entry.method, path);
     if (found.kind === 'none') return finish({ status: 404, body: { message: 'no such endpoint' } });
     if (found.kind === 'badPath')

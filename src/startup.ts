@@ -20,6 +20,7 @@ import {
   scrubRogueSessionIds,
 } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
+import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
 import {
   setUpStorage,
@@ -253,10 +254,8 @@ function finishWith(context: Context): Finish {
   const { store, manager, hooks, seams, appVersions } = context;
   return (data, notices, lastVersions) => {
     try {
-      let route: FirstRoute = 'dashboard';
-      if (!data || data.userId === undefined || data.userId === null) {
-        route = 'intro';
-      } else {
+      let route: FirstRoute = entryRoute(data?.userId);
+      if (data && route === 'dashboard') {
         if (typeof data.userId === 'string') hooks.setUserIdentifier?.(data.userId);
         const asked = checkActiveSession(data, {
           reportStuckSession: hooks.reportStuckSession,

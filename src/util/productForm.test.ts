@@ -302,4 +302,12 @@ describe('building the change', () => {
     const state = fill('flower', { type: 'flower', strain: 'Blue Dream', name: 'Prefilled name' });
     expect(buildProductUnitChange('flower', state, { now: NOW }).product.name).toBe('Blue Dream');
   });
+
+  it('keeps the name of a flower stored without a strain, and finds its product by it', () => {
+    const stored = product('prod_k', { type: 'flower', name: 'Kiwi Kush', brand: null });
+    const state = { ...fill('flower', { type: 'flower', name: 'Kiwi Kush', brand: null }), strain: null };
+    const change = buildProductUnitChange('flower', state, { now: NOW, products: products(stored) });
+    expect(change.product).toBe(stored);
+    expect(change.productUnit.name).toBe('Kiwi Kush');
+  });
 });

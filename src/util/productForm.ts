@@ -270,14 +270,22 @@ export function findMatchingProduct(
 
 const typeIdOf = (state: ProductFormFields): string => state.type?.id ?? '';
 
-/** The stored product the form's unit belongs to, or a new one; a flower's name is its strain. */
+/**
+ * A flower's name is its strain. NOTE: a flower stored with a name and no strain (older data levels, records
+ * the server filled) keeps its name while the strain stays empty, so that retiring it loses neither.
+ */
+function flowerName(state: ProductFormFields): ProductFormFields['name'] {
+  return isMissing(state.strain) || state.strain === '' ? state.name : state.strain;
+}
+
+/** The stored product the form's unit belongs to, or a new one. */
 export function getProductData(
   products: RecordSource<ProductRecord> | null | undefined,
   state: ProductFormFields,
   now: Date,
 ): ProductChange {
   const type = typeIdOf(state);
-  const name = type === 'flower' ? state.strain : state.name;
+  const name = type === 'flower' ? flowerName(state) : state.name;
   const found = findMatchingProduct(products, { brand: state.brand, name, strain: state.strain, type });
   if (found) return found;
   return {
@@ -357,11 +365,12 @@ export function addTypeFields(
   switch (typeId) {
     case 'flower': {
       const { product } = change;
-      const named = product.name === state.strain ? product : { ...product, name: state.strain };
+      const name = flowerName(state);
+      const named = product.name === name ? product : { ...product, name };
       return {
         ...change,
         product: named,
-        productUnit: { ...unit, name: state.strain, dateHarvested: state.dateHarvested },
+        productUnit: { ...unit, name, dateHarvested: state.dateHarvested },
       };
     }
     case 'tincture':

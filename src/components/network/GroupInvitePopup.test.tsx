@@ -46,7 +46,7 @@ function draw(setUp: ReadonlyArray<AppAction> = [endGroupsFetchSuccess([SUNNY, O
   const openId = () => {
     const shown = open();
     if (shown.length > 1) throw new Error('more than one popup is open');
-    return shown[0]?.className.replace('Modal enabled GroupInvitePopup confirmation-look ', '') ?? null;
+    return shown[0]?.className.replace('Modal enabled ConfirmationPopup GroupInvitePopup ', '') ?? null;
   };
   const text = () => open()[0]?.textContent ?? '';
   const tapButton = (label: string) => {
@@ -208,11 +208,11 @@ describe('the dialogs', () => {
     const popup = draw();
     const modals = [...popup.view.container.querySelectorAll('.GroupInvite > .Modal')];
     expect(modals.map((modal) => modal.className)).toEqual([
-      'Modal GroupInvitePopup confirmation-look invite',
-      'Modal GroupInvitePopup confirmation-look invite-accepted',
-      'Modal GroupInvitePopup confirmation-look already-joined',
-      'Modal GroupInvitePopup confirmation-look loading-wait',
-      'Modal GroupInvitePopup confirmation-look not-found',
+      'Modal ConfirmationPopup GroupInvitePopup invite',
+      'Modal ConfirmationPopup GroupInvitePopup invite-accepted',
+      'Modal ConfirmationPopup GroupInvitePopup already-joined',
+      'Modal ConfirmationPopup GroupInvitePopup loading-wait',
+      'Modal ConfirmationPopup GroupInvitePopup not-found',
     ]);
     expect(modals.every((modal) => modal.hasAttribute('inert'))).toBe(true);
     popup.send(addGroupInvite('SUNNY'));

@@ -64,7 +64,7 @@ export function GroupInvitePopup() {
       {invitePopupIds.map((id) => {
         const content = invitePopupContent(id, name, code);
         return (
-          <Modal key={id} className={`GroupInvitePopup confirmation-look ${id}`} isOpen={open === id}>
+          <Modal key={id} className={`ConfirmationPopup GroupInvitePopup ${id}`} isOpen={open === id}>
             <div className="head">{content.head}</div>
             <div className="body">
               {content.paragraphs.map((text) => (

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type * as Analytics from '../../api/analytics';
 import type * as Brands from '../../api/brands';
+import { productRecord, unitRecord } from '../../testing/diary';
 import { withScreenTimers } from '../inventory/inventoryTestRig';
 import {
   advance,
@@ -172,6 +173,54 @@ describe('a stored unit', () => {
     expect(unit).toMatchObject({ notes: 'finished it', dateRetired: expect.any(Date) });
     expect(flow.store.getState().visibleProductUnits).not.toContain(storedUnit.id);
     expect(flow.pushState).toHaveBeenCalledWith('/cannabis');
+  });
+});
+
+describe('retiring keeps what the form cannot say', () => {
+  const retire = (flow: Flow) => {
+    fireEvent.click(flow.q('.retire-button')!);
+    flow.tapConfirmation('Yes, hide & archive this batch.');
+    act(() => undefined);
+  };
+
+  it('a flower stored with a name and no strain keeps its name and its product', () => {
+    const unit = unitRecord('can_k', 'prod_k', { name: 'Kiwi Kush', strain: null, brand: null });
+    const product = { ...productRecord('prod_k', 'Kiwi Kush'), productUnits: ['can_k'] };
+    const flow = drawFlow(flowStore({ units: [unit], products: [product] }), '/cannabis/edit/can_k');
+    expect((field('strain name (required)') as HTMLInputElement).value).toBe('');
+    fireEvent.change(field('extra info'), { target: { value: 'the last of it' } });
+    retire(flow);
+    const state = flow.store.getState();
+    expect(state.productUnits.get('can_k')).toMatchObject({
+      name: 'Kiwi Kush',
+      product: 'prod_k',
+      notes: 'the last of it',
+      dateRetired: expect.any(Date),
+    });
+    expect([...state.products.values()].map((entry) => [entry.id, entry.name, entry.productUnits])).toEqual([
+      ['prod_k', 'Kiwi Kush', ['can_k']],
+    ]);
+  });
+
+  it('a name emptied before "I\'m out." stays the stored one', () => {
+    const fields = { name: 'Calm Drops', type: 'tincture', unit: 'ml', brand: null, strain: null } as const;
+    const unit = unitRecord('can_c', 'prod_c', fields);
+    const product = {
+      ...productRecord('prod_c', 'Calm Drops', { type: 'tincture' }),
+      productUnits: ['can_c'],
+    };
+    const flow = drawFlow(flowStore({ units: [unit], products: [product] }), '/cannabis/edit/can_c');
+    fireEvent.change(field('product name (required)'), { target: { value: '' } });
+    retire(flow);
+    const state = flow.store.getState();
+    expect(state.productUnits.get('can_c')).toMatchObject({
+      name: 'Calm Drops',
+      product: 'prod_c',
+      dateRetired: expect.any(Date),
+    });
+    expect([...state.products.values()].map((entry) => [entry.id, entry.name])).toEqual([
+      ['prod_c', 'Calm Drops'],
+    ]);
   });
 });
 

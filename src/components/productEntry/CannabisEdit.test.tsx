@@ -1131,6 +1131,15 @@ describe('the first-time popup', () => {
     expect(flow.confirmation()).toBeNull();
   });
 
+  it('never opens in an edit, nor over the error of a unit that is not stored', () => {
+    const flow = drawFlow(flowStore(), '/cannabis/edit/can_nope');
+    expect(flow.title()).toBe('edit cannabis');
+    advance(2000);
+    expect(flow.confirmation()).toBeNull();
+    flow.back();
+    expect(flow.pushState).toHaveBeenCalledWith('/cannabis');
+  });
+
   it('never opens over the next screen', () => {
     const flow = drawFlow(flowStore());
     typeRoad(flow);

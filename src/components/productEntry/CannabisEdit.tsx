@@ -268,9 +268,10 @@ class CannabisEditFlow extends Component<BoundProps, State> {
   }
 
   private scheduleFirstTimePopup(): void {
-    const { selectedMenuItem, selectedBrand } = this.state;
-    if (this.raisedFirstTimePopup || this.props.products.size > 0 || selectedMenuItem || selectedBrand)
-      return;
+    const { mode, selectedMenuItem, selectedBrand } = this.state;
+    // It belongs to adding: an edit (also of a unit that is not stored, whose error it would cover) has none.
+    if (mode !== MODE.ADD || this.raisedFirstTimePopup) return;
+    if (this.props.products.size > 0 || selectedMenuItem || selectedBrand) return;
     this.raisedFirstTimePopup = true;
     this.firstTimePopupTimer = setTimeout(() => {
       this.firstTimePopupTimer = null;

@@ -12,6 +12,10 @@ class FlowerForm extends CannabisProductFormBase {
     return defaultProductFormState('flower', { brand: undefined, batch: null, dateHarvested: null });
   }
 
+  protected override get requiredField() {
+    return 'strain' as const;
+  }
+
   /** Blanks count as a strain; the name is never checked. */
   override isFormValid(): boolean {
     const { strain } = this.state;

@@ -141,13 +141,29 @@ export abstract class CannabisProductFormBase extends FormBase<
     return getProductData(products, state, new Date());
   }
 
-  getDataObject(): ProductUnitEdit {
+  getDataObject(state: ProductFormFields = this.state): ProductUnitEdit {
     const { entry, products } = this.props;
-    return buildProductUnitChange(this.formType, this.state, { entry, products, now: new Date() });
+    return buildProductUnitChange(this.formType, state, { entry, products, now: new Date() });
+  }
+
+  /** The field a save cannot go without. */
+  protected get requiredField(): 'name' | 'strain' {
+    return 'name';
   }
 
   isFormValid(): boolean {
     return text(this.state.name) !== '';
+  }
+
+  /**
+   * What a retirement saves along with it: the form as it stands, except that an emptied required field
+   * (or one the stored unit never had) keeps the stored value rather than writing nothing over it.
+   */
+  protected retiringState(): ProductFormFields {
+    const { entry } = this.props;
+    const field = this.requiredField;
+    if (!entry || text(this.state[field]) !== '') return this.state;
+    return { ...this.state, [field]: entry[field] };
   }
 
   protected isRetired(): boolean {
@@ -231,7 +247,7 @@ export abstract class CannabisProductFormBase extends FormBase<
   };
 
   retireEntry = (): void => {
-    this.props.onRetire?.(this.getDataObject());
+    this.props.onRetire?.(this.getDataObject(this.retiringState()));
   };
 
   getBrandSuggestions = ({ value }: InputInfo<string>): ProductRecord[] =>

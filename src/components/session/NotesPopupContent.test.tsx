@@ -91,6 +91,12 @@ describe('an edited note', () => {
     expect(popup.onSubmit).toHaveBeenCalledWith('  calmer now ', 2);
   });
 
+  it('opens with the keyboard focus and the caret after the text', () => {
+    const popup = edit();
+    expect(document.activeElement).toBe(popup.field());
+    expect([popup.field().selectionStart, popup.field().selectionEnd]).toEqual([13, 13]);
+  });
+
   it('asks before deleting, above the popup, and deletes only on "Delete it forever."', () => {
     const popup = edit();
     popup.tap('Delete this note.');

@@ -45,8 +45,12 @@ export function NotesPopupContent({
   const submittedRef = useRef(false);
   const field = useRef<FieldHandle>(null);
 
-  // The keyboard opens at once.
-  useEffect(() => field.current?.focus(), []);
+  // The keyboard opens at once, with the caret after the text, where an edit goes on writing.
+  useEffect(() => {
+    field.current?.focus();
+    const node = field.current?.getInputDOMNode();
+    if (node instanceof HTMLTextAreaElement) node.setSelectionRange(node.value.length, node.value.length);
+  }, []);
 
   const submit = () => {
     if (submittedRef.current) return;

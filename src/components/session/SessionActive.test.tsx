@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
 import { memo, type ComponentType, type MemoExoticComponent, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearActiveSession, logSymptomUpdate, prepSession, setFlag, updateSetting } from '../../actions';
@@ -410,11 +411,17 @@ describe('a working session without its product unit', () => {
         ),
     ],
   ])('%s draws an empty frame', (_case, change) => {
-    const store = preparedStore();
+    const store = preparedStore({ history: createMemoryHistory({ initialEntries: ['/session/active'] }) });
     change(store);
     const view = drawSession(store);
     expect(view.find('.SessionActive')?.className).toBe('SessionActive empty');
-    expect(view.find('.SessionActive')?.children).toHaveLength(0);
+    // Only the header's exit is left, and it leads to the dashboard.
+    expect(view.find('.SessionActive')?.children).toHaveLength(1);
+    expect(view.all('.SessionActive .Button').map((button) => button.textContent)).toEqual(['Exit.']);
+    const before = store.getState().sessions;
+    view.tap(view.find('.SessionActive .exit-button'));
+    expect(store.getState().router.location.pathname).toBe('/dashboard');
+    expect(store.getState().sessions).toBe(before);
   });
 
   it('cleared while shown, it draws the empty frame instead of failing', () => {

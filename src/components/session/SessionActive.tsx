@@ -419,6 +419,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     this.navigate('dashboard');
   };
 
+  readonly leaveEmpty = () => this.navigate('/dashboard');
+
   /** "End & save." and "Trim & save session.": the end, then the rating layer and its reminder. */
   readonly finishSession = () => {
     if (!this.endSession()) return;
@@ -842,8 +844,15 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   override render() {
     const unit = this.getProductUnit();
     const productType = this.getProductType(unit);
-    // A working session without its unit (cleared, or nothing prepared) has nothing to show.
-    if (!unit || !productType) return <div className="SessionActive empty" />;
+    // A working session without its unit (cleared, or nothing prepared) has nothing to show but the way
+    // out, which has nothing to end or discard.
+    if (!unit || !productType) {
+      return (
+        <div className="SessionActive empty">
+          <SessionHeaderBar started={false} label="" startTime={null} flash="" onExit={this.leaveEmpty} />
+        </div>
+      );
+    }
 
     const { session, products, equipment } = this.props;
     const state = this.state;

@@ -12,8 +12,9 @@ export type SessionHeaderBarProps = Readonly<{
   label: string;
   startTime: Date | null;
   flash: HeaderFlash;
-  onInfo: () => void;
-  onHelp: () => void;
+  /** Without them (nothing prepared to show), the header holds only the exit. */
+  onInfo?: (() => void) | null;
+  onHelp?: (() => void) | null;
   onExit: () => void;
 }>;
 
@@ -29,16 +30,20 @@ function SessionHeaderBarView({
   return (
     <div className={flash ? `SessionHeaderBar ${flash}` : 'SessionHeaderBar'}>
       <div className="round-buttons">
-        <Button className="info-button" onChange={() => onInfo()}>
-          <span className="hit-rect" />
-          <span aria-hidden="true">i</span>
-          <span className="visually-hidden">session information</span>
-        </Button>
-        <Button className="help-button" onChange={() => onHelp()}>
-          <span className="hit-rect" />
-          <span aria-hidden="true">?</span>
-          <span className="visually-hidden">help</span>
-        </Button>
+        {onInfo && (
+          <Button className="info-button" onChange={() => onInfo()}>
+            <span className="hit-rect" />
+            <span aria-hidden="true">i</span>
+            <span className="visually-hidden">session information</span>
+          </Button>
+        )}
+        {onHelp && (
+          <Button className="help-button" onChange={() => onHelp()}>
+            <span className="hit-rect" />
+            <span aria-hidden="true">?</span>
+            <span className="visually-hidden">help</span>
+          </Button>
+        )}
       </div>
       <div className="state-label">
         {started ? (
