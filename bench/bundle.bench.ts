@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { feelings } from '../src/util/feelings';
 import { result } from './measure';
 
 const STARTUP_JS_GOAL_KB = 250;
@@ -39,6 +40,18 @@ function startupFiles(manifest: Readonly<Record<string, ManifestChunk>>): Set<st
   return files;
 }
 
+/** The first path of each feeling picture, as the build carries it inside its text. */
+const feelPicturePaths = Object.values(feelings).flatMap((feel) =>
+  feel.icons.map((name, version) => {
+    const weight = version === 0 ? 'regular' : 'fill';
+    const svg = readFileSync(
+      join('node_modules', '@phosphor-icons', 'core', 'assets', weight, `${name}.svg`),
+      'utf8',
+    );
+    return /\sd="([^"]+)"/.exec(svg)![1]!;
+  }),
+);
+
 const kB = (bytes: number) => (bytes / 1024).toFixed(1);
 
 const outDir = mkdtempSync(join(tmpdir(), 'wendra-bundle-'));
@@ -54,12 +67,17 @@ try {
   >;
   const atStartup = startupFiles(manifest);
   const sizes = { startupJs: 0, laterJs: 0, startupCss: 0, laterCss: 0 };
+  const picturesIn = { startup: new Set<string>(), later: new Set<string>() };
   for (const file of filesUnder(outDir)) {
     const kind = file.endsWith('.js') ? 'Js' : file.endsWith('.css') ? 'Css' : null;
     if (!kind) continue;
     const name = file.slice(outDir.length + 1);
     const startup = atStartup.has(name);
-    const gz = gzipSync(readFileSync(file), { level: 9 }).length;
+    const text = readFileSync(file);
+    const gz = gzipSync(text, { level: 9 }).length;
+    const content = text.toString('utf8');
+    for (const path of feelPicturePaths)
+      if (content.includes(path)) picturesIn[startup ? 'startup' : 'later'].add(path);
     sizes[`${startup ? 'startup' : 'later'}${kind}`] += gz;
     console.log(`${kB(gz).padStart(8)} kB gz  ${startup ? 'start-up ' : 'on demand'}  ${name}`);
   }
@@ -69,7 +87,16 @@ try {
   );
   console.log(`bundle-total-js ${kB(sizes.startupJs + sizes.laterJs)} kB gz (no goal)`);
   const ok = result('bundle-startup-js', sizes.startupJs / 1024, 'kB', '<=', STARTUP_JS_GOAL_KB);
-  process.exitCode = ok ? 0 : 1;
+  // Both ways: none at start-up, and every one on demand, so that a changed build cannot pass by finding none.
+  const noneAtStart = result('bundle-startup-feel-pictures', picturesIn.startup.size, 'pictures', '<=', 0);
+  const allOnDemand = result(
+    'bundle-on-demand-feel-pictures',
+    picturesIn.later.size,
+    'pictures',
+    '>=',
+    feelPicturePaths.length,
+  );
+  process.exitCode = ok && noneAtStart && allOnDemand ? 0 : 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
