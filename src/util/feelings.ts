@@ -32,13 +32,13 @@ const pictureNames: Readonly<Record<(typeof feelingIds)[number], string>> = {
   feel16_relaxed: 'flower-lotus', feel17_dizzy: 'spiral', feel18_couchlocked: 'couch',
   feel19_sleepy: 'bed', feel20_comfy: 'hoodie', feel21_restless: 'sneaker-move',
   feel22_clear: 'sun', feel23_foggy: 'cloud-fog', feel24_drymouth: 'drop-slash',
-  feel25_confused: 'question', feel26_distracted: 'bell-ringing', feel27_grateful: 'hands-praying',
+  feel25_confused: 'question', feel26_distracted: 'bell-ringing', feel27_grateful: 'hand-heart',
   feel28_high: 'rocket-launch', feel29_optimistic: 'rainbow', feel30_redeyes: 'eyes',
-  feel31_reflective: 'sun-horizon', feel32_silly: 'mask-happy', feel33_unmotivated: 'battery-low',
+  feel31_reflective: 'sun-horizon', feel32_silly: 'mask-happy', feel33_unmotivated: 'smiley-meh',
   feel34_visuals: 'eye', feel35_productive: 'list-checks', feel36_tingly: 'sparkle',
-  feel37_happy: 'smiley', feel38_active: 'person-simple-run', feel39_chill: 'sunglasses',
-  feel40_headache: 'smiley-x-eyes', feel41_irritable: 'smiley-angry', feel42_paranoid: 'security-camera',
-  feel43_scattered: 'shuffle', feel44_thinky: 'brain', feel45_rapid_pulse: 'heartbeat',
+  feel37_happy: 'smiley', feel38_active: 'barbell', feel39_chill: 'sunglasses',
+  feel40_headache: 'smiley-x-eyes', feel41_irritable: 'smiley-angry', feel42_paranoid: 'detective',
+  feel43_scattered: 'tornado', feel44_thinky: 'brain', feel45_rapid_pulse: 'heartbeat',
   feel46_clumsy: 'bandaids', feel47_nausea: 'waves', feel48_coughing: 'face-mask',
 };
 

@@ -1,6 +1,6 @@
 // The artwork of the feelings' pictures: each one imported on its own, so the bundle holds only these.
 // Phosphor Icons (MIT), regular weight for the outline and fill weight for the filled picture.
-// Loaded on demand by feelPictures.ts, never by start-up.
+// Loaded on demand by feelPictures.ts, never by start-up. MIT License, Copyright (c) 2023 Phosphor Icons.
 import thumbsUp from '@phosphor-icons/core/regular/thumbs-up.svg?raw';
 import thumbsUpFill from '@phosphor-icons/core/fill/thumbs-up-fill.svg?raw';
 import chats from '@phosphor-icons/core/regular/chats.svg?raw';
@@ -53,8 +53,8 @@ import question from '@phosphor-icons/core/regular/question.svg?raw';
 import questionFill from '@phosphor-icons/core/fill/question-fill.svg?raw';
 import bellRinging from '@phosphor-icons/core/regular/bell-ringing.svg?raw';
 import bellRingingFill from '@phosphor-icons/core/fill/bell-ringing-fill.svg?raw';
-import handsPraying from '@phosphor-icons/core/regular/hands-praying.svg?raw';
-import handsPrayingFill from '@phosphor-icons/core/fill/hands-praying-fill.svg?raw';
+import handHeart from '@phosphor-icons/core/regular/hand-heart.svg?raw';
+import handHeartFill from '@phosphor-icons/core/fill/hand-heart-fill.svg?raw';
 import rocketLaunch from '@phosphor-icons/core/regular/rocket-launch.svg?raw';
 import rocketLaunchFill from '@phosphor-icons/core/fill/rocket-launch-fill.svg?raw';
 import rainbow from '@phosphor-icons/core/regular/rainbow.svg?raw';
@@ -65,8 +65,8 @@ import sunHorizon from '@phosphor-icons/core/regular/sun-horizon.svg?raw';
 import sunHorizonFill from '@phosphor-icons/core/fill/sun-horizon-fill.svg?raw';
 import maskHappy from '@phosphor-icons/core/regular/mask-happy.svg?raw';
 import maskHappyFill from '@phosphor-icons/core/fill/mask-happy-fill.svg?raw';
-import batteryLow from '@phosphor-icons/core/regular/battery-low.svg?raw';
-import batteryLowFill from '@phosphor-icons/core/fill/battery-low-fill.svg?raw';
+import smileyMeh from '@phosphor-icons/core/regular/smiley-meh.svg?raw';
+import smileyMehFill from '@phosphor-icons/core/fill/smiley-meh-fill.svg?raw';
 import eye from '@phosphor-icons/core/regular/eye.svg?raw';
 import eyeFill from '@phosphor-icons/core/fill/eye-fill.svg?raw';
 import listChecks from '@phosphor-icons/core/regular/list-checks.svg?raw';
@@ -75,18 +75,18 @@ import sparkle from '@phosphor-icons/core/regular/sparkle.svg?raw';
 import sparkleFill from '@phosphor-icons/core/fill/sparkle-fill.svg?raw';
 import smiley from '@phosphor-icons/core/regular/smiley.svg?raw';
 import smileyFill from '@phosphor-icons/core/fill/smiley-fill.svg?raw';
-import personSimpleRun from '@phosphor-icons/core/regular/person-simple-run.svg?raw';
-import personSimpleRunFill from '@phosphor-icons/core/fill/person-simple-run-fill.svg?raw';
+import barbell from '@phosphor-icons/core/regular/barbell.svg?raw';
+import barbellFill from '@phosphor-icons/core/fill/barbell-fill.svg?raw';
 import sunglasses from '@phosphor-icons/core/regular/sunglasses.svg?raw';
 import sunglassesFill from '@phosphor-icons/core/fill/sunglasses-fill.svg?raw';
 import smileyXEyes from '@phosphor-icons/core/regular/smiley-x-eyes.svg?raw';
 import smileyXEyesFill from '@phosphor-icons/core/fill/smiley-x-eyes-fill.svg?raw';
 import smileyAngry from '@phosphor-icons/core/regular/smiley-angry.svg?raw';
 import smileyAngryFill from '@phosphor-icons/core/fill/smiley-angry-fill.svg?raw';
-import securityCamera from '@phosphor-icons/core/regular/security-camera.svg?raw';
-import securityCameraFill from '@phosphor-icons/core/fill/security-camera-fill.svg?raw';
-import shuffle from '@phosphor-icons/core/regular/shuffle.svg?raw';
-import shuffleFill from '@phosphor-icons/core/fill/shuffle-fill.svg?raw';
+import detective from '@phosphor-icons/core/regular/detective.svg?raw';
+import detectiveFill from '@phosphor-icons/core/fill/detective-fill.svg?raw';
+import tornado from '@phosphor-icons/core/regular/tornado.svg?raw';
+import tornadoFill from '@phosphor-icons/core/fill/tornado-fill.svg?raw';
 import brain from '@phosphor-icons/core/regular/brain.svg?raw';
 import brainFill from '@phosphor-icons/core/fill/brain-fill.svg?raw';
 import heartbeat from '@phosphor-icons/core/regular/heartbeat.svg?raw';
@@ -152,8 +152,8 @@ export const feelPictureSvgs: Readonly<Record<string, string>> = Object.freeze({
   'question-fill': questionFill,
   'bell-ringing': bellRinging,
   'bell-ringing-fill': bellRingingFill,
-  'hands-praying': handsPraying,
-  'hands-praying-fill': handsPrayingFill,
+  'hand-heart': handHeart,
+  'hand-heart-fill': handHeartFill,
   'rocket-launch': rocketLaunch,
   'rocket-launch-fill': rocketLaunchFill,
   rainbow: rainbow,
@@ -164,8 +164,8 @@ export const feelPictureSvgs: Readonly<Record<string, string>> = Object.freeze({
   'sun-horizon-fill': sunHorizonFill,
   'mask-happy': maskHappy,
   'mask-happy-fill': maskHappyFill,
-  'battery-low': batteryLow,
-  'battery-low-fill': batteryLowFill,
+  'smiley-meh': smileyMeh,
+  'smiley-meh-fill': smileyMehFill,
   eye: eye,
   'eye-fill': eyeFill,
   'list-checks': listChecks,
@@ -174,18 +174,18 @@ export const feelPictureSvgs: Readonly<Record<string, string>> = Object.freeze({
   'sparkle-fill': sparkleFill,
   smiley: smiley,
   'smiley-fill': smileyFill,
-  'person-simple-run': personSimpleRun,
-  'person-simple-run-fill': personSimpleRunFill,
+  barbell: barbell,
+  'barbell-fill': barbellFill,
   sunglasses: sunglasses,
   'sunglasses-fill': sunglassesFill,
   'smiley-x-eyes': smileyXEyes,
   'smiley-x-eyes-fill': smileyXEyesFill,
   'smiley-angry': smileyAngry,
   'smiley-angry-fill': smileyAngryFill,
-  'security-camera': securityCamera,
-  'security-camera-fill': securityCameraFill,
-  shuffle: shuffle,
-  'shuffle-fill': shuffleFill,
+  detective: detective,
+  'detective-fill': detectiveFill,
+  tornado: tornado,
+  'tornado-fill': tornadoFill,
   brain: brain,
   'brain-fill': brainFill,
   heartbeat: heartbeat,
