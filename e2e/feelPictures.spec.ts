@@ -144,6 +144,20 @@ test.describe('a diary with feelings', () => {
   });
   const go = (page: Page, hash: string) => page.evaluate((to) => (window.location.hash = to), hash);
 
+  test('start-up fetches no picture; the first screen that draws one fetches them', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/feelPictureArt/.test(request.url())) fetched.push(request.url());
+    });
+    await page.reload();
+    await expect(page.locator('.Dashboard')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toEqual([]);
+    await go(page, '#/cannabis');
+    await picturesDrawn(page, page.locator('.TopFeelsCapsule'), 5);
+    expect(fetched).toHaveLength(1);
+  });
+
   test('the session review draws each feeling of its timeline', async ({ page }) => {
     await go(page, `#/session/view/sess_${S1}/false`);
     const timeline = page.locator('.FeelingTimeline');
