@@ -7,6 +7,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { feelings } from '../src/util/feelings';
 import { result } from './measure';
 import { bytesBySource, largestSources, type SourceMap } from './sourceMapSizes';
 
@@ -43,6 +44,18 @@ function startupFiles(manifest: Readonly<Record<string, ManifestChunk>>): Set<st
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
   return files;
 }
+
+/** The first path of each feeling picture, as the build carries it inside its text. */
+const feelPicturePaths = Object.values(feelings).flatMap((feel) =>
+  feel.icons.map((name, version) => {
+    const weight = version === 0 ? 'regular' : 'fill';
+    const svg = readFileSync(
+      join('node_modules', '@phosphor-icons', 'core', 'assets', weight, `${name}.svg`),
+      'utf8',
+    );
+    return /\sd="([^"]+)"/.exec(svg)![1]!;
+  }),
+);
 
 const kB = (bytes: number) => (bytes / 1024).toFixed(1);
 
@@ -89,13 +102,18 @@ try {
   >;
   const atStartup = startupFiles(manifest);
   const sizes = { startupJs: 0, laterJs: 0, startupCss: 0, laterCss: 0 };
+  const picturesIn = { startup: new Set<string>(), later: new Set<string>() };
   for (const file of filesUnder(outDir)) {
     if (file.endsWith('.map')) continue;
     const kind = file.endsWith('.js') ? 'Js' : file.endsWith('.css') ? 'Css' : null;
     if (!kind) continue;
     const name = file.slice(outDir.length + 1);
     const startup = atStartup.has(name);
-    const gz = gzipSync(readFileSync(file), { level: 9 }).length;
+    const text = readFileSync(file);
+    const gz = gzipSync(text, { level: 9 }).length;
+    const content = text.toString('utf8');
+    for (const path of feelPicturePaths)
+      if (content.includes(path)) picturesIn[startup ? 'startup' : 'later'].add(path);
     sizes[`${startup ? 'startup' : 'later'}${kind}`] += gz;
     console.log(`${kB(gz).padStart(8)} kB gz  ${startup ? 'start-up ' : 'on demand'}  ${name}`);
   }
@@ -115,7 +133,16 @@ try {
   }
   const whole = result('bundle-defeated-splits', defeatedSplits, 'reports', '<=', 0);
   const ok = result('bundle-startup-js', sizes.startupJs / 1024, 'kB', '<=', STARTUP_JS_GOAL_KB);
-  process.exitCode = ok && whole ? 0 : 1;
+  // Both ways: none at start-up, and every one on demand, so that a changed build cannot pass by finding none.
+  const noneAtStart = result('bundle-startup-feel-pictures', picturesIn.startup.size, 'pictures', '<=', 0);
+  const allOnDemand = result(
+    'bundle-on-demand-feel-pictures',
+    picturesIn.later.size,
+    'pictures',
+    '>=',
+    feelPicturePaths.length,
+  );
+  process.exitCode = ok && whole && noneAtStart && allOnDemand ? 0 : 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }

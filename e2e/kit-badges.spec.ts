@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { logOf, tapAtTop } from './touch';
 
 test.describe('badges', () => {
@@ -21,6 +22,29 @@ test.describe('badges', () => {
     ]);
     const slot = await page.locator('#kit-hearts-single .slot').first().boundingBox();
     expect([slot?.width, slot?.height]).toEqual([40, 40]);
+  });
+});
+
+test.describe('feeling pictures', () => {
+  test('every feeling in outline and filled, 96 different pictures drawn', async ({ page }) => {
+    await page.goto('/kit.html?only=badges');
+    const all = page.locator('#kit-all-feels');
+    await expect(all.locator('.FeelBadge')).toHaveCount(96);
+    await expect(all.locator('.picture-pending')).toHaveCount(0);
+    const sources = await all
+      .locator('img.icon')
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => (image.naturalWidth > 0 ? image.src : 'not drawn')),
+      );
+    expect(new Set(sources).size).toBe(96);
+    await expectAccessible(page, { include: '#kit-all-feels' });
+    for (const [index, part] of ['first', 'second', 'third'].entries()) {
+      await all
+        .locator('.FeelBadge')
+        .nth(index * 32)
+        .evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await page.screenshot({ path: `test-results/kit-badges/all-feels-${part}.png` });
+    }
   });
 });
 

@@ -1,6 +1,5 @@
 // An invisible block that makes the browser load the app's type faces and early pictures at start.
 import { memo } from 'react';
-import { feelings } from '../util/feelings';
 import './PreloadBlock.css';
 
 export const PRELOADED_FONTS = Object.freeze([
@@ -14,10 +13,8 @@ export const PRELOADED_FONTS = Object.freeze([
 /** Pictures of the early screens that are files of their own; the shell draws its own in styles. */
 export const EARLY_PICTURES: ReadonlyArray<string> = Object.freeze([]);
 
-export const preloadedPictures = (): ReadonlyArray<string> => [
-  ...EARLY_PICTURES,
-  ...Object.values(feelings).flatMap((feeling) => feeling.icons),
-];
+// NOTE: the feelings' pictures are left out: they load with the screens that draw them, not at start.
+export const preloadedPictures = (): ReadonlyArray<string> => EARLY_PICTURES;
 
 function PreloadContent() {
   return (

@@ -1,11 +1,12 @@
 // The fixed table of feelings switched on and off during a session. Ids are stored data.
-import { feelingBadgePair } from './pictures';
 
 export type FeelingInfo = Readonly<{
   id: string;
   label: string;
-  /** [outline picture (off), filled picture (on)]. */
+  /** The names of its two pictures: [outline (off), filled (on)]; the screens hold the artwork. */
   icons: readonly [string, string];
+  /** The colour its pictures are drawn in, the feeling's own. */
+  colour: string;
 }>;
 
 // prettier-ignore
@@ -20,6 +21,27 @@ const feelingIds = [
   'feel43_scattered', 'feel44_thinky', 'feel45_rapid_pulse', 'feel46_clumsy', 'feel47_nausea', 'feel48_coughing',
 ] as const;
 
+// Each a picture of the icon set's regular weight; the filled one is the same name in its fill weight.
+// prettier-ignore
+const pictureNames: Readonly<Record<(typeof feelingIds)[number], string>> = {
+  feel01_happy: 'thumbs-up', feel02_talkative: 'chats', feel03_anxious: 'smiley-nervous',
+  feel04_focused: 'target', feel05_creative: 'palette', feel06_dreamy: 'moon-stars',
+  feel07_forgetful: 'eraser', feel08_reflective: 'yin-yang', feel09_peaceful: 'peace',
+  feel10_tuned: 'music-notes', feel11_energetic: 'lightning', feel12_light: 'feather',
+  feel13_frisky: 'heart', feel14_thirsty: 'drop', feel15_hungry: 'fork-knife',
+  feel16_relaxed: 'flower-lotus', feel17_dizzy: 'spiral', feel18_couchlocked: 'couch',
+  feel19_sleepy: 'bed', feel20_comfy: 'hoodie', feel21_restless: 'sneaker-move',
+  feel22_clear: 'sun', feel23_foggy: 'cloud-fog', feel24_drymouth: 'drop-slash',
+  feel25_confused: 'question', feel26_distracted: 'bell-ringing', feel27_grateful: 'hand-heart',
+  feel28_high: 'rocket-launch', feel29_optimistic: 'rainbow', feel30_redeyes: 'eyes',
+  feel31_reflective: 'sun-horizon', feel32_silly: 'mask-happy', feel33_unmotivated: 'smiley-meh',
+  feel34_visuals: 'eye', feel35_productive: 'list-checks', feel36_tingly: 'sparkle',
+  feel37_happy: 'smiley', feel38_active: 'barbell', feel39_chill: 'sunglasses',
+  feel40_headache: 'smiley-x-eyes', feel41_irritable: 'smiley-angry', feel42_paranoid: 'detective',
+  feel43_scattered: 'tornado', feel44_thinky: 'brain', feel45_rapid_pulse: 'heartbeat',
+  feel46_clumsy: 'bandaids', feel47_nausea: 'waves', feel48_coughing: 'face-mask',
+};
+
 const labelExceptions: Readonly<Record<string, string>> = {
   feel01_happy: 'great',
   feel24_drymouth: 'dry mouth',
@@ -30,7 +52,11 @@ export const feelings: Readonly<Record<string, FeelingInfo>> = Object.freeze(
   Object.fromEntries(
     feelingIds.map((id, index) => {
       const label = labelExceptions[id] ?? id.replace(/^feel\d\d_/, '').replace(/_/g, ' ');
-      return [id, Object.freeze({ id, label, icons: feelingBadgePair(index + 1, feelingIds.length, label) })];
+      const name = pictureNames[id];
+      const icons = Object.freeze([name, `${name}-fill`] as const);
+      // Hues evenly round the wheel in table order, so neighbours in a section stay apart.
+      const colour = `hsl(${Math.round((index * 360) / feelingIds.length)},62%,46%)`;
+      return [id, Object.freeze({ id, label, icons, colour })];
     }),
   ),
 );

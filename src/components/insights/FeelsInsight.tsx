@@ -1,6 +1,7 @@
 // The feelings insight: each feeling cannabis brought on, with the number of kinds behind it.
 import { useMemo } from 'react';
 import type { RouteScreenProps } from '../../routes';
+import { FeelPicture } from '../widgets/FeelPicture';
 import { buildFeelsList, type FeelsListItemData } from './insightLists';
 import { InsightListScreen } from './InsightListScreen';
 import { InsightRow, kindsOfCannabis } from './InsightRow';
@@ -12,7 +13,7 @@ export function FeelsListItem({ item }: Readonly<{ item: FeelsListItemData }>) {
   return (
     <InsightRow
       className="FeelsListItem"
-      icon={item.feel.icons[0]}
+      icon={<FeelPicture feelId={item.feel.id} version={0} className="icon" />}
       name={item.feel.label}
       description={kindsOfCannabis(item.products.length)}
     />

@@ -1,4 +1,5 @@
 // An insight row: a picture, a name over a fainter description, and the disclosure mark of a row that leads on.
+import type { ReactElement } from 'react';
 import { DisclosureMark } from '../widgets/DisclosureMark';
 import './InsightRow.css';
 
@@ -8,7 +9,8 @@ export const kindsOfCannabis = (count: number) =>
 
 export type InsightRowProps = Readonly<{
   className: string;
-  icon: string;
+  /** A picture's address, or the picture itself. */
+  icon: string | ReactElement;
   name: string;
   description: string;
   /** The mark of a row that leads on. */
@@ -20,7 +22,7 @@ export function InsightRow({ className, icon, name, description, showMark = true
     // A span, so that a row can stand inside a button.
     <span className={`${className} InsightRow`}>
       <span className="icon-column">
-        <img className="icon" src={icon} alt="" />
+        {typeof icon === 'string' ? <img className="icon" src={icon} alt="" /> : icon}
       </span>
       <span className="details">
         <span className="name">{name}</span>

@@ -1,10 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { refreshAggregates } from '../../actions';
 import type * as Analytics from '../../api/analytics';
 import { sendCustomEvent, sendScreenView } from '../../api/analytics';
 import { quicklogRecord, sessionRecord, T0, unitRecord, productRecord as product } from '../../testing/diary';
 import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
+import { loadFeelPictures } from '../widgets/feelPictures';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
 import { ProductAggregateListItem, type ProductAggregateListItemProps } from './ProductAggregateListItem';
 import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
@@ -15,6 +16,7 @@ vi.mock('../../api/analytics', async (original) => ({
   sendCustomEvent: vi.fn(),
 }));
 
+beforeAll(loadFeelPictures);
 withScreenTimers();
 
 const day = (n: number) => new Date(T0.getTime() + n * 86_400_000);

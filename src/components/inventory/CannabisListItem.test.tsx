@@ -1,10 +1,12 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ProductUnitRecord } from '../../records';
 import { unitRecord } from '../../testing/diary';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import { loadFeelPictures } from '../widgets/feelPictures';
 import { CannabisListItem, unitDateText, unitTypeText, unitUseText } from './CannabisListItem';
 
+beforeAll(loadFeelPictures);
 afterEach(cleanup);
 
 const entry = (

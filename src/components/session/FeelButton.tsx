@@ -2,6 +2,7 @@
 import { memo, type MouseEvent } from 'react';
 import { feelings } from '../../util/feelings';
 import { Button } from '../widgets/Button';
+import { FeelPicture } from '../widgets/FeelPicture';
 import './FeelButton.css';
 
 /** The greatest intensity of a feeling; a tap past it turns the feeling off. */
@@ -33,8 +34,8 @@ function FeelButtonView({ feelId, value = 0, enabled = true, onChange, className
   return (
     <Button className={classes.join(' ')} enabled={enabled} onChange={handleTap}>
       <span className="pictures">
-        <img className={on ? 'off-picture faded' : 'off-picture'} src={info?.icons[0]} alt="" />
-        <img className={on ? 'on-picture' : 'on-picture faded'} src={info?.icons[1]} alt="" />
+        <FeelPicture feelId={feelId} version={0} className={on ? 'off-picture faded' : 'off-picture'} />
+        <FeelPicture feelId={feelId} version={1} className={on ? 'on-picture' : 'on-picture faded'} />
       </span>
       <span className="label">{info?.label ?? feelId}</span>
     </Button>

@@ -1,9 +1,15 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feelings, feelsLists } from '../../util/feelings';
+import { loadFeelPictures, type FeelPictureAddresses } from '../widgets/feelPictures';
 import { FeelButton } from './FeelButton';
 import { feelSections, FeelsPanel, sectionAfterSwipe, type FeelsPanelProps } from './FeelsPanel';
 
+let pictures: FeelPictureAddresses;
+beforeAll(async () => {
+  pictures = (await loadFeelPictures())!;
+});
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date', 'performance'] }));
 afterEach(() => {
   cleanup();
@@ -111,16 +117,45 @@ describe('feelings', () => {
     const focused = panel.button('focused');
     const visible = focused.querySelector(shown === 'on' ? '.on-picture' : '.off-picture')!;
     expect(visible.classList.contains('faded')).toBe(false);
-    expect(visible.getAttribute('src')).toBe(feelings.feel04_focused!.icons[shown === 'on' ? 1 : 0]);
+    expect(visible.getAttribute('src')).toBe(pictures.feel04_focused![shown === 'on' ? 1 : 0]);
     act(() => void fireEvent.click(focused));
     expect(onFeelPressed).toHaveBeenCalledWith(expect.anything(), { id: 'feel04_focused', value: next });
+  });
+
+  it('a caller that keeps the taps switches the filled picture on and back to the outline', () => {
+    function Host() {
+      const [current, setCurrent] = useState<Readonly<Record<string, number>>>({});
+      return (
+        <FeelsPanel
+          currentFeelings={current}
+          onFeelPressed={(_event, { id, value }) => setCurrent((before) => ({ ...before, [id]: value }))}
+        />
+      );
+    }
+    const { container } = render(<Host />);
+    const sleepyButton = () => {
+      act(() => void fireEvent.click(container.querySelectorAll<HTMLElement>('.section-tab')[1]!));
+      return [...container.querySelectorAll<HTMLElement>('.FeelButton')].find(
+        (b) => b.querySelector('.label')!.textContent === 'sleepy',
+      )!;
+    };
+    const shown = () =>
+      [...sleepyButton().querySelectorAll('.pictures > img:not(.faded)')].map((img) =>
+        img.getAttribute('src'),
+      );
+    expect(shown()).toEqual([pictures.feel19_sleepy![0]]);
+    act(() => void fireEvent.click(sleepyButton()));
+    expect(shown()).toEqual([pictures.feel19_sleepy![1]]);
+    expect(sleepyButton().querySelectorAll('.pictures > img')).toHaveLength(2);
+    act(() => void fireEvent.click(sleepyButton()));
+    expect(shown()).toEqual([pictures.feel19_sleepy![0]]);
   });
 
   it('never shows a feeling that is in no section', () => {
     const panel = draw({ currentFeelings: { feel31_reflective: 1 } });
     for (const id of feelSections) {
       act(() => void fireEvent.click(panel.tab(id)));
-      expect(panel.root.innerHTML).not.toContain(feelings.feel31_reflective!.icons[1]);
+      expect(panel.root.innerHTML).not.toContain(pictures.feel31_reflective![1]);
     }
     expect(panel.root.querySelector('.section-tab.running')).toBeNull();
   });

@@ -1,8 +1,8 @@
 // Three short help pages: how a session records the user's experience (with advice for the product
 // type), a legend of the running session's controls, and a legend of a product unit's list row.
 import type { ReactNode } from 'react';
-import { feelings } from '../../util/feelings';
 import { productTypes, type ProductTypeInfo } from '../../util/productTypes';
+import { FeelPicture } from '../widgets/FeelPicture';
 import { HeartsRating } from '../widgets/HeartsRating';
 import { feelsPicture, notesPicture, symptomPicture } from './sessionPictures';
 import './QuickHelpContent.css';
@@ -72,7 +72,7 @@ const cannabisLegendChunks: ReadonlyArray<LegendChunk> = [
   },
   {
     key: 'top-feels',
-    icon: <img className="legend-picture" src={feelings.feel06_dreamy?.icons[0]} alt="" />,
+    icon: <FeelPicture feelId="feel06_dreamy" version={0} className="legend-picture" />,
     head: 'top feels',
     body: 'Your top three feels for this cannabis as recorded in session.',
   },

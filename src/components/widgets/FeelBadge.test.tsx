@@ -1,10 +1,14 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { feelings } from '../../util/feelings';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FeelBadge } from './FeelBadge';
+import { loadFeelPictures, type FeelPictureAddresses } from './feelPictures';
 import { FeelsList } from './FeelsList';
 import { getTopFeels, TopFeelsCapsule } from './TopFeelsCapsule';
 
+let pictures: FeelPictureAddresses;
+beforeAll(async () => {
+  pictures = (await loadFeelPictures())!;
+});
 afterEach(cleanup);
 
 const badgesOf = (root: Element) =>
@@ -16,7 +20,7 @@ describe('feeling badge', () => {
   it('shows the outline picture and the name by default', () => {
     const root = render(<FeelBadge feelId="feel16_relaxed" />).container.firstElementChild!;
     expect(root.className).toBe('FeelBadge');
-    expect(root.querySelector('img.icon')!.getAttribute('src')).toBe(feelings.feel16_relaxed!.icons[0]);
+    expect(root.querySelector('img.icon')!.getAttribute('src')).toBe(pictures.feel16_relaxed![0]);
     expect(root.querySelector('.label')!.textContent).toBe('relaxed');
   });
 
@@ -27,7 +31,7 @@ describe('feeling badge', () => {
     expect(root.className).toBe('FeelBadge icon-only first');
     expect(root.querySelector('.label')).toBeNull();
     const icon = root.querySelector('img.icon')!;
-    expect(icon.getAttribute('src')).toBe(feelings.feel01_happy!.icons[1]);
+    expect(icon.getAttribute('src')).toBe(pictures.feel01_happy![1]);
     expect(icon.getAttribute('alt')).toBe('great');
   });
 

@@ -1,5 +1,6 @@
 // One feeling as its picture with its name under it.
 import { feelings } from '../../util/feelings';
+import { FeelPicture } from './FeelPicture';
 import './FeelBadge.css';
 
 export type FeelBadgeProps = Readonly<{
@@ -24,7 +25,12 @@ export function FeelBadge({
   return (
     <div className={classes.join(' ')}>
       {info ? (
-        <img className="icon" src={info.icons[iconVersion === 1 ? 1 : 0]} alt={showLabel ? '' : label} />
+        <FeelPicture
+          feelId={info.id}
+          version={iconVersion === 1 ? 1 : 0}
+          className="icon"
+          alt={showLabel ? '' : label}
+        />
       ) : (
         // An id the table does not know (a newer build's, or a damaged record): a plain mark, no name.
         <span className="icon unknown" role="img" aria-label="unknown feeling">

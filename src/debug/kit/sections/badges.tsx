@@ -4,6 +4,7 @@ import { FeelsList } from '../../../components/widgets/FeelsList';
 import { FractionValueDisplay } from '../../../components/widgets/FractionValueDisplay';
 import { HeartsRating } from '../../../components/widgets/HeartsRating';
 import { TopFeelsCapsule } from '../../../components/widgets/TopFeelsCapsule';
+import { feelings } from '../../../util/feelings';
 import type { KitSection } from '../types';
 
 const row = { display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap', margin: '8px 0' } as const;
@@ -38,6 +39,15 @@ function BadgesDemo() {
       </div>
       <div style={row} id="kit-feels-list">
         <FeelsList feels={['feel15_hungry', 'feel24_drymouth', 'feel32_silly', 'feel39_chill']} />
+      </div>
+      <h3>every feeling, outline and filled</h3>
+      <div style={row} id="kit-all-feels">
+        {Object.keys(feelings).map((id) => (
+          <span key={id} style={{ display: 'inline-flex', gap: 2 }}>
+            <FeelBadge feelId={id} />
+            <FeelBadge feelId={id} iconVersion={1} />
+          </span>
+        ))}
       </div>
       <h3>amounts</h3>
       <div style={row} id="kit-amounts">
