@@ -6,6 +6,7 @@ import { currentPlatform } from './platform';
 import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
+import { loadedUses } from './reducers/loadedUses';
 import { push } from './reducers/router';
 import { appStartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
@@ -32,6 +33,7 @@ import {
   applyReviewPromptDelay,
   checkActiveSession,
   recoverDamagedKeys,
+  relistLiveRecords,
   sessionsPresent,
   type FirstRoute,
   type StuckSessionReport,
@@ -271,7 +273,10 @@ function finishWith(context: Context): Finish {
           return 'lost-sessions';
         }
         applyReviewPromptDelay(data, lastVersions, appVersions);
-        store.dispatch(loadData(data));
+        const load = loadData(data);
+        // NOTE: the same action is dispatched, so loading reuses the walk of the records made here.
+        if (data.userId !== undefined && data.userId !== null) relistLiveRecords(data, loadedUses(load));
+        store.dispatch(load);
       }
       hooks.activateAnalytics?.();
       store.dispatch(push(route));
