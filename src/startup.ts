@@ -7,6 +7,7 @@ import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
 import { countRepairs } from './reducers/loadedRecords';
+import { loadedUses } from './reducers/loadedUses';
 import { push } from './reducers/router';
 import { appStartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
@@ -34,6 +35,7 @@ import {
   applyReviewPromptDelay,
   checkActiveSession,
   recoverDamagedKeys,
+  relistLiveRecords,
   sessionsPresent,
   type FirstRoute,
   type StuckSessionReport,
@@ -271,7 +273,13 @@ function finishWith(context: Context): Finish {
           return 'lost-sessions';
         }
         applyReviewPromptDelay(data, lastVersions, appVersions);
-        const repaired = countRepairs(() => void store.dispatch(loadData(data)));
+        const load = loadData(data);
+        // NOTE: the same action is dispatched, so loading reuses the walk of the records made here;
+        // both stand inside the count, since that walk is where the lists are mended.
+        const repaired = countRepairs(() => {
+          if (data.userId !== undefined && data.userId !== null) relistLiveRecords(data, loadedUses(load));
+          store.dispatch(load);
+        });
         // A count alone: what the records held is the user's diary.
         if (repaired > 0) console.warn(`mended the lists of ${repaired} saved records as they were read`);
       }
