@@ -311,6 +311,8 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
             manifestAfter ? { reuseRecordText: true, onLanded: saveManifest } : { reuseRecordText: true },
           );
         }
+        // The first save has taken each file's text as read; nothing else compares with them.
+        if (firstSave) storage.forgetReadTexts();
         lastSample = state;
         firstSave = false;
       };
