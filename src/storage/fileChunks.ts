@@ -26,9 +26,12 @@ type Page = Readonly<{
 
 export type FileChunks = ReadonlyArray<Uint8Array> | undefined;
 
-/** One file's bytes made in steps: `step` works until `timeUp` says so, then gives `pending`. */
+/**
+ * One file's bytes made in steps: `step` works until `timeUp` says so, then gives `pending`; a
+ * step that must progress does some work before it asks.
+ */
 export type ChunkBuild = Readonly<{
-  step(timeUp: () => boolean): FileChunks | 'pending';
+  step(timeUp: () => boolean, mustProgress?: boolean): FileChunks | 'pending';
 }>;
 
 export type FileChunker = Readonly<{
@@ -206,9 +209,10 @@ export function createFileChunker(): FileChunker {
     const pages: Page[] = [];
     let afterMember = false;
     return {
-      step(timeUp) {
-        let built = 0;
+      step(timeUp, mustProgress = true) {
+        let built = mustProgress ? 0 : 1;
         if (sources === undefined) {
+          if (!mustProgress && timeUp()) return 'pending';
           before = pagesOf.get(storageKey) ?? [];
           sources = (isTable(value) ? tablePages(value, before) : null) ?? pagesOfMembers(value, before);
           if (sources === null) {
@@ -245,7 +249,7 @@ export function createFileChunker(): FileChunker {
   return {
     begin,
     chunks(storageKey, value) {
-      const built = begin(storageKey, value).step(() => false);
+      const built = begin(storageKey, value).step(() => false, true);
       if (built === 'pending') throw new Error('a build without a time limit stopped');
       return built;
     },

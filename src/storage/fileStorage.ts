@@ -95,7 +95,7 @@ const SAFE_KEY = /^[A-Za-z0-9_-]+$/;
 const ABSENT_MARKER = 'undefined';
 
 /** The work a save does in one task before it lets the app's thread go on: well within a frame. */
-const STEP_BUDGET_MS = 4;
+const STEP_BUDGET_MS = 3;
 
 /** The most bytes handed over in one write: a phone's bridge copies each write's chunks at once. */
 export const WRITE_PART_BYTES = 1 << 20;
@@ -693,10 +693,10 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     const deadline = clock() + STEP_BUDGET_MS;
     const timeUp = () => clock() >= deadline;
     try {
-      while (jobs.length > 0) {
-        if (!advance(jobs[0]!, timeUp)) break;
+      // Only the step's first save must progress; the others wait when the time is up.
+      for (let first = true; jobs.length > 0; first = false) {
+        if (!advance(jobs[0]!, timeUp, first)) break;
         jobs.shift();
-        if (jobs.length > 0 && timeUp()) break;
       }
     } finally {
       stepping = false;
@@ -711,11 +711,12 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   }
 
   /** Works on a save until it is done (true) or the step's time is up (false). */
-  function advance(job: SaveJob, timeUp: () => boolean): boolean {
+  function advance(job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean {
+    if (!mustProgress && timeUp()) return false;
     if (job.chunks === null) {
       try {
         job.build ??= fileBytes.begin(job.key, job.value);
-        const built = job.build.step(timeUp);
+        const built = job.build.step(timeUp, mustProgress);
         if (built === 'pending') return false;
         // No value: the file is left empty, which loads as absent.
         job.chunks = built ?? [''];
@@ -725,7 +726,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
       }
     }
     if (job.storedText !== undefined) {
-      const same = sameAsStored(job, timeUp);
+      const same = sameAsStored(job, timeUp, mustProgress && job.compared === null);
       if (same === 'pending') return false;
       if (same) {
         // The file already holds these very bytes: nothing is written.
@@ -743,11 +744,11 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     return true;
   }
 
-  function sameAsStored(job: SaveJob, timeUp: () => boolean): boolean | 'pending' {
+  function sameAsStored(job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean | 'pending' {
     const text = job.storedText!;
     const chunks = job.chunks!;
     const at = (job.compared ??= { chunks: 0, length: 0 });
-    for (let done = 0; at.chunks < chunks.length; done += 1) {
+    for (let done = mustProgress ? 0 : 1; at.chunks < chunks.length; done += 1) {
       if (done > 0 && timeUp()) return 'pending';
       const chunk = chunks[at.chunks]!;
       const piece = typeof chunk === 'string' ? chunk : textDecoder.decode(chunk);
