@@ -14,7 +14,9 @@ import type { AppStore } from '../src/store';
 import { createSaveStateManager } from '../src/storage/saveStateManager';
 import { HEAVY_DIARY, makeHeavyStore } from './heavyDiary';
 import { ms, result } from './measure';
-import { timedStorage, type TimedStorage } from './saveRig';
+import type { generateAggregates } from '../src/util/aggregateHelpers';
+import { getProductAggregateData } from '../src/util/cannabisHelpers';
+import { taskTime, timedStorage, type TimedStorage } from './saveRig';
 
 /** Sessions and quicklogs of each diary; the largest is about 53 MB of files. */
 const sizes = [
@@ -26,6 +28,9 @@ const sizes = [
 const SAMPLES = 60;
 const WARMUP = 10;
 const FLOOR_SAMPLES = 15;
+const REFRESHES = 20;
+/** Ample time for the warm-up's tasks after a load (a few dozen of 3 ms). */
+const WARM_UP_WAIT_MS = 500;
 const MINUTE = 60_000;
 const FRAME_MS = 16;
 
@@ -36,19 +41,10 @@ type Rig = {
   clock: number;
 };
 
-async function rigOf([sessions, quicklogs]: readonly [number, number]): Promise<Rig> {
-  const store = makeHeavyStore({ ...HEAVY_DIARY, sessions, quicklogs });
-  const timed = timedStorage();
-  createSaveStateManager({ storage: timed.storage }).watchStore(store);
+function startSession(store: AppStore, start: Date, equipment: string | null) {
   const unit = store.getState().productUnits.first()!;
-  const start = new Date(Date.UTC(2030, 0, 1));
   store.dispatch(
-    a.prepSession({
-      symptoms: ['ail_anxiety'],
-      productUnit: unit.id,
-      product: unit.product,
-      equipment: 'initial_pipe',
-    }),
+    a.prepSession({ symptoms: ['ail_anxiety'], productUnit: unit.id, product: unit.product, equipment }),
   );
   store.dispatch(
     a.logSessionStart({
@@ -58,7 +54,17 @@ async function rigOf([sessions, quicklogs]: readonly [number, number]): Promise<
       symptomValues: { ail_anxiety: 7 },
     }),
   );
+}
+
+async function rigOf([sessions, quicklogs]: readonly [number, number]): Promise<Rig> {
+  // As the app's store: after loading, the aggregates' first rebuild is prepared in short tasks.
+  const store = makeHeavyStore({ ...HEAVY_DIARY, sessions, quicklogs }, { warmUpAggregates: true });
+  const timed = timedStorage();
+  createSaveStateManager({ storage: timed.storage }).watchStore(store);
+  const start = new Date(Date.UTC(2030, 0, 1));
+  startSession(store, start, 'initial_pipe');
   await timed.settle();
+  await new Promise((resolve) => setTimeout(resolve, WARM_UP_WAIT_MS));
   return {
     store,
     timed,
@@ -85,6 +91,40 @@ async function saveOnce(rig: Rig): Promise<Sample> {
     total: tasks.reduce((sum, task) => sum + task, 0),
     bytes: rig.timed.bytesWritten(),
   };
+}
+
+type Refresh = Readonly<{ refresh: number; refreshWall: number; products: number }>;
+
+/**
+ * One session ended, rated and saved as the running-session screen saves it, its upload's result
+ * recorded; timed: the task of REFRESH_AGGREGATES (the rebuild and the save of its keys), and,
+ * apart, the products-tried aggregates an insights screen computes from the new state.
+ */
+async function savedSession(rig: Rig, index: number): Promise<Refresh> {
+  const { store, timed } = rig;
+  const id = store.getState().sessions.get('active')!.id!;
+  const start = new Date(Date.UTC(2030, 1, 1 + index));
+  store.dispatch(a.logSessionEnd(new Date(start.getTime() + 40 * MINUTE)));
+  store.dispatch(a.rateActiveSession({ values: { ail_anxiety: 4 } }));
+  store.dispatch(a.saveActiveSession({ id }));
+  await timed.settle();
+  timed.reset();
+  timed.task(() => store.dispatch(a.refreshAggregates()));
+  const [refresh] = timed.tasks;
+  const [refreshWall] = timed.wallTasks;
+  store.dispatch(a.clearActiveSession());
+  store.dispatch(a.logTolvarSessionSync({ syncedSessionIds: [id], failedSessionIds: [] }));
+  const products = taskTime(() => {
+    const state = store.getState();
+    getProductAggregateData(state.productUnits, state.products, state.sessions, state.quicklogSessions, {
+      skipUnused: true,
+      includeRatingPerSymptom: true,
+    });
+  });
+  // The next session runs, so the rig goes on as before.
+  startSession(store, start, null);
+  await timed.settle();
+  return { refresh: refresh!, refreshWall: refreshWall!, products };
 }
 
 /** The floor: serialising the same key once, flat, as a plain save would hand it over. */
@@ -123,6 +163,19 @@ await quietly(async () => {
     }
   }
 });
+const refreshes = await quietly(async () => {
+  const runs: Refresh[] = [];
+  for (let index = 0; index < REFRESHES; index += 1) runs.push(await savedSession(rigs[3]!, index));
+  return runs;
+});
+const aggregatesRig = rigs[3]!.store.getState();
+// A copy of the module of its own has never rebuilt before: it rebuilds from nothing.
+const freshCopy = '../src/util/aggregateHelpers.ts?from-nothing';
+const fromNothing = (await import(freshCopy)) as { generateAggregates: typeof generateAggregates };
+const expected = fromNothing.generateAggregates(aggregatesRig);
+if (JSON.stringify(aggregatesRig.aggregates) !== JSON.stringify(expected)) {
+  throw new Error('the aggregates after the saved sessions are not those of a rebuild from nothing');
+}
 // NOTE: the floors come after the saves: tens of megabytes of text made at each turn would leave
 // the saves collecting the benchmark's own garbage.
 const floors: number[][] = sizes.map(() => []);
@@ -168,5 +221,17 @@ result('save-5000-longest-task', longest, 'ms', '<=', FRAME_MS);
 result('save-5000-total-vs-floor', total / floor, 'ratio', '<=', 1);
 result('save-growth-vs-file-growth', growth, 'ratio', '<=', 0.25);
 result('save-longest-task-20000', highest(samples[3]!.map((run) => run.longest)), 'ms', '<=', FRAME_MS);
+console.log(
+  `20000 sessions, ${REFRESHES} saved sessions: REFRESH_AGGREGATES longest task ${ms(highest(refreshes.map((run) => run.refresh)))} ms ` +
+    `(median ${ms(median(refreshes.map((run) => run.refresh)))}; by the clock alone ${ms(highest(refreshes.map((run) => run.refreshWall)))} ms); ` +
+    `products-tried aggregates from scratch median ${ms(median(refreshes.map((run) => run.products)))} ms`,
+);
+result(
+  'aggregates-refresh-longest-task-20000',
+  highest(refreshes.map((run) => run.refresh)),
+  'ms',
+  '<=',
+  FRAME_MS,
+);
 // No goal: the file format rewrites the whole sessions file at each change of the running session.
 console.log(`RESULT save-bytes-written-per-update ${median(heavy.map((run) => run.bytes))} bytes`);
