@@ -324,6 +324,7 @@ export function startApp(options: StartupOptions): StartupRun {
   checkFreeDiskSpace(platform, dialogs);
 
   const store = createAppStore({
+    warmUpAggregates: true,
     history: options.history ?? createHashHistory(),
     ...(hooks.setUserIdentifier ? { setUserIdentifier: hooks.setUserIdentifier } : {}),
   });
