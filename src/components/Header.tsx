@@ -41,6 +41,14 @@ export function Header(props: HeaderProps) {
 
   const help = () => latest.current.handleHelp?.();
 
+  // A new screen is announced by its title: where the focus was lost with the screen before (a route
+  // change), it moves to the title, which a screen reader then reads.
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) titleRef.current?.focus({ preventScroll: true });
+  }, []);
+
   return (
     <div className={className ? `Header ${className}` : 'Header'}>
       {hasBack && (
@@ -55,7 +63,9 @@ export function Header(props: HeaderProps) {
           ?<span className="hit-rect" />
         </Button>
       )}
-      <div className={titleClassName ? `title ${titleClassName}` : 'title'}>{label}</div>
+      <h1 ref={titleRef} className={titleClassName ? `title ${titleClassName}` : 'title'} tabIndex={-1}>
+        {label}
+      </h1>
     </div>
   );
 }

@@ -31,7 +31,7 @@ function FeelButtonView({ feelId, value = 0, enabled = true, onChange, className
   if (className) classes.push(className);
   if (on) classes.push('on');
   return (
-    <Button className={classes.join(' ')} enabled={enabled} onChange={handleTap}>
+    <Button className={classes.join(' ')} enabled={enabled} pressed={on} onChange={handleTap}>
       <span className="pictures">
         <img className={on ? 'off-picture faded' : 'off-picture'} src={info?.icons[0]} alt="" />
         <img className={on ? 'on-picture' : 'on-picture faded'} src={info?.icons[1]} alt="" />
