@@ -37,6 +37,7 @@ export function Drawer({
       className={layerClassName('Drawer', isOpen, className)}
       {...{ [LAYER_ATTRIBUTE]: isOpen ? 'open' : 'closed' }}
       inert={!isOpen || layer.covered}
+      aria-hidden={isOpen ? undefined : true}
     >
       <div className="overlay" onClick={onOverlayClick} />
       <div ref={containerRef} className="container" {...layer.dialogProps}>

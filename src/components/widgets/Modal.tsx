@@ -49,6 +49,7 @@ export function Modal({
       // A closed popup keeps its content for the fade but must not take focus or taps meanwhile; an open
       // one under another is out of reach too.
       inert={!isOpen || layer.covered}
+      aria-hidden={isOpen ? undefined : true}
     >
       <div className="overlay" />
       <div ref={containerRef} className="container" {...layer.dialogProps}>

@@ -1,13 +1,6 @@
 // What makes a full-screen layer a modal dialog: the page behind it out of reach, focus moved in on open
 // and handed back on close, Tab kept inside, Escape as the popup's own way out.
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type RefObject,
-} from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 
 /** The attribute every layer root carries: "open" or "closed". */
 export const LAYER_ATTRIBUTE = 'data-layer';
@@ -21,7 +14,12 @@ const HEAD_SELECTOR = '.head, .header, h1, h2, [role="heading"]';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
-type Layer = Readonly<{ root: HTMLElement; container: HTMLElement; modal: boolean }>;
+type Layer = Readonly<{
+  root: HTMLElement;
+  container: HTMLElement;
+  modal: boolean;
+  escape: { current: (() => void) | null | undefined };
+}>;
 
 // Open layers, oldest first; the one drawn on top is the one the user works in.
 const stack: Layer[] = [];
@@ -146,6 +144,46 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
   );
 }
 
+function pressEscape(layer: Layer, event: KeyboardEvent) {
+  const cancel = layer.container.querySelector<HTMLElement>(`[${CANCEL_ATTRIBUTE}]`);
+  if (cancel && !cancel.closest('[inert]')) cancel.click();
+  else if (layer.escape.current) layer.escape.current();
+  else return;
+  event.preventDefault();
+}
+
+function keepTabInside(layer: Layer, event: KeyboardEvent) {
+  const focusables = focusablesIn(layer.container);
+  const first = focusables[0];
+  const last = focusables.at(-1);
+  const active = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+    focusInto(layer.container);
+  } else if (!layer.container.contains(active)) {
+    // The focus was dropped (a tap on the dimmed background): Tab picks up inside again.
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  } else if (event.shiftKey && (active === first || active === layer.container)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+// One listener for all layers, on the document: keys count even where a tap dropped the focus.
+function onDocumentKeyDown(event: KeyboardEvent) {
+  if (event.defaultPrevented || (event.key !== 'Escape' && event.key !== 'Tab')) return;
+  const target = event.target instanceof Element ? event.target : null;
+  const layer =
+    topLayer() ?? [...stack].reverse().find((entry) => target !== null && entry.container.contains(target));
+  if (!layer) return;
+  if (event.key === 'Escape') pressEscape(layer, event);
+  else if (layer.modal) keepTabInside(layer, event);
+}
+
 export type DialogLayer = Readonly<{
   /** The layer is open but another one lies above it. */
   covered: boolean;
@@ -155,7 +193,6 @@ export type DialogLayer = Readonly<{
     'aria-modal': boolean;
     'aria-label': string | undefined;
     tabIndex: -1;
-    onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
   }>;
 }>;
 
@@ -187,7 +224,8 @@ export function useDialogLayer(
     const container = containerRef.current;
     if (!isOpen || !root || !container) return undefined;
     openers.set(root, openerOnOpen());
-    const layer: Layer = { root, container, modal };
+    const layer: Layer = { root, container, modal, escape: escapeRef };
+    if (stack.length === 0) document.addEventListener('keydown', onDocumentKeyDown);
     stack.push(layer);
     applyInertness();
     notify();
@@ -197,50 +235,18 @@ export function useDialogLayer(
     return () => {
       const index = stack.indexOf(layer);
       if (index >= 0) stack.splice(index, 1);
+      if (stack.length === 0) document.removeEventListener('keydown', onDocumentKeyDown);
       applyInertness();
       notify();
       returnFocus(openers.get(root) ?? null);
     };
-  }, [isOpen, rootRef, containerRef, label, focusOnOpen, modal]);
+  }, [isOpen, rootRef, containerRef, label, focusOnOpen, modal, escapeRef]);
 
   // The head may change while open (a popup with steps), so the name follows it at every drawing.
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (isOpen && !label && container) nameByHead(container);
   });
-
-  const onKeyDown = useCallback(
-    (event: KeyboardEvent<HTMLElement>) => {
-      const container = containerRef.current;
-      if (!isOpen || !container || event.defaultPrevented) return;
-      if (event.key === 'Escape') {
-        const cancel = container.querySelector<HTMLElement>(`[${CANCEL_ATTRIBUTE}]`);
-        if (cancel && !cancel.closest('[inert]')) cancel.click();
-        else if (escapeRef.current) escapeRef.current();
-        else return;
-        event.preventDefault();
-        event.stopPropagation();
-        return;
-      }
-      if (event.key !== 'Tab' || !modal) return;
-      const focusables = focusablesIn(container);
-      const first = focusables[0];
-      const last = focusables.at(-1);
-      if (!first || !last) {
-        event.preventDefault();
-        return;
-      }
-      const active = document.activeElement;
-      if (event.shiftKey && (active === first || active === container)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && active === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    },
-    [isOpen, containerRef, modal],
-  );
 
   return {
     covered,
@@ -249,7 +255,6 @@ export function useDialogLayer(
       'aria-modal': modal,
       'aria-label': label || undefined,
       tabIndex: -1,
-      onKeyDown,
     },
   };
 }
