@@ -81,10 +81,13 @@ export function keyedValue(key: string, value: number, range: SliderRange): numb
   const unit = step > 0 ? step : (high - low) / 10 || 1;
   const page = unit * Math.max(1, Math.round((high - low) / unit / 10));
   const from = clamp(value, low, high);
-  // Counted from `min` in whole steps, so a key never leaves the slider between two steps.
+  // Counted from `min` in whole steps and no further than a drag to the end reaches, so a key lands
+  // only on values a finger can pick.
   const snap = (next: number) => {
-    const stepped = step > 0 ? Math.round((next - min) / step) * step + min : next;
-    return tidy(clamp(stepped, low, high));
+    if (step <= 0) return tidy(clamp(next, low, high));
+    const last = Math.floor((max - min) / step + 0.5 + 1e-9);
+    const index = clamp(Math.round((next - min) / step), Math.min(0, last), Math.max(0, last));
+    return tidy(clamp(index * step + min, low, high));
   };
   switch (key) {
     case 'ArrowUp':

@@ -87,16 +87,17 @@ function isLost(element: Element | null): boolean {
 // Everything beside the path from the top layer up to the page's body is out of reach; layers themselves
 // are left alone, since each one keeps its own inertness.
 function applyInertness() {
-  for (const element of madeInert) element.inert = false;
+  // NOTE: the attribute rather than the property, which older web views and jsdom lack.
+  for (const element of madeInert) element.removeAttribute('inert');
   madeInert.clear();
   const top = topLayer();
   if (!top) return;
   for (let node: HTMLElement = top.root; node.parentElement; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
       if (sibling === node || !(sibling instanceof HTMLElement)) continue;
-      if (sibling.hasAttribute(LAYER_ATTRIBUTE) || sibling.inert) continue;
+      if (sibling.hasAttribute(LAYER_ATTRIBUTE) || sibling.hasAttribute('inert')) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      sibling.inert = true;
+      sibling.setAttribute('inert', '');
       madeInert.add(sibling);
     }
     if (node.parentElement === document.body) break;
@@ -138,9 +139,19 @@ function returnFocus(opener: HTMLElement | null) {
   });
 }
 
+function isShown(element: HTMLElement, container: HTMLElement): boolean {
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
+  for (let node: HTMLElement | null = element; node && node !== container; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden' || node.hidden) return false;
+  }
+  return true;
+}
+
 function focusablesIn(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => element.closest('[inert]') === null && element.getClientRects().length > 0,
+    (element) => element.closest('[inert]') === null && isShown(element, container),
   );
 }
 
