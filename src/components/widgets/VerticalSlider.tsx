@@ -261,9 +261,17 @@ export function VerticalSlider(props: VerticalSliderProps) {
       }
     };
 
+    // NOTE: the drag's touch moves are claimed, not only kept from scrolling by style. A drag the page
+    // leaves unclaimed ends in a fling of the browser's own, and Chromium takes the next tap within about
+    // half a second (on a symptom tab, say) as stopping that fling: no click is made of it.
+    const claimMoves = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    handle.addEventListener('touchmove', claimMoves, { passive: false });
     const recogniser = attachRawInput(handle, { capture: true });
     recogniser.on(onInput);
     return () => {
+      handle.removeEventListener('touchmove', claimMoves);
       recogniser.off(onInput);
       recogniser.destroy();
       stopDragPoll();
