@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
 import { subscribeDeviceEvent } from '../platform/deviceEvents';
 import type { DeviceEvent } from '../platform/types';
 import { Button } from './widgets/Button';
+import { useFocusOnNewScreen } from './widgets/screenTitle';
 import { expectGhostClicks } from './widgets/ghostClicks';
 import './Header.css';
 import './widgets/visuallyHidden.css';
@@ -41,13 +42,8 @@ export function Header(props: HeaderProps) {
 
   const help = () => latest.current.handleHelp?.();
 
-  // A new screen is announced by its title: where the focus was lost with the screen before (a route
-  // change), it moves to the title, which a screen reader then reads.
   const titleRef = useRef<HTMLHeadingElement>(null);
-  useEffect(() => {
-    const active = document.activeElement;
-    if (!active || active === document.body) titleRef.current?.focus({ preventScroll: true });
-  }, []);
+  useFocusOnNewScreen(titleRef);
 
   return (
     <div className={className ? `Header ${className}` : 'Header'}>
