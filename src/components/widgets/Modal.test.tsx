@@ -262,6 +262,30 @@ describe('an open Modal is a modal dialog', () => {
   });
 });
 
+it('a screen drawn anew behind an open popup is out of reach too', async () => {
+  const { rerender } = render(
+    <>
+      <main key="one">first</main>
+      <Modal isOpen label="over" />
+    </>,
+  );
+  rerender(
+    <>
+      <section key="two">second</section>
+      <Modal isOpen label="over" />
+    </>,
+  );
+  await flush();
+  expect(document.querySelector('section')!.hasAttribute('inert')).toBe(true);
+  rerender(
+    <>
+      <section key="two">second</section>
+      <Modal label="over" />
+    </>,
+  );
+  expect(document.querySelector('section')!.hasAttribute('inert')).toBe(false);
+});
+
 describe('an open Drawer is a modal dialog too', () => {
   it('named by its label, holding the focus, Escape as given', () => {
     const onEscape = vi.fn();

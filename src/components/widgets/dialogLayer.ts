@@ -86,21 +86,45 @@ function isLost(element: Element | null): boolean {
 
 // Everything beside the path from the top layer up to the page's body is out of reach; layers themselves
 // are left alone, since each one keeps its own inertness.
+function makeInert(sibling: Element, path: ReadonlySet<Element>) {
+  if (!(sibling instanceof HTMLElement) || path.has(sibling)) return;
+  if (sibling.hasAttribute(LAYER_ATTRIBUTE) || sibling.hasAttribute('inert')) return;
+  if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') return;
+  sibling.setAttribute('inert', '');
+  madeInert.add(sibling);
+}
+
+// The path from the top layer up to the page's body, whose siblings are out of reach.
+let path: ReadonlySet<Element> = new Set();
+
+// A screen drawn anew under an open layer (a route change behind a popup) is out of reach as well.
+const watcher =
+  typeof MutationObserver === 'function'
+    ? new MutationObserver((records) => {
+        for (const record of records) {
+          if (!path.has(record.target as Element)) continue;
+          for (const node of record.addedNodes) if (node instanceof Element) makeInert(node, path);
+        }
+      })
+    : null;
+
 function applyInertness() {
   // NOTE: the attribute rather than the property, which older web views and jsdom lack.
   for (const element of madeInert) element.removeAttribute('inert');
   madeInert.clear();
+  watcher?.disconnect();
   const top = topLayer();
+  const nodes = new Set<Element>();
+  for (let node: HTMLElement | null = top?.root ?? null; node; node = node.parentElement) {
+    nodes.add(node);
+    if (node === document.body) break;
+  }
+  path = nodes;
   if (!top) return;
-  for (let node: HTMLElement = top.root; node.parentElement; node = node.parentElement) {
-    for (const sibling of node.parentElement.children) {
-      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
-      if (sibling.hasAttribute(LAYER_ATTRIBUTE) || sibling.hasAttribute('inert')) continue;
-      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      sibling.setAttribute('inert', '');
-      madeInert.add(sibling);
-    }
-    if (node.parentElement === document.body) break;
+  for (const node of nodes) {
+    if (node === top.root) continue;
+    for (const sibling of node.children) makeInert(sibling, nodes);
+    watcher?.observe(node, { childList: true });
   }
 }
 
