@@ -188,11 +188,13 @@ test('a quicklog by keyboard: the date picked in the calendar by keys, the steps
   await expect(page.locator('.CalendarPopup .rdp-day_button:focus')).toHaveCount(1);
   await expectAccessible(page);
   // A week back from today, picked by the calendar's own keys.
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('Enter');
-  await expect(calendar).toHaveCount(0);
   const weekAgo = new Date(Date.now() - 7 * 24 * 60 * MINUTE);
   const pad = (n: number) => String(n).padStart(2, '0');
+  await page.keyboard.press('ArrowUp');
+  const dayId = `${weekAgo.getFullYear()}-${pad(weekAgo.getMonth() + 1)}-${pad(weekAgo.getDate())}`;
+  await expect(page.locator(`.CalendarPopup [data-day="${dayId}"] button`)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(calendar).toHaveCount(0);
   await expect(date).toHaveValue(
     `${pad(weekAgo.getMonth() + 1)}/${pad(weekAgo.getDate())}/${weekAgo.getFullYear()}`,
   );
