@@ -441,9 +441,10 @@ describe('the state told to assistive technology', () => {
 
   it.each<[string, Partial<SelectableListProps<string>>, string | null, Array<Array<string | null>>]>([
     ['a plain run of entries', {}, null, [[null, null, null, null]]],
+    ['a single choice that moves on', { value: 'b' }, null, [[null, null, null, null]]],
     [
-      'a single choice: toggles',
-      { value: 'b' },
+      'a single choice of toggles',
+      { value: 'b', choiceRole: 'toggles' },
       null,
       [
         [null, 'false', null, null],

@@ -185,10 +185,11 @@ export type SelectableListProps<T = unknown> = Readonly<{
   /** Accepted for symmetry with the inputs; no report carries it. */
   name?: string;
   /**
-   * How the list is told to assistive technology: a tab list or a radio group; by default a list with a
-   * `value` is a group of toggles and one without is a plain run of buttons.
+   * How the list is told to assistive technology: a tab list, a radio group or a group of toggles; by
+   * default a multiple choice is a group of toggles, and a single choice (which moves on when an item is
+   * picked) a plain run of buttons.
    */
-  choiceRole?: 'tabs' | 'radios';
+  choiceRole?: 'tabs' | 'radios' | 'toggles';
   /** The group's name for assistive technology. */
   label?: string;
 }>;
@@ -285,7 +286,7 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
       ? TAB_CHOICE
       : choiceRole === 'radios'
         ? RADIO_CHOICE
-        : value !== undefined
+        : choiceRole === 'toggles' || maxSelections > 1
           ? TOGGLE_CHOICE
           : undefined;
   const groupRole = choiceRole === 'tabs' ? 'tablist' : choiceRole === 'radios' ? 'radiogroup' : undefined;
