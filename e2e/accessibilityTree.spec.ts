@@ -5,7 +5,7 @@ import { expectAccessible } from './a11y';
 import { confirmation, exitButton, MINUTE, newUser, openRunning } from './sessionEnd';
 import { tap } from './touch';
 
-type AXValue = Readonly<{ value?: unknown }>;
+type AXValue = Readonly<{ value?: string | number | boolean }>;
 type AXNode = Readonly<{
   nodeId: string;
   ignored: boolean;
