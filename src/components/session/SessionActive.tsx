@@ -775,6 +775,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
         <div className="buttons">
           <Button
             visualGroup="primary"
+            cancels={page !== 0}
             onChange={page === 0 ? this.handleContinueHelp : this.handleCloseHelp}
           >
             {page === 0 ? 'Okay.' : 'Got it.'}

@@ -434,3 +434,54 @@ describe('ghost clicks', () => {
     expect(onChange.mock.calls[0]![1]).toBe('[none]');
   });
 });
+
+describe('the state told to assistive technology', () => {
+  const stateOf = (button: HTMLElement) =>
+    ['role', 'aria-pressed', 'aria-selected', 'aria-checked'].map((name) => button.getAttribute(name));
+
+  it.each<[string, Partial<SelectableListProps<string>>, string | null, Array<Array<string | null>>]>([
+    ['a plain run of entries', {}, null, [[null, null, null, null]]],
+    ['a single choice that moves on', { value: 'b' }, null, [[null, null, null, null]]],
+    [
+      'a single choice of toggles',
+      { value: 'b', choiceRole: 'toggles' },
+      null,
+      [
+        [null, 'false', null, null],
+        [null, 'true', null, null],
+      ],
+    ],
+    [
+      'a multiple choice: toggles',
+      { value: ['a', 'b'], maxSelections: 3 },
+      null,
+      [
+        [null, 'true', null, null],
+        [null, 'true', null, null],
+      ],
+    ],
+    [
+      'tabs',
+      { value: 'b', choiceRole: 'tabs', label: 'sort by' },
+      'tablist',
+      [
+        ['tab', null, 'false', null],
+        ['tab', null, 'true', null],
+      ],
+    ],
+    [
+      'radios',
+      { value: 'a', choiceRole: 'radios' },
+      'radiogroup',
+      [
+        ['radio', null, null, 'true'],
+        ['radio', null, null, 'false'],
+      ],
+    ],
+  ])('%s', (_case, props, groupRole, states) => {
+    const { root, button } = drawList<string>({ items: ['a', 'b'], ...props });
+    expect(root.getAttribute('role')).toBe(groupRole);
+    expect(states.map((_, index) => stateOf(button(index)))).toEqual(states);
+    if (props.label) expect(root.getAttribute('aria-label')).toBe(props.label);
+  });
+});
