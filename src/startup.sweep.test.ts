@@ -1,6 +1,6 @@
 // A crash at every device operation of one realistic use, with each kind of fault, on both kinds of
 // disk and in both orders of landing, then a fresh start: the diary must agree with itself.
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as a from './actions';
 import {
   createMemoryDevice,
@@ -219,6 +219,11 @@ function check(state: RootState, durable: RecordDisk['durable'], where: string, 
 }
 
 describe('a crash at every operation of a realistic use', () => {
+  // NOTE: a save's steps end when their time is up; a clock that stands still makes one use the same
+  // run of operations every time, however busy the machine, so each crash point is one point.
+  beforeAll(() => void vi.spyOn(performance, 'now').mockReturnValue(0));
+  afterAll(() => void vi.restoreAllMocks());
+
   it('loses no record, leaves no count or list disagreeing with the records, and starts at the dashboard (or the running session) without the lost-sessions question', async () => {
     const base = await baseDiary();
     const findings: Findings = { lost: [], drifted: [], disagreeing: [], stuck: [] };

@@ -335,6 +335,7 @@ export function startApp(options: StartupOptions): StartupRun {
     targetPlatform: options.targetPlatform ?? buildOptions.targetPlatform,
     now,
     ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
+    ...(platform.scheduleTask ? { scheduleStep: platform.scheduleTask } : {}),
   });
   const manager = setUpSaveStateManager({ storage, now });
   // In a desktop browser local storage holds the saved data itself: the migration may clear it only on a device.

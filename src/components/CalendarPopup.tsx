@@ -73,11 +73,17 @@ export function CalendarPopup() {
   }, [isOpen]);
 
   // A first opening can draw before the month grid has arrived: its day takes the focus once it has.
+  const hadGrid = useRef(MonthGrid !== null);
   useEffect(() => {
-    if (!isOpen || !MonthGrid) return;
-    const body = bodyRef.current;
-    if (!body || body.contains(document.activeElement)) return;
-    body.querySelector<HTMLElement>('.rdp-day_button[tabindex="0"]')?.focus({ preventScroll: true });
+    const arrived = MonthGrid !== null && !hadGrid.current;
+    hadGrid.current = MonthGrid !== null;
+    if (!arrived || !isOpen) return undefined;
+    const timer = setTimeout(() => {
+      const body = bodyRef.current;
+      if (!body || body.contains(document.activeElement)) return;
+      body.querySelector<HTMLElement>('.rdp-day_button[tabindex="0"]')?.focus({ preventScroll: true });
+    }, CALENDAR_BLUR_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [isOpen, MonthGrid]);
 
   const close = () => dispatch(closeCalendar());

@@ -20,7 +20,7 @@ vi.mock('./session/SessionActive', () => ({
 
 afterEach(cleanup);
 
-it('a running session that cannot be drawn leads to the dashboard with the working session kept as it was', () => {
+it('a running session that cannot be drawn leads to the dashboard with the working session kept as it was', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const store = createAppStore({ history: createMemoryHistory({ initialEntries: ['/session/active'] }) });
   const working = { ...sessionRecord(T0), id: `sess_${T0.toISOString()}`, end: null };
@@ -42,7 +42,8 @@ it('a running session that cannot be drawn leads to the dashboard with the worki
       <AppRouter routes={routes} />
     </Provider>,
   );
-  expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+  // The running screen is fetched on demand: its failure shows once its code is in.
+  expect(await screen.findByText(SCREEN_FAILED_TEXT)).toBeTruthy();
   act(() => void fireEvent.click(screen.getByRole('button', { name: TO_DASHBOARD_LABEL })));
   const after = store.getState();
   expect(after.router.location.pathname).toBe('/dashboard');

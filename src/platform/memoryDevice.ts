@@ -467,6 +467,14 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     platform: {
       bridge,
       localStorage: disk.localStorage,
+      // NOTE: a save's next step is work in flight, so `settle` waits for a save made in steps.
+      scheduleTask: (task) => {
+        inFlight += 1;
+        setTimeout(() => {
+          inFlight -= 1;
+          task();
+        }, 0);
+      },
       dialogs: {
         alert: (text) => {
           alerts.push(text);
