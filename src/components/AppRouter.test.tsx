@@ -6,10 +6,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { goBack, push, replace } from '../reducers/router';
 import { routes, type RootFrameProps, type RouteScreenProps, type RouteTable } from '../routes';
 import { createAppStore, type AppStore } from '../store';
+import { withScreensAt } from '../testing/routeScreens';
 import { AppRouter } from './AppRouter';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 afterEach(cleanup);
+// The entry flow's code is in before the tests, so a loaded machine's first fetch of it times out none.
+withScreensAt('/cannabis/add', '/etc');
 
 type Life = {
   mounts: string[];
