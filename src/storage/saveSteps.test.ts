@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { textOfChunks } from '../platform/fileChunk';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../platform/memoryDevice';
 import type { FileChunk } from '../platform/types';
+import type { SavedStateKey } from '../records';
 import { tabbed } from '../testing/storageRig';
 import { createDeviceGate } from '../util/deviceHelpers';
 import { createFileStorage, WRITE_PART_BYTES, writeParts } from './fileStorage';
@@ -135,35 +136,43 @@ describe('a save too large for one task', () => {
 });
 
 describe('the first save after start-up', () => {
-  async function started(files: Record<string, unknown>) {
+  type Files = Partial<Record<SavedStateKey, unknown>>;
+
+  /** Files as saved, read back at a start; `change` sets the state the store then holds and saves it. */
+  async function started(files: Files) {
+    const keys = Object.keys(files) as SavedStateKey[];
     const disk = new MemoryDisk();
-    disk.write('manifest.json', tabbed({ savedStateVars: Object.keys(files) }));
-    for (const [key, value] of Object.entries(files)) disk.write(`${key}.json`, tabbed(value));
+    disk.write('manifest.json', tabbed({ savedStateVars: keys }));
+    for (const key of keys) disk.write(`${key}.json`, tabbed(files[key]));
     const device = createMemoryDevice({ disk });
     const { storage, runSteps } = steppedRig(device);
-    const manager = createSaveStateManager({ storage, savedKeys: Object.keys(files) });
-    const data = await manager.getSavedState();
-    return { device, storage, runSteps, manager, data: data! };
+    const manager = createSaveStateManager({ storage, savedKeys: keys });
+    let state: Readonly<Record<string, unknown>> = (await manager.getSavedState())!;
+    const listeners: Array<() => void> = [];
+    manager.watchStore({
+      getState: () => state,
+      subscribe: (listener) => (listeners.push(listener), () => {}),
+    });
+    const change = async (fields: Files) => {
+      state = { ...state, ...fields };
+      for (const listener of listeners) listener();
+      runSteps();
+      await device.settle();
+      return state;
+    };
+    return { device, storage, change };
   }
 
   const writtenFiles = (device: MemoryDevice) =>
     device.operations.filter((op) => op.kind === 'write').map((op) => op.name);
 
   it('writes only the files whose bytes change, and every file holds its key after', async () => {
-    const { device, runSteps, manager, data } = await started({
+    const { device, change } = await started({
       sessions: { sess_1: { id: 'sess_1', notes: 'Grüße 🌿' } },
       flags: { seen: true },
       settings: { sort: 'rating' },
     });
-    const state = { ...data, settings: { sort: 'name' } };
-    const listeners: Array<() => void> = [];
-    manager.watchStore({
-      getState: () => state,
-      subscribe: (listener) => (listeners.push(listener), () => {}),
-    });
-    for (const listener of listeners) listener();
-    runSteps();
-    await device.settle();
+    const state = await change({ settings: { sort: 'name' } });
     // The manifest too holds the very bytes it would be given.
     expect(writtenFiles(device)).toEqual(['settings-temp.json']);
     for (const [key, value] of Object.entries(state))
@@ -171,23 +180,12 @@ describe('the first save after start-up', () => {
   });
 
   it('writes a file again once the first save is done, and a key saved before the first save', async () => {
-    const { device, storage, runSteps, manager, data } = await started({ flags: { seen: true } });
+    const { device, storage, change } = await started({ flags: { seen: true } });
     storage.save('flags', { seen: false });
-    let state = { ...data, flags: { seen: true } };
-    const listeners: Array<() => void> = [];
-    manager.watchStore({
-      getState: () => state,
-      subscribe: (listener) => (listeners.push(listener), () => {}),
-    });
-    for (const listener of listeners) listener();
-    runSteps();
-    await device.settle();
+    await change({ flags: { seen: true } });
     // The file may hold the earlier save's bytes by now: the first save does not trust the text as read.
     expect(device.disk.read('flags.json')).toBe(tabbed({ seen: true }));
-    state = { ...state, flags: { seen: true } };
-    for (const listener of listeners) listener();
-    runSteps();
-    await device.settle();
+    await change({ flags: { seen: true } });
     expect(writtenFiles(device).filter((name) => name === 'flags-temp.json')).toHaveLength(3);
   });
 });
