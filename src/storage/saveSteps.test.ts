@@ -188,4 +188,24 @@ describe('the first save after start-up', () => {
     await change({ flags: { seen: true } });
     expect(writtenFiles(device).filter((name) => name === 'flags-temp.json')).toHaveLength(3);
   });
+
+  it.each([
+    ['the same long text', 'same', 0],
+    ['a long text that differs near its end', 'other', 1],
+  ])('compares a file put together from texts as read with the file: %s', async (_name, tail, writes) => {
+    const note = 'n'.repeat(700_000);
+    const member = (end: string) => JSON.stringify({ note: `${note}${end}` }, null, '\t');
+    // A member's text goes in as it was read, not indented again.
+    const file = (end: string) => `{\n\t"sessions": ${member(end)}\n}`;
+    const disk = new MemoryDisk();
+    disk.write('_backup_m9.json', file('same'));
+    const device = createMemoryDevice({ disk });
+    const { storage, runSteps } = steppedRig(device, { now: 0, perPage: 1 });
+    await new Promise((resolve) => storage.load('_backup_m9', resolve));
+    storage.prepareComposite('_backup_m9', [{ name: 'sessions', text: member(tail) }])!();
+    runSteps();
+    await device.settle();
+    expect(device.operations.filter((op) => op.kind === 'write')).toHaveLength(writes);
+    expect(disk.read('_backup_m9.json')).toBe(file(tail));
+  });
 });
