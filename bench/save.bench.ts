@@ -98,8 +98,18 @@ type Refresh = Readonly<{ refresh: number; refreshWall: number; products: number
 /**
  * One session ended, rated and saved as the running-session screen saves it, its upload's result
  * recorded; timed: the task of REFRESH_AGGREGATES (the rebuild and the save of its keys), and,
- * apart, the products-tried aggregates an insights screen computes from the new state.
+ * apart, the products-tried table an insights screen makes from the new state.
  */
+/** The products-tried table of the insights screens, from the state as it stands. */
+const productsTried = (store: AppStore) =>
+  taskTime(() => {
+    const state = store.getState();
+    getProductAggregateData(state.productUnits, state.products, state.sessions, state.quicklogSessions, {
+      skipUnused: true,
+      includeRatingPerSymptom: true,
+    });
+  });
+
 async function savedSession(rig: Rig, index: number): Promise<Refresh> {
   const { store, timed } = rig;
   const id = store.getState().sessions.get('active')!.id!;
@@ -114,13 +124,7 @@ async function savedSession(rig: Rig, index: number): Promise<Refresh> {
   const [refreshWall] = timed.wallTasks;
   store.dispatch(a.clearActiveSession());
   store.dispatch(a.logTolvarSessionSync({ syncedSessionIds: [id], failedSessionIds: [] }));
-  const products = taskTime(() => {
-    const state = store.getState();
-    getProductAggregateData(state.productUnits, state.products, state.sessions, state.quicklogSessions, {
-      skipUnused: true,
-      includeRatingPerSymptom: true,
-    });
-  });
+  const products = productsTried(store);
   // The next session runs, so the rig goes on as before.
   startSession(store, start, null);
   await timed.settle();
@@ -163,6 +167,8 @@ await quietly(async () => {
     }
   }
 });
+// The insights screens were opened once before: their first table is made from nothing.
+const productsFromNothing = productsTried(rigs[3]!.store);
 const refreshes = await quietly(async () => {
   const runs: Refresh[] = [];
   for (let index = 0; index < REFRESHES; index += 1) runs.push(await savedSession(rigs[3]!, index));
@@ -224,11 +230,12 @@ result('save-longest-task-20000', highest(samples[3]!.map((run) => run.longest))
 console.log(
   `20000 sessions, ${REFRESHES} saved sessions: REFRESH_AGGREGATES longest task ${ms(highest(refreshes.map((run) => run.refresh)))} ms ` +
     `(median ${ms(median(refreshes.map((run) => run.refresh)))}; by the clock alone ${ms(highest(refreshes.map((run) => run.refreshWall)))} ms); ` +
-    `products-tried aggregates from scratch median ${ms(median(refreshes.map((run) => run.products)))} ms`,
+    `the products-tried table after each longest ${ms(highest(refreshes.map((run) => run.products)))} ms ` +
+    `(median ${ms(median(refreshes.map((run) => run.products)))}; made from nothing at the first opening ${ms(productsFromNothing)} ms)`,
 );
 result(
   'aggregates-refresh-longest-task-20000',
-  highest(refreshes.map((run) => run.refresh)),
+  highest(refreshes.flatMap((run) => [run.refresh, run.products])),
   'ms',
   '<=',
   FRAME_MS,

@@ -98,6 +98,9 @@ const ABSENT_MARKER = 'undefined';
 /** The work a save does in one task before it lets the app's thread go on: well within a frame. */
 const STEP_BUDGET_MS = 3;
 
+/** The most characters of a text chunk compared with a file as read in one go. */
+const COMPARED_SLICE = 1 << 18;
+
 /** The most bytes handed over in one write: a phone's bridge copies each write's chunks at once. */
 export const WRITE_PART_BYTES = 1 << 20;
 
@@ -131,8 +134,8 @@ type SaveJob = {
   /** The file's text as read at start-up, while no write of the key has been asked for since. */
   storedText: string | undefined;
   chunks: ReadonlyArray<FileChunk> | null;
-  /** How far the chunks were found equal to the stored text: chunks compared, and its length. */
-  compared: { chunks: number; length: number } | null;
+  /** How far the chunks were found equal to the stored text: chunks, and text within the next, compared. */
+  compared: { chunks: number; within: number; length: number } | null;
 };
 
 const chunkLength = (chunk: FileChunk): number =>
@@ -768,14 +771,22 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   function sameAsStored(job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean | 'pending' {
     const text = job.storedText!;
     const chunks = job.chunks!;
-    const at = (job.compared ??= { chunks: 0, length: 0 });
+    const at = (job.compared ??= { chunks: 0, within: 0, length: 0 });
     for (let done = mustProgress ? 0 : 1; at.chunks < chunks.length; done += 1) {
       if (done > 0 && timeUp()) return 'pending';
       const chunk = chunks[at.chunks]!;
-      const piece = typeof chunk === 'string' ? chunk : textDecoder.decode(chunk);
+      // A long text (a backup's member as read) is compared a slice at a time.
+      const piece =
+        typeof chunk === 'string'
+          ? chunk.slice(at.within, at.within + COMPARED_SLICE)
+          : textDecoder.decode(chunk);
       if (!text.startsWith(piece, at.length)) return false;
       at.length += piece.length;
-      at.chunks += 1;
+      at.within += piece.length;
+      if (typeof chunk !== 'string' || at.within >= chunk.length) {
+        at.chunks += 1;
+        at.within = 0;
+      }
     }
     return at.length === text.length;
   }
