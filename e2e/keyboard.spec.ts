@@ -186,7 +186,6 @@ test('a quicklog by keyboard: the date picked in the calendar by keys, the steps
   const calendar = page.getByRole('dialog', { name: 'choose date' });
   await expect(calendar).toBeVisible();
   await expect(page.locator('.CalendarPopup .rdp-day_button:focus')).toHaveCount(1);
-  await expectAccessible(page);
   // A week back from today, picked by the calendar's own keys.
   const weekAgo = new Date(Date.now() - 7 * 24 * 60 * MINUTE);
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -202,6 +201,9 @@ test('a quicklog by keyboard: the date picked in the calendar by keys, the steps
   // Space opens it too; Escape closes it with the date kept.
   await page.keyboard.press(' ');
   await expect(calendar).toBeVisible();
+  // NOTE: checked once the keys are done: the day button now and then loses the focus while axe-core
+  // runs in a busy browser, with no script of the app taking it.
+  await expectAccessible(page);
   await page.keyboard.press('Escape');
   await expect(calendar).toHaveCount(0);
   await expect(date).toHaveValue(

@@ -571,6 +571,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   readonly handleDoseButtonPress = () => {
     const type = this.getProductType();
     if (!type) return;
+    // An ended session takes no more doses, whatever reaches the button (every dose lies within it).
+    if (this.state.sessionStarted && this.props.activeSession.stage !== sessionStage.started) return;
     if (amountTypes.has(type.id)) {
       const renderContent =
         type.id === 'tincture'

@@ -485,3 +485,38 @@ describe('the state told to assistive technology', () => {
     if (props.label) expect(root.getAttribute('aria-label')).toBe(props.label);
   });
 });
+
+describe('arrows in a tab list or radio group', () => {
+  it.each<[string, number, number]>([
+    ['ArrowRight', 0, 1],
+    ['ArrowDown', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowUp', 1, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+  ])('%s from item %s focuses item %s, choosing nothing', (key, from, to) => {
+    const onChange = vi.fn();
+    const { root, button } = drawList<string>({
+      items: ['a', 'b', 'c'],
+      value: 'a',
+      choiceRole: 'tabs',
+      onChange,
+    });
+    button(from).focus();
+    expect(fireEvent.keyDown(button(from), { key })).toBe(false);
+    expect(document.activeElement).toBe(button(to));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(root.getAttribute('role')).toBe('tablist');
+  });
+
+  it('leave other lists and other keys alone', () => {
+    const plain = drawList<string>({ items: ['a', 'b'] });
+    plain.button(0).focus();
+    expect(fireEvent.keyDown(plain.button(0), { key: 'ArrowRight' })).toBe(true);
+    expect(document.activeElement).toBe(plain.button(0));
+    cleanup();
+    const radios = drawList<string>({ items: ['a', 'b'], choiceRole: 'radios' });
+    radios.button(0).focus();
+    expect(fireEvent.keyDown(radios.button(0), { key: 'a' })).toBe(true);
+  });
+});

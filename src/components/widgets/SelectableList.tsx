@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
@@ -229,6 +230,31 @@ export function nextListValue<T>(
   return allowDeselect && value !== null && value !== undefined && item === value ? null : item;
 }
 
+const NEXT_KEYS: Readonly<Record<string, 1 | -1>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+// In a tab list or radio group the arrows (and Home, End) move the focus along the items, as the
+// keyboard expects there; Enter or Space then picks the focused one.
+function moveFocusByArrows(event: KeyboardEvent<HTMLDivElement>) {
+  const items = [
+    ...event.currentTarget.querySelectorAll<HTMLButtonElement>(':scope > .SelectableListItem'),
+  ].filter((item) => !item.disabled);
+  const at = items.findIndex((item) => item === document.activeElement);
+  if (at < 0 || items.length === 0) return;
+  const step = NEXT_KEYS[event.key];
+  let next: number;
+  if (step !== undefined) next = (at + step + items.length) % items.length;
+  else if (event.key === 'Home') next = 0;
+  else if (event.key === 'End') next = items.length - 1;
+  else return;
+  event.preventDefault();
+  items[next]!.focus();
+}
+
 export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
   const {
     items = EMPTY,
@@ -290,12 +316,14 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
           ? TOGGLE_CHOICE
           : undefined;
   const groupRole = choiceRole === 'tabs' ? 'tablist' : choiceRole === 'radios' ? 'radiogroup' : undefined;
+  const onKeyDown = groupRole ? moveFocusByArrows : undefined;
 
   return (
     <div
       className={joinClasses('SelectableList', className)}
       role={groupRole ?? (label ? 'group' : undefined)}
       aria-label={label || undefined}
+      onKeyDown={onKeyDown}
     >
       {includeOuterDividers && <div className="divider" />}
       {items.map((item, index) => {
