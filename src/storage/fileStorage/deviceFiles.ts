@@ -1,0 +1,149 @@
+// The device back end: one file per key, each save made in steps and written through the write
+// queue; nothing is read or written before the device plugins are ready.
+import type { DeviceDirectory, DirectoryListEntry } from '../../platform/types';
+import type { DeviceGate } from '../../util/deviceHelpers';
+import { reportMessage } from '../../util/errorLogging';
+import { createFileChunker } from '../fileChunks';
+import {
+  FILE_SUFFIX,
+  TEMP_FILE_SUFFIX,
+  type Chunks,
+  type Device,
+  type RetryPause,
+  type StorageBackend,
+} from './common';
+import { createDamagedCopies } from './damagedCopies';
+import type { FailureAlerts } from './failureAlerts';
+import { readFromFile, type FileReading } from './fileRead';
+import { createReadTexts } from './readTexts';
+import { createSaveSteps } from './saveSteps';
+import { serialised } from './serialise';
+import { resolveDirectory, writeTextFile } from './textFile';
+import { createWriteQueue } from './writeQueue';
+
+export type DeviceFileParts = Readonly<{
+  gate: DeviceGate;
+  device: Device;
+  alerts: FailureAlerts;
+  retryPauseMs: RetryPause;
+  scheduleStep: (step: () => void) => void;
+  clock: () => number;
+  /** "android" exports to external storage; every other build to the documents directory. */
+  targetPlatform: string;
+  /** Runs the action once the device plugins are ready. */
+  afterReady: (action: () => void) => void;
+}>;
+
+/** A value as its file holds it: tab-indented; no value leaves the file empty, which loads as absent. */
+const fileChunks = (value: unknown): Chunks => {
+  const text: string | undefined = JSON.stringify(value, null, '\t');
+  return [text ?? ''];
+};
+
+/** The files of the directory (the data directory without one), or null when they cannot be listed. */
+function listFiles(
+  parts: DeviceFileParts,
+  directory: DeviceDirectory | null,
+  callback: (entries: ReadonlyArray<DirectoryListEntry> | null) => void,
+) {
+  const { device, alerts } = parts;
+  const list = () => {
+    const read = (target: DeviceDirectory) =>
+      target.readEntries(callback, (error) => {
+        alerts.fsErrorHandler(target.name, error);
+        callback(null);
+      });
+    if (directory) return read(directory);
+    resolveDirectory(device, device.bridge.file.dataDirectory, read, (error) => {
+      alerts.fsErrorHandler(device.bridge.file.dataDirectory, error);
+      callback(null);
+    });
+  };
+  if (parts.gate.isReady()) list();
+  else parts.afterReady(list);
+}
+
+function exportFile(parts: DeviceFileParts, key: string, value: unknown) {
+  const { device, gate } = parts;
+  if (!gate.isReady()) {
+    console.error(`export of ${key} asked before the device plugins were ready`);
+    return;
+  }
+  const chunks = serialised(key, () => fileChunks(value));
+  if (!chunks) return;
+  const { file } = device.bridge;
+  writeTextFile(
+    device,
+    key,
+    chunks,
+    parts.targetPlatform === 'android' ? file.externalDataDirectory : file.documentsDirectory,
+    (_stage, error) => parts.alerts.fsErrorHandler(`${key}${FILE_SUFFIX}`, error),
+    () => undefined,
+  );
+}
+
+export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
+  const { gate, device, alerts } = parts;
+  const readTexts = createReadTexts();
+  const queue = createWriteQueue(device, alerts, parts.retryPauseMs);
+  const reading: FileReading = {
+    device,
+    retryPauseMs: parts.retryPauseMs,
+    fsErrorHandler: alerts.fsErrorHandler,
+    copies: createDamagedCopies({ device }),
+    readTexts,
+  };
+  const steps = createSaveSteps({
+    fileBytes: createFileChunker(),
+    readTexts,
+    scheduleStep: parts.scheduleStep,
+    clock: parts.clock,
+    trace: device.trace,
+    store(key, chunks, onLanded) {
+      if (!gate.isReady()) {
+        // Nothing is loaded yet, so a write now could replace saved data.
+        console.error(`save of ${key} asked before the device plugins were ready; dropped`);
+        reportMessage('a save was asked before the device plugins were ready');
+        return;
+      }
+      queue.requestWrite(key, chunks, onLanded);
+    },
+  });
+
+  const getSavedFileList: StorageBackend['getSavedFileList'] = (directory, callback) =>
+    listFiles(parts, directory, callback);
+
+  return {
+    kind: 'device',
+    save(key, value, options) {
+      if (options?.reuseRecordText) return steps.enqueue(key, { value }, options.onLanded);
+      const chunks = serialised(key, () => fileChunks(value));
+      if (chunks) steps.enqueue(key, { chunks }, options?.onLanded);
+    },
+    saveChunks: (key, chunks) => steps.enqueue(key, { chunks }),
+    loadEntry(key, callback) {
+      if (!gate.isReady()) {
+        console.log(`device not ready yet; the load of ${key} waits for it`);
+        parts.afterReady(() => readFromFile(reading, key, callback));
+        return;
+      }
+      readFromFile(reading, key, callback);
+    },
+    listStoredKeys(callback) {
+      getSavedFileList(null, (entries) =>
+        callback(
+          entries
+            ?.filter(
+              (entry) =>
+                entry.isFile && entry.name.endsWith(FILE_SUFFIX) && !entry.name.endsWith(TEMP_FILE_SUFFIX),
+            )
+            .map((entry) => entry.name.slice(0, -FILE_SUFFIX.length)) ?? null,
+        ),
+      );
+    },
+    exportDataFile: (key, value) => exportFile(parts, key, value),
+    getSavedFileList,
+    isWriting: (key) => queue.isBusy(key) || steps.isQueued(key),
+    forgetReadTexts: () => readTexts.forget(),
+  };
+}

@@ -1,0 +1,157 @@
+// Device saves in the order asked, one key each, made into their files in steps of a few
+// milliseconds so a large save never holds the app's thread for long; a file that already holds
+// the new bytes is left unwritten.
+import type { FileChunk } from '../../platform/types';
+import type { ChunkBuild, FileChunker } from '../fileChunks';
+import type { Chunks } from './common';
+import type { ReadTexts } from './readTexts';
+import { serialisationFailed } from './serialise';
+
+/** The work a save does in one task before it lets the app's thread go on: well within a frame. */
+const STEP_BUDGET_MS = 3;
+
+/** The most characters of a text chunk compared with a file as read in one go. */
+const COMPARED_SLICE = 1 << 18;
+
+/** A save of one key being made into its file, in steps when it is large. */
+type SaveJob = {
+  key: string;
+  value: unknown;
+  landed: Array<() => void>;
+  build: ChunkBuild | null;
+  /** The file's text as read at start-up, while no write of the key has been asked for since. */
+  storedText: string | undefined;
+  chunks: ReadonlyArray<FileChunk> | null;
+  /** How far the chunks were found equal to the stored text: chunks, and text within the next, compared. */
+  compared: { chunks: number; within: number; length: number } | null;
+};
+
+export type SaveStepParts = Readonly<{
+  fileBytes: FileChunker;
+  readTexts: ReadTexts;
+  /** Runs the next step as a task of its own. */
+  scheduleStep: (step: () => void) => void;
+  /** A clock in milliseconds for the budget of one step. */
+  clock: () => number;
+  trace: (step: string) => void;
+  /** Hands a save's finished chunks to be written. */
+  store: (key: string, chunks: Chunks, onLanded?: () => void) => void;
+}>;
+
+export type SaveSteps = Readonly<{
+  /** Queues a save behind those asked before it; a newer value of a queued key takes its place. */
+  enqueue(key: string, source: { value: unknown } | { chunks: Chunks }, onLanded?: () => void): void;
+  isQueued(key: string): boolean;
+}>;
+
+const textDecoder = new TextDecoder();
+
+function sameAsStored(job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean | 'pending' {
+  const text = job.storedText!;
+  const chunks = job.chunks!;
+  const at = (job.compared ??= { chunks: 0, within: 0, length: 0 });
+  for (let done = mustProgress ? 0 : 1; at.chunks < chunks.length; done += 1) {
+    if (done > 0 && timeUp()) return 'pending';
+    const chunk = chunks[at.chunks]!;
+    // A long text (a backup's member as read) is compared a slice at a time.
+    const piece =
+      typeof chunk === 'string'
+        ? chunk.slice(at.within, at.within + COMPARED_SLICE)
+        : textDecoder.decode(chunk);
+    if (!text.startsWith(piece, at.length)) return false;
+    at.length += piece.length;
+    at.within += piece.length;
+    if (typeof chunk !== 'string' || at.within >= chunk.length) {
+      at.chunks += 1;
+      at.within = 0;
+    }
+  }
+  return at.length === text.length;
+}
+
+/** Works on a save until it is done (true) or the step's time is up (false). */
+function advance(parts: SaveStepParts, job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean {
+  if (!mustProgress && timeUp()) return false;
+  if (job.chunks === null) {
+    try {
+      job.build ??= parts.fileBytes.begin(job.key, job.value);
+      const built = job.build.step(timeUp, mustProgress);
+      if (built === 'pending') return false;
+      // No value: the file is left empty, which loads as absent.
+      job.chunks = built ?? [''];
+    } catch (error) {
+      serialisationFailed(job.key, error);
+      return true;
+    }
+  }
+  if (job.storedText !== undefined) {
+    const same = sameAsStored(job, timeUp, mustProgress && job.compared === null);
+    if (same === 'pending') return false;
+    if (same) {
+      // The file already holds these very bytes: nothing is written.
+      parts.trace(`${job.key} unchanged; not written`);
+      for (const callback of job.landed) callback();
+      return true;
+    }
+  }
+  const landed = job.landed;
+  parts.store(
+    job.key,
+    job.chunks,
+    landed.length > 0 ? () => landed.forEach((callback) => callback()) : undefined,
+  );
+  return true;
+}
+
+export function createSaveSteps(parts: SaveStepParts): SaveSteps {
+  /** Only the first may be part-way done. */
+  const jobs: SaveJob[] = [];
+  let stepScheduled = false;
+  let stepping = false;
+
+  function runJobs() {
+    stepping = true;
+    const deadline = parts.clock() + STEP_BUDGET_MS;
+    const timeUp = () => parts.clock() >= deadline;
+    try {
+      // Only the step's first save must progress; the others wait when the time is up.
+      for (let first = true; jobs.length > 0; first = false) {
+        if (!advance(parts, jobs[0]!, timeUp, first)) break;
+        jobs.shift();
+      }
+    } finally {
+      stepping = false;
+    }
+    if (jobs.length > 0 && !stepScheduled) {
+      stepScheduled = true;
+      parts.scheduleStep(() => {
+        stepScheduled = false;
+        runJobs();
+      });
+    }
+  }
+
+  return {
+    enqueue(key, source, onLanded) {
+      // Taken at once: a text read after a write was asked for may be overtaken by that write.
+      const storedText = parts.readTexts.take(key);
+      let job = jobs.find((queued) => queued.key === key);
+      if (!job) {
+        job = { key, value: undefined, landed: [], build: null, storedText, chunks: null, compared: null };
+        jobs.push(job);
+      }
+      job.build = null;
+      job.compared = null;
+      if ('chunks' in source) {
+        job.value = undefined;
+        job.chunks = source.chunks;
+      } else {
+        job.value = source.value;
+        job.chunks = null;
+      }
+      if (onLanded) job.landed.push(onLanded);
+      if (!stepScheduled && !stepping) runJobs();
+    },
+    isQueued: (key) => jobs.some((job) => job.key === key),
+  };
+}
