@@ -93,13 +93,16 @@ async function pump(device: MemoryDevice, order: Order, budget: number, until?: 
   }
 }
 
-// NOTE: a save's steps end when their time is up. A clock on which it always is makes every page a
-// step of its own, run by the device as an operation, so one use is the same run of operations each
-// time, however busy the machine, and a crash can fall between any two steps.
+// NOTE: a save's steps end when their time is up, so the machine's load would decide where. The
+// swept use runs on a clock where the time is always up: every page is a step of its own, run by the
+// device as an operation, the same run each time, and a crash can fall between any two steps. The
+// other starts run on one where it never is: one task per save, with no timer to wait for.
 const TIME_IS_UP = () => Number.POSITIVE_INFINITY;
+const TIME_STANDS_STILL = () => 0;
 
-const begin = (device: MemoryDevice) => beginStart(device, { retryPauseMs: () => 0 });
-/** A start whose use is swept: its saves go a page per step. */
+const begin = (device: MemoryDevice) =>
+  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_STANDS_STILL });
+/** A start whose use is swept. */
 const beginSwept = (device: MemoryDevice) =>
   beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_IS_UP });
 
