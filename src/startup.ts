@@ -74,6 +74,8 @@ export type StartupOptions = Readonly<{
   targetPlatform?: string;
   /** The pauses of the file storage's second attempts (tests shorten them). */
   retryPauseMs?: StorageDependencies['retryPauseMs'];
+  /** The clock that ends a save's steps (tests fix how much one step does). */
+  saveClock?: StorageDependencies['clock'];
 }>;
 
 export type StartupRun = Readonly<{
@@ -336,6 +338,7 @@ export function startApp(options: StartupOptions): StartupRun {
     now,
     ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
     ...(platform.scheduleTask ? { scheduleStep: platform.scheduleTask } : {}),
+    ...(options.saveClock ? { clock: options.saveClock } : {}),
   });
   const manager = setUpSaveStateManager({ storage, now });
   // In a desktop browser local storage holds the saved data itself: the migration may clear it only on a device.

@@ -72,7 +72,10 @@ function sameAsStored(job: SaveJob, timeUp: () => boolean, mustProgress: boolean
 /** Works on a save until it is done (true) or the step's time is up (false). */
 function advance(parts: SaveStepParts, job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean {
   if (!mustProgress && timeUp()) return false;
+  // A step that finished the build has made its progress; one that did not must compare something.
+  let compareMustProgress = mustProgress;
   if (job.chunks === null) {
+    compareMustProgress = false;
     try {
       job.build ??= parts.fileBytes.begin(job.key, job.value);
       const built = job.build.step(timeUp, mustProgress);
@@ -85,7 +88,7 @@ function advance(parts: SaveStepParts, job: SaveJob, timeUp: () => boolean, must
     }
   }
   if (job.storedText !== undefined) {
-    const same = sameAsStored(job, timeUp, mustProgress && job.compared === null);
+    const same = sameAsStored(job, timeUp, compareMustProgress);
     if (same === 'pending') return false;
     if (same) {
       // The file already holds these very bytes: nothing is written.
