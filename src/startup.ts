@@ -13,12 +13,7 @@ import { defaultSeams, type StartupSeams } from './startupSeams';
 import { createAppStore, type AppStore } from './store';
 import { SUPPORT_EMAIL } from './util/assorted';
 import { buildOptions } from './util/buildOptions';
-import {
-  getLastMigration,
-  postProcessData,
-  processDataUpdates,
-  scrubRogueSessionIds,
-} from './storage/dataUpdater';
+import { scrubRogueSessionIds } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
@@ -30,6 +25,7 @@ import {
 } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
 import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
+import { getMigrationAlerts, processSavedStateWith } from './storage/savedStateProcessing';
 import {
   applyReviewPromptDelay,
   checkActiveSession,
@@ -84,6 +80,8 @@ export type StartupRun = Readonly<{
 }>;
 
 type Notice = PopupContent;
+
+export { getMigrationAlerts, processSavedStateWith };
 type Context = Readonly<{
   store: AppStore;
   storage: FileStorage;
@@ -134,22 +132,6 @@ function checkFreeDiskSpace(platform: Platform, dialogs: Dialogs) {
     console.error('could not ask for the free disk space', error);
     reportHandledException(error);
   }
-}
-
-/** The notices to show after an upgrade from that level; none in this version. */
-export function getMigrationAlerts(_lastMigration: number, _data: SavedStateData): Notice[] {
-  return [];
-}
-
-/** `processSavedState` with the saved-state manager given (benchmarks and the debug screens' tests). */
-export function processSavedStateWith(manager: SaveStateManager, data: SavedStateData): Notice[] {
-  const level = getLastMigration(data);
-  const notices = getMigrationAlerts(level, data);
-  // NOTE: the level names a file: the manager writes no backup for a level that is not a safe whole number.
-  manager.saveBackup({ data, id: `migration_${level}`, filename: `_backup_m${level}` });
-  processDataUpdates(data);
-  postProcessData(data);
-  return notices;
 }
 
 function askAboutLostSessions(context: Context, data: SavedStateData) {

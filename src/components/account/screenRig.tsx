@@ -9,7 +9,9 @@ import { loadData } from '../../actions';
 import { BRIDGE_GLOBAL } from '../../platform';
 import { createFakeDeviceEvents, type FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import type { SavedStateData } from '../../records';
-import { matchRoute, routes, type RouteScreenProps } from '../../routes';
+import { matchRoute } from '../routeMatch';
+import type { RouteScreenProps } from '../routeTypes';
+import { routes } from '../../routes';
 import { createAppStore, type AppStore } from '../../store';
 import { ConfirmationPopup } from '../ConfirmationPopup';
 

@@ -16,7 +16,7 @@ import {
 import { showQuicklogSessionMessages, triggerTolvarQuicklogSessionsSync } from '../../api/sessionSync';
 import type { EquipmentRecord, NoteEntry, ProductReviewRecord, QuicklogRecord, Table } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate, RouteParams } from '../../routes';
+import type { Navigate, RouteParams } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { selectCannabisProductData } from '../inventory/inventorySelectors';

@@ -16,7 +16,7 @@ import { sendScreenView } from '../../api/analytics';
 import { triggerTolvarSessionsSync } from '../../api/sessionSync';
 import type { NoteEntry, ProductReviewRecord, SessionRecord, Table } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate, RouteScreenProps } from '../../routes';
+import type { Navigate, RouteScreenProps } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { selectCannabisProductData } from '../inventory/inventorySelectors';

@@ -5,7 +5,9 @@ import { parsePath } from 'history';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
-import { matchRoute, routes, type Navigate, type RouteScreenProps } from '../../routes';
+import { matchRoute } from '../routeMatch';
+import type { Navigate, RouteScreenProps } from '../routeTypes';
+import { routes } from '../../routes';
 import type { AppStore } from '../../store';
 import { withScreensAt } from '../../testing/routeScreens';
 

@@ -14,7 +14,9 @@ import type {
   SessionRecord,
   SettingsRecord,
 } from '../../records';
-import { matchRoute, routes, type RouteScreenProps } from '../../routes';
+import { matchRoute } from '../routeMatch';
+import type { RouteScreenProps } from '../routeTypes';
+import { routes } from '../../routes';
 import { createAppStore, type AppStore } from '../../store';
 import { tableOf } from '../../testing/diary';
 import { withScreensAt } from '../../testing/routeScreens';

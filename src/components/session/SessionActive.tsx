@@ -45,7 +45,7 @@ import type {
 } from '../../records';
 import type { RootState } from '../../reducers';
 import { emptySession } from '../../reducers/sessions';
-import type { Navigate } from '../../routes';
+import type { Navigate } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
 import { buildOptions } from '../../util/buildOptions';

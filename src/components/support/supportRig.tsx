@@ -7,7 +7,7 @@ import { sendCustomEvent } from '../../api/analytics';
 import { BRIDGE_GLOBAL } from '../../platform';
 import { createFakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import type { SavedStateData } from '../../records';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { setExternalOpeners } from '../../util/web';
 import { drawScreen, storeAt } from '../account/screenRig';
 
