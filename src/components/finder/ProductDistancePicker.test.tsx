@@ -20,7 +20,7 @@ import type {
   SearchAreaChoice,
 } from '../../records';
 import { distanceChoices } from '../../util/searchAreas';
-import { advance, drawScreen } from '../network/screenRig';
+import { advance, drawScreen } from '../../testing/screenRig';
 import { ProductDistancePicker, type ProductDistancePickerProps } from './ProductDistancePicker';
 
 vi.mock('../../api/dispensaries', () => ({ triggerDispensariesFetch: vi.fn() }));
@@ -70,8 +70,8 @@ function drawPicker({ props = {}, setUp = [] }: Options = {}) {
   const onGoBack = vi.fn();
   let setPosition: (position: readonly [number, number] | null) => void = () => undefined;
   let reopen: () => void = () => undefined;
-  const rig = drawScreen(
-    () => {
+  const rig = drawScreen({
+    screen: () => {
       const [chosen, setChosen] = useState<SearchAreaChoice | null>(props.selectedItem ?? null);
       const [position, setPositionState] = useState(props.deviceLocation ?? null);
       const [shown, setShown] = useState(true);
@@ -95,8 +95,9 @@ function drawPicker({ props = {}, setUp = [] }: Options = {}) {
         />
       ) : null;
     },
-    { path: '/product-finder', setUp },
-  );
+    path: '/product-finder',
+    setUp,
+  });
   const rows = () => rig.all('.ProductDistancePicker .SelectableListItem');
   const labels = () => rig.texts('.ProductDistanceListItem .first-line');
   const tapRow = (index: number) => {
