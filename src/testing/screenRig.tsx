@@ -223,7 +223,7 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
         if (second === undefined) real(first as string);
         else real(first, second);
       }
-    }) as unknown as Mock<Navigate>;
+    });
   const pushState = recorder('push');
   const replaceState = recorder('replace');
   let draws = 0;
