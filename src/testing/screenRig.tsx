@@ -240,7 +240,8 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
       params: options.params ?? match?.params ?? {},
       location: locationOf(store, at),
       pushState,
-      replaceState,
+      // A new hand for each drawing: a redraw reaches a pure screen as a fresh render by the router would.
+      replaceState: ((...args: Parameters<Navigate>) => replaceState(...args)) as Navigate,
       route: match?.route,
       ...extra,
     } as unknown as P;

@@ -12,9 +12,12 @@ import {
   unitRecord,
 } from '../../testing/diary';
 import { inTimeZone } from '../../testing/timeZone';
-import { diaryStore, withScreenTimers, type ScreenDiary } from '../insights/screenTestRig';
+import { diaryStore, withScreenTimers, type ScreenDiary, withScreensAt } from '../../testing/screenRig';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
-import { drawHistoryScreen } from './historyRig';
+import { drawScreen } from '../../testing/screenRig';
+
+// The routed screens' code is in before the first test.
+withScreensAt('/session/filtered');
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -71,7 +74,7 @@ function drawFiltered(path = DAY_QUERY, given: ScreenDiary = diary()) {
     return dispatch(action);
   }) as typeof store.dispatch);
   vi.mocked(sendCustomEvent).mockImplementation((text) => void order.push(`event ${text}`));
-  const screen = drawHistoryScreen(store, path);
+  const screen = drawScreen({ store: store, path: path, popups: false });
   const ids = () => screen.qa('.session-list > .SelectableListItem').map(rowId);
   const tapTab = (label: string) => {
     fireEvent.click(screen.qa('.SortingTabs .SelectableListItem').find((tab) => tab.textContent === label)!);
