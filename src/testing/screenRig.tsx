@@ -192,8 +192,8 @@ export type DrawOptions<P extends object = RouteScreenProps> = Readonly<{
   screen?: ComponentType<P>;
   /** Properties over the route's. */
   props?: Partial<P>;
-  /** A part drawn as it is, in place of a routed screen; `visit` counts its mounts. */
-  element?: (visit: number) => ReactNode;
+  /** A part drawn as it is, in place of a routed screen; `visit` counts its mounts, `props` are the latest given. */
+  element?: (visit: number, props: Partial<P>) => ReactNode;
   /** 'spies' (the default) records the route calls; 'store' also routes them through the store. */
   navigation?: 'spies' | 'store';
   /** The popups above every screen; drawn unless false. */
@@ -232,7 +232,7 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
   let extra: Partial<P> = options.props ?? {};
 
   const screenAt = (at: string): ReactNode => {
-    if (options.element) return options.element(visit);
+    if (options.element) return options.element(visit, extra);
     const match = matchRoute(routes, at);
     if (!match && !options.screen) throw new Error(`no route for ${at}`);
     const Screen = (options.screen ?? match!.route.component) as ComponentType<P>;
@@ -331,6 +331,7 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
     };
   };
   return {
+    ...view,
     store,
     view,
     container,
@@ -362,6 +363,15 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
     tapPopup: (label: string) => click(buttonIn(popup(), label)),
     popupButton: (label: string) => byText('.Popup .Button', label),
     popupText: (selector: string) => q(`.Popup ${selector}`)?.textContent ?? null,
+    /** Types into the shared notes popup. */
+    typeNote: (text: string) =>
+      act(() => void fireEvent.change(q('.Popup textarea')!, { target: { value: text } })),
+    /** Each note of the notes log as shown: its text and its time stamp. */
+    shownNotes: () =>
+      all('.NotesLog .note').map((note) => [
+        note.querySelector('.text')?.textContent,
+        note.querySelector('.time')?.textContent,
+      ]),
     /** The same screen, still mounted, under another path of its route (as the route table keeps it). */
     redraw: (at: string = shownPath) => {
       shownPath = at;
@@ -384,3 +394,29 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
 }
 
 export type DrawnScreen = ReturnType<typeof drawScreen>;
+
+/** What the route table hands the screen at the store's current path, navigating through the store. */
+export function routeScreenProps(store: AppStore): RouteScreenProps {
+  const { location } = store.getState().router;
+  const match = matchRoute(routes, location.pathname);
+  if (!match) throw new Error(`no route for ${location.pathname}`);
+  const navigation = navigationFor(store.dispatch);
+  return {
+    params: match.params,
+    location,
+    pushState: navigation.pushState,
+    replaceState: navigation.replaceState,
+    route: match.route,
+  };
+}
+
+/** The types of the actions dispatched from now on. */
+export function recordDispatches(store: AppStore): string[] {
+  const types: string[] = [];
+  const dispatch = store.dispatch.bind(store);
+  vi.spyOn(store, 'dispatch').mockImplementation((action) => {
+    types.push((action as { type: string }).type);
+    return dispatch(action);
+  });
+  return types;
+}
