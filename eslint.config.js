@@ -65,8 +65,7 @@ export default tseslint.config(
   },
   {
     files: ['src/components/**'],
-    // The test rigs that still draw whole routes from here move to src/testing.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*Rig.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     // The route table imports every screen: screens take its types from components/routeTypes.
     rules: { 'no-restricted-imports': layerRule(['**/routes', '**/routes.tsx']) },
   },

@@ -1,11 +1,11 @@
 // The one screen test rig: a route's screen (or any part) drawn on a store with the shared popups above it,
 // the route's params, route calls recorded, and taps as a user makes them, the lists' report delay
 // included. Each area's tests keep only their own fixtures beside them.
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { createMemoryHistory, parsePath, type Location } from 'history';
 import { Profiler, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, expect, vi, type Mock } from 'vitest';
 import { loadData, type AppAction } from '../actions';
 import { ConfirmationPopup } from '../components/ConfirmationPopup';
 import { navigationFor } from '../components/navigation';
@@ -215,7 +215,7 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
   for (const action of options.setUp ?? []) store.dispatch(action);
   const log: NavigationLog = [];
   const through = options.navigation === 'store' ? navigationFor(store.dispatch) : null;
-  const recorder = (kind: 'push' | 'replace'): Mock<Navigate> =>
+  const recorder = (kind: 'push' | 'replace') =>
     vi.fn((first: unknown, second?: string) => {
       log.push([kind, second ?? String(first)]);
       const real = kind === 'push' ? through?.pushState : through?.replaceState;
@@ -223,7 +223,7 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
         if (second === undefined) real(first as string);
         else real(first, second);
       }
-    });
+    }) as Mock<(first: unknown, second?: string) => void> & Navigate;
   const pushState = recorder('push');
   const replaceState = recorder('replace');
   let draws = 0;
@@ -340,6 +340,7 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
     /** Every route call in the order asked, so a replace before a push shows. */
     log,
     draws: () => draws,
+    state: () => store.getState(),
     q,
     find: q,
     all,
@@ -355,6 +356,7 @@ export function drawScreen<P extends object = RouteScreenProps>(options: DrawOpt
     help: () => click(q('.Header .help-button')),
     confirmation,
     confirmationText,
+    waitForConfirmation: (head: string) => waitFor(() => expect(confirmationText()?.head).toBe(head)),
     tapConfirmation: (label: string) => click(buttonIn(q('.ConfirmationPopup'), label)),
     confirmButton: (label: string) => byText('.ConfirmationPopup .Button', label),
     invitation,
