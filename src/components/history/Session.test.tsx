@@ -28,7 +28,7 @@ const units = [unitRecord('can_1', 'prod_1', { name: 'Unit Name', species: 'indi
 
 function drawSessions(diary: Omit<ScreenDiary, 'products' | 'units'>, path = '/session') {
   const store = diaryStore({ products, units, ...diary }, path);
-  const screen = drawScreen({ store: store, path: path, popups: false });
+  const screen = drawScreen({ store, path, popups: false });
   const arrow = (side: 'older' | 'newer') => screen.q(`.month-bar .Button.${side}`)!;
   const tap = (element: Element) => fireEvent.click(element);
   const pane = () => screen.q('.Session > .ScrollPane')!;

@@ -99,7 +99,7 @@ function rig(sessions: ReadonlyArray<SessionRecord>, path: string, extra: SavedS
 }
 
 function draw({ store }: Rig) {
-  return drawScreen({ store: store, element: () => <SessionDetail {...routeScreenProps(store)} /> });
+  return drawScreen({ store, element: () => <SessionDetail {...routeScreenProps(store)} /> });
 }
 
 const storedNotes = (store: AppStore, id = ID): ReadonlyArray<NoteEntry> =>

@@ -74,7 +74,7 @@ function drawFiltered(path = DAY_QUERY, given: ScreenDiary = diary()) {
     return dispatch(action);
   }) as typeof store.dispatch);
   vi.mocked(sendCustomEvent).mockImplementation((text) => void order.push(`event ${text}`));
-  const screen = drawScreen({ store: store, path: path, popups: false });
+  const screen = drawScreen({ store, path, popups: false });
   const ids = () => screen.qa('.session-list > .SelectableListItem').map(rowId);
   const tapTab = (label: string) => {
     fireEvent.click(screen.qa('.SortingTabs .SelectableListItem').find((tab) => tab.textContent === label)!);

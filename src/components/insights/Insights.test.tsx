@@ -36,7 +36,7 @@ function rebuilt(diary: ScreenDiary): AppStore {
 }
 
 function drawHub(store: AppStore) {
-  const screen = drawScreen({ store: store, path: '/insights', popups: false });
+  const screen = drawScreen({ store, path: '/insights', popups: false });
   const row = (title: string) =>
     screen.qa('.InsightsItem').find((item) => item.querySelector('.name')?.textContent === title)!;
   const rows = () =>
@@ -65,9 +65,9 @@ describe('aggregates without their symptom list', () => {
     expect(view.container.innerHTML).toBe('');
     expect(rebuilds(dispatch)).toBe(0);
     // Draws and mounts meanwhile ask for no second rebuild: each would stamp the last major edit.
-    const again = drawScreen({ store: store, path: '/insights', popups: false });
+    const again = drawScreen({ store, path: '/insights', popups: false });
     again.view.unmount();
-    drawScreen({ store: store, path: '/insights', popups: false });
+    drawScreen({ store, path: '/insights', popups: false });
     act(() => {
       vi.advanceTimersByTime(REBUILD_DELAY - 1);
     });

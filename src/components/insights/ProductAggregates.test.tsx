@@ -80,7 +80,7 @@ const diary: ScreenDiary = {
 function drawList(given: ScreenDiary = diary) {
   const store = diaryStore(given, '/insights/cannabis');
   store.dispatch(refreshAggregates());
-  const screen = drawScreen({ store: store, path: '/insights/cannabis', popups: false });
+  const screen = drawScreen({ store, path: '/insights/cannabis', popups: false });
   const names = () => screen.texts('.list .ProductAggregateListItem .name');
   const tab = (label: string) =>
     screen.qa('.SortingTabs .SelectableListItem').find((item) => item.textContent === label)!;
@@ -148,7 +148,7 @@ describe('the products tried', () => {
       },
       '/insights/cannabis',
     );
-    const { texts } = drawScreen({ store: store, path: '/insights/cannabis', popups: false });
+    const { texts } = drawScreen({ store, path: '/insights/cannabis', popups: false });
     expect(texts('.Header .title')).toEqual(['1 kind tried']);
     expect(texts('.list .name')).toHaveLength(4);
   });

@@ -76,7 +76,7 @@ function reportDiary(): ScreenDiary {
 
 function drawReport(diary: ScreenDiary = reportDiary()) {
   const store = diaryStore(diary, '/reports/30day');
-  const screen = drawScreen({ store: store, path: '/reports/30day', popups: false });
+  const screen = drawScreen({ store, path: '/reports/30day', popups: false });
   const day = (n: number) =>
     screen
       .qa('.DaysCalendar .Button.cell')

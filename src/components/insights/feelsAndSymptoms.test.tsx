@@ -80,7 +80,7 @@ const diary: ScreenDiary = {
 };
 
 function draw(path: string, given: ScreenDiary = diary) {
-  const screen = drawScreen({ store: diaryStore(given, path), path: path, popups: false });
+  const screen = drawScreen({ store: diaryStore(given, path), path, popups: false });
   const tapRow = (name: string) => {
     const row = screen
       .qa('.SelectableListItem')

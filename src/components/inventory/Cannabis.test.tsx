@@ -168,7 +168,7 @@ describe('cannabis on hand, on mount', () => {
   it('starts no fetch while one is busy, however old the list', () => {
     const store = diaryStore(diary({ syncHistory: history(null) }), '/cannabis');
     store.dispatch(logDispensariesFetchStart());
-    drawScreen({ screen: Cannabis, store: store, path: '/cannabis' });
+    drawScreen({ screen: Cannabis, store, path: '/cannabis' });
     expect(triggerDispensariesFetch).not.toHaveBeenCalled();
     expect(handleAutoBackup).toHaveBeenCalledOnce();
   });

@@ -17,7 +17,7 @@ const starters = [...defaultEquipment.values()];
 
 function drawList(records: ReadonlyArray<EquipmentRecord> = starters) {
   const store = diaryStore({ equipment: records });
-  const screen = drawScreen({ screen: Equipment, store: store, path: '/equipment' });
+  const screen = drawScreen({ screen: Equipment, store, path: '/equipment' });
   return {
     ...screen,
     rows: () => screen.all('.equipment-list > .SelectableListItem'),
