@@ -59,15 +59,15 @@ const feelPicturePaths = Object.values(feelings).flatMap((feel) =>
 
 const kB = (bytes: number) => (bytes / 1024).toFixed(1);
 
-/** The raw bytes of the start-up scripts by source module, paths from the project's root. */
-function startupModules(outDir: string, scripts: ReadonlyArray<string>): Map<string, number> {
-  const sizes = new Map<string, number>();
+/** The raw bytes of the start-up scripts by source module (paths from the project's root; null: none). */
+function startupModules(outDir: string, scripts: ReadonlyArray<string>): Map<string | null, number> {
+  const sizes = new Map<string | null, number>();
   for (const script of scripts) {
     const file = join(outDir, script);
     if (!existsSync(`${file}.map`)) continue;
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     for (const [source, bytes] of bytesBySource(readFileSync(file, 'utf8'), map)) {
-      const name = source === null ? '(no source in the map)' : relative('.', resolve(dirname(file), source));
+      const name = source === null ? null : relative('.', resolve(dirname(file), source));
       sizes.set(name, (sizes.get(name) ?? 0) + bytes);
     }
   }
@@ -128,6 +128,10 @@ try {
   for (const [source, bytes] of largestSources(modules, LARGEST_SHOWN)) {
     console.log(`${kB(bytes).padStart(8)} kB  ${source}`);
   }
+  // The bundler maps no JSON data module and none of its own glue.
+  console.log(
+    `${kB(modules.get(null) ?? 0).padStart(8)} kB  beside them with no source in the map (data, glue)`,
+  );
   if (defeatedSplits > 0) {
     console.log(`the build reports ${DEFEATED_SPLIT}: a static import keeps a module out of its own chunk`);
   }

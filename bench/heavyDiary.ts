@@ -3,7 +3,7 @@
 import { loadData } from '../src/actions';
 import type { SavedStateData } from '../src/records';
 import { emptySession } from '../src/reducers/sessions';
-import { createAppStore, type AppStore } from '../src/store';
+import { createAppStore, type AppStore, type StoreOptions } from '../src/store';
 import { seededRandom } from '../src/testing/seededRandom';
 import { feelsLists } from '../src/util/feelings';
 import { symptomsList } from '../src/util/symptoms';
@@ -289,8 +289,8 @@ export function makeHeavyDiary(options: HeavyDiaryOptions): SavedStateData {
 }
 
 /** A store that holds the heavy diary, loaded the way start-up loads saved data. */
-export function makeHeavyStore(options: HeavyDiaryOptions): AppStore {
-  const store = createAppStore();
+export function makeHeavyStore(options: HeavyDiaryOptions, storeOptions?: StoreOptions): AppStore {
+  const store = createAppStore(storeOptions);
   store.dispatch(loadData(makeHeavyDiary(options)));
   return store;
 }

@@ -11,6 +11,7 @@ import { createDeviceGate } from '../src/util/deviceHelpers';
 import { createFileStorage } from '../src/storage/fileStorage';
 import { createSaveStateManager } from '../src/storage/saveStateManager';
 import { HEAVY_DIARY, makeHeavyDiary } from './heavyDiary';
+import { measureFirstSave } from './firstSave';
 import { ms, result } from './measure';
 
 const SAMPLES = 21;
@@ -136,3 +137,12 @@ console.log(
   `garbage collection inside the cold start: median ${ms(collected)} ms (${(collected / base).toFixed(2)}x of the floor)`,
 );
 result('startup-vs-floor', start / base, 'x', '<=', 1.5);
+
+// The first save after start-up, in a run of its own.
+const firstSaves = await quiet(() => measureFirstSave());
+console.log(
+  `first save after start-up, ${firstSaves.length} runs: longest task ${firstSaves.map((run) => ms(run.longest)).join(', ')} ms ` +
+    `(by the clock alone ${firstSaves.map((run) => ms(run.longestWall)).join(', ')} ms), ` +
+    `${firstSaves[0]!.bytesWritten} bytes written`,
+);
+result('startup-first-save-longest-task', Math.max(...firstSaves.map((run) => run.longest)), 'ms', '<=', 16);

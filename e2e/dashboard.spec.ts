@@ -176,8 +176,6 @@ test.describe('the account announcement', () => {
   test('registers the anonymous user id with the server', async ({ page }) => {
     await startWithSavedData(page, { flags: { didPromptForAccount: true } });
     await tap(page, page.locator('.FooterMenu .Button.etc'));
-    // "more" is fetched at its first visit: its own menu replaces the frame's once it is in.
-    await expect(page.locator('#app .Etc')).toBeVisible();
     await tap(page, page.locator('.FooterMenu .Button.sessions'));
     await expect
       .poll(async () => (await saved(page, 'flags')) as object)

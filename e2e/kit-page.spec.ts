@@ -7,7 +7,8 @@ test.describe('kit page', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/kit.html');
-    await expect(page.locator('h1')).toHaveText('widget kit');
+    // The page's own heading; the headers of the shown screens are headings too.
+    await expect(page.locator('.kit-page > h1')).toHaveText('widget kit');
     await expect(page.locator('#kit-about')).toBeVisible();
     expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
     expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(true);

@@ -15,6 +15,8 @@ const button = (page: Page, label: string) =>
 /** A tap once the control is drawn: a screen met for the first time is fetched before it shows. */
 async function tapWhenShown(page: Page, locator: Locator) {
   await expect(locator).toBeVisible();
+  // On a small phone the control may sit below the fold until the screen is scrolled to it.
+  await locator.scrollIntoViewIfNeeded();
   await tap(page, locator);
 }
 const back = (page: Page) => tapWhenShown(page, page.locator('.Header .back-button'));
@@ -42,7 +44,9 @@ const extraScreens = { 'about this app': '.About', 'provide feedback': '.Feedbac
 
 /** Taps an extra and waits for its screen, which is fetched at its first visit. */
 async function tapExtra(page: Page, label: keyof typeof extraScreens) {
-  await tap(page, page.locator('.Etc .extra-links .SelectableListItem', { hasText: label }));
+  const row = page.locator('.Etc .extra-links .SelectableListItem', { hasText: label });
+  await row.scrollIntoViewIfNeeded();
+  await tap(page, row);
   await expect(page.locator(extraScreens[label])).toBeVisible();
 }
 
@@ -69,177 +73,236 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   await f.up();
 }
 
-test.describe('the about screen', () => {
-  test('shows the running version and build; back returns to "more"', async ({ page }) => {
+// The smallest phones in use as well as the usual size: every control in reach, nothing cut.
+const SIZES = [
+  { name: '', viewport: { width: 375, height: 667 } },
+  { name: '320x480-', viewport: { width: 320, height: 480 } },
+] as const;
+
+for (const size of SIZES) {
+  test.describe(`at ${size.viewport.width}x${size.viewport.height}`, () => {
+    test.use({ viewport: size.viewport });
+
+    test.describe('the about screen', () => {
+      test('shows the running version and build; back returns to "more"', async ({ page }) => {
+        await openExtra(page, 'about this app');
+        await expect(page).toHaveURL(/#\/about$/);
+        await expect(title(page)).toHaveText('about this app');
+        await expect(page.locator('.About .app-name')).toHaveText('wendra.');
+        await expect(page.locator('.About .version-number')).toHaveText('1.9.0');
+        await expect(page.locator('.About .build-number')).toHaveText('269');
+        await expect(page.locator('.FooterMenu')).toBeHidden();
+        for (const selector of ['.follow', '.about-us']) {
+          for (const box of await page
+            .locator(`.About ${selector}`)
+            .evaluateAll((all) =>
+              all.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+            )) {
+            expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+          }
+        }
+        await expectAccessible(page);
+        await shot(page, size.name + 'about');
+        await back(page);
+        await expect(page).toHaveURL(/#\/etc$/);
+      });
+
+      test('"Facebook" and "About us" open their pages in a new window', async ({ page, context }) => {
+        // The machine reaches no outside page: each is answered here.
+        await context.route(/^https:\/\//, (route) =>
+          route.fulfill({ contentType: 'text/html', body: 'outside' }),
+        );
+        await openExtra(page, 'about this app');
+        for (const [label, address] of [
+          ['Facebook', /^https:\/\/fb\.me\//],
+          ['About us', /\/about-us\/$/],
+        ] as const) {
+          const opened = page.waitForEvent('popup');
+          await tapWhenShown(page, page.locator('.About .Button', { hasText: label }));
+          const popup = await opened;
+          expect(popup.url()).toMatch(address);
+          await popup.close();
+        }
+        await expect(page).toHaveURL(/#\/about$/);
+      });
+
+      test('a finger held 5 s on the face opens the developer screen before it lifts', async ({ page }) => {
+        await page.clock.install();
+        await openExtra(page, 'about this app');
+        const f = finger(page);
+        await f.down(await centreOf(page.locator('.About .face')));
+        await page.clock.runFor(4900);
+        await expect(page).toHaveURL(/#\/about$/);
+        await page.clock.runFor(100);
+        await expect(page).toHaveURL(/#\/debug$/);
+        await expect(page.locator('.Debug .banner')).toHaveText('Secret found!');
+        await f.up();
+        await expect(page).toHaveURL(/#\/debug$/);
+      });
+
+      test('a press elsewhere, or one the screen outlives, opens nothing', async ({ page }) => {
+        await page.clock.install();
+        await openExtra(page, 'about this app');
+        const f = finger(page);
+        await f.down(await centreOf(page.locator('.About .app-name')));
+        await page.clock.runFor(6000);
+        await f.up();
+        await expect(page).toHaveURL(/#\/about$/);
+
+        await f.down(await centreOf(page.locator('.About .face')));
+        await page.clock.runFor(2000);
+        await page.evaluate(() => (window.location.hash = '#/etc'));
+        await expect(page).toHaveURL(/#\/etc$/);
+        await page.clock.runFor(6000);
+        await f.up();
+        await expect(page).toHaveURL(/#\/etc$/);
+      });
+
+      test('on the real clock the browser does not take the held finger away', async ({ page }) => {
+        test.slow();
+        await openExtra(page, 'about this app');
+        const f = finger(page);
+        await f.down(await centreOf(page.locator('.About .face')));
+        await expect(page).toHaveURL(/#\/debug$/, { timeout: 8000 });
+        await f.up();
+      });
+    });
+
+    test.describe('the feedback screens', () => {
+      test('"Great." thanks; "Contact us." writes to support, after which back leads to "more"', async ({
+        page,
+      }) => {
+        const mailLinks = watchMailLinks(page);
+        await openExtra(page, 'provide feedback');
+        await expect(page).toHaveURL(/#\/feedback$/);
+        await expect(title(page)).toHaveText('feedback');
+        await expect(page.locator('.Feedback .question')).toHaveText(
+          'how has your experience with wendra been so far?',
+        );
+        await expect(page.locator('.Feedback .Button')).toHaveText(['Great.', 'Confusing.', 'Terrible.']);
+        await expectAccessible(page);
+        await shot(page, size.name + 'feedback');
+
+        await press(page, 'Great.');
+        await expect(page).toHaveURL(/#\/feedback\/thanks$/);
+        await expect(page.locator('.FeedbackThankYou .title')).toHaveText('thank you!');
+        await expect(page.locator('.FeedbackThankYou .Button')).toHaveText([
+          'Write a review.',
+          'Contact us.',
+          'Tell your friends.',
+        ]);
+        await expectAccessible(page);
+        await shot(page, size.name + 'thanks');
+
+        // No sharing service in a desktop browser: the tap changes nothing on screen.
+        await press(page, 'Contact us.');
+        await expect.poll(mailLinks).toEqual(['mailto:support@wendra.app?subject=Feedback%20on%20Wendra']);
+        await expect(page).toHaveURL(/#\/feedback\/thanks$/);
+        await back(page);
+        await expect(page).toHaveURL(/#\/etc$/);
+      });
+
+      test('after "Write a review." alone back returns to the question', async ({ page, context }) => {
+        await context.route(/^https:\/\//, (route) =>
+          route.fulfill({ contentType: 'text/html', body: 'store' }),
+        );
+        await openExtra(page, 'provide feedback');
+        await press(page, 'Great.');
+        const opened = page.waitForEvent('popup');
+        await press(page, 'Write a review.');
+        const store = await opened;
+        expect(store.url()).toBe('https://wendra.app/');
+        await store.close();
+        await back(page);
+        await expect(page).toHaveURL(/#\/feedback$/);
+        await back(page);
+        await expect(page).toHaveURL(/#\/etc$/);
+      });
+
+      test('"Confusing." then "Launch guide." opens the guide, whose back returns to a fresh visit', async ({
+        page,
+      }) => {
+        await openExtra(page, 'provide feedback');
+        await press(page, 'Confusing.');
+        await expect(page).toHaveURL(/#\/feedback\/getHelp$/);
+        await expect(page.locator('.FeedbackGetHelp .title')).toHaveText('maybe we can help?');
+        await expect(page.locator('.FeedbackGetHelp .BudScale .face:not(.hidden)')).toBeVisible();
+        await expectAccessible(page);
+        await shot(page, size.name + 'get-help');
+
+        await press(page, 'Launch guide.');
+        await expect(page).toHaveURL(/#\/help$/);
+        await expect(title(page)).toHaveText('help guide');
+        await expect(page.locator('.Help .guide-heading')).toHaveText(['Session', 'Cannabis']);
+        await expectAccessible(page);
+        await shot(page, size.name + 'help');
+        await page.locator('.Help .ScrollPane').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+        await expect(page.locator('.Help .QuickHelpContent').last()).toBeInViewport();
+        await shot(page, size.name + 'help-end');
+
+        await back(page);
+        await expect(page).toHaveURL(/#\/feedback\/getHelp$/);
+        await back(page);
+        await expect(page).toHaveURL(/#\/feedback$/);
+      });
+
+      test('"Terrible." asks what is wrong; back before writing returns to the question', async ({
+        page,
+      }) => {
+        await openExtra(page, 'provide feedback');
+        await press(page, 'Terrible.');
+        await expect(page).toHaveURL(/#\/feedback\/contact$/);
+        await expect(page.locator('.FeedbackContact .text')).toHaveText(
+          'please tell us about the trouble you’re having or what needs improving, and we’ll try to help.',
+        );
+        await expectAccessible(page);
+        await shot(page, size.name + 'contact');
+        await back(page);
+        await expect(page).toHaveURL(/#\/feedback$/);
+      });
+    });
+  });
+}
+
+test.describe('at 320x480, each screen taller than the page', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test('the about screen keeps "please follow us:" apart from the version row', async ({ page }) => {
     await openExtra(page, 'about this app');
-    await expect(page).toHaveURL(/#\/about$/);
-    await expect(title(page)).toHaveText('about this app');
-    await expect(page.locator('.About .app-name')).toHaveText('wendra.');
-    await expect(page.locator('.About .version-number')).toHaveText('1.9.0');
-    await expect(page.locator('.About .build-number')).toHaveText('269');
-    await expect(page.locator('.FooterMenu')).toBeHidden();
-    for (const selector of ['.follow', '.about-us']) {
-      for (const box of await page
-        .locator(`.About ${selector}`)
-        .evaluateAll((all) => all.map((element) => element.getBoundingClientRect().toJSON() as DOMRect))) {
-        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    const row = (await page.locator('.About .version-row').boundingBox())!;
+    const label = (await page.locator('.About .follow-label').boundingBox())!;
+    expect(label.y - (row.y + row.height)).toBeGreaterThanOrEqual(12);
+  });
+
+  for (const [road, screen, top, last] of [
+    [[], '.About', '.face', 'About us'],
+    [['Great.'], '.FeedbackThankYou', '.title', 'Tell your friends.'],
+  ] as const) {
+    test(`${screen} starts clear of the header and scrolls by touch to "${last}"`, async ({ page }) => {
+      await openExtra(page, road.length === 0 ? 'about this app' : 'provide feedback');
+      for (const label of road) await press(page, label);
+      await expect(page.locator(screen)).toBeVisible();
+      await page.waitForTimeout(300);
+      const headerBottom = (await page.locator('.Header').boundingBox())!.y + 36;
+      const first = (await page.locator(`${screen} ${top}`).boundingBox())!;
+      expect(first.y).toBeGreaterThanOrEqual(headerBottom - 1);
+      const target = page.locator(`${screen} .Button`, { hasText: last });
+      const inView = async () => {
+        const box = (await target.boundingBox())!;
+        return box.y >= headerBottom - 1 && box.y + box.height <= 480;
+      };
+      expect(await inView()).toBe(false);
+      for (let stroke = 0; stroke < 4 && !(await inView()); stroke += 1) {
+        const f = finger(page);
+        await f.down({ x: 160, y: 400 });
+        await f.move({ x: 160, y: 200 }, 8);
+        await f.up();
+        await page.waitForTimeout(400);
       }
-    }
-    await expectAccessible(page);
-    await shot(page, 'about');
-    await back(page);
-    await expect(page).toHaveURL(/#\/etc$/);
-  });
-
-  test('"Facebook" and "About us" open their pages in a new window', async ({ page, context }) => {
-    // The machine reaches no outside page: each is answered here.
-    await context.route(/^https:\/\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: 'outside' }),
-    );
-    await openExtra(page, 'about this app');
-    for (const [label, address] of [
-      ['Facebook', /^https:\/\/fb\.me\//],
-      ['About us', /\/about-us\/$/],
-    ] as const) {
-      const opened = page.waitForEvent('popup');
-      await tap(page, page.locator('.About .Button', { hasText: label }));
-      const popup = await opened;
-      expect(popup.url()).toMatch(address);
-      await popup.close();
-    }
-    await expect(page).toHaveURL(/#\/about$/);
-  });
-
-  test('a finger held 5 s on the face opens the developer screen before it lifts', async ({ page }) => {
-    await page.clock.install();
-    await openExtra(page, 'about this app');
-    const f = finger(page);
-    await f.down(await centreOf(page.locator('.About .face')));
-    await page.clock.runFor(4900);
-    await expect(page).toHaveURL(/#\/about$/);
-    await page.clock.runFor(100);
-    await expect(page).toHaveURL(/#\/debug$/);
-    await expect(page.locator('.Debug .banner')).toHaveText('Secret found!');
-    await f.up();
-    await expect(page).toHaveURL(/#\/debug$/);
-  });
-
-  test('a press elsewhere, or one the screen outlives, opens nothing', async ({ page }) => {
-    await page.clock.install();
-    await openExtra(page, 'about this app');
-    const f = finger(page);
-    await f.down(await centreOf(page.locator('.About .app-name')));
-    await page.clock.runFor(6000);
-    await f.up();
-    await expect(page).toHaveURL(/#\/about$/);
-
-    await f.down(await centreOf(page.locator('.About .face')));
-    await page.clock.runFor(2000);
-    await page.evaluate(() => (window.location.hash = '#/etc'));
-    await expect(page).toHaveURL(/#\/etc$/);
-    await page.clock.runFor(6000);
-    await f.up();
-    await expect(page).toHaveURL(/#\/etc$/);
-  });
-
-  test('on the real clock the browser does not take the held finger away', async ({ page }) => {
-    test.slow();
-    await openExtra(page, 'about this app');
-    const f = finger(page);
-    await f.down(await centreOf(page.locator('.About .face')));
-    await expect(page).toHaveURL(/#\/debug$/, { timeout: 8000 });
-    await f.up();
-  });
-});
-
-test.describe('the feedback screens', () => {
-  test('"Great." thanks; "Contact us." writes to support, after which back leads to "more"', async ({
-    page,
-  }) => {
-    const mailLinks = watchMailLinks(page);
-    await openExtra(page, 'provide feedback');
-    await expect(page).toHaveURL(/#\/feedback$/);
-    await expect(title(page)).toHaveText('feedback');
-    await expect(page.locator('.Feedback .question')).toHaveText(
-      'how has your experience with wendra been so far?',
-    );
-    await expect(page.locator('.Feedback .Button')).toHaveText(['Great.', 'Confusing.', 'Terrible.']);
-    await expectAccessible(page);
-    await shot(page, 'feedback');
-
-    await press(page, 'Great.');
-    await expect(page).toHaveURL(/#\/feedback\/thanks$/);
-    await expect(page.locator('.FeedbackThankYou .title')).toHaveText('thank you!');
-    await expect(page.locator('.FeedbackThankYou .Button')).toHaveText([
-      'Write a review.',
-      'Contact us.',
-      'Tell your friends.',
-    ]);
-    await expectAccessible(page);
-    await shot(page, 'thanks');
-
-    // No sharing service in a desktop browser: the tap changes nothing on screen.
-    await press(page, 'Contact us.');
-    await expect.poll(mailLinks).toEqual(['mailto:support@wendra.app?subject=Feedback%20on%20Wendra']);
-    await expect(page).toHaveURL(/#\/feedback\/thanks$/);
-    await back(page);
-    await expect(page).toHaveURL(/#\/etc$/);
-  });
-
-  test('after "Write a review." alone back returns to the question', async ({ page, context }) => {
-    await context.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: 'store' }));
-    await openExtra(page, 'provide feedback');
-    await press(page, 'Great.');
-    const opened = page.waitForEvent('popup');
-    await press(page, 'Write a review.');
-    const store = await opened;
-    expect(store.url()).toBe('https://wendra.app/');
-    await store.close();
-    await back(page);
-    await expect(page).toHaveURL(/#\/feedback$/);
-    await back(page);
-    await expect(page).toHaveURL(/#\/etc$/);
-  });
-
-  test('"Confusing." then "Launch guide." opens the guide, whose back returns to a fresh visit', async ({
-    page,
-  }) => {
-    await openExtra(page, 'provide feedback');
-    await press(page, 'Confusing.');
-    await expect(page).toHaveURL(/#\/feedback\/getHelp$/);
-    await expect(page.locator('.FeedbackGetHelp .title')).toHaveText('maybe we can help?');
-    await expect(page.locator('.FeedbackGetHelp .BudScale .face:not(.hidden)')).toBeVisible();
-    await expectAccessible(page);
-    await shot(page, 'get-help');
-
-    await press(page, 'Launch guide.');
-    await expect(page).toHaveURL(/#\/help$/);
-    await expect(title(page)).toHaveText('help guide');
-    await expect(page.locator('.Help .guide-heading')).toHaveText(['Session', 'Cannabis']);
-    await expectAccessible(page);
-    await shot(page, 'help');
-    await page.locator('.Help .ScrollPane').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
-    await expect(page.locator('.Help .QuickHelpContent').last()).toBeInViewport();
-    await shot(page, 'help-end');
-
-    await back(page);
-    await expect(page).toHaveURL(/#\/feedback\/getHelp$/);
-    await back(page);
-    await expect(page).toHaveURL(/#\/feedback$/);
-  });
-
-  test('"Terrible." asks what is wrong; back before writing returns to the question', async ({ page }) => {
-    await openExtra(page, 'provide feedback');
-    await press(page, 'Terrible.');
-    await expect(page).toHaveURL(/#\/feedback\/contact$/);
-    await expect(page.locator('.FeedbackContact .text')).toHaveText(
-      'please tell us about the trouble you’re having or what needs improving, and we’ll try to help.',
-    );
-    await expectAccessible(page);
-    await shot(page, 'contact');
-    await back(page);
-    await expect(page).toHaveURL(/#\/feedback$/);
-  });
+      expect(await inView()).toBe(true);
+      await shot(page, `320x480-${screen.slice(1)}-scrolled`);
+    });
+  }
 });
 
 test.describe('the hidden swipes', () => {

@@ -22,11 +22,23 @@ async function send(page: Page, type: TouchType, touchPoints: readonly TouchPoin
   await (await cdp(page)).send('Input.dispatchTouchEvent', { type, touchPoints: [...touchPoints] });
 }
 
-/** The centre of an element in page coordinates. */
+const SHOWN_WITHIN_MS = 5000;
+
+/**
+ * The centre of an element in page coordinates. An element that a redraw replaced while it was measured
+ * (a screen fetched at its first visit takes over from the page frame that stood while it loaded) is
+ * looked up again.
+ */
 export async function centreOf(locator: Locator): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('element is not visible');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const until = Date.now() + SHOWN_WITHIN_MS;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (Date.now() > until) throw new Error('element is not visible');
+    await locator
+      .waitFor({ state: 'visible', timeout: Math.max(1, until - Date.now()) })
+      .catch(() => undefined);
+  }
 }
 
 /** One finger: down, optional moves, up. */

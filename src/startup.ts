@@ -7,6 +7,7 @@ import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
 import { countRepairs } from './reducers/loadedRecords';
+import { loadedUses } from './reducers/loadedUses';
 import { push } from './reducers/router';
 import { appStartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
@@ -30,6 +31,7 @@ import {
   applyReviewPromptDelay,
   checkActiveSession,
   recoverDamagedKeys,
+  relistLiveRecords,
   sessionsPresent,
   type FirstRoute,
   type StuckSessionReport,
@@ -68,6 +70,8 @@ export type StartupOptions = Readonly<{
   targetPlatform?: string;
   /** The pauses of the file storage's second attempts (tests shorten them). */
   retryPauseMs?: StorageDependencies['retryPauseMs'];
+  /** The clock that ends a save's steps (tests fix how much one step does). */
+  saveClock?: StorageDependencies['clock'];
 }>;
 
 export type StartupRun = Readonly<{
@@ -253,7 +257,13 @@ function finishWith(context: Context): Finish {
           return 'lost-sessions';
         }
         applyReviewPromptDelay(data, lastVersions, appVersions);
-        const repaired = countRepairs(() => void store.dispatch(loadData(data)));
+        const load = loadData(data);
+        // NOTE: the same action is dispatched, so loading reuses the walk of the records made here;
+        // both stand inside the count, since that walk is where the lists are mended.
+        const repaired = countRepairs(() => {
+          if (data.userId !== undefined && data.userId !== null) relistLiveRecords(data, loadedUses(load));
+          store.dispatch(load);
+        });
         // A count alone: what the records held is the user's diary.
         if (repaired > 0) console.warn(`mended the lists of ${repaired} saved records as they were read`);
       }
@@ -298,6 +308,7 @@ export function startApp(options: StartupOptions): StartupRun {
   checkFreeDiskSpace(platform, dialogs);
 
   const store = createAppStore({
+    warmUpAggregates: true,
     history: options.history ?? createHashHistory(),
     ...(hooks.setUserIdentifier ? { setUserIdentifier: hooks.setUserIdentifier } : {}),
   });
@@ -308,6 +319,8 @@ export function startApp(options: StartupOptions): StartupRun {
     targetPlatform: options.targetPlatform ?? buildOptions.targetPlatform,
     now,
     ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
+    ...(platform.scheduleTask ? { scheduleStep: platform.scheduleTask } : {}),
+    ...(options.saveClock ? { clock: options.saveClock } : {}),
   });
   const manager = setUpSaveStateManager({ storage, now });
   // In a desktop browser local storage holds the saved data itself: the migration may clear it only on a device.

@@ -4,6 +4,7 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Store, type 
 import { LOAD_DATA, SET_USER_ID, type AppAction } from './actions';
 import { reducers, type RootState } from './reducers';
 import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
+import { warmUpAggregates } from './util/aggregateHelpers';
 
 export type AppDispatchable = AppAction | RouterAction | UnknownAction;
 export type AppStore = Store<RootState, AppDispatchable> & {
@@ -15,7 +16,27 @@ export type StoreOptions = Readonly<{
   history?: History;
   /** Told of the user id after every SET_USER_ID (the analytics client's user). */
   setUserIdentifier?: (userId: string) => void;
+  /** After loaded data, the aggregates' next rebuild is prepared in short tasks (the app's store). */
+  warmUpAggregates?: boolean;
 }>;
+
+/** The work of one warm-up task, well within a frame. */
+const WARM_UP_TASK_MS = 3;
+
+function aggregatesWarmUpMiddleware(): Middleware {
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    if ((action as { type?: unknown }).type === LOAD_DATA) {
+      const warmUp = warmUpAggregates(api.getState() as RootState);
+      const turn = () => {
+        const deadline = performance.now() + WARM_UP_TASK_MS;
+        if (!warmUp.step(() => performance.now() >= deadline)) setTimeout(turn, 0);
+      };
+      setTimeout(turn, 0);
+    }
+    return result;
+  };
+}
 
 function historyMiddleware(history: History): Middleware {
   return () => (next) => (action) => {
@@ -67,6 +88,7 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
   const middleware: Middleware[] = [];
   if (options.history) middleware.push(historyMiddleware(options.history));
   if (options.setUserIdentifier) middleware.push(userIdentifierMiddleware(options.setUserIdentifier));
+  if (options.warmUpAggregates) middleware.push(aggregatesWarmUpMiddleware());
   const store = legacy_createStore(reducers, {}, applyMiddleware(...middleware));
   const { history } = options;
   if (history) {

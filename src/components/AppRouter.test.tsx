@@ -6,10 +6,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { goBack, push, replace } from '../reducers/router';
 import { routes, type RootFrameProps, type RouteScreenProps, type RouteTable } from '../routes';
 import { createAppStore, type AppStore } from '../store';
+import { withScreensAt } from '../testing/routeScreens';
 import { AppRouter } from './AppRouter';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 afterEach(cleanup);
+// The entry flow's code is in before the tests, so a loaded machine's first fetch of it times out none.
+withScreensAt('/cannabis/add', '/etc');
 
 type Life = {
   mounts: string[];
@@ -178,7 +181,8 @@ describe('the real table in the root frame', () => {
   it('makes the entry flow anew for another unit id, and keeps it for the strain id that it does not read', async () => {
     const { go } = mount(routes, '/cannabis/add');
     const node = () => document.querySelector('.CannabisEdit');
-    await waitFor(() => expect(node()).not.toBeNull());
+    // The entry flow's code is fetched on demand the first time.
+    await waitFor(() => expect(node()).not.toBeNull(), { timeout: 10_000 });
     const adding = node();
     go(push('/cannabis/add/strain_7'));
     expect(node()).toBe(adding);

@@ -210,7 +210,9 @@ describe('keyboard focus', () => {
     open({});
     expect(document.activeElement).toBe(field);
     act(() => void vi.advanceTimersByTime(1));
-    expect(document.activeElement).toBe(document.body);
+    // The field loses the focus to the calendar's marked day, where the calendar's keys work.
+    expect(document.activeElement).not.toBe(field);
+    expect(document.activeElement?.matches('.CalendarPopup .rdp-day_button[tabindex="0"]')).toBe(true);
   });
 
   it('is left alone by a trigger while already open', () => {

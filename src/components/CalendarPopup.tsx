@@ -57,6 +57,7 @@ export function CalendarPopup() {
 
   // NOTE: a blur made while the opening is being drawn has no effect, hence the timer.
   const wasOpen = useRef(isOpen);
+  const bodyRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const opened = isOpen && !wasOpen.current;
     wasOpen.current = isOpen;
@@ -64,9 +65,26 @@ export function CalendarPopup() {
     const timer = setTimeout(() => {
       const focused = document.activeElement;
       if (focused instanceof HTMLElement) focused.blur();
+      // The focus moves to the day the calendar marks, where its keys (arrows, Page Up/Down, Home/End) work.
+      const day = bodyRef.current?.querySelector<HTMLElement>('.rdp-day_button[tabindex="0"]');
+      day?.focus({ preventScroll: true });
     }, CALENDAR_BLUR_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isOpen]);
+
+  // A first opening can draw before the month grid has arrived: its day takes the focus once it has.
+  const hadGrid = useRef(MonthGrid !== null);
+  useEffect(() => {
+    const arrived = MonthGrid !== null && !hadGrid.current;
+    hadGrid.current = MonthGrid !== null;
+    if (!arrived || !isOpen) return undefined;
+    const timer = setTimeout(() => {
+      const body = bodyRef.current;
+      if (!body || body.contains(document.activeElement)) return;
+      body.querySelector<HTMLElement>('.rdp-day_button[tabindex="0"]')?.focus({ preventScroll: true });
+    }, CALENDAR_BLUR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen, MonthGrid]);
 
   const close = () => dispatch(closeCalendar());
 
@@ -96,12 +114,12 @@ export function CalendarPopup() {
   const marked = calendarDate(value);
 
   return (
-    <Modal className="CalendarPopup" isOpen={isOpen}>
-      <Button className="close-button" onChange={handleClosePress}>
+    <Modal className="CalendarPopup" isOpen={isOpen} focusOnOpen={false}>
+      <Button className="close-button" label="close" cancels onChange={handleClosePress}>
         x
       </Button>
       <div className="head">{head}</div>
-      <div className="body">
+      <div className="body" ref={bodyRef}>
         {MonthGrid ? (
           <MonthGrid
             selected={marked}

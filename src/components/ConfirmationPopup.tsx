@@ -34,6 +34,8 @@ export function ConfirmationPopup() {
             key={index}
             value={index}
             visualGroup={entry.appearance ?? DEFAULT_APPEARANCE}
+            // A button that only closes the dialog is its cancel, so Escape presses it.
+            cancels={!entry.onClick}
             onChange={handleButtonClick}
           >
             {entry.label}

@@ -155,7 +155,10 @@ export function handleAppResume(): void {
 function renderDashboardTile(tile: DashboardTile) {
   return (
     <Button key={tile.id} className="dashboard-tile" enabled={tile.enabled} onChange={tile.onPress}>
-      <div className={`tile-icon ${tile.iconClassName}`}>{'\u00a0'}</div>
+      {/* The picture is drawn by style; the blank only holds its line, so it is no part of the name. */}
+      <div className={`tile-icon ${tile.iconClassName}`} aria-hidden="true">
+        {'\u00a0'}
+      </div>
       <div className="tile-label">{tile.label}</div>
     </Button>
   );

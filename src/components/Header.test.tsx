@@ -110,3 +110,20 @@ describe('names', () => {
     expect(screen.getByRole('button', { name: 'back' })).toBe(backButton());
   });
 });
+
+describe('the title announces a new screen', () => {
+  it('is the screen heading, and takes the focus the screen before left behind', () => {
+    render(<Header label="session review" />);
+    const title = screen.getByRole('heading', { level: 1, name: 'session review' });
+    expect(document.activeElement).toBe(title);
+  });
+
+  it('leaves a focus that is still somewhere alone', () => {
+    const { unmount } = render(<input aria-label="kept" />);
+    const field = screen.getByLabelText('kept');
+    field.focus();
+    render(<Header label="next" />);
+    expect(document.activeElement).toBe(field);
+    unmount();
+  });
+});

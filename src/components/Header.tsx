@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
 import { subscribeDeviceEvent } from '../platform/deviceEvents';
 import type { DeviceEvent } from '../platform/types';
 import { Button } from './widgets/Button';
+import { useFocusOnNewScreen } from './widgets/screenTitle';
 import { expectGhostClicks } from './widgets/ghostClicks';
 import './Header.css';
 import './widgets/visuallyHidden.css';
@@ -41,6 +42,9 @@ export function Header(props: HeaderProps) {
 
   const help = () => latest.current.handleHelp?.();
 
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFocusOnNewScreen(titleRef);
+
   return (
     <div className={className ? `Header ${className}` : 'Header'}>
       {hasBack && (
@@ -55,7 +59,9 @@ export function Header(props: HeaderProps) {
           ?<span className="hit-rect" />
         </Button>
       )}
-      <div className={titleClassName ? `title ${titleClassName}` : 'title'}>{label}</div>
+      <h1 ref={titleRef} className={titleClassName ? `title ${titleClassName}` : 'title'} tabIndex={-1}>
+        {label}
+      </h1>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { updateAppStatus } from '../actions';
 import { push } from '../reducers/router';
 import { matchRoute, routes, type RouteScreenProps } from '../routes';
 import { createAppStore } from '../store';
@@ -37,8 +38,9 @@ class Boundary extends Component<{ children: ReactNode }, { message: string | nu
 /** Lets the fetches that are due settle and their screens draw. */
 const settle = () => act(() => Promise.resolve());
 
-function draw(Screen: ReturnType<typeof onDemand>, path = '/group/edit/g1') {
+function draw(Screen: ReturnType<typeof onDemand>, path = '/group/edit/g1', started = true) {
   const store = createAppStore();
+  if (started) store.dispatch(updateAppStatus({ finishedInit: true }));
   store.dispatch(push(path));
   const match = matchRoute(routes, path)!;
   const props: RouteScreenProps = {
@@ -70,6 +72,17 @@ describe('a screen fetched at its first visit', () => {
     await settle();
     expect(q('.Shown')?.textContent).toBe('g1');
     expect(q('.ScreenLoading')).toBeNull();
+  });
+
+  it('stands bare, as the loading page it follows, while start-up has not finished', () => {
+    const { q } = draw(
+      onDemand(() => new Promise(() => undefined)),
+      '/session/active',
+      false,
+    );
+    expect(q('.PageWrapper .Header')).toBeNull();
+    expect(q('.PageWrapper .FooterMenu.hidden')).not.toBeNull();
+    expect(q('.ScreenLoading')).not.toBeNull();
   });
 
   it('is fetched once, and drawn in the first pass at every later visit', async () => {

@@ -60,11 +60,15 @@ export type OnDemandScreen = ComponentType<RouteScreenProps> & {
   preload: () => Promise<void>;
 };
 
-/** The frame alone, lit for the path being opened, until the screen's code is in. */
+/**
+ * The frame alone, lit for the path being opened, until the screen's code is in. The first path of a
+ * start follows the loading page, so until start-up has finished the frame is as bare as that page.
+ */
 export function ScreenLoadingFrame({ pushState }: Pick<RouteScreenProps, 'pushState'>) {
   const router = useSelector((state: RootState) => state.router);
+  const started = useSelector((state: RootState) => state.appStatus.finishedInit);
   return (
-    <PageWrapper router={router} pushState={pushState} showMenu>
+    <PageWrapper router={router} pushState={pushState} showHeader={started} showMenu={started}>
       <div className="ScreenLoading" aria-busy="true" />
     </PageWrapper>
   );

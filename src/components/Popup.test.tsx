@@ -140,6 +140,8 @@ describe('opening and closing', () => {
   it('cancels its close timer when removed', () => {
     const { view, send } = drawPopup();
     send(triggerPopup({ renderContent: contentNamed('gone') }));
+    // The focus moved into the dialog leaves a 0 ms timer of jsdom's own selection behind.
+    vi.advanceTimersByTime(0);
     send(closePopup());
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -30,7 +30,7 @@ export function UploadMessages({ messages, onClose }: UploadMessagesProps) {
         ))}
       </div>
       <div className="buttons">
-        <Button visualGroup="primary" onChange={onClose}>
+        <Button visualGroup="primary" cancels onChange={onClose}>
           Great!
         </Button>
       </div>

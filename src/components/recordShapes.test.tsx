@@ -133,6 +133,14 @@ const SCREENS_OF_THE_DIARY = [
   '/reports/30day',
 ];
 
+/** The screens that show a product unit, a product or a piece of equipment through the records using it. */
+const EVERY_SCREEN_OF_A_RECORD = [
+  `/session/view/${SESSION_ID}/false`,
+  `/quicklog/view/${QUICKLOG_ID}`,
+  '/session/active',
+  ...SCREENS_OF_THE_DIARY,
+];
+
 type Kind = Readonly<{
   name: string;
   fields: ReadonlyArray<string>;
@@ -166,34 +174,19 @@ const KINDS: ReadonlyArray<Kind> = [
     name: 'a product unit',
     fields: Object.keys(unit),
     record: tableEntry('productUnits', 'can_1'),
-    paths: [
-      `/session/view/${SESSION_ID}/false`,
-      `/quicklog/view/${QUICKLOG_ID}`,
-      '/session/active',
-      ...SCREENS_OF_THE_DIARY,
-    ],
+    paths: EVERY_SCREEN_OF_A_RECORD,
   },
   {
     name: 'a product',
     fields: Object.keys(product),
     record: tableEntry('products', 'prod_1'),
-    paths: [
-      `/session/view/${SESSION_ID}/false`,
-      `/quicklog/view/${QUICKLOG_ID}`,
-      '/session/active',
-      ...SCREENS_OF_THE_DIARY,
-    ],
+    paths: EVERY_SCREEN_OF_A_RECORD,
   },
   {
     name: 'a piece of equipment',
     fields: Object.keys(equipment),
     record: tableEntry('equipment', 'eqp_1'),
-    paths: [
-      `/session/view/${SESSION_ID}/false`,
-      `/quicklog/view/${QUICKLOG_ID}`,
-      '/session/active',
-      ...SCREENS_OF_THE_DIARY,
-    ],
+    paths: EVERY_SCREEN_OF_A_RECORD,
   },
 ];
 
@@ -234,6 +227,17 @@ async function failuresAt(data: SavedStateData, path: string): Promise<string[]>
   return failures;
 }
 
+/** Each screen of the kind drawn on a diary whose record of that kind the change made odd. */
+async function failuresOnEveryScreen(kind: Kind, change: (record: Plain) => void): Promise<string[]> {
+  const found: string[] = [];
+  for (const path of kind.paths) {
+    const data = diary();
+    change(kind.record(data));
+    for (const failure of await failuresAt(data, path)) found.push(`${path}: ${failure}`);
+  }
+  return found;
+}
+
 beforeAll(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
@@ -270,13 +274,9 @@ describe('the diary as loaded, drawn by every screen that shows it', () => {
       it.each(lists.flatMap((field) => INNER.map(([shape, value]) => [field, shape, value] as const)))(
         'in %s: %s',
         async (field, _shape, value) => {
-          const found: string[] = [];
-          for (const path of kind.paths) {
-            const data = diary();
-            const record = kind.record(data);
+          const found = await failuresOnEveryScreen(kind, (record) => {
             record[field] = [...(record[field] as unknown[]), value];
-            for (const failure of await failuresAt(data, path)) found.push(`${path}: ${failure}`);
-          }
+          });
           expect(found).toEqual([]);
         },
       );
@@ -288,12 +288,7 @@ describe('the diary as loaded, drawn by every screen that shows it', () => {
       it.each(kind.fields.flatMap((field) => SHAPES.map(([shape, make]) => [field, shape, make] as const)))(
         'with %s %s',
         async (field, _shape, make) => {
-          const found: string[] = [];
-          for (const path of kind.paths) {
-            const data = diary();
-            make(kind.record(data), field);
-            for (const failure of await failuresAt(data, path)) found.push(`${path}: ${failure}`);
-          }
+          const found = await failuresOnEveryScreen(kind, (record) => make(record, field));
           expect(found).toEqual([]);
         },
       );

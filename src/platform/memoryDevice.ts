@@ -7,6 +7,7 @@ import {
   type DeviceFile,
   type DeviceFileWriter,
   type DirectoryListEntry,
+  type FileChunk,
   type FailCallback,
   type FilePlugin,
   type KeyValueStore,
@@ -20,7 +21,17 @@ export const EXTERNAL_DIRECTORY = 'memory://external/';
 export const DOCUMENTS_DIRECTORY = 'memory://documents/';
 
 export type OperationKind =
-  'resolve' | 'getFile' | 'createWriter' | 'truncate' | 'write' | 'move' | 'read' | 'list' | 'freeSpace';
+  | 'resolve'
+  | 'getFile'
+  | 'createWriter'
+  | 'truncate'
+  | 'write'
+  | 'move'
+  | 'read'
+  | 'list'
+  | 'freeSpace'
+  /** A task the app scheduled on the platform (a save's next step), named ''. */
+  | 'task';
 
 export type DeviceOperation = Readonly<{
   kind: OperationKind;
@@ -117,7 +128,7 @@ export class MemoryDisk {
 
 export type MemoryDeviceOptions = Readonly<{
   disk?: MemoryDisk;
-  /** auto: operations answer by themselves after `delayMs`; manual: only through `step`. */
+  /** auto: operations and scheduled tasks run by themselves (after `delayMs`); manual: only through `step`. */
   mode?: 'auto' | 'manual';
   delayMs?: number;
   /** Whether the device-ready event fires when the device is made (default true). */
@@ -128,10 +139,12 @@ export type MemoryDeviceOptions = Readonly<{
   /** Where a fresh writer starts, to mimic a plugin that does not start at the beginning. */
   writerStartsAt?: number;
   confirmAnswers?: ReadonlyArray<boolean>;
-  /** Told how long each answer the app is handed kept it busy: its own work, not the device's. */
-  onAnswerTimed?: (milliseconds: number) => void;
+  /** Runs each answer the app is handed (benchmarks time them: the app's own work, not the device's). */
+  runAnswer?: (answer: () => void) => void;
   /** The writer makes one Blob of the chunks it is handed, at once, as a phone's bridge does. */
   blobOnWrite?: boolean;
+  /** Told of the chunks of every write the app asks for (benchmarks count the bytes). */
+  onWrite?: (chunks: ReadonlyArray<FileChunk>) => void;
 }>;
 
 type Step = { operation: DeviceOperation; run: () => void };
@@ -166,6 +179,43 @@ const SETTLE_MICROTASK_TURNS = 1000;
 
 const notFound = { code: FILE_ERROR.NOT_FOUND_ERR, message: 'not found' } as const;
 
+/** Whether bytes begin and end at the edges of characters, so they decode alone as they do in a stream. */
+function wholeCharacters(bytes: Uint8Array): boolean {
+  if (bytes.length === 0) return true;
+  if ((bytes[0]! & 0xc0) === 0x80) return false;
+  let lead = bytes.length - 1;
+  while (lead > 0 && bytes.length - lead < 4 && (bytes[lead]! & 0xc0) === 0x80) lead -= 1;
+  const first = bytes[lead]!;
+  const size = first < 0x80 ? 1 : first >= 0xf0 ? 4 : first >= 0xe0 ? 3 : first >= 0xc0 ? 2 : 0;
+  return bytes.length - lead === size;
+}
+
+/** Texts of byte chunks already decoded: the app hands the same cached chunks at every save. */
+const decodedChunks = new WeakMap<Uint8Array, string>();
+const chunkDecoder = new TextDecoder();
+
+/**
+ * The text of a write, as `textOfChunks` gives it, without decoding again a chunk decoded before,
+ * so a large file written again and again does not fill the app's heap with the device's copies.
+ */
+function decodeChunks(chunks: ReadonlyArray<FileChunk>): string {
+  let text = '';
+  for (const chunk of chunks) {
+    if (typeof chunk === 'string') {
+      text += chunk;
+      continue;
+    }
+    if (!wholeCharacters(chunk)) return textOfChunks(chunks);
+    let piece = decodedChunks.get(chunk);
+    if (piece === undefined) {
+      piece = chunkDecoder.decode(chunk);
+      decodedChunks.set(chunk, piece);
+    }
+    text += piece;
+  }
+  return text;
+}
+
 export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDevice {
   const disk = options.disk ?? new MemoryDisk();
   const mode = options.mode ?? 'auto';
@@ -186,18 +236,11 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     waiting.length = 0;
   };
 
-  const timer = options.onAnswerTimed;
-  /** The app's callback, timed when asked: what it does with an answer runs on the app's thread. */
+  const runAnswer = options.runAnswer;
+  /** The app's callback, run through `runAnswer` when given: what it does with an answer runs on the app's thread. */
   function app<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-    if (!timer) return callback;
-    return (...args: A) => {
-      const begin = performance.now();
-      try {
-        callback(...args);
-      } finally {
-        timer(performance.now() - begin);
-      }
-    };
+    if (!runAnswer) return callback;
+    return (...args: A) => runAnswer(() => callback(...args));
   }
 
   /** Queues one operation; `effect` changes the disk and answers, unless the device crashed first. */
@@ -274,17 +317,24 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
       write(chunks, mediaType, doneCallback, failCallback) {
         const done = app(doneCallback);
         const fail = app(failCallback);
+        options.onWrite?.(chunks);
         if (options.blobOnWrite) new Blob(chunks as BlobPart[], { type: mediaType });
         operate('write', name, (fault) => {
           if (failed(fault, fail)) return;
-          const text = textOfChunks(chunks);
+          const text = decodeChunks(chunks);
           const old = disk.read(name, directory);
           if (old === undefined) return fail(notFound);
           const written =
             fault && 'tear' in fault ? text.slice(0, Math.floor(text.length * fault.tear)) : text;
           // As on a phone, writing shorter text over a longer file leaves the old tail in place.
           const start = Math.min(position, old.length);
-          disk.write(name, old.slice(0, start) + written + old.slice(start + written.length), directory);
+          // An append keeps the text as it is, rather than copying a large file at every write.
+          const after = start === old.length ? old + written : null;
+          disk.write(
+            name,
+            after ?? old.slice(0, start) + written + old.slice(start + written.length),
+            directory,
+          );
           position = start + written.length;
           if (fault && 'tear' in fault) {
             crash();
@@ -427,6 +477,20 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     platform: {
       bridge,
       localStorage: disk.localStorage,
+      // NOTE: a save's next step is work in flight, so `settle` waits for a save made in steps; in
+      // manual mode it waits with the operations, so a run is the same each time and a crash can
+      // fall before or after it.
+      scheduleTask: (task) => {
+        if (mode === 'manual') {
+          operate('task', '', () => task());
+          return;
+        }
+        inFlight += 1;
+        setTimeout(() => {
+          inFlight -= 1;
+          task();
+        }, 0);
+      },
       dialogs: {
         alert: (text) => {
           alerts.push(text);

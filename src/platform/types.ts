@@ -184,6 +184,11 @@ export type Platform = Readonly<{
   bridge: DeviceBridge | null;
   localStorage: KeyValueStore;
   dialogs: Dialogs;
+  /**
+   * Runs work as a task of its own (the next step of a long save); a device that tests drive counts
+   * it as work in flight. Without it, a timer does.
+   */
+  scheduleTask?: (task: () => void) => void;
 }>;
 
 /** What the device's share sheet is opened with. */

@@ -4,7 +4,7 @@
 //
 // NOTE: the bytes are cached by identity and rely on records never being changed in place, which
 // holds for the state tree. Never use them on data that is still being migrated.
-import { isTable } from '../records';
+import { isTable, type Table } from '../records';
 
 /** Members per page: a change re-assembles one page (about 150 kB of sessions), never the file. */
 const PAGE_SIZE = 64;
@@ -24,9 +24,21 @@ type Page = Readonly<{
   bytes: Uint8Array;
 }>;
 
+export type FileChunks = ReadonlyArray<Uint8Array> | undefined;
+
+/**
+ * One file's bytes made in steps: `step` works until `timeUp` says so, then gives `pending`; a
+ * step that must progress does some work before it asks.
+ */
+export type ChunkBuild = Readonly<{
+  step(timeUp: () => boolean, mustProgress?: boolean): FileChunks | 'pending';
+}>;
+
 export type FileChunker = Readonly<{
   /** The file as chunks; the last pages of each storage key are kept for its next save. */
-  chunks(storageKey: string, value: unknown): ReadonlyArray<Uint8Array> | undefined;
+  chunks(storageKey: string, value: unknown): FileChunks;
+  /** The same, made page by page; the pages are kept only once the build has finished. */
+  begin(storageKey: string, value: unknown): ChunkBuild;
 }>;
 
 const isObject = (value: unknown): value is object => value !== null && typeof value === 'object';
@@ -72,6 +84,74 @@ function membersOf(value: unknown): Members | null {
   return members;
 }
 
+/** One page's members; `clean` when they are, one for one, those of the page kept at its place. */
+type PageMembers = Readonly<{
+  keys: ReadonlyArray<string>;
+  children: ReadonlyArray<unknown>;
+  clean: boolean;
+}>;
+
+/**
+ * A table's members page by page, set beside the pages kept of its last save in one walk: a page
+ * whose members are those kept takes the kept lists, so an unchanged table allocates nothing.
+ * Null when a key is one a plain object would reorder.
+ */
+function tablePages(table: Table<unknown>, before: ReadonlyArray<Page>): PageMembers[] | null {
+  const sources: PageMembers[] = [];
+  let plain = true;
+  let at = 0;
+  let kept: Page | undefined = before[0];
+  let keys: string[] | null = null;
+  let children: unknown[] | null = null;
+  const close = () => {
+    if (keys !== null) sources.push({ keys, children: children!, clean: false });
+    else if (kept!.keys.length === at)
+      sources.push({ keys: kept!.keys, children: kept!.children, clean: true });
+    else sources.push({ keys: kept!.keys.slice(0, at), children: kept!.children.slice(0, at), clean: false });
+    keys = null;
+    children = null;
+    at = 0;
+    kept = before[sources.length];
+  };
+  table.forEach((child, key) => {
+    if (at === PAGE_SIZE) close();
+    if (keys === null) {
+      if (kept !== undefined && kept.children[at] === child && kept.keys[at] === key) {
+        at += 1;
+        return true;
+      }
+      if (!plainKey(key)) return (plain = false);
+      keys = kept ? kept.keys.slice(0, at) : [];
+      children = kept ? kept.children.slice(0, at) : [];
+    } else if (!plainKey(key)) return (plain = false);
+    keys.push(key);
+    children!.push(child);
+    at += 1;
+    return true;
+  });
+  if (!plain) return null;
+  if (at > 0) close();
+  return sources;
+}
+
+/** Any other object's members page by page; null for a value that is not an object. */
+function pagesOfMembers(value: unknown, before: ReadonlyArray<Page>): PageMembers[] | null {
+  const members = membersOf(value);
+  if (members === null) return null;
+  const sources: PageMembers[] = [];
+  for (let from = 0; from < members.keys.length; from += PAGE_SIZE) {
+    const keys = members.keys.slice(from, from + PAGE_SIZE);
+    const children = members.children.slice(from, from + PAGE_SIZE);
+    const kept = before[sources.length];
+    const clean =
+      kept !== undefined &&
+      kept.keys.length === keys.length &&
+      keys.every((key, at) => kept.keys[at] === key && kept.children[at] === children[at]);
+    sources.push({ keys, children, clean });
+  }
+  return sources;
+}
+
 export function createFileChunker(): FileChunker {
   /** A record's member bytes (`"key": ` and its text one level down), a view into its page. */
   const memberCache = new WeakMap<object, Readonly<{ key: string; bytes: Uint8Array }>>();
@@ -95,13 +175,14 @@ export function createFileChunker(): FileChunker {
     return text === undefined ? undefined : encoder.encode(text);
   }
 
-  function buildPage(members: Members, from: number, to: number, afterMember: boolean): Page {
+  function buildPage(source: PageMembers, afterMember: boolean): Page {
+    const { keys, children } = source;
     const parts: Uint8Array[] = [];
     const placed: Array<[object, string, number, number]> = [];
     let length = 0;
-    for (let index = from; index < to; index += 1) {
-      const key = members.keys[index]!;
-      const child = members.children[index];
+    for (let index = 0; index < keys.length; index += 1) {
+      const key = keys[index]!;
+      const child = children[index];
       const bytes = memberBytes(child, key);
       if (bytes === undefined) continue;
       const separator = afterMember || length > 0 ? NEXT : OPEN;
@@ -119,49 +200,58 @@ export function createFileChunker(): FileChunker {
     for (const [child, key, start, size] of placed) {
       memberCache.set(child, { key, bytes: page.subarray(start, start + size) });
     }
+    return { keys, children, afterMember, wroteMember: length > 0, bytes: page };
+  }
+
+  function begin(storageKey: string, value: unknown): ChunkBuild {
+    let sources: ReadonlyArray<PageMembers> | null | undefined;
+    let before: ReadonlyArray<Page> = [];
+    const pages: Page[] = [];
+    let afterMember = false;
     return {
-      keys: members.keys.slice(from, to),
-      children: members.children.slice(from, to),
-      afterMember,
-      wroteMember: length > 0,
-      bytes: page,
+      step(timeUp, mustProgress = true) {
+        let built = mustProgress ? 0 : 1;
+        if (sources === undefined) {
+          if (!mustProgress && timeUp()) return 'pending';
+          before = pagesOf.get(storageKey) ?? [];
+          sources = (isTable(value) ? tablePages(value, before) : null) ?? pagesOfMembers(value, before);
+          if (sources === null) {
+            pagesOf.delete(storageKey);
+            const text = JSON.stringify(value, null, '\t');
+            return text === undefined ? undefined : [encoder.encode(text)];
+          }
+        }
+        if (sources === null) throw new Error('a finished build was stepped again');
+        for (let index = pages.length; index < sources.length; index += 1) {
+          const source = sources[index]!;
+          const kept = before[index];
+          let page: Page;
+          if (source.clean && kept!.afterMember === afterMember) {
+            page = kept!;
+          } else {
+            // NOTE: each step builds at least one page; kept pages cost nothing and are not timed.
+            if (built > 0 && timeUp()) return 'pending';
+            page = buildPage(source, afterMember);
+            built += 1;
+          }
+          pages.push(page);
+          afterMember ||= page.wroteMember;
+        }
+        pagesOf.set(storageKey, pages);
+        if (!afterMember) return [EMPTY];
+        const chunks = pages.filter((page) => page.wroteMember).map((page) => page.bytes);
+        chunks.push(CLOSE);
+        return chunks;
+      },
     };
   }
 
-  function unchanged(page: Page | undefined, members: Members, from: number, afterMember: boolean) {
-    const size = Math.min(PAGE_SIZE, members.keys.length - from);
-    if (!page || page.afterMember !== afterMember || page.keys.length !== size) return false;
-    for (let index = 0; index < size; index += 1) {
-      if (page.children[index] !== members.children[from + index]) return false;
-      if (page.keys[index] !== members.keys[from + index]) return false;
-    }
-    return true;
-  }
-
   return {
+    begin,
     chunks(storageKey, value) {
-      const members = membersOf(value);
-      if (members === null) {
-        pagesOf.delete(storageKey);
-        const text = JSON.stringify(value, null, '\t');
-        return text === undefined ? undefined : [encoder.encode(text)];
-      }
-      const before = pagesOf.get(storageKey) ?? [];
-      const pages: Page[] = [];
-      let afterMember = false;
-      for (let from = 0, index = 0; from < members.keys.length; from += PAGE_SIZE, index += 1) {
-        const kept = before[index];
-        const page: Page = unchanged(kept, members, from, afterMember)
-          ? kept!
-          : buildPage(members, from, Math.min(members.keys.length, from + PAGE_SIZE), afterMember);
-        pages.push(page);
-        afterMember ||= page.wroteMember;
-      }
-      pagesOf.set(storageKey, pages);
-      if (!afterMember) return [EMPTY];
-      const chunks = pages.filter((page) => page.wroteMember).map((page) => page.bytes);
-      chunks.push(CLOSE);
-      return chunks;
+      const built = begin(storageKey, value).step(() => false, true);
+      if (built === 'pending') throw new Error('a build without a time limit stopped');
+      return built;
     },
   };
 }

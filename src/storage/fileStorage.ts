@@ -14,7 +14,7 @@ import type { DeviceGate } from '../util/deviceHelpers';
 import { textOfChunks } from '../platform/fileChunk';
 import { triggerJsonDownload } from './downloadFromBrowser';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
-import { createFileChunker, type FileChunker } from './fileChunks';
+import { createFileChunker, type ChunkBuild, type FileChunker } from './fileChunks';
 import { createJsonTextCache, type JsonTextCache } from './jsonText';
 
 export const FILE_SUFFIX = '.json';
@@ -51,6 +51,10 @@ export type StorageDependencies = Readonly<{
   now?: () => Date;
   /** The pause before the next attempt after that many failed ones (tests shorten it). */
   retryPauseMs?: (kind: 'read' | 'write', failures: number) => number;
+  /** Runs the next step of a long save as a task of its own (benchmarks time them). */
+  scheduleStep?: (step: () => void) => void;
+  /** A clock in milliseconds for the budget of one step. */
+  clock?: () => number;
 }>;
 
 export type FileStorage = Readonly<{
@@ -72,6 +76,8 @@ export type FileStorage = Readonly<{
   ): void;
   fsErrorHandler(fileName: string, fileError: FileError): void;
   isWriting(key: string): boolean;
+  /** Drops the texts kept of files as read, once the first save no longer needs them. */
+  forgetReadTexts(): void;
 }>;
 
 const ERROR_MESSAGES: Readonly<Record<number, string>> = {
@@ -88,6 +94,15 @@ const SAFE_KEY = /^[A-Za-z0-9_-]+$/;
 
 /** The marker local storage holds for a key saved without a value. */
 const ABSENT_MARKER = 'undefined';
+
+/** The work a save does in one task before it lets the app's thread go on: well within a frame. */
+const STEP_BUDGET_MS = 3;
+
+/** The most characters of a text chunk compared with a file as read in one go. */
+const COMPARED_SLICE = 1 << 18;
+
+/** The most bytes handed over in one write: a phone's bridge copies each write's chunks at once. */
+export const WRITE_PART_BYTES = 1 << 20;
 
 /** A read that fails is tried this many times in all before the file counts as unreadable. */
 const READ_ATTEMPTS = 4;
@@ -109,6 +124,75 @@ type KeyWrites = {
   failures: number;
   timer: ReturnType<typeof setTimeout> | null;
 };
+
+/** A save of one key being made into its file, in steps when it is large. */
+type SaveJob = {
+  key: string;
+  value: unknown;
+  landed: Array<() => void>;
+  build: ChunkBuild | null;
+  /** The file's text as read at start-up, while no write of the key has been asked for since. */
+  storedText: string | undefined;
+  chunks: ReadonlyArray<FileChunk> | null;
+  /** How far the chunks were found equal to the stored text: chunks, and text within the next, compared. */
+  compared: { chunks: number; within: number; length: number } | null;
+};
+
+const chunkLength = (chunk: FileChunk): number =>
+  typeof chunk === 'string' ? chunk.length : chunk.byteLength;
+
+/**
+ * The chunks cut into writes of at most `limit` bytes (string chunks counted by their length).
+ * A cut never falls inside a character, so each write is whole text on its own.
+ */
+export function writeParts(chunks: Chunks, limit = WRITE_PART_BYTES): Chunks[] {
+  const parts: FileChunk[][] = [];
+  let part: FileChunk[] = [];
+  let size = 0;
+  const close = () => {
+    if (part.length > 0) parts.push(part);
+    part = [];
+    size = 0;
+  };
+  for (let chunk of chunks) {
+    while (chunkLength(chunk) > 0) {
+      const room = limit - size;
+      const length = chunkLength(chunk);
+      if (length <= room) {
+        part.push(chunk);
+        size += length;
+        break;
+      }
+      // A chunk that fits a part of its own is not cut: the device is handed the very chunks.
+      if (length <= limit && size > 0) {
+        close();
+        continue;
+      }
+      let cut = room;
+      if (typeof chunk === 'string') {
+        const unit = chunk.charCodeAt(cut - 1);
+        if (unit >= 0xd800 && unit <= 0xdbff) cut -= 1;
+      } else {
+        while (cut > 0 && (chunk[cut]! & 0xc0) === 0x80) cut -= 1;
+      }
+      if (cut <= 0 && size > 0) {
+        close();
+        continue;
+      }
+      // A part too small for one character still takes it whole.
+      if (cut <= 0) {
+        cut = 1;
+        if (typeof chunk !== 'string') while (cut < length && (chunk[cut]! & 0xc0) === 0x80) cut += 1;
+        else if (chunk.charCodeAt(0) >= 0xd800 && chunk.charCodeAt(0) <= 0xdbff) cut = 2;
+      }
+      part.push(typeof chunk === 'string' ? chunk.slice(0, cut) : chunk.subarray(0, cut));
+      chunk = typeof chunk === 'string' ? chunk.slice(cut) : chunk.subarray(cut);
+      close();
+    }
+  }
+  close();
+  return parts.length > 0 ? parts : [chunks];
+}
 
 const errorName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
 
@@ -153,6 +237,18 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   let runReported = false;
   const actionsPendingReady: Array<() => void> = [];
   let started = false;
+  const scheduleStep = dependencies.scheduleStep ?? ((step: () => void) => void setTimeout(step, 0));
+  const clock = dependencies.clock ?? (() => performance.now());
+  /** Files as read at start-up, until the first save has compared its keys' new bytes with them. */
+  const readTexts = new Map<string, string>();
+  let keepingReadTexts = true;
+  /** Keys a write was asked for in this run: a text read after that may be overtaken by the write. */
+  const touched = new Set<string>();
+  /** Device saves in the order asked, one key each; only the first may be part-way done. */
+  const jobs: SaveJob[] = [];
+  let stepScheduled = false;
+  let stepping = false;
+  const textDecoder = new TextDecoder();
 
   const trace = (step: string) => {
     if (debugLogForStorageWrites) console.log(`[storage] ${step} [/storage] ${now().toISOString()}`);
@@ -175,12 +271,16 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
       // No value: local storage keeps its marker; a file is left empty, which also loads as absent.
       return chunks ?? [bridge ? '' : ABSENT_MARKER];
     } catch (error) {
-      // NOTE: neither the value nor the engine's message is logged: either may quote the diary.
-      const name = errorName(error);
-      console.error(`could not turn the value of ${key} into JSON (${name})`);
-      reportHandledException(new Error(`could not turn the value of ${key} into JSON (${name})`));
+      serialisationFailed(key, error);
       return null;
     }
+  }
+
+  function serialisationFailed(key: string, error: unknown) {
+    // NOTE: neither the value nor the engine's message is logged: either may quote the diary.
+    const name = errorName(error);
+    console.error(`could not turn the value of ${key} into JSON (${name})`);
+    reportHandledException(new Error(`could not turn the value of ${key} into JSON (${name})`));
   }
 
   function compose(members: ReadonlyArray<CompositeMember>, indent: boolean): Chunks {
@@ -252,11 +352,15 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
           { create: true },
           (file) => {
             file.createWriter((writer) => {
-              const writeAll = () =>
+              // NOTE: a large file goes in several writes, each appending at the writer's position,
+              // so no single answer copies the whole file; only the complete file is moved into place.
+              const parts = writeParts(chunks);
+              const writeAll = (index = 0): void =>
                 writer.write(
-                  chunks,
+                  parts[index]!,
                   'text/plain',
                   () => {
+                    if (index + 1 < parts.length) return writeAll(index + 1);
                     trace(`wrote ${tempName}`);
                     file.moveTo(
                       directory,
@@ -275,11 +379,11 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
                   'warning: the write position is not the beginning of the file. will try to truncate first';
                 reportMessage(warning);
                 console.warn(warning);
-                writer.truncate(0, writeAll, fail('write'));
+                writer.truncate(0, () => writeAll(), fail('write'));
               } else if (writer.length > 0) {
                 // NOTE: a temporary file left by an interrupted write still holds text; writing a
                 // shorter text over it would keep the old tail, so it is emptied first.
-                writer.truncate(0, writeAll, fail('write'));
+                writer.truncate(0, () => writeAll(), fail('write'));
               } else {
                 writeAll();
               }
@@ -498,7 +602,10 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
           (file) =>
             file.readText((text) => {
               const parsed = text === '' ? null : parse(text);
-              if (parsed?.ok) return callback({ value: parsed.value, text });
+              if (parsed?.ok) {
+                if (keepingReadTexts && !touched.has(key)) readTexts.set(key, text);
+                return callback({ value: parsed.value, text });
+              }
               readTemp(directory, key, (recovered) => {
                 if (recovered) {
                   if (parsed) keepDamagedCopy(key, text);
@@ -573,6 +680,120 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     requestWrite(key, chunks, onLanded);
   }
 
+  // ---- device saves, in steps ----
+
+  /** Queues a save behind those asked before it; a newer value of a queued key takes its place. */
+  function enqueue(key: string, source: { value: unknown } | { chunks: Chunks }, onLanded?: () => void) {
+    touched.add(key);
+    let job = jobs.find((queued) => queued.key === key);
+    if (!job) {
+      job = {
+        key,
+        value: undefined,
+        landed: [],
+        build: null,
+        storedText: readTexts.get(key),
+        chunks: null,
+        compared: null,
+      };
+      readTexts.delete(key);
+      jobs.push(job);
+    }
+    job.build = null;
+    job.compared = null;
+    if ('chunks' in source) {
+      job.value = undefined;
+      job.chunks = source.chunks;
+    } else {
+      job.value = source.value;
+      job.chunks = null;
+    }
+    if (onLanded) job.landed.push(onLanded);
+    if (!stepScheduled && !stepping) runJobs();
+  }
+
+  function runJobs() {
+    stepping = true;
+    const deadline = clock() + STEP_BUDGET_MS;
+    const timeUp = () => clock() >= deadline;
+    try {
+      // Only the step's first save must progress; the others wait when the time is up.
+      for (let first = true; jobs.length > 0; first = false) {
+        if (!advance(jobs[0]!, timeUp, first)) break;
+        jobs.shift();
+      }
+    } finally {
+      stepping = false;
+    }
+    if (jobs.length > 0 && !stepScheduled) {
+      stepScheduled = true;
+      scheduleStep(() => {
+        stepScheduled = false;
+        runJobs();
+      });
+    }
+  }
+
+  /** Works on a save until it is done (true) or the step's time is up (false). */
+  function advance(job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean {
+    if (!mustProgress && timeUp()) return false;
+    // A step that finished the build has made its progress; one that did not must compare something.
+    let compareMustProgress = mustProgress;
+    if (job.chunks === null) {
+      compareMustProgress = false;
+      try {
+        job.build ??= fileBytes.begin(job.key, job.value);
+        const built = job.build.step(timeUp, mustProgress);
+        if (built === 'pending') return false;
+        // No value: the file is left empty, which loads as absent.
+        job.chunks = built ?? [''];
+      } catch (error) {
+        serialisationFailed(job.key, error);
+        return true;
+      }
+    }
+    if (job.storedText !== undefined) {
+      const same = sameAsStored(job, timeUp, compareMustProgress);
+      if (same === 'pending') return false;
+      if (same) {
+        // The file already holds these very bytes: nothing is written.
+        trace(`${job.key} unchanged; not written`);
+        for (const callback of job.landed) callback();
+        return true;
+      }
+    }
+    const landed = job.landed;
+    store(
+      job.key,
+      job.chunks,
+      landed.length > 0 ? () => landed.forEach((callback) => callback()) : undefined,
+    );
+    return true;
+  }
+
+  function sameAsStored(job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean | 'pending' {
+    const text = job.storedText!;
+    const chunks = job.chunks!;
+    const at = (job.compared ??= { chunks: 0, within: 0, length: 0 });
+    for (let done = mustProgress ? 0 : 1; at.chunks < chunks.length; done += 1) {
+      if (done > 0 && timeUp()) return 'pending';
+      const chunk = chunks[at.chunks]!;
+      // A long text (a backup's member as read) is compared a slice at a time.
+      const piece =
+        typeof chunk === 'string'
+          ? chunk.slice(at.within, at.within + COMPARED_SLICE)
+          : textDecoder.decode(chunk);
+      if (!text.startsWith(piece, at.length)) return false;
+      at.length += piece.length;
+      at.within += piece.length;
+      if (typeof chunk !== 'string' || at.within >= chunk.length) {
+        at.chunks += 1;
+        at.within = 0;
+      }
+    }
+    return at.length === text.length;
+  }
+
   function loadEntry(key: string, callback: (entry: LoadedEntry) => void) {
     if (!safeKey(key)) {
       callback({ value: undefined });
@@ -626,8 +847,11 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     },
     save(key, value, options) {
       if (!safeKey(key)) return;
+      if (bridge && options?.reuseRecordText) return enqueue(key, { value }, options.onLanded);
       const chunks = serialise(key, value, options);
-      if (chunks) store(key, chunks, options?.onLanded);
+      if (!chunks) return;
+      if (bridge) enqueue(key, { chunks }, options?.onLanded);
+      else store(key, chunks, options?.onLanded);
     },
     prepareComposite(key, members) {
       if (!safeKey(key)) return null;
@@ -640,7 +864,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
         reportHandledException(new Error(`could not turn the value of ${key} into JSON (${name})`));
         return null;
       }
-      return () => store(key, chunks);
+      return () => (bridge ? enqueue(key, { chunks }) : store(key, chunks));
     },
     load(key, callback, returnRawText) {
       loadEntry(key, (entry) => {
@@ -704,7 +928,11 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     },
     getSavedFileList,
     fsErrorHandler,
-    isWriting: (key) => writes.get(key)?.busy === true,
+    isWriting: (key) => writes.get(key)?.busy === true || jobs.some((job) => job.key === key),
+    forgetReadTexts() {
+      keepingReadTexts = false;
+      readTexts.clear();
+    },
   };
 }
 

@@ -319,6 +319,8 @@ export function createSaveStateManager(dependencies: SaveStateManagerDependencie
         // NOTE: the first save writes back the loaded data, whose lists start-up held against its
         // records; it lands in list order. Later saves land their records first.
         order.saveRound(saves, !firstSave);
+        // The first save has taken each file's text as read; nothing else compares with them.
+        if (firstSave) storage.forgetReadTexts();
         lastSample = state;
         firstSave = false;
       };

@@ -239,6 +239,145 @@ export function buildProductAggregate(
   );
 }
 
+/** A table's keys and records in its order, to find what changed in the next one. */
+type Snapshot = Readonly<{ table: Table<unknown>; keys: string[]; values: unknown[] }>;
+
+/**
+ * The keys whose records differ between a table and the snapshot of an earlier one (keys added at
+ * the end included), and the new snapshot; null when keys went or moved, which a rebuild answers.
+ */
+function changesSince(
+  table: Table<unknown>,
+  before: Snapshot,
+): { changed: string[]; after: Snapshot } | null {
+  if (table === before.table) return { changed: [], after: before };
+  const keys: string[] = [];
+  const values: unknown[] = [];
+  const changed: string[] = [];
+  let moved = false;
+  table.forEach((value, key) => {
+    const at = keys.length;
+    if (at < before.keys.length && before.keys[at] !== key) {
+      moved = true;
+      return false;
+    }
+    if (at >= before.keys.length || before.values[at] !== value) changed.push(key);
+    keys.push(key);
+    values.push(value);
+    return true;
+  });
+  if (moved || keys.length < before.keys.length) return null;
+  return { changed, after: { table, keys, values } };
+}
+
+function snapshotOf(table: Table<unknown>): Snapshot {
+  const keys: string[] = [];
+  const values: unknown[] = [];
+  table.forEach((value, key) => {
+    keys.push(key);
+    values.push(value);
+  });
+  return { table, keys, values };
+}
+
+/** The product, or products, whose aggregate used each record id (a unit, a session or a quicklog). */
+type Uses = Map<string, string | string[]>;
+
+const addUse = (uses: Uses, id: string, product: string) => {
+  const products = uses.get(id);
+  if (products === undefined) uses.set(id, product);
+  else if (typeof products === 'string') {
+    if (products !== product) uses.set(id, [products, product]);
+  } else if (!products.includes(product)) products.push(product);
+};
+
+const usesOf = (uses: Uses, id: string): ReadonlyArray<string> => {
+  const products = uses.get(id);
+  return products === undefined ? [] : typeof products === 'string' ? [products] : products;
+};
+
+/** The last products-tried table of one set of options, with what it was made of. */
+type ProductMemo = Readonly<{
+  products: Snapshot;
+  units: Snapshot;
+  sessions: Snapshot;
+  quicklogs: Snapshot;
+  entries: ReadonlyMap<string, ProductAggregateEntry>;
+  uses: Uses;
+  result: Table<ProductAggregateEntry>;
+}>;
+
+const productMemos = new Map<string, ProductMemo>();
+
+/**
+ * The products-tried table from the last one of the same options: only the products whose record,
+ * units, sessions or quicklogs changed since are aggregated again (a saved session touches its
+ * unit's product alone). Equal to a rebuild from nothing; tables whose keys went or moved rebuild.
+ */
+function productAggregatesFromLast(
+  productUnits: Table<ProductUnitRecord>,
+  products: Table<ProductRecord>,
+  sessions: Table<SessionRecord>,
+  quicklogSessions: Table<QuicklogRecord>,
+  options: AggregateOptions,
+): Table<ProductAggregateEntry> {
+  const key = `${options.skipUnused}|${options.skipRetired}|${options.includeRatingPerSymptom}`;
+  const last = productMemos.get(key);
+  const since = last && {
+    products: changesSince(products, last.products),
+    units: changesSince(productUnits, last.units),
+    sessions: changesSince(sessions, last.sessions),
+    quicklogs: changesSince(quicklogSessions, last.quicklogs),
+  };
+  let dirty: Set<string> | null = null;
+  if (last && since?.products && since.units && since.sessions && since.quicklogs) {
+    if (
+      since.products.changed.length +
+        since.units.changed.length +
+        since.sessions.changed.length +
+        since.quicklogs.changed.length ===
+      0
+    ) {
+      return last.result;
+    }
+    dirty = new Set(since.products.changed);
+    for (const changes of [since.units, since.sessions, since.quicklogs]) {
+      for (const id of changes.changed) for (const product of usesOf(last.uses, id)) dirty.add(product);
+    }
+  }
+  const unitLookup = lookupIn(productUnits, true);
+  const sessionLookup = lookupIn(sessions, dirty === null);
+  const quicklogLookup = lookupIn(quicklogSessions, dirty === null);
+  const uses: Uses = dirty === null ? new Map<string, string | string[]>() : last!.uses;
+  const entries = new Map<string, ProductAggregateEntry>();
+  const result = emptyTable<ProductAggregateEntry>().withMutations((table) => {
+    products.forEach((product) => {
+      const id = product.id;
+      let entry = dirty === null || dirty.has(id) ? undefined : last!.entries.get(id);
+      if (entry === undefined) {
+        entry = aggregateProduct(product, unitLookup, sessionLookup, quicklogLookup, options);
+        for (const unitId of idList(product.productUnits) ?? []) addUse(uses, unitId, id);
+        for (const unit of entry.productUnits) {
+          for (const sessionId of idList(unit.sessions) ?? []) addUse(uses, sessionId, id);
+          for (const quicklogId of idList(unit.quicklogSessions) ?? []) addUse(uses, quicklogId, id);
+        }
+      }
+      entries.set(id, entry);
+      if (entry.productUnits.length > 0) table.set(id, entry);
+    });
+  });
+  productMemos.set(key, {
+    products: since?.products?.after ?? snapshotOf(products),
+    units: since?.units?.after ?? snapshotOf(productUnits),
+    sessions: since?.sessions?.after ?? snapshotOf(sessions),
+    quicklogs: since?.quicklogs?.after ?? snapshotOf(quicklogSessions),
+    entries,
+    uses,
+    result,
+  });
+  return result;
+}
+
 /** Each product with at least one wanted unit, keyed by product id, in table order. */
 export function getProductAggregateData(
   productUnits: RecordSource<ProductUnitRecord>,
@@ -248,6 +387,9 @@ export function getProductAggregateData(
   options: AggregateOptions = {},
 ): Table<ProductAggregateEntry> {
   const complete = { ...defaultOptions, ...options };
+  if (isTable(productUnits) && isTable(products) && isTable(sessions) && isTable(quicklogSessions)) {
+    return productAggregatesFromLast(productUnits, products, sessions, quicklogSessions, complete);
+  }
   const [units, sessionLookup, quicklogLookup] = [
     lookupIn(productUnits, true),
     lookupIn(sessions, true),

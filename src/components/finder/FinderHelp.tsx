@@ -17,7 +17,7 @@ export function FinderHelpResults({ onClose }: Readonly<{ onClose: () => void }>
         </p>
       </div>
       <div className="buttons">
-        <Button visualGroup="primary" onChange={onClose}>
+        <Button visualGroup="primary" cancels onChange={onClose}>
           Great!
         </Button>
       </div>
@@ -47,7 +47,7 @@ export function FinderHelpDetail({ page = 1, onClose, onNextPage }: DetailHelpPr
             <Button visualGroup="secondary" onChange={onNextPage}>
               See more.
             </Button>
-            <Button visualGroup="primary" onChange={onClose}>
+            <Button visualGroup="primary" cancels onChange={onClose}>
               Done.
             </Button>
           </div>
@@ -68,7 +68,7 @@ export function FinderHelpDetail({ page = 1, onClose, onNextPage }: DetailHelpPr
             </p>
           </div>
           <div className="buttons">
-            <Button visualGroup="primary" onChange={onClose}>
+            <Button visualGroup="primary" cancels onChange={onClose}>
               Got it.
             </Button>
           </div>

@@ -45,7 +45,7 @@ export function ReportReviewForm({ review, onSubmit, onCancel }: ReportReviewFor
         <Button visualGroup="primary" onChange={onTapSubmit}>
           Submit.
         </Button>
-        <Button visualGroup="secondary" onChange={onTapCancel}>
+        <Button visualGroup="secondary" cancels onChange={onTapCancel}>
           Cancel.
         </Button>
       </div>

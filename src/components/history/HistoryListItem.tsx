@@ -6,6 +6,7 @@ import { symptoms as symptomTable } from '../../util/symptoms';
 import { getDayAbbreviation, getTimeAMPM, NO_DATE_TEXT, toDate, type DateLike } from '../../util/timeDisplay';
 import { DisclosureMark } from '../widgets/DisclosureMark';
 import { HeartsRating } from '../widgets/HeartsRating';
+import '../widgets/visuallyHidden.css';
 import './HistoryListItem.css';
 import { drawnText } from '../../util/drawableRecords';
 
@@ -22,6 +23,8 @@ export type DateRenderers<R> = Readonly<{
   calendar: DateRenderer<R>;
   /** The weekday, month and day, and for a session the time of day. */
   standalone: DateRenderer<R>;
+  /** The date as the row's name reads it. */
+  text: (record: R) => string;
 }>;
 
 export type HistoryRowItem<R> = Readonly<{
@@ -48,6 +51,12 @@ const dayOfMonthText = (date: DateLike) => String(toDate(date)?.getDate() ?? NO_
 /** The renderer table of a kind of record, read through `dateOf`; `withTime` adds the time of day. */
 export function dateRenderers<R>(dateOf: (record: R) => DateLike, withTime: boolean): DateRenderers<R> {
   return Object.freeze({
+    // Every row is named with its whole date, also one whose date column is left empty.
+    text: (record: R) => {
+      const date = dateOf(record);
+      const day = `${getDayAbbreviation(date)} ${monthDayText(date)}`;
+      return withTime ? `${day} ${timeOfDayText(date)}` : day;
+    },
     empty: () => null,
     calendar: (record: R) => (
       <>
@@ -86,16 +95,47 @@ export type HistoryRowProps<R extends RatedRecord> = Readonly<{
   icon?: ReactNode;
   /** The information line's dimmed end. */
   duration?: string | null;
+  /** The row's date as its name reads it; `mark` says what kind of record it is. */
+  spokenDate: string;
+  mark?: string;
 }>;
 
-export function HistoryRow<R extends RatedRecord>({ className, item, icon, duration }: HistoryRowProps<R>) {
+/** The row's name: its parts with commas between them, so a screen reader reads them apart. */
+export function historyRowName(parts: ReadonlyArray<string | null | undefined>): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(', ');
+}
+
+export function HistoryRow<R extends RatedRecord>({
+  className,
+  item,
+  icon,
+  duration,
+  spokenDate,
+  mark,
+}: HistoryRowProps<R>) {
   const record = item.session;
   const ratings = record.ratings ?? {};
+  const symptoms = record.symptoms ?? [];
+  const name = historyRowName([
+    spokenDate,
+    mark,
+    item.productUnit?.name,
+    productInfoText(item.productUnit),
+    duration,
+    ...symptoms.map((id) => {
+      const value = Object.hasOwn(ratings, id) ? ratings[id] : null;
+      const hearts = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : 0;
+      return `${shortName(id)} ${hearts} of 5 hearts`;
+    }),
+  ]);
   return (
-    // Spans throughout: the row stands inside a button.
+    // Spans throughout: the row stands inside a button, which the hidden text names.
     <span className={`${className} HistoryRow`}>
-      <span className="date-column">{item.dateRenderer(record)}</span>
-      <span className="detail-column">
+      <span className="visually-hidden">{name}</span>
+      <span className="date-column" aria-hidden="true">
+        {item.dateRenderer(record)}
+      </span>
+      <span className="detail-column" aria-hidden="true">
         <span className="name-line">
           {icon}
           <span className="name">{drawnText(item.productUnit?.name)}</span>
@@ -104,7 +144,7 @@ export function HistoryRow<R extends RatedRecord>({ className, item, icon, durat
           <span className="product-type">{productInfoText(item.productUnit)}</span>
           {duration ? <span className="duration">{duration}</span> : null}
         </span>
-        {(record.symptoms ?? []).map((id, index) => (
+        {symptoms.map((id, index) => (
           <span key={`${index}:${id}`} className="rating-line">
             <span className="symptom">{shortName(id)}</span>
             <HeartsRating

@@ -112,7 +112,7 @@ export class QuicklogAddView extends Component<QuicklogAddProps, State> {
         <p>Use Quick-log when you don&apos;t have time to complete a full session in real time.</p>
       </div>
       <div className="buttons">
-        <Button visualGroup="primary" onChange={this.onClickClosePopup}>
+        <Button visualGroup="primary" cancels onChange={this.onClickClosePopup}>
           Got it.
         </Button>
       </div>

@@ -1,7 +1,6 @@
 // The history row of one quicklog: its date, the quick-log mark beside the product, the hearts of each symptom.
 import type { QuicklogRecord } from '../../records';
 import { lightningIcon } from '../widgets/icons';
-import '../widgets/visuallyHidden.css';
 import { dateRenderers, HistoryRow, type HistoryRowItem } from './HistoryListItem';
 
 export const quicklogListItemDateRenderers = dateRenderers<QuicklogRecord>(
@@ -9,13 +8,16 @@ export const quicklogListItemDateRenderers = dateRenderers<QuicklogRecord>(
   false,
 );
 
-const quicklogMark = (
-  <>
-    {lightningIcon('quicklog-icon', 16)}
-    <span className="visually-hidden">quick-log: </span>
-  </>
-);
+const quicklogMark = lightningIcon('quicklog-icon', 16);
 
 export function QuicklogListItem({ item }: Readonly<{ item: HistoryRowItem<QuicklogRecord> }>) {
-  return <HistoryRow className="QuicklogListItem" item={item} icon={quicklogMark} />;
+  return (
+    <HistoryRow
+      className="QuicklogListItem"
+      item={item}
+      icon={quicklogMark}
+      mark="quick-log"
+      spokenDate={quicklogListItemDateRenderers.text(item.session)}
+    />
+  );
 }

@@ -34,6 +34,7 @@ export function SelectableListHorizontal<T>({
       value={value}
       enabled={enabled}
       includeDividers
+      choiceRole="toggles"
       renderItemContent={renderItem}
       onChange={onChange}
     />

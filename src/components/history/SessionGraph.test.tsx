@@ -177,3 +177,26 @@ describe('the rules, labels and dots', () => {
     expect(attr('.value-rule', 'y').map(Number).at(-1)).toBe(100);
   });
 });
+
+describe('the picture named in words', () => {
+  it('tells each symptom from its first to its last value, in the order of the session', () => {
+    const { svg } = draw({
+      session: graphSession({
+        symptoms: ['ail_nausea', 'ail_anxiety'],
+        symptomUpdates: [
+          update('ail_anxiety', 0, 7),
+          update('ail_nausea', 0, 5),
+          update('ail_anxiety', 4, 4),
+          update('ail_anxiety', 8, 2),
+        ],
+      }),
+    });
+    expect(svg.getAttribute('role')).toBe('img');
+    expect(svg.getAttribute('aria-label')).toBe('symptom levels: nausea from 5 to 5, anxiety from 7 to 2');
+  });
+
+  it('says so when nothing was recorded', () => {
+    const { svg } = draw({ session: graphSession({ symptomUpdates: [] }) });
+    expect(svg.getAttribute('aria-label')).toBe('symptom levels: none recorded');
+  });
+});

@@ -3,6 +3,7 @@
 import { scaleLinear } from 'd3-scale';
 import type { SessionRecord, SymptomUpdate } from '../../records';
 import { SYMPTOM_MAX_VALUE, SYMPTOM_MIN_VALUE } from '../../util/assorted';
+import { symptoms as symptomTable } from '../../util/symptoms';
 import { getShortenedDurationString, msPerMinute } from '../../util/timeDisplay';
 import { usableDuration } from './sessionDetailLines';
 import './SessionGraph.css';
@@ -68,6 +69,22 @@ function updatesBySymptom(updates: ReadonlyArray<SymptomUpdate>): Map<string, Sy
   return groups;
 }
 
+/** What the picture shows, in words: "anxiety from 7 to 2, nausea from 5 to 5". */
+export function graphSummary(
+  symptoms: ReadonlyArray<string>,
+  groups: ReadonlyMap<string, ReadonlyArray<SymptomUpdate>>,
+): string {
+  const lines = symptoms.flatMap((id) => {
+    const updates = groups.get(id) ?? [];
+    const first = updates[0];
+    const last = updates.at(-1);
+    if (!first || !last) return [];
+    const name = (Object.hasOwn(symptomTable, id) ? symptomTable[id]!.label : id).toLowerCase();
+    return [`${name} from ${first.value} to ${last.value}`];
+  });
+  return lines.length > 0 ? `symptom levels: ${lines.join(', ')}` : 'symptom levels: none recorded';
+}
+
 export function SessionGraph({
   session,
   highlightedSymptom = null,
@@ -106,7 +123,7 @@ export function SessionGraph({
         height={height}
         viewBox={`0 0 ${width} ${height}`}
         role="img"
-        aria-label="symptom levels during the session"
+        aria-label={graphSummary(session.symptoms ?? [], groups)}
       >
         {(session.symptoms ?? []).map((symptom, index) => {
           const points = (groups.get(symptom) ?? []).map((update) => ({

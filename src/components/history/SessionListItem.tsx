@@ -17,5 +17,12 @@ export function sessionDurationText(session: SessionRecord): string | null {
 }
 
 export function SessionListItem({ item }: Readonly<{ item: HistoryRowItem<SessionRecord> }>) {
-  return <HistoryRow className="SessionListItem" item={item} duration={sessionDurationText(item.session)} />;
+  return (
+    <HistoryRow
+      className="SessionListItem"
+      item={item}
+      duration={sessionDurationText(item.session)}
+      spokenDate={sessionListItemDateRenderers.text(item.session)}
+    />
+  );
 }

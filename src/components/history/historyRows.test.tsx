@@ -162,3 +162,29 @@ describe.each(['America/New_York', 'Asia/Tokyo'])('the date renderers in %s', (z
     expect(texts('.weekday, .month-day')).toEqual(['sat', '3/14']);
   });
 });
+
+describe('the row as a screen reader names it', () => {
+  const nameOf = (container: HTMLElement) => container.querySelector('.visually-hidden')!.textContent;
+
+  it('reads its parts apart, commas between them, the whole date even where the column is empty', () => {
+    const session = sessionRecord(local(2026, 3, 6, 9, 5), {
+      croppedDuration: 30 * MINUTE,
+      symptoms: ['ail_anxiety', 'ail_pain_back'],
+      ratings: { ail_anxiety: 4 },
+    });
+    const row = drawSession(session, sessionListItemDateRenderers.empty);
+    expect(nameOf(row.container)).toBe(
+      'fri 3/6 9:05am, Northern Lights, flower - indica, 30m, anxiety 4 of 5 hearts, pain - back 0 of 5 hearts',
+    );
+    // What is drawn stays out of the name, so nothing is read twice.
+    expect(row.q('.date-column')!.getAttribute('aria-hidden')).toBe('true');
+    expect(row.q('.detail-column')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('says a quicklog is one, without a time of day or a length', () => {
+    const quicklog = quicklogRecord(local(2026, 3, 7, 9), { symptoms: [], ratings: {} });
+    expect(nameOf(drawQuicklog(quicklog).container)).toBe(
+      'sat 3/7, quick-log, Northern Lights, flower - indica',
+    );
+  });
+});

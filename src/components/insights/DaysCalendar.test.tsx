@@ -155,6 +155,18 @@ describe('the days', () => {
     });
   });
 
+  it('names each day with its date and what it holds', () => {
+    const sessions = [sessionRecord(local(2024, 3, 7, 9)), sessionRecord(local(2024, 3, 7, 20))];
+    const quicklogs = [quicklogRecord(local(2024, 3, 7, 8)), quicklogRecord(local(2024, 3, 16, 8))];
+    const { dayCell, container } = draw({ ...window, sessions, quicklogs });
+    expect([7, 10].map((day) => dayCell(day).getAttribute('aria-label'))).toEqual([
+      'thu March 7: 2 sessions, 1 quick-log',
+      'sun March 10: nothing logged',
+    ]);
+    const lastDay = [...container.querySelectorAll('.Button.cell')].at(-1)!;
+    expect(lastDay.getAttribute('aria-label')).toBe('sat March 16, today: 1 quick-log');
+  });
+
   it('takes no tap on a day without entries, and counts no quicklog list as empty', () => {
     const { dayCell, onTapDay } = draw({ ...window, quicklogs: null });
     fireEvent.click(dayCell(10));

@@ -2,7 +2,7 @@
 // logged on it; a day with entries is a button that hands them over.
 import type { MouseEvent } from 'react';
 import type { QuicklogRecord, SessionRecord } from '../../records';
-import { dayAbbreviations, monthAbbreviations, toDate } from '../../util/timeDisplay';
+import { dayAbbreviations, monthAbbreviations, monthNames, toDate } from '../../util/timeDisplay';
 import { Button } from '../widgets/Button';
 import './DaysCalendar.css';
 
@@ -109,6 +109,19 @@ export function calendarRows(
   return rows;
 }
 
+const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** A day's name for assistive technology: "wed March 6, today: 2 sessions, 1 quick-log". */
+export function dayCellName(info: CalendarDayInfo, today: boolean): string {
+  const { day, sessions, quicklogSessions } = info;
+  const date = `${dayAbbreviations[day.getDay()]!} ${monthNames[day.getMonth()]!} ${day.getDate()}`;
+  const holds = [
+    sessions.length > 0 ? counted(sessions.length, 'session', 'sessions') : null,
+    quicklogSessions.length > 0 ? counted(quicklogSessions.length, 'quick-log', 'quick-logs') : null,
+  ].filter((part) => part !== null);
+  return `${date}${today ? ', today' : ''}: ${holds.length > 0 ? holds.join(', ') : 'nothing logged'}`;
+}
+
 const entriesClass = (count: number) => (count === 1 ? 'session' : count > 1 ? 'sessions' : 'no-session');
 
 export function DaysCalendar({
@@ -142,6 +155,7 @@ export function DaysCalendar({
                 className={`cell ${entriesClass(count)}`}
                 value={cell.info}
                 enabled={count > 0}
+                label={dayCellName(cell.info, cell.today)}
                 onChange={tap}
               >
                 <span className="date">{cell.info.day.getDate()}</span>

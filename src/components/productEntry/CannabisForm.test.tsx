@@ -372,9 +372,11 @@ describe('the chemotype check on saving', () => {
         'Type 2 has a balanced ratio of THC & CBD (where CBD is a third to 3x as much as THC).\n\n' +
         'Type 3 has high CBD and low (or no) THC.',
     );
-    expect(document.activeElement).toBe(help);
+    // The open dialog holds the focus, so no field keeps the keyboard; closing hands it to the help button.
+    expect(popup().contains(document.activeElement)).toBe(true);
     await user.click(popupButton('Gotcha.'));
     expect(popup().className).not.toContain('enabled');
+    expect(document.activeElement).toBe(help);
   });
 });
 

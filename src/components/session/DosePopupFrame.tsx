@@ -23,7 +23,7 @@ export function DosePopupFrame({ className, picture, children, onDone, onCancel 
         <Button visualGroup="primary" onChange={() => onDone()}>
           Done.
         </Button>
-        <Button visualGroup="secondary" onChange={() => onCancel()}>
+        <Button visualGroup="secondary" cancels onChange={() => onCancel()}>
           Cancel.
         </Button>
       </div>

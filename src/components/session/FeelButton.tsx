@@ -32,7 +32,7 @@ function FeelButtonView({ feelId, value = 0, enabled = true, onChange, className
   if (className) classes.push(className);
   if (on) classes.push('on');
   return (
-    <Button className={classes.join(' ')} enabled={enabled} onChange={handleTap}>
+    <Button className={classes.join(' ')} enabled={enabled} pressed={on} onChange={handleTap}>
       <span className="pictures">
         <FeelPicture feelId={feelId} version={0} className={on ? 'off-picture faded' : 'off-picture'} />
         <FeelPicture feelId={feelId} version={1} className={on ? 'on-picture' : 'on-picture faded'} />

@@ -168,3 +168,22 @@ describe('feelings', () => {
     expect(container.querySelector('.FeelButton')!.className).toMatch(/\bdisabled\b/);
   });
 });
+
+describe('told to assistive technology', () => {
+  it('a feeling switched on reads as pressed, the current section as the selected tab', () => {
+    const first = feelsLists.mind[0]!;
+    const panel = draw({ currentFeelings: { [first]: 1 } });
+    const label = feelings[first]!.label;
+    expect(panel.button(label).getAttribute('aria-pressed')).toBe('true');
+    expect(panel.button(feelings[feelsLists.mind[1]!]!.label).getAttribute('aria-pressed')).toBe('false');
+    expect(panel.root.querySelector('.section-tabs')!.getAttribute('role')).toBe('tablist');
+    expect(feelSections.map((id) => panel.tab(id).getAttribute('aria-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+    ]);
+    fireEvent.click(panel.tab('body'));
+    expect(panel.tab('body').getAttribute('aria-selected')).toBe('true');
+  });
+});

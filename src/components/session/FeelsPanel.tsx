@@ -82,13 +82,20 @@ export function FeelsPanel({
           ))}
         </div>
       </div>
-      <div className="section-tabs">
+      <div className="section-tabs" role="tablist" aria-label="feelings">
         {feelSections.map((id) => {
           const classes = ['section-tab'];
           if (id === section) classes.push('current');
           if (sectionIsRunning(id, currentFeelings)) classes.push('running');
           return (
-            <Button key={id} className={classes.join(' ')} value={id} onChange={selectSection}>
+            <Button
+              key={id}
+              className={classes.join(' ')}
+              value={id}
+              choiceRole="tab"
+              pressed={id === section}
+              onChange={selectSection}
+            >
               {id}
             </Button>
           );

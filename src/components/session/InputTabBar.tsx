@@ -38,6 +38,8 @@ function InputTabBarView({ value, enabled, hidden, onChange }: InputTabBarProps)
         value={value}
         enabled={enabled}
         allowDeselect={false}
+        choiceRole="tabs"
+        label="session input"
         renderItemContent={renderInputTab}
         onChange={report}
       />

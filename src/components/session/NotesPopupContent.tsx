@@ -109,7 +109,7 @@ export function NotesPopupContent({
         <Button visualGroup="primary" enabled={!submitted && hasNoteText(noteText)} onChange={submit}>
           Submit.
         </Button>
-        <Button visualGroup="secondary" enabled={!submitted} onChange={cancel}>
+        <Button visualGroup="secondary" cancels enabled={!submitted} onChange={cancel}>
           Cancel
         </Button>
         {editing && (

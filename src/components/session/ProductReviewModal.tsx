@@ -4,6 +4,7 @@ import { Component, type ChangeEvent, type MouseEvent } from 'react';
 import type { ProductReviewRecord, ProductUnitRecord } from '../../records';
 import { getShortDateString } from '../../util/timeDisplay';
 import { Button } from '../widgets/Button';
+import { DialogBox } from '../widgets/Modal';
 import type { InputInfo } from '../widgets/inputInfo';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { TextArea } from '../widgets/TextArea';
@@ -112,7 +113,7 @@ export class ProductReviewAddEditForm extends Component<ProductReviewModalProps,
           <Button visualGroup="primary" onChange={this.onTapReviewStart}>
             Yes.
           </Button>
-          <Button visualGroup="secondary" onChange={this.onTapSkip}>
+          <Button visualGroup="secondary" cancels onChange={this.onTapSkip}>
             Not now.
           </Button>
         </div>
@@ -149,7 +150,7 @@ export class ProductReviewAddEditForm extends Component<ProductReviewModalProps,
           >
             Submit.
           </Button>
-          <Button visualGroup="secondary" onChange={this.onTapReviewCancel}>
+          <Button visualGroup="secondary" cancels onChange={this.onTapReviewCancel}>
             Cancel.
           </Button>
         </div>
@@ -161,11 +162,12 @@ export class ProductReviewAddEditForm extends Component<ProductReviewModalProps,
     const classes = ['ProductReviewModal', 'container'];
     if (this.props.fitHeader) classes.push('fit-header');
     return (
-      <div className={classes.join(' ')}>
+      // Under the header (a step of a flow) the header stays in use; over the whole screen it is modal.
+      <DialogBox className={classes.join(' ')} modal={!this.props.fitHeader}>
         <ScrollPane className="review-scroll">
           <div className="review-content">{this.state.step === 0 ? this.renderAsk() : this.renderForm()}</div>
         </ScrollPane>
-      </div>
+      </DialogBox>
     );
   }
 }

@@ -239,6 +239,19 @@ describe('ending, rating, reviewing and saving', () => {
     expect(setTags).toHaveBeenCalledWith(['ail_anxiety']);
   });
 
+  it('takes no dose once ended, under the rating layer or the review layer', () => {
+    const { store, view } = running({}, [3]);
+    view.wait(MINUTE);
+    endAndSave(view);
+    view.dose();
+    rateAll(view, 4);
+    view.dose();
+    expect(workingSession(store).doses).toHaveLength(1);
+    expect(workingSession(store).doses.every((dose) => dose.time <= workingSession(store).duration!)).toBe(
+      true,
+    );
+  });
+
   it('a submitted review is stored and named by the session; five hearts are counted before the save', () => {
     const { store, view } = running({ symptoms: ['ail_anxiety', 'ail_pain_back'] }, [3, 4]);
     act(

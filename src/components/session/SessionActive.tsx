@@ -571,6 +571,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   readonly handleDoseButtonPress = () => {
     const type = this.getProductType();
     if (!type) return;
+    // An ended session takes no more doses, whatever reaches the button (every dose lies within it).
+    if (this.state.sessionStarted && this.props.activeSession.stage !== sessionStage.started) return;
     if (amountTypes.has(type.id)) {
       const renderContent =
         type.id === 'tincture'
@@ -775,6 +777,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
         <div className="buttons">
           <Button
             visualGroup="primary"
+            cancels={page !== 0}
             onChange={page === 0 ? this.handleContinueHelp : this.handleCloseHelp}
           >
             {page === 0 ? 'Okay.' : 'Got it.'}

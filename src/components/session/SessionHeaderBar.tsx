@@ -1,6 +1,7 @@
 // The running session's header: "i" and "?", the state label or the running clock, and the exit button.
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Button } from '../widgets/Button';
+import { useFocusOnNewScreen } from '../widgets/screenTitle';
 import { TimerView } from '../widgets/TimerView';
 import type { HeaderFlash } from './sessionActiveState';
 import '../widgets/visuallyHidden.css';
@@ -27,6 +28,8 @@ function SessionHeaderBarView({
   onHelp,
   onExit,
 }: SessionHeaderBarProps) {
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFocusOnNewScreen(titleRef);
   return (
     <div className={flash ? `SessionHeaderBar ${flash}` : 'SessionHeaderBar'}>
       <div className="round-buttons">
@@ -45,16 +48,18 @@ function SessionHeaderBarView({
           </Button>
         )}
       </div>
-      <div className="state-label">
+      {/* The screen's title: what to do next, or the time the session has run. */}
+      <h1 ref={titleRef} className="state-label" tabIndex={-1}>
         {started ? (
           <>
+            <span className="visually-hidden">session running: </span>
             <span className="status-light" />
             <TimerView startTime={startTime ?? undefined} />
           </>
         ) : (
           label
         )}
-      </div>
+      </h1>
       <Button className="exit-button" onChange={() => onExit()}>
         <span className="hit-rect" />
         {started ? 'End.' : 'Exit.'}

@@ -70,7 +70,11 @@ export class SessionRatingModal extends Component<SessionRatingModalProps, State
     const ratings = this.state.sessionRatings;
     const rated = Object.values(ratings).filter((value) => value > 0).length;
     return (
-      <Modal className={fitHeader ? 'SessionRatingModal fit-header' : 'SessionRatingModal'} isOpen={isOpen}>
+      <Modal
+        className={fitHeader ? 'SessionRatingModal fit-header' : 'SessionRatingModal'}
+        isOpen={isOpen}
+        modal={!fitHeader}
+      >
         <ScrollPane className="rating-scroll">
           <div className="rating-content">
             <h2 className="prompt">

@@ -47,6 +47,8 @@ export function SessionSymptomTabs({
       className={className ? `SessionSymptomTabs ${className}` : 'SessionSymptomTabs'}
       items={items}
       value={selected}
+      choiceRole="tabs"
+      label="symptoms"
       renderItemContent={renderTab}
       onChange={handleChange}
     />

@@ -95,6 +95,7 @@ export function SymptomPanel({
           max={SYMPTOM_MAX_VALUE}
           step={1}
           showValueInHandle
+          label={name.toLowerCase()}
           onChange={onSliderChange}
           onRelease={onSliderRelease}
         />

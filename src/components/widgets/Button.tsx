@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { CANCEL_ATTRIBUTE } from './dialogLayer';
 import { expectGhostClicks } from './ghostClicks';
 import { attachRawInput, copyRawInput, type RawInputEvent } from './rawInput';
 import './Button.css';
@@ -26,6 +27,16 @@ export const visualGroups: Readonly<Record<string, string>> = Object.freeze({
 });
 
 export const NO_VALUE = '[none]';
+
+export type ChoiceRole = 'tab' | 'radio';
+
+/** The role and state attributes of a control that is on or off: a toggle, a tab or a radio. */
+export function choiceAttributes(role: ChoiceRole | undefined, on: boolean | undefined) {
+  if (on === undefined && role === undefined) return undefined;
+  if (role === 'tab') return { role, 'aria-selected': on === true };
+  if (role === 'radio') return { role, 'aria-checked': on === true };
+  return { 'aria-pressed': on };
+}
 
 export type ButtonHandle = Readonly<{
   focus: () => void;
@@ -48,6 +59,12 @@ export type ButtonProps<V = unknown> = Readonly<{
   label?: string;
   /** Ids of the elements whose text names the button for screen readers, in place of its content. */
   labelledBy?: string;
+  /** A toggle's state for assistive technology (selected for a tab, checked for a radio); none for a plain push button. */
+  pressed?: boolean;
+  /** Drawn as one tab of a tab list or one choice of a radio group rather than a push button. */
+  choiceRole?: ChoiceRole;
+  /** The popup's cancel or close: what Escape presses in the dialog that holds it. */
+  cancels?: boolean;
   children?: ReactNode;
   ref?: Ref<ButtonHandle>;
 }>;
@@ -79,6 +96,9 @@ type FaceProps = Readonly<{
   visualGroup: string;
   label: string | undefined;
   labelledBy: string | undefined;
+  pressed: boolean | undefined;
+  choiceRole: ChoiceRole | undefined;
+  cancels: boolean;
   children: ReactNode;
   handleRef: Ref<ButtonHandle> | undefined;
 }>;
@@ -93,6 +113,9 @@ const ButtonFace = memo(function ButtonFace({
   visualGroup,
   label,
   labelledBy,
+  pressed,
+  choiceRole,
+  cancels,
   children,
   handleRef,
 }: FaceProps) {
@@ -164,6 +187,8 @@ const ButtonFace = memo(function ButtonFace({
       disabled={!enabled}
       aria-label={label || undefined}
       aria-labelledby={labelledBy}
+      {...choiceAttributes(choiceRole, pressed)}
+      {...(cancels ? { [CANCEL_ATTRIBUTE]: '' } : undefined)}
       onClick={onClick}
     >
       {children}
@@ -209,6 +234,9 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
       visualGroup={visualGroup}
       label={props.label}
       labelledBy={labelledBy}
+      pressed={props.pressed}
+      choiceRole={props.choiceRole}
+      cancels={props.cancels === true}
       handleRef={ref}
     >
       {children}

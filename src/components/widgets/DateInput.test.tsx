@@ -61,6 +61,25 @@ describe('what the field shows', () => {
   });
 });
 
+describe('the keyboard opens the calendar', () => {
+  it.each(['Enter', ' '])('with %j, at the stored date, the key taken from the page', (key) => {
+    const value = new Date(2019, 2, 15);
+    const { field, requests } = draw({ value });
+    expect(fireEvent.keyDown(field, { key })).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ head: 'choose date', value });
+    expect(field.getAttribute('aria-haspopup')).toBe('dialog');
+  });
+
+  it('not with other keys, nor again while a key is held', () => {
+    const { field, requests } = draw();
+    fireEvent.keyDown(field, { key: 'a' });
+    fireEvent.keyDown(field, { key: 'Tab' });
+    fireEvent.keyDown(field, { key: 'Enter', repeat: true });
+    expect(requests).toHaveLength(0);
+  });
+});
+
 describe('a tap opens the calendar', () => {
   it('at the stored date, with the head "choose date" and no clear', () => {
     const value = new Date(2019, 2, 15);

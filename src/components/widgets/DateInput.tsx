@@ -1,6 +1,6 @@
-// The date field: shows "MM/DD/YYYY", raises no keyboard; a tap opens the shared calendar.
+// The date field: shows "MM/DD/YYYY", raises no keyboard; a tap, Enter or Space opens the shared calendar.
 import dayjs from 'dayjs';
-import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import type { CalendarRequest } from '../../records';
 import { toDate } from '../../util/timeDisplay';
 import { autoSettingText, joinClasses, useAccessibleName, type AutoSetting } from './fieldParts';
@@ -35,7 +35,13 @@ export type DateInputProps = Readonly<{
   autoCorrect?: AutoSetting;
   autoCapitalize?: AutoSetting;
   onChange?: ((info: DateInfo) => void) | null;
-  onFocus?: ((event: MouseEvent<HTMLInputElement>, info: InputInfo<DateValue>) => void) | null;
+  /** Before the calendar opens, with the tap or the key (Enter, Space) that opens it. */
+  onFocus?:
+    | ((
+        event: MouseEvent<HTMLInputElement> | KeyboardEvent<HTMLInputElement>,
+        info: InputInfo<DateValue>,
+      ) => void)
+    | null;
   onBlur?: ((info: DateInfo) => void) | null;
   triggerCalendar?: CalendarOpener | null;
 }>;
@@ -98,11 +104,7 @@ export function DateInput(props: DateInputProps) {
     now.onBlur?.(info);
   };
 
-  const onClick = (event: MouseEvent<HTMLInputElement>) => {
-    if (expectGhostClicks()) {
-      event.preventDefault();
-      event.stopPropagation();
-    }
+  const openCalendar = (event: MouseEvent<HTMLInputElement> | KeyboardEvent<HTMLInputElement>) => {
     const start = readDate(value) ?? readDate(placeholder) ?? new Date();
     props.onFocus?.(event, { name, value });
     props.triggerCalendar?.({
@@ -111,6 +113,21 @@ export function DateInput(props: DateInputProps) {
       onChange: handlePick,
       allowClear: props.allowEmpty === true,
     });
+  };
+
+  const onClick = (event: MouseEvent<HTMLInputElement>) => {
+    if (expectGhostClicks()) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+    openCalendar(event);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // Space would scroll the page, Enter submit a form.
+    event.preventDefault();
+    if (!event.repeat) openCalendar(event);
   };
 
   return (
@@ -127,7 +144,9 @@ export function DateInput(props: DateInputProps) {
         autoComplete={autoSettingText(props.autoComplete)}
         autoCorrect={autoSettingText(props.autoCorrect)}
         autoCapitalize={autoSettingText(props.autoCapitalize)}
+        aria-haspopup="dialog"
         onClick={onClick}
+        onKeyDown={onKeyDown}
       />
     </div>
   );

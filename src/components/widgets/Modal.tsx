@@ -1,5 +1,7 @@
-// The frame of every popup: a full-screen layer that fades in and out by one class, its content always drawn.
-import type { ReactNode } from 'react';
+// The frame of every popup: a full-screen layer that fades in and out by one class, its content always
+// drawn; open, it is a modal dialog (see dialogLayer).
+import { useRef, type ReactNode } from 'react';
+import { LAYER_ATTRIBUTE, useDialogLayer } from './dialogLayer';
 import './Modal.css';
 
 export type ModalProps = Readonly<{
@@ -7,6 +9,14 @@ export type ModalProps = Readonly<{
   className?: string;
   /** Replaces the default stacking level 100; 0 counts as none. */
   zIndex?: number | null;
+  /** The dialog's name where its content has no head to name it. */
+  label?: string;
+  /** What Escape does where no control of the content is marked as its cancel. */
+  onEscape?: (() => void) | null;
+  /** Off for a popup that moves the focus in itself, a moment after opening. */
+  focusOnOpen?: boolean;
+  /** Off for a layer that leaves part of the screen (the header) in use: the page stays reachable. */
+  modal?: boolean;
   children?: ReactNode;
 }>;
 
@@ -17,16 +27,59 @@ export function layerClassName(name: string, isOpen: boolean, className: string 
   return classes.join(' ');
 }
 
-export function Modal({ isOpen = false, className, zIndex, children }: ModalProps) {
+export function Modal({
+  isOpen = false,
+  className,
+  zIndex,
+  label,
+  onEscape,
+  focusOnOpen,
+  modal = true,
+  children,
+}: ModalProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const layer = useDialogLayer(rootRef, containerRef, isOpen, label, onEscape, focusOnOpen, modal);
   return (
     <div
+      ref={rootRef}
       className={layerClassName('Modal', isOpen, className)}
       style={zIndex ? { zIndex } : undefined}
-      // A closed popup keeps its content for the fade but must not take focus or taps meanwhile.
-      inert={!isOpen}
+      {...{ [LAYER_ATTRIBUTE]: isOpen ? 'open' : 'closed' }}
+      // A closed popup keeps its content for the fade but must not take focus or taps meanwhile; an open
+      // one under another is out of reach too.
+      inert={!isOpen || layer.covered}
+      aria-hidden={isOpen ? undefined : true}
     >
       <div className="overlay" />
-      <div className="container">{children}</div>
+      <div ref={containerRef} className="container" {...layer.dialogProps}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export type DialogBoxProps = Readonly<{
+  className: string;
+  modal?: boolean;
+  label?: string;
+  onEscape?: (() => void) | null;
+  children?: ReactNode;
+}>;
+
+/** A layer drawn only while it is open, by its own styles: the dialog of a Modal without its frame. */
+export function DialogBox({ className, modal = true, label, onEscape, children }: DialogBoxProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const layer = useDialogLayer(ref, ref, true, label, onEscape, true, modal);
+  return (
+    <div
+      ref={ref}
+      className={className}
+      {...{ [LAYER_ATTRIBUTE]: 'open' }}
+      inert={layer.covered}
+      {...layer.dialogProps}
+    >
+      {children}
     </div>
   );
 }

@@ -42,6 +42,7 @@ export function PillBar<T = unknown>(props: PillBarProps<T>) {
       enabled={enabled}
       renderItemContent={renderItemContent}
       clickDelay={0}
+      choiceRole="radios"
       className={['PillBar', className, enabled ? '' : 'disabled'].filter(Boolean).join(' ')}
       onChange={handleChange}
     />

@@ -434,3 +434,89 @@ describe('ghost clicks', () => {
     expect(onChange.mock.calls[0]![1]).toBe('[none]');
   });
 });
+
+describe('the state told to assistive technology', () => {
+  const stateOf = (button: HTMLElement) =>
+    ['role', 'aria-pressed', 'aria-selected', 'aria-checked'].map((name) => button.getAttribute(name));
+
+  it.each<[string, Partial<SelectableListProps<string>>, string | null, Array<Array<string | null>>]>([
+    ['a plain run of entries', {}, null, [[null, null, null, null]]],
+    ['a single choice that moves on', { value: 'b' }, null, [[null, null, null, null]]],
+    [
+      'a single choice of toggles',
+      { value: 'b', choiceRole: 'toggles' },
+      null,
+      [
+        [null, 'false', null, null],
+        [null, 'true', null, null],
+      ],
+    ],
+    [
+      'a multiple choice: toggles',
+      { value: ['a', 'b'], maxSelections: 3 },
+      null,
+      [
+        [null, 'true', null, null],
+        [null, 'true', null, null],
+      ],
+    ],
+    [
+      'tabs',
+      { value: 'b', choiceRole: 'tabs', label: 'sort by' },
+      'tablist',
+      [
+        ['tab', null, 'false', null],
+        ['tab', null, 'true', null],
+      ],
+    ],
+    [
+      'radios',
+      { value: 'a', choiceRole: 'radios' },
+      'radiogroup',
+      [
+        ['radio', null, null, 'true'],
+        ['radio', null, null, 'false'],
+      ],
+    ],
+  ])('%s', (_case, props, groupRole, states) => {
+    const { root, button } = drawList<string>({ items: ['a', 'b'], ...props });
+    expect(root.getAttribute('role')).toBe(groupRole);
+    expect(states.map((_, index) => stateOf(button(index)))).toEqual(states);
+    if (props.label) expect(root.getAttribute('aria-label')).toBe(props.label);
+  });
+});
+
+describe('arrows in a tab list or radio group', () => {
+  it.each<[string, number, number]>([
+    ['ArrowRight', 0, 1],
+    ['ArrowDown', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowUp', 1, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+  ])('%s from item %s focuses item %s, choosing nothing', (key, from, to) => {
+    const onChange = vi.fn();
+    const { root, button } = drawList<string>({
+      items: ['a', 'b', 'c'],
+      value: 'a',
+      choiceRole: 'tabs',
+      onChange,
+    });
+    button(from).focus();
+    expect(fireEvent.keyDown(button(from), { key })).toBe(false);
+    expect(document.activeElement).toBe(button(to));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(root.getAttribute('role')).toBe('tablist');
+  });
+
+  it('leave other lists and other keys alone', () => {
+    const plain = drawList<string>({ items: ['a', 'b'] });
+    plain.button(0).focus();
+    expect(fireEvent.keyDown(plain.button(0), { key: 'ArrowRight' })).toBe(true);
+    expect(document.activeElement).toBe(plain.button(0));
+    cleanup();
+    const radios = drawList<string>({ items: ['a', 'b'], choiceRole: 'radios' });
+    radios.button(0).focus();
+    expect(fireEvent.keyDown(radios.button(0), { key: 'a' })).toBe(true);
+  });
+});

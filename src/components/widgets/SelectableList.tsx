@@ -5,10 +5,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { choiceAttributes, type ChoiceRole } from './Button';
 import { expectGhostClicks } from './ghostClicks';
 import { attachRawInput, type RawInputEvent } from './rawInput';
 import './SelectableList.css';
@@ -34,6 +36,8 @@ export type SelectableListItemProps<V = unknown> = Readonly<{
   locked?: boolean;
   preventClickDefault?: boolean;
   className?: string;
+  /** The item is a choice: its on or off state is told to assistive technology (as a tab or radio when given). */
+  choice?: Readonly<{ role?: ChoiceRole }>;
   children?: ReactNode;
 }>;
 
@@ -156,6 +160,7 @@ export function SelectableListItem<V = unknown>(props: SelectableListItemProps<V
         pressed && 'pressed',
       )}
       disabled={!enabled}
+      {...(props.choice ? choiceAttributes(props.choice.role, selected) : undefined)}
       onClick={handleClick}
     >
       {children}
@@ -180,9 +185,20 @@ export type SelectableListProps<T = unknown> = Readonly<{
   onChange?: ((event: ListTapEvent, newValue: ListValue<T>) => void) | null;
   /** Accepted for symmetry with the inputs; no report carries it. */
   name?: string;
+  /**
+   * How the list is told to assistive technology: a tab list, a radio group or a group of toggles; by
+   * default a multiple choice is a group of toggles, and a single choice (which moves on when an item is
+   * picked) a plain run of buttons.
+   */
+  choiceRole?: 'tabs' | 'radios' | 'toggles';
+  /** The group's name for assistive technology. */
+  label?: string;
 }>;
 
 const EMPTY: ReadonlyArray<never> = Object.freeze([]);
+const TOGGLE_CHOICE = Object.freeze({});
+const TAB_CHOICE = Object.freeze({ role: 'tab' as const });
+const RADIO_CHOICE = Object.freeze({ role: 'radio' as const });
 
 function jsonTextOf(item: unknown): ReactNode {
   try {
@@ -212,6 +228,31 @@ export function nextListValue<T>(
     return chosen.length < maxSelections ? [...chosen, item] : chosen;
   }
   return allowDeselect && value !== null && value !== undefined && item === value ? null : item;
+}
+
+const NEXT_KEYS: Readonly<Record<string, 1 | -1>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+// In a tab list or radio group the arrows (and Home, End) move the focus along the items, as the
+// keyboard expects there; Enter or Space then picks the focused one.
+function moveFocusByArrows(event: KeyboardEvent<HTMLDivElement>) {
+  const items = [
+    ...event.currentTarget.querySelectorAll<HTMLButtonElement>(':scope > .SelectableListItem'),
+  ].filter((item) => !item.disabled);
+  const at = items.findIndex((item) => item === document.activeElement);
+  if (at < 0 || items.length === 0) return;
+  const step = NEXT_KEYS[event.key];
+  let next: number;
+  if (step !== undefined) next = (at + step + items.length) % items.length;
+  else if (event.key === 'Home') next = 0;
+  else if (event.key === 'End') next = items.length - 1;
+  else return;
+  event.preventDefault();
+  items[next]!.focus();
 }
 
 export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
@@ -265,8 +306,25 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
   const isSelected = (item: T) =>
     single ? value !== null && value !== undefined && item === value : chosen.some((entry) => entry === item);
 
+  const { choiceRole, label } = props;
+  const itemChoice =
+    choiceRole === 'tabs'
+      ? TAB_CHOICE
+      : choiceRole === 'radios'
+        ? RADIO_CHOICE
+        : choiceRole === 'toggles' || maxSelections > 1
+          ? TOGGLE_CHOICE
+          : undefined;
+  const groupRole = choiceRole === 'tabs' ? 'tablist' : choiceRole === 'radios' ? 'radiogroup' : undefined;
+  const onKeyDown = groupRole ? moveFocusByArrows : undefined;
+
   return (
-    <div className={joinClasses('SelectableList', className)}>
+    <div
+      className={joinClasses('SelectableList', className)}
+      role={groupRole ?? (label ? 'group' : undefined)}
+      aria-label={label || undefined}
+      onKeyDown={onKeyDown}
+    >
       {includeOuterDividers && <div className="divider" />}
       {items.map((item, index) => {
         const selected = isSelected(item);
@@ -279,6 +337,7 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
               enabled={enabled && (single || selected || chosen.length < maxSelections)}
               locked={locked}
               clickDelay={clickDelay}
+              choice={itemChoice}
               onChange={handleItemPressed}
             >
               {renderItemContent(item)}

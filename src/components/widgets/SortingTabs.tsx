@@ -57,6 +57,8 @@ export function SortingTabs(props: SortingTabsProps) {
     <SelectableList<SortMethodId>
       items={items}
       value={value === 0 ? null : value}
+      choiceRole="tabs"
+      label="sort by"
       renderItemContent={renderTab}
       className={className ? `SortingTabs ${className}` : 'SortingTabs'}
       onChange={handleTabClick}

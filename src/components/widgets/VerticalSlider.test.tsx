@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contact } from './testing/pointer';
@@ -6,6 +6,7 @@ import { mockSliderLayout } from './testing/sliderLayout';
 import {
   handleBounds,
   handleTopFor,
+  keyedValue,
   readingAt,
   readNumber,
   VerticalSlider,
@@ -416,5 +417,63 @@ describe('measuring again', () => {
     layout.trackHeight = 240;
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(Number.parseFloat(handle.style.top)).toBeCloseTo(50, 9);
+  });
+});
+
+describe('the keyboard', () => {
+  it('is a named slider with its value and range, reached by Tab', () => {
+    drawSlider({ initial: 4, label: 'anxiety' });
+    const slider = screen.getByRole('slider', { name: 'anxiety' });
+    expect(slider.tabIndex).toBe(0);
+    expect(slider.getAttribute('aria-valuenow')).toBe('4');
+    expect(slider.getAttribute('aria-valuemin')).toBe('0');
+    expect(slider.getAttribute('aria-valuemax')).toBe('10');
+    expect(slider.getAttribute('aria-orientation')).toBe('vertical');
+  });
+
+  it('reports each key as a change and then a release, and the owner moves the handle', () => {
+    const slider = drawSlider({ initial: 4 });
+    fireEvent.keyDown(slider.handle, { key: 'ArrowUp' });
+    fireEvent.keyDown(slider.handle, { key: 'ArrowUp' });
+    fireEvent.keyDown(slider.handle, { key: 'ArrowDown' });
+    expect(slider.readings.order).toEqual(['change', 'release', 'change', 'release', 'change', 'release']);
+    expect(slider.readings.releases.map((reading) => reading.value)).toEqual([5, 6, 5]);
+    expect(slider.readings.releases[0]).toEqual({ value: 5, valueRaw: 5, valuePercent: 0.5 });
+    expect(slider.handle.getAttribute('aria-valuenow')).toBe('5');
+    expect(slider.readout()).toBe('5');
+    expect(slider.handleTop()).toBeCloseTo(TRAVEL / 2, 9);
+  });
+
+  it('leaves other keys to the page, and reports nothing at an end it cannot pass', () => {
+    const slider = drawSlider({ initial: 10 });
+    const tab = fireEvent.keyDown(slider.handle, { key: 'Tab' });
+    expect(tab).toBe(true);
+    fireEvent.keyDown(slider.handle, { key: 'ArrowUp' });
+    expect(slider.readings.releases.map((reading) => reading.value)).toEqual([10]);
+  });
+
+  it.each<[string, number, SliderRange, number]>([
+    ['ArrowUp', 4, range(0, 10, 1), 5],
+    ['ArrowRight', 4, range(0, 10, 1), 5],
+    ['ArrowDown', 4, range(0, 10, 1), 3],
+    ['ArrowLeft', 0, range(0, 10, 1), 0],
+    ['PageUp', 4, range(0, 10, 1), 5],
+    ['PageUp', 40, range(0, 100, 1), 50],
+    ['PageDown', 5, range(0, 100, 1), 0],
+    ['Home', 7, range(0, 10, 1), 0],
+    ['End', 7, range(0, 10, 1), 10],
+    ['End', 0, range(0, 10, 3), 9],
+    ['ArrowUp', 9, range(0, 10, 3), 9],
+    ['ArrowUp', 8, range(0, 10, 4), 10],
+    ['ArrowUp', 0.2, range(0, 1, 0.1), 0.3],
+  ])('%s from %s over %j gives %s', (key, value, keyRange, expected) => {
+    expect(keyedValue(key, value, keyRange)).toBe(expected);
+  });
+
+  it('ignores keys during a drag', () => {
+    const slider = drawSlider({ initial: 4 });
+    contact(slider.handle).down({ y: slider.handleMiddle() });
+    fireEvent.keyDown(slider.handle, { key: 'ArrowUp' });
+    expect(slider.readings.releases).toEqual([]);
   });
 });

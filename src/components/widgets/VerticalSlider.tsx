@@ -1,6 +1,6 @@
 // The upright slider a symptom is rated on: dragged by a finger in whole steps, read every display
 // frame while dragged, once more on release. It draws its `value` property and never keeps a value.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { getOffsetTop } from './offsetTop';
 import { attachRawInput, type RawInputEvent } from './rawInput';
@@ -27,6 +27,8 @@ export type VerticalSliderProps = Readonly<{
   className?: string;
   handleWindowEvents?: boolean;
   snapWhileDragging?: boolean;
+  /** The slider's name for assistive technology (what is rated). */
+  label?: string;
 }>;
 
 export type SliderMeasurements = Readonly<{ trackTop: number; trackHeight: number; handleHeight: number }>;
@@ -66,6 +68,51 @@ export function readingAt(handleOffset: number, bounds: HandleBounds, range: Sli
   // Halves round up; the small allowance keeps float noise just under a half from rounding it down.
   const stepped = step > 0 ? Math.floor(scaled / step + 0.5 + 1e-9) * step + min : valueRaw;
   return { valueRaw, valuePercent, value: tidy(clamp(stepped, Math.min(min, max), Math.max(min, max))) };
+}
+
+/**
+ * The value a key moves to: arrows by one step, Page Up/Down by a tenth of the range in whole steps (at
+ * least one), Home and End to the ends; null for any other key.
+ */
+export function keyedValue(key: string, value: number, range: SliderRange): number | null {
+  const { min, max, step } = range;
+  const low = Math.min(min, max);
+  const high = Math.max(min, max);
+  const unit = step > 0 ? step : (high - low) / 10 || 1;
+  const page = unit * Math.max(1, Math.round((high - low) / unit / 10));
+  const from = clamp(value, low, high);
+  // Counted from `min` in whole steps and no further than a drag to the end reaches, so a key lands
+  // only on values a finger can pick.
+  const snap = (next: number) => {
+    if (step <= 0) return tidy(clamp(next, low, high));
+    const last = Math.floor((max - min) / step + 0.5 + 1e-9);
+    const index = clamp(Math.round((next - min) / step), Math.min(0, last), Math.max(0, last));
+    return tidy(clamp(index * step + min, low, high));
+  };
+  switch (key) {
+    case 'ArrowUp':
+    case 'ArrowRight':
+      return snap(from + unit);
+    case 'ArrowDown':
+    case 'ArrowLeft':
+      return snap(from - unit);
+    case 'PageUp':
+      return snap(from + page);
+    case 'PageDown':
+      return snap(from - page);
+    case 'Home':
+      return low;
+    case 'End':
+      return snap(high);
+    default:
+      return null;
+  }
+}
+
+/** The reading of a value reached without a drag (by a key). */
+export function readingOf(value: number, range: SliderRange): SliderReading {
+  const span = range.max - range.min;
+  return { valueRaw: value, valuePercent: span !== 0 ? (value - range.min) / span : 0, value };
 }
 
 /** Where the handle's top stands for a value: the exact inverse of a reading before stepping. */
@@ -214,9 +261,17 @@ export function VerticalSlider(props: VerticalSliderProps) {
       }
     };
 
+    // NOTE: the drag's touch moves are claimed, not only kept from scrolling by style. A drag the page
+    // leaves unclaimed ends in a fling of the browser's own, and Chromium takes the next tap within about
+    // half a second (on a symptom tab, say) as stopping that fling: no click is made of it.
+    const claimMoves = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    handle.addEventListener('touchmove', claimMoves, { passive: false });
     const recogniser = attachRawInput(handle, { capture: true });
     recogniser.on(onInput);
     return () => {
+      handle.removeEventListener('touchmove', claimMoves);
       recogniser.off(onInput);
       recogniser.destroy();
       stopDragPoll();
@@ -237,6 +292,18 @@ export function VerticalSlider(props: VerticalSliderProps) {
         : handleTopFor(readNumber(value, range.min), bounds, range);
   }
   const readout = showValueInHandle && !dragView.isDragging ? String(value) : '';
+  const drawnValue = readNumber(value, range.min);
+
+  // A key is a drag of one step: a change, then a release, so the owner reacts as to a finger.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (drag.current) return;
+    const next = keyedValue(event.key, drawnValue, range);
+    if (next === null) return;
+    event.preventDefault();
+    const reading = readingOf(next, range);
+    props.onChange?.(reading);
+    props.onRelease?.(reading);
+  };
 
   return (
     <div className={`VerticalSlider ${className}`}>
@@ -247,6 +314,14 @@ export function VerticalSlider(props: VerticalSliderProps) {
         className="handle"
         ref={handleRef}
         style={handleTop === undefined ? undefined : { top: `${handleTop}px` }}
+        role="slider"
+        tabIndex={0}
+        aria-label={props.label || undefined}
+        aria-orientation="vertical"
+        aria-valuemin={Math.min(range.min, range.max)}
+        aria-valuemax={Math.max(range.min, range.max)}
+        aria-valuenow={drawnValue}
+        onKeyDown={onKeyDown}
       >
         <div className="hit-rect" />
         <div className="appearance">

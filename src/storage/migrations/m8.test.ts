@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { countries } from '../../i18n/countries';
+import provinces from 'provinces';
 import { m8, US_NAME } from './m8';
+import { US_STATES } from './usStates';
 
 const profile = (country: unknown, province: unknown) => ({
   birthYear: '1970',
@@ -38,5 +40,12 @@ describe('m8', () => {
     const data = which === 'absent' ? {} : { voluntaryData: profile(null, 'new york') };
     const before = structuredClone(data);
     expect(m8(data)).toEqual(before);
+  });
+});
+
+describe('the states m8 knows', () => {
+  it("are the published list's states of the United States, code and name alike", () => {
+    const published = provinces.filter((row) => row.country === 'US').map((row) => [row.short, row.name]);
+    expect(US_STATES).toEqual(published);
   });
 });

@@ -1,7 +1,7 @@
 // Migration 8: the United States written one way in the profile, its state as a postal code.
-import provinces from 'provinces';
 import type { SavedStateData } from '../../records';
 import { isRecord } from './plain';
+import { US_STATES } from './usStates';
 
 const US_SPELLINGS: ReadonlySet<string> = new Set(['us', 'usa', 'united states', 'united states of america']);
 
@@ -11,9 +11,8 @@ export const US_NAME = 'United States of America';
 
 function usStateCode(province: string): string | undefined {
   const wanted = province.toLowerCase();
-  for (const row of provinces) {
-    if (row.country !== 'US') continue;
-    if (row.name.toLowerCase() === wanted || row.short?.toLowerCase() === wanted) return row.short;
+  for (const [code, name] of US_STATES) {
+    if (name.toLowerCase() === wanted || code.toLowerCase() === wanted) return code;
   }
   return undefined;
 }

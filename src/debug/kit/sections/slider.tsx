@@ -16,6 +16,7 @@ function SliderDemo() {
       <div className="kit-slider" id="kit-slider-symptom">
         <VerticalSlider
           className="symptom-slider"
+          label="symptom level"
           min={0}
           max={10}
           step={1}
@@ -39,6 +40,7 @@ function SliderDemo() {
       </div>
       <div className="kit-slider" id="kit-slider-coarse">
         <VerticalSlider
+          label="coarse level"
           min="0"
           max="10"
           step={3}
