@@ -5,8 +5,13 @@ import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
 import { productRecord, quicklogRecord, sessionRecord, unitRecord } from '../../testing/diary';
 import { inTimeZone } from '../../testing/timeZone';
-import { diaryStore, withScreenTimers, type ScreenDiary, withScreensAt } from '../../testing/screenRig';
-import { drawScreen } from '../../testing/screenRig';
+import {
+  diaryStore,
+  drawScreen,
+  type ScreenDiary,
+  withScreensAt,
+  withScreenTimers,
+} from '../../testing/screenRig';
 import { CHUNK_ROWS, EMPTY_CURRENT_MONTH_TEXT, EMPTY_PAST_MONTH_TEXT, FIRST_ROWS } from './Session';
 
 // The routed screens' code is in before the first test.

@@ -12,9 +12,14 @@ import {
   unitRecord,
 } from '../../testing/diary';
 import { inTimeZone } from '../../testing/timeZone';
-import { diaryStore, withScreenTimers, type ScreenDiary, withScreensAt } from '../../testing/screenRig';
+import {
+  diaryStore,
+  drawScreen,
+  type ScreenDiary,
+  withScreensAt,
+  withScreenTimers,
+} from '../../testing/screenRig';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
-import { drawScreen } from '../../testing/screenRig';
 
 // The routed screens' code is in before the first test.
 withScreensAt('/session/filtered');

@@ -12,8 +12,7 @@ import { productRecord, sessionRecord, T0, unitRecord } from '../../testing/diar
 import { Cannabis } from './Cannabis';
 import { CannabisArchive } from './CannabisArchive';
 import { CannabisArchiveDetail } from './CannabisArchiveDetail';
-import { diaryStore, drawScreen, withScreenTimers } from '../../testing/screenRig';
-import type { ScreenDiary } from '../../testing/screenRig';
+import { diaryStore, drawScreen, type ScreenDiary, withScreenTimers } from '../../testing/screenRig';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
