@@ -72,6 +72,8 @@ export type StartupOptions = Readonly<{
   retryPauseMs?: StorageDependencies['retryPauseMs'];
   /** The clock that ends a save's steps (tests fix how much one step does). */
   saveClock?: StorageDependencies['clock'];
+  /** Whether the first aggregates rebuild is prepared in short tasks after loading (on unless a test says). */
+  warmUpAggregates?: boolean;
 }>;
 
 export type StartupRun = Readonly<{
@@ -308,7 +310,7 @@ export function startApp(options: StartupOptions): StartupRun {
   checkFreeDiskSpace(platform, dialogs);
 
   const store = createAppStore({
-    warmUpAggregates: true,
+    warmUpAggregates: options.warmUpAggregates ?? true,
     history: options.history ?? createHashHistory(),
     ...(hooks.setUserIdentifier ? { setUserIdentifier: hooks.setUserIdentifier } : {}),
   });
