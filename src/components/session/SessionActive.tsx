@@ -2,27 +2,23 @@
 // doses, symptom values, feelings and notes, each stamped with its time since the start; the help
 // popup and the information drawer; then its end: the idle wrap-up, the exit and discard, the rating and
 // the review layers, saving, and the reminders that follow the session on a device.
-import { Component, type MouseEvent, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import {
   closePopup,
-  deleteSessionNote,
-  editSessionNote,
   incrementFeelingDurations,
   logDose,
   logFeelingUpdate,
-  logNote,
   logSessionStart,
   logSymptomUpdate,
   setFlag,
-  triggerConfirmation,
   triggerPopup,
   updateSetting,
 } from '../../actions';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import { subscribeDeviceEvent } from '../../platform/deviceEvents';
 import type { DeviceEvent } from '../../platform/types';
-import type { ConfirmationContent, NoteEntry, ProductUnitRecord, SessionRecord } from '../../records';
+import type { ProductUnitRecord, SessionRecord } from '../../records';
 import type { RootState } from '../../reducers';
 import { emptySession } from '../../reducers/sessions';
 import type { Navigate } from '../../routes';
@@ -32,19 +28,14 @@ import { drawableSession } from '../../util/drawableRecords';
 import { productTypes, type ProductTypeId, type ProductTypeInfo } from '../../util/productTypes';
 import { getDurationString, toDate } from '../../util/timeDisplay';
 import { useNavigation } from '../navigation';
-import { Button } from '../widgets/Button';
 import { expectGhostClicks } from '../widgets/ghostClicks';
 import type { ListTapEvent } from '../widgets/SelectableList';
 import type { SliderReading } from '../widgets/VerticalSlider';
 import { FeelsPanel } from './FeelsPanel';
-import { EdibleDosePopup, PillDosePopup } from './FractionDosePopup';
 import { InputTabBar } from './InputTabBar';
 import { InstructionsBar } from './InstructionsBar';
-import type { NoteEditRequest } from './NotesLog';
 import { NotesPanel } from './NotesPanel';
-import { editNoteContent, NotesPopupContent } from './NotesPopupContent';
 import { ProductReviewModal } from './ProductReviewModal';
-import { QuickHelpContent } from './QuickHelpContent';
 import {
   baselineGuide,
   beforeStartLabel,
@@ -59,11 +50,12 @@ import { createSessionClock } from './sessionClock';
 import { createSessionEnding } from './sessionEnding';
 import { SessionHeaderBar } from './SessionHeaderBar';
 import { SessionInfoDrawer } from './SessionInfoDrawer';
+import { createSessionNotes } from './sessionNotes';
 import { tutorialArrowPicture } from './sessionPictures';
+import { dosePopupContents, helpContent } from './sessionPopups';
 import { SessionRatingModal } from './SessionRatingModal';
 import { createSessionReminders } from './sessionReminders';
 import { SymptomPanel } from './SymptomPanel';
-import { TinctureDosePopup } from './TinctureDosePopup';
 import './SessionActive.css';
 
 /** Milliseconds from the first dose to the first-session help. */
@@ -127,9 +119,6 @@ type State = Readonly<{
 
 const NO_IDS: ReadonlyArray<string> = Object.freeze([]);
 
-/** The types whose doses have an amount, and the popup that asks for it. */
-const amountTypes: ReadonlySet<ProductTypeId> = new Set(['tincture', 'edible', 'pill']);
-
 export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   /** Slider releases since the screen was made; kept out of the state, so counting draws nothing. */
   symptomUpdateCount = 0;
@@ -165,6 +154,19 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     navigate: (path) => this.navigate(path),
     clock: this.clock,
     reminders: this.reminders,
+  });
+  private readonly dosePopups = dosePopupContents({
+    unit: () => this.getProductUnit(),
+    lastTinctureDose: () => this.props.settings.lastTinctureDose,
+    onDone: (amount) => this.handleDosePopupDone(amount),
+    onTinctureDone: (drops) => this.handleTinctureDoseDone(drops),
+    onCancel: () => this.handleDosePopupCancel(),
+  });
+  readonly notes = createSessionNotes({
+    dispatch: (action) => this.dispatch(action),
+    elapsed: () => this.getSecondsSinceStart(),
+    hideFooter: (hidden) => this.setState({ hideBottomNav: hidden }),
+    onLogged: () => this.advanceFlash(),
   });
 
   constructor(props: SessionActiveProps) {
@@ -326,13 +328,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     if (!type) return;
     // An ended session takes no more doses, whatever reaches the button (every dose lies within it).
     if (this.state.sessionStarted && this.props.activeSession.stage !== sessionStage.started) return;
-    if (amountTypes.has(type.id)) {
-      const renderContent =
-        type.id === 'tincture'
-          ? this.renderTinctureDoseContent
-          : type.id === 'edible'
-            ? this.renderEdibleDoseContent
-            : this.renderPillDoseContent;
+    const renderContent = this.dosePopups[type.id];
+    if (renderContent) {
       this.dispatch(triggerPopup({ renderContent }));
       return;
     }
@@ -392,30 +389,6 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     }
   }
 
-  readonly renderTinctureDoseContent = () => {
-    const unit = this.getProductUnit();
-    const drops = this.props.settings.lastTinctureDose;
-    return unit ? (
-      <TinctureDosePopup
-        productUnit={unit}
-        drops={typeof drops === 'number' ? drops : null}
-        onDone={this.handleTinctureDoseDone}
-        onCancel={this.handleDosePopupCancel}
-      />
-    ) : null;
-  };
-
-  readonly renderEdibleDoseContent = () => this.renderFractionDoseContent(EdibleDosePopup);
-
-  readonly renderPillDoseContent = () => this.renderFractionDoseContent(PillDosePopup);
-
-  private renderFractionDoseContent(Popup: typeof EdibleDosePopup) {
-    const unit = this.getProductUnit();
-    return unit ? (
-      <Popup productUnit={unit} onDone={this.handleDosePopupDone} onCancel={this.handleDosePopupCancel} />
-    ) : null;
-  }
-
   // ---- Feelings ----
 
   readonly handleFeelPressed = (_event: unknown, data: Readonly<{ id: string; value: number }>) => {
@@ -429,56 +402,6 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     this.dispatch(logFeelingUpdate({ key: id, value, time }));
     if (value === 0 && previous > 0) this.dispatch(incrementFeelingDurations({ [id]: time - since }));
     else if (value > 0) sendCustomEvent(id);
-  };
-
-  // ---- Notes ----
-
-  readonly handlePressedAddNotes = () => {
-    this.setState({ hideBottomNav: true });
-    this.dispatch(triggerPopup({ renderContent: this.renderNotePopupContent }));
-  };
-
-  readonly renderNotePopupContent = () => (
-    <NotesPopupContent
-      title="How do you feel?"
-      onSubmit={this.handleNoteSubmitted}
-      closePopup={this.handleCloseNotePopup}
-    />
-  );
-
-  readonly handleNoteSubmitted = (text: string) => {
-    this.advanceFlash();
-    this.setState({ hideBottomNav: false });
-    this.dispatch(logNote({ text, time: this.getSecondsSinceStart() }));
-  };
-
-  readonly handleCloseNotePopup = () => {
-    this.setState({ hideBottomNav: false });
-    this.dispatch(closePopup());
-  };
-
-  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
-    const renderContent = editNoteContent(request, {
-      onSubmit: this.handleNoteEdit,
-      onDelete: this.handleNoteDelete,
-      closePopup: this.handleCloseNotePopup,
-      triggerConfirmation: this.triggerConfirmation,
-    });
-    this.dispatch(triggerPopup({ renderContent }));
-  };
-
-  private readonly triggerConfirmation = (options: ConfirmationContent) => {
-    this.dispatch(triggerConfirmation(options));
-  };
-
-  readonly handleNoteEdit = (text: string, index?: number | null) => {
-    if (typeof index !== 'number') return;
-    this.dispatch(editSessionNote(ACTIVE_SESSION_ID, index, { text }));
-  };
-
-  readonly handleNoteDelete = (_noteData: NoteEntry | null | undefined, index: number) => {
-    this.dispatch(deleteSessionNote(ACTIVE_SESSION_ID, index));
-    this.dispatch(closePopup());
   };
 
   // ---- Tabs, drawer, help, back ----
@@ -514,30 +437,13 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   }
 
   renderHelpContent(page: number): ReactNode {
-    let heading = 'Tracking your Session:';
-    if (page === 0) {
-      heading =
-        this.props.flags.showFirstSessionHelp === true
-          ? "First time? Here's a rundown:"
-          : 'Want a rundown? No problem:';
-    }
-    return (
-      <div className="generic-alert SessionHelp">
-        <h2 className="header">{heading}</h2>
-        <div className="body">
-          <QuickHelpContent page={page} productType={this.getProductType()} />
-        </div>
-        <div className="buttons">
-          <Button
-            visualGroup="primary"
-            cancels={page !== 0}
-            onChange={page === 0 ? this.handleContinueHelp : this.handleCloseHelp}
-          >
-            {page === 0 ? 'Okay.' : 'Got it.'}
-          </Button>
-        </div>
-      </div>
-    );
+    return helpContent({
+      page,
+      firstTime: this.props.flags.showFirstSessionHelp === true,
+      productType: this.getProductType(),
+      onContinue: this.handleContinueHelp,
+      onClose: this.handleCloseHelp,
+    });
   }
 
   /** The device's back button does nothing here: the user leaves through the exit button. */
@@ -563,8 +469,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
           <NotesPanel
             className="active"
             noteEntries={session.noteEntries}
-            onTapAddNote={this.handlePressedAddNotes}
-            onTapEditNote={this.handlePressedEditNote}
+            onTapAddNote={this.notes.handlePressedAddNotes}
+            onTapEditNote={this.notes.handlePressedEditNote}
           />
         );
       case 'feels':
