@@ -1,19 +1,14 @@
-// The running session: a baseline for each symptom on the slider, the start at the first dose, then
-// doses, symptom values, feelings and notes, each stamped with its time since the start; the help
-// popup and the information drawer; then its end: the idle wrap-up, the exit and discard, the rating and
-// the review layers, saving, and the reminders that follow the session on a device.
+// The running session screen: a baseline for each symptom on the slider, the start at the first dose,
+// then doses, symptom values and feelings, each stamped with its time since the start, and the drawer.
+// It draws and wires; its clock, reminders, ending, doses, notes and help are the session* modules beside it.
 import { Component, type ReactNode } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import {
-  closePopup,
   incrementFeelingDurations,
   logDose,
   logFeelingUpdate,
   logSessionStart,
   logSymptomUpdate,
-  setFlag,
-  triggerPopup,
-  updateSetting,
 } from '../../actions';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import { subscribeDeviceEvent } from '../../platform/deviceEvents';
@@ -47,19 +42,19 @@ import {
   type InputTab,
 } from './sessionActiveState';
 import { createSessionClock } from './sessionClock';
+import { createSessionDoses } from './sessionDoses';
 import { createSessionEnding } from './sessionEnding';
+import { createSessionHelp } from './sessionHelp';
 import { SessionHeaderBar } from './SessionHeaderBar';
 import { SessionInfoDrawer } from './SessionInfoDrawer';
 import { createSessionNotes } from './sessionNotes';
 import { tutorialArrowPicture } from './sessionPictures';
-import { dosePopupContents, helpContent } from './sessionPopups';
 import { SessionRatingModal } from './SessionRatingModal';
 import { createSessionReminders } from './sessionReminders';
 import { SymptomPanel } from './SymptomPanel';
 import './SessionActive.css';
 
-/** Milliseconds from the first dose to the first-session help. */
-export const FIRST_SESSION_HELP_DELAY = 1750;
+export { FIRST_SESSION_HELP_DELAY } from './sessionHelp';
 
 export type SessionActiveData = Readonly<{
   activeSession: RootState['activeSession'];
@@ -124,7 +119,6 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   symptomUpdateCount = 0;
   /** Removes the back-button listener. */
   hardwareBackHandler: (() => void) | null = null;
-  private firstHelpTimer: ReturnType<typeof setTimeout> | undefined;
   // Made with the screen, so a reopened running session is idle-tested over the properties it opens on.
   readonly clock = createSessionClock({
     read: () => {
@@ -155,12 +149,22 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     clock: this.clock,
     reminders: this.reminders,
   });
-  private readonly dosePopups = dosePopupContents({
+  readonly doses = createSessionDoses({
+    dispatch: (action) => this.dispatch(action),
     unit: () => this.getProductUnit(),
+    type: () => this.getProductType(),
     lastTinctureDose: () => this.props.settings.lastTinctureDose,
-    onDone: (amount) => this.handleDosePopupDone(amount),
-    onTinctureDone: (drops) => this.handleTinctureDoseDone(drops),
-    onCancel: () => this.handleDosePopupCancel(),
+    started: () => this.state.sessionStarted,
+    stage: () => this.props.activeSession.stage,
+    logDose: (amount) => this.logDoseNow(amount),
+    startSession: (amount) => this.startSession(amount),
+  });
+  readonly help = createSessionHelp({
+    dispatch: (action) => this.dispatch(action),
+    // A note popup it replaces is gone with its footer hiding.
+    showPage: (page) => this.setState({ activeHelpPage: page, hideBottomNav: false }),
+    firstTime: () => this.props.flags.showFirstSessionHelp === true,
+    productType: () => this.getProductType(),
   });
   readonly notes = createSessionNotes({
     dispatch: (action) => this.dispatch(action),
@@ -224,9 +228,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     this.hardwareBackHandler?.();
     this.hardwareBackHandler = null;
     this.reminders.dispose();
-    // The first-session help belongs to this screen: it never opens over the next one.
-    clearTimeout(this.firstHelpTimer);
-    this.firstHelpTimer = undefined;
+    this.help.dispose();
   }
 
   /** The rating layer is open exactly while the rating is due; the review layer exists only while it is. */
@@ -323,38 +325,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
 
   // ---- Doses and the start ----
 
-  readonly handleDoseButtonPress = () => {
-    const type = this.getProductType();
-    if (!type) return;
-    // An ended session takes no more doses, whatever reaches the button (every dose lies within it).
-    if (this.state.sessionStarted && this.props.activeSession.stage !== sessionStage.started) return;
-    const renderContent = this.dosePopups[type.id];
-    if (renderContent) {
-      this.dispatch(triggerPopup({ renderContent }));
-      return;
-    }
-    if (this.state.sessionStarted) this.logDoseNow(undefined);
-    else this.startSession(null);
-  };
-
-  readonly handleTinctureDoseDone = (drops: number) => {
-    // Stored before the popup closes, so the next tincture dose opens on this count.
-    this.dispatch(updateSetting({ id: 'lastTinctureDose', value: drops }));
-    this.handleDosePopupDone(drops);
-  };
-
-  readonly handleDosePopupDone = (amount: number) => {
-    this.dispatch(closePopup());
-    if (this.state.sessionStarted) this.logDoseNow(amount);
-    else this.startSession(amount);
-  };
-
-  readonly handleDosePopupCancel = () => {
-    this.dispatch(closePopup());
-  };
-
   /** A dose after the start; the puffed types' doses carry no amount field at all. */
-  private logDoseNow(amount: number | undefined) {
+  logDoseNow(amount: number | undefined) {
     const time = this.getSecondsSinceStart();
     this.setState((state) => ({ dosesChanged: true, headerClass: getNextHeaderState(state.headerClass) }));
     this.dispatch(logDose(amount === undefined ? { time } : { time, amount }));
@@ -380,13 +352,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
       }),
     );
     this.reminders.updateLocalNotifications(sessionStage.started);
-    if (this.props.flags.showFirstSessionHelp === true) {
-      clearTimeout(this.firstHelpTimer);
-      this.firstHelpTimer = setTimeout(() => {
-        this.firstHelpTimer = undefined;
-        this.openHelp(0);
-      }, FIRST_SESSION_HELP_DELAY);
-    }
+    this.help.openAfterStart();
   }
 
   // ---- Feelings ----
@@ -416,35 +382,6 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     this.setState({ infoDrawerOpen: opening });
     if (opening) sendCustomEvent(customEvents.SESSION_INFO_DRAWER);
   };
-
-  readonly handleHelpPress = () => {
-    this.openHelp(0);
-    sendCustomEvent(customEvents.SESSION_HELP_POPUP);
-  };
-
-  readonly handleContinueHelp = () => this.openHelp(1);
-
-  readonly handleCloseHelp = () => {
-    this.dispatch(closePopup());
-    this.dispatch(setFlag('showFirstSessionHelp', false));
-  };
-
-  /** Opens (or opens again) the help popup on a page; it replaces any popup that is open. */
-  private openHelp(page: number) {
-    // A note popup it replaces is gone with its footer hiding.
-    this.setState({ activeHelpPage: page, hideBottomNav: false });
-    this.dispatch(triggerPopup({ renderContent: () => this.renderHelpContent(page) }));
-  }
-
-  renderHelpContent(page: number): ReactNode {
-    return helpContent({
-      page,
-      firstTime: this.props.flags.showFirstSessionHelp === true,
-      productType: this.getProductType(),
-      onContinue: this.handleContinueHelp,
-      onClose: this.handleCloseHelp,
-    });
-  }
 
   /** The device's back button does nothing here: the user leaves through the exit button. */
   readonly handleGoBack = (event?: DeviceEvent) => {
@@ -503,7 +440,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
             onSliderChange={this.handleSliderChange}
             onSliderRelease={this.handleSliderRelease}
             onSymptomSelect={this.handleSymptomTabPressed}
-            onDoseButtonPress={this.handleDoseButtonPress}
+            onDoseButtonPress={this.doses.handleDoseButtonPress}
           />
         );
       }
@@ -541,7 +478,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
           startTime={startTime}
           flash={state.headerClass}
           onInfo={this.handleInfoPress}
-          onHelp={this.handleHelpPress}
+          onHelp={this.help.handleHelpPress}
           onExit={this.ending.handleExitPress}
         />
         <SessionInfoDrawer
