@@ -356,7 +356,7 @@ function productAggregatesFromLast(
       let entry = dirty === null || dirty.has(id) ? undefined : last!.entries.get(id);
       if (entry === undefined) {
         entry = aggregateProduct(product, unitLookup, sessionLookup, quicklogLookup, options);
-        for (const unitId of product.productUnits ?? []) addUse(uses, unitId, id);
+        for (const unitId of idList(product.productUnits) ?? []) addUse(uses, unitId, id);
         for (const unit of entry.productUnits) {
           for (const sessionId of idList(unit.sessions) ?? []) addUse(uses, sessionId, id);
           for (const quicklogId of idList(unit.quicklogSessions) ?? []) addUse(uses, quicklogId, id);
