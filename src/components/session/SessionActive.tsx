@@ -1,6 +1,7 @@
 // The running session screen: a baseline for each symptom on the slider, the start at the first dose,
 // then doses, symptom values and feelings, each stamped with its time since the start, and the drawer.
-// It draws and wires; its clock, reminders, ending, doses, notes and help are the session* modules beside it.
+// It draws and wires; its clock, reminders, ending, dose button, notes and help live beside it
+// (sessionClock, sessionReminders, sessionEnding, sessionDoses, sessionNotes, sessionHelp).
 import { Component, type ReactNode } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import {
@@ -37,9 +38,10 @@ import {
   drawerTypeText,
   getNextHeaderState,
   lastSymptomValues,
+  openingState,
   type BaselineGuide,
-  type HeaderFlash,
   type InputTab,
+  type ScreenState,
 } from './sessionActiveState';
 import { createSessionClock } from './sessionClock';
 import { createSessionDoses } from './sessionDoses';
@@ -93,24 +95,11 @@ export type SessionActiveProps = SessionActiveData &
     replaceState?: Navigate;
   }>;
 
-type State = Readonly<{
-  sessionStarted: boolean;
-  symptomValues: Readonly<Record<string, number>>;
-  enteredSymptoms: Readonly<Record<string, boolean>>;
-  enteredAllSymptoms: boolean;
-  selectedSymptomTab: string | null;
-  movingSlider: boolean;
-  selectedInputTab: InputTab;
-  dosesChanged: boolean;
-  headerClass: HeaderFlash;
-  infoDrawerOpen: boolean;
-  activeHelpPage: number;
-  hideBottomNav: boolean;
-  /** Ticks of the heartbeat; only there to redraw the screen. */
-  heartbeat: number;
-  /** The properties last seen, to tell new properties from a redraw of the screen's own. */
-  receivedProps: SessionActiveProps;
-}>;
+type State = ScreenState &
+  Readonly<{
+    /** The properties last seen, to tell new properties from a redraw of the screen's own. */
+    receivedProps: SessionActiveProps;
+  }>;
 
 const NO_IDS: ReadonlyArray<string> = Object.freeze([]);
 
@@ -178,19 +167,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     const { session, activeSession } = props;
     const reopened = activeSession.stage === sessionStage.started;
     this.state = {
-      sessionStarted: reopened,
-      symptomValues: reopened ? lastSymptomValues(session.symptoms, session.symptomUpdates) : {},
-      enteredSymptoms: reopened ? Object.fromEntries(session.symptoms.map((id) => [id, true])) : {},
-      enteredAllSymptoms: reopened,
-      selectedSymptomTab: session.symptoms[0] ?? null,
-      movingSlider: false,
-      selectedInputTab: 'symptom',
-      dosesChanged: false,
-      headerClass: '',
-      infoDrawerOpen: false,
-      activeHelpPage: 0,
-      hideBottomNav: false,
-      heartbeat: 0,
+      ...openingState(session.symptoms, session.symptomUpdates, reopened),
       receivedProps: props,
     };
   }
@@ -326,7 +303,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   // ---- Doses and the start ----
 
   /** A dose after the start; the puffed types' doses carry no amount field at all. */
-  logDoseNow(amount: number | undefined) {
+  private logDoseNow(amount: number | undefined) {
     const time = this.getSecondsSinceStart();
     this.setState((state) => ({ dosesChanged: true, headerClass: getNextHeaderState(state.headerClass) }));
     this.dispatch(logDose(amount === undefined ? { time } : { time, amount }));
