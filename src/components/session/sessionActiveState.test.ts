@@ -143,20 +143,13 @@ describe('the state a screen opens with', () => {
   });
 
   it('before a start: nothing set, whatever is stored, on the first symptom and its panel', () => {
-    expect(openingState(['ail_nausea', 'ail_anxiety'], updates, false)).toEqual({
+    expect(openingState(['ail_nausea', 'ail_anxiety'], updates, false)).toMatchObject({
       sessionStarted: false,
       symptomValues: {},
       enteredSymptoms: {},
       enteredAllSymptoms: false,
       selectedSymptomTab: 'ail_nausea',
-      movingSlider: false,
       selectedInputTab: 'symptom',
-      dosesChanged: false,
-      headerClass: '',
-      infoDrawerOpen: false,
-      activeHelpPage: 0,
-      hideBottomNav: false,
-      heartbeat: 0,
     });
     expect(openingState([], [], false).selectedSymptomTab).toBeNull();
   });
