@@ -1,6 +1,6 @@
 // A crash at every device operation of one realistic use, with each kind of fault, on both kinds of
 // disk and in both orders of landing, then a fresh start: the diary must agree with itself.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as a from './actions';
 import {
   createMemoryDevice,
@@ -93,7 +93,18 @@ async function pump(device: MemoryDevice, order: Order, budget: number, until?: 
   }
 }
 
-const begin = (device: MemoryDevice) => beginStart(device, { retryPauseMs: () => 0 });
+// NOTE: a save's steps end when their time is up, so the machine's load would decide where. The
+// swept use runs on a clock where the time is always up: every page is a step of its own, run by the
+// device as an operation, the same run each time, and a crash can fall between any two steps. The
+// other starts run on one where it never is: one task per save, with no timer to wait for.
+const TIME_IS_UP = () => Number.POSITIVE_INFINITY;
+const TIME_STANDS_STILL = () => 0;
+
+const begin = (device: MemoryDevice) =>
+  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_STANDS_STILL });
+/** A start whose use is swept. */
+const beginSwept = (device: MemoryDevice) =>
+  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_IS_UP });
 
 const OLD_NAME = 'Blue Dream';
 const NEW_NAME = 'Blue Dream (jar 2)';
@@ -219,11 +230,6 @@ function check(state: RootState, durable: RecordDisk['durable'], where: string, 
 }
 
 describe('a crash at every operation of a realistic use', () => {
-  // NOTE: a save's steps end when their time is up; a clock that stands still makes one use the same
-  // run of operations every time, however busy the machine, so each crash point is one point.
-  beforeAll(() => void vi.spyOn(performance, 'now').mockReturnValue(0));
-  afterAll(() => void vi.restoreAllMocks());
-
   it('loses no record, leaves no count or list disagreeing with the records, and starts at the dashboard (or the running session) without the lost-sessions question', async () => {
     const base = await baseDiary();
     const findings: Findings = { lost: [], drifted: [], disagreeing: [], stuck: [] };
@@ -246,7 +252,7 @@ describe('a crash at every operation of a realistic use', () => {
               return kind && operation.index === first + index ? faultFor(kind, operation) : undefined;
             },
           });
-          const { run, outcome } = begin(device);
+          const { run, outcome } = beginSwept(device);
           await pump(device, order, Number.POSITIVE_INFINITY, () => outcome() !== undefined);
           expect(outcome()).toBe('started');
           await pump(device, order, Number.POSITIVE_INFINITY);

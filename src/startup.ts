@@ -14,12 +14,7 @@ import { defaultSeams, type StartupSeams } from './startupSeams';
 import { createAppStore, type AppStore } from './store';
 import { SUPPORT_EMAIL } from './util/assorted';
 import { buildOptions } from './util/buildOptions';
-import {
-  getLastMigration,
-  postProcessData,
-  processDataUpdates,
-  scrubRogueSessionIds,
-} from './storage/dataUpdater';
+import { scrubRogueSessionIds } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
@@ -31,6 +26,7 @@ import {
 } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
 import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
+import { getMigrationAlerts, processSavedStateWith } from './storage/savedStateProcessing';
 import {
   applyReviewPromptDelay,
   checkActiveSession,
@@ -74,6 +70,8 @@ export type StartupOptions = Readonly<{
   targetPlatform?: string;
   /** The pauses of the file storage's second attempts (tests shorten them). */
   retryPauseMs?: StorageDependencies['retryPauseMs'];
+  /** The clock that ends a save's steps (tests fix how much one step does). */
+  saveClock?: StorageDependencies['clock'];
 }>;
 
 export type StartupRun = Readonly<{
@@ -86,6 +84,8 @@ export type StartupRun = Readonly<{
 }>;
 
 type Notice = PopupContent;
+
+export { getMigrationAlerts, processSavedStateWith };
 type Context = Readonly<{
   store: AppStore;
   storage: FileStorage;
@@ -136,22 +136,6 @@ function checkFreeDiskSpace(platform: Platform, dialogs: Dialogs) {
     console.error('could not ask for the free disk space', error);
     reportHandledException(error);
   }
-}
-
-/** The notices to show after an upgrade from that level; none in this version. */
-export function getMigrationAlerts(_lastMigration: number, _data: SavedStateData): Notice[] {
-  return [];
-}
-
-/** `processSavedState` with the saved-state manager given (benchmarks and the debug screens' tests). */
-export function processSavedStateWith(manager: SaveStateManager, data: SavedStateData): Notice[] {
-  const level = getLastMigration(data);
-  const notices = getMigrationAlerts(level, data);
-  // NOTE: the level names a file: the manager writes no backup for a level that is not a safe whole number.
-  manager.saveBackup({ data, id: `migration_${level}`, filename: `_backup_m${level}` });
-  processDataUpdates(data);
-  postProcessData(data);
-  return notices;
 }
 
 function askAboutLostSessions(context: Context, data: SavedStateData) {
@@ -336,6 +320,7 @@ export function startApp(options: StartupOptions): StartupRun {
     now,
     ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
     ...(platform.scheduleTask ? { scheduleStep: platform.scheduleTask } : {}),
+    ...(options.saveClock ? { clock: options.saveClock } : {}),
   });
   const manager = setUpSaveStateManager({ storage, now });
   // In a desktop browser local storage holds the saved data itself: the migration may clear it only on a device.

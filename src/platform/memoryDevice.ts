@@ -21,7 +21,17 @@ export const EXTERNAL_DIRECTORY = 'memory://external/';
 export const DOCUMENTS_DIRECTORY = 'memory://documents/';
 
 export type OperationKind =
-  'resolve' | 'getFile' | 'createWriter' | 'truncate' | 'write' | 'move' | 'read' | 'list' | 'freeSpace';
+  | 'resolve'
+  | 'getFile'
+  | 'createWriter'
+  | 'truncate'
+  | 'write'
+  | 'move'
+  | 'read'
+  | 'list'
+  | 'freeSpace'
+  /** A task the app scheduled on the platform (a save's next step), named ''. */
+  | 'task';
 
 export type DeviceOperation = Readonly<{
   kind: OperationKind;
@@ -118,7 +128,7 @@ export class MemoryDisk {
 
 export type MemoryDeviceOptions = Readonly<{
   disk?: MemoryDisk;
-  /** auto: operations answer by themselves after `delayMs`; manual: only through `step`. */
+  /** auto: operations and scheduled tasks run by themselves (after `delayMs`); manual: only through `step`. */
   mode?: 'auto' | 'manual';
   delayMs?: number;
   /** Whether the device-ready event fires when the device is made (default true). */
@@ -467,8 +477,14 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     platform: {
       bridge,
       localStorage: disk.localStorage,
-      // NOTE: a save's next step is work in flight, so `settle` waits for a save made in steps.
+      // NOTE: a save's next step is work in flight, so `settle` waits for a save made in steps; in
+      // manual mode it waits with the operations, so a run is the same each time and a crash can
+      // fall before or after it.
       scheduleTask: (task) => {
+        if (mode === 'manual') {
+          operate('task', '', () => task());
+          return;
+        }
         inFlight += 1;
         setTimeout(() => {
           inFlight -= 1;

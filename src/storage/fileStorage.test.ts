@@ -434,3 +434,41 @@ describe('the file list', () => {
     expect(entries).toEqual([{ name: 'a.json', isFile: true, isDirectory: false }]);
   });
 });
+
+describe('a save made in steps on a busy device', () => {
+  // The time is up at every check: each step does the least it may, as on a phone under load. Saves
+  // of records go in steps; any other save is one task.
+  const timeIsUp = () => Number.POSITIVE_INFINITY;
+  const large = (mark: number) =>
+    Object.fromEntries(Array.from({ length: 200 }, (_, index) => [`k${index}`, { index, mark }]));
+
+  it('finishes comparing a file as read with its save, and writes nothing when they are the same', async () => {
+    const disk = new RecordingDisk();
+    disk.write('settings.json', tabbed(large(1)));
+    const { device, storage } = rigOn(createMemoryDevice({ disk, mode: 'manual' }), { clock: timeIsUp });
+    const read = loaded(storage, 'settings');
+    device.runAll();
+    await read;
+    storage.save('settings', large(1), { reuseRecordText: true });
+    device.runAll(1_000);
+    expect(device.pendingCount).toBe(0);
+    expect(device.operations.filter(({ kind }) => kind === 'task').length).toBeGreaterThan(1);
+    expect(storage.isWriting('settings')).toBe(false);
+    expect(disk.textsOf('settings.json')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a file as read', true],
+    ['a new file', false],
+  ])('lands the same bytes over %s, and settling waits for its last step', async (_, readFirst) => {
+    const { device, storage } = rig({ clock: timeIsUp });
+    if (readFirst) {
+      device.disk.write('settings.json', tabbed(large(1)));
+      await loaded(storage, 'settings');
+    }
+    storage.save('settings', large(2), { reuseRecordText: true });
+    await device.settle();
+    expect(device.disk.read('settings.json')).toBe(tabbed(large(2)));
+    expect(storage.isWriting('settings')).toBe(false);
+  });
+});

@@ -737,7 +737,10 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   /** Works on a save until it is done (true) or the step's time is up (false). */
   function advance(job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean {
     if (!mustProgress && timeUp()) return false;
+    // A step that finished the build has made its progress; one that did not must compare something.
+    let compareMustProgress = mustProgress;
     if (job.chunks === null) {
+      compareMustProgress = false;
       try {
         job.build ??= fileBytes.begin(job.key, job.value);
         const built = job.build.step(timeUp, mustProgress);
@@ -750,7 +753,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
       }
     }
     if (job.storedText !== undefined) {
-      const same = sameAsStored(job, timeUp, mustProgress && job.compared === null);
+      const same = sameAsStored(job, timeUp, compareMustProgress);
       if (same === 'pending') return false;
       if (same) {
         // The file already holds these very bytes: nothing is written.

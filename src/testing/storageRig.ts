@@ -14,6 +14,8 @@ export type RigOptions = Readonly<{
   browser?: boolean;
   now?: () => Date;
   retryPauseMs?: StorageDependencies['retryPauseMs'];
+  /** The clock that ends a save's steps. */
+  clock?: StorageDependencies['clock'];
 }>;
 
 export function rigOn(device: MemoryDevice, options: RigOptions = {}): Rig {
@@ -27,6 +29,9 @@ export function rigOn(device: MemoryDevice, options: RigOptions = {}): Rig {
     targetPlatform: options.targetPlatform ?? 'android',
     now,
     ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
+    // A save's later steps run as the device's tasks, so waiting for the device waits for them too.
+    ...(device.platform.scheduleTask ? { scheduleStep: device.platform.scheduleTask } : {}),
+    ...(options.clock ? { clock: options.clock } : {}),
   });
   return { device, storage, manager: createSaveStateManager({ storage, now }) };
 }

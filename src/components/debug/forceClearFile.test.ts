@@ -28,6 +28,7 @@ function onDevice(options: MemoryDeviceOptions = {}): MemoryDevice {
     localStorage: device.disk.localStorage,
     alert: (text) => device.platform.dialogs.alert(text),
     targetPlatform: 'android',
+    ...(device.platform.scheduleTask ? { scheduleStep: device.platform.scheduleTask } : {}),
   });
   device.disk.write('sessions.json', SESSIONS);
   device.disk.write('activeSession.json', '{"stage":"SESSION_STAGE_STARTED"}');

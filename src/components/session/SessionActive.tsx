@@ -17,7 +17,7 @@ import type { DeviceEvent } from '../../platform/types';
 import type { ProductUnitRecord, SessionRecord } from '../../records';
 import type { RootState } from '../../reducers';
 import { emptySession } from '../../reducers/sessions';
-import type { Navigate } from '../../routes';
+import type { Navigate } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
 import { drawableSession } from '../../util/drawableRecords';
