@@ -64,8 +64,23 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': layerRule(['**/components/**', 'react', 'react-dom']) },
   },
   {
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // The route table imports every screen: screens take its types from components/routeTypes.
+    rules: { 'no-restricted-imports': layerRule(['**/routes', '**/routes.tsx']) },
+  },
+  {
     files: ['src/components/widgets/**'],
-    rules: { 'no-restricted-imports': layerRule(['react-redux', '**/store', '**/actions', '**/actions/**']) },
+    rules: {
+      'no-restricted-imports': layerRule([
+        'react-redux',
+        '**/store',
+        '**/actions',
+        '**/actions/**',
+        '**/routes',
+        '**/routes.tsx',
+      ]),
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],

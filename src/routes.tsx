@@ -1,50 +1,22 @@
-// The route table: every path of the app and the one screen that shows it, and the matcher over it.
-import type { Location } from 'history';
-import type { ComponentType, ReactNode } from 'react';
+// The route table: every path of the app and the one screen that shows it.
+import type { ComponentType } from 'react';
 import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Intro } from './components/account/Intro';
 import { Loading } from './components/Loading';
 import { onDemand } from './components/OnDemandScreen';
+import type { RouteDefinition, RouteScreenProps, RouteTable } from './components/routeTypes';
 
-export type RouteParams = Readonly<Record<string, string>>;
-
-/** The router's push or replace: the path alone, or a location state and then the path. */
-export type Navigate = {
-  (path: string): void;
-  (state: unknown, path: string): void;
-};
-
-export type RouteScreenProps = Readonly<{
-  params: RouteParams;
-  location: Location;
-  pushState: Navigate;
-  replaceState: Navigate;
-  /** The table entry that matched; screens rarely need it, the placeholder names it. */
-  route: RouteDefinition;
-}>;
-
-export type RouteDefinition = Readonly<{
-  /** The pattern, written whole from its leading "/"; ":name" segments are parameters. */
-  path: string;
-  /** The screen's name; one name is one mounted screen across its paths. */
-  screen: string;
-  component: ComponentType<RouteScreenProps>;
-  /**
-   * The parameters the screen reads once, when it is made: a change of any of them makes it anew
-   * rather than handing the mounted screen parameters it would not look at.
-   */
-  remountOn: ReadonlyArray<string>;
-}>;
-
-export type RootFrameProps = Readonly<{ children?: ReactNode; pushState?: Navigate }>;
-
-export type RouteTable = Readonly<{
-  path: '/';
-  component: ComponentType<RootFrameProps>;
-  index: RouteDefinition;
-  children: ReadonlyArray<RouteDefinition>;
-}>;
+// Tests and start-up reach the matcher and the types through the table as well.
+export { matchRoute, screenKey, type RouteMatch } from './components/routeMatch';
+export type {
+  Navigate,
+  RootFrameProps,
+  RouteDefinition,
+  RouteParams,
+  RouteScreenProps,
+  RouteTable,
+} from './components/routeTypes';
 
 const route = (
   path: string,
@@ -52,13 +24,6 @@ const route = (
   component: ComponentType<RouteScreenProps>,
   remountOn: ReadonlyArray<string> = [],
 ): RouteDefinition => Object.freeze({ path, screen, component, remountOn: Object.freeze([...remountOn]) });
-
-/** The React key of a matched screen: its name, and the values of the parameters it reads once. */
-export function screenKey(match: RouteMatch): string {
-  const { route: definition, params } = match;
-  if (definition.remountOn.length === 0) return definition.screen;
-  return `${definition.screen}:${JSON.stringify(definition.remountOn.map((name) => params[name] ?? null))}`;
-}
 
 // Start-up draws the loading page, then the intro or the dashboard; every other screen is fetched at its
 // first visit, and brings along what it embeds (the preparation its entry flow and equipment form).
@@ -229,51 +194,3 @@ export const routes: RouteTable = Object.freeze({
     route('/product-finder', 'ProductFinder', ProductFinder),
   ]),
 });
-
-export type RouteMatch = Readonly<{ route: RouteDefinition; params: RouteParams }>;
-
-/** The segments of a path without its query and its trailing "/"; null for the root path. */
-function segmentsOf(path: string): string[] | null {
-  const queryAt = path.search(/[?#]/);
-  let pathname = queryAt === -1 ? path : path.slice(0, queryAt);
-  if (!pathname.startsWith('/')) pathname = `/${pathname}`;
-  pathname = pathname.replace(/\/+$/, '');
-  return pathname === '' ? null : pathname.slice(1).split('/');
-}
-
-// NOTE: the address bar percent-encodes a fragment that a push handed over as it was, so after a reload
-// the same parameter comes back encoded; decoding gives the screen one text either way.
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-function matchPattern(pattern: string, segments: ReadonlyArray<string>): RouteParams | null {
-  const parts = pattern.slice(1).split('/');
-  if (parts.length !== segments.length) return null;
-  const params: Record<string, string> = {};
-  for (const [index, part] of parts.entries()) {
-    const segment = segments[index] ?? '';
-    if (segment === '') return null;
-    if (part.startsWith(':')) params[part.slice(1)] = decodeSegment(segment);
-    else if (part !== segment) return null;
-  }
-  return params;
-}
-
-const noParams: RouteParams = Object.freeze({});
-
-/** The entry that shows a path (with or without its leading "/" and query), or null outside the table. */
-export function matchRoute(table: RouteTable, path: string): RouteMatch | null {
-  const segments = segmentsOf(path);
-  if (segments === null) return { route: table.index, params: noParams };
-  for (const child of table.children) {
-    const params = matchPattern(child.path, segments);
-    if (params)
-      return { route: child, params: Object.keys(params).length ? Object.freeze(params) : noParams };
-  }
-  return null;
-}

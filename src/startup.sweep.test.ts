@@ -100,11 +100,13 @@ async function pump(device: MemoryDevice, order: Order, budget: number, until?: 
 const TIME_IS_UP = () => Number.POSITIVE_INFINITY;
 const TIME_STANDS_STILL = () => 0;
 
+// The aggregates' warm-up runs on timers and the real clock; how far it got could decide whether a
+// refresh hands the store a new table, and so whether a file is written.
 const begin = (device: MemoryDevice) =>
-  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_STANDS_STILL });
+  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_STANDS_STILL, warmUpAggregates: false });
 /** A start whose use is swept. */
 const beginSwept = (device: MemoryDevice) =>
-  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_IS_UP });
+  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_IS_UP, warmUpAggregates: false });
 
 const OLD_NAME = 'Blue Dream';
 const NEW_NAME = 'Blue Dream (jar 2)';

@@ -14,12 +14,7 @@ import { defaultSeams, type StartupSeams } from './startupSeams';
 import { createAppStore, type AppStore } from './store';
 import { SUPPORT_EMAIL } from './util/assorted';
 import { buildOptions } from './util/buildOptions';
-import {
-  getLastMigration,
-  postProcessData,
-  processDataUpdates,
-  scrubRogueSessionIds,
-} from './storage/dataUpdater';
+import { scrubRogueSessionIds } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
@@ -31,6 +26,7 @@ import {
 } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
 import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
+import { getMigrationAlerts, processSavedStateWith } from './storage/savedStateProcessing';
 import {
   applyReviewPromptDelay,
   checkActiveSession,
@@ -76,6 +72,8 @@ export type StartupOptions = Readonly<{
   retryPauseMs?: StorageDependencies['retryPauseMs'];
   /** The clock that ends a save's steps (tests fix how much one step does). */
   saveClock?: StorageDependencies['clock'];
+  /** Whether the first aggregates rebuild is prepared in short tasks after loading (on unless a test says). */
+  warmUpAggregates?: boolean;
 }>;
 
 export type StartupRun = Readonly<{
@@ -88,6 +86,8 @@ export type StartupRun = Readonly<{
 }>;
 
 type Notice = PopupContent;
+
+export { getMigrationAlerts, processSavedStateWith };
 type Context = Readonly<{
   store: AppStore;
   storage: FileStorage;
@@ -138,22 +138,6 @@ function checkFreeDiskSpace(platform: Platform, dialogs: Dialogs) {
     console.error('could not ask for the free disk space', error);
     reportHandledException(error);
   }
-}
-
-/** The notices to show after an upgrade from that level; none in this version. */
-export function getMigrationAlerts(_lastMigration: number, _data: SavedStateData): Notice[] {
-  return [];
-}
-
-/** `processSavedState` with the saved-state manager given (benchmarks and the debug screens' tests). */
-export function processSavedStateWith(manager: SaveStateManager, data: SavedStateData): Notice[] {
-  const level = getLastMigration(data);
-  const notices = getMigrationAlerts(level, data);
-  // NOTE: the level names a file: the manager writes no backup for a level that is not a safe whole number.
-  manager.saveBackup({ data, id: `migration_${level}`, filename: `_backup_m${level}` });
-  processDataUpdates(data);
-  postProcessData(data);
-  return notices;
 }
 
 function askAboutLostSessions(context: Context, data: SavedStateData) {
@@ -326,7 +310,7 @@ export function startApp(options: StartupOptions): StartupRun {
   checkFreeDiskSpace(platform, dialogs);
 
   const store = createAppStore({
-    warmUpAggregates: true,
+    warmUpAggregates: options.warmUpAggregates ?? true,
     history: options.history ?? createHashHistory(),
     ...(hooks.setUserIdentifier ? { setUserIdentifier: hooks.setUserIdentifier } : {}),
   });

@@ -2,7 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
-import type { RootFrameProps } from '../routes';
+import type { RootFrameProps } from './routeTypes';
 import { doWhenDeviceReady } from '../util/deviceHelpers';
 import { findBridge } from '../platform';
 import { clearGroupInvites, closeCalendar, closeConfirmation, closePopup } from '../actions';

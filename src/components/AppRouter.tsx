@@ -2,7 +2,8 @@
 import { useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
-import { matchRoute, screenKey, type RouteMatch, type RouteTable } from '../routes';
+import { matchRoute, screenKey, type RouteMatch } from './routeMatch';
+import type { RouteTable } from './routeTypes';
 import { useNavigation } from './navigation';
 import { DASHBOARD_PATH, ScreenErrorBoundary } from './ScreenErrorBoundary';
 

@@ -10,7 +10,7 @@ import { registerUserId } from '../api/registerUserId';
 import { subscribeDeviceEvent } from '../platform/deviceEvents';
 import type { SessionRecord } from '../records';
 import type { RootState } from '../reducers';
-import type { Navigate, RouteScreenProps } from '../routes';
+import type { Navigate, RouteScreenProps } from './routeTypes';
 import { listedRecords } from '../util/aggregateHelpers';
 import { websitePage } from '../util/buildOptions';
 import { pluralify } from '../util/numberDisplay';

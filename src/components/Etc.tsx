@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getString } from '../i18n/i18nUtil';
 import type { RootState } from '../reducers';
-import type { RouteScreenProps } from '../routes';
+import type { RouteScreenProps } from './routeTypes';
 import { PageWrapper } from './PageWrapper';
 import { CollapseToggle } from './widgets/CollapseToggle';
 import { Collapsible } from './widgets/Collapsible';

@@ -1,6 +1,6 @@
 // The app's main navigation: "cannabis", "home" and "more", lit for the part of the app the user is in.
 import type { ReactNode } from 'react';
-import type { Navigate } from '../routes';
+import type { Navigate } from './routeTypes';
 import { Button } from './widgets/Button';
 import './FooterMenu.css';
 

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
-import type { RouteScreenProps } from '../routes';
+import type { RouteScreenProps } from './routeTypes';
 import { entryRoute } from '../util/entryRoute';
 import { PageWrapper } from './PageWrapper';
 import './Loading.css';

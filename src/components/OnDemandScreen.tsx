@@ -3,7 +3,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
-import type { RouteScreenProps } from '../routes';
+import type { RouteScreenProps } from './routeTypes';
 import { PageWrapper } from './PageWrapper';
 
 /** Something fetched once: what has arrived, and the fetch, started at the first call. */

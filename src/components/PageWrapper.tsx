@@ -1,7 +1,7 @@
 // The frame of nearly every screen: optional header, the screen's content, and the footer menu.
 import type { ReactNode } from 'react';
 import type { RouterState } from '../reducers/types';
-import type { Navigate } from '../routes';
+import type { Navigate } from './routeTypes';
 import { FooterMenu } from './FooterMenu';
 import { Header } from './Header';
 import './PageWrapper.css';

@@ -1,7 +1,7 @@
 // Scaffolding: the one stand-in for every screen still to be built; it names its route and parameters.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
-import type { RouteScreenProps } from '../routes';
+import type { RouteScreenProps } from './routeTypes';
 import { PageWrapper } from './PageWrapper';
 import './RoutePlaceholder.css';
 

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 import { goBack, push, replace } from '../reducers/router';
-import type { Navigate } from '../routes';
+import type { Navigate } from './routeTypes';
 import type { AppDispatchable } from '../store';
 
 export type Navigation = Readonly<{ pushState: Navigate; replaceState: Navigate; goBack: () => void }>;

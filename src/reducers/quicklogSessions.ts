@@ -11,7 +11,7 @@ import { emptyTable, tableFrom, type QuicklogRecord } from '../records';
 import { actionTime } from './clock';
 import { loadedQuicklog } from './loadedRecords';
 import { loadedTables } from './loadedUses';
-import { updateEntry, updateWhere } from './tableOps';
+import { markUploads, repointUnitEntries } from './diaryEntrySteps';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
 
@@ -36,34 +36,11 @@ export const quicklogSessions: KeyReducer<'quicklogSessions'> = (previous, actio
     case DELETE_QUICKLOG:
       return table.has(action.id) ? mergeIn(table, [action.id], { deleted: true, skipSync: false }) : table;
     case LOG_TOLVAR_QUICKLOG_SYNC: {
-      const stamp = actionTime(action);
-      let result = table;
-      for (const id of action.data.syncedQuicklogSessionIds) {
-        result = updateEntry(result, id, (quicklog) => ({
-          ...quicklog,
-          tolvarSyncDate: stamp,
-          skipSync: true,
-        }));
-      }
-      for (const id of action.data.failedQuicklogSessionIds) {
-        result = updateEntry(result, id, (quicklog) => ({
-          ...quicklog,
-          tolvarSyncFailDate: stamp,
-          skipSync: true,
-          tolvarSyncFailCount: (quicklog.tolvarSyncFailCount ?? 0) + 1,
-        }));
-      }
-      return result;
+      const { syncedQuicklogSessionIds, failedQuicklogSessionIds } = action.data;
+      return markUploads(table, syncedQuicklogSessionIds, failedQuicklogSessionIds, actionTime(action));
     }
-    case EDIT_CANNABIS_PRODUCT_UNIT: {
-      const { formerProductId, product, productUnit } = action.data;
-      if (!formerProductId || formerProductId === product.id) return table;
-      return updateWhere(
-        table,
-        (quicklog) => quicklog.productUnit === productUnit.id,
-        (quicklog) => ({ ...quicklog, product: product.id }),
-      );
-    }
+    case EDIT_CANNABIS_PRODUCT_UNIT:
+      return repointUnitEntries(table, action.data);
     default:
       return table;
   }

@@ -28,7 +28,8 @@ import { cropTimeForEnd, defaultActiveSessionState } from './activeSession';
 import { actionTime } from './clock';
 import { loadedSession } from './loadedRecords';
 import { loadedTables } from './loadedUses';
-import { updateEntry, updateWhere } from './tableOps';
+import { updateEntry } from './tableOps';
+import { markUploads, repointUnitEntries } from './diaryEntrySteps';
 import type { KeyReducer, RootState } from './types';
 
 export const emptySession: SessionRecord = Object.freeze({
@@ -215,35 +216,15 @@ export const sessions: KeyReducer<'sessions'> = (previous, action, root) => {
         productReview: reviewId,
       }));
     }
-    case LOG_TOLVAR_SESSION_SYNC: {
-      const stamp = actionTime(action);
-      let result = table;
-      for (const id of action.data.syncedSessionIds) {
-        result = updateEntry(result, id, (session) => ({
-          ...session,
-          tolvarSyncDate: stamp,
-          skipSync: true,
-        }));
-      }
-      for (const id of action.data.failedSessionIds) {
-        result = updateEntry(result, id, (session) => ({
-          ...session,
-          tolvarSyncFailDate: stamp,
-          skipSync: true,
-          tolvarSyncFailCount: (session.tolvarSyncFailCount ?? 0) + 1,
-        }));
-      }
-      return result;
-    }
-    case EDIT_CANNABIS_PRODUCT_UNIT: {
-      const { formerProductId, product, productUnit } = action.data;
-      if (!formerProductId || formerProductId === product.id) return table;
-      return updateWhere(
+    case LOG_TOLVAR_SESSION_SYNC:
+      return markUploads(
         table,
-        (session) => session.productUnit === productUnit.id,
-        (session) => ({ ...session, product: product.id }),
+        action.data.syncedSessionIds,
+        action.data.failedSessionIds,
+        actionTime(action),
       );
-    }
+    case EDIT_CANNABIS_PRODUCT_UNIT:
+      return repointUnitEntries(table, action.data);
     default: {
       const working = table.get(ACTIVE_SESSION_ID) ?? emptySession;
       const changed = changeWorking(working, action, root);

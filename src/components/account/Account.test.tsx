@@ -10,8 +10,8 @@ import { quiet, until, useFakeClock } from '../../api/standInRig';
 import type { AccountDataRecord, SavedStateData } from '../../records';
 import { setExternalOpeners } from '../../util/web';
 import { Account } from './Account';
-import { screensAgainstStandIn, wireBackEnd } from './backEndRig';
-import { drawScreen, storeAt } from './screenRig';
+import { screensAgainstStandIn, wireBackEnd } from './backEndFixtures';
+import { drawScreen, storeAt } from '../../testing/screenRig';
 
 vi.mock('../../api/config', async (original) => {
   const { standInTolvar } = await import('../../api/standInRig');
@@ -47,7 +47,7 @@ const rig = screensAgainstStandIn();
 function draw(account: Partial<AccountDataRecord> = {}, data: SavedStateData = {}) {
   const store = storeAt('/account', { ...data, accountData: account }, ['/etc']);
   wireBackEnd(store);
-  const screen = drawScreen(Account, store);
+  const screen = drawScreen({ screen: Account, store });
   const title = () => screen.q('.Header .title')?.textContent;
   const popup = () => store.getState().modalConfirmation;
   const account_ = () => store.getState().accountData;

@@ -16,7 +16,7 @@ import { backupRestoreUtil } from '../../api/restore';
 import { subscribeDeviceEvent } from '../../platform/deviceEvents';
 import type { AccountDataRecord, ConfirmationContent } from '../../records';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { SUPPORT_EMAIL } from '../../util/assorted';
 import { buildRouteQuery } from '../../util/routeQuery';
 import { getCalendarPhrase } from '../../util/timeDisplay';

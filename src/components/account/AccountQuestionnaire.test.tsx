@@ -8,7 +8,7 @@ import { backupRestoreUtil } from '../../api/restore';
 import type { FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import type { SavedStateData } from '../../records';
 import { AccountQuestionnaire } from './AccountQuestionnaire';
-import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from './screenRig';
+import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from '../../testing/screenRig';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -41,7 +41,7 @@ afterEach(() => {
 
 function draw(search = '', data: SavedStateData = {}) {
   const store = storeAt(`/account/questionnaire${search}`, data, ['/dashboard']);
-  const screen = drawScreen(AccountQuestionnaire, store);
+  const screen = drawScreen({ screen: AccountQuestionnaire, store });
   const title = () => screen.q('.Header .title')?.textContent;
   const header = () =>
     screen.q('.AccountQuestionnaire .header, .AccountQuestionnaire .header-thanks')?.textContent;

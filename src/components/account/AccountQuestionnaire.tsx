@@ -10,7 +10,7 @@ import { backupRestoreUtil } from '../../api/restore';
 import type { AccountDataRecord, ConfirmationContent, VoluntaryDataRecord } from '../../records';
 import type { RootState } from '../../reducers';
 import type { RouterState } from '../../reducers/types';
-import type { Navigate, RouteScreenProps } from '../../routes';
+import type { Navigate, RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { useNavigation } from '../navigation';
 import { AccountQuestionnaireAge } from './AccountQuestionnaireAge';

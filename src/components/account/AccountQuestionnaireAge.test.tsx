@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountQuestionnaireAge } from './AccountQuestionnaireAge';
-import { drawPage, profile } from './pageRig';
+import { drawPage, profile } from './questionnaireFixtures';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

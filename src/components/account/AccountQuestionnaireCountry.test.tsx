@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountQuestionnaireCountry } from './AccountQuestionnaireCountry';
-import { drawPage, profile } from './pageRig';
+import { drawPage, profile } from './questionnaireFixtures';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountQuestionnaireExperience } from './AccountQuestionnaireExperience';
-import { drawPage, profile } from './pageRig';
+import { drawPage, profile } from './questionnaireFixtures';
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setGhostClickExpectation } from '../widgets/ghostClicks';
 import { AccountQuestionnaireGender } from './AccountQuestionnaireGender';
-import { drawPage, profile } from './pageRig';
+import { drawPage, profile } from './questionnaireFixtures';
 
 afterEach(() => {
   cleanup();

@@ -6,8 +6,8 @@ import { sendScreenView } from '../../api/analytics';
 import { quiet, until } from '../../api/standInRig';
 import type { AccountDataRecord } from '../../records';
 import { AccountRestore } from './AccountRestore';
-import { screensAgainstStandIn, wireBackEnd } from './backEndRig';
-import { drawScreen, storeAt } from './screenRig';
+import { screensAgainstStandIn, wireBackEnd } from './backEndFixtures';
+import { drawScreen, storeAt } from '../../testing/screenRig';
 
 vi.mock('../../api/config', async (original) => {
   const { standInTolvar } = await import('../../api/standInRig');
@@ -26,7 +26,7 @@ const rig = screensAgainstStandIn();
 function draw(account: Partial<AccountDataRecord> = {}) {
   const store = storeAt('/account/reconnect', { accountData: account }, ['/etc', '/account']);
   wireBackEnd(store);
-  const screen = drawScreen(AccountRestore, store);
+  const screen = drawScreen({ screen: AccountRestore, store });
   const field = () => screen.q<HTMLInputElement>('input.restore-email')!;
   const submit = () => screen.q<HTMLButtonElement>('.buttons button')!;
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });

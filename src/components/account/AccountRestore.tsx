@@ -6,7 +6,7 @@ import { sendScreenView } from '../../api/analytics';
 import { backupRestoreUtil, type RestoreCallOptions } from '../../api/restore';
 import type { RootState } from '../../reducers';
 import type { RouterState } from '../../reducers/types';
-import type { Navigate, RouteScreenProps } from '../../routes';
+import type { Navigate, RouteScreenProps } from '../routeTypes';
 import { isReasonableEmailAddress } from '../../util/validationHelpers';
 import { PageWrapper } from '../PageWrapper';
 import { useNavigation } from '../navigation';

@@ -5,7 +5,7 @@ import { sendCustomEvent, sendScreenView } from '../../api/analytics';
 import type * as Options from '../../util/buildOptions';
 import { navigateToExternalUrl } from '../../util/web';
 import { Disclaimer } from './Disclaimer';
-import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from './screenRig';
+import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from '../../testing/screenRig';
 
 const build = vi.hoisted(() => ({ targetPlatform: 'android' }));
 
@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 function draw(userId: string | null = null) {
-  const screen = drawScreen(Disclaimer, storeAt('/disclaimer', { userId }));
+  const screen = drawScreen({ screen: Disclaimer, store: storeAt('/disclaimer', { userId }) });
   const box = () => screen.q<HTMLButtonElement>('.confirmation-box .Checkbox')!;
   const agree = () => screen.button('I agree.');
   const tick = () => fireEvent.click(box());

@@ -6,7 +6,7 @@ import { setUserId } from '../../actions';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import { getString } from '../../i18n/i18nUtil';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { buildOptions, websitePage } from '../../util/buildOptions';
 import { navigateToExternalUrl } from '../../util/web';
 import { PageWrapper } from '../PageWrapper';

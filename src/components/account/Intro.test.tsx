@@ -4,7 +4,7 @@ import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
 import type { FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import { Intro } from './Intro';
-import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from './screenRig';
+import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from '../../testing/screenRig';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 function draw(userId: string | null = null) {
-  const screen = drawScreen(Intro, storeAt('/intro', { userId }));
+  const screen = drawScreen({ screen: Intro, store: storeAt('/intro', { userId }) });
   const slides = () => screen.all('.intro-page');
   const classesOf = () => slides().map((slide) => slide.className);
   const active = () => screen.q('.intro-page.active')!;

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import { subscribeDeviceEvent } from '../../platform/deviceEvents';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import { joinClasses } from '../widgets/fieldParts';

@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initializePushNotifications } from '../../platform/push';
 import { Permissions } from './Permissions';
-import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from './screenRig';
+import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from '../../testing/screenRig';
 
 vi.mock('../../platform/push', () => ({ initializePushNotifications: vi.fn() }));
 
@@ -14,7 +14,7 @@ afterEach(() => {
 
 describe('the permission page', () => {
   it('shows its title, reminder picture and texts under the "wendra." header without a back button', () => {
-    const { q } = drawScreen(Permissions, storeAt('/permissions'));
+    const { q } = drawScreen({ screen: Permissions, store: storeAt('/permissions') });
     expect(q('.Header .title')?.textContent).toBe('wendra.');
     expect(q('.Header .back-button')).toBeNull();
     expect(q('.permissions-page')?.className).toBe('permissions-page page active');
@@ -27,7 +27,7 @@ describe('the permission page', () => {
   });
 
   it('"Ok." calls the push set-up, then pushes the dashboard, and changes nothing else', () => {
-    const { tap, pushState, store } = drawScreen(Permissions, storeAt('/permissions'));
+    const { tap, pushState, store } = drawScreen({ screen: Permissions, store: storeAt('/permissions') });
     const order: string[] = [];
     vi.mocked(initializePushNotifications).mockImplementation(() => void order.push('push'));
     pushState.mockImplementation(() => void order.push('route'));
@@ -41,7 +41,7 @@ describe('the permission page', () => {
   it('ignores the device back button', () => {
     const events = installFakeDevice();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { pushState } = drawScreen(Permissions, storeAt('/permissions'));
+    const { pushState } = drawScreen({ screen: Permissions, store: storeAt('/permissions') });
     events.fire('backbutton');
     expect(pushState).not.toHaveBeenCalled();
     expect(initializePushNotifications).not.toHaveBeenCalled();

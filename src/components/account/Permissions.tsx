@@ -2,7 +2,7 @@
 import { useSelector } from 'react-redux';
 import { initializePushNotifications } from '../../platform/push';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import divider from './images/divider.svg';

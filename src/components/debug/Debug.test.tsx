@@ -14,10 +14,10 @@ import {
 } from '../../platform/memoryDevice';
 import { FILE_ERROR, type Platform } from '../../platform/types';
 import type { RootState } from '../../reducers';
-import { matchRoute, routes } from '../../routes';
 import { runDebugCommand } from './debugCommands';
 import { Debug } from './Debug';
-import { catchDownloads, desktopPlatform, drawWithPopups, screenProps, startOn } from './debugTestRig';
+import { drawScreen } from '../../testing/screenRig';
+import { catchDownloads, desktopPlatform, startOn } from './debugFixtures';
 
 vi.mock('../../util/errorLogging', () => ({
   initErrorLogging: vi.fn(),
@@ -61,8 +61,8 @@ const DATA_LOSS = {
 /** Start-up on the platform, then the screen with the root frame's popups. */
 async function open(platform: Platform, device?: MemoryDevice) {
   const store = await startOn(platform, device);
-  const pushState = vi.fn();
-  const drawn = drawWithPopups(store, () => <Debug {...screenProps(store, '/debug', pushState)} />);
+  const drawn = drawScreen({ store, path: '/debug', screen: Debug });
+  const { pushState } = drawn;
   const rows = () => [
     ...drawn.view.container.querySelectorAll<HTMLButtonElement>('.Debug .SelectableListItem'),
   ];
@@ -73,7 +73,18 @@ async function open(platform: Platform, device?: MemoryDevice) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   };
   const context = () => ({ getState: () => store.getState(), dispatch: store.dispatch, pushState });
-  return { ...drawn, store, rows, row, choose, pushState, context, leaveScreen: () => drawn.redraw(null) };
+  return {
+    ...drawn,
+    confirmation: drawn.confirmationText,
+    press: drawn.tapConfirmation,
+    store,
+    rows,
+    row,
+    choose,
+    pushState,
+    context,
+    leaveScreen: drawn.leave,
+  };
 }
 
 const onDevice = async (faults?: FaultPlan) => {
@@ -133,8 +144,7 @@ describe('the route table', () => {
     ['/debug-user', '.Header .back-button'],
   ])('shows the screen of %s, fetched at its first visit', async (path, selector) => {
     const store = await startOn(createMemoryDevice().platform);
-    const Screen = matchRoute(routes, path)!.route.component;
-    const { q } = drawWithPopups(store, () => <Screen {...screenProps(store, path)} />);
+    const { q } = drawScreen({ store, path });
     await waitFor(() => expect(q('.Debug .banner')?.textContent).toBe('Secret found!'));
     expect(q(selector)).not.toBeNull();
   });

@@ -1,7 +1,7 @@
 // The hidden developer screen: old saved-state samples through start-up's migration road, and data commands.
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { buildOptions } from '../../util/buildOptions';
 import { PageWrapper } from '../PageWrapper';
 import { ScrollPane } from '../widgets/ScrollPane';

@@ -7,14 +7,8 @@ import type { Platform } from '../../platform/types';
 import { push } from '../../reducers/router';
 import { resetExternalOpeners, setExternalOpeners } from '../../util/web';
 import { runUserDebugAction } from './debugCommands';
-import {
-  catchDownloads,
-  desktopPlatform,
-  drawWithPopups,
-  PAYLOAD_KEYS,
-  screenProps,
-  startOn,
-} from './debugTestRig';
+import { drawScreen } from '../../testing/screenRig';
+import { catchDownloads, desktopPlatform, PAYLOAD_KEYS, startOn } from './debugFixtures';
 import { UserDebug } from './UserDebug';
 
 vi.mock('../../util/errorLogging', () => ({
@@ -47,9 +41,7 @@ async function open(platform: Platform, device?: MemoryDevice) {
   const store = await startOn(platform, device);
   store.dispatch(push('/etc'));
   store.dispatch(push('/debug-user'));
-  const drawn = drawWithPopups(store, (visit) => (
-    <UserDebug key={visit} {...screenProps(store, '/debug-user')} />
-  ));
+  const drawn = drawScreen({ store, path: '/debug-user', screen: UserDebug });
   const row = () => drawn.q('.Debug .SelectableListItem');
   const tapRow = () => fireEvent.click(row()!);
   const context = () => ({
@@ -64,8 +56,10 @@ async function open(platform: Platform, device?: MemoryDevice) {
     row,
     tapRow,
     context,
-    leave: () => drawn.redraw(null),
-    reopen: (visit: number) => drawn.redraw(visit),
+    confirmation: drawn.confirmationText,
+    press: drawn.tapConfirmation,
+    leave: drawn.leave,
+    reopen: (_visit: number) => drawn.remount(),
   };
 }
 

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import { ScrollPane } from '../widgets/ScrollPane';

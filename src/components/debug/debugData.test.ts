@@ -3,7 +3,7 @@ import { addGroupInvite, triggerConfirmation, triggerPopup } from '../../actions
 import { createAppStore } from '../../store';
 import { addUnit, logSession, T0 } from '../../testing/diary';
 import { diagnosticPayload, logStateDump } from './debugData';
-import { PAYLOAD_KEYS } from './debugTestRig';
+import { PAYLOAD_KEYS } from './debugFixtures';
 
 /** A small diary: one product unit and one saved session, beside the working entry. */
 function smallDiary() {

@@ -20,7 +20,7 @@ import type {
   SearchAreaChoice,
 } from '../../records';
 import { distanceChoices } from '../../util/searchAreas';
-import { advance, drawScreen } from '../network/screenRig';
+import { advance, drawScreen } from '../../testing/screenRig';
 import { ProductDistancePicker, type ProductDistancePickerProps } from './ProductDistancePicker';
 
 vi.mock('../../api/dispensaries', () => ({ triggerDispensariesFetch: vi.fn() }));
@@ -70,33 +70,31 @@ function drawPicker({ props = {}, setUp = [] }: Options = {}) {
   const onGoBack = vi.fn();
   let setPosition: (position: readonly [number, number] | null) => void = () => undefined;
   let reopen: () => void = () => undefined;
-  const rig = drawScreen(
-    () => {
-      const [chosen, setChosen] = useState<SearchAreaChoice | null>(props.selectedItem ?? null);
-      const [position, setPositionState] = useState(props.deviceLocation ?? null);
-      const [shown, setShown] = useState(true);
-      const userDispensaries = useSelector((state: RootState) => state.userDispensaries);
-      const dispatch = useDispatch();
-      setPosition = setPositionState;
-      reopen = () => setShown(true);
-      return shown ? (
-        <ProductDistancePicker
-          {...props}
-          deviceLocation={position}
-          selectedItem={chosen}
-          userDispensaries={userDispensaries}
-          triggerConfirmation={(content) => dispatch(triggerConfirmation(content))}
-          onChange={(event, choice) => {
-            onChange(choice);
-            setChosen(choice);
-            setShown(false);
-          }}
-          onGoBack={onGoBack}
-        />
-      ) : null;
-    },
-    { path: '/product-finder', setUp },
-  );
+  function Picker() {
+    const [chosen, setChosen] = useState<SearchAreaChoice | null>(props.selectedItem ?? null);
+    const [position, setPositionState] = useState(props.deviceLocation ?? null);
+    const [shown, setShown] = useState(true);
+    const userDispensaries = useSelector((state: RootState) => state.userDispensaries);
+    const dispatch = useDispatch();
+    setPosition = setPositionState;
+    reopen = () => setShown(true);
+    return shown ? (
+      <ProductDistancePicker
+        {...props}
+        deviceLocation={position}
+        selectedItem={chosen}
+        userDispensaries={userDispensaries}
+        triggerConfirmation={(content) => dispatch(triggerConfirmation(content))}
+        onChange={(event, choice) => {
+          onChange(choice);
+          setChosen(choice);
+          setShown(false);
+        }}
+        onGoBack={onGoBack}
+      />
+    ) : null;
+  }
+  const rig = drawScreen({ screen: Picker, path: '/product-finder', setUp });
   const rows = () => rig.all('.ProductDistancePicker .SelectableListItem');
   const labels = () => rig.texts('.ProductDistanceListItem .first-line');
   const tapRow = (index: number) => {

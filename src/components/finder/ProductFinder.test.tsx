@@ -4,7 +4,7 @@ import type { StandIn } from '../../../server/standIn';
 import { setVoluntaryData } from '../../actions';
 import { abortRequestProductFinderResults } from '../../api/productFinderSearch';
 import { backEndForFile, quiet, useFakeClock } from '../../api/standInRig';
-import { advance, drawScreen } from '../network/screenRig';
+import { advance, drawScreen } from '../../testing/screenRig';
 import { ProductFinder } from './ProductFinder';
 
 vi.mock('../../api/config', async (original) => {
@@ -41,7 +41,8 @@ const endpointCount = (endpoint: string) =>
   standIn.requests.filter((entry) => entry.endpoint === endpoint).length;
 
 function draw(province?: string) {
-  const screen = drawScreen(ProductFinder, {
+  const screen = drawScreen({
+    screen: ProductFinder,
     path: '/product-finder',
     setUp: province === undefined ? [] : [setVoluntaryData({ province })],
   });

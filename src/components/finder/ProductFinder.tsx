@@ -24,7 +24,7 @@ import { sendOpenProductDetail } from '../../api/productInteractions';
 import { requestCurrentPosition } from '../../platform/geolocation';
 import type { RootState } from '../../reducers';
 import type { FinderProductRecord, PopupContent, SearchAreaDispensary } from '../../records';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { SymptomPicker } from '../session/SymptomPicker';
 import { ErrorFeedback } from './ErrorFeedback';

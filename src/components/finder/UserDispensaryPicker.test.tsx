@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addUserDispensary, deleteUserDispensary } from '../../actions';
 import type { DispensaryLocationPair } from '../../records';
-import { advance, drawScreen } from '../network/screenRig';
+import { advance, drawScreen } from '../../testing/screenRig';
 import {
   NO_TAP_HANDLER_WARNING,
   UserDispensaryPicker,
@@ -25,7 +25,8 @@ const pair = (id: number, name: unknown): DispensaryLocationPair => ({
 });
 
 const draw = (props: UserDispensaryPickerProps, pairs: ReadonlyArray<DispensaryLocationPair>) =>
-  drawScreen(() => <UserDispensaryPicker {...props} />, {
+  drawScreen({
+    screen: () => <UserDispensaryPicker {...props} />,
     path: '/product-finder',
     setUp: [...pairs.map((entry) => addUserDispensary(entry)), deleteUserDispensary('disp_5_4')],
   });

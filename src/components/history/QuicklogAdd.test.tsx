@@ -6,14 +6,8 @@ import { triggerDispensariesFetch } from '../../api/dispensaries';
 import { triggerTolvarQuicklogSessionsSync } from '../../api/sessionSync';
 import { navigationFor } from '../navigation';
 import { dateFromFieldText, QuicklogAdd, QuicklogAddOnStore, type EmbeddedPrepProps } from './QuicklogAdd';
-import {
-  detailTestSetup,
-  drawWithPopups,
-  NOW,
-  quicklogDiary,
-  quicklogRig,
-  routeScreenProps,
-} from './detailRig';
+import { withDeviceClock, drawScreen, routeScreenProps } from '../../testing/screenRig';
+import { NOW, quicklogDiary, quicklogStore } from './detailFixtures';
 
 vi.mock('../../api/dispensaries', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -24,7 +18,7 @@ vi.mock('../../api/sessionSync', async (importOriginal) => ({
   triggerTolvarQuicklogSessionsSync: vi.fn(),
 }));
 
-const events = detailTestSetup(NOW);
+const events = withDeviceClock(NOW);
 
 describe('the date field text', () => {
   it.each([
@@ -60,13 +54,15 @@ function fakePreparation(log: PrepLog) {
 }
 
 function openFlow(flags: Record<string, unknown> = { skipQuicklogFirstTimePrompt: true }) {
-  const rig = quicklogRig('/quicklog/add', quicklogDiary([], { flags }));
+  const rig = quicklogStore('/quicklog/add', quicklogDiary([], { flags }));
   const log: PrepLog = { mounts: 0, last: null };
   const Preparation = fakePreparation(log);
-  const view = drawWithPopups(
-    rig.store,
-    <QuicklogAddOnStore pushState={navigationFor(rig.store.dispatch).pushState} Preparation={Preparation} />,
-  );
+  const view = drawScreen({
+    store: rig.store,
+    element: () => (
+      <QuicklogAddOnStore pushState={navigationFor(rig.store.dispatch).pushState} Preparation={Preparation} />
+    ),
+  });
   const headerLabels = () => view.texts('.Header .title');
   const prep = () => log.last!;
   const submitPrep = (choices: SessionPrepData = FLOWER_CHOICES) => act(() => prep().onSubmit!(choices));
@@ -192,9 +188,7 @@ describe('the steps', () => {
     expect(flow.headerLabels()).toEqual(['quick-log review']);
     act(() => void events().fire('backbutton'));
     expect(flow.headerLabels()).toEqual(['product review']);
-    expect((flow.view.find('.ProductReviewModal textarea') as HTMLTextAreaElement | null)?.value).toBe(
-      'Mellow.',
-    );
+    expect(flow.view.find<HTMLTextAreaElement>('.ProductReviewModal textarea')?.value).toBe('Mellow.');
 
     act(() => void events().fire('backbutton'));
     expect(flow.headerLabels()).toEqual(['rate the experience']);
@@ -231,11 +225,14 @@ describe('the steps', () => {
 
 describe('with the session preparation embedded', () => {
   function openRouted() {
-    const rig = quicklogRig(
+    const rig = quicklogStore(
       '/quicklog/add',
       quicklogDiary([], { flags: { skipQuicklogFirstTimePrompt: true } }),
     );
-    const view = drawWithPopups(rig.store, <QuicklogAdd {...routeScreenProps(rig.store)} />);
+    const view = drawScreen({
+      store: rig.store,
+      element: () => <QuicklogAdd {...routeScreenProps(rig.store)} />,
+    });
     return { ...rig, view };
   }
 

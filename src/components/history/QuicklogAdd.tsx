@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { closePopup, setFlag, triggerPopup } from '../../actions';
 import type { ProductUnitRecord } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate, RouteScreenProps } from '../../routes';
+import type { Navigate, RouteScreenProps } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import { parseDateText } from '../../util/timeDisplay';
 import { ConnectedDateInput } from '../ConnectedDateInput';

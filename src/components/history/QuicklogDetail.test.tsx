@@ -6,17 +6,10 @@ import type { ProductReviewRecord, QuicklogRecord, SavedStateData } from '../../
 import type { AppStore } from '../../store';
 import { quicklogRecord, sessionRecord, tableOf } from '../../testing/diary';
 import { getShortDateTimeString } from '../../util/timeDisplay';
-import { recordDispatches } from '../session/testing/sessionRig';
 import { reviewPrompt } from '../support/reviewPrompt';
 import { QuicklogDetail, type QuicklogDetailOwnProps } from './QuicklogDetail';
-import {
-  detailTestSetup,
-  drawWithPopups,
-  NOW,
-  quicklogDiary,
-  quicklogRig,
-  type DrawnScreen,
-} from './detailRig';
+import { withDeviceClock, drawScreen, type DrawnScreen, recordDispatches } from '../../testing/screenRig';
+import { NOW, quicklogDiary, quicklogStore } from './detailFixtures';
 
 vi.mock('../../api/sessionSync', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -27,7 +20,7 @@ const DATE = new Date(2026, 2, 3, 18, 45);
 const ID = `ql_${DATE.toISOString()}`;
 const VIEW = (id = ID) => `/quicklog/view/${id}`;
 
-const events = detailTestSetup(NOW);
+const events = withDeviceClock(NOW);
 
 const review: ProductReviewRecord = {
   id: 'rvw_Tue Mar 03 2026',
@@ -51,12 +44,12 @@ const edibleQuicklog = (fields: Partial<QuicklogRecord> = {}): QuicklogRecord =>
   });
 
 function openView(quicklogs: ReadonlyArray<QuicklogRecord>, id = ID, extra: SavedStateData = {}) {
-  const rig = quicklogRig(
+  const rig = quicklogStore(
     VIEW(id),
     quicklogDiary(quicklogs, { productReviews: tableOf([review]), ...extra }),
   );
   const types = recordDispatches(rig.store);
-  const view = drawWithPopups(rig.store, <QuicklogDetail params={{ id }} />);
+  const view = drawScreen({ store: rig.store, element: () => <QuicklogDetail params={{ id }} /> });
   return { ...rig, view, types };
 }
 
@@ -255,25 +248,27 @@ describe('deleting', () => {
 
 /** The add flow's last step, on the edible unless told otherwise. */
 function openAdd(props: QuicklogDetailOwnProps = {}, extra: SavedStateData = {}) {
-  const rig = quicklogRig('/quicklog/add', quicklogDiary([], extra));
+  const rig = quicklogStore('/quicklog/add', quicklogDiary([], extra));
   const onComplete = vi.fn();
   const handleGoBack = vi.fn();
   const types = recordDispatches(rig.store);
-  const view = drawWithPopups(
-    rig.store,
-    <QuicklogDetail
-      showHeader
-      showDoneButton
-      editable
-      handleGoBack={handleGoBack}
-      onComplete={onComplete}
-      ratings={{ ail_pain_back: 5, ail_anxiety: 3 }}
-      date={DATE}
-      selectedCannabis="can_2"
-      selectedEquipment={null}
-      {...props}
-    />,
-  );
+  const view = drawScreen({
+    store: rig.store,
+    element: () => (
+      <QuicklogDetail
+        showHeader
+        showDoneButton
+        editable
+        handleGoBack={handleGoBack}
+        onComplete={onComplete}
+        ratings={{ ail_pain_back: 5, ail_anxiety: 3 }}
+        date={DATE}
+        selectedCannabis="can_2"
+        selectedEquipment={null}
+        {...props}
+      />
+    ),
+  });
   return { ...rig, view, onComplete, handleGoBack, types };
 }
 

@@ -2,7 +2,7 @@
 // saved quicklog's route) the notes change at once and the quicklog can be deleted; in add mode (the last
 // step of the add flow) the dose and feels are set here and "Save." stores it all.
 import { Component, type MouseEvent, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import {
   addProductReview,
   addQuicklog,
@@ -10,22 +10,17 @@ import {
   deleteQuicklog,
   editQuicklog,
   refreshAggregates,
-  triggerConfirmation,
   triggerPopup,
 } from '../../actions';
 import { showQuicklogSessionMessages, triggerTolvarQuicklogSessionsSync } from '../../api/sessionSync';
 import type { EquipmentRecord, NoteEntry, ProductReviewRecord, QuicklogRecord, Table } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate, RouteParams } from '../../routes';
+import type { Navigate, RouteParams } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
-import { selectCannabisProductData } from '../inventory/inventorySelectors';
-import { getDeleteSessionConfirmationOptions } from '../../util/confirmations';
 import { productTypeOf } from '../../util/productForm';
-import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import { FeelsPanel } from '../session/FeelsPanel';
-import type { NoteEditRequest } from '../session/NotesLog';
 import { ProductReviewAddEditField } from '../session/ProductReviewAddEditField';
 import { maybePrompt } from '../support/reviewPrompt';
 import { AddContentField } from '../widgets/AddContentField';
@@ -39,11 +34,10 @@ import {
   DeleteAction,
   EquipmentRow,
   NotesSection,
-  openAddNotePopup,
-  openEditNotePopup,
   RatingsSection,
   SectionHeader,
 } from './detailParts';
+import { confirmDelete, noteSteps, useDetailTables } from './detailScreen';
 import { DoseUniversalPopup } from './DoseUniversalPopup';
 import { buildQuicklogRecord, feelsPrompt, MAX_FEELS, popupStartingDose, toggleFeel } from './quicklogRecord';
 import { dayText } from './sessionDetailLines';
@@ -211,11 +205,7 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
     if (!saved) maybePrompt(stored.ratings);
   };
 
-  readonly handleClickDelete = () => {
-    this.dispatch(
-      triggerConfirmation(getDeleteSessionConfirmationOptions({ onConfirm: this.handleConfirmDelete })),
-    );
-  };
+  readonly handleClickDelete = () => confirmDelete(this.props.dispatch, this.handleConfirmDelete);
 
   readonly handleConfirmDelete = () => {
     const id = this.state.savedQuicklog?.id;
@@ -235,37 +225,21 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
     if (this.viewMode && id) this.dispatch(editQuicklog(id, { notes }));
   }
 
-  readonly handlePressAddNote = () => {
-    openAddNotePopup(this.props.dispatch, this.handleNoteSubmitted);
-  };
+  private readonly noteSteps = noteSteps({
+    dispatch: (action) => this.dispatch(action),
+    notes: () => this.state.notes,
+    show: (notes) => this.setState({ notes }),
+    noteOf: (text) => ({ text, time: new Date() }),
+    storeAdd: (notes) => this.storeNotes(notes),
+    storeEdit: (notes) => this.storeNotes(notes),
+    storeDelete: (notes) => this.storeNotes(notes),
+  });
 
-  readonly handleNoteSubmitted = (text: string) => {
-    const notes = [...this.state.notes, { text, time: new Date() }];
-    this.storeNotes(notes);
-    this.setState({ notes });
-  };
-
-  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
-    openEditNotePopup(this.props.dispatch, request, {
-      onSubmit: this.handleNoteEdit,
-      onDelete: this.handleNoteDelete,
-    });
-  };
-
-  readonly handleNoteEdit = (text: string, index?: number | null) => {
-    if (typeof index !== 'number') return;
-    // The note keeps its time as stored: a date, or its ISO text after a restart.
-    const notes = this.state.notes.map((note, at) => (at === index ? { ...note, text } : note));
-    this.setState({ notes });
-    this.storeNotes(notes);
-  };
-
-  readonly handleNoteDelete = (_note: NoteEntry | null | undefined, index: number) => {
-    const notes = this.state.notes.filter((_, at) => at !== index);
-    this.storeNotes(notes);
-    this.dispatch(closePopup());
-    this.setState({ notes });
-  };
+  readonly handlePressAddNote = this.noteSteps.add;
+  readonly handleNoteSubmitted = this.noteSteps.submitted;
+  readonly handlePressedEditNote = this.noteSteps.pressedEdit;
+  readonly handleNoteEdit = this.noteSteps.edit;
+  readonly handleNoteDelete = this.noteSteps.remove;
 
   // ---- Dose ----
 
@@ -459,26 +433,16 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
 /** The screen bound to the store: the route's view mode, or the add flow's add mode. */
 export function QuicklogDetail(props: QuicklogDetailOwnProps & Readonly<{ pushState?: Navigate }>) {
   const quicklogSessions = useSelector((state: RootState) => state.quicklogSessions);
-  const equipment = useSelector((state: RootState) => state.equipment);
-  const productReviews = useSelector((state: RootState) => state.productReviews);
   const userId = useSelector((state: RootState) => state.userId);
   const userGroups = useSelector((state: RootState) => state.userGroups);
-  const router = useSelector((state: RootState) => state.router);
-  const navigation = useNavigation();
-  const dispatch = useDispatch();
-  // Every unit has an entry, retired ones included; rebuilt only when its tables change.
-  const cannabisData = useSelector(selectCannabisProductData);
+  const { navigation, ...tables } = useDetailTables();
   return (
     <QuicklogDetailView
       {...props}
-      cannabisData={cannabisData}
-      equipment={equipment}
+      {...tables}
       quicklogSessions={quicklogSessions}
-      productReviews={productReviews}
       userId={userId}
       userGroups={userGroups}
-      router={router}
-      dispatch={dispatch}
       pushState={props.pushState ?? navigation.pushState}
       goBack={navigation.goBack}
     />

@@ -5,9 +5,17 @@ import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
 import { productRecord, quicklogRecord, sessionRecord, unitRecord } from '../../testing/diary';
 import { inTimeZone } from '../../testing/timeZone';
-import { diaryStore, withScreenTimers, type ScreenDiary } from '../insights/screenTestRig';
-import { drawHistoryScreen } from './historyRig';
+import {
+  diaryStore,
+  drawScreen,
+  type ScreenDiary,
+  withScreensAt,
+  withScreenTimers,
+} from '../../testing/screenRig';
 import { CHUNK_ROWS, EMPTY_CURRENT_MONTH_TEXT, EMPTY_PAST_MONTH_TEXT, FIRST_ROWS } from './Session';
+
+// The routed screens' code is in before the first test.
+withScreensAt('/session');
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -25,7 +33,7 @@ const units = [unitRecord('can_1', 'prod_1', { name: 'Unit Name', species: 'indi
 
 function drawSessions(diary: Omit<ScreenDiary, 'products' | 'units'>, path = '/session') {
   const store = diaryStore({ products, units, ...diary }, path);
-  const screen = drawHistoryScreen(store, path);
+  const screen = drawScreen({ store, path, popups: false });
   const arrow = (side: 'older' | 'newer') => screen.q(`.month-bar .Button.${side}`)!;
   const tap = (element: Element) => fireEvent.click(element);
   const pane = () => screen.q('.Session > .ScrollPane')!;

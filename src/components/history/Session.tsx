@@ -12,7 +12,7 @@ import type {
   Table,
 } from '../../records';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { listedRecords } from '../../util/aggregateHelpers';
 import { parseRouteQuery } from '../../util/routeQuery';
 import { PageWrapper } from '../PageWrapper';

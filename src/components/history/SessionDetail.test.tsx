@@ -17,9 +17,8 @@ import { createAppStore, type AppStore } from '../../store';
 import { equipmentRecord, productRecord, sessionRecord, tableOf, unitRecord } from '../../testing/diary';
 import type * as CannabisHelpers from '../../util/cannabisHelpers';
 import { getCannabisProductData } from '../../util/cannabisHelpers';
-import { recordDispatches } from '../session/testing/sessionRig';
 import { reviewPrompt } from '../support/reviewPrompt';
-import { detailTestSetup, drawWithPopups, routeScreenProps } from './detailRig';
+import { withDeviceClock, drawScreen, routeScreenProps, recordDispatches } from '../../testing/screenRig';
 import { SessionDetail } from './SessionDetail';
 
 vi.mock('../../api/sessionSync', async (importOriginal) => ({
@@ -41,7 +40,7 @@ const START = new Date('2026-03-01T10:00:00.000Z');
 const ID = `sess_${START.toISOString()}`;
 const DETAIL = (mode: string, id = ID) => `/session/view/${id}/${mode}`;
 
-const events = detailTestSetup(new Date(START.getTime() + 2 * DAY));
+const events = withDeviceClock(new Date(START.getTime() + 2 * DAY));
 
 /** The session shown: a tincture of three drops, then two, then four, over 40 minutes. */
 const tinctureSession = (fields: Partial<SessionRecord> = {}): SessionRecord =>
@@ -100,7 +99,7 @@ function rig(sessions: ReadonlyArray<SessionRecord>, path: string, extra: SavedS
 }
 
 function draw({ store }: Rig) {
-  return drawWithPopups(store, <SessionDetail {...routeScreenProps(store)} />);
+  return drawScreen({ store, element: () => <SessionDetail {...routeScreenProps(store)} /> });
 }
 
 const storedNotes = (store: AppStore, id = ID): ReadonlyArray<NoteEntry> =>

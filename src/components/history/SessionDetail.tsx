@@ -1,30 +1,18 @@
 // The review of one saved session: when it ran, its product and equipment, doses, ratings, the symptom
 // graph with its tabs, the feeling timeline, the product review and the notes, which can still be added,
 // edited and deleted; the session can be deleted, and in wrap-up mode "All done." ends the session road.
-import { Component, type MouseEvent, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import {
-  closePopup,
-  deleteSession,
-  deleteSessionNote,
-  editSessionNote,
-  logNote,
-  refreshAggregates,
-  triggerConfirmation,
-} from '../../actions';
+import { Component, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { deleteSession, deleteSessionNote, editSessionNote, logNote, refreshAggregates } from '../../actions';
 import { sendScreenView } from '../../api/analytics';
 import { triggerTolvarSessionsSync } from '../../api/sessionSync';
 import type { NoteEntry, ProductReviewRecord, SessionRecord, Table } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate, RouteScreenProps } from '../../routes';
+import type { Navigate, RouteScreenProps } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
-import { selectCannabisProductData } from '../inventory/inventorySelectors';
-import { getDeleteSessionConfirmationOptions } from '../../util/confirmations';
 import { toDate } from '../../util/timeDisplay';
-import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
-import type { NoteEditRequest } from '../session/NotesLog';
 import { ProductReviewAddEditField } from '../session/ProductReviewAddEditField';
 import { maybePrompt } from '../support/reviewPrompt';
 import { Button } from '../widgets/Button';
@@ -35,12 +23,11 @@ import {
   DeleteAction,
   EquipmentRow,
   NotesSection,
-  openAddNotePopup,
-  openEditNotePopup,
   RatingsSection,
   SectionHeader,
   symptomInfo,
 } from './detailParts';
+import { confirmDelete, noteSteps, useDetailTables } from './detailScreen';
 import { FeelingTimeline } from './FeelingTimeline';
 import { SelectableListHorizontal } from './SelectableListHorizontal';
 import { SessionGraph } from './SessionGraph';
@@ -120,11 +107,7 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     maybePrompt(ratings);
   };
 
-  readonly handleClickDelete = () => {
-    this.dispatch(
-      triggerConfirmation(getDeleteSessionConfirmationOptions({ onConfirm: this.handleConfirmDelete })),
-    );
-  };
+  readonly handleClickDelete = () => confirmDelete(this.props.dispatch, this.handleConfirmDelete);
 
   readonly handleConfirmDelete = () => {
     const id = this.state.selectedSession?.id;
@@ -138,42 +121,36 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
 
   // ---- Notes ----
 
-  readonly handleAddNote = () => {
-    openAddNotePopup(this.props.dispatch, this.handleNoteSubmitted);
-  };
+  private readonly noteSteps = noteSteps({
+    dispatch: (action) => this.dispatch(action),
+    notes: () => this.state.notes,
+    show: (notes) => this.setState({ notes }),
+    noteOf: (text) => {
+      const session = this.state.selectedSession;
+      if (!session) return null;
+      const start = toDate(session.start);
+      // Milliseconds since the start, beyond the session's length for a note added later.
+      return { text, time: start ? Date.now() - start.getTime() : 0 };
+    },
+    storeAdd: (_notes, { text, time }) => {
+      const session = this.state.selectedSession;
+      if (session) this.dispatch(logNote({ text, time: time as number, session }));
+    },
+    storeEdit: (_notes, index, text) => {
+      const id = this.state.selectedSession?.id;
+      if (id) this.dispatch(editSessionNote(id, index, { text }));
+    },
+    storeDelete: (_notes, index) => {
+      const id = this.state.selectedSession?.id;
+      if (id) this.dispatch(deleteSessionNote(id, index));
+    },
+  });
 
-  readonly handleNoteSubmitted = (text: string) => {
-    const session = this.state.selectedSession;
-    if (!session) return;
-    const start = toDate(session.start);
-    // Milliseconds since the start, beyond the session's length for a note added later.
-    const time = start ? Date.now() - start.getTime() : 0;
-    this.dispatch(logNote({ text, time, session }));
-    this.setState((state) => ({ notes: [...state.notes, { text, time }] }));
-  };
-
-  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
-    openEditNotePopup(this.props.dispatch, request, {
-      onSubmit: this.handleNoteEdit,
-      onDelete: this.handleNoteDelete,
-    });
-  };
-
-  readonly handleNoteEdit = (text: string, index?: number | null) => {
-    if (typeof index !== 'number') return;
-    this.setState((state) => ({
-      notes: state.notes.map((note, at) => (at === index ? { ...note, text } : note)),
-    }));
-    const id = this.state.selectedSession?.id;
-    if (id) this.dispatch(editSessionNote(id, index, { text }));
-  };
-
-  readonly handleNoteDelete = (_note: NoteEntry | null | undefined, index: number) => {
-    const id = this.state.selectedSession?.id;
-    if (id) this.dispatch(deleteSessionNote(id, index));
-    this.dispatch(closePopup());
-    this.setState((state) => ({ notes: state.notes.filter((_, at) => at !== index) }));
-  };
+  readonly handleAddNote = this.noteSteps.add;
+  readonly handleNoteSubmitted = this.noteSteps.submitted;
+  readonly handlePressedEditNote = this.noteSteps.pressedEdit;
+  readonly handleNoteEdit = this.noteSteps.edit;
+  readonly handleNoteDelete = this.noteSteps.remove;
 
   // ---- Graph ----
 
@@ -320,25 +297,15 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
 /** The route's screen: the tables it reads, each product summary rebuilt only when its tables change. */
 export function SessionDetail({ params, pushState }: RouteScreenProps) {
   const sessions = useSelector((state: RootState) => state.sessions);
-  const equipment = useSelector((state: RootState) => state.equipment);
-  const productReviews = useSelector((state: RootState) => state.productReviews);
-  const router = useSelector((state: RootState) => state.router);
-  const { goBack } = useNavigation();
-  const dispatch = useDispatch();
-  // Every unit has an entry, retired ones included; rebuilt only when its tables change.
-  const cannabisData = useSelector(selectCannabisProductData);
+  const { navigation, ...tables } = useDetailTables();
   return (
     <SessionDetailView
+      {...tables}
       id={params.id ?? ''}
       wrapupMode={params.wrapupMode ?? ''}
       sessions={sessions}
-      cannabisData={cannabisData}
-      equipment={equipment}
-      productReviews={productReviews}
-      router={router}
-      dispatch={dispatch}
       pushState={pushState}
-      goBack={goBack}
+      goBack={navigation.goBack}
     />
   );
 }

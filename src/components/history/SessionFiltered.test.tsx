@@ -12,9 +12,17 @@ import {
   unitRecord,
 } from '../../testing/diary';
 import { inTimeZone } from '../../testing/timeZone';
-import { diaryStore, withScreenTimers, type ScreenDiary } from '../insights/screenTestRig';
+import {
+  diaryStore,
+  drawScreen,
+  type ScreenDiary,
+  withScreensAt,
+  withScreenTimers,
+} from '../../testing/screenRig';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
-import { drawHistoryScreen } from './historyRig';
+
+// The routed screens' code is in before the first test.
+withScreensAt('/session/filtered');
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -71,7 +79,7 @@ function drawFiltered(path = DAY_QUERY, given: ScreenDiary = diary()) {
     return dispatch(action);
   }) as typeof store.dispatch);
   vi.mocked(sendCustomEvent).mockImplementation((text) => void order.push(`event ${text}`));
-  const screen = drawHistoryScreen(store, path);
+  const screen = drawScreen({ store, path, popups: false });
   const ids = () => screen.qa('.session-list > .SelectableListItem').map(rowId);
   const tapTab = (label: string) => {
     fireEvent.click(screen.qa('.SortingTabs .SelectableListItem').find((tab) => tab.textContent === label)!);

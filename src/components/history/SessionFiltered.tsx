@@ -5,7 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { updateSetting } from '../../actions';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { listedRecords } from '../../util/aggregateHelpers';
 import { sessionListSortMethods, type SortMethodId } from '../../util/sortMethods';
 import { PageWrapper } from '../PageWrapper';

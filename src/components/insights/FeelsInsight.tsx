@@ -1,6 +1,6 @@
 // The feelings insight: each feeling cannabis brought on, with the number of kinds behind it.
 import { useMemo } from 'react';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { FeelPicture } from '../widgets/FeelPicture';
 import { buildFeelsList, type FeelsListItemData } from './insightLists';
 import { InsightListScreen } from './InsightListScreen';

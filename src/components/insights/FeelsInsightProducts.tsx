@@ -1,7 +1,7 @@
 // The products behind one feeling, the longest mean time of it first.
 import { useEffect, useEffectEvent, useMemo } from 'react';
 import { sendScreenView } from '../../api/analytics';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { feelings } from '../../util/feelings';
 import { buildFeelProducts } from './insightLists';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../reducers';
-import type { Navigate } from '../../routes';
+import type { Navigate } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';

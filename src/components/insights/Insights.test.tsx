@@ -6,7 +6,16 @@ import { sendScreenView } from '../../api/analytics';
 import type { AppStore } from '../../store';
 import { quicklogRecord, sessionRecord, T0, unitRecord } from '../../testing/diary';
 import { REBUILD_DELAY } from './Insights';
-import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
+import {
+  diaryStore,
+  drawScreen,
+  withScreenTimers,
+  type ScreenDiary,
+  withScreensAt,
+} from '../../testing/screenRig';
+
+// The routed screens' code is in before the first test.
+withScreensAt('/insights');
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -27,7 +36,7 @@ function rebuilt(diary: ScreenDiary): AppStore {
 }
 
 function drawHub(store: AppStore) {
-  const screen = drawRoute(store, '/insights');
+  const screen = drawScreen({ store, path: '/insights', popups: false });
   const row = (title: string) =>
     screen.qa('.InsightsItem').find((item) => item.querySelector('.name')?.textContent === title)!;
   const rows = () =>
@@ -56,9 +65,9 @@ describe('aggregates without their symptom list', () => {
     expect(view.container.innerHTML).toBe('');
     expect(rebuilds(dispatch)).toBe(0);
     // Draws and mounts meanwhile ask for no second rebuild: each would stamp the last major edit.
-    const again = drawRoute(store, '/insights');
+    const again = drawScreen({ store, path: '/insights', popups: false });
     again.view.unmount();
-    drawRoute(store, '/insights');
+    drawScreen({ store, path: '/insights', popups: false });
     act(() => {
       vi.advanceTimersByTime(REBUILD_DELAY - 1);
     });

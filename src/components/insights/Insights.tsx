@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { refreshAggregates } from '../../actions';
 import { sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import cannabisIcon from './images/cannabis.svg';
 import feelingsIcon from './images/feelings.svg';

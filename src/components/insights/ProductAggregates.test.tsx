@@ -8,7 +8,16 @@ import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { loadFeelPictures } from '../widgets/feelPictures';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
 import { ProductAggregateListItem, type ProductAggregateListItemProps } from './ProductAggregateListItem';
-import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
+import {
+  diaryStore,
+  drawScreen,
+  withScreenTimers,
+  type ScreenDiary,
+  withScreensAt,
+} from '../../testing/screenRig';
+
+// The routed screens' code is in before the first test.
+withScreensAt('/insights/cannabis');
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -71,7 +80,7 @@ const diary: ScreenDiary = {
 function drawList(given: ScreenDiary = diary) {
   const store = diaryStore(given, '/insights/cannabis');
   store.dispatch(refreshAggregates());
-  const screen = drawRoute(store, '/insights/cannabis');
+  const screen = drawScreen({ store, path: '/insights/cannabis', popups: false });
   const names = () => screen.texts('.list .ProductAggregateListItem .name');
   const tab = (label: string) =>
     screen.qa('.SortingTabs .SelectableListItem').find((item) => item.textContent === label)!;
@@ -139,7 +148,7 @@ describe('the products tried', () => {
       },
       '/insights/cannabis',
     );
-    const { texts } = drawRoute(store, '/insights/cannabis');
+    const { texts } = drawScreen({ store, path: '/insights/cannabis', popups: false });
     expect(texts('.Header .title')).toEqual(['1 kind tried']);
     expect(texts('.list .name')).toHaveLength(4);
   });

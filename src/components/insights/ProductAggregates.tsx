@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { updateSetting } from '../../actions';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { sortProductAggregateData, type ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { pluralify } from '../../util/numberDisplay';
 import { productAggregateSortMethods, type SortMethodId } from '../../util/sortMethods';

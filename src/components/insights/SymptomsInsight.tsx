@@ -1,6 +1,6 @@
 // The symptoms insight: each symptom a used product was rated for, with the number of such products.
 import { useMemo } from 'react';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import symptomsIcon from './images/symptoms.svg';
 import { buildSymptomsList, type SymptomListItemData } from './insightLists';
 import { InsightListScreen } from './InsightListScreen';

@@ -1,7 +1,7 @@
 // The products rated for one symptom, the best rated first, each with that symptom's hearts only.
 import { useEffect, useEffectEvent, useMemo } from 'react';
 import { sendScreenView } from '../../api/analytics';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { symptoms } from '../../util/symptoms';
 import { buildSymptomProducts } from './insightLists';

@@ -13,7 +13,16 @@ import {
 } from '../../testing/diary';
 import { parseRouteQuery } from '../../util/routeQuery';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
-import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
+import {
+  diaryStore,
+  drawScreen,
+  withScreenTimers,
+  type ScreenDiary,
+  withScreensAt,
+} from '../../testing/screenRig';
+
+// The routed screens' code is in before the first test.
+withScreensAt('/reports/30day');
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -67,7 +76,7 @@ function reportDiary(): ScreenDiary {
 
 function drawReport(diary: ScreenDiary = reportDiary()) {
   const store = diaryStore(diary, '/reports/30day');
-  const screen = drawRoute(store, '/reports/30day');
+  const screen = drawScreen({ store, path: '/reports/30day', popups: false });
   const day = (n: number) =>
     screen
       .qa('.DaysCalendar .Button.cell')

@@ -4,7 +4,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { pluralify } from '../../util/numberDisplay';
 import { CannabisListItem } from '../inventory/CannabisListItem';

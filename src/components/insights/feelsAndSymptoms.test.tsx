@@ -5,7 +5,16 @@ import { sendScreenView } from '../../api/analytics';
 import type { SessionRecord } from '../../records';
 import { quicklogRecord, sessionRecord, T0, unitRecord, productRecord as product } from '../../testing/diary';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
-import { diaryStore, drawRoute, withScreenTimers, type ScreenDiary } from './screenTestRig';
+import {
+  diaryStore,
+  drawScreen,
+  withScreenTimers,
+  type ScreenDiary,
+  withScreensAt,
+} from '../../testing/screenRig';
+
+// The routed screens' code is in before the first test.
+withScreensAt('/insights/feels', '/insights/feels/id', '/insights/symptoms', '/insights/symptoms/id');
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -71,7 +80,7 @@ const diary: ScreenDiary = {
 };
 
 function draw(path: string, given: ScreenDiary = diary) {
-  const screen = drawRoute(diaryStore(given, path), path);
+  const screen = drawScreen({ store: diaryStore(given, path), path, popups: false });
   const tapRow = (name: string) => {
     const row = screen
       .qa('.SelectableListItem')

@@ -12,8 +12,7 @@ import { productRecord, sessionRecord, T0, unitRecord } from '../../testing/diar
 import { Cannabis } from './Cannabis';
 import { CannabisArchive } from './CannabisArchive';
 import { CannabisArchiveDetail } from './CannabisArchiveDetail';
-import { diaryStore, drawScreen, withScreenTimers } from './inventoryTestRig';
-import type { ScreenDiary } from '../insights/screenTestRig';
+import { diaryStore, drawScreen, type ScreenDiary, withScreenTimers } from '../../testing/screenRig';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -64,7 +63,7 @@ const diary = (saved: Partial<SavedStateData> = {}): ScreenDiary => ({
 const withSettings = (settings: SettingsRecord) => diary({ settings });
 
 function drawOnHand(given: ScreenDiary = diary()) {
-  const screen = drawScreen(Cannabis, diaryStore(given, '/cannabis'), '/cannabis');
+  const screen = drawScreen({ screen: Cannabis, store: diaryStore(given, '/cannabis'), path: '/cannabis' });
   return { ...screen, names: () => screen.texts('.cannabis-list .CannabisListItem .name') };
 }
 
@@ -168,7 +167,7 @@ describe('cannabis on hand, on mount', () => {
   it('starts no fetch while one is busy, however old the list', () => {
     const store = diaryStore(diary({ syncHistory: history(null) }), '/cannabis');
     store.dispatch(logDispensariesFetchStart());
-    drawScreen(Cannabis, store, '/cannabis');
+    drawScreen({ screen: Cannabis, store, path: '/cannabis' });
     expect(triggerDispensariesFetch).not.toHaveBeenCalled();
     expect(handleAutoBackup).toHaveBeenCalledOnce();
   });
@@ -176,7 +175,11 @@ describe('cannabis on hand, on mount', () => {
 
 describe('archived cannabis', () => {
   function drawArchive(given: ScreenDiary = diary()) {
-    const screen = drawScreen(CannabisArchive, diaryStore(given, '/cannabis/archived'), '/cannabis/archived');
+    const screen = drawScreen({
+      screen: CannabisArchive,
+      store: diaryStore(given, '/cannabis/archived'),
+      path: '/cannabis/archived',
+    });
     return { ...screen, names: () => screen.texts('.cannabis-list .CannabisListItem .name') };
   }
 
@@ -238,7 +241,11 @@ describe('archived cannabis', () => {
 
 describe('an archived unit', () => {
   const drawDetail = (id: string) =>
-    drawScreen(CannabisArchiveDetail, diaryStore(diary()), `/cannabis/archived/view/${id}`);
+    drawScreen({
+      screen: CannabisArchiveDetail,
+      store: diaryStore(diary()),
+      path: `/cannabis/archived/view/${id}`,
+    });
 
   it('shows the unit in its form with every field disabled, no "Save." and no "I\'m out."', () => {
     const screen = drawDetail('can_old');

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { handleAutoBackup } from '../../api/backup';
 import { sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { AddButton } from '../widgets/AddButton';
 import { CannabisUnitList, useUnitSort } from './CannabisUnitList';

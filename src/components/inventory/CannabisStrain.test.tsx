@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { tableOf } from '../../testing/diary';
 import { createAppStore, type AppStore } from '../../store';
 import { CannabisStrain, sortedStrains, type CannabisStrainProps } from './CannabisStrain';
-import { drawScreen, withScreenTimers } from './inventoryTestRig';
+import { drawScreen, withScreenTimers } from '../../testing/screenRig';
 
 withScreenTimers();
 
@@ -40,7 +40,12 @@ describe('the strain order', () => {
 
 describe('the strain picker', () => {
   const draw = (store: AppStore, inline = false) =>
-    drawScreen<CannabisStrainProps>(CannabisStrain, store, '/cannabis/strain', { inline });
+    drawScreen<CannabisStrainProps>({
+      screen: CannabisStrain,
+      store,
+      path: '/cannabis/strain',
+      props: { inline },
+    });
 
   it('with no strains in the state: its title, an empty list and the plus button, without failing', () => {
     const screen = draw(createAppStore());

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { isTable } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate } from '../../routes';
+import type { Navigate } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { AddButton } from '../widgets/AddButton';
 import { ScrollPane } from '../widgets/ScrollPane';

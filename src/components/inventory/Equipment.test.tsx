@@ -7,7 +7,7 @@ import { defaultEquipment } from '../../reducers/equipment';
 import { equipmentRecord, logSession } from '../../testing/diary';
 import { Equipment } from './Equipment';
 import { equipmentTypeLine } from './EquipmentListItem';
-import { advance, diaryStore, drawScreen, withScreenTimers } from './inventoryTestRig';
+import { advance, diaryStore, drawScreen, withScreenTimers } from '../../testing/screenRig';
 
 vi.mock('../../api/backup', () => ({ handleAutoBackup: vi.fn() }));
 
@@ -17,7 +17,7 @@ const starters = [...defaultEquipment.values()];
 
 function drawList(records: ReadonlyArray<EquipmentRecord> = starters) {
   const store = diaryStore({ equipment: records });
-  const screen = drawScreen(Equipment, store, '/equipment');
+  const screen = drawScreen({ screen: Equipment, store, path: '/equipment' });
   return {
     ...screen,
     rows: () => screen.all('.equipment-list > .SelectableListItem'),

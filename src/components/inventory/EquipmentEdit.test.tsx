@@ -5,7 +5,7 @@ import type { EquipmentRecord } from '../../records';
 import { defaultEquipment } from '../../reducers/equipment';
 import { equipmentRecord, sessionRecord, T0 } from '../../testing/diary';
 import { EquipmentEdit, type EquipmentEditProps } from './EquipmentEdit';
-import { diaryStore, drawScreen, withScreenTimers } from './inventoryTestRig';
+import { diaryStore, drawScreen, withScreenTimers } from '../../testing/screenRig';
 
 withScreenTimers(() => new Date('2026-04-01T09:30:00.000Z'));
 
@@ -30,7 +30,7 @@ function drawForm(path: string, records: ReadonlyArray<EquipmentRecord> = [saved
     equipment: [...defaultEquipment.values(), ...records],
     sessions: usesOf(records),
   });
-  const screen = drawScreen<EquipmentEditProps>(EquipmentEdit, store, path, extra);
+  const screen = drawScreen<EquipmentEditProps>({ screen: EquipmentEdit, store, path, props: extra });
   const field = () => screen.q('.name-field input') as HTMLInputElement;
   const pills = (bar: string) => screen.all(`.${bar} .SelectableListItem`);
   return {

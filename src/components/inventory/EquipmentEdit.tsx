@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { addEquipment, deleteEquipment, editEquipment, triggerConfirmation } from '../../actions';
 import type { EquipmentRecord, EquipmentTypeId } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate, RouteParams } from '../../routes';
+import type { Navigate, RouteParams } from '../routeTypes';
 import {
   equipmentSubtypes,
   equipmentTypeOf,

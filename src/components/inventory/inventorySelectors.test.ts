@@ -9,7 +9,7 @@ import {
 import { emptyTable, type EquipmentRecord, type ProductUnitRecord } from '../../records';
 import { defaultEquipment } from '../../reducers/equipment';
 import { equipmentRecord, productRecord, sessionRecord, T0, tableOf, unitRecord } from '../../testing/diary';
-import { diaryStore } from '../insights/screenTestRig';
+import { diaryStore } from '../../testing/screenRig';
 import {
   archivedCannabisList,
   createInventorySelectors,

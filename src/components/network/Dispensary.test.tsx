@@ -15,7 +15,7 @@ import type { DispensaryLocationRecord, DispensaryRecord } from '../../records';
 import { matchRoute, routes } from '../../routes';
 import { buildDispensaryLocationPairs } from '../../util/dispensaryLocations';
 import { Dispensary } from './Dispensary';
-import { advance, drawScreen } from './screenRig';
+import { advance, drawScreen } from '../../testing/screenRig';
 
 vi.mock('../../api/dispensaries', () => ({ triggerDispensariesFetch: vi.fn() }));
 vi.mock('../../api/analytics', async (original) => ({
@@ -59,7 +59,7 @@ const FRESH = endDispensariesFetchSuccess(LIST, NOW);
 const keep = (...indexes: number[]) => indexes.map((index) => addUserDispensary(PAIRS[index]!));
 
 const draw = (setUp: ReadonlyArray<AppAction> = [FRESH]) =>
-  drawScreen(Dispensary, { path: '/dispensary', setUp });
+  drawScreen({ screen: Dispensary, path: '/dispensary', setUp });
 
 const rowNames = (screen: ReturnType<typeof draw>) =>
   screen.texts('.Dispensary .dispensary-list .DispensaryListItem .name');

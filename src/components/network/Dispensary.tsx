@@ -5,7 +5,7 @@ import { sendScreenView } from '../../api/analytics';
 import { getString } from '../../i18n/i18nUtil';
 import type { UserDispensaryRecord } from '../../records';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { useStaleDispensariesRefresh } from '../inventory/useStaleDispensariesRefresh';
 import { PageWrapper } from '../PageWrapper';
 import type { ListValue } from '../widgets/SelectableList';

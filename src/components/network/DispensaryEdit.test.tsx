@@ -12,7 +12,7 @@ import {
 import type { DispensaryLocationRecord, DispensaryRecord } from '../../records';
 import { buildDispensaryLocationPairs } from '../../util/dispensaryLocations';
 import { DispensaryEdit } from './DispensaryEdit';
-import { advance, drawScreen } from './screenRig';
+import { advance, drawScreen } from '../../testing/screenRig';
 
 vi.mock('../../api/loyalty', () => ({
   fetchLoyaltyProgramConnection: vi.fn(),
@@ -68,7 +68,8 @@ const keep = (list: ReadonlyArray<DispensaryLocationRecord> = LOCATIONS) =>
   buildDispensaryLocationPairs([chain(list)]).map((pair) => addUserDispensary(pair));
 
 const draw = (id: string, setUp: ReadonlyArray<AppAction> = [setUserId(USER), ...keep()]) =>
-  drawScreen(DispensaryEdit, {
+  drawScreen({
+    screen: DispensaryEdit,
     path: `/dispensary/edit/${encodeURIComponent(id)}`,
     params: { id },
     setUp,

@@ -11,7 +11,7 @@ import {
 import { getString } from '../../i18n/i18nUtil';
 import type { DispensaryLocationRecord, UserDispensaryRecord } from '../../records';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { SUPPORT_EMAIL } from '../../util/assorted';
 import { ownEntry } from '../../util/ownKeys';
 import { PageWrapper } from '../PageWrapper';

@@ -13,7 +13,7 @@ import { DEFAULT_LOCALE, setActiveLocale } from '../../i18n/i18nUtil';
 import type { DispensaryLocationPair, DispensaryLocationRecord, DispensaryRecord } from '../../records';
 import { push } from '../../reducers/router';
 import { DispensaryFind, DispensaryFindScreen, type DispensaryFindProps } from './DispensaryFind';
-import { advance, drawScreen } from './screenRig';
+import { advance, drawScreen } from '../../testing/screenRig';
 
 vi.mock('../../api/dispensaries', () => ({ triggerDispensariesFetch: vi.fn() }));
 vi.mock('../../api/analytics', async (original) => ({
@@ -48,10 +48,10 @@ const chainOf = (count: number): DispensaryRecord => ({
 });
 
 const drawRoute = (setUp: ReadonlyArray<AppAction>) =>
-  drawScreen(DispensaryFindScreen, { path: '/dispensary/find', setUp });
+  drawScreen({ screen: DispensaryFindScreen, path: '/dispensary/find', setUp });
 
 const drawEmbedded = (props: DispensaryFindProps, setUp: ReadonlyArray<AppAction>) =>
-  drawScreen(() => <DispensaryFind {...props} />, { path: '/product-finder', setUp });
+  drawScreen({ screen: () => <DispensaryFind {...props} />, path: '/product-finder', setUp });
 
 type Screen = ReturnType<typeof drawRoute>;
 const rows = (screen: Screen) => screen.all('.DispensaryList .SelectableListItem');
@@ -167,7 +167,7 @@ describe('a pick', () => {
 
 describe('the frame', () => {
   it('on its own route has the header; its back steps back in the history', () => {
-    const screen = drawScreen(DispensaryFindScreen, { path: '/etc' });
+    const screen = drawScreen({ screen: DispensaryFindScreen, path: '/etc' });
     act(() => void screen.store.dispatch(push('/dispensary/find')));
     expect(screen.q('.DispensaryFind > .Header .title')?.textContent).toBe('find a dispensary');
     expect(screen.q('.DispensaryFind > .content')?.className).toBe('content with-header');

@@ -7,7 +7,7 @@ import { fakeClock, standInForFile, until } from '../../api/callTestRig';
 import { DOCTORS } from '../../../server/data/doctors';
 import { resetExternalOpeners, setExternalOpeners } from '../../util/web';
 import { Doctors } from './Doctors';
-import { drawScreen } from './screenRig';
+import { drawScreen } from '../../testing/screenRig';
 
 vi.mock('../../api/config', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 function draw(setUp: ReadonlyArray<AppAction> = []) {
-  const screen = drawScreen(Doctors, { path: '/doctors', setUp: [setUserId(USER), ...setUp] });
+  const screen = drawScreen({ screen: Doctors, path: '/doctors', setUp: [setUserId(USER), ...setUp] });
   const heading = () => screen.q('.list-view:not(.covered) .empty h2')?.textContent ?? null;
   const rows = () => screen.all('.doc-list .SelectableListItem');
   const requests = () => rig.standIn().requests.filter((request) => request.path === DOCTOR_PATH);

@@ -5,7 +5,7 @@ import { triggerConfirmation } from '../../actions';
 import { sendScreenView } from '../../api/analytics';
 import { fetchDoctorList, type DoctorRecord } from '../../api/doctors';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { GENERAL_CONTACT_EMAIL, SUPPORT_EMAIL } from '../../util/assorted';
 import { isPictureAddress, isWebAddress, navigateToExternalUrl } from '../../util/web';
 import { PageWrapper } from '../PageWrapper';

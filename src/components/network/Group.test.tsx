@@ -8,7 +8,7 @@ import type { FetchedGroup } from '../../records';
 import { matchRoute, routes } from '../../routes';
 import { resetExternalOpeners, setExternalOpeners } from '../../util/web';
 import { Group } from './Group';
-import { advance, drawScreen } from './screenRig';
+import { advance, drawScreen } from '../../testing/screenRig';
 
 vi.mock('../../api/groups', () => ({ triggerGroupsFetch: vi.fn() }));
 vi.mock('../../api/analytics', async (original) => ({
@@ -35,7 +35,7 @@ const listed = (code: string, name: string, description = `about ${name}`): Fetc
 const GROUPS = [listed('B', 'beta'), listed('A1', 'Alpha'), listed('a2', 'alpha'), listed('a/b?c', 'Zeta')];
 
 const draw = (actions: ReadonlyArray<AppAction> = []) =>
-  drawScreen(Group, { path: '/group', setUp: [endGroupsFetchSuccess(GROUPS), ...actions] });
+  drawScreen({ screen: Group, path: '/group', setUp: [endGroupsFetchSuccess(GROUPS), ...actions] });
 
 describe('the list of joined groups', () => {
   it('shows the joined groups by name, each with its description, and opens one on a tap', () => {
@@ -75,7 +75,7 @@ describe('the list of joined groups', () => {
 
 describe('the frame and its buttons', () => {
   it('sends its screen view and then refreshes a list never fetched', () => {
-    const screen = drawScreen(Group, { path: '/group' });
+    const screen = drawScreen({ screen: Group, path: '/group' });
     expect(sendScreenView).toHaveBeenCalledExactlyOnceWith('Group', 'group');
     expect(triggerGroupsFetch).toHaveBeenCalledExactlyOnceWith();
     expect(vi.mocked(sendScreenView).mock.invocationCallOrder[0]).toBeLessThan(

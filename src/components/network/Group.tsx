@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { triggerConfirmation } from '../../actions';
 import { sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { emailSupport } from '../../util/web';
 import { PageWrapper } from '../PageWrapper';
 import { AddButton } from '../widgets/AddButton';

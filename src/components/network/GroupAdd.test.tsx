@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endGroupsFetchSuccess, joinGroup, logGroupsFetchStart, type AppAction } from '../../actions';
 import type { FetchedGroup } from '../../records';
 import { GroupAdd } from './GroupAdd';
-import { drawScreen } from './screenRig';
+import { drawScreen } from '../../testing/screenRig';
 
 vi.mock('../../api/groups', () => ({ triggerGroupsFetch: vi.fn() }));
 
@@ -16,7 +16,7 @@ afterEach(() => {
 const SUNNY: FetchedGroup = { code: 'SUNNY', name: 'Sunnyside', description: '', logo: null };
 
 function draw(setUp: ReadonlyArray<AppAction> = [endGroupsFetchSuccess([SUNNY])]) {
-  const screen = drawScreen(GroupAdd, { path: '/group/add', setUp });
+  const screen = drawScreen({ screen: GroupAdd, path: '/group/add', setUp });
   const field = () => screen.q<HTMLInputElement>('.GroupAdd input')!;
   const enter = () => screen.button('Enter.');
   return {

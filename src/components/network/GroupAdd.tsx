@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { addGroupInvite } from '../../actions';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import type { FieldHandle } from '../widgets/fieldParts';

@@ -4,7 +4,7 @@ import { endGroupsFetchSuccess, joinGroup, leaveGroup, loadData, type AppAction 
 import { triggerGroupsFetch } from '../../api/groups';
 import type { FetchedGroup } from '../../records';
 import { GroupEdit, memberSinceText } from './GroupEdit';
-import { drawScreen } from './screenRig';
+import { drawScreen } from '../../testing/screenRig';
 
 vi.mock('../../api/groups', () => ({ triggerGroupsFetch: vi.fn() }));
 
@@ -21,7 +21,8 @@ const draw = (
   actions: ReadonlyArray<AppAction> = [],
   groups: ReadonlyArray<FetchedGroup> = [SUNNY],
 ) =>
-  drawScreen(GroupEdit, {
+  drawScreen({
+    screen: GroupEdit,
     path: `/group/edit/${encodeURIComponent(id)}`,
     params: { id },
     setUp: [endGroupsFetchSuccess(groups), ...actions],
@@ -74,7 +75,8 @@ describe('a group the user belongs to', () => {
     expect(rejoined.q('.join-date')?.textContent).toBe('member since 11/21/2020');
     cleanup();
     const membership = { id: 'SUNNY', joined: true, joinDate: again.toISOString(), leaveDate: null };
-    const reloaded = drawScreen(GroupEdit, {
+    const reloaded = drawScreen({
+      screen: GroupEdit,
       path: '/group/edit/SUNNY',
       params: { id: 'SUNNY' },
       setUp: [loadData({ userGroups: { SUNNY: membership } }), endGroupsFetchSuccess([SUNNY])],
@@ -142,7 +144,7 @@ describe('a code that names no group', () => {
 
 describe('refreshing on mount', () => {
   it('fetches a list never fetched, and not one fetched a moment ago', () => {
-    drawScreen(GroupEdit, { path: '/group/edit/SUNNY', params: { id: 'SUNNY' } });
+    drawScreen({ screen: GroupEdit, path: '/group/edit/SUNNY', params: { id: 'SUNNY' } });
     expect(triggerGroupsFetch).toHaveBeenCalledExactlyOnceWith();
     cleanup();
     vi.clearAllMocks();

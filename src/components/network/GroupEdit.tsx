@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { leaveGroup, triggerConfirmation } from '../../actions';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { getShortDateString, toDate } from '../../util/timeDisplay';
 import { isPictureAddress } from '../../util/web';
 import { PageWrapper } from '../PageWrapper';

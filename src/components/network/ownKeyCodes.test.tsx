@@ -7,7 +7,7 @@ import { createAppStore } from '../../store';
 import { GroupEdit } from './GroupEdit';
 import { GroupInvitePopup } from './GroupInvitePopup';
 import { joinedGroups } from './groupList';
-import { drawScreen } from './screenRig';
+import { drawScreen } from '../../testing/screenRig';
 
 vi.mock('../../api/groups', () => ({ triggerGroupsFetch: vi.fn() }));
 
@@ -46,7 +46,7 @@ describe('codes named like built-in properties, through the reducer', () => {
   );
 
   it.each(BUILT_IN_NAMES)('leaving %s, a code never joined, changes nothing', (code) => {
-    const screen = drawScreen(GroupEdit, { path: `/group/edit/${code}`, params: { id: code } });
+    const screen = drawScreen({ screen: GroupEdit, path: `/group/edit/${code}`, params: { id: code } });
     const before = screen.store.getState().userGroups;
     screen.tap('Leave this group.');
     screen.tapConfirmation("Yeah, it's time to leave.");

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type * as Analytics from '../../api/analytics';
 import type * as Brands from '../../api/brands';
 import { productRecord, unitRecord } from '../../testing/diary';
-import { withScreenTimers } from '../inventory/inventoryTestRig';
+import { withScreenTimers } from '../../testing/screenRig';
 import {
   advance,
   brand,
@@ -19,7 +19,7 @@ import {
   storedProduct,
   storedUnit,
   type Flow,
-} from './cannabisEditTestRig';
+} from './cannabisEditFixtures';
 
 // The forms draw some forty fields each; a loaded machine feels it.
 vi.setConfig({ testTimeout: 15_000 });

@@ -14,7 +14,7 @@ import { createFakeBarcodeScanner } from '../../platform/fakeBarcodeScanner';
 import type { ProductUnitChange, ProductUnitRecord } from '../../records';
 import { unitRecord } from '../../testing/diary';
 import { productTypes, type ProductTypeInfo } from '../../util/productTypes';
-import { withScreenTimers } from '../inventory/inventoryTestRig';
+import { withScreenTimers } from '../../testing/screenRig';
 import type { CannabisFormProps } from './CannabisForm';
 import type { BackOperation, CannabisEditProps } from './CannabisEdit';
 import {
@@ -32,7 +32,7 @@ import {
   storedProduct,
   storedUnit,
   type Flow,
-} from './cannabisEditTestRig';
+} from './cannabisEditFixtures';
 
 const forms: CannabisFormProps[] = [];
 const lastForm = () => forms.at(-1)!;

@@ -36,7 +36,7 @@ import type {
   UserDispensaryRecord,
 } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate, RouteParams } from '../../routes';
+import type { Navigate, RouteParams } from '../routeTypes';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { buildDispensaryLocationPairs } from '../../util/dispensaryLocations';
 import { createSelector } from '../../util/memoSelector';

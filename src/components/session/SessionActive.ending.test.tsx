@@ -35,7 +35,7 @@ import {
   workingSession,
   type Prepared,
   type SessionView,
-} from './testing/sessionRig';
+} from './testing/sessionFixtures';
 
 // One log of what the end does, in order: the actions dispatched, the upload, the analytics events.
 const trace = vi.hoisted(() => ({

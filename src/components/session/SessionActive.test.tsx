@@ -23,7 +23,7 @@ import {
   useSessionClock,
   workingSession,
   type Prepared,
-} from './testing/sessionRig';
+} from './testing/sessionFixtures';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),

@@ -1,110 +1,62 @@
-// The running session: a baseline for each symptom on the slider, the start at the first dose, then
-// doses, symptom values, feelings and notes, each stamped with its time since the start; the help
-// popup and the information drawer; then its end: the idle wrap-up, the exit and discard, the rating and
-// the review layers, saving, and the reminders that follow the session on a device.
-import { Component, type MouseEvent, type ReactNode } from 'react';
+// The running session screen: a baseline for each symptom on the slider, the start at the first dose,
+// then doses, symptom values and feelings, each stamped with its time since the start, and the drawer.
+// It draws and wires; its clock, reminders, ending, dose button, notes and help live beside it
+// (sessionClock, sessionReminders, sessionEnding, sessionDoses, sessionNotes, sessionHelp).
+import { Component, type ReactNode } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import {
-  addProductReview,
-  clearActiveSession,
-  closePopup,
-  deleteSessionNote,
-  editSessionNote,
   incrementFeelingDurations,
   logDose,
   logFeelingUpdate,
-  logNote,
-  logSessionEnd,
   logSessionStart,
   logSymptomUpdate,
-  rateActiveSession,
-  refreshAggregates,
-  saveActiveSession,
-  setFlag,
-  setLastSessionInputTime,
-  triggerConfirmation,
-  triggerPopup,
-  updateSetting,
 } from '../../actions';
-import {
-  customEvents,
-  sendCustomEvent,
-  sendScreenView,
-  setTags,
-  updateSessionTags,
-} from '../../api/analytics';
-import { showSessionMessages, triggerTolvarSessionsSync } from '../../api/sessionSync';
+import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import { subscribeDeviceEvent } from '../../platform/deviceEvents';
-import type { DeviceEvent, LocalNotificationService } from '../../platform/types';
-import type {
-  ConfirmationContent,
-  NoteEntry,
-  ProductUnitRecord,
-  SessionRecord,
-  SessionStage,
-} from '../../records';
+import type { DeviceEvent } from '../../platform/types';
+import type { ProductUnitRecord, SessionRecord } from '../../records';
 import type { RootState } from '../../reducers';
 import { emptySession } from '../../reducers/sessions';
-import type { Navigate } from '../../routes';
+import type { Navigate } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
-import { buildOptions } from '../../util/buildOptions';
-import { reportHandledException } from '../../util/errorLogging';
+import { drawableSession } from '../../util/drawableRecords';
 import { productTypes, type ProductTypeId, type ProductTypeInfo } from '../../util/productTypes';
-import { getDurationString, msPerMinute, toDate } from '../../util/timeDisplay';
+import { getDurationString, toDate } from '../../util/timeDisplay';
 import { useNavigation } from '../navigation';
-import { Button } from '../widgets/Button';
 import { expectGhostClicks } from '../widgets/ghostClicks';
 import type { ListTapEvent } from '../widgets/SelectableList';
 import type { SliderReading } from '../widgets/VerticalSlider';
 import { FeelsPanel } from './FeelsPanel';
-import { EdibleDosePopup, PillDosePopup } from './FractionDosePopup';
 import { InputTabBar } from './InputTabBar';
 import { InstructionsBar } from './InstructionsBar';
-import type { NoteEditRequest } from './NotesLog';
 import { NotesPanel } from './NotesPanel';
-import { editNoteContent, NotesPopupContent } from './NotesPopupContent';
-import { ProductReviewModal, type ProductReviewResult } from './ProductReviewModal';
-import { QuickHelpContent } from './QuickHelpContent';
-import { SessionHeaderBar } from './SessionHeaderBar';
-import {
-  discardConfirmation,
-  exitConfirmation,
-  HEARTBEAT_INTERVAL,
-  idleTime,
-  isOverrun,
-  wrapUpConfirmation,
-  wrapUpHours,
-} from './sessionEnding';
-import { SessionInfoDrawer } from './SessionInfoDrawer';
-import { SessionRatingModal, type SessionRatings } from './SessionRatingModal';
-import {
-  checkInPlan,
-  createReminderKeeper,
-  FIRST_CHECK_IN_ID,
-  notificationService,
-  RATING_REMINDER_ID,
-  reminderSoundAddress,
-  SECOND_CHECK_IN_ID,
-} from './sessionReminders';
+import { ProductReviewModal } from './ProductReviewModal';
 import {
   baselineGuide,
   beforeStartLabel,
   drawerTypeText,
   getNextHeaderState,
   lastSymptomValues,
+  openingState,
   type BaselineGuide,
-  type HeaderFlash,
   type InputTab,
+  type ScreenState,
 } from './sessionActiveState';
+import { createSessionClock } from './sessionClock';
+import { createSessionDoses } from './sessionDoses';
+import { createSessionEnding } from './sessionEnding';
+import { createSessionHelp } from './sessionHelp';
+import { SessionHeaderBar } from './SessionHeaderBar';
+import { SessionInfoDrawer } from './SessionInfoDrawer';
+import { createSessionNotes } from './sessionNotes';
 import { tutorialArrowPicture } from './sessionPictures';
+import { SessionRatingModal } from './SessionRatingModal';
+import { createSessionReminders } from './sessionReminders';
 import { SymptomPanel } from './SymptomPanel';
-import { TinctureDosePopup } from './TinctureDosePopup';
 import './SessionActive.css';
-import { drawableSession } from '../../util/drawableRecords';
 
-/** Milliseconds from the first dose to the first-session help. */
-export const FIRST_SESSION_HELP_DELAY = 1750;
+export { FIRST_SESSION_HELP_DELAY } from './sessionHelp';
 
 export type SessionActiveData = Readonly<{
   activeSession: RootState['activeSession'];
@@ -143,74 +95,80 @@ export type SessionActiveProps = SessionActiveData &
     replaceState?: Navigate;
   }>;
 
-type State = Readonly<{
-  sessionStarted: boolean;
-  symptomValues: Readonly<Record<string, number>>;
-  enteredSymptoms: Readonly<Record<string, boolean>>;
-  enteredAllSymptoms: boolean;
-  selectedSymptomTab: string | null;
-  movingSlider: boolean;
-  selectedInputTab: InputTab;
-  dosesChanged: boolean;
-  headerClass: HeaderFlash;
-  infoDrawerOpen: boolean;
-  activeHelpPage: number;
-  hideBottomNav: boolean;
-  /** Ticks of the heartbeat; only there to redraw the screen. */
-  heartbeat: number;
-  sessionHasOverrun: boolean;
-  pendingOverrunResponse: boolean;
-  sessionNotForgottenTime: number;
-  productReviewData: ProductReviewResult | null;
-  /** The properties last seen, to tell new properties from a redraw of the screen's own. */
-  receivedProps: SessionActiveProps;
-}>;
+type State = ScreenState &
+  Readonly<{
+    /** The properties last seen, to tell new properties from a redraw of the screen's own. */
+    receivedProps: SessionActiveProps;
+  }>;
 
 const NO_IDS: ReadonlyArray<string> = Object.freeze([]);
-
-/** The types whose doses have an amount, and the popup that asks for it. */
-const amountTypes: ReadonlySet<ProductTypeId> = new Set(['tincture', 'edible', 'pill']);
 
 export class SessionActiveScreen extends Component<SessionActiveProps, State> {
   /** Slider releases since the screen was made; kept out of the state, so counting draws nothing. */
   symptomUpdateCount = 0;
-  mustPrepFirstNotification = true;
   /** Removes the back-button listener. */
   hardwareBackHandler: (() => void) | null = null;
-  heartbeatId: ReturnType<typeof setInterval> | null = null;
-  private firstHelpTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Set once saving has begun: a second submit or skip saves nothing more. */
-  private wrapupStarted = false;
-  private reminderTapService: LocalNotificationService | null = null;
-  private readonly reminders = createReminderKeeper(notificationService, () => ({
-    android: buildOptions.targetPlatform === 'android',
-    sound: reminderSoundAddress(),
+  // Made with the screen, so a reopened running session is idle-tested over the properties it opens on.
+  readonly clock = createSessionClock({
+    read: () => {
+      const { session, activeSession } = this.props;
+      const { start, symptoms, end } = session;
+      return { start, lastInput: activeSession.lastInput, symptoms, ended: Boolean(end) };
+    },
+    // The tick count only redraws the screen, so the drawer's elapsed time stays current.
+    onTick: () => this.setState((state) => ({ heartbeat: state.heartbeat + 1 })),
+    onOverrun: (hours) => this.ending.triggerForgottenSessionWrapUp(hours),
+    reopened: this.props.activeSession.stage === sessionStage.started,
+  });
+  readonly reminders = createSessionReminders(() => ({
+    stage: this.props.activeSession.stage,
+    start: this.props.session.start,
+    type: this.getProductType(),
   }));
+  readonly ending = createSessionEnding({
+    read: () => ({
+      session: this.props.session,
+      sessionCount: this.props.sessionCount,
+      stage: this.props.activeSession.stage,
+      started: this.state.sessionStarted,
+      symptomUpdateCount: this.symptomUpdateCount,
+    }),
+    dispatch: (action) => this.dispatch(action),
+    navigate: (path) => this.navigate(path),
+    clock: this.clock,
+    reminders: this.reminders,
+  });
+  readonly doses = createSessionDoses({
+    dispatch: (action) => this.dispatch(action),
+    unit: () => this.getProductUnit(),
+    type: () => this.getProductType(),
+    lastTinctureDose: () => this.props.settings.lastTinctureDose,
+    started: () => this.state.sessionStarted,
+    stage: () => this.props.activeSession.stage,
+    logDose: (amount) => this.logDoseNow(amount),
+    startSession: (amount) => this.startSession(amount),
+  });
+  readonly help = createSessionHelp({
+    dispatch: (action) => this.dispatch(action),
+    // A note popup it replaces is gone with its footer hiding.
+    showPage: (page) => this.setState({ activeHelpPage: page, hideBottomNav: false }),
+    firstTime: () => this.props.flags.showFirstSessionHelp === true,
+    productType: () => this.getProductType(),
+  });
+  readonly notes = createSessionNotes({
+    dispatch: (action) => this.dispatch(action),
+    elapsed: () => this.getSecondsSinceStart(),
+    hideFooter: (hidden) => this.setState({ hideBottomNav: hidden }),
+    onLogged: () => this.advanceFlash(),
+  });
 
   constructor(props: SessionActiveProps) {
     super(props);
     const { session, activeSession } = props;
     const reopened = activeSession.stage === sessionStage.started;
     this.state = {
-      sessionStarted: reopened,
-      symptomValues: reopened ? lastSymptomValues(session.symptoms, session.symptomUpdates) : {},
-      enteredSymptoms: reopened ? Object.fromEntries(session.symptoms.map((id) => [id, true])) : {},
-      enteredAllSymptoms: reopened,
-      selectedSymptomTab: session.symptoms[0] ?? null,
-      movingSlider: false,
-      selectedInputTab: 'symptom',
-      dosesChanged: false,
-      headerClass: '',
-      infoDrawerOpen: false,
-      activeHelpPage: 0,
-      hideBottomNav: false,
-      heartbeat: 0,
-      sessionHasOverrun: false,
-      pendingOverrunResponse: false,
-      sessionNotForgottenTime: 0,
-      productReviewData: null,
+      ...openingState(session.symptoms, session.symptomUpdates, reopened),
       receivedProps: props,
-      ...(reopened ? this.runIdleTestAtCreation() : null),
     };
   }
 
@@ -228,250 +186,26 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
 
   override componentDidMount() {
     sendScreenView('Active Session - symptom', 'symptom');
-    this.clearLocalNotifications();
-    this.listenToReminderTaps();
+    this.reminders.clearLocalNotifications();
+    this.reminders.listen();
     this.hardwareBackHandler = subscribeDeviceEvent('backbutton', this.handleGoBack);
-    if (this.state.sessionStarted) this.startHeartbeat();
+    if (this.state.sessionStarted) this.clock.startHeartbeat();
   }
 
   override componentDidUpdate(previous: SessionActiveProps) {
     const { stage } = this.props.activeSession;
     if (previous !== this.props && stage !== sessionStage.notStarted) {
-      this.updateLocalNotifications(stage);
-      this.runIdleTest();
+      this.reminders.updateLocalNotifications(stage);
+      this.clock.runIdleTest();
     }
   }
 
   override componentWillUnmount() {
-    this.stopHeartbeat();
+    this.clock.stopHeartbeat();
     this.hardwareBackHandler?.();
     this.hardwareBackHandler = null;
-    this.stopListeningToReminderTaps();
-    // Answers still to come from the reminder service schedule nothing once the screen is gone.
     this.reminders.dispose();
-    // The first-session help belongs to this screen: it never opens over the next one.
-    clearTimeout(this.firstHelpTimer);
-    this.firstHelpTimer = undefined;
-  }
-
-  // ---- The clock: heartbeat and idle limit ----
-
-  /** Starts the heartbeat that redraws the screen and runs the idle test; at most one runs. */
-  startHeartbeat(): ReturnType<typeof setInterval> {
-    // The first tick comes one interval after the start.
-    this.heartbeatId ??= setInterval(this.handleHeartbeat, HEARTBEAT_INTERVAL);
-    return this.heartbeatId;
-  }
-
-  stopHeartbeat(): null {
-    if (this.heartbeatId !== null) clearInterval(this.heartbeatId);
-    this.heartbeatId = null;
-    return null;
-  }
-
-  readonly handleHeartbeat = () => {
-    // The tick count only redraws the screen, so the drawer's elapsed time stays current.
-    this.setState((state) => ({ heartbeat: state.heartbeat + 1 }));
-    this.runIdleTest();
-  };
-
-  /** The idle time now: since the later of the last input and the last "Continue session.". */
-  private idleTimeNow(props: SessionActiveProps, notForgottenTime: number): number {
-    return idleTime({
-      now: Date.now(),
-      start: props.session.start,
-      lastInput: props.activeSession.lastInput,
-      notForgottenTime,
-    });
-  }
-
-  /** The idle test when the screen is made over a running session: it only notes an overrun. */
-  runIdleTestAtCreation(): Partial<State> | null {
-    const overrun = isOverrun(this.idleTimeNow(this.props, 0), this.props.session.symptoms);
-    return overrun ? { sessionHasOverrun: true, pendingOverrunResponse: true } : null;
-  }
-
-  /** The idle test at a heartbeat tick or new properties: offers the wrap-up once per overrun. */
-  runIdleTest(): void {
-    let hours: number | null = null;
-    this.setState(
-      (state, props) => {
-        const idle = this.idleTimeNow(props, state.sessionNotForgottenTime);
-        const found =
-          state.pendingOverrunResponse ||
-          (!state.sessionHasOverrun && isOverrun(idle, props.session.symptoms));
-        if (!found) return null;
-        hours = wrapUpHours(idle);
-        return { sessionHasOverrun: true, pendingOverrunResponse: false };
-      },
-      () => {
-        // Once the overrun is noted; never for a session that has already ended.
-        if (hours === null || this.props.session.end) return;
-        const shown = hours;
-        hours = null;
-        this.triggerForgottenSessionWrapUp(shown);
-      },
-    );
-  }
-
-  triggerForgottenSessionWrapUp(hours: number): void {
-    this.dispatch(
-      triggerConfirmation(
-        wrapUpConfirmation(hours, {
-          onContinue: this.resumeForgottenSession,
-          onTrim: this.finishSession,
-          onDiscard: this.exitWithoutSaving,
-        }),
-      ),
-    );
-  }
-
-  /** "Continue session.": the idle clock, and the crop point of the end, start again from now. */
-  readonly resumeForgottenSession = () => {
-    const time = this.getSecondsSinceStart();
-    this.setState(
-      { sessionHasOverrun: false, pendingOverrunResponse: false, sessionNotForgottenTime: time },
-      () => this.dispatch(setLastSessionInputTime(time)),
-    );
-  };
-
-  // ---- Reminders ----
-
-  /** Sets up the reminders of a stage (the stored one when none is given). */
-  updateLocalNotifications(stage: SessionStage = this.props.activeSession.stage): void {
-    if (stage === sessionStage.started) {
-      const type = this.getProductType();
-      if (!type) return;
-      // One "now" for both reminders.
-      const now = Date.now();
-      const start = toDate(this.props.session.start);
-      const plan = checkInPlan(start ? now - start.getTime() : 0, type, this.mustPrepFirstNotification);
-      if (!plan) return;
-      if (plan.onset) this.mustPrepFirstNotification = false;
-      this.reminders.renew(FIRST_CHECK_IN_ID, () => now + plan.delays[0]);
-      this.reminders.renew(SECOND_CHECK_IN_ID, () => now + plan.delays[1]);
-    } else if (stage === sessionStage.pendingRating) {
-      const checkIn = (this.getProductType()?.checkInDuration ?? 20) * msPerMinute;
-      // Counted from the answer; it stays through the review until saving cancels everything.
-      this.reminders.renew(RATING_REMINDER_ID, (answeredAt) => answeredAt + checkIn);
-    }
-  }
-
-  clearLocalNotifications(): void {
-    this.reminders.cancelAll();
-  }
-
-  /** A tap on one of the app's reminders: the reminders of the stored stage start again from now. */
-  readonly handleLocalNotificationClick = () => {
-    this.updateLocalNotifications();
-  };
-
-  listenToReminderTaps(): void {
-    const service = notificationService();
-    if (!service) return;
-    this.reminderTapService = service;
-    service.addTapListener(this.handleLocalNotificationClick);
-  }
-
-  stopListeningToReminderTaps(): void {
-    this.reminderTapService?.removeTapListener(this.handleLocalNotificationClick);
-    this.reminderTapService = null;
-  }
-
-  // ---- Exit, discard and end ----
-
-  /** The exit button: "Exit." before the start, "End." after it. */
-  readonly handleExitPress = (): void => {
-    this.dispatch(
-      triggerConfirmation(
-        exitConfirmation(this.state.sessionStarted, this.symptomUpdateCount, {
-          onExit: this.exitWithoutSaving,
-          onEnd: this.finishSession,
-          onDiscard: this.confirmExitWithoutSaving,
-        }),
-      ),
-    );
-  };
-
-  readonly confirmExitWithoutSaving = () => {
-    this.dispatch(triggerConfirmation(discardConfirmation(this.exitWithoutSaving)));
-  };
-
-  /**
-   * The end action. NOTE: its reducer throws when it refuses; the refusal is reported and the screen
-   * stays as it was, so the end is tried before the heartbeat or the reminders are touched.
-   */
-  private endSession(): boolean {
-    try {
-      this.dispatch(logSessionEnd(new Date()));
-      return true;
-    } catch (error) {
-      reportHandledException(error);
-      return false;
-    }
-  }
-
-  /** Nothing of the session remains, and nothing is sent. */
-  readonly exitWithoutSaving = () => {
-    if (!this.endSession()) return;
-    this.clearLocalNotifications();
-    this.dispatch(clearActiveSession());
-    this.navigate('dashboard');
-  };
-
-  readonly leaveEmpty = () => this.navigate('/dashboard');
-
-  /** "End & save." and "Trim & save session.": the end, then the rating layer and its reminder. */
-  readonly finishSession = () => {
-    if (!this.endSession()) return;
-    this.stopHeartbeat();
-    this.clearLocalNotifications();
-    this.updateLocalNotifications(sessionStage.pendingRating);
-  };
-
-  readonly handleRatingSubmit = (_event: unknown, ratings: SessionRatings) => {
-    if (this.props.activeSession.stage !== sessionStage.pendingRating) return;
-    this.dispatch(rateActiveSession({ values: ratings }));
-  };
-
-  readonly onAddProductReview = (_event: unknown, data: ProductReviewResult) => {
-    if (this.wrapupStarted) return;
-    this.setState({ productReviewData: data }, () => {
-      if (this.wrapupStarted) return;
-      this.dispatch(addProductReview(data.newReview, ACTIVE_SESSION_ID));
-      this.finishWrapup();
-    });
-  };
-
-  readonly onSkipProductReview = () => {
-    this.finishWrapup();
-  };
-
-  /** Saves, counts, clears and uploads the session, then opens its detail; once per session. */
-  finishWrapup(): void {
-    // The session and the count as they are now, before the save changes them.
-    const { session, sessionCount } = this.props;
-    const id = session.id;
-    if (this.wrapupStarted || !id) return;
-    this.wrapupStarted = true;
-    if (Object.values(session.ratings ?? {}).some((hearts) => hearts === 5)) {
-      sendCustomEvent(customEvents.FIVE_STAR_RATING);
-    }
-    this.dispatch(saveActiveSession({ id }));
-    this.dispatch(refreshAggregates());
-    this.dispatch(clearActiveSession());
-    this.clearLocalNotifications();
-    triggerTolvarSessionsSync(showSessionMessages);
-    updateSessionTags(sessionCount);
-    setTags(session.symptoms);
-    // Before this save `sessions` held only the working entry.
-    if (sessionCount === 1) sendCustomEvent(customEvents.COMPLETED_FIRST_SESSION);
-    sendCustomEvent(customEvents.COMPLETED_SESSION);
-    this.navigate(`/session/view/${id}/true`);
-  }
-
-  private navigate(path: string) {
-    this.props.pushState?.(path);
+    this.help.dispose();
   }
 
   /** The rating layer is open exactly while the rating is due; the review layer exists only while it is. */
@@ -483,14 +217,14 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
         <SessionRatingModal
           isOpen={stage === sessionStage.pendingRating}
           symptoms={session.symptoms}
-          onSubmit={this.handleRatingSubmit}
+          onSubmit={this.ending.handleRatingSubmit}
         />
         {stage === sessionStage.pendingReview && (
           <ProductReviewModal
             productUnit={unit}
             reviews={productReviews}
-            onSubmit={this.onAddProductReview}
-            onSkip={this.onSkipProductReview}
+            onSubmit={this.ending.onAddProductReview}
+            onSkip={this.ending.onSkipProductReview}
           />
         )}
       </>
@@ -568,41 +302,6 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
 
   // ---- Doses and the start ----
 
-  readonly handleDoseButtonPress = () => {
-    const type = this.getProductType();
-    if (!type) return;
-    // An ended session takes no more doses, whatever reaches the button (every dose lies within it).
-    if (this.state.sessionStarted && this.props.activeSession.stage !== sessionStage.started) return;
-    if (amountTypes.has(type.id)) {
-      const renderContent =
-        type.id === 'tincture'
-          ? this.renderTinctureDoseContent
-          : type.id === 'edible'
-            ? this.renderEdibleDoseContent
-            : this.renderPillDoseContent;
-      this.dispatch(triggerPopup({ renderContent }));
-      return;
-    }
-    if (this.state.sessionStarted) this.logDoseNow(undefined);
-    else this.startSession(null);
-  };
-
-  readonly handleTinctureDoseDone = (drops: number) => {
-    // Stored before the popup closes, so the next tincture dose opens on this count.
-    this.dispatch(updateSetting({ id: 'lastTinctureDose', value: drops }));
-    this.handleDosePopupDone(drops);
-  };
-
-  readonly handleDosePopupDone = (amount: number) => {
-    this.dispatch(closePopup());
-    if (this.state.sessionStarted) this.logDoseNow(amount);
-    else this.startSession(amount);
-  };
-
-  readonly handleDosePopupCancel = () => {
-    this.dispatch(closePopup());
-  };
-
   /** A dose after the start; the puffed types' doses carry no amount field at all. */
   private logDoseNow(amount: number | undefined) {
     const time = this.getSecondsSinceStart();
@@ -618,7 +317,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
       headerClass: getNextHeaderState(state.headerClass),
       sessionStarted: true,
     }));
-    this.startHeartbeat();
+    this.clock.startHeartbeat();
     const values = this.state.symptomValues;
     const symptomValues = Object.fromEntries(this.props.session.symptoms.map((id) => [id, values[id] ?? 0]));
     this.dispatch(
@@ -629,38 +328,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
         time: now,
       }),
     );
-    this.updateLocalNotifications(sessionStage.started);
-    if (this.props.flags.showFirstSessionHelp === true) {
-      clearTimeout(this.firstHelpTimer);
-      this.firstHelpTimer = setTimeout(() => {
-        this.firstHelpTimer = undefined;
-        this.openHelp(0);
-      }, FIRST_SESSION_HELP_DELAY);
-    }
-  }
-
-  readonly renderTinctureDoseContent = () => {
-    const unit = this.getProductUnit();
-    const drops = this.props.settings.lastTinctureDose;
-    return unit ? (
-      <TinctureDosePopup
-        productUnit={unit}
-        drops={typeof drops === 'number' ? drops : null}
-        onDone={this.handleTinctureDoseDone}
-        onCancel={this.handleDosePopupCancel}
-      />
-    ) : null;
-  };
-
-  readonly renderEdibleDoseContent = () => this.renderFractionDoseContent(EdibleDosePopup);
-
-  readonly renderPillDoseContent = () => this.renderFractionDoseContent(PillDosePopup);
-
-  private renderFractionDoseContent(Popup: typeof EdibleDosePopup) {
-    const unit = this.getProductUnit();
-    return unit ? (
-      <Popup productUnit={unit} onDone={this.handleDosePopupDone} onCancel={this.handleDosePopupCancel} />
-    ) : null;
+    this.reminders.updateLocalNotifications(sessionStage.started);
+    this.help.openAfterStart();
   }
 
   // ---- Feelings ----
@@ -678,56 +347,6 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     else if (value > 0) sendCustomEvent(id);
   };
 
-  // ---- Notes ----
-
-  readonly handlePressedAddNotes = () => {
-    this.setState({ hideBottomNav: true });
-    this.dispatch(triggerPopup({ renderContent: this.renderNotePopupContent }));
-  };
-
-  readonly renderNotePopupContent = () => (
-    <NotesPopupContent
-      title="How do you feel?"
-      onSubmit={this.handleNoteSubmitted}
-      closePopup={this.handleCloseNotePopup}
-    />
-  );
-
-  readonly handleNoteSubmitted = (text: string) => {
-    this.advanceFlash();
-    this.setState({ hideBottomNav: false });
-    this.dispatch(logNote({ text, time: this.getSecondsSinceStart() }));
-  };
-
-  readonly handleCloseNotePopup = () => {
-    this.setState({ hideBottomNav: false });
-    this.dispatch(closePopup());
-  };
-
-  readonly handlePressedEditNote = (_event: MouseEvent<HTMLButtonElement>, request: NoteEditRequest) => {
-    const renderContent = editNoteContent(request, {
-      onSubmit: this.handleNoteEdit,
-      onDelete: this.handleNoteDelete,
-      closePopup: this.handleCloseNotePopup,
-      triggerConfirmation: this.triggerConfirmation,
-    });
-    this.dispatch(triggerPopup({ renderContent }));
-  };
-
-  private readonly triggerConfirmation = (options: ConfirmationContent) => {
-    this.dispatch(triggerConfirmation(options));
-  };
-
-  readonly handleNoteEdit = (text: string, index?: number | null) => {
-    if (typeof index !== 'number') return;
-    this.dispatch(editSessionNote(ACTIVE_SESSION_ID, index, { text }));
-  };
-
-  readonly handleNoteDelete = (_noteData: NoteEntry | null | undefined, index: number) => {
-    this.dispatch(deleteSessionNote(ACTIVE_SESSION_ID, index));
-    this.dispatch(closePopup());
-  };
-
   // ---- Tabs, drawer, help, back ----
 
   readonly handleInputTabPressed = (_event: ListTapEvent, tab: InputTab) => {
@@ -741,56 +360,17 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
     if (opening) sendCustomEvent(customEvents.SESSION_INFO_DRAWER);
   };
 
-  readonly handleHelpPress = () => {
-    this.openHelp(0);
-    sendCustomEvent(customEvents.SESSION_HELP_POPUP);
-  };
-
-  readonly handleContinueHelp = () => this.openHelp(1);
-
-  readonly handleCloseHelp = () => {
-    this.dispatch(closePopup());
-    this.dispatch(setFlag('showFirstSessionHelp', false));
-  };
-
-  /** Opens (or opens again) the help popup on a page; it replaces any popup that is open. */
-  private openHelp(page: number) {
-    // A note popup it replaces is gone with its footer hiding.
-    this.setState({ activeHelpPage: page, hideBottomNav: false });
-    this.dispatch(triggerPopup({ renderContent: () => this.renderHelpContent(page) }));
-  }
-
-  renderHelpContent(page: number): ReactNode {
-    let heading = 'Tracking your Session:';
-    if (page === 0) {
-      heading =
-        this.props.flags.showFirstSessionHelp === true
-          ? "First time? Here's a rundown:"
-          : 'Want a rundown? No problem:';
-    }
-    return (
-      <div className="generic-alert SessionHelp">
-        <h2 className="header">{heading}</h2>
-        <div className="body">
-          <QuickHelpContent page={page} productType={this.getProductType()} />
-        </div>
-        <div className="buttons">
-          <Button
-            visualGroup="primary"
-            cancels={page !== 0}
-            onChange={page === 0 ? this.handleContinueHelp : this.handleCloseHelp}
-          >
-            {page === 0 ? 'Okay.' : 'Got it.'}
-          </Button>
-        </div>
-      </div>
-    );
-  }
-
   /** The device's back button does nothing here: the user leaves through the exit button. */
   readonly handleGoBack = (event?: DeviceEvent) => {
     if (event && expectGhostClicks()) event.preventDefault();
   };
+
+  /** The way out of a working session with nothing to show, which has nothing to end or discard. */
+  readonly leaveEmpty = () => this.navigate('/dashboard');
+
+  private navigate(path: string) {
+    this.props.pushState?.(path);
+  }
 
   // ---- Drawing ----
 
@@ -803,8 +383,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
           <NotesPanel
             className="active"
             noteEntries={session.noteEntries}
-            onTapAddNote={this.handlePressedAddNotes}
-            onTapEditNote={this.handlePressedEditNote}
+            onTapAddNote={this.notes.handlePressedAddNotes}
+            onTapEditNote={this.notes.handlePressedEditNote}
           />
         );
       case 'feels':
@@ -837,7 +417,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
             onSliderChange={this.handleSliderChange}
             onSliderRelease={this.handleSliderRelease}
             onSymptomSelect={this.handleSymptomTabPressed}
-            onDoseButtonPress={this.handleDoseButtonPress}
+            onDoseButtonPress={this.doses.handleDoseButtonPress}
           />
         );
       }
@@ -875,8 +455,8 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
           startTime={startTime}
           flash={state.headerClass}
           onInfo={this.handleInfoPress}
-          onHelp={this.handleHelpPress}
-          onExit={this.handleExitPress}
+          onHelp={this.help.handleHelpPress}
+          onExit={this.ending.handleExitPress}
         />
         <SessionInfoDrawer
           open={state.infoDrawerOpen}

@@ -10,16 +10,8 @@ import { getString } from '../../i18n/i18nUtil';
 import type { AppStore } from '../../store';
 import { ACTIVE_SESSION_ID } from '../../util/assorted';
 import { LOYALTY_CHECK_FAILED } from './SessionPrep';
-import {
-  drawPrep,
-  fakeDevice,
-  forgetDevice,
-  NOW,
-  prepStore,
-  pressDeviceBack,
-  USER,
-  type Unit,
-} from './testing/prepRig';
+import { installFakeDevice, removeFakeDevice, pressDeviceBack } from '../../testing/screenRig';
+import { drawPrep, NOW, prepStore, USER, type Unit } from './testing/prepFixtures';
 
 vi.mock('../../api/config', async (importOriginal) => {
   const { standInTolvar } = await import('../../api/standInRig');
@@ -79,7 +71,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  forgetDevice();
+  removeFakeDevice();
   vi.useRealTimers();
 });
 
@@ -168,7 +160,7 @@ describe('a check that completes the preparation', () => {
 
 describe('leaving the waiting step', () => {
   it('by the device back button calls the check off: its late answer neither starts nor shows anything', async () => {
-    const events = fakeDevice();
+    const events = installFakeDevice();
     standIn.fail('loyaltyConnection', { delayMs: 1000 });
     const { store, prep } = prepareUpToUnit(AT_MISSION);
     await settle(() => checks().length === 1);

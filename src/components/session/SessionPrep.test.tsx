@@ -8,15 +8,8 @@ import type { AppStore } from '../../store';
 import { ACTIVE_SESSION_ID } from '../../util/assorted';
 import { askForAppReview } from '../support/appReview';
 import { NEW_CANNABIS_POPUP } from './SessionPrep';
-import {
-  drawPrep,
-  fakeDevice,
-  forgetDevice,
-  NOW,
-  prepStore,
-  pressDeviceBack,
-  type Unit,
-} from './testing/prepRig';
+import { installFakeDevice, removeFakeDevice, pressDeviceBack } from '../../testing/screenRig';
+import { drawPrep, NOW, prepStore, type Unit } from './testing/prepFixtures';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),
@@ -55,7 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  forgetDevice();
+  removeFakeDevice();
   vi.useRealTimers();
 });
 
@@ -188,7 +181,7 @@ describe('without a unit on hand', () => {
 
 describe('back', () => {
   it('on the symptom step goes to the dashboard; the device back button does the same', () => {
-    const events = fakeDevice();
+    const events = installFakeDevice();
     const { store } = prepStore({ units: [FLOWER] });
     const prep = drawPrep(store);
     prep.chooseSymptoms('Stress');
@@ -256,7 +249,7 @@ describe('embedded in a host', () => {
   });
 
   it('backs out through onBackOut, and ignores every back press with handleBack false', () => {
-    const events = fakeDevice();
+    const events = installFakeDevice();
     const { store } = prepStore({ units: [FLOWER] });
     const onBackOut = vi.fn();
     const prep = drawPrep(store, { onBackOut });

@@ -13,7 +13,7 @@ import {
 import type { DispensaryLocationRecord, EquipmentRecord, ProductUnitRecord, Table } from '../../records';
 import { emptyTable } from '../../records';
 import type { RootState } from '../../reducers';
-import type { Navigate } from '../../routes';
+import type { Navigate } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import {
   getCannabisProductData,

@@ -6,6 +6,7 @@ import {
   drawerTypeText,
   getNextHeaderState,
   lastSymptomValues,
+  openingState,
   remainingSymptomsText,
   type BaselineGuide,
 } from './sessionActiveState';
@@ -121,5 +122,35 @@ describe('small texts and marks', () => {
       ...product,
     };
     expect(drawerTypeText(productTypes.flower, record)).toBe(text);
+  });
+});
+
+describe('the state a screen opens with', () => {
+  const updates = [
+    { time: 0, value: 4, symptom: 'ail_anxiety' },
+    { time: 0, value: 6, symptom: 'ail_nausea' },
+    { time: 9000, value: 2, symptom: 'ail_anxiety' },
+  ];
+
+  it('over a running session: the last values, every baseline set, started', () => {
+    expect(openingState(['ail_anxiety', 'ail_nausea'], updates, true)).toMatchObject({
+      sessionStarted: true,
+      symptomValues: { ail_anxiety: 2, ail_nausea: 6 },
+      enteredSymptoms: { ail_anxiety: true, ail_nausea: true },
+      enteredAllSymptoms: true,
+      selectedSymptomTab: 'ail_anxiety',
+    });
+  });
+
+  it('before a start: nothing set, whatever is stored, on the first symptom and its panel', () => {
+    expect(openingState(['ail_nausea', 'ail_anxiety'], updates, false)).toMatchObject({
+      sessionStarted: false,
+      symptomValues: {},
+      enteredSymptoms: {},
+      enteredAllSymptoms: false,
+      selectedSymptomTab: 'ail_nausea',
+      selectedInputTab: 'symptom',
+    });
+    expect(openingState([], [], false).selectedSymptomTab).toBeNull();
   });
 });

@@ -29,6 +29,47 @@ export function lastSymptomValues(
   return values;
 }
 
+/** The screen-local state, apart from the properties last seen. */
+export type ScreenState = Readonly<{
+  sessionStarted: boolean;
+  symptomValues: Readonly<Record<string, number>>;
+  enteredSymptoms: Readonly<Record<string, boolean>>;
+  enteredAllSymptoms: boolean;
+  selectedSymptomTab: string | null;
+  movingSlider: boolean;
+  selectedInputTab: InputTab;
+  dosesChanged: boolean;
+  headerClass: HeaderFlash;
+  infoDrawerOpen: boolean;
+  activeHelpPage: number;
+  hideBottomNav: boolean;
+  /** Ticks of the heartbeat; only there to redraw the screen. */
+  heartbeat: number;
+}>;
+
+/** The state a screen opens with; reopened over a running session, every baseline counts as set. */
+export function openingState(
+  symptoms: ReadonlyArray<string>,
+  updates: ReadonlyArray<SymptomUpdate>,
+  reopened: boolean,
+): ScreenState {
+  return {
+    sessionStarted: reopened,
+    symptomValues: reopened ? lastSymptomValues(symptoms, updates) : {},
+    enteredSymptoms: reopened ? Object.fromEntries(symptoms.map((id) => [id, true])) : {},
+    enteredAllSymptoms: reopened,
+    selectedSymptomTab: symptoms[0] ?? null,
+    movingSlider: false,
+    selectedInputTab: 'symptom',
+    dosesChanged: false,
+    headerClass: '',
+    infoDrawerOpen: false,
+    activeHelpPage: 0,
+    hideBottomNav: false,
+    heartbeat: 0,
+  };
+}
+
 /** Where the tutorial arrow of the screen points; one over a symptom tab is drawn by the tabs. */
 export type ArrowTarget = 'slider' | 'dose' | null;
 

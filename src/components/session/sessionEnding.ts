@@ -1,9 +1,33 @@
-// What the end of a running session works out: the idle limit and the time without input, and the
-// confirmations of the wrap-up, the exit button and the discard.
-import type { ConfirmationContent } from '../../records';
-import { INSOMNIA_MAX_TIME_WITHOUT_INPUT, STANDARD_MAX_TIME_WITHOUT_INPUT } from '../../util/assorted';
+// The end of a running session: the idle limit and the time without input, the confirmations of the
+// wrap-up, the exit button and the discard, and the sequences that end, rate, review and save the
+// session or discard it.
+import {
+  addProductReview,
+  clearActiveSession,
+  logSessionEnd,
+  rateActiveSession,
+  refreshAggregates,
+  saveActiveSession,
+  setLastSessionInputTime,
+  triggerConfirmation,
+} from '../../actions';
+import { customEvents, sendCustomEvent, setTags, updateSessionTags } from '../../api/analytics';
+import { showSessionMessages, triggerTolvarSessionsSync } from '../../api/sessionSync';
+import type { ConfirmationContent, SessionRecord, SessionStage } from '../../records';
+import type { AppDispatchable } from '../../store';
+import {
+  ACTIVE_SESSION_ID,
+  INSOMNIA_MAX_TIME_WITHOUT_INPUT,
+  sessionStage,
+  STANDARD_MAX_TIME_WITHOUT_INPUT,
+} from '../../util/assorted';
+import { reportHandledException } from '../../util/errorLogging';
 import { INSOMNIA_SYMPTOM_ID } from '../../util/symptoms';
 import { msPerHour, toDate, type DateLike } from '../../util/timeDisplay';
+import type { ProductReviewResult } from './ProductReviewModal';
+import type { SessionClock } from './sessionClock';
+import type { SessionRatings } from './SessionRatingModal';
+import type { SessionReminders } from './sessionReminders';
 
 export const HEARTBEAT_INTERVAL = 10_000;
 
@@ -103,4 +127,148 @@ export function discardConfirmation(onDiscard: () => void): ConfirmationContent 
       { label: 'Cancel.', appearance: 'secondary', onClick: null },
     ],
   };
+}
+
+/** What the sequences read of the screen, as it is when they run. */
+export type EndingReading = Readonly<{
+  session: SessionRecord;
+  sessionCount: number;
+  stage: SessionStage;
+  /** Started on the screen or before; the stored stage may not have caught up yet. */
+  started: boolean;
+  /** Slider releases since the screen was made. */
+  symptomUpdateCount: number;
+}>;
+
+export type EndingOptions = Readonly<{
+  read: () => EndingReading;
+  dispatch: (action: AppDispatchable) => unknown;
+  navigate: (path: string) => void;
+  clock: Pick<SessionClock, 'stopHeartbeat' | 'resumeIdleTime'>;
+  reminders: Pick<SessionReminders, 'clearLocalNotifications' | 'updateLocalNotifications'>;
+}>;
+
+export type SessionEnding = Readonly<{
+  /** The wrap-up of a forgotten session, `hours` after its last input. */
+  triggerForgottenSessionWrapUp(hours: number): void;
+  /** "Continue session.": the idle clock, and the crop point of the end, start again from now. */
+  resumeForgottenSession(): void;
+  /** The exit button: "Exit." before the start, "End." after it. */
+  handleExitPress(): void;
+  confirmExitWithoutSaving(): void;
+  /** Nothing of the session remains, and nothing is sent. */
+  exitWithoutSaving(): void;
+  /** "End & save." and "Trim & save session.": the end, then the rating layer and its reminder. */
+  finishSession(): void;
+  handleRatingSubmit(event: unknown, ratings: SessionRatings): void;
+  onAddProductReview(event: unknown, data: ProductReviewResult): void;
+  onSkipProductReview(): void;
+  /** Saves, counts, clears and uploads the session, then opens its detail; once per session. */
+  finishWrapup(): void;
+}>;
+
+export function createSessionEnding({
+  read,
+  dispatch,
+  navigate,
+  clock,
+  reminders,
+}: EndingOptions): SessionEnding {
+  /** Set once saving has begun: a second submit or skip saves nothing more. */
+  let wrapupStarted = false;
+
+  /**
+   * The end action. NOTE: its reducer throws when it refuses; the refusal is reported and the screen
+   * stays as it was, so the end is tried before the heartbeat or the reminders are touched.
+   */
+  const endSession = (): boolean => {
+    try {
+      dispatch(logSessionEnd(new Date()));
+      return true;
+    } catch (error) {
+      reportHandledException(error);
+      return false;
+    }
+  };
+
+  const ending: SessionEnding = {
+    triggerForgottenSessionWrapUp(hours) {
+      dispatch(
+        triggerConfirmation(
+          wrapUpConfirmation(hours, {
+            onContinue: ending.resumeForgottenSession,
+            onTrim: ending.finishSession,
+            onDiscard: ending.exitWithoutSaving,
+          }),
+        ),
+      );
+    },
+    resumeForgottenSession() {
+      const start = toDate(read().session.start);
+      const time = start ? Date.now() - start.getTime() : 0;
+      clock.resumeIdleTime(time);
+      dispatch(setLastSessionInputTime(time));
+    },
+    handleExitPress() {
+      const { started, symptomUpdateCount } = read();
+      dispatch(
+        triggerConfirmation(
+          exitConfirmation(started, symptomUpdateCount, {
+            onExit: ending.exitWithoutSaving,
+            onEnd: ending.finishSession,
+            onDiscard: ending.confirmExitWithoutSaving,
+          }),
+        ),
+      );
+    },
+    confirmExitWithoutSaving() {
+      dispatch(triggerConfirmation(discardConfirmation(ending.exitWithoutSaving)));
+    },
+    exitWithoutSaving() {
+      if (!endSession()) return;
+      reminders.clearLocalNotifications();
+      dispatch(clearActiveSession());
+      navigate('dashboard');
+    },
+    finishSession() {
+      if (!endSession()) return;
+      clock.stopHeartbeat();
+      reminders.clearLocalNotifications();
+      reminders.updateLocalNotifications(sessionStage.pendingRating);
+    },
+    handleRatingSubmit(_event, ratings) {
+      if (read().stage !== sessionStage.pendingRating) return;
+      dispatch(rateActiveSession({ values: ratings }));
+    },
+    onAddProductReview(_event, data) {
+      if (wrapupStarted) return;
+      dispatch(addProductReview(data.newReview, ACTIVE_SESSION_ID));
+      ending.finishWrapup();
+    },
+    onSkipProductReview() {
+      ending.finishWrapup();
+    },
+    finishWrapup() {
+      // The session and the count as they are now, before the save changes them.
+      const { session, sessionCount } = read();
+      const id = session.id;
+      if (wrapupStarted || !id) return;
+      wrapupStarted = true;
+      if (Object.values(session.ratings ?? {}).some((hearts) => hearts === 5)) {
+        sendCustomEvent(customEvents.FIVE_STAR_RATING);
+      }
+      dispatch(saveActiveSession({ id }));
+      dispatch(refreshAggregates());
+      dispatch(clearActiveSession());
+      reminders.clearLocalNotifications();
+      triggerTolvarSessionsSync(showSessionMessages);
+      updateSessionTags(sessionCount);
+      setTags(session.symptoms);
+      // Before this save `sessions` held only the working entry.
+      if (sessionCount === 1) sendCustomEvent(customEvents.COMPLETED_FIRST_SESSION);
+      sendCustomEvent(customEvents.COMPLETED_SESSION);
+      navigate(`/session/view/${id}/true`);
+    },
+  };
+  return ending;
 }

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/memoryNotifications';
+import type { SessionStage } from '../../records';
+import { sessionStage } from '../../util/assorted';
 import { productTypes, type ProductTypeId } from '../../util/productTypes';
 import {
   checkInPlan,
   createReminderKeeper,
+  createSessionReminders,
+  type ReminderReading,
   reminderRequest,
   reminderSoundAddress,
   type ReminderLooks,
@@ -150,5 +154,90 @@ describe('keeping reminders with a service that answers later', () => {
       keeper.cancelAll();
       keeper.dispose();
     }).not.toThrow();
+  });
+});
+
+describe("one screen's reminders", () => {
+  let service: MemoryNotifications;
+  const looks = () => ({ android: false, sound: 'file:///ding.mp3' });
+  /** Minutes from NOON at which each pending reminder fires, by id. */
+  const due = () =>
+    Object.fromEntries(
+      [...service.pending].map(([id, r]) => [id, (r.at.getTime() - NOON.getTime()) / MINUTE]),
+    );
+  const after = (minutes: number) => vi.setSystemTime(NOON.getTime() + minutes * MINUTE);
+
+  function remindersOf(type: ProductTypeId | null, stage: SessionStage = sessionStage.started) {
+    const reading: { -readonly [K in keyof ReminderReading]: ReminderReading[K] } = {
+      stage,
+      start: NOON,
+      type: type ? productTypes[type] : undefined,
+    };
+    return {
+      reminders: createSessionReminders(
+        () => reading,
+        () => service,
+        looks,
+      ),
+      reading,
+    };
+  }
+
+  beforeEach(() => {
+    service = createMemoryNotifications();
+  });
+
+  it('times the first pair to the onset once, then to the last update past the near-onset point', () => {
+    const { reminders } = remindersOf('edible');
+    reminders.updateLocalNotifications(sessionStage.started);
+    service.answerAll();
+    expect(due()).toEqual({ 1: 40, 2: 60 });
+    after(10);
+    reminders.updateLocalNotifications();
+    expect(service.answerAll()).toBe(0);
+    after(25);
+    reminders.updateLocalNotifications();
+    service.answerAll();
+    expect(due()).toEqual({ 1: 45, 2: 65 });
+  });
+
+  it('sets the rating reminder from the answer, and keeps it through the review stage', () => {
+    const { reminders, reading } = remindersOf('flower');
+    reminders.updateLocalNotifications(sessionStage.pendingRating);
+    after(2);
+    service.answerAll();
+    expect(due()).toEqual({ 3: 22 });
+    reading.stage = sessionStage.pendingReview;
+    reminders.updateLocalNotifications();
+    expect(service.answerAll()).toBe(0);
+    expect(due()).toEqual({ 3: 22 });
+  });
+
+  it('sets up nothing without a product type or before the start', () => {
+    remindersOf(null).reminders.updateLocalNotifications(sessionStage.started);
+    remindersOf('flower', sessionStage.notStarted).reminders.updateLocalNotifications();
+    expect(service.calls).toEqual([]);
+  });
+
+  it('sets up the stored stage again at a tap on a reminder, until the screen is gone', () => {
+    const { reminders } = remindersOf('flower');
+    reminders.listen();
+    after(30);
+    service.tap(1);
+    service.answerAll();
+    expect(due()).toEqual({ 1: 50, 2: 70 });
+    reminders.updateLocalNotifications();
+    reminders.dispose();
+    expect(service.listenerCount()).toBe(0);
+    service.answerAll();
+    expect(due()).toEqual({ 1: 50, 2: 70 });
+  });
+
+  it('drops the answers a cancel-all outlives', () => {
+    const { reminders } = remindersOf('flower');
+    reminders.updateLocalNotifications(sessionStage.pendingRating);
+    reminders.clearLocalNotifications();
+    service.answerAll();
+    expect(service.pending.size).toBe(0);
   });
 });

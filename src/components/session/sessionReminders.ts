@@ -2,10 +2,16 @@
 // runs, one to rate it once it has ended. The service answers later; answers outlived by a cancel-all or
 // by the screen are dropped, so no reminder is scheduled after the session was saved or discarded.
 import type { LocalNotificationRequest, LocalNotificationService } from '../../platform/types';
-import { ANDROID_CHECKIN_NOTIFICATION_ICON_PATH, ANDROID_NOTIFICATION_COLOR } from '../../util/assorted';
+import type { SessionStage } from '../../records';
+import {
+  ANDROID_CHECKIN_NOTIFICATION_ICON_PATH,
+  ANDROID_NOTIFICATION_COLOR,
+  sessionStage,
+} from '../../util/assorted';
+import { buildOptions } from '../../util/buildOptions';
 import { deviceNotificationsAreAvailable, getDeviceGate } from '../../util/deviceHelpers';
 import type { ProductTypeInfo } from '../../util/productTypes';
-import { msPerMinute } from '../../util/timeDisplay';
+import { msPerMinute, toDate, type DateLike } from '../../util/timeDisplay';
 import dingSound from './sounds/ding.mp3?no-inline';
 
 export const FIRST_CHECK_IN_ID = 1;
@@ -107,6 +113,75 @@ export function createReminderKeeper(
     },
     dispose() {
       generation += 1;
+    },
+  };
+}
+
+/** The looks of this build: Android's colour and icon, or the shipped sound elsewhere. */
+export const buildLooks = (): ReminderLooks => ({
+  android: buildOptions.targetPlatform === 'android',
+  sound: reminderSoundAddress(),
+});
+
+/** What the reminders read of the running session, as it is at the update. */
+export type ReminderReading = Readonly<{
+  stage: SessionStage;
+  start: DateLike | null | undefined;
+  type: ProductTypeInfo | undefined;
+}>;
+
+export type SessionReminders = Readonly<{
+  /** Sets up the reminders of a stage (the stored one when none is given). */
+  updateLocalNotifications(stage?: SessionStage): void;
+  clearLocalNotifications(): void;
+  /** From now on a tap on a reminder sets up the stored stage's reminders again from then. */
+  listen(): void;
+  /** The screen is gone: taps are no longer heard and answers still to come schedule nothing. */
+  dispose(): void;
+}>;
+
+/** The reminders of one running session screen. */
+export function createSessionReminders(
+  read: () => ReminderReading,
+  service: () => LocalNotificationService | null = notificationService,
+  looks: () => ReminderLooks = buildLooks,
+): SessionReminders {
+  const keeper = createReminderKeeper(service, looks);
+  /** The onset pair is still to be made (once per screen). */
+  let mustPrepFirstNotification = true;
+  let tapService: LocalNotificationService | null = null;
+
+  const updateLocalNotifications = (stage: SessionStage = read().stage) => {
+    const { start, type } = read();
+    if (stage === sessionStage.started) {
+      if (!type) return;
+      // One "now" for both reminders.
+      const now = Date.now();
+      const started = toDate(start);
+      const plan = checkInPlan(started ? now - started.getTime() : 0, type, mustPrepFirstNotification);
+      if (!plan) return;
+      if (plan.onset) mustPrepFirstNotification = false;
+      keeper.renew(FIRST_CHECK_IN_ID, () => now + plan.delays[0]);
+      keeper.renew(SECOND_CHECK_IN_ID, () => now + plan.delays[1]);
+    } else if (stage === sessionStage.pendingRating) {
+      const checkIn = (type?.checkInDuration ?? 20) * msPerMinute;
+      // Counted from the answer; it stays through the review until saving cancels everything.
+      keeper.renew(RATING_REMINDER_ID, (answeredAt) => answeredAt + checkIn);
+    }
+  };
+  const handleLocalNotificationClick = () => updateLocalNotifications();
+
+  return {
+    updateLocalNotifications,
+    clearLocalNotifications: () => keeper.cancelAll(),
+    listen() {
+      tapService = service();
+      tapService?.addTapListener(handleLocalNotificationClick);
+    },
+    dispose() {
+      tapService?.removeTapListener(handleLocalNotificationClick);
+      tapService = null;
+      keeper.dispose();
     },
   };
 }

@@ -5,7 +5,7 @@ import { sendCustomEvent, sendScreenView } from '../../api/analytics';
 import { buildOptions } from '../../util/buildOptions';
 import { resetExternalOpeners, setExternalOpeners } from '../../util/web';
 import { About, SECRET_KNOCK_TIME } from './About';
-import { backWays, leaveDevice, visit } from './supportRig';
+import { backWays, leaveDevice, visit } from './supportFixtures';
 import { ABOUT_US_URL, FACEBOOK_URL, INSTAGRAM_URL, TWITTER_URL } from './supportLinks';
 
 vi.mock('../../api/analytics', async (original) => ({

@@ -11,7 +11,7 @@ import { Feedback } from './Feedback';
 import { FeedbackContact } from './FeedbackContact';
 import { FeedbackGetHelp } from './FeedbackGetHelp';
 import { FeedbackThankYou } from './FeedbackThankYou';
-import { backWays, leaveDevice, visit, type BackWay } from './supportRig';
+import { backWays, leaveDevice, visit, type BackWay } from './supportFixtures';
 
 const build = vi.hoisted(() => ({ targetPlatform: 'android' }));
 

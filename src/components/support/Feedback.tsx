@@ -2,7 +2,7 @@
 // the other in one visit open the user debug screen.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { Button } from '../widgets/Button';
 import { attachGestures, type GestureEvent } from '../widgets/rawInput';
 import { FeedbackPage } from './FeedbackPage';

@@ -2,7 +2,7 @@
 // for in this visit.
 import { useEffect, useRef } from 'react';
 import { sendScreenView } from '../../api/analytics';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { Button } from '../widgets/Button';
 import { contactSupport, FeedbackPage, HelpOffer } from './FeedbackPage';
 

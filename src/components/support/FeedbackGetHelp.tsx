@@ -2,7 +2,7 @@
 // screens once either was used in this visit.
 import { useEffect, useRef } from 'react';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { Button } from '../widgets/Button';
 import { contactSupport, FeedbackPage, HelpOffer } from './FeedbackPage';
 

@@ -4,7 +4,7 @@ import type { ReactNode, Ref } from 'react';
 import { useSelector } from 'react-redux';
 import { customEvents, sendCustomEvent } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { Navigate } from '../../routes';
+import type { Navigate } from '../routeTypes';
 import { emailSupport } from '../../util/web';
 import { PageWrapper } from '../PageWrapper';
 import { BudScale } from '../session/BudScale';

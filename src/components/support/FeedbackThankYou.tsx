@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import { facebook, shareOptions, twitter } from '../../platform/social';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { buildOptions } from '../../util/buildOptions';
 import { navigateToExternalUrl } from '../../util/web';
 import { Button } from '../widgets/Button';

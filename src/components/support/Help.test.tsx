@@ -4,7 +4,7 @@ import type * as Analytics from '../../api/analytics';
 import { sendScreenView } from '../../api/analytics';
 import { productTypes } from '../../util/productTypes';
 import { Help } from './Help';
-import { backWays, leaveDevice, visit } from './supportRig';
+import { backWays, leaveDevice, visit } from './supportFixtures';
 
 vi.mock('../../api/analytics', async (original) => ({
   ...(await original<typeof Analytics>()),

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { QuickHelpContent } from '../session/QuickHelpContent';
 import { ScrollPane } from '../widgets/ScrollPane';

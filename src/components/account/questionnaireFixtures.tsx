@@ -1,10 +1,11 @@
-// Test rig for the questionnaire's pages on their own: drawn with the protocol's properties, the
-// callbacks recorded, and the inputs found by name.
-import { fireEvent, render } from '@testing-library/react';
+// The questionnaire's pages on their own: the protocol's properties with the callbacks recorded, and the
+// page's own steps over what the screen rig draws.
+import { fireEvent } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import type { VoluntaryDataRecord } from '../../records';
 import { defaultVoluntaryData } from '../../reducers/voluntaryData';
+import { drawScreen } from '../../testing/screenRig';
 import type { VoluntaryPageProps } from './QuestionnairePage';
 
 export const profile = (fields: Partial<VoluntaryDataRecord> = {}): VoluntaryDataRecord => ({
@@ -17,25 +18,25 @@ export function drawPage<P extends VoluntaryPageProps>(Page: ComponentType<P>, p
   const onChange = vi.fn();
   const onSkip = vi.fn();
   const onSubmit = vi.fn();
-  const view = render(
-    <Page
-      {...({
-        voluntaryData: profile(),
-        pageNumber: 1,
-        pageTotal: 6,
-        submitButtonLabel: 'Next.',
-        allowBlank: false,
-        onChange,
-        onSkip,
-        onSubmit,
-        ...props,
-      } as unknown as P)}
-    />,
-  );
-  const q = <E extends Element = HTMLElement>(selector: string) => view.container.querySelector<E>(selector);
-  const all = <E extends Element = HTMLElement>(selector: string) => [
-    ...view.container.querySelectorAll<E>(selector),
-  ];
+  const drawn = drawScreen({
+    popups: false,
+    element: () => (
+      <Page
+        {...({
+          voluntaryData: profile(),
+          pageNumber: 1,
+          pageTotal: 6,
+          submitButtonLabel: 'Next.',
+          allowBlank: false,
+          onChange,
+          onSkip,
+          onSubmit,
+          ...props,
+        } as unknown as P)}
+      />
+    ),
+  });
+  const { view, q, all } = drawn;
   const button = (label: string) =>
     all<HTMLButtonElement>('button').find((entry) => entry.textContent === label) ?? null;
   const submit = () => button(String(props.submitButtonLabel ?? 'Next.'))!;

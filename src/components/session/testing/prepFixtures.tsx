@@ -1,19 +1,12 @@
-// Test-only rig for session preparation: a real store with units, equipment and the dispensary list, the
-// screen drawn with the shared popups, the device's back button, and taps on rows, tabs and buttons.
-import { act, fireEvent, render } from '@testing-library/react';
+// Fixtures of session preparation: a real store with units, equipment and the dispensary list, and over the
+// screen rig's drawing, the preparation's own rows, symptoms and header.
 import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { vi } from 'vitest';
 import { deleteEquipment, loadData } from '../../../actions';
 import { defaultEquipment } from '../../../reducers/equipment';
-import { BRIDGE_GLOBAL } from '../../../platform';
-import { createFakeDeviceEvents, type FakeDeviceEvents } from '../../../platform/fakeDeviceEvents';
 import type { ProductUnitRecord } from '../../../records';
 import { createAppStore, type AppStore } from '../../../store';
 import { addUnit } from '../../../testing/diary';
-import { ConfirmationPopup } from '../../ConfirmationPopup';
-import { Popup } from '../../Popup';
-import { CLICK_EVENT_DELAY } from '../../widgets/SelectableList';
+import { drawScreen } from '../../../testing/screenRig';
 import { SessionPrep, type SessionPrepProps } from '../SessionPrep';
 
 export const NOW = new Date('2026-03-01T10:00:00.000Z');
@@ -69,49 +62,16 @@ export function prepStore({
   return { store, history };
 }
 
-/** The device's back button, through a fake bridge that the header subscribes to. */
-export function fakeDevice(): FakeDeviceEvents {
-  const events = createFakeDeviceEvents();
-  (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL] = { events, onDeviceReady: () => undefined };
-  return events;
-}
-
-/** A press of the device's back button, as the bridge reports it. */
-export const pressDeviceBack = (events: FakeDeviceEvents) => act(() => void events.fire('backbutton'));
-
-export function forgetDevice(): void {
-  delete (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL];
-}
-
 export function drawPrep(store: AppStore, props: SessionPrepProps = {}) {
-  const tree = (given: SessionPrepProps) => (
-    <Provider store={store}>
-      <SessionPrep {...given} />
-      <ConfirmationPopup />
-      <Popup />
-    </Provider>
-  );
-  const view = render(tree(props));
-  /** The host draws the same screen again with other properties. */
-  const setProps = (given: SessionPrepProps) => view.rerender(tree(given));
-  const root = () => view.container.querySelector<HTMLElement>('.SessionPrep')!;
-  const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
+  const drawn = drawScreen<SessionPrepProps>({
+    store,
+    props,
+    element: (_visit, given) => <SessionPrep {...given} />,
+  });
+  const { all, tap, button } = drawn;
+  const root = () => drawn.container.querySelector<HTMLElement>('.SessionPrep')!;
   const title = () => root().querySelector('.Header .title')!.textContent;
   const hasBackButton = () => root().querySelector('.Header .back-button') !== null;
-  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-  const tap = (element: Element | null | undefined) => {
-    if (!element) throw new Error('nothing to tap');
-    act(() => void fireEvent.click(element));
-  };
-  const button = (text: string) =>
-    all('button').find(
-      (element) => element.textContent === text || element.getAttribute('aria-label') === text,
-    );
-  /** A row of a list that reports after the list's delay. */
-  const tapRow = (text: string) => {
-    tap(all('.prep-step .SelectableListItem').find((row) => row.textContent?.includes(text)));
-    wait(CLICK_EVENT_DELAY);
-  };
   const chooseSymptoms = (...names: string[]) => {
     for (const name of names) {
       tap(
@@ -121,24 +81,18 @@ export function drawPrep(store: AppStore, props: SessionPrepProps = {}) {
       );
     }
   };
-  const next = () => tap(button('Next.'));
-  const back = () => tap(root().querySelector('.Header .back-button'));
   const rowNames = () => all('.prep-step .cannabis-list .CannabisListItem .name').map((e) => e.textContent);
   const confirmationHead = () => document.querySelector('.ConfirmationPopup .head')?.textContent ?? null;
   return {
-    ...view,
-    setProps,
+    ...drawn,
     root,
-    all,
     title,
     hasBackButton,
-    wait,
-    tap,
-    button,
-    tapRow,
+    /** A row of a list that reports after the list's delay. */
+    tapRow: (text: string) => drawn.tapRow('.prep-step .SelectableListItem', text),
     chooseSymptoms,
-    next,
-    back,
+    next: () => tap(button('Next.')),
+    back: () => tap(root().querySelector('.Header .back-button')),
     rowNames,
     confirmationHead,
   };

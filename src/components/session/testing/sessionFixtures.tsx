@@ -1,17 +1,15 @@
-// Test-only rig for the running session: a store with a prepared working session, the screen drawn with
-// the shared popups, a laid-out slider driven by a finger, and taps on the screen's parts.
-import { act, fireEvent, render } from '@testing-library/react';
+// Fixtures of the running session: a store with a prepared working session, and over the screen rig's
+// drawing, a laid-out slider driven by a finger and the screen's own parts.
+import { act } from '@testing-library/react';
 import type { History } from 'history';
-import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { loadData, prepSession } from '../../../actions';
 import type { ProductUnitRecord, SessionRecord } from '../../../records';
 import { createAppStore, type AppStore } from '../../../store';
 import { addUnit } from '../../../testing/diary';
+import { drawScreen, recordDispatches } from '../../../testing/screenRig';
 import { ACTIVE_SESSION_ID } from '../../../util/assorted';
 import type { ProductTypeId } from '../../../util/productTypes';
-import { ConfirmationPopup } from '../../ConfirmationPopup';
-import { Popup } from '../../Popup';
 import { contact } from '../../widgets/testing/pointer';
 import { mockSliderLayout, type SliderLayout } from '../../widgets/testing/sliderLayout';
 import { SessionActive } from '../SessionActive';
@@ -70,46 +68,16 @@ export function preparedStore({
 export const workingSession = (store: AppStore): SessionRecord =>
   store.getState().sessions.get(ACTIVE_SESSION_ID)!;
 
-/** The types of the actions dispatched from now on. */
-export function recordDispatches(store: AppStore): string[] {
-  const types: string[] = [];
-  const dispatch = store.dispatch.bind(store);
-  vi.spyOn(store, 'dispatch').mockImplementation((action) => {
-    types.push((action as { type: string }).type);
-    return dispatch(action);
-  });
-  return types;
-}
-
 export function drawSession(store: AppStore) {
-  const view = render(
-    <Provider store={store}>
-      <SessionActive />
-      <Popup />
-      <ConfirmationPopup />
-    </Provider>,
-  );
-  const find = <E extends Element = HTMLElement>(selector: string) =>
-    view.container.querySelector<E>(selector);
-  const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
-  const byText = (selector: string, text: string) => all(selector).find((e) => e.textContent === text);
-  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-  const tap = (element: Element | null | undefined) => {
-    if (!element) throw new Error('nothing to tap');
-    act(() => void fireEvent.click(element));
-  };
+  const drawn = drawScreen({ store, element: () => <SessionActive /> });
+  const { find, tap } = drawn;
   const handle = () => find('.VerticalSlider .handle')!;
   const handleY = () =>
     layout.trackTop + Number.parseFloat(handle().style.top || '0') + layout.handleHeight / 2;
   const yFor = (value: number) => layout.trackTop + (TRAVEL - value * STEP) + layout.handleHeight / 2;
 
   return {
-    ...view,
-    find,
-    all,
-    byText,
-    wait,
-    tap,
+    ...drawn,
     /** Drags the slider to each value in turn, one display frame each, and lets go unless told not to. */
     slide(values: number | ReadonlyArray<number>, release = true) {
       const finger = contact(handle());
@@ -129,15 +97,7 @@ export function drawSession(store: AppStore) {
       finger.up({ y: handleY() });
     },
     readout: () => find('.VerticalSlider .value-readout')?.textContent ?? null,
-    /** A tap on an entry of a list that reports 80 ms later. */
-    tapTab(selector: string, text: string) {
-      tap(byText(selector, text)?.closest('.SelectableListItem'));
-      wait(80);
-    },
     dose: () => tap(find('.DoseButton')),
-    popupButton: (label: string) => byText('.Popup .Button', label),
-    popupText: (selector: string) => find(`.Popup ${selector}`)?.textContent ?? null,
-    confirmButton: (label: string) => byText('.ConfirmationPopup .Button', label),
   };
 }
 

@@ -1,5 +1,5 @@
-// Test rig of the entry flow: a diary store with listed and kept dispensary locations, the flow drawn on
-// it, the steps read from what it shows, the taps of each step, and the replies of the mocked fetches.
+// Fixtures of the entry flow: a diary store with listed and kept dispensary locations, the steps read from
+// what the flow shows, the taps of each step over the screen rig, and the replies of the mocked fetches.
 // The test files mock the fetch modules; never imported by the app.
 import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
@@ -9,13 +9,12 @@ import { fetchMenu, type MenuItemRecord } from '../../api/menu';
 import type { DispensaryRecord, ProductRecord, ProductUnitRecord, UserDispensaryRecord } from '../../records';
 import { productRecord, unitRecord } from '../../testing/diary';
 import { buildDispensaryLocationPairs } from '../../util/dispensaryLocations';
-import { diaryStore } from '../insights/screenTestRig';
-import { advance, drawScreen } from '../inventory/inventoryTestRig';
+import { advance, diaryStore, drawScreen } from '../../testing/screenRig';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
 import { CannabisEdit, type CannabisEditProps } from './CannabisEdit';
 import type { Step } from './cannabisEditSteps';
 
-export { advance } from '../inventory/inventoryTestRig';
+export { advance } from '../../testing/screenRig';
 
 /** Green Leaf: a partner (11), another location (12) and a disabled one; Shut Co is disabled. */
 export const dispensaries: ReadonlyArray<DispensaryRecord> = [
@@ -132,7 +131,7 @@ export function drawFlow(
   path = '/cannabis/add',
   extra: Partial<CannabisEditProps> = {},
 ) {
-  const screen = drawScreen(CannabisEdit, store, path, extra);
+  const screen = drawScreen<CannabisEditProps>({ screen: CannabisEdit, store, path, props: extra });
   const { q, all } = screen;
   const tapButton = (scope: string, label: string) => {
     const button = all(`${scope} .Button`).find((element) => element.textContent === label);

@@ -1,17 +1,13 @@
-// Test rig of the support screens: the screen drawn on a fake device (back button, optional sharing
-// service), the outside world as spies, and what was asked of it in order. Never imported by the app.
+// The support screens' fixtures: a fake device (back button, optional sharing service), the outside
+// world as spies, and what was asked of it in order, over the screen rig's drawing.
 import { fireEvent } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi, type Mock } from 'vitest';
 import { sendCustomEvent } from '../../api/analytics';
-import { BRIDGE_GLOBAL } from '../../platform';
-import { createFakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import type { SavedStateData } from '../../records';
-import type { RouteScreenProps } from '../../routes';
+import type { RouteScreenProps } from '../routeTypes';
 import { setExternalOpeners } from '../../util/web';
-import { drawScreen, storeAt } from '../account/screenRig';
-
-const scope = globalThis as Record<string, unknown>;
+import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from '../../testing/screenRig';
 
 export type BackWay = 'header' | 'device';
 export const backWays: ReadonlyArray<BackWay> = ['header', 'device'];
@@ -20,20 +16,15 @@ export type VisitOptions = Readonly<{ sharing?: boolean; data?: SavedStateData }
 
 /** Draws the screen at `path`; `sendCustomEvent` must be mocked by the test file. */
 export function visit(Screen: ComponentType<RouteScreenProps>, path: string, options: VisitOptions = {}) {
-  const events = createFakeDeviceEvents();
   const sharing = {
     shareViaFacebook: vi.fn(),
     shareViaTwitter: vi.fn(),
     shareWithOptions: vi.fn(),
   };
-  scope[BRIDGE_GLOBAL] = {
-    onDeviceReady: () => undefined,
-    events,
-    ...(options.sharing ? { socialSharing: sharing } : {}),
-  };
+  const events = installFakeDevice(options.sharing ? { socialSharing: sharing } : {});
   const outside = { mail: vi.fn(), openWindow: vi.fn(), openInAppBrowser: null };
   setExternalOpeners({ goTo: outside.mail, openWindow: outside.openWindow });
-  const screen = drawScreen(Screen, storeAt(path, options.data));
+  const screen = drawScreen({ screen: Screen, store: storeAt(path, options.data) });
   const back = (way: BackWay) => {
     if (way === 'header') fireEvent.click(screen.q('.Header .back-button')!);
     else events.fire('backbutton');
@@ -62,6 +53,4 @@ export function visit(Screen: ComponentType<RouteScreenProps>, path: string, opt
   return { ...screen, events, sharing, back, asked, lastTarget };
 }
 
-export function leaveDevice(): void {
-  delete scope[BRIDGE_GLOBAL];
-}
+export const leaveDevice = removeFakeDevice;

@@ -1,4 +1,4 @@
-// Test rig for the account screens against the stand-in server: the back-end client wired to the test's
+// The account screens against the stand-in server: the back-end client wired to the test's
 // store as start-up wires it, a fake device, and everything put back between tests. The file's own
 // `vi.mock` of '../../api/config' points the client at the stand-in (mocks cannot be shared).
 import { cleanup } from '@testing-library/react';
@@ -12,7 +12,7 @@ import { backEndForFile } from '../../api/standInRig';
 import type { FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
 import { createAppStore, type AppStore } from '../../store';
 import { resetExternalOpeners } from '../../util/web';
-import { installFakeDevice, removeFakeDevice } from './screenRig';
+import { installFakeDevice, removeFakeDevice } from '../../testing/screenRig';
 
 /** The backup sender, the account queue and the restore calls, bound to the store. */
 export function wireBackEnd(store: AppStore): void {

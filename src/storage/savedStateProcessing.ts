@@ -1,0 +1,31 @@
+// What start-up does to saved data before the store takes it: a backup at its migration level, the
+// migrations, and the revival of dates. The debug screens run it on data they load, outside start-up.
+import type { PopupContent, SavedStateData } from '../records';
+import { getLastMigration, postProcessData, processDataUpdates } from './dataUpdater';
+import { saveBackup, type SaveStateManager } from './saveStateManager';
+
+type Notice = PopupContent;
+
+/** The notices to show after an upgrade from that level; none in this version. */
+export function getMigrationAlerts(_lastMigration: number, _data: SavedStateData): Notice[] {
+  return [];
+}
+
+/** `processSavedState` with the saved-state manager given (benchmarks and the debug screens' tests). */
+export function processSavedStateWith(
+  manager: Pick<SaveStateManager, 'saveBackup'>,
+  data: SavedStateData,
+): Notice[] {
+  const level = getLastMigration(data);
+  const notices = getMigrationAlerts(level, data);
+  // NOTE: the level names a file: the manager writes no backup for a level that is not a safe whole number.
+  manager.saveBackup({ data, id: `migration_${level}`, filename: `_backup_m${level}` });
+  processDataUpdates(data);
+  postProcessData(data);
+  return notices;
+}
+
+/** `processSavedStateWith` on the app's own saved-state manager, which start-up set up. */
+export function processWithAppManager(data: SavedStateData): Notice[] {
+  return processSavedStateWith({ saveBackup }, data);
+}
