@@ -4,7 +4,7 @@ import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Intro } from './components/account/Intro';
 import { Loading } from './components/Loading';
-import { onDemand } from './components/OnDemandScreen';
+import { onDemand } from './components/AppRouter';
 import type { RouteDefinition, RouteScreenProps, RouteTable } from './components/routeTypes';
 
 // Tests and start-up reach the matcher and the types through the table as well.

@@ -11,7 +11,7 @@ import { ConfirmationPopup } from './ConfirmationPopup';
 import { GroupInvitePopup } from './network/GroupInvitePopup';
 import { Popup } from './Popup';
 import { PreloadBlock } from './PreloadBlock';
-import { PopupErrorBoundary } from './ScreenErrorBoundary';
+import { PopupErrorBoundary } from './support/ScreenErrorBoundary';
 import './App.css';
 
 export const SPLASH_HIDE_DELAY_MS = 350;

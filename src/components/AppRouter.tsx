@@ -1,11 +1,13 @@
 // Draws the screen the route state's path matches, inside the root frame of the route table.
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
-import { matchRoute, screenKey, type RouteMatch } from './routeMatch';
-import type { RouteTable } from './routeTypes';
 import { useNavigation } from './navigation';
-import { DASHBOARD_PATH, ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { PageWrapper } from './PageWrapper';
+import { matchRoute, screenKey, type RouteMatch } from './routeMatch';
+import type { RouteScreenProps, RouteTable } from './routeTypes';
+import { DASHBOARD_PATH, ScreenErrorBoundary } from './support/ScreenErrorBoundary';
+import { onDemandPart, useOnDemandPart } from './widgets/onDemandPart';
 
 type Location = RootState['router']['location'];
 type Shown = Readonly<{ match: RouteMatch; location: Location }>;
@@ -51,4 +53,43 @@ export function AppRouter({ routes }: Readonly<{ routes: RouteTable }>) {
       </ScreenErrorBoundary>
     </Frame>
   );
+}
+
+// ---- screens whose code is fetched at their first visit ----
+
+export type OnDemandScreen = ComponentType<RouteScreenProps> & {
+  /** Fetches the screen's code ahead of its first visit. */
+  preload: () => Promise<void>;
+};
+
+/**
+ * The frame alone, lit for the path being opened, until the screen's code is in. The first path of a
+ * start follows the loading page, so until start-up has finished the frame is as bare as that page.
+ */
+export function ScreenLoadingFrame({ pushState }: Pick<RouteScreenProps, 'pushState'>) {
+  const router = useSelector((state: RootState) => state.router);
+  const started = useSelector((state: RootState) => state.appStatus.finishedInit);
+  return (
+    <PageWrapper router={router} pushState={pushState} showHeader={started} showMenu={started}>
+      <div className="ScreenLoading" aria-busy="true" />
+    </PageWrapper>
+  );
+}
+
+/**
+ * A route's screen whose code is fetched at its first visit (or preload); once fetched, it draws in the
+ * same pass as the route change.
+ *
+ * NOTE: not React's lazy under Suspense: a boundary that showed its fallback holds the content back for a
+ * throttle of some 300 ms after the code is in, a blank wait at every first visit.
+ */
+export function onDemand(fetch: () => Promise<ComponentType<RouteScreenProps>>): OnDemandScreen {
+  const part = onDemandPart(fetch);
+  function OnDemand(props: RouteScreenProps) {
+    const { value: Screen, failure } = useOnDemandPart(part);
+    // The screen's error boundary shows a load that failed, as it shows a screen that failed.
+    if (failure) throw failure.error;
+    return Screen ? <Screen {...props} /> : <ScreenLoadingFrame pushState={props.pushState} />;
+  }
+  return Object.assign(OnDemand, { preload: () => part.load().then(() => undefined) });
 }

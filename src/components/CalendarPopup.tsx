@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { useDispatch, useSelector } from 'react-redux';
 import { closeCalendar } from '../actions';
 import type { RootState } from '../reducers';
-import { onDemandPart, useOnDemandPart } from './OnDemandScreen';
+import { onDemandPart, useOnDemandPart } from './widgets/onDemandPart';
 import { Button } from './widgets/Button';
 import { Modal } from './widgets/Modal';
 import { expectGhostClicks } from './widgets/ghostClicks';
@@ -31,7 +31,7 @@ export function calendarDate(value: unknown): Date | undefined {
 type TapEvent = MouseEvent | KeyboardEvent;
 
 // The month grid and its date library weigh more than the rest of the shell's popups together.
-const monthPicker = onDemandPart(() => import('./MonthPicker').then((module) => module.MonthPicker));
+const monthPicker = onDemandPart(() => import('./widgets/MonthPicker').then((module) => module.MonthPicker));
 
 /** Fetches the month grid ahead of the calendar's first opening; a screen with a date input calls it. */
 export const preloadMonthPicker = (): Promise<void> => monthPicker.load().then(() => undefined);

@@ -12,7 +12,7 @@ import { equipmentRecord, productRecord, quicklogRecord, sessionRecord, unitReco
 import { reportHandledException } from '../util/errorLogging';
 import { sessionStage } from '../util/assorted';
 import { AppRouter } from './AppRouter';
-import { SCREEN_FAILED_TEXT } from './ScreenErrorBoundary';
+import { SCREEN_FAILED_TEXT } from './support/ScreenErrorBoundary';
 
 vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
 

@@ -2,17 +2,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { afterEach, expect, it, vi } from 'vitest';
-import { loadData } from '../actions';
-import { routes } from '../routes';
-import { createAppStore } from '../store';
-import { sessionRecord, T0 } from '../testing/diary';
-import { sessionStage } from '../util/assorted';
-import { AppRouter } from './AppRouter';
+import { loadData } from '../../actions';
+import { routes } from '../../routes';
+import { createAppStore } from '../../store';
+import { sessionRecord, T0 } from '../../testing/diary';
+import { sessionStage } from '../../util/assorted';
+import { AppRouter } from '../AppRouter';
 import { SCREEN_FAILED_TEXT, TO_DASHBOARD_LABEL } from './ScreenErrorBoundary';
 
-vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
+vi.mock('../../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
 // The running session's screen, made to fail as one that cannot draw its saved session would.
-vi.mock('./session/SessionActive', () => ({
+vi.mock('../session/SessionActive', () => ({
   SessionActive: () => {
     throw new TypeError("Cannot read properties of null (reading 'length')");
   },

@@ -2,13 +2,13 @@
 // dashboard takes its place, the fault goes to crash reporting, and the rest of the app keeps working.
 import { Component, useId, type ErrorInfo, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppAction } from '../actions';
-import type { RootState } from '../reducers';
-import { reportHandledException } from '../util/errorLogging';
-import { reportableFailure } from '../util/reportableFailure';
-import { useNavigation } from './navigation';
-import { PageWrapper } from './PageWrapper';
-import { Button } from './widgets/Button';
+import type { AppAction } from '../../actions';
+import type { RootState } from '../../reducers';
+import { reportHandledException } from '../../util/errorLogging';
+import { reportableFailure } from '../../util/reportableFailure';
+import { useNavigation } from '../navigation';
+import { PageWrapper } from '../PageWrapper';
+import { Button } from '../widgets/Button';
 import './ScreenErrorBoundary.css';
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong on this screen.';

@@ -2,16 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadData, triggerPopup } from '../actions';
-import { push } from '../reducers/router';
-import type { RouteScreenProps, RouteTable } from '../routes';
-import { createAppStore, type AppStore } from '../store';
-import { reportHandledException } from '../util/errorLogging';
-import { App } from './App';
-import { AppRouter } from './AppRouter';
+import { loadData, triggerPopup } from '../../actions';
+import { push } from '../../reducers/router';
+import type { RouteScreenProps, RouteTable } from '../../routes';
+import { createAppStore, type AppStore } from '../../store';
+import { reportHandledException } from '../../util/errorLogging';
+import { App } from '../App';
+import { AppRouter } from '../AppRouter';
 import { SCREEN_FAILED_TEXT, TO_DASHBOARD_LABEL } from './ScreenErrorBoundary';
 
-vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn() }));
+vi.mock('../../util/errorLogging', () => ({ reportHandledException: vi.fn() }));
 
 const DIARY_TEXT = 'my private note about my pain';
 

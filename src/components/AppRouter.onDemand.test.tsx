@@ -6,7 +6,8 @@ import { updateAppStatus } from '../actions';
 import { push } from '../reducers/router';
 import { matchRoute, routes, type RouteScreenProps } from '../routes';
 import { createAppStore } from '../store';
-import { onDemand, onDemandPart } from './OnDemandScreen';
+import { onDemand } from './AppRouter';
+import { onDemandPart } from './widgets/onDemandPart';
 
 afterEach(cleanup);
 
