@@ -41,9 +41,7 @@ const quiet = <T>(run: () => Promise<T>): Promise<T> => {
   });
 };
 
-async function coldStart(): Promise<number> {
-  const device = createMemoryDevice({ disk });
-  const begin = performance.now();
+function openManager(device: MemoryDevice) {
   const gate = createDeviceGate(device.bridge);
   gate.install();
   const storage = createFileStorage({
@@ -52,7 +50,13 @@ async function coldStart(): Promise<number> {
     alert: () => undefined,
     targetPlatform: 'android',
   });
-  const manager = createSaveStateManager({ storage });
+  return createSaveStateManager({ storage });
+}
+
+async function coldStart(): Promise<number> {
+  const device = createMemoryDevice({ disk });
+  const begin = performance.now();
+  const manager = openManager(device);
   const data = await manager.getSavedState();
   if (!data) throw new Error('nothing loaded');
   processSavedStateWith(manager, data);
@@ -92,6 +96,19 @@ async function floor(): Promise<number> {
   return elapsed;
 }
 
+// What no state build can go under: the files read through the storage as start-up reads them, and the
+// parsed data kept (so the collector copies it, as it does for the state), with nothing built from it.
+async function readAndKeep(): Promise<number> {
+  const device = createMemoryDevice({ disk });
+  const begin = performance.now();
+  const data = await openManager(device).getSavedState();
+  await device.settle();
+  const elapsed = performance.now() - begin;
+  // Read after the clock stops, so the parsed data is live throughout.
+  if (typeof data?.sessions !== 'object') throw new Error('the diary was not read');
+  return elapsed;
+}
+
 // NOTE: the floor ends as the last file is parsed, before the engine has collected anything; the
 // cold start pays for collecting the young objects that parsing made and that the state keeps.
 const collections: Array<Readonly<{ start: number; duration: number }>> = [];
@@ -110,15 +127,19 @@ const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floo
 
 const starts: number[] = [];
 const floors: number[] = [];
+const keeps: number[] = [];
 await quiet(async () => {
   for (let i = 0; i < WARMUP + SAMPLES; i += 1) {
     reset();
     const f = await floor();
     reset();
     const s = await coldStart();
+    reset();
+    const k = await readAndKeep();
     if (i >= WARMUP) {
       floors.push(f);
       starts.push(s);
+      keeps.push(k);
     }
   }
 });
@@ -135,6 +156,10 @@ console.log(
 );
 console.log(
   `garbage collection inside the cold start: median ${ms(collected)} ms (${(collected / base).toFixed(2)}x of the floor)`,
+);
+const keep = median(keeps);
+console.log(
+  `read through the storage and kept, nothing built: median ${ms(keep)} ms (${(keep / base).toFixed(2)}x of the floor)`,
 );
 result('startup-vs-floor', start / base, 'x', '<=', 1.5);
 
