@@ -6,20 +6,21 @@ import type {
   SearchAreaChoice,
   SearchAreaDispensary,
 } from '../../records';
+import { drawnText } from '../../util/drawableRecords';
 import { symptoms } from '../../util/symptoms';
 import { Button } from '../widgets/Button';
 import { FormLink } from '../widgets/FormLink';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';
 import { STATUS, VIEWS, type FinderState, type FinderView } from './finderFlow';
-import { rowInfoLine, rowLocationLine, scoreText, textOf } from './finderText';
+import { rowInfoLine, rowLocationLine, scoreText } from './finderText';
 import { formatProductDistanceLabel } from '../../util/searchAreas';
 import { WendraScoreIcon } from './WendraScoreIcon';
 import './FinderSearchViews.css';
 
 const ANY = '-Any-';
 
-export const provinceLabel = (province: FinderProvinceRecord | null): string => textOf(province?.name);
+export const provinceLabel = (province: FinderProvinceRecord | null): string => drawnText(province?.name);
 
 export const renderProductTypesEntries = (state: FinderState): ReactNode =>
   state.selectedProductTypes.length === 0 ? (
@@ -47,12 +48,12 @@ export function formatSearchDistance(
   if (area.valueType === 'single-dispensary') {
     const entries: ReadonlyArray<SearchAreaDispensary> = Array.isArray(area.value) ? area.value : [];
     const location = entries[0]?.location;
-    const address = textOf(location?.address);
-    const city = textOf(location?.city);
+    const address = drawnText(location?.address);
+    const city = drawnText(location?.city);
     const under = address !== '' ? address : city !== '' ? `(${city})` : '';
     return (
       <>
-        <div className="main-label">{textOf(location?.name)}</div>
+        <div className="main-label">{drawnText(location?.name)}</div>
         {under !== '' && <div className="sub-label">{under}</div>}
       </>
     );
@@ -109,7 +110,7 @@ function ResultRow({ product, locations }: Readonly<{ product: FinderProductReco
         <WendraScoreIcon />
         {score}
       </div>
-      <div className="name">{textOf(product.name)}</div>
+      <div className="name">{drawnText(product.name)}</div>
       <div className="info">{rowInfoLine(product)}</div>
       {location !== null && <div className="location">{location}</div>}
     </div>

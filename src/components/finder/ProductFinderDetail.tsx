@@ -1,6 +1,7 @@
 // One finder result in full: relief ratings, testing data, feelings, reviews and where to buy it.
 import { Fragment, type ReactNode } from 'react';
 
+import { drawnText } from '../../util/drawableRecords';
 import { sendReportReview, sendReviewHelpful, sendReviewUnhelpful } from '../../api/messages';
 import {
   interactionDetail,
@@ -37,7 +38,6 @@ import {
   reviewsOf,
   scoreText,
   sortedTerpenes,
-  textOf,
 } from './finderText';
 import { ReportReviewForm, type ReportReviewSubmit } from './ReportReviewForm';
 import { WendraScoreIcon } from './WendraScoreIcon';
@@ -194,7 +194,7 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
       <Fragment key={String(review.id)}>
         {index > 0 && <hr className="divider" />}
         <div className="review">
-          <p className="review-text">{textOf(review.review)}</p>
+          <p className="review-text">{drawnText(review.review)}</p>
           <div className="review-buttons">
             <Button
               visualGroup="link"
@@ -229,7 +229,7 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
 
   const renderLocation = (id: number | string, index: number) => {
     const location = locationOf(locationInfo, id)!;
-    const field = (name: keyof FinderLocationRecord) => textOf(location[name]);
+    const field = (name: keyof FinderLocationRecord) => drawnText(location[name]);
     const [storeUrl, latlong, phone, url] = [
       field('store_url'),
       field('latlong'),
@@ -270,7 +270,7 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
       <ScrollPane>
         <section className="group product">
           <div className="top-block">
-            <h2 className="name">{textOf(product.name)}</h2>
+            <h2 className="name">{drawnText(product.name)}</h2>
             <div className="by-line">{detailByLine(product)}</div>
             <div className="score">
               <WendraScoreIcon />

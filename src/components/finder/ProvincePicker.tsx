@@ -1,11 +1,11 @@
 // The finder's single choice of the state or province to search, with a search bar for long lists.
 import type { ReactNode } from 'react';
+import { drawnText } from '../../util/drawableRecords';
 import type { FinderProvinceRecord } from '../../records';
 import { getFilteredItems } from '../widgets/searchUtil';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SearchableList } from '../widgets/SearchableList';
 import type { ListTapEvent } from '../widgets/SelectableList';
-import { textOf } from './finderText';
 import { GenericListItem } from './GenericListItem';
 import '../session/SessionPrep.css';
 import './finderPickers.css';
@@ -21,8 +21,8 @@ const NONE: ReadonlyArray<FinderProvinceRecord> = Object.freeze([]);
 
 /** "name, country", each part in its own element; either alone when the other is missing. */
 function provinceLine(record: FinderProvinceRecord): ReactNode {
-  const name = textOf(record.name);
-  const country = textOf(record.country);
+  const name = drawnText(record.name);
+  const country = drawnText(record.country);
   return (
     <>
       {name !== '' && <span className="province-name">{name}</span>}
@@ -45,7 +45,7 @@ export const filterProvinces = (
   filterValue: string,
   items: ReadonlyArray<FinderProvinceRecord>,
 ): ReadonlyArray<FinderProvinceRecord> =>
-  getFilteredItems(items, filterValue, (item, pattern) => pattern.test(textOf(item.name)));
+  getFilteredItems(items, filterValue, (item, pattern) => pattern.test(drawnText(item.name)));
 
 export function ProvincePicker({ allItems = NONE, selectedItem = null, onChange }: ProvincePickerProps) {
   return (

@@ -1,9 +1,9 @@
 // The popup form in which the user says what is wrong with another user's review before reporting it.
 import { useState } from 'react';
+import { drawnText } from '../../util/drawableRecords';
 import type { FinderReviewRecord } from '../../records';
 import { Button } from '../widgets/Button';
 import { TextArea } from '../widgets/TextArea';
-import { textOf } from './finderText';
 import './ReportReviewForm.css';
 
 export type ReportReviewSubmit = Readonly<{ review: FinderReviewRecord; feedbackData: string }>;
@@ -31,7 +31,7 @@ export function ReportReviewForm({ review, onSubmit, onCancel }: ReportReviewFor
   return (
     <div className="ReportReviewForm">
       <div className="header">Report Review</div>
-      <p className="review-text">{textOf(review.review)}</p>
+      <p className="review-text">{drawnText(review.review)}</p>
       <label className="prompt" htmlFor={NOTES_ID}>
         Please describe the problem(s) with this review:
       </label>

@@ -1,6 +1,7 @@
 // What the finder's rows and detail show of a search reply, read defensively: the reply is checked only in
 // outline on arrival, so every field may be missing or of the wrong kind here.
 import type { FinderLocationRecord, FinderProductRecord, FinderReviewRecord } from '../../records';
+import { drawnText } from '../../util/drawableRecords';
 import { feelings } from '../../util/feelings';
 import { symptoms } from '../../util/symptoms';
 
@@ -12,21 +13,13 @@ export const BY_WORD = `${NBSP}by${NBSP}`;
 const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A field the server meant as text; anything else draws as nothing. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 /** The entries of a list field, or none when it is no list. */
 export const listOf = (value: unknown): ReadonlyArray<unknown> => (Array.isArray(value) ? value : []);
 
 /** The score cut to its first characters after its shortest decimal text (98.256 → "98.25"), or null. */
 export function scoreText(score: unknown): string | null {
   if (score === null || score === undefined) return null;
-  const text = typeof score === 'number' ? (Number.isFinite(score) ? String(score) : null) : textOf(score);
+  const text = typeof score === 'number' ? (Number.isFinite(score) ? String(score) : null) : drawnText(score);
   return text === null || text === '' ? null : text.slice(0, MAX_WENDRA_SCORE_LENGTH);
 }
 
@@ -73,15 +66,15 @@ export const reviewsOf = (product: FinderProductRecord): ReadonlyArray<FinderRev
 
 /** The type, "by" and the brand of the detail: "by" only when both are set. */
 export function detailByLine(product: FinderProductRecord): string {
-  const type = textOf(product.type);
-  const brand = textOf(product.brand);
+  const type = drawnText(product.type);
+  const brand = drawnText(product.brand);
   return type !== '' && brand !== '' ? `${type}${BY_WORD}${brand}` : `${type}${brand}`;
 }
 
 /** The type, "by" and the brand of a result row: "by" whenever the brand holds more than blanks. */
 export function rowInfoLine(product: FinderProductRecord): string {
-  const brand = textOf(product.brand);
-  return `${textOf(product.type)}${brand.trim() !== '' ? BY_WORD : ''}${brand}`;
+  const brand = drawnText(product.brand);
+  return `${drawnText(product.type)}${brand.trim() !== '' ? BY_WORD : ''}${brand}`;
 }
 
 export type LocationTable = Readonly<Record<string, FinderLocationRecord>>;
@@ -114,7 +107,7 @@ export function rowLocationLine(product: FinderProductRecord, table: unknown): s
       ? ` (${String(distance)} mi)`
       : '';
   const more = ids.length > 1 ? ` + ${ids.length - 1} more` : '';
-  return `at${NBSP}${textOf(first.name)}${away}${more}`;
+  return `at${NBSP}${drawnText(first.name)}${away}${more}`;
 }
 
 // NOTE: the position goes into the link unchanged, so only a plain pair of decimal numbers may.
