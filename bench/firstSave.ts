@@ -4,7 +4,7 @@
 import { loadData, updateAppStatus } from '../src/actions';
 import { MemoryDisk } from '../src/platform/memoryDevice';
 import { currentSavedStateVars } from '../src/reducers/savedKeys';
-import { processSavedStateWith } from '../src/startup';
+import { processSavedStateWith } from '../src/storage/savedStateProcessing';
 import { createAppStore } from '../src/store';
 import { createSaveStateManager } from '../src/storage/saveStateManager';
 import { HEAVY_DIARY, makeHeavyDiary } from './heavyDiary';

@@ -5,7 +5,7 @@ import { loadData } from '../src/actions';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../src/platform/memoryDevice';
 import type { DeviceDirectory } from '../src/platform/types';
 import { currentSavedStateVars } from '../src/reducers/savedKeys';
-import { processSavedStateWith } from '../src/startup';
+import { processSavedStateWith } from '../src/storage/savedStateProcessing';
 import { createAppStore } from '../src/store';
 import { createDeviceGate } from '../src/util/deviceHelpers';
 import { createFileStorage } from '../src/storage/fileStorage';

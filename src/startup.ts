@@ -26,7 +26,7 @@ import {
 } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
 import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
-import { getMigrationAlerts, processSavedStateWith } from './storage/savedStateProcessing';
+import { processSavedStateWith } from './storage/savedStateProcessing';
 import {
   applyReviewPromptDelay,
   checkActiveSession,
@@ -87,7 +87,6 @@ export type StartupRun = Readonly<{
 
 type Notice = PopupContent;
 
-export { getMigrationAlerts, processSavedStateWith };
 type Context = Readonly<{
   store: AppStore;
   storage: FileStorage;
@@ -100,8 +99,6 @@ type Context = Readonly<{
 }>;
 
 let run: StartupRun | null = null;
-/** The context of the latest start, for the operations the debug screens call later. */
-let lastContext: Context | null = null;
 
 /** The last migration this start-up's stuck-session handling has been checked against. */
 const CHECKED_MIGRATION = 10;
@@ -188,7 +185,7 @@ function stopForDamagedData(context: Context, keys: ReadonlyArray<string>) {
 
 type Finish = (data: SavedStateData | null, notices: Notice[], lastVersions: unknown) => StartOutcome;
 
-function restoreWith(context: Context, callback: Finish): Promise<StartOutcome> {
+function restoreSavedState(context: Context, callback: Finish): Promise<StartOutcome> {
   const damaged: string[] = [];
   const unreadable: string[] = [];
   const onProblem = (key: string, problem: LoadProblem) =>
@@ -350,10 +347,9 @@ export function startApp(options: StartupOptions): StartupRun {
   }
 
   const context: Context = { store, storage, manager, dialogs, hooks, seams, appVersions, now };
-  lastContext = context;
   let finished: Promise<StartOutcome>;
   try {
-    finished = restoreWith(context, finishWith(context)).catch((error: unknown) => {
+    finished = restoreSavedState(context, finishWith(context)).catch((error: unknown) => {
       const { name, message } = errorParts(error);
       console.error('the saved state could not be restored', name, message);
       dialogs.alert(`Egad! A terrible error: ${name}${message}`);
@@ -380,24 +376,4 @@ export function init(): void {
 
 export function getStore(): AppStore | null {
   return run?.store ?? null;
-}
-
-function activeContext(operation: string): Context {
-  if (!lastContext) throw new Error(`${operation} before start-up set up the saved state`);
-  return lastContext;
-}
-
-/** Loads and processes the saved state, then calls the callback with (data or null, notices, last versions). */
-export function restoreSavedState(
-  callback: (data: SavedStateData | null, notices: Notice[], lastVersions: unknown) => void,
-): void {
-  void restoreWith(activeContext('restoreSavedState'), (data, notices, lastVersions) => {
-    callback(data, notices, lastVersions);
-    return 'started';
-  });
-}
-
-/** Backs up, migrates and revives data in place; also used by the debug screens on data they load. */
-export function processSavedState(data: SavedStateData): Notice[] {
-  return processSavedStateWith(activeContext('processSavedState').manager, data);
 }

@@ -114,7 +114,8 @@ describe('the list fields of sessions and quicklogs as they are read', () => {
       userId: 'u',
       sessions: { [SESSION_ID]: savedSession({ symptoms: 'ail_pain' }) },
       visibleSessions: [SESSION_ID],
-      userSymptoms: { ail_pain: { sessions: [SESSION_ID], quicklogSessions: [], useCount: 1 } },
+      // The symptom's list lacks the session, so it is there after the load only if the load counted it.
+      userSymptoms: { ail_pain: { sessions: [], quicklogSessions: [], useCount: 0 } },
     });
     expect(state.sessions.get(SESSION_ID)!.symptoms).toEqual(['ail_pain']);
     expect(state.userSymptoms.get('ail_pain')?.sessions).toEqual([SESSION_ID]);

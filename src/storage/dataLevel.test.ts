@@ -1,11 +1,10 @@
 // A recorded data level that the data contradicts, on the real migrations and fixture data.
-import { createMemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dataLevelCopy } from '../debug/fixtures';
 import { createMemoryDevice } from '../platform/memoryDevice';
 import type { SavedStateData } from '../records';
-import { startApp } from '../startup';
-import { noSeams, tabbed } from '../testing/storageRig';
+import { beginStart } from '../testing/startRun';
+import { tabbed } from '../testing/storageRig';
 import { versions } from '../util/versions';
 import { getLastMigration, processDataUpdates } from './dataUpdater';
 import { m10 } from './migrations/m10';
@@ -100,13 +99,14 @@ describe('a start on level-9 files recorded as level "10"', () => {
     const data: SavedStateData = recordedAs(9, '10');
     device.disk.write('manifest.json', tabbed({ savedStateVars: Object.keys(data) }));
     for (const [key, value] of Object.entries(data)) device.disk.write(`${key}.json`, tabbed(value));
-    const run = startApp({
-      platform: device.platform,
-      history: createMemoryHistory(),
-      seams: noSeams,
-      rootElement: document.createElement('div'),
-    });
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+    const { run } = beginStart(device);
     expect(await run.finished).toBe('started');
+    // The level is read once for the whole start, so its contradiction is told once.
+    expect(
+      warn.mock.calls.filter(([text]) => String(text).includes('is contradicted by the data')),
+    ).toHaveLength(1);
     await device.settle();
     const state = run.store.getState();
     expect(state.flags.didRegisterUserId).toBe(registeredByM10());

@@ -9,9 +9,11 @@ import { versions } from '../util/versions';
 
 export { getLastMigration } from './dataLevel';
 
-/** Runs every migration the data has not had, then stamps it with the app's versions record. */
-export function processDataUpdates(data: SavedStateData): SavedStateData {
-  const last = getLastMigration(data);
+/**
+ * Runs every migration the data has not had, then stamps it with the app's versions record. A caller
+ * that has read the level already hands it over, so its warnings are given once.
+ */
+export function processDataUpdates(data: SavedStateData, last = getLastMigration(data)): SavedStateData {
   for (let index = Math.max(0, last + 1); index < migrations.length; index += 1) {
     // Data whose marks disagree may already bear a later step's mark: that step never runs twice.
     if (hasMigrationMark(data, index)) {

@@ -11,7 +11,7 @@ export function getMigrationAlerts(_lastMigration: number, _data: SavedStateData
   return [];
 }
 
-/** `processSavedState` with the saved-state manager given (benchmarks and the debug screens' tests). */
+/** `processSavedState` with the saved-state manager given (start-up, benchmarks and tests). */
 export function processSavedStateWith(
   manager: Pick<SaveStateManager, 'saveBackup'>,
   data: SavedStateData,
@@ -20,12 +20,12 @@ export function processSavedStateWith(
   const notices = getMigrationAlerts(level, data);
   // NOTE: the level names a file: the manager writes no backup for a level that is not a safe whole number.
   manager.saveBackup({ data, id: `migration_${level}`, filename: `_backup_m${level}` });
-  processDataUpdates(data);
+  processDataUpdates(data, level);
   postProcessData(data);
   return notices;
 }
 
-/** `processSavedStateWith` on the app's own saved-state manager, which start-up set up. */
-export function processWithAppManager(data: SavedStateData): Notice[] {
+/** Backs up, migrates and revives loaded data in place, on the app's own saved-state manager (the debug screens' loads). */
+export function processSavedState(data: SavedStateData): Notice[] {
   return processSavedStateWith({ saveBackup }, data);
 }

@@ -14,7 +14,7 @@ import type { ConfirmationButton, SavedStateData } from '../../records';
 import type { RootState } from '../../reducers';
 import type { Navigate } from '../routeTypes';
 import { getEarliestBackup } from '../../storage/saveStateManager';
-import { getMigrationAlerts, processWithAppManager } from '../../storage/savedStateProcessing';
+import { getMigrationAlerts, processSavedState } from '../../storage/savedStateProcessing';
 import type { AppDispatchable } from '../../store';
 import { reportHandledException } from '../../util/errorLogging';
 import { emailSupport } from '../../util/web';
@@ -106,7 +106,7 @@ export function doubleCheckWithUser(context: CommandContext, callback: () => voi
 
 /** Start-up's backup, migration and date revival, on data the screen is about to load. */
 export function preprocessData(data: SavedStateData): void {
-  processWithAppManager(data);
+  processSavedState(data);
 }
 
 function loadFixture(context: CommandContext, fixture: FixtureName, body: string) {

@@ -226,6 +226,8 @@ describe("one screen's reminders", () => {
     service.tap(1);
     service.answerAll();
     expect(due()).toEqual({ 1: 50, 2: 70 });
+    // Later times than those set, so an answer that outlived the screen would show.
+    after(35);
     reminders.updateLocalNotifications();
     reminders.dispose();
     expect(service.listenerCount()).toBe(0);
