@@ -62,18 +62,8 @@ type Members = { keys: string[]; children: unknown[] };
 /** The members JSON would write, in its order; null for a value that is not an object. */
 function membersOf(value: unknown): Members | null {
   const members: Members = { keys: [], children: [] };
-  if (isTable(value)) {
-    let plain = true;
-    value.forEach((child, key) => {
-      if (!plainKey(key)) return (plain = false);
-      members.keys.push(key);
-      members.children.push(child);
-      return true;
-    });
-    if (plain) return members;
-    members.keys = [];
-    members.children = [];
-  }
+  // A table comes here only when one of its keys is one a plain object would reorder: written as
+  // JSON writes it.
   const outer = withToJSON(value, '');
   if (!isObject(outer) || Array.isArray(outer)) return null;
   const record = outer as Record<string, unknown>;

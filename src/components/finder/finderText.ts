@@ -18,9 +18,8 @@ export const listOf = (value: unknown): ReadonlyArray<unknown> => (Array.isArray
 
 /** The score cut to its first characters after its shortest decimal text (98.256 → "98.25"), or null. */
 export function scoreText(score: unknown): string | null {
-  if (score === null || score === undefined) return null;
-  const text = typeof score === 'number' ? (Number.isFinite(score) ? String(score) : null) : drawnText(score);
-  return text === null || text === '' ? null : text.slice(0, MAX_WENDRA_SCORE_LENGTH);
+  const text = drawnText(score);
+  return text === '' ? null : text.slice(0, MAX_WENDRA_SCORE_LENGTH);
 }
 
 /** The share of a relief bar a score of 0 to 5 fills, or null for the faded empty bar. */

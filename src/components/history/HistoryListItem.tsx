@@ -5,7 +5,7 @@ import type { EquipmentRecord } from '../../records';
 import { symptoms as symptomTable } from '../../util/symptoms';
 import { getDayAbbreviation, getTimeAMPM, NO_DATE_TEXT, toDate, type DateLike } from '../../util/timeDisplay';
 import { DisclosureMark } from '../widgets/DisclosureMark';
-import { HeartsRating } from '../widgets/HeartsRating';
+import { HeartsRating, heartsText } from '../widgets/HeartsRating';
 import '../widgets/visuallyHidden.css';
 import './HistoryListItem.css';
 import { drawnText } from '../../util/drawableRecords';
@@ -123,9 +123,7 @@ export function HistoryRow<R extends RatedRecord>({
     productInfoText(item.productUnit),
     duration,
     ...symptoms.map((id) => {
-      const value = Object.hasOwn(ratings, id) ? ratings[id] : null;
-      const hearts = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : 0;
-      return `${shortName(id)} ${hearts} of 5 hearts`;
+      return `${shortName(id)} ${heartsText(Object.hasOwn(ratings, id) ? ratings[id] : null)}`;
     }),
   ]);
   return (

@@ -16,12 +16,6 @@ class FlowerForm extends CannabisProductFormBase {
     return 'strain' as const;
   }
 
-  /** Blanks count as a strain; the name is never checked. */
-  override isFormValid(): boolean {
-    const { strain } = this.state;
-    return typeof strain === 'string' && strain !== '';
-  }
-
   override render() {
     return this.renderForm({
       className: 'CannabisFlowerForm',

@@ -151,8 +151,9 @@ export abstract class CannabisProductFormBase extends FormBase<
     return 'name';
   }
 
+  /** Blanks count as a value. */
   isFormValid(): boolean {
-    return text(this.state.name) !== '';
+    return text(this.state[this.requiredField]) !== '';
   }
 
   /**

@@ -16,6 +16,11 @@ export const NO_RATING_TEXT = '--';
 const isRating = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
+/** How many whole hearts of `places` a rating fills, as read out ("3 of 5 hearts"). */
+export function heartsText(value: unknown, places = 5): string {
+  return `${Math.floor(isRating(value) ? value : 0)} of ${places} hearts`;
+}
+
 /** The rating with one decimal, an exact half rounding up ("4.0", "4.3"); "--" without a rating. */
 export function getRatingText(value: unknown): string {
   return isRating(value) ? roundToPlaces(value, 1).toFixed(1) : NO_RATING_TEXT;
@@ -46,7 +51,7 @@ export function HeartsRating({
   const places = Number.isFinite(maxValue) ? Math.max(0, Math.floor(maxValue)) : 0;
   const rating = isRating(value) ? value : 0;
   return (
-    <div className={classes.join(' ')} role="img" aria-label={`${Math.floor(rating)} of ${places} hearts`}>
+    <div className={classes.join(' ')} role="img" aria-label={heartsText(value, places)}>
       {Array.from({ length: places }, (_, index) =>
         // No half hearts: a place is filled only when the rating reaches it.
         rating >= index + 1 ? (

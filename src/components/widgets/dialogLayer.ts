@@ -275,7 +275,7 @@ export function useDialogLayer(
       notify();
       returnFocus(openers.get(root) ?? null);
     };
-  }, [isOpen, rootRef, containerRef, label, focusOnOpen, modal, escapeRef]);
+  }, [isOpen, rootRef, containerRef, focusOnOpen, modal, escapeRef]);
 
   // The head may change while open (a popup with steps), so the name follows it at every drawing.
   useLayoutEffect(() => {
