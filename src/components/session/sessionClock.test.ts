@@ -127,15 +127,15 @@ describe('the idle test', () => {
 });
 
 describe('a clock made over a running session', () => {
-  it('offers an overrun found at the making at the first test, though the idle time is no longer past', () => {
+  it('offers an overrun found at the making at the first test, with the hours found then, though the idle time is no longer past', () => {
     at(5 * HOUR);
     const { clock, reading, offers } = clockOver({}, true);
     expect(offers).toEqual([]);
     reading.lastInput = 5 * HOUR;
     clock.runIdleTest();
-    expect(offers).toEqual([0]);
+    expect(offers).toEqual([5]);
     clock.runIdleTest();
-    expect(offers).toEqual([0]);
+    expect(offers).toEqual([5]);
   });
 
   it.each([

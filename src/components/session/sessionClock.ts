@@ -36,8 +36,8 @@ export function createSessionClock({ read, onTick, onOverrun, reopened }: ClockO
   let timer: ReturnType<typeof setInterval> | null = null;
   /** The wrap-up has been offered, or is about to be, for this overrun. */
   let hasOverrun = false;
-  /** The overrun was found at the making, and the wrap-up is still to be offered. */
-  let pendingResponse = false;
+  /** The hours of an overrun found at the making, whose wrap-up is still to be offered. */
+  let pendingHours: number | null = null;
   let notForgottenTime = 0;
 
   const idleNow = () => {
@@ -46,9 +46,13 @@ export function createSessionClock({ read, onTick, onOverrun, reopened }: ClockO
   };
 
   // Only noted at the making: the screen is not drawn yet, so the offer waits for the first test.
-  if (reopened && isOverrun(idleNow(), read().symptoms)) {
-    hasOverrun = true;
-    pendingResponse = true;
+  // NOTE: its hours are those found then: an input before the first test would make them 0.
+  if (reopened) {
+    const idle = idleNow();
+    if (isOverrun(idle, read().symptoms)) {
+      hasOverrun = true;
+      pendingHours = wrapUpHours(idle);
+    }
   }
 
   const clock: SessionClock = {
@@ -65,15 +69,16 @@ export function createSessionClock({ read, onTick, onOverrun, reopened }: ClockO
     heartbeatRuns: () => timer !== null,
     runIdleTest() {
       const idle = idleNow();
-      if (!pendingResponse && (hasOverrun || !isOverrun(idle, read().symptoms))) return;
+      const found = pendingHours;
+      if (found === null && (hasOverrun || !isOverrun(idle, read().symptoms))) return;
       hasOverrun = true;
-      pendingResponse = false;
+      pendingHours = null;
       // Noted once per overrun; never offered for a session that has already ended.
-      if (!read().ended) onOverrun(wrapUpHours(idle));
+      if (!read().ended) onOverrun(found ?? wrapUpHours(idle));
     },
     resumeIdleTime(time) {
       hasOverrun = false;
-      pendingResponse = false;
+      pendingHours = null;
       notForgottenTime = time;
     },
   };
