@@ -7,20 +7,10 @@ import { currentSavedStateVars } from '../src/reducers/savedKeys';
 import { processSavedStateWith } from '../src/storage/savedStateProcessing';
 import { createAppStore } from '../src/store';
 import { createSaveStateManager } from '../src/storage/saveStateManager';
-import { HEAVY_DIARY, makeHeavyDiary } from './heavyDiary';
+import { tabbed } from '../src/testing/storageRig';
 import { timedStorage } from './saveRig';
 
 export type FirstSave = Readonly<{ longest: number; longestWall: number; bytesWritten: number }>;
-
-const tabbed = (value: unknown) => JSON.stringify(value, null, '\t');
-
-function diaryFiles(): ReadonlyMap<string, string> {
-  const diary = makeHeavyDiary(HEAVY_DIARY);
-  const files = new Map<string, string>();
-  files.set('manifest.json', tabbed({ savedStateVars: currentSavedStateVars }));
-  for (const key of currentSavedStateVars) files.set(`${key}.json`, tabbed(diary[key]));
-  return files;
-}
 
 async function firstSaveOnce(originals: ReadonlyMap<string, string>): Promise<FirstSave> {
   const disk = new MemoryDisk();
@@ -54,8 +44,10 @@ async function firstSaveOnce(originals: ReadonlyMap<string, string>): Promise<Fi
 }
 
 /** The first save after start-up, `runs` times, each from the same files. */
-export async function measureFirstSave(runs = 5): Promise<FirstSave[]> {
-  const originals = diaryFiles();
+export async function measureFirstSave(
+  originals: ReadonlyMap<string, string>,
+  runs = 5,
+): Promise<FirstSave[]> {
   const results: FirstSave[] = [];
   for (let run = 0; run < runs; run += 1) results.push(await firstSaveOnce(originals));
   return results;

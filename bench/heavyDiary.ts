@@ -2,9 +2,11 @@
 // It gives the saved data as start-up reads it from files: plain JSON values, dates as ISO text.
 import { loadData } from '../src/actions';
 import type { SavedStateData } from '../src/records';
+import { currentSavedStateVars } from '../src/reducers/savedKeys';
 import { emptySession } from '../src/reducers/sessions';
 import { createAppStore, type AppStore, type StoreOptions } from '../src/store';
 import { seededRandom } from '../src/testing/seededRandom';
+import { tabbed } from '../src/testing/storageRig';
 import { feelsLists } from '../src/util/feelings';
 import { symptomsList } from '../src/util/symptoms';
 import { versions } from '../src/util/versions';
@@ -293,4 +295,13 @@ export function makeHeavyStore(options: HeavyDiaryOptions, storeOptions?: StoreO
   const store = createAppStore(storeOptions);
   store.dispatch(loadData(makeHeavyDiary(options)));
   return store;
+}
+
+/** The heavy diary's files as start-up reads them: the manifest and each key tab-indented. */
+export function heavyDiaryFiles(options: HeavyDiaryOptions = HEAVY_DIARY): ReadonlyMap<string, string> {
+  const diary = makeHeavyDiary(options);
+  const files = new Map<string, string>();
+  files.set('manifest.json', tabbed({ savedStateVars: currentSavedStateVars }));
+  for (const key of currentSavedStateVars) files.set(`${key}.json`, tabbed(diary[key]));
+  return files;
 }

@@ -10,7 +10,7 @@ import { createAppStore } from '../src/store';
 import { createDeviceGate } from '../src/util/deviceHelpers';
 import { createFileStorage } from '../src/storage/fileStorage';
 import { createSaveStateManager } from '../src/storage/saveStateManager';
-import { HEAVY_DIARY, makeHeavyDiary } from './heavyDiary';
+import { HEAVY_DIARY, heavyDiaryFiles } from './heavyDiary';
 import { measureFirstSave } from './firstSave';
 import { ms, result } from './measure';
 
@@ -18,10 +18,8 @@ const SAMPLES = 21;
 const WARMUP = 3;
 
 const disk = new MemoryDisk();
-const diary = makeHeavyDiary(HEAVY_DIARY);
-disk.write('manifest.json', JSON.stringify({ savedStateVars: currentSavedStateVars }, null, '\t'));
-for (const key of currentSavedStateVars) disk.write(`${key}.json`, JSON.stringify(diary[key], null, '\t'));
-const originals = new Map(disk.files());
+const originals = heavyDiaryFiles();
+for (const [name, text] of originals) disk.write(name, text);
 const megabytes = [...originals.values()].reduce((sum, text) => sum + text.length, 0) / 1024 / 1024;
 
 // Every cold start writes the backup and its list; each run starts from the same files.
@@ -164,7 +162,7 @@ console.log(
 result('startup-vs-floor', start / base, 'x', '<=', 1.5);
 
 // The first save after start-up, in a run of its own.
-const firstSaves = await quiet(() => measureFirstSave());
+const firstSaves = await quiet(() => measureFirstSave(originals));
 console.log(
   `first save after start-up, ${firstSaves.length} runs: longest task ${firstSaves.map((run) => ms(run.longest)).join(', ')} ms ` +
     `(by the clock alone ${firstSaves.map((run) => ms(run.longestWall)).join(', ')} ms), ` +
