@@ -95,11 +95,6 @@ async function saveOnce(rig: Rig): Promise<Sample> {
 
 type Refresh = Readonly<{ refresh: number; refreshWall: number; products: number }>;
 
-/**
- * One session ended, rated and saved as the running-session screen saves it, its upload's result
- * recorded; timed: the task of REFRESH_AGGREGATES (the rebuild and the save of its keys), and,
- * apart, the products-tried table an insights screen makes from the new state.
- */
 /** The products-tried table of the insights screens, from the state as it stands. */
 const productsTried = (store: AppStore) =>
   taskTime(() => {
@@ -110,6 +105,11 @@ const productsTried = (store: AppStore) =>
     });
   });
 
+/**
+ * One session ended, rated and saved as the running-session screen saves it, its upload's result
+ * recorded; timed: the task of REFRESH_AGGREGATES (the rebuild and the save of its keys), and,
+ * apart, the products-tried table an insights screen makes from the new state.
+ */
 async function savedSession(rig: Rig, index: number): Promise<Refresh> {
   const { store, timed } = rig;
   const id = store.getState().sessions.get('active')!.id!;

@@ -6,8 +6,7 @@ import { currentPlatform } from './platform';
 import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
-import { countRepairs } from './reducers/loadedRecords';
-import { loadedUses } from './reducers/loadedUses';
+import { loadedTables, loadedUses } from './reducers/loadedUses';
 import { push } from './reducers/router';
 import { appStartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
@@ -257,12 +256,11 @@ function finishWith(context: Context): Finish {
         }
         applyReviewPromptDelay(data, lastVersions, appVersions);
         const load = loadData(data);
-        // NOTE: the same action is dispatched, so loading reuses the walk of the records made here;
-        // both stand inside the count, since that walk is where the lists are mended.
-        const repaired = countRepairs(() => {
-          if (data.userId !== undefined && data.userId !== null) relistLiveRecords(data, loadedUses(load));
-          store.dispatch(load);
-        });
+        // NOTE: the same action is dispatched, so loading reuses the walk of the records made here.
+        if (data.userId !== undefined && data.userId !== null) relistLiveRecords(data, loadedUses(load));
+        store.dispatch(load);
+        const { sessions, quicklogs } = loadedTables(load);
+        const repaired = (sessions?.repaired ?? 0) + (quicklogs?.repaired ?? 0);
         // A count alone: what the records held is the user's diary.
         if (repaired > 0) console.warn(`mended the lists of ${repaired} saved records as they were read`);
       }

@@ -3,7 +3,7 @@ import { loadData } from '../actions';
 import type { SavedStateData } from '../records';
 import { quicklogRecord, sessionRecord, T0 } from '../testing/diary';
 import { reducers } from './index';
-import { countRepairs } from './loadedRecords';
+import { loadedTables } from './loadedUses';
 
 const SESSION_ID = `sess_${T0.toISOString()}`;
 const QUICKLOG_ID = `ql_${T0.toISOString()}`;
@@ -12,9 +12,10 @@ const QUICKLOG_ID = `ql_${T0.toISOString()}`;
 const asSaved = (value: unknown): Record<string, unknown> => JSON.parse(JSON.stringify(value)) as never;
 
 function load(data: SavedStateData) {
-  let state = reducers(undefined, { type: '@@INIT' });
-  const repaired = countRepairs(() => void (state = reducers(state, loadData(data))));
-  return { state, repaired };
+  const action = loadData(data);
+  const state = reducers(reducers(undefined, { type: '@@INIT' }), action);
+  const { sessions, quicklogs } = loadedTables(action);
+  return { state, repaired: (sessions?.repaired ?? 0) + (quicklogs?.repaired ?? 0) };
 }
 
 const savedSession = (fields: Record<string, unknown>) => {

@@ -62,24 +62,18 @@ function withLists(entry: Plain, fields: ListFields): Plain | null {
   return mended;
 }
 
-let repaired = 0;
+/** How many records the loaders mended in one load (a count, never what they held). */
+export type MendTally = { mended: number };
 
-/** How many records the loaders mended while `load` ran (a count, never what they held). */
-export function countRepairs(load: () => void): number {
-  const before = repaired;
-  load();
-  return repaired - before;
-}
-
-function mended(entry: Plain, fields: ListFields): Plain {
+function mended(entry: Plain, fields: ListFields, tally: MendTally | undefined): Plain {
   const copy = withLists(entry, fields);
   if (copy === null) return entry;
-  repaired += 1;
+  if (tally) tally.mended += 1;
   return copy;
 }
 
-export function loadedSession(given: Plain): SessionRecord {
-  const entry = mended(given, SESSION_LISTS);
+export function loadedSession(given: Plain, tally?: MendTally): SessionRecord {
+  const entry = mended(given, SESSION_LISTS, tally);
   // NOTE: start-up hands over data whose dates it already revived and never touches it again;
   // such an entry is taken as it is rather than copied, which keeps a large diary's load fast.
   return isRevived(entry.start) && isRevived(entry.end)
@@ -87,7 +81,7 @@ export function loadedSession(given: Plain): SessionRecord {
     : { ...(entry as SessionRecord), start: reviveDate(entry.start), end: reviveDate(entry.end) };
 }
 
-export const loadedQuicklog = (entry: Plain): QuicklogRecord => ({
-  ...(mended(entry, QUICKLOG_LISTS) as QuicklogRecord),
+export const loadedQuicklog = (entry: Plain, tally?: MendTally): QuicklogRecord => ({
+  ...(mended(entry, QUICKLOG_LISTS, tally) as QuicklogRecord),
   date: reviveDate(entry.date),
 });

@@ -12,7 +12,7 @@ import {
 } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
 import { emptyIdList, loadedList } from './idLists';
-import { asList, loadedQuicklog, loadedSession } from './loadedRecords';
+import { asList, loadedQuicklog, loadedSession, type MendTally } from './loadedRecords';
 
 /** Whose lists one file holds: each unit's, each symptom's, or the one visible list. */
 export type ListFamily = 'unit' | 'symptom' | 'all';
@@ -44,7 +44,12 @@ export type LoadedUses = Readonly<{
 }>;
 
 /** A loaded table as the state keeps it, and who used what in it. */
-export type LoadedTable<T> = Readonly<{ table: Table<T>; uses: StoredUses }>;
+export type LoadedTable<T> = Readonly<{
+  table: Table<T>;
+  uses: StoredUses;
+  /** How many of its records were mended as they were read. */
+  repaired: number;
+}>;
 
 export type LoadedTables = Readonly<{
   /** Null when the loaded data holds no such table. */
@@ -79,7 +84,11 @@ function symptomsOf(record: Plain): string[] {
 
 // NOTE: a load walks thousands of records. Every load makes one pass, which builds the table and
 // only counts; the indexes that a file whose lists disagree needs are built when first asked.
-function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string): LoadedTable<T> | null {
+function loadTable<T>(
+  given: unknown,
+  revive: (entry: Plain, tally: MendTally) => T,
+  skip?: string,
+): LoadedTable<T> | null {
   // Loaded data may hand its tables over already built (a repair, a test), or as parsed files.
   const handed = isTable(given);
   const table = handed ? given.toObject() : given;
@@ -87,6 +96,7 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
   const stored = (id: string) =>
     id !== skip && Object.hasOwn(table, id) && typeof table[id] === 'object' && table[id] !== null;
 
+  const tally: MendTally = { mended: 0 };
   const byEquipment = new Map<string, number>();
   const counts: Record<ListFamily, number> = { unit: 0, symptom: 0, all: 0 };
   /** The newest record that each family lists. */
@@ -99,7 +109,7 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
   for (const id of Object.keys(table)) {
     const record = table[id];
     if (typeof record !== 'object' || record === null) continue;
-    if (building) building.set(id, revive(record as Plain));
+    if (building) building.set(id, revive(record as Plain, tally));
     if (id === skip) continue;
     const { deleted, productUnit, equipment } = record as Plain;
     if (deleted === true) continue;
@@ -123,7 +133,7 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
     }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
-  const built = building ? building.asImmutable() : tableFrom(given, revive);
+  const built = building ? building.asImmutable() : tableFrom(given, (entry) => revive(entry, tally));
   const ownersOf = (family: ListFamily, id: string): ReadonlyArray<string> => {
     const record = table[id] as Plain;
     if (family === 'unit') return [record.productUnit as string];
@@ -175,7 +185,7 @@ function loadTable<T>(given: unknown, revive: (entry: Plain) => T, skip?: string
     place: () => indexes().place,
     live: () => indexes().live,
   };
-  return { table: built, uses };
+  return { table: built, uses, repaired: tally.mended };
 }
 
 type Loaded = Readonly<{ tables: LoadedTables; uses: LoadedUses }>;

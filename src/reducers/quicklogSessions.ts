@@ -21,7 +21,7 @@ export const quicklogSessions: KeyReducer<'quicklogSessions'> = (previous, actio
     case LOAD_DATA:
       return (
         loadedTables(action).quicklogs?.table ??
-        tableFrom<QuicklogRecord>(action.data.quicklogSessions, loadedQuicklog)
+        tableFrom<QuicklogRecord>(action.data.quicklogSessions, (entry) => loadedQuicklog(entry))
       );
     case ADD_QUICKLOG:
       return table.set(action.id, action.data);

@@ -58,7 +58,9 @@ const time = (date: Date | null): number => (date ? date.getTime() : Number.NaN)
 
 function loadSessions(action: Readonly<{ data: SavedStateData }>): Table<SessionRecord> {
   const stored = loadedTables(action).sessions;
-  const table = stored ? stored.table : tableFrom<SessionRecord>(action.data.sessions, loadedSession);
+  const table = stored
+    ? stored.table
+    : tableFrom<SessionRecord>(action.data.sessions, (entry) => loadedSession(entry));
   return table.has(ACTIVE_SESSION_ID) ? table : table.set(ACTIVE_SESSION_ID, emptySession);
 }
 
