@@ -2,12 +2,11 @@
 // that draws one, so that start-up carries none of them.
 import { useSyncExternalStore } from 'react';
 import { feelings } from '../../util/feelings';
+import { onDemandPart } from './onDemandPart';
 
 /** Feeling id to its [outline, filled] image addresses. */
 export type FeelPictureAddresses = Readonly<Record<string, readonly [string, string]>>;
 
-let addresses: FeelPictureAddresses | null = null;
-let loading: Promise<FeelPictureAddresses | null> | null = null;
 const listeners = new Set<() => void>();
 
 // NOTE: the set draws in currentColor, which an image never inherits, so the colour is written in.
@@ -25,32 +24,30 @@ export function buildFeelPictureAddresses(svgs: Readonly<Record<string, string>>
   return Object.freeze(built);
 }
 
+const pictures = onDemandPart(() =>
+  import('./feelPictureArt').then(({ feelPictureSvgs }) => buildFeelPictureAddresses(feelPictureSvgs)),
+);
+
 /** Starts the fetch once; a failed one (an update replaced the files) is tried again by the next caller. */
 export function loadFeelPictures(): Promise<FeelPictureAddresses | null> {
-  if (addresses) return Promise.resolve(addresses);
-  loading ??= import('./feelPictureArt').then(
-    ({ feelPictureSvgs }) => {
-      addresses = buildFeelPictureAddresses(feelPictureSvgs);
+  return pictures.load().then(
+    (addresses) => {
       for (const listener of listeners) listener();
       return addresses;
     },
-    () => {
-      loading = null;
-      return null;
-    },
+    () => null,
   );
-  return loading;
 }
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
-  if (!addresses) void loadFeelPictures();
+  if (!pictures.arrived()) void loadFeelPictures();
   return () => {
     listeners.delete(listener);
   };
 }
 
-const snapshot = () => addresses;
+const snapshot = () => pictures.arrived();
 
 /** The pictures once they have arrived, null until then; the first caller starts their fetch. */
 export function useFeelPictures(): FeelPictureAddresses | null {
