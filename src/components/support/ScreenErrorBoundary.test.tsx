@@ -111,8 +111,12 @@ describe('a shell popup that throws while drawing', () => {
   it('shows the error over the screen; its button closes the popup and goes to the dashboard', () => {
     const store = mount('/equipment');
     act(() => void store.dispatch(triggerPopup({ renderContent: () => <Broken /> })));
-    expect(screen.getByRole('alertdialog').textContent).toContain(SCREEN_FAILED_TEXT);
+    const alert = screen.getByRole('alertdialog', { name: SCREEN_FAILED_TEXT });
+    expect(alert.textContent).toContain(SCREEN_FAILED_TEXT);
     expect(screen.getByTestId('screen').textContent).toBe('Equipment /equipment');
+    // The focus is in it, and the screen under it is out of reach.
+    expect(alert.contains(document.activeElement)).toBe(true);
+    expect(screen.getByTestId('screen').closest('[inert]')).not.toBeNull();
     expect(reported()[0]!.message).toContain('Popup');
     tapToDashboard();
     expect(store.getState().modalPopup.isOpen).toBe(false);

@@ -1,6 +1,6 @@
 // Keeps a screen or a popup that throws while drawing to itself: a small page with a way to the
 // dashboard takes its place, the fault goes to crash reporting, and the rest of the app keeps working.
-import { Component, useId, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppAction } from '../../actions';
 import type { RootState } from '../../reducers';
@@ -9,6 +9,7 @@ import { reportableFailure } from '../../util/reportableFailure';
 import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
+import { DialogBox } from '../widgets/Modal';
 import './ScreenErrorBoundary.css';
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong on this screen.';
@@ -63,21 +64,19 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 function FailedContent({ onLeave, overlay }: Readonly<{ onLeave: () => void; overlay: boolean }>) {
-  const textId = useId();
   const card = (
     <div className="card">
-      <p id={textId} className="message">
-        {SCREEN_FAILED_TEXT}
-      </p>
+      <p className="message">{SCREEN_FAILED_TEXT}</p>
       <Button visualGroup="primary" className="to-dashboard" onChange={onLeave}>
         {TO_DASHBOARD_LABEL}
       </Button>
     </div>
   );
   return overlay ? (
-    <div className="ScreenError overlay" role="alertdialog" aria-labelledby={textId}>
+    // A layer like any popup's: it takes the focus and the page under it is out of reach.
+    <DialogBox className="ScreenError overlay" role="alertdialog" label={SCREEN_FAILED_TEXT}>
       {card}
-    </div>
+    </DialogBox>
   ) : (
     <div className="ScreenError">{card}</div>
   );

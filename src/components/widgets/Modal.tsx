@@ -61,6 +61,8 @@ export function Modal({
 
 export type DialogBoxProps = Readonly<{
   className: string;
+  /** An alert dialog for a message that wants an answer before anything else. */
+  role?: 'dialog' | 'alertdialog';
   modal?: boolean;
   label?: string;
   onEscape?: (() => void) | null;
@@ -68,7 +70,14 @@ export type DialogBoxProps = Readonly<{
 }>;
 
 /** A layer drawn only while it is open, by its own styles: the dialog of a Modal without its frame. */
-export function DialogBox({ className, modal = true, label, onEscape, children }: DialogBoxProps) {
+export function DialogBox({
+  className,
+  role = 'dialog',
+  modal = true,
+  label,
+  onEscape,
+  children,
+}: DialogBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
   const layer = useDialogLayer(ref, ref, true, label, onEscape, true, modal);
   return (
@@ -78,6 +87,7 @@ export function DialogBox({ className, modal = true, label, onEscape, children }
       {...{ [LAYER_ATTRIBUTE]: 'open' }}
       inert={layer.covered}
       {...layer.dialogProps}
+      role={role}
     >
       {children}
     </div>
