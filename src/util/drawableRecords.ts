@@ -1,7 +1,8 @@
 // The sessions and quicklogs as the screens draw them: a value inside a list that no screen can draw
 // (a symptom that is no id, a dose or update that is no record) is left out of the drawing, and a table
 // of numbers that is no table draws as an empty one. The stored record keeps everything it holds.
-import type { QuicklogRecord, SessionRecord } from '../records';
+import type { QuicklogRecord, SessionRecord, Table } from '../records';
+import { listedRecords } from './aggregateHelpers';
 
 type Plain = Record<string, unknown>;
 type Keep = (value: unknown) => boolean;
@@ -59,6 +60,16 @@ export function drawableSession(session: SessionRecord): SessionRecord {
 export function drawableQuicklog(quicklog: QuicklogRecord): QuicklogRecord {
   return memoised(quicklog, (record) => drawable(record, QUICKLOG_LISTS, QUICKLOG_TABLES));
 }
+
+/** The listed sessions that are stored, in the list's order, as the screens draw them. */
+export const drawableSessions = (table: Table<SessionRecord>, ids: ReadonlyArray<string>): SessionRecord[] =>
+  listedRecords(table, ids).map(drawableSession);
+
+/** The listed quicklogs that are stored, in the list's order, as the screens draw them. */
+export const drawableQuicklogs = (
+  table: Table<QuicklogRecord>,
+  ids: ReadonlyArray<string>,
+): QuicklogRecord[] => listedRecords(table, ids).map(drawableQuicklog);
 
 /** A note a list can draw: a record with a text. */
 export const isDrawableNote = (note: unknown): note is Readonly<{ text: string; time: unknown }> =>

@@ -13,7 +13,6 @@ import type {
 } from '../../records';
 import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../routeTypes';
-import { listedRecords } from '../../util/aggregateHelpers';
 import { parseRouteQuery } from '../../util/routeQuery';
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
@@ -32,7 +31,7 @@ import {
 import { QuicklogListItem, quicklogListItemDateRenderers } from './QuicklogListItem';
 import { SessionListItem, sessionListItemDateRenderers } from './SessionListItem';
 import './Session.css';
-import { drawableQuicklog, drawableSession } from '../../util/drawableRecords';
+import { drawableQuicklogs, drawableSessions } from '../../util/drawableRecords';
 
 export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions this month.";
 export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
@@ -48,11 +47,11 @@ function useDiaryLists(): DiaryLists {
   const quicklogs = useSelector((state: RootState) => state.quicklogSessions);
   const visibleQuicklogs = useSelector((state: RootState) => state.visibleQuicklogSessions);
   const sessionsList = useMemo(
-    () => listedRecords(sessions, visibleSessions).map(drawableSession),
+    () => drawableSessions(sessions, visibleSessions),
     [sessions, visibleSessions],
   );
   const quicklogList = useMemo(
-    () => listedRecords(quicklogs, visibleQuicklogs).map(drawableQuicklog),
+    () => drawableQuicklogs(quicklogs, visibleQuicklogs),
     [quicklogs, visibleQuicklogs],
   );
   return useMemo(() => ({ sessionsList, quicklogList }), [sessionsList, quicklogList]);

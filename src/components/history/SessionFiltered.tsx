@@ -6,7 +6,6 @@ import { updateSetting } from '../../actions';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../routeTypes';
-import { listedRecords } from '../../util/aggregateHelpers';
 import { sessionListSortMethods, type SortMethodId } from '../../util/sortMethods';
 import { PageWrapper } from '../PageWrapper';
 import type { InputInfo } from '../widgets/inputInfo';
@@ -22,7 +21,7 @@ import {
   type SessionListEntry,
 } from './sessionListHelpers';
 import './SessionFiltered.css';
-import { drawableQuicklog, drawableSession } from '../../util/drawableRecords';
+import { drawableQuicklogs, drawableSessions } from '../../util/drawableRecords';
 
 const THIRTY_DAY_REPORT_PATH = '/reports/30day';
 
@@ -46,10 +45,8 @@ function buildOnce(state: RootState, search: string) {
   const filter = readListFilter(search);
   const sessionListData = buildSessionListData(
     {
-      sessionsList: listedRecords(state.sessions, state.visibleSessions).map(drawableSession),
-      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions).map(
-        drawableQuicklog,
-      ),
+      sessionsList: drawableSessions(state.sessions, state.visibleSessions),
+      quicklogSessionsList: drawableQuicklogs(state.quicklogSessions, state.visibleQuicklogSessions),
       productUnits: state.productUnits,
       equipment: state.equipment,
     },

@@ -9,7 +9,6 @@ import type {
   Table,
 } from '../../records';
 import type { RootState } from '../../reducers';
-import { listedRecords } from '../../util/aggregateHelpers';
 import { buildCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { equipmentTypeOf } from '../../util/equipmentTypes';
 import { productTypes } from '../../util/productTypes';
@@ -17,7 +16,7 @@ import { buildRouteQuery, type RouteQueryValues } from '../../util/routeQuery';
 import { symptoms } from '../../util/symptoms';
 import { toDate } from '../../util/timeDisplay';
 import { compareText } from './insightLists';
-import { drawableQuicklog, drawableSession } from '../../util/drawableRecords';
+import { drawableQuicklogs, drawableSessions } from '../../util/drawableRecords';
 
 export const REPORT_DAYS_BEFORE_TODAY = 30;
 export const MIN_RANKED_RATING = 4;
@@ -275,10 +274,8 @@ export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDay
 export function buildReportFromState(state: RootState, now: Date): ThirtyDayReportData {
   return buildThirtyDayReport(
     {
-      sessionsList: listedRecords(state.sessions, state.visibleSessions).map(drawableSession),
-      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions).map(
-        drawableQuicklog,
-      ),
+      sessionsList: drawableSessions(state.sessions, state.visibleSessions),
+      quicklogSessionsList: drawableQuicklogs(state.quicklogSessions, state.visibleQuicklogSessions),
       productUnits: state.productUnits,
       products: state.products,
       equipment: state.equipment,
