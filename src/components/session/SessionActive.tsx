@@ -20,7 +20,7 @@ import { emptySession } from '../../reducers/sessions';
 import type { Navigate } from '../routeTypes';
 import type { AppDispatchable } from '../../store';
 import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
-import { drawableSession } from '../../util/drawableRecords';
+import { drawableSession, drawnText } from '../../util/drawableRecords';
 import { productTypes, type ProductTypeId, type ProductTypeInfo } from '../../util/productTypes';
 import { getDurationString, toDate } from '../../util/timeDisplay';
 import { useNavigation } from '../navigation';
@@ -460,9 +460,9 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
         />
         <SessionInfoDrawer
           open={state.infoDrawerOpen}
-          unitName={unit.name ?? ''}
+          unitName={drawnText(unit.name)}
           typeText={drawerTypeText(productType, products.get(unit.product))}
-          equipmentName={equipmentRecord?.name ?? ''}
+          equipmentName={drawnText(equipmentRecord?.name)}
           elapsedText={started && startTime ? getDurationString(Date.now() - startTime.getTime()) : '0m'}
         />
         <div className="session-body">

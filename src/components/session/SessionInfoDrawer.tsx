@@ -1,7 +1,6 @@
 // The drawer under the header: the product unit, its type (and species), the equipment, the time so far.
 import { memo } from 'react';
 import './SessionInfoDrawer.css';
-import { drawnText } from '../../util/drawableRecords';
 
 export type SessionInfoDrawerProps = Readonly<{
   open: boolean;
@@ -21,9 +20,9 @@ function SessionInfoDrawerView({
   return (
     <div className={open ? 'SessionInfoDrawer open' : 'SessionInfoDrawer'} inert={!open} aria-hidden={!open}>
       <div className="details">
-        <div className="unit-name">{drawnText(unitName)}</div>
-        <div className="type">{drawnText(typeText)}</div>
-        <div className="equipment">{drawnText(equipmentName)}</div>
+        <div className="unit-name">{unitName}</div>
+        <div className="type">{typeText}</div>
+        <div className="equipment">{equipmentName}</div>
       </div>
       <div className="elapsed">{elapsedText}</div>
     </div>

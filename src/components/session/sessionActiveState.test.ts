@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ProductRecord } from '../../records';
 import { productTypes } from '../../util/productTypes';
 import {
   baselineGuide,
@@ -111,6 +112,8 @@ describe('small texts and marks', () => {
   it.each([
     [{ species: 'indica' }, 'flower\u00a0-\u00a0indica'],
     [{ species: null }, 'flower'],
+    // A stored species that is no text draws as none, never as "[object Object]".
+    [{ species: { name: 'indica' } }, 'flower'],
     [undefined, 'flower'],
   ])('the drawer names the type and the species with non-breaking blanks (%j)', (product, text) => {
     const record = product && {
@@ -121,7 +124,7 @@ describe('small texts and marks', () => {
       productUnits: [],
       ...product,
     };
-    expect(drawerTypeText(productTypes.flower, record)).toBe(text);
+    expect(drawerTypeText(productTypes.flower, record as ProductRecord | undefined)).toBe(text);
   });
 });
 

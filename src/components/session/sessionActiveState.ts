@@ -2,6 +2,7 @@
 // before the start, the header's flash mark and the information drawer's texts.
 import type { ProductRecord, SymptomUpdate } from '../../records';
 import type { ProductTypeInfo } from '../../util/productTypes';
+import { drawnText } from '../../util/drawableRecords';
 
 export type InputTab = 'notes' | 'symptom' | 'feels';
 
@@ -117,6 +118,6 @@ export const remainingSymptomsText = (missing: number) =>
 
 /** The drawer's type line: the type's id and, when the product has one, a dash and the species. */
 export function drawerTypeText(productType: ProductTypeInfo, product: ProductRecord | undefined): string {
-  const species = product?.species;
+  const species = drawnText(product?.species);
   return species ? `${productType.id}\u00a0-\u00a0${species}` : productType.id;
 }
