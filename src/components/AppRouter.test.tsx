@@ -181,8 +181,7 @@ describe('the real table in the root frame', () => {
   it('makes the entry flow anew for another unit id, and keeps it for the strain id that it does not read', async () => {
     const { go } = mount(routes, '/cannabis/add');
     const node = () => document.querySelector('.CannabisEdit');
-    // The entry flow's code is fetched on demand the first time.
-    await waitFor(() => expect(node()).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(node()).not.toBeNull());
     const adding = node();
     go(push('/cannabis/add/strain_7'));
     expect(node()).toBe(adding);

@@ -59,7 +59,7 @@ async function open(platform: Platform, device?: MemoryDevice) {
     confirmation: drawn.confirmationText,
     press: drawn.tapConfirmation,
     leave: drawn.leave,
-    reopen: (_visit: number) => drawn.remount(),
+    reopen: drawn.remount,
   };
 }
 
@@ -176,7 +176,7 @@ describe('sending', () => {
     leave();
     expect(q('.Debug')).toBeNull();
     await waitForConfirmation('Data sent!');
-    reopen(2);
+    reopen();
     expect(row()).not.toBeNull();
   });
 });
