@@ -135,6 +135,26 @@ describe('an open Modal is a modal dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a new label while open keeps the opener: closed, the focus goes back to it', async () => {
+    const labelled = (open: Readonly<Record<string, boolean>>, set: (name: string, on: boolean) => void) => (
+      <Modal isOpen={open.first === true} label={open.renamed ? 'Step two' : 'Step one'}>
+        <Button onChange={() => set('renamed', true)}>Next.</Button>
+        <Button onChange={() => set('first', false)}>Done.</Button>
+      </Modal>
+    );
+    render(<Page popups={labelled} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    const next = screen.getByRole('button', { name: 'Next.' });
+    next.focus();
+    fireEvent.click(next);
+    expect(screen.getByRole('dialog', { name: 'Step two' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Done.' }));
+    await flush();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('keeps Tab inside, both ways', () => {
     render(<Page popups={twoButtons} />);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
