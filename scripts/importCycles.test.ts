@@ -16,4 +16,9 @@ describe('import circles', () => {
     const through = importCycles().filter((group: string[]) => group.includes('src/routes.tsx'));
     expect(through).toEqual([]);
   });
+
+  it('has start-up in none: the hooks it is handed are shaped where they are made', () => {
+    const through = importCycles().filter((group: string[]) => group.includes('src/startup.ts'));
+    expect(through).toEqual([]);
+  });
 });

@@ -5,7 +5,8 @@ import { createMemoryDevice, type MemoryDevice, type MemoryDisk } from './platfo
 import type { Platform } from './platform/types';
 import type { SavedStateData } from './records';
 import { currentSavedStateVars } from './reducers/savedKeys';
-import { startApp, type StartupHooks } from './startup';
+import { startApp } from './startup';
+import type { StartupHooks } from './startupHooks';
 import type { StartupSeams } from './startupSeams';
 import type { AppStore } from './store';
 import { noSeams, tabbed } from './testing/storageRig';

@@ -8,7 +8,7 @@ import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
 import { loadedTables, loadedUses } from './reducers/loadedUses';
 import { push } from './reducers/router';
-import { appStartupHooks } from './startupHooks';
+import { appStartupHooks, type StartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
 import { createAppStore, type AppStore } from './store';
 import { SUPPORT_EMAIL } from './util/assorted';
@@ -33,28 +33,9 @@ import {
   relistLiveRecords,
   sessionsPresent,
   type FirstRoute,
-  type StuckSessionReport,
 } from './storage/startupRepair';
 import { versions as appVersionsRecord } from './util/versions';
 import { setExternalOpeners } from './util/web';
-
-/** The places where the back-end client joins start-up; each is optional. */
-export type StartupHooks = Partial<
-  Readonly<{
-    /** Hands the store and the completion callbacks to the back-end modules (before the first render). */
-    wireBackEnd: (store: AppStore) => void;
-    initTracking: () => void;
-    /** Analytics' user; also told after every SET_USER_ID. */
-    setUserIdentifier: (userId: string) => void;
-    reportStuckSession: (report: StuckSessionReport) => void;
-    /** The lost-data upload, after the user agreed twice; it ends with alerts of its own. */
-    sendLostData: (data: SavedStateData) => void;
-    activateAnalytics: () => void;
-    fetchDispensariesAndGroups: () => void;
-    subscribeDeepLinks: (store: AppStore, whenReady: (step: () => void) => void) => void;
-    handleAutoBackup: () => void;
-  }>
->;
 
 export type StartOutcome = 'started' | 'lost-sessions' | 'damaged-data' | 'unreadable-data' | 'failed';
 
