@@ -1,11 +1,15 @@
 // How long the thirty-day report takes to build its data on a heavy diary whose newest tenth lies in the
-// window, and how that time grows from 500 to 5,000 sessions.
+// window, and how that time grows from 500 to 5,000 sessions; and at 20,000 sessions and 5,000
+// quicklogs, the first build of a run and the median of later ones. The diaries hold their dates as
+// start-up leaves them.
 import { loadData } from '../src/actions';
 import { buildReportFromState } from '../src/components/insights/thirtyDayReport';
 import type { RootState } from '../src/reducers/types';
 import { createAppStore } from '../src/store';
+import { postProcessData } from '../src/storage/dataUpdater';
 import { HEAVY_DIARY, makeHeavyDiary, type HeavyDiaryOptions } from './heavyDiary';
 import { measureInTurns, ms, result, type Timing } from './measure';
+import { taskTime } from './saveRig';
 
 const DAY = 24 * 60 * 60 * 1000;
 // The day after the heavy diary's last entry, at noon local time.
@@ -25,12 +29,17 @@ function moveNewestIntoWindow(table: Record<string, unknown>, visible: ReadonlyA
   return newest.length;
 }
 
+/** Time for the aggregates' warm-up after loading: a few dozen tasks of 3 ms. */
+const WARM_UP_WAIT_MS = 1000;
+
 function reportDiary(options: HeavyDiaryOptions): { state: RootState; inWindow: number } {
   const data = makeHeavyDiary(options);
   const inWindow =
     moveNewestIntoWindow(data.sessions as Dated, data.visibleSessions as string[], 'start') +
     moveNewestIntoWindow(data.quicklogSessions as Dated, data.visibleQuicklogSessions as string[], 'date');
-  const store = createAppStore();
+  postProcessData(data);
+  // As the app's store: after loading, the aggregates' first rebuild is prepared in short tasks.
+  const store = createAppStore({ warmUpAggregates: true });
   store.dispatch(loadData(data));
   return { state: store.getState(), inWindow };
 }
@@ -40,17 +49,24 @@ const build = (state: RootState) => {
   return report.mixedSessions.length + report.symptomsListData.length + report.rankedProductUnits.length;
 };
 
+const huge = reportDiary({ ...HEAVY_DIARY, sessions: 20000, quicklogs: 5000 });
+await new Promise((resolve) => setTimeout(resolve, WARM_UP_WAIT_MS));
+// Before any report is built: the screen's first opening in a run, once the app has started.
+// Timed as the lesser of the time that passed and the processor time (bench/saveRig.ts): one sample.
+const first = taskTime(() => build(huge.state));
 const small = reportDiary({ ...HEAVY_DIARY, sessions: 500 });
 const large = reportDiary(HEAVY_DIARY);
-const check = buildReportFromState(large.state, NOW);
-if (check.mixedSessions.length !== large.inWindow) {
-  throw new Error(`expected ${large.inWindow} entries in the window, found ${check.mixedSessions.length}`);
+for (const { state, inWindow } of [large, huge]) {
+  const found = buildReportFromState(state, NOW).mixedSessions.length;
+  if (found !== inWindow) throw new Error(`expected ${inWindow} entries in the window, found ${found}`);
 }
+const check = buildReportFromState(large.state, NOW);
 
-const [smallTime, largeTime] = measureInTurns(
+const [smallTime, largeTime, hugeTime] = measureInTurns(
   [
     [build, small.state],
     [build, large.state],
+    [build, huge.state],
   ],
   300,
   30,
@@ -64,7 +80,11 @@ console.log(
 );
 line('report data, 500 sessions', smallTime!);
 line('report data, 5,000 sessions', largeTime!);
+line('report data, 20,000 sessions', hugeTime!);
+console.log(`  the first build of the run, 20,000 sessions (${huge.inWindow} entries): ${ms(first)} ms`);
 
 result('report_5000_sessions_median', largeTime!.median, 'ms', '<', 16);
 // Ten times the sessions may cost at most about ten times the time: linear, with a margin.
 result('report_growth_500_to_5000', largeTime!.median / smallTime!.median, 'x', '<=', 12);
+result('report-20000-first-build', first, 'ms', '<=', 16);
+result('report-20000-median', hugeTime!.median, 'ms', '<=', 16);

@@ -25,7 +25,7 @@ const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year
  * NaN for any other text, which the engine's own parser then reads.
  */
 // NOTE: a diary holds thousands of these; reading them here costs a fraction of the parser's time.
-function isoTime(text: string): number {
+export function isoTime(text: string): number {
   if (text.length !== 24) return Number.NaN;
   for (let at = 0; at < SEPARATOR_INDEXES.length; at += 1) {
     if (text.charCodeAt(SEPARATOR_INDEXES[at]!) !== SEPARATOR_CODES[at]) return Number.NaN;

@@ -54,10 +54,19 @@ function recordsOf<T>(table: Table<T>, ids: ReadonlyArray<string>): ReadonlyArra
   return found;
 }
 
-/** The records a visible list names, in its order; an id without a record is passed over. */
-export function listedRecords<T>(table: Table<T>, ids: ReadonlyArray<string>): T[] {
+/**
+ * The records a visible list names, in its order; an id without a record is passed over, and so is
+ * a record that `keep` refuses.
+ */
+export function listedRecords<T>(
+  table: Table<T>,
+  ids: ReadonlyArray<string>,
+  keep?: (record: T) => boolean,
+): T[] {
   const found: T[] = [];
-  for (const record of recordsOf(table, ids)) if (record !== undefined) found.push(record);
+  for (const record of recordsOf(table, ids)) {
+    if (record !== undefined && (!keep || keep(record))) found.push(record);
+  }
   return found;
 }
 

@@ -130,6 +130,18 @@ function addRatings(
   }
 }
 
+/** The mean of every rating the records hold for their symptoms, as `buildAverages` gives it. */
+export function averageRating(
+  sessions: ReadonlyArray<SessionRecord>,
+  quicklogs: ReadonlyArray<QuicklogRecord>,
+): number {
+  const overall: Sum = { sum: 0, count: 0 };
+  // The sessions first, then the quicklogs, so the float sum is the very one of `buildAverages`.
+  for (const session of sessions) addRatings(session, overall, null);
+  for (const quicklog of quicklogs) addRatings(quicklog, overall, null);
+  return overall.sum / overall.count;
+}
+
 // NOTE: a rating missing for one of a record's symptoms, or a session without its cropped duration,
 // is passed over rather than turning every average it joins into NaN.
 export function buildAverages(

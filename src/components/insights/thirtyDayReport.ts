@@ -1,22 +1,28 @@
 // The thirty-day report's data, built once from the diary: the window, its entries by symptom and by
 // method with their average ratings, the best-rated product units, and the queries of the filtered list.
-import type {
-  EquipmentRecord,
-  ProductRecord,
-  ProductUnitRecord,
-  QuicklogRecord,
-  SessionRecord,
-  Table,
+import {
+  isoTime,
+  type EquipmentRecord,
+  type ProductRecord,
+  type ProductUnitRecord,
+  type QuicklogRecord,
+  type SessionRecord,
+  type Table,
 } from '../../records';
 import type { RootState } from '../../reducers';
-import { buildCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import {
+  averageRating,
+  buildCannabisProductData,
+  type CannabisProductDataEntry,
+} from '../../util/cannabisHelpers';
 import { equipmentTypeOf } from '../../util/equipmentTypes';
 import { productTypes } from '../../util/productTypes';
 import { buildRouteQuery, type RouteQueryValues } from '../../util/routeQuery';
 import { symptoms } from '../../util/symptoms';
 import { toDate } from '../../util/timeDisplay';
 import { compareText } from './insightLists';
-import { drawableQuicklogs, drawableSessions } from '../../util/drawableRecords';
+import { listedRecords } from '../../util/aggregateHelpers';
+import { drawableQuicklog, drawableSession } from '../../util/drawableRecords';
 
 export const REPORT_DAYS_BEFORE_TODAY = 30;
 export const MIN_RANKED_RATING = 4;
@@ -25,6 +31,7 @@ export const MAX_RANKED_UNITS = 3;
 export type ReportEntry = SessionRecord | QuicklogRecord;
 
 export type ReportSource = Readonly<{
+  /** The visible records as stored: only those of the window are drawn, so only they are made drawable. */
   sessionsList: ReadonlyArray<SessionRecord>;
   quicklogSessionsList: ReadonlyArray<QuicklogRecord>;
   productUnits: Table<ProductUnitRecord>;
@@ -84,7 +91,9 @@ export function dateText(date: Date): string {
 
 const timeOf = (date: Date | string | null | undefined): number => {
   if (date instanceof Date) return date.getTime();
-  return toDate(date)?.getTime() ?? Number.NaN;
+  // A quicklog's date is kept as saved; that form is read without making a date of it.
+  const saved = typeof date === 'string' ? isoTime(date) : Number.NaN;
+  return Number.isNaN(saved) ? (toDate(date)?.getTime() ?? Number.NaN) : saved;
 };
 
 const isRating = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -186,26 +195,58 @@ const symptomLabel = (id: string) => (Object.hasOwn(symptoms, id) ? symptoms[id]
 
 type UnitUses = { unit: ProductUnitRecord; sessions: SessionRecord[]; quicklogSessions: QuicklogRecord[] };
 
-export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDayReportData {
-  const { start, end } = reportWindow(now);
+/** Whether a session's start or a quicklog's date lies in the window. */
+function windowTest(start: Date, end: Date): (date: Date | string | null | undefined) => boolean {
   const [from, to] = [start.getTime(), end.getTime()];
-  const inWindow = (date: Date | string | null | undefined) => {
+  return (date) => {
     const time = timeOf(date);
     return time >= from && time <= to;
   };
-  const sessions = source.sessionsList.filter((session) => inWindow(session.start));
-  const quicklogSessions = source.quicklogSessionsList.filter((quicklog) => inWindow(quicklog.date));
+}
+
+/** A unit's rating as its summary gives it, from the entries its summary takes (those naming its id). */
+function ratingOf(uses: UnitUses): number {
+  const own = (entry: ReportEntry) => entry.productUnit === uses.unit.id;
+  return averageRating(uses.sessions.filter(own), uses.quicklogSessions.filter(own));
+}
+
+export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDayReportData {
+  const { start, end } = reportWindow(now);
+  const inWindow = windowTest(start, end);
+  const sessions = source.sessionsList.filter((session) => inWindow(session.start)).map(drawableSession);
+  const quicklogSessions = source.quicklogSessionsList
+    .filter((quicklog) => inWindow(quicklog.date))
+    .map(drawableQuicklog);
   const mixedSessions: ReportEntry[] = [...sessions, ...quicklogSessions];
 
   const symptomGroups = new Map<string, Group<'symptomId'>>();
   const methodGroups = new Map<string, Group<'methodId'>>();
   const methods = new Map<string, ReportMethodInfo>();
   const units = new Map<string, UnitUses>();
+  // The window's entries share a few hundred units at most: each is looked up in the table once.
+  const unitsById = new Map<string, ProductUnitRecord | undefined>();
+  const unitOf = (id: string) => {
+    if (unitsById.has(id)) return unitsById.get(id);
+    const unit = source.productUnits.get(id);
+    unitsById.set(id, unit);
+    return unit;
+  };
+  // And they share fewer methods still: one per unit and piece of equipment, made once.
+  const methodsOf = new Map<ProductUnitRecord, Map<unknown, ReportMethodInfo | null>>();
+  const methodFor = (entry: ReportEntry, unit: ProductUnitRecord | undefined) => {
+    if (!unit) return methodOf(entry, unit, source.equipment);
+    let byEquipment = methodsOf.get(unit);
+    if (!byEquipment) methodsOf.set(unit, (byEquipment = new Map<unknown, ReportMethodInfo | null>()));
+    if (byEquipment.has(entry.equipment)) return byEquipment.get(entry.equipment)!;
+    const method = methodOf(entry, unit, source.equipment);
+    byEquipment.set(entry.equipment, method);
+    return method;
+  };
 
   mixedSessions.forEach((entry, index) => {
     for (const symptomId of entry.symptoms ?? []) joinGroup(symptomGroups, 'symptomId', symptomId, entry);
     const unitId = entry.productUnit;
-    const unit = typeof unitId === 'string' ? source.productUnits.get(unitId) : undefined;
+    const unit = typeof unitId === 'string' ? unitOf(unitId) : undefined;
     if (unit) {
       let uses = units.get(unit.id);
       if (!uses) {
@@ -215,7 +256,7 @@ export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDay
       if (index < sessions.length) uses.sessions.push(entry as SessionRecord);
       else uses.quicklogSessions.push(entry as QuicklogRecord);
     }
-    const method = methodOf(entry, unit, source.equipment);
+    const method = methodFor(entry, unit);
     if (method) {
       if (!methods.has(method.id)) methods.set(method.id, method);
       joinGroup(methodGroups, 'methodId', method.id, entry);
@@ -239,23 +280,23 @@ export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDay
     })),
   );
 
-  // The unit's own entries of the window are handed over already picked, so the work stays linear.
+  // Every used unit is ranked by its rating alone; only the few kept get their whole summary, from
+  // their own entries of the window, handed over already picked.
   const ranked = [...units.values()]
-    .map((uses, firstUse) => ({
-      firstUse,
-      data: buildCannabisProductData(uses.unit, source.products, uses.sessions, uses.quicklogSessions, {
-        sessionsArePrefiltered: true,
-      }),
-    }))
-    .filter(({ data }) => data.rating >= MIN_RANKED_RATING)
+    .map((uses, firstUse) => ({ uses, firstUse, rating: ratingOf(uses) }))
+    .filter(({ rating }) => rating >= MIN_RANKED_RATING)
     .sort(
       (a, b) =>
-        b.data.rating - a.data.rating ||
-        compareText(a.data.productUnit.name ?? '', b.data.productUnit.name ?? '') ||
+        b.rating - a.rating ||
+        compareText(a.uses.unit.name ?? '', b.uses.unit.name ?? '') ||
         a.firstUse - b.firstUse,
     )
     .slice(0, MAX_RANKED_UNITS)
-    .map(({ data }) => data);
+    .map(({ uses }) =>
+      buildCannabisProductData(uses.unit, source.products, uses.sessions, uses.quicklogSessions, {
+        sessionsArePrefiltered: true,
+      }),
+    );
 
   return {
     reportStartDate: start,
@@ -272,10 +313,17 @@ export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDay
 
 /** The report of the state's visible sessions and quicklogs. */
 export function buildReportFromState(state: RootState, now: Date): ThirtyDayReportData {
+  const { start, end } = reportWindow(now);
+  const inWindow = windowTest(start, end);
   return buildThirtyDayReport(
     {
-      sessionsList: drawableSessions(state.sessions, state.visibleSessions),
-      quicklogSessionsList: drawableQuicklogs(state.quicklogSessions, state.visibleQuicklogSessions),
+      // A large diary's older records are left behind in the walk that finds the listed ones.
+      sessionsList: listedRecords(state.sessions, state.visibleSessions, (session) =>
+        inWindow(session.start),
+      ),
+      quicklogSessionsList: listedRecords(state.quicklogSessions, state.visibleQuicklogSessions, (quicklog) =>
+        inWindow(quicklog.date),
+      ),
       productUnits: state.productUnits,
       products: state.products,
       equipment: state.equipment,
