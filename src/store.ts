@@ -5,6 +5,11 @@ import { LOAD_DATA, SET_USER_ID, type AppAction } from './actions';
 import { reducers, type RootState } from './reducers';
 import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
 import { warmUpAggregates } from './util/aggregateHelpers';
+import {
+  INSIGHTS_PRODUCT_OPTIONS,
+  productAggregatesInSteps,
+  type AggregateOptions,
+} from './util/cannabisHelpers';
 
 export type AppDispatchable = AppAction | RouterAction | UnknownAction;
 export type AppStore = Store<RootState, AppDispatchable> & {
@@ -16,21 +21,54 @@ export type StoreOptions = Readonly<{
   history?: History;
   /** Told of the user id after every SET_USER_ID (the analytics client's user). */
   setUserIdentifier?: (userId: string) => void;
-  /** After loaded data, the aggregates' next rebuild is prepared in short tasks (the app's store). */
+  /**
+   * After loaded data, the aggregates' next rebuild and the insights' first products-tried tables are
+   * prepared in short tasks (the app's store).
+   */
   warmUpAggregates?: boolean;
 }>;
 
 /** The work of one warm-up task, well within a frame. */
 const WARM_UP_TASK_MS = 3;
 
+type WarmUpStep = (timeUp: () => boolean) => boolean;
+
+/** The products-tried table of one set of options, made ahead from the tables as they are when its turn comes. */
+function productsWarmUp(getState: () => RootState, options: AggregateOptions): () => WarmUpStep {
+  return () => {
+    const { productUnits, products, sessions, quicklogSessions } = getState();
+    const build = productAggregatesInSteps(productUnits, products, sessions, quicklogSessions, options);
+    return (timeUp) => build.step(timeUp) !== null;
+  };
+}
+
 function aggregatesWarmUpMiddleware(): Middleware {
   return (api) => (next) => (action) => {
     const result = next(action);
     if ((action as { type?: unknown }).type === LOAD_DATA) {
-      const warmUp = warmUpAggregates(api.getState() as RootState);
+      const getState = () => api.getState() as RootState;
+      const aggregates = warmUpAggregates(getState());
+      // The aggregates first (the next save of a session rebuilds them), then what the insights screens show.
+      const warmUps: Array<() => WarmUpStep> = [
+        () => (timeUp) => aggregates.step(timeUp),
+        ...INSIGHTS_PRODUCT_OPTIONS.map((options) => productsWarmUp(getState, options)),
+      ];
+      let current: WarmUpStep | null = null;
       const turn = () => {
         const deadline = performance.now() + WARM_UP_TASK_MS;
-        if (!warmUp.step(() => performance.now() >= deadline)) setTimeout(turn, 0);
+        const timeUp = () => performance.now() >= deadline;
+        while (warmUps.length > 0 || current) {
+          current ??= warmUps.shift()!();
+          if (!current(timeUp)) {
+            setTimeout(turn, 0);
+            return;
+          }
+          current = null;
+          if (timeUp()) {
+            if (warmUps.length > 0) setTimeout(turn, 0);
+            return;
+          }
+        }
       };
       setTimeout(turn, 0);
     }
