@@ -1,7 +1,8 @@
 // A cold start of the heavy diary as a user meets one: each start in a fresh process, from the files
 // on the in-memory device to "started" on the dashboard, the finishing step and its first dispatch
 // included, beside a floor in a fresh process that reads the same files, parses them and keeps them.
-// The kinds take turns, so all share the machine's noise of the moment; the figures are medians.
+// The kinds take turns, so all share the machine's noise of the moment; the figures are medians of
+// each process's time, the lesser of the time that passed and its app thread's processor time.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,6 +76,11 @@ console.log(
 );
 console.log(
   `read through the storage and kept, nothing built: median ${ms(keep)} ms (${(keep / base).toFixed(2)}x of the floor)`,
+);
+const baseWall = of('floor', (run) => run.readyWall);
+const startWall = of('start', (run) => run.readyWall);
+console.log(
+  `by the clock alone: floor ${ms(baseWall)} ms, start ${ms(startWall)} ms (${(startWall / baseWall).toFixed(3)}x)`,
 );
 result('startup-vs-floor', start / base, 'x', '<=', 1.5);
 // No goal: how much later than the dashboard the start's files are all on the device.

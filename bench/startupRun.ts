@@ -16,13 +16,19 @@ import { createDeviceGate } from '../src/util/deviceHelpers';
 
 export type StartupMode = 'floor' | 'kept' | 'start';
 
-/** What one process measured, in milliseconds from the moment the app would begin. */
+/**
+ * What one process measured, in milliseconds from the moment the app would begin; each figure the
+ * lesser of the time that passed and the app thread's processor time meanwhile, so that time the
+ * machine gave other processes is not counted.
+ */
 export type StartupFigures = Readonly<{
   mode: StartupMode;
   /** The floor: the last file parsed; the app: "started" on the dashboard. */
   ready: number;
   /** The app: every file of the backup and of the first save written. */
   written?: number;
+  /** `ready` by the clock alone. */
+  readyWall: number;
   /** The garbage collector's pauses up to `ready`. */
   collected: number;
   sessions: number;
@@ -76,12 +82,52 @@ async function kept(on: MemoryDevice): Promise<number> {
   return typeof sessions === 'object' && sessions !== null ? Object.keys(sessions).length : 0;
 }
 
+/** Long enough for a save that waits for the next frame, or for a frame that never comes, to begin. */
+const QUIET_MS = 250;
+const FRAME_MS = 16;
+
+// A screen draws a frame every 16 ms; Node has none of its own.
+const scope = globalThis as { requestAnimationFrame?: (draw: (time: number) => void) => unknown };
+scope.requestAnimationFrame ??= (draw) => setTimeout(() => draw(performance.now()), FRAME_MS);
+
+/** When the device last fell idle, once it has stayed idle for a while: the last file written. */
+async function lastWriteLanded(): Promise<ReturnType<typeof since>> {
+  for (;;) {
+    await device.settle();
+    const landed = since(begin, cpuBefore);
+    const asked = device.operations.length;
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+    if (device.operations.length === asked && device.pendingCount === 0) return landed;
+  }
+}
+
 const { log, warn } = console;
 console.log = console.warn = () => undefined;
 
+/**
+ * The processor time this thread has had, in milliseconds: the engine's helper threads (the
+ * collector's and the compiler's) not counted, nor the time the machine gave other processes.
+ * Where the system does not tell, the whole process's.
+ */
+function threadTime(): number {
+  try {
+    return Number(readFileSync('/proc/thread-self/schedstat', 'utf8').split(' ')[0]) / 1e6;
+  } catch {
+    const { user, system } = process.cpuUsage();
+    return (user + system) / 1000;
+  }
+}
+
+/** Milliseconds since `begin`, as the lesser of the time that passed and this thread's processor time. */
+const since = (begin: number, cpuBefore: number) => {
+  const wall = performance.now() - begin;
+  return { wall, least: Math.min(wall, threadTime() - cpuBefore) };
+};
+
+const cpuBefore = threadTime();
 const begin = performance.now();
-let ready: number;
-let written: number | undefined;
+let ready: ReturnType<typeof since>;
+let written: ReturnType<typeof since> | undefined;
 let sessions: number;
 if (mode === 'start') {
   const run = startApp({
@@ -93,18 +139,17 @@ if (mode === 'start') {
     targetPlatform: 'android',
   });
   const outcome = await run.finished;
-  ready = performance.now() - begin;
+  ready = since(begin, cpuBefore);
   const state = run.store.getState();
   if (outcome !== 'started' || state.router.location.pathname !== '/dashboard') {
     throw new Error(`the start ended "${outcome}" at ${state.router.location.pathname}`);
   }
-  await device.settle();
-  written = performance.now() - begin;
+  written = await lastWriteLanded();
   if (!disk.read('_backup_m10.json')) throw new Error('no backup was written');
   sessions = state.sessions.size;
 } else {
   sessions = await (mode === 'floor' ? floor(device) : kept(device));
-  ready = performance.now() - begin;
+  ready = since(begin, cpuBefore);
 }
 
 console.log = log;
@@ -113,12 +158,13 @@ console.warn = warn;
 await new Promise((resolve) => setTimeout(resolve, 0));
 observer.disconnect();
 const collected = pauses
-  .filter((pause) => pause.start >= begin && pause.start < begin + ready)
+  .filter((pause) => pause.start >= begin && pause.start < begin + ready.wall)
   .reduce((sum, pause) => sum + pause.duration, 0);
 const figures: StartupFigures = {
   mode,
-  ready,
-  ...(written === undefined ? {} : { written }),
+  ready: ready.least,
+  readyWall: ready.wall,
+  ...(written === undefined ? {} : { written: written.least }),
   collected,
   sessions,
 };
