@@ -1,15 +1,16 @@
 // How long the thirty-day report takes to build its data on a heavy diary whose newest tenth lies in the
 // window, and how that time grows from 500 to 5,000 sessions; and at 20,000 sessions and 5,000
-// quicklogs, the first build of a run and the median of later ones. The diaries hold their dates as
-// start-up leaves them.
+// quicklogs, the screen's first openings of a run (the report made ahead after loading, and the one
+// made at the opening after the diary changed) and the median of later builds. The diaries hold
+// their dates as start-up leaves them.
 import { loadData } from '../src/actions';
-import { buildReportFromState } from '../src/components/insights/thirtyDayReport';
+import { buildReportFromState, openReport } from '../src/components/insights/thirtyDayReport';
 import type { RootState } from '../src/reducers/types';
 import { createAppStore } from '../src/store';
 import { postProcessData } from '../src/storage/dataUpdater';
 import { HEAVY_DIARY, makeHeavyDiary, type HeavyDiaryOptions } from './heavyDiary';
 import { measureInTurns, ms, result, type Timing } from './measure';
-import { taskTime } from './saveRig';
+import { timedSteps } from './saveRig';
 
 const DAY = 24 * 60 * 60 * 1000;
 // The day after the heavy diary's last entry, at noon local time.
@@ -29,8 +30,8 @@ function moveNewestIntoWindow(table: Record<string, unknown>, visible: ReadonlyA
   return newest.length;
 }
 
-/** Time for the aggregates' warm-up after loading: a few dozen tasks of 3 ms. */
-const WARM_UP_WAIT_MS = 1000;
+/** Time for the warm-up after loading: at 20,000 sessions, a hundred or two tasks of 3 ms. */
+const WARM_UP_WAIT_MS = 2000;
 
 function reportDiary(options: HeavyDiaryOptions): { state: RootState; inWindow: number } {
   const data = makeHeavyDiary(options);
@@ -38,8 +39,9 @@ function reportDiary(options: HeavyDiaryOptions): { state: RootState; inWindow: 
     moveNewestIntoWindow(data.sessions as Dated, data.visibleSessions as string[], 'start') +
     moveNewestIntoWindow(data.quicklogSessions as Dated, data.visibleQuicklogSessions as string[], 'date');
   postProcessData(data);
-  // As the app's store: after loading, the aggregates' first rebuild is prepared in short tasks.
-  const store = createAppStore({ warmUpAggregates: true });
+  // As the app's store: after loading, the aggregates, the insights' tables and the report are
+  // prepared in short tasks.
+  const store = createAppStore({ warmUpAggregates: true, now: () => NOW });
   store.dispatch(loadData(data));
   return { state: store.getState(), inWindow };
 }
@@ -51,9 +53,18 @@ const build = (state: RootState) => {
 
 const huge = reportDiary({ ...HEAVY_DIARY, sessions: 20000, quicklogs: 5000 });
 await new Promise((resolve) => setTimeout(resolve, WARM_UP_WAIT_MS));
-// Before any report is built: the screen's first opening in a run, once the app has started.
-// Timed as the lesser of the time that passed and the processor time (bench/saveRig.ts): one sample.
-const first = taskTime(() => build(huge.state));
+// The screen's first openings in a run, once the app has started, driven as the screen drives them
+// (one step while it draws, then a task per step), each task timed as the lesser of the time that
+// passed and the processor time (bench/saveRig.ts).
+const opening = async (state: RootState) => (await timedSteps(openReport(state, NOW))).tasks;
+const madeAhead = await opening(huge.state);
+// A session changed since: the report is made at the opening.
+const lastId = huge.state.sessions.keySeq().last()!;
+const changed = {
+  ...huge.state,
+  sessions: huge.state.sessions.update(lastId, (session) => ({ ...session! })),
+};
+const afterChange = await opening(changed);
 const small = reportDiary({ ...HEAVY_DIARY, sessions: 500 });
 const large = reportDiary(HEAVY_DIARY);
 for (const { state, inWindow } of [large, huge]) {
@@ -81,10 +92,13 @@ console.log(
 line('report data, 500 sessions', smallTime!);
 line('report data, 5,000 sessions', largeTime!);
 line('report data, 20,000 sessions', hugeTime!);
-console.log(`  the first build of the run, 20,000 sessions (${huge.inWindow} entries): ${ms(first)} ms`);
+console.log(
+  `  the first openings of the run, 20,000 sessions (${huge.inWindow} entries): made ahead ${ms(Math.max(...madeAhead))} ms; ` +
+    `made at the opening after a change, ${afterChange.length} tasks, longest ${ms(Math.max(...afterChange))} ms`,
+);
 
 result('report_5000_sessions_median', largeTime!.median, 'ms', '<', 16);
 // Ten times the sessions may cost at most about ten times the time: linear, with a margin.
 result('report_growth_500_to_5000', largeTime!.median / smallTime!.median, 'x', '<=', 12);
-result('report-20000-first-build', first, 'ms', '<=', 16);
+result('report-20000-opening-longest-task', Math.max(...madeAhead, ...afterChange), 'ms', '<=', 16);
 result('report-20000-median', hugeTime!.median, 'ms', '<=', 16);

@@ -20,8 +20,7 @@ import {
   RATED_PRODUCTS,
   type productAggregatesInSteps,
 } from '../src/util/cannabisHelpers';
-import { DRAW_STEP_MS, LATER_STEP_MS } from '../src/components/insights/useProductAggregates';
-import { taskTime, timedStorage, type TimedStorage } from './saveRig';
+import { taskTime, timedSteps, timedStorage, type TimedStorage } from './saveRig';
 
 /** Sessions and quicklogs of each diary; the largest is about 53 MB of files. */
 const sizes = [
@@ -130,16 +129,8 @@ async function firstProductsTable(store: AppStore): Promise<FirstTable> {
     state.quicklogSessions,
     RATED_PRODUCTS,
   );
-  const tasks: number[] = [];
-  const made: { table: ReturnType<typeof build.step> } = { table: null };
-  let budget = DRAW_STEP_MS;
-  for (;;) {
-    const deadline = performance.now() + budget;
-    tasks.push(taskTime(() => (made.table = build.step(() => performance.now() >= deadline))));
-    if (made.table) return { tasks, entries: made.table.size };
-    budget = LATER_STEP_MS;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  const { tasks, made } = await timedSteps(build);
+  return { tasks, entries: made.size };
 }
 
 /**

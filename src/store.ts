@@ -4,6 +4,7 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Store, type 
 import { LOAD_DATA, SET_USER_ID, type AppAction } from './actions';
 import { reducers, type RootState } from './reducers';
 import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
+import { prepareReport } from './components/insights/thirtyDayReport';
 import { warmUpAggregates } from './util/aggregateHelpers';
 import {
   INSIGHTS_PRODUCT_OPTIONS,
@@ -22,10 +23,12 @@ export type StoreOptions = Readonly<{
   /** Told of the user id after every SET_USER_ID (the analytics client's user). */
   setUserIdentifier?: (userId: string) => void;
   /**
-   * After loaded data, the aggregates' next rebuild and the insights' first products-tried tables are
-   * prepared in short tasks (the app's store).
+   * After loaded data, the aggregates' next rebuild, the insights' first products-tried tables and
+   * the thirty-day report are prepared in short tasks (the app's store).
    */
   warmUpAggregates?: boolean;
+  /** The clock of what is prepared ahead (the report's window); the real one unless a test says. */
+  now?: () => Date;
 }>;
 
 /** The work of one warm-up task, well within a frame. */
@@ -42,16 +45,21 @@ function productsWarmUp(getState: () => RootState, options: AggregateOptions): (
   };
 }
 
-function aggregatesWarmUpMiddleware(): Middleware {
+function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
   return (api) => (next) => (action) => {
     const result = next(action);
     if ((action as { type?: unknown }).type === LOAD_DATA) {
       const getState = () => api.getState() as RootState;
       const aggregates = warmUpAggregates(getState());
-      // The aggregates first (the next save of a session rebuilds them), then what the insights screens show.
+      // The aggregates first (the next save of a session rebuilds them), then what the insights
+      // screens and the thirty-day report show.
       const warmUps: Array<() => WarmUpStep> = [
         () => (timeUp) => aggregates.step(timeUp),
         ...INSIGHTS_PRODUCT_OPTIONS.map((options) => productsWarmUp(getState, options)),
+        () => {
+          const report = prepareReport(getState(), now());
+          return (timeUp) => report.step(timeUp) !== null;
+        },
       ];
       let current: WarmUpStep | null = null;
       const turn = () => {
@@ -126,7 +134,8 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
   const middleware: Middleware[] = [];
   if (options.history) middleware.push(historyMiddleware(options.history));
   if (options.setUserIdentifier) middleware.push(userIdentifierMiddleware(options.setUserIdentifier));
-  if (options.warmUpAggregates) middleware.push(aggregatesWarmUpMiddleware());
+  if (options.warmUpAggregates)
+    middleware.push(aggregatesWarmUpMiddleware(options.now ?? (() => new Date())));
   const store = legacy_createStore(reducers, {}, applyMiddleware(...middleware));
   const { history } = options;
   if (history) {

@@ -5,6 +5,7 @@ import * as a from '../actions';
 import type { AppStore } from '../store';
 import type { SessionRecord } from '../records';
 import { addUnit, at, freshStore, logSession, MINUTE, sessionRecord, unitRecord } from '../testing/diary';
+import { buildReportFromState, openReport } from '../components/insights/thirtyDayReport';
 import { createAppStore } from '../store';
 import {
   getProductAggregateData,
@@ -244,7 +245,7 @@ describe('the products-tried table made in steps', () => {
     expect(atOnce).toEqual(await fromNothing(store, options));
   });
 
-  it('is made ahead for the insights screens after the app store loads a diary, in short tasks', async () => {
+  it('is made ahead for the insights screens, with the report, after the app store loads a diary, in short tasks', async () => {
     vi.useFakeTimers();
     try {
       // Every reading of the clock is a millisecond on: each task of the warm-up ends at its first chance.
@@ -263,6 +264,8 @@ describe('the products-tried table made in steps', () => {
         expect(table).not.toBeNull();
         expect(table).toEqual(await fromNothing(store, options));
       }
+      const report = openReport(store.getState(), new Date()).step(() => true);
+      expect(report).toEqual(buildReportFromState(store.getState(), new Date()));
     } finally {
       vi.restoreAllMocks();
       vi.useRealTimers();
