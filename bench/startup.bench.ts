@@ -1,8 +1,7 @@
 // A cold start of the heavy diary as a user meets one: each start in a fresh process, from the files
 // on the in-memory device to "started" on the dashboard, the finishing step and its first dispatch
 // included, beside a floor in a fresh process that reads the same files, parses them and keeps them.
-// The kinds take turns, so all share the machine's noise of the moment; the figures are medians of
-// each process's time, the lesser of the time that passed and its app thread's processor time.
+// The kinds take turns, so all share the machine's noise of the moment; the figures are medians.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -77,10 +76,11 @@ console.log(
 console.log(
   `read through the storage and kept, nothing built: median ${ms(keep)} ms (${(keep / base).toFixed(2)}x of the floor)`,
 );
-const baseWall = of('floor', (run) => run.readyWall);
-const startWall = of('start', (run) => run.readyWall);
+const baseThread = of('floor', (run) => run.readyThread);
+const startThread = of('start', (run) => run.readyThread);
 console.log(
-  `by the clock alone: floor ${ms(baseWall)} ms, start ${ms(startWall)} ms (${(startWall / baseWall).toFixed(3)}x)`,
+  `the app thread's processor time alone: floor ${ms(baseThread)} ms, start ${ms(startThread)} ms ` +
+    `(${(startThread / baseThread).toFixed(3)}x)`,
 );
 result('startup-vs-floor', start / base, 'x', '<=', 1.5);
 // No goal: how much later than the dashboard the start's files are all on the device.

@@ -16,19 +16,18 @@ import { createDeviceGate } from '../src/util/deviceHelpers';
 
 export type StartupMode = 'floor' | 'kept' | 'start';
 
-/**
- * What one process measured, in milliseconds from the moment the app would begin; each figure the
- * lesser of the time that passed and the app thread's processor time meanwhile, so that time the
- * machine gave other processes is not counted.
- */
+/** What one process measured, in milliseconds from the moment the app would begin. */
 export type StartupFigures = Readonly<{
   mode: StartupMode;
   /** The floor: the last file parsed; the app: "started" on the dashboard. */
   ready: number;
   /** The app: every file of the backup and of the first save written. */
   written?: number;
-  /** `ready` by the clock alone. */
-  readyWall: number;
+  /**
+   * The app thread's processor time up to `ready`: neither the engine's helper threads nor the time
+   * the machine gave other processes, nor the waits for either.
+   */
+  readyThread: number;
   /** The garbage collector's pauses up to `ready`. */
   collected: number;
   sessions: number;
@@ -118,11 +117,11 @@ function threadTime(): number {
   }
 }
 
-/** Milliseconds since `begin`, as the lesser of the time that passed and this thread's processor time. */
-const since = (begin: number, cpuBefore: number) => {
-  const wall = performance.now() - begin;
-  return { wall, least: Math.min(wall, threadTime() - cpuBefore) };
-};
+/** Milliseconds since `begin`: the time that passed, and this thread's processor time. */
+const since = (begin: number, cpuBefore: number) => ({
+  wall: performance.now() - begin,
+  thread: threadTime() - cpuBefore,
+});
 
 const cpuBefore = threadTime();
 const begin = performance.now();
@@ -162,9 +161,9 @@ const collected = pauses
   .reduce((sum, pause) => sum + pause.duration, 0);
 const figures: StartupFigures = {
   mode,
-  ready: ready.least,
-  readyWall: ready.wall,
-  ...(written === undefined ? {} : { written: written.least }),
+  ready: ready.wall,
+  readyThread: ready.thread,
+  ...(written === undefined ? {} : { written: written.wall }),
   collected,
   sessions,
 };
