@@ -6,7 +6,7 @@ import { currentPlatform } from './platform';
 import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
-import { loadedTables, loadedUses } from './reducers/loadedUses';
+import { loadedTables } from './reducers/loadedUses';
 import { push } from './reducers/router';
 import { appStartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
@@ -30,7 +30,6 @@ import {
   applyReviewPromptDelay,
   checkActiveSession,
   recoverDamagedKeys,
-  relistLiveRecords,
   sessionsPresent,
   type FirstRoute,
   type StuckSessionReport,
@@ -256,8 +255,6 @@ function finishWith(context: Context): Finish {
         }
         applyReviewPromptDelay(data, lastVersions, appVersions);
         const load = loadData(data);
-        // NOTE: the same action is dispatched, so loading reuses the walk of the records made here.
-        if (data.userId !== undefined && data.userId !== null) relistLiveRecords(data, loadedUses(load));
         store.dispatch(load);
         const { sessions, quicklogs } = loadedTables(load);
         const repaired = (sessions?.repaired ?? 0) + (quicklogs?.repaired ?? 0);

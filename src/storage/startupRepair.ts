@@ -7,7 +7,6 @@ import { reducers, type RootState } from '../reducers';
 import { defaultActiveSessionState } from '../reducers/activeSession';
 import { currentSavedStateVars } from '../reducers/savedKeys';
 import { emptySession } from '../reducers/sessions';
-import { loadedUses, type LoadedUses, type StoredUses } from '../reducers/loadedUses';
 import { ACTIVE_SESSION_ID, SESSION_COUNT_DELAY_BEFORE_REVIEW, sessionStage } from '../util/assorted';
 import { getLastMigration } from './dataUpdater';
 import { reportMessage } from '../util/errorLogging';
@@ -244,96 +243,3 @@ export function recoverDamagedKeys(
 }
 
 export type LoadBackup = (filename: string, callback: (backup: unknown) => void) => void;
-
-type Plain = Record<string, unknown>;
-
-/** The list with the missing ids slotted in by their place in the table, the rest in its own order. */
-function slotIn(
-  list: unknown,
-  missing: ReadonlyArray<string>,
-  place: ReadonlyMap<string, number>,
-): unknown[] {
-  const loaded: unknown[] = Array.isArray(list) ? list : [];
-  const merged: unknown[] = [];
-  let next = 0;
-  for (const id of loaded) {
-    const at = typeof id === 'string' ? place.get(id) : undefined;
-    while (at !== undefined && next < missing.length && place.get(missing[next]!)! < at) {
-      merged.push(missing[next]);
-      next += 1;
-    }
-    merged.push(id);
-  }
-  return [...merged, ...missing.slice(next)];
-}
-
-/** Puts the owned ids a list lacks into it; gives how many it put back. */
-function relist(owner: Plain, field: string, owned: ReadonlyArray<string> | undefined, uses: StoredUses) {
-  const held = new Set(Array.isArray(owner[field]) ? (owner[field] as unknown[]) : []);
-  const missing = (owned ?? []).filter((id) => !held.has(id));
-  if (missing.length > 0) owner[field] = slotIn(owner[field], missing, uses.place());
-  return missing.length;
-}
-
-/**
- * Puts every stored record that is not deleted back into its unit's, its symptoms' and the visible
- * list when a list lacks it, in place; gives how many ids it put back.
- * NOTE: the records decide. A crash can land a deletion's lists without its records file (saves
- * of older releases landed in any order), leaving a live session that the lists and counts leave
- * out; put back, the session is everywhere as it was before the deletion, and loading recounts.
- */
-function relistTable(
-  data: SavedStateData,
-  uses: StoredUses | null,
-  field: 'sessions' | 'quicklogSessions',
-  visibleKey: 'visibleSessions' | 'visibleQuicklogSessions',
-): number {
-  if (!uses) return 0;
-  let count = 0;
-  // The loader's own cheap checks tell whether a file's lists can lack a record at all.
-  const visible = { list: data[visibleKey] };
-  if (!uses.agrees('all', new Map([['', visible.list]]))) {
-    count += relist(visible, 'list', uses.order(), uses);
-    data[visibleKey] = visible.list;
-  }
-  const units = isRecord(data.productUnits) ? data.productUnits : {};
-  const unitLists = new Map(
-    Object.entries(units).map(([key, unit]) => [key, isRecord(unit) ? unit[field] : undefined] as const),
-  );
-  if (!uses.agrees('unit', unitLists)) {
-    for (const [key, unit] of Object.entries(units)) {
-      if (isRecord(unit)) count += relist(unit, field, uses.byUnit().get(key), uses);
-    }
-  }
-  const symptoms = isRecord(data.userSymptoms) ? data.userSymptoms : null;
-  if (!symptoms) return count;
-  const entries = new Map<string, Plain>();
-  for (const [key, entry] of Object.entries(symptoms)) {
-    if (isRecord(entry)) entries.set(typeof entry.symptomId === 'string' ? entry.symptomId : key, entry);
-  }
-  const symptomLists = new Map([...entries].map(([symptomId, entry]) => [symptomId, entry[field]] as const));
-  if (uses.agrees('symptom', symptomLists)) return count;
-  for (const [symptomId, owned] of uses.bySymptom()) {
-    let entry = entries.get(symptomId);
-    if (!entry) {
-      // As a save makes it for a symptom treated the first time.
-      entry = { id: symptomId, symptomId, sessions: [], quicklogSessions: [] };
-      symptoms[symptomId] = entry;
-    }
-    count += relist(entry, field, owned, uses);
-  }
-  return count;
-}
-
-/**
- * Every live session and quicklog in each list that should hold it; see `relistTable`. Takes the
- * uses that loading reads from the same data, so the records are walked once for both.
- */
-export function relistLiveRecords(data: SavedStateData, uses: LoadedUses = loadedUses(loadData(data))): void {
-  const count =
-    relistTable(data, uses.sessions, 'sessions', 'visibleSessions') +
-    relistTable(data, uses.quicklogs, 'quicklogSessions', 'visibleQuicklogSessions');
-  if (count === 0) return;
-  console.warn(`put ${count} ids of stored records back into the lists that lacked them`);
-  reportMessage('put stored records back into the lists that lacked them');
-}
