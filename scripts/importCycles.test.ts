@@ -16,4 +16,11 @@ describe('import circles', () => {
     const through = importCycles().filter((group: string[]) => group.includes('src/routes.tsx'));
     expect(through).toEqual([]);
   });
+
+  it('has the saved-state manager and its parts in none: what they share lies below them', () => {
+    const through = importCycles().filter((group: string[]) =>
+      group.some((file) => file.startsWith('src/storage/saveStateManager')),
+    );
+    expect(through).toEqual([]);
+  });
 });

@@ -3,7 +3,7 @@
 import type { SavedStateData } from '../../records';
 import type { FileStorage } from '../fileStorage';
 import { v1_0 } from '../legacy';
-import type { GetSavedStateOptions } from '../saveStateManager';
+import type { GetSavedStateOptions } from './types';
 import { LEGACY_MARKER, MANIFEST_FILENAME, manifestKeys } from './manifest';
 
 /** The text each key was read from, while the key still holds the very value read. */
