@@ -301,23 +301,34 @@ describe('loaded data without sessions', () => {
       ],
     ],
   ])(
-    'stops with the dialogs (answers %j), loads nothing and saves only the backup and its list',
+    'asks (answers %j), then starts at the dashboard with what was kept, and the next start asks nothing',
     async (answers, alerts) => {
       const device = createMemoryDevice({ confirmAnswers: answers });
       const { sessions: _gone, ...data } = userData();
       writeSaved(device.disk, data);
-      const before = snapshot(device.disk);
       const { outcome, state, route } = await start(device);
-      expect([outcome, route, state.appStatus.loadedData]).toEqual(['lost-sessions', '/', false]);
+      expect([outcome, route, state.appStatus.loadedData]).toEqual(['lost-sessions', '/dashboard', true]);
       expect(device.alerts).toEqual([
         ...alerts,
         'Note: The app will remain stuck here for now. Sorry about that.',
       ]);
       expect(reportedErrors()).toContain('loaded session data is empty!');
-      expect(written(device.disk, before)).toEqual(['_backup_m10.json', 'backups.json']);
-      for (const [name, text] of before) expect(device.disk.read(name)).toBe(text);
+      expect([state.userId, state.settings.nextReviewPrompt]).toEqual(['u-1', 3]);
+      expect(JSON.parse(device.disk.read('userId.json')!)).toBe('u-1');
+
+      const next = createMemoryDevice({ disk: device.disk });
+      const again = await start(next);
+      expect([again.outcome, again.route, next.confirms]).toEqual(['started', '/dashboard', []]);
     },
   );
+
+  it('asks nothing of a new user whose data holds no sessions', async () => {
+    const device = createMemoryDevice();
+    const { sessions: _gone, ...data } = userData();
+    writeSaved(device.disk, { ...data, userId: null });
+    const { outcome, route } = await start(device);
+    expect([outcome, route, device.confirms]).toEqual(['started', '/intro', []]);
+  });
 
   it('hands the data to the lost-data upload when the user agrees twice', async () => {
     const device = createMemoryDevice({ confirmAnswers: [true, true] });

@@ -55,6 +55,7 @@ export type StartupHooks = Partial<
   }>
 >;
 
+/** How the start ended; `lost-sessions`: started, at the dashboard, after the lost-sessions question. */
 export type StartOutcome = 'started' | 'lost-sessions' | 'damaged-data' | 'unreadable-data' | 'failed';
 
 export type StartupOptions = Readonly<{
@@ -247,12 +248,16 @@ function finishWith(context: Context): Finish {
         if (asked) route = asked;
         if (sessionsPresent(data)) scrubRogueSessionIds(data);
       }
+      let outcome: StartOutcome = 'started';
+      // NOTE: data without a user id is a new user's (the disclaimer gives the id before any
+      // session): it has no sessions to lose. A user's diary without them goes on, after the
+      // question, at the dashboard with what was kept.
+      if (data && route === 'dashboard' && !sessionsPresent(data)) {
+        reportHandledException(new Error('loaded session data is empty!'));
+        askAboutLostSessions(context, data);
+        outcome = 'lost-sessions';
+      }
       if (data) {
-        if (!sessionsPresent(data)) {
-          reportHandledException(new Error('loaded session data is empty!'));
-          askAboutLostSessions(context, data);
-          return 'lost-sessions';
-        }
         applyReviewPromptDelay(data, lastVersions, appVersions);
         const load = loadData(data);
         store.dispatch(load);
@@ -272,7 +277,7 @@ function finishWith(context: Context): Finish {
       hooks.subscribeDeepLinks?.(store, doWhenDeviceReady);
       store.dispatch(updateAppStatus({ finishedInit: true }));
       hooks.handleAutoBackup?.();
-      return 'started';
+      return outcome;
     } catch (error) {
       const { name, message, stack } = errorParts(error);
       console.error('died finishing init', name, message, stack);
