@@ -301,7 +301,7 @@ const MANIFESTS = {
   'manifest cut short': (text: string | undefined) => (text ?? '').slice(0, 20),
 } as const satisfies Record<string, (text: string | undefined) => string | null | undefined>;
 
-const MANIFEST_NAMES: Array<keyof typeof MANIFESTS> = ['as left'];
+const MANIFEST_NAMES = Object.keys(MANIFESTS) as Array<keyof typeof MANIFESTS>;
 
 /** The manifest of a copy of the disk, changed as the restart is to find it. */
 function withManifest(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk {

@@ -90,6 +90,7 @@ async function start(
 }
 
 const snapshot = (disk: MemoryDisk) => new Map(disk.files());
+const plainOf = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 /** Files that hold something now and did not exist before (loads leave empty files for missing keys). */
 const written = (disk: MemoryDisk, before: Map<string, string>) =>
   [...disk.files()]
@@ -339,14 +340,16 @@ describe('loaded data without sessions', () => {
     expect(sendLostData).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u-1' }));
   });
 
-  it('never replaces a good backup of its level', async () => {
+  it('takes a lost sessions file from the backup of its level, which keeps every session', async () => {
     const device = createMemoryDevice();
     writeSaved(device.disk, userData());
     await start(device);
-    const good = device.disk.read('_backup_m10.json');
+    const good = JSON.parse(device.disk.read('_backup_m10.json')!).sessions;
     device.disk.remove('sessions.json');
-    await start(createMemoryDevice({ disk: device.disk }));
-    expect(device.disk.read('_backup_m10.json')).toBe(good);
+    const { outcome, state } = await start(createMemoryDevice({ disk: device.disk }));
+    expect(outcome).toBe('started');
+    expect(plainOf(state.sessions)).toEqual(good);
+    expect(JSON.parse(device.disk.read('_backup_m10.json')!).sessions).toEqual(good);
   });
 });
 

@@ -17,19 +17,14 @@ import { scrubRogueSessionIds } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
-import {
-  setUpStorage,
-  type FileStorage,
-  type LoadProblem,
-  type StorageDependencies,
-} from './storage/fileStorage';
+import { setUpStorage, type FileStorage, type StorageDependencies } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
-import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
+import { setUpSaveStateManager, type KeyProblem, type SaveStateManager } from './storage/saveStateManager';
 import { processSavedStateWith } from './storage/savedStateProcessing';
 import {
   applyReviewPromptDelay,
   checkActiveSession,
-  recoverDamagedKeys,
+  recoverFromBackups,
   sessionsPresent,
   type FirstRoute,
   type StuckSessionReport,
@@ -187,8 +182,9 @@ type Finish = (data: SavedStateData | null, notices: Notice[], lastVersions: unk
 function restoreSavedState(context: Context, callback: Finish): Promise<StartOutcome> {
   const damaged: string[] = [];
   const unreadable: string[] = [];
-  const onProblem = (key: string, problem: LoadProblem) =>
-    (problem === 'unreadable' ? unreadable : damaged).push(key);
+  const missing: string[] = [];
+  const onProblem = (key: string, problem: KeyProblem) =>
+    (problem === 'unreadable' ? unreadable : problem === 'missing' ? missing : damaged).push(key);
   return context.manager.getSavedState({ onProblem }).then(
     (data) =>
       new Promise<StartOutcome>((resolve) => {
@@ -215,10 +211,10 @@ function restoreSavedState(context: Context, callback: Finish): Promise<StartOut
           stopForUnreadableData(context, unreadable);
           return resolve('unreadable-data');
         }
-        if (!data || damaged.length === 0) return go();
-        recoverDamagedKeys(
+        if (!data) return go();
+        recoverFromBackups(
           data,
-          damaged,
+          { damaged, missing },
           {
             listBackups: context.manager.listBackups,
             loadBackup: (filename, done) => context.storage.load(filename, (value) => done(value)),

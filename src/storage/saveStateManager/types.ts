@@ -18,9 +18,15 @@ export type WatchedStore = Readonly<{
   subscribe(listener: () => void): () => void;
 }>;
 
+/**
+ * Why a listed key gave no value: the storage's problems, or `missing`: no file, an empty one, or
+ * one of the wrong kind (kept aside first).
+ */
+export type KeyProblem = LoadProblem | 'missing';
+
 export type GetSavedStateOptions = Readonly<{
-  /** Told of every listed key that was stored but could not be read or parsed. */
-  onProblem?: (key: string, problem: LoadProblem) => void;
+  /** Told, once every key has answered, of every listed key that gave no value, and why. */
+  onProblem?: (key: string, problem: KeyProblem) => void;
 }>;
 
 export type SaveBackupRequest = Readonly<{
