@@ -3,8 +3,10 @@
 
 /** From the click of the first tap to the touch of the second (a phone's double-tap timeout). */
 export const CARRIED_TAP_MS = 300;
-/** How far apart two taps of one double tap land: less than a touch target (44 px), so a quick tap on the
- * neighbouring control is never taken for one. */
+/**
+ * How far apart two taps of one double tap land: less than a touch target (44 px), so a quick tap on the
+ * neighbouring control is never taken for one.
+ */
 export const CARRIED_TAP_RADIUS_PX = 32;
 
 type Tap = Readonly<{ at: number; x: number; y: number; target: Element }>;
