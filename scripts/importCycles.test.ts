@@ -17,10 +17,14 @@ describe('import circles', () => {
     expect(through).toEqual([]);
   });
 
-  it('has the saved-state manager and its parts in none: what they share lies below them', () => {
-    const through = importCycles().filter((group: string[]) =>
-      group.some((file) => file.startsWith('src/storage/saveStateManager')),
-    );
-    expect(through).toEqual([]);
+  it.each([
+    ['the stand-in server', (file: string) => file.startsWith('server/')],
+    ["the running session's clock and its ending", (file: string) => /sessionClock|sessionEnding/.test(file)],
+    [
+      'the saved-state manager and its parts',
+      (file: string) => file.startsWith('src/storage/saveStateManager'),
+    ],
+  ])('has %s in none', (_part, inPart) => {
+    expect(importCycles().filter((group: string[]) => group.some(inPart))).toEqual([]);
   });
 });
