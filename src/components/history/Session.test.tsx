@@ -82,7 +82,7 @@ describe.each(['America/New_York', 'Asia/Tokyo'])('the arrows and the empty mont
 
   it('hand the focus to the other arrow as the one holding it turns off at either end', () => {
     const screen = drawSessions({ sessions: [sessionRecord(local(2025, 12, 1, 9), unit)] });
-    const older = screen.arrow('older') as HTMLElement;
+    const older = screen.arrow('older');
     older.focus();
     screen.tap(older);
     expect([screen.label(), screen.enabled('older')]).toEqual(['december 2025', false]);
