@@ -158,7 +158,8 @@ for (const viewport of [
     test('a note deleted from its popup and a session deleted from its detail leave the focus on the heading', async ({
       page,
     }) => {
-      const start = '2026-03-04T09:15:00.000Z';
+      // A start of its own: the stand-in counts uploads by session id across the whole run.
+      const start = '2026-03-05T07:25:00.000Z';
       await startWithSavedData(page, {
         flags: settledFlags,
         keys: diary({

@@ -66,7 +66,7 @@ test("insights' first open keeps its header and menu in every frame, the rows on
   expect(frames.filter((frame) => frame.title !== 'insights' || !frame.menu)).toEqual([]);
 });
 
-const START = '2026-03-04T09:15:00.000Z';
+const START = '2026-03-06T06:10:00.000Z';
 
 /** Every path of the route table whose screen is fetched at its first visit, with ids the diary holds. */
 const ON_DEMAND_PATHS = [
