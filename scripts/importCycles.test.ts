@@ -17,8 +17,15 @@ describe('import circles', () => {
     expect(through).toEqual([]);
   });
 
-  it('has start-up in none: the hooks it is handed are shaped where they are made', () => {
-    const through = importCycles().filter((group: string[]) => group.includes('src/startup.ts'));
-    expect(through).toEqual([]);
+  it.each([
+    ['the stand-in server', (file: string) => file.startsWith('server/')],
+    ["the running session's clock and its ending", (file: string) => /sessionClock|sessionEnding/.test(file)],
+    [
+      'the saved-state manager and its parts',
+      (file: string) => file.startsWith('src/storage/saveStateManager'),
+    ],
+    ['start-up and its hooks', (file: string) => /^src\/startup(Hooks)?\.ts$/.test(file)],
+  ])('has %s in none', (_part, inPart) => {
+    expect(importCycles().filter((group: string[]) => group.some(inPart))).toEqual([]);
   });
 });

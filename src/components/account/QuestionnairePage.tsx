@@ -4,6 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { AccountDataRecord, VoluntaryDataRecord } from '../../records';
 import { Button, type ButtonChange } from '../widgets/Button';
 import { Checkbox } from '../widgets/Checkbox';
+import { VIEW_HEADING } from '../widgets/focusFollows';
 import { HelpButton } from '../widgets/HelpButton';
 import { RadioButton, type RadioButtonReport } from '../widgets/RadioButton';
 import { ProgressPips } from '../widgets/ProgressPips';
@@ -132,7 +133,9 @@ export function QuestionnairePage({
     <div className={className}>
       <ScrollPane ref={bindScrollPane}>
         <div className="scroll-content">
-          <h2 className="header">{title}</h2>
+          <h2 className="header" {...VIEW_HEADING}>
+            {title}
+          </h2>
           <ProgressPips total={pageTotal} current={pageNumber} />
           <p className="questionnaire-content">{explanation}</p>
           {children}
