@@ -4,13 +4,7 @@ import { applyMiddleware, legacy_createStore, type Middleware, type Store, type 
 import { LOAD_DATA, SET_USER_ID, type AppAction } from './actions';
 import { reducers, type RootState } from './reducers';
 import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
-import { prepareReport } from './components/insights/thirtyDayReport';
 import { warmUpAggregates } from './util/aggregateHelpers';
-import {
-  INSIGHTS_PRODUCT_OPTIONS,
-  productAggregatesInSteps,
-  type AggregateOptions,
-} from './util/cannabisHelpers';
 
 export type AppDispatchable = AppAction | RouterAction | UnknownAction;
 export type AppStore = Store<RootState, AppDispatchable> & {
@@ -36,13 +30,55 @@ const WARM_UP_TASK_MS = 3;
 
 type WarmUpStep = (timeUp: () => boolean) => boolean;
 
-/** The products-tried table of one set of options, made ahead from the tables as they are when its turn comes. */
-function productsWarmUp(getState: () => RootState, options: AggregateOptions): () => WarmUpStep {
-  return () => {
-    const { productUnits, products, sessions, quicklogSessions } = getState();
-    const build = productAggregatesInSteps(productUnits, products, sessions, quicklogSessions, options);
-    return (timeUp) => build.step(timeUp) !== null;
+/** Several warm-ups one after another, each made when its turn comes; true once all are done. */
+function inSequence(makers: Array<() => WarmUpStep>): WarmUpStep {
+  let current: WarmUpStep | null = null;
+  return (timeUp) => {
+    while (makers.length > 0 || current) {
+      current ??= makers.shift()!();
+      if (!current(timeUp)) return false;
+      current = null;
+      if (makers.length > 0 && timeUp()) return false;
+    }
+    return true;
   };
+}
+
+/**
+ * What the insights screens and the thirty-day report show, made ahead from the state as it is when
+ * each one's turn comes. Their code is fetched as the screens fetch it, not carried in the start-up
+ * script; until it is in, the turns wait.
+ */
+function insightsWarmUp(getState: () => RootState, now: () => Date): WarmUpStep {
+  let fetched: WarmUpStep | null = null;
+  let failed = false;
+  Promise.all([import('./util/cannabisHelpers'), import('./components/insights/thirtyDayReport')]).then(
+    ([helpers, report]) => {
+      fetched = inSequence([
+        ...helpers.INSIGHTS_PRODUCT_OPTIONS.map((options) => () => {
+          const { productUnits, products, sessions, quicklogSessions } = getState();
+          const build = helpers.productAggregatesInSteps(
+            productUnits,
+            products,
+            sessions,
+            quicklogSessions,
+            options,
+          );
+          return (timeUp: () => boolean) => build.step(timeUp) !== null;
+        }),
+        () => {
+          const made = report.prepareReport(getState(), now());
+          return (timeUp) => made.step(timeUp) !== null;
+        },
+      ]);
+    },
+    (error: unknown) => {
+      // Nothing is lost: the screens make what they show when they open.
+      console.warn('the insights could not be made ahead', error);
+      failed = true;
+    },
+  );
+  return (timeUp) => failed || (fetched !== null && fetched(timeUp));
 }
 
 function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
@@ -53,30 +89,13 @@ function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
       const aggregates = warmUpAggregates(getState());
       // The aggregates first (the next save of a session rebuilds them), then what the insights
       // screens and the thirty-day report show.
-      const warmUps: Array<() => WarmUpStep> = [
+      const warmUp = inSequence([
         () => (timeUp) => aggregates.step(timeUp),
-        ...INSIGHTS_PRODUCT_OPTIONS.map((options) => productsWarmUp(getState, options)),
-        () => {
-          const report = prepareReport(getState(), now());
-          return (timeUp) => report.step(timeUp) !== null;
-        },
-      ];
-      let current: WarmUpStep | null = null;
+        () => insightsWarmUp(getState, now),
+      ]);
       const turn = () => {
         const deadline = performance.now() + WARM_UP_TASK_MS;
-        const timeUp = () => performance.now() >= deadline;
-        while (warmUps.length > 0 || current) {
-          current ??= warmUps.shift()!();
-          if (!current(timeUp)) {
-            setTimeout(turn, 0);
-            return;
-          }
-          current = null;
-          if (timeUp()) {
-            if (warmUps.length > 0) setTimeout(turn, 0);
-            return;
-          }
-        }
+        if (!warmUp(() => performance.now() >= deadline)) setTimeout(turn, 0);
       };
       setTimeout(turn, 0);
     }

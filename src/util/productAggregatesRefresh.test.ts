@@ -5,7 +5,6 @@ import * as a from '../actions';
 import type { AppStore } from '../store';
 import type { SessionRecord } from '../records';
 import { addUnit, at, freshStore, logSession, MINUTE, sessionRecord, unitRecord } from '../testing/diary';
-import { buildReportFromState, openReport } from '../components/insights/thirtyDayReport';
 import { createAppStore } from '../store';
 import {
   getProductAggregateData,
@@ -246,6 +245,10 @@ describe('the products-tried table made in steps', () => {
   });
 
   it('is made ahead for the insights screens, with the report, after the app store loads a diary, in short tasks', async () => {
+    // NOTE: the modules as the store fetches them (tests before this one reset the registry), in
+    // before the clock is faked, so the fetch is answered between two turns.
+    const helpers = await import('./cannabisHelpers');
+    const report = await import('../components/insights/thirtyDayReport');
     vi.useFakeTimers();
     try {
       // Every reading of the clock is a millisecond on: each task of the warm-up ends at its first chance.
@@ -254,18 +257,24 @@ describe('the products-tried table made in steps', () => {
       const store = createAppStore({ warmUpAggregates: true });
       store.dispatch(diary(400));
       let tasks = 0;
-      while (vi.getTimerCount() > 0) {
-        vi.advanceTimersToNextTimer();
+      // Its code is fetched first, while its turns wait.
+      while (vi.getTimerCount() > 0 && tasks < 10_000) {
+        await vi.advanceTimersToNextTimerAsync();
         tasks += 1;
       }
       expect(tasks).toBeGreaterThan(10);
-      for (const options of INSIGHTS_PRODUCT_OPTIONS) {
-        const table = inSteps(store, options).step(() => true);
-        expect(table).not.toBeNull();
-        expect(table).toEqual(await fromNothing(store, options));
+      const { productUnits, products, sessions, quicklogSessions } = store.getState();
+      const made = INSIGHTS_PRODUCT_OPTIONS.map((options) =>
+        helpers
+          .productAggregatesInSteps(productUnits, products, sessions, quicklogSessions, options)
+          .step(() => true),
+      );
+      const madeReport = report.openReport(store.getState(), new Date()).step(() => true);
+      expect(made).not.toContain(null);
+      expect(madeReport).toEqual(report.buildReportFromState(store.getState(), new Date()));
+      for (const [index, options] of INSIGHTS_PRODUCT_OPTIONS.entries()) {
+        expect(made[index]).toEqual(await fromNothing(store, options));
       }
-      const report = openReport(store.getState(), new Date()).step(() => true);
-      expect(report).toEqual(buildReportFromState(store.getState(), new Date()));
     } finally {
       vi.restoreAllMocks();
       vi.useRealTimers();
