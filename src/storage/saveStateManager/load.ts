@@ -126,6 +126,38 @@ function loadWithoutManifest(load: Load) {
   });
 }
 
+/** The keys only a format after 1.0 writes. */
+const keysSince1_0 = (savedKeys: ReadonlyArray<string>) =>
+  savedKeys.filter((key) => !v1_0.savedStateVars.includes(key));
+
+/**
+ * No manifest, but the 1.0 marker: 1.0 data, unless the data was written since. NOTE: the upgrade
+ * from 1.0 leaves the 1.0 files where they were, so a diary upgraded long ago that loses its
+ * manifest still has the marker; read with the 1.0 list, it would lose every key 1.0 did not have.
+ */
+function loadBesideLegacyMarker(load: Load) {
+  const { storage, savedKeys } = load.parts;
+  const current = (why: string) => {
+    console.warn(`no manifest beside the 1.0 data, but ${why}; loading the current list of saved keys`);
+    loadKeys(load, savedKeys, 'checked');
+  };
+  const legacy = () => {
+    console.log('updating from 1.0.x data');
+    loadKeys(load, v1_0.savedStateVars, 'as-read');
+  };
+  storage.load('versions', (versions) => {
+    // 1.0 recorded no migration, and the first one makes the format 1.0 never read.
+    const level = isRecord(versions) ? versions.lastMigration : undefined;
+    if (typeof level === 'number' && level >= 1) return current(`the data is at level ${level}`);
+    if (versions !== undefined) return legacy();
+    storage.listStoredKeys((stored) => {
+      const later = keysSince1_0(savedKeys).filter((key) => stored?.includes(key) === true);
+      if (later.length > 0) return current(`${later.length} key files of a later format are there`);
+      legacy();
+    });
+  });
+}
+
 export function loadSavedState(
   parts: LoadParts,
   options: GetSavedStateOptions = {},
@@ -145,10 +177,7 @@ export function loadSavedState(
       }
       storage.load(LEGACY_MARKER, (marker, markerProblem) => {
         if (markerProblem === 'unreadable') options.onProblem?.(LEGACY_MARKER, markerProblem);
-        if (marker !== undefined || markerProblem) {
-          console.log('updating from 1.0.x data');
-          return loadKeys(load, v1_0.savedStateVars, 'as-read');
-        }
+        if (marker !== undefined || markerProblem) return loadBesideLegacyMarker(load);
         loadWithoutManifest(load);
       });
     });
