@@ -495,3 +495,22 @@ describe('the products as the units name them', () => {
     expect(state.sessions.get(session.id)!.product).toBe('prod_9');
   });
 });
+
+describe('the units on hand as loaded', () => {
+  it('are those of the list that the units file holds and has not retired, in the list order', () => {
+    const store = freshStore();
+    for (const id of ['can_1', 'can_2', 'can_3']) addUnit(store, id);
+    store.dispatch(a.retireCannabisProductUnit('can_2', at(5)));
+    const files = filesOf(store.getState());
+    // The units landed after the retirement, the list before it; and an id whose unit never landed.
+    files.visibleProductUnits = ['can_3', 'can_2', 'can_1', 'can_9'];
+    expect(loaded(files).visibleProductUnits).toEqual(['can_3', 'can_1']);
+  });
+
+  it('keep the very list loaded when it holds only units on hand', () => {
+    const store = freshStore();
+    addUnit(store);
+    const files = filesOf(store.getState());
+    expect(loaded(files).visibleProductUnits).toBe(files.visibleProductUnits);
+  });
+});
