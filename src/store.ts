@@ -1,10 +1,17 @@
 // The state container over the root reducer, with the hash history bound to its `router` key.
 import type { History } from 'history';
-import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
-import { LOAD_DATA, SET_USER_ID, type AppAction } from './actions';
+import {
+  applyMiddleware,
+  legacy_createStore,
+  type Middleware,
+  type MiddlewareAPI,
+  type Store,
+  type UnknownAction,
+} from 'redux';
+import { LOAD_DATA, refreshAggregates, SET_USER_ID, type AppAction } from './actions';
 import { reducers, type RootState } from './reducers';
 import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
-import { warmUpAggregates } from './util/aggregateHelpers';
+import { generateAggregates, warmUpAggregates } from './util/aggregateHelpers';
 
 export type AppDispatchable = AppAction | RouterAction | UnknownAction;
 export type AppStore = Store<RootState, AppDispatchable> & {
@@ -23,6 +30,23 @@ export type StoreOptions = Readonly<{
 /** The work of one warm-up task, well within a frame. */
 const WARM_UP_TASK_MS = 3;
 
+const sameIds = (a: unknown, b: unknown) =>
+  Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((id, index) => id === b[index]);
+
+/**
+ * The aggregates are saved after the records they total, so a crash between the two leaves the
+ * loaded ones behind; once the walks are ready a rebuild costs little, and is asked for only then.
+ */
+function refreshWhenBehind(api: MiddlewareAPI) {
+  const state = api.getState() as RootState;
+  const { productsTried, symptoms } = state.aggregates;
+  // Without its symptoms the record is not yet computed: the insights ask for it when they need it.
+  if (!Array.isArray(symptoms)) return;
+  const rebuilt = generateAggregates(state);
+  if (!sameIds(rebuilt.productsTried, productsTried) || !sameIds(rebuilt.symptoms, symptoms))
+    api.dispatch(refreshAggregates());
+}
+
 function aggregatesWarmUpMiddleware(): Middleware {
   return (api) => (next) => (action) => {
     const result = next(action);
@@ -31,6 +55,7 @@ function aggregatesWarmUpMiddleware(): Middleware {
       const turn = () => {
         const deadline = performance.now() + WARM_UP_TASK_MS;
         if (!warmUp.step(() => performance.now() >= deadline)) setTimeout(turn, 0);
+        else refreshWhenBehind(api);
       };
       setTimeout(turn, 0);
     }
