@@ -157,35 +157,24 @@ const quicklog = (date: Date, productUnit = 'can_1', product = 'prod_1') => ({
   groups: [],
 });
 
-/** The unit's own fields renamed, as the product form sends an edit. */
-function renameUnit(store: StartupRun['store'], unitId: string, productId: string, name: string) {
+/** The unit's own fields edited as the product form sends them: renamed, or moved to another product. */
+function editUnit(
+  store: StartupRun['store'],
+  unitId: string,
+  change: Readonly<{ name?: string; movedFrom?: string; product: string }>,
+) {
   const {
     sessions: _s,
     quicklogSessions: _q,
     useCount: _u,
     ...fields
   } = store.getState().productUnits.get(unitId)!;
+  const name = change.name ?? fields.name;
   store.dispatch(
     a.editCannabisProductUnit({
-      product: { id: productId, type: 'flower', brand: 'Grower', name, productUnits: [] },
-      productUnit: { ...fields, name },
-    }),
-  );
-}
-
-/** The unit moved to another product, as the product form sends the move. */
-function moveUnit(store: StartupRun['store'], unitId: string, from: string, to: string) {
-  const {
-    sessions: _s,
-    quicklogSessions: _q,
-    useCount: _u,
-    ...fields
-  } = store.getState().productUnits.get(unitId)!;
-  store.dispatch(
-    a.editCannabisProductUnit({
-      product: { id: to, type: 'flower', brand: 'Grower', name: fields.name, productUnits: [] },
-      productUnit: { ...fields, product: to },
-      formerProductId: from,
+      product: { id: change.product, type: 'flower', brand: 'Grower', name, productUnits: [] },
+      productUnit: { ...fields, name, product: change.product },
+      ...(change.movedFrom ? { formerProductId: change.movedFrom } : {}),
     }),
   );
 }
@@ -209,7 +198,7 @@ const USES: ReadonlyArray<Use> = [
       () => store.dispatch(a.refreshAggregates(at(40))),
       () => store.dispatch(a.deleteSession(`sess_${at(-300).toISOString()}`, at(50))),
       () => store.dispatch(a.refreshAggregates(at(50))),
-      () => renameUnit(store, 'can_1', 'prod_1', NEW_NAME),
+      () => editUnit(store, 'can_1', { product: 'prod_1', name: NEW_NAME }),
       () => store.dispatch(a.deleteQuicklog(`ql_${at(-100).toISOString()}`, at(60))),
       () => store.dispatch(a.refreshAggregates(at(60))),
     ],
@@ -224,7 +213,7 @@ const USES: ReadonlyArray<Use> = [
       () => store.dispatch(a.refreshAggregates(at(40))),
       // Two changes with no device operation between them.
       () => {
-        renameUnit(store, 'can_2', 'prod_2', ADDED_RENAMED);
+        editUnit(store, 'can_2', { product: 'prod_2', name: ADDED_RENAMED });
         store.dispatch(a.deleteQuicklog(`ql_${at(-100).toISOString()}`, at(50)));
       },
       () => store.dispatch(a.refreshAggregates(at(50))),
@@ -248,7 +237,7 @@ const USES: ReadonlyArray<Use> = [
         ),
       () => store.dispatch(a.refreshAggregates(at(20))),
       // The unit's product had it alone: the move removes it.
-      () => moveUnit(store, 'can_1', 'prod_1', 'prod_3'),
+      () => editUnit(store, 'can_1', { product: 'prod_3', movedFrom: 'prod_1' }),
       () => store.dispatch(a.refreshAggregates(at(30))),
       () => store.dispatch(a.retireCannabisProductUnit('can_2', at(40))),
     ],
