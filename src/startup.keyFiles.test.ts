@@ -152,6 +152,30 @@ describe('a key file damaged while every other is intact', () => {
   );
 });
 
+describe('several files emptied at once, as a power cut after a start can leave what it wrote', () => {
+  // The first save of every start writes all the key files, the manifest and the backup list.
+  const cases: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
+    ['the versions and the sessions', ['versions', 'sessions']],
+    ['the versions and the units', ['versions', 'productUnits']],
+    ['every key file', currentSavedStateVars],
+    ['every key file and the manifest', [...currentSavedStateVars, 'manifest']],
+    ['the units and the backup list', ['productUnits', 'backups']],
+    ['every key file, the manifest and the backup list', [...currentSavedStateVars, 'manifest', 'backups']],
+  ];
+
+  it.each(cases)(
+    'on a device, %s: the diary comes back whole from the start-up backup',
+    async (_name, keys) => {
+      const { disk: intact, after } = await diaryOn('a device');
+      const disk = copyOf(intact);
+      for (const key of keys) disk.write(`${key}.json`, '');
+      const { outcome, route, device } = await startAgain(disk, 'a device');
+      expect([outcome, route, device.confirms]).toEqual(['started', '/dashboard', []]);
+      expect(keyValues(disk, 'a device')).toEqual(after);
+    },
+  );
+});
+
 describe('a key of the wrong kind in a full local storage', () => {
   it('is taken from the backup all the same: the start never waits for a copy that cannot be kept', async () => {
     const { disk: intact } = await diaryOn('a desktop browser');

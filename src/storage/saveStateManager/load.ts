@@ -5,6 +5,7 @@ import type { SavedStateData } from '../../records';
 import { DAMAGED_FILE_INFIX, contentMark, type FileStorage, type LoadedEntry } from '../fileStorage';
 import { v1_0 } from '../legacy';
 import { isRecord } from '../migrations/plain';
+import { backupLevel } from './backupList';
 import { LEGACY_MARKER, MANIFEST_FILENAME, manifestKeys } from './manifest';
 import type { GetSavedStateOptions, KeyProblem } from './types';
 
@@ -107,12 +108,18 @@ function loadKeys(load: Load, keys: ReadonlyArray<string>, checking: Checking, e
   if (keys.length === 0) done();
 }
 
-/** No manifest and no 1.0 data: the current keys when any of their files is there, else a first start. */
+/**
+ * No manifest and no 1.0 data: the current keys when any of their files or a local backup is there,
+ * else a first start.
+ */
 function loadWithoutManifest(load: Load) {
   const { storage, savedKeys } = load.parts;
   storage.listStoredKeys((stored) => {
     const found = stored === null ? savedKeys : savedKeys.filter((key) => stored.includes(key));
-    if (found.length === 0) {
+    // NOTE: only a start that found data writes a backup; key files that hold nothing beside one
+    // were emptied, as a power cut after a start that wrote them all can leave them.
+    const backedUp = stored?.some((key) => backupLevel(key) !== null) === true;
+    if (found.length === 0 && !backedUp) {
       console.log('starting from scratch');
       return load.resolve(null);
     }
@@ -120,9 +127,9 @@ function loadWithoutManifest(load: Load) {
     console.warn(
       stored === null
         ? 'no manifest, and the files cannot be listed; loading the current list of saved keys'
-        : `no manifest, but ${found.length} key files; loading the current list of saved keys`,
+        : `no manifest, but ${found.length} key files and ${backedUp ? 'local backups' : 'no backup'}; loading the current list of saved keys`,
     );
-    loadKeys(load, savedKeys, 'checked', true);
+    loadKeys(load, savedKeys, 'checked', !backedUp);
   });
 }
 
