@@ -89,3 +89,23 @@ export async function changeSavedData(
   );
   await page.goto('/');
 }
+
+/**
+ * Stores raw texts in place of saved keys of the app already started on this page, away from it, and
+ * starts it again: a text as a damaged file holds it (an empty one among them), null for a lost one.
+ */
+export async function damageSavedData(
+  page: Page,
+  texts: Readonly<Record<string, string | null>>,
+): Promise<void> {
+  const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
+  // Away from the app first, so no late save of it writes over the damage.
+  await page.goto(styles!);
+  await page.evaluate((damage) => {
+    for (const [key, text] of Object.entries(damage)) {
+      if (text === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, text);
+    }
+  }, texts);
+  await page.goto('/');
+}

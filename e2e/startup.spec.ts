@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testSetup } from '../scripts/setup.mjs';
 import { expectAccessible } from './a11y';
-import { changeSavedData, settledFlags } from './savedData';
+import { diary, product, quicklog, session, unit } from './records';
+import { changeSavedData, damageSavedData, settledFlags, startWithSavedData } from './savedData';
+import { tap } from './touch';
 
 const SAVED_KEYS = [
   'accountData',
@@ -103,4 +105,46 @@ test('a diary whose sessions are gone asks about them, then opens the dashboard 
   await expect(page.locator('#root .Dashboard')).toBeVisible();
   expect(dialogs).toHaveLength(3);
   expect(await stored(page, 'userId')).toBe('e2e-user');
+});
+
+test.describe('a diary whose stored keys were damaged while the app was closed', () => {
+  const link = { productUnit: 'can_1', product: 'prod_1' };
+  const keys = diary({
+    products: [product({ id: 'prod_1', name: 'Sour Diesel' })],
+    productUnits: [unit({ id: 'can_1', product: 'prod_1', name: 'Sour Diesel', strain: 'Sour Diesel' })],
+    sessions: [
+      session({ ...link, start: '2026-03-01T10:00:00.000Z', symptoms: ['ail_anxiety'] }),
+      session({ ...link, start: '2026-03-02T10:00:00.000Z', symptoms: ['ail_anxiety'] }),
+    ],
+    quicklogSessions: [quicklog({ ...link, date: '2026-03-03T10:00:00.000Z' })],
+  });
+  const damages: ReadonlyArray<readonly [string, Readonly<Record<string, string | null>>]> = [
+    ['its manifest lost', { manifest: null }],
+    ['its manifest emptied', { manifest: '' }],
+    ['its units emptied', { productUnits: '' }],
+  ];
+
+  for (const [name, texts] of damages) {
+    test(`with ${name} opens at the dashboard with every session, quicklog and unit`, async ({ page }) => {
+      await startWithSavedData(page, { flags: settledFlags, keys });
+      const experiences = page.locator('.Dashboard .dashboard-tile').first();
+      await expect(experiences).toHaveText('3 experiences');
+      // The start-up backup holds the diary.
+      await expect.poll(() => stored(page, '_backup_m10')).toMatchObject({ productUnits: { can_1: {} } });
+
+      await damageSavedData(page, texts);
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(experiences).toHaveText('3 experiences');
+      await expectAccessible(page);
+      await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+      await expect(page).toHaveURL(/#\/cannabis$/);
+      await expect(page.locator('.Cannabis .cannabis-list .CannabisListItem .name')).toHaveText([
+        'Sour Diesel',
+      ]);
+      await page.screenshot({ path: test.info().outputPath('damaged-diary-inventory.png') });
+      await expectAccessible(page);
+      await expect.poll(() => stored(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
+      expect(await stored(page, 'productUnits')).toMatchObject({ can_1: { useCount: 3 } });
+    });
+  }
 });

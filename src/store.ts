@@ -1,10 +1,17 @@
 // The state container over the root reducer, with the hash history bound to its `router` key.
 import type { History } from 'history';
-import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
-import { LOAD_DATA, SET_USER_ID, type AppAction } from './actions';
+import {
+  applyMiddleware,
+  legacy_createStore,
+  type Middleware,
+  type MiddlewareAPI,
+  type Store,
+  type UnknownAction,
+} from 'redux';
+import { LOAD_DATA, refreshAggregates, SET_USER_ID, type AppAction } from './actions';
 import { reducers, type RootState } from './reducers';
 import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
-import { warmUpAggregates } from './util/aggregateHelpers';
+import { generateAggregates, warmUpAggregates } from './util/aggregateHelpers';
 
 export type AppDispatchable = AppAction | RouterAction | UnknownAction;
 export type AppStore = Store<RootState, AppDispatchable> & {
@@ -81,6 +88,23 @@ function insightsWarmUp(getState: () => RootState, now: () => Date): WarmUpStep 
   return (timeUp) => failed || (fetched !== null && fetched(timeUp));
 }
 
+const sameIds = (a: unknown, b: unknown) =>
+  Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((id, index) => id === b[index]);
+
+/**
+ * The aggregates are saved after the records they total, so a crash between the two leaves the
+ * loaded ones behind; once the walks are ready a rebuild costs little, and is asked for only then.
+ */
+function refreshWhenBehind(api: MiddlewareAPI) {
+  const state = api.getState() as RootState;
+  const { productsTried, symptoms } = state.aggregates;
+  // Without its symptoms the record is not yet computed: the insights ask for it when they need it.
+  if (!Array.isArray(symptoms)) return;
+  const rebuilt = generateAggregates(state);
+  if (!sameIds(rebuilt.productsTried, productsTried) || !sameIds(rebuilt.symptoms, symptoms))
+    api.dispatch(refreshAggregates());
+}
+
 function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
   return (api) => (next) => (action) => {
     const result = next(action);
@@ -91,6 +115,10 @@ function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
       // screens and the thirty-day report show.
       const warmUp = inSequence([
         () => (timeUp) => aggregates.step(timeUp),
+        () => () => {
+          refreshWhenBehind(api);
+          return true;
+        },
         () => insightsWarmUp(getState, now),
       ]);
       const turn = () => {
