@@ -154,8 +154,7 @@ function EquipmentForm({
             </div>
           </Fieldset>
           <Collapsible className="apparatus-subtype" collapsed={!typeHasSubtypes}>
-            {/* Shut, its pills cannot be reached by focus either. */}
-            <div role="group" aria-label="kind" inert={!typeHasSubtypes}>
+            <div role="group" aria-label="kind">
               <Fieldset className="subtype-field">
                 <PillBar<EquipmentSubtypeId>
                   items={shownSubtypes}
