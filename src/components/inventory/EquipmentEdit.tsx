@@ -143,8 +143,9 @@ function EquipmentForm({
             </label>
           </Fieldset>
           <Fieldset className="type-field">
-            <div role="group" aria-label="type">
+            <div className="type-choice">
               <PillBar<EquipmentTypeId>
+                label="type"
                 items={equipmentTypesList}
                 value={equipmentTypeOf(type)?.id ?? null}
                 allowDeselect
@@ -154,9 +155,10 @@ function EquipmentForm({
             </div>
           </Fieldset>
           <Collapsible className="apparatus-subtype" collapsed={!typeHasSubtypes}>
-            <div role="group" aria-label="kind">
+            <div className="subtype-choice">
               <Fieldset className="subtype-field">
                 <PillBar<EquipmentSubtypeId>
+                  label="kind"
                   items={shownSubtypes}
                   value={subtypeToSave(subtypeSource, subtype) as EquipmentSubtypeId | null}
                   allowDeselect
