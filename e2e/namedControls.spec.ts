@@ -4,8 +4,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { find, tree } from './axTree';
+import { openNewProductForm } from './newProductForm';
 import { settledFlags, startWithSavedData } from './savedData';
-import { tap, tapCentred } from './touch';
+import { tap } from './touch';
 
 const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
 
@@ -15,21 +16,6 @@ async function openMore(page: Page) {
   await tap(page, page.locator('.FooterMenu .Button.etc'));
   await expect(page).toHaveURL(/#\/etc$/);
   await expect(page.locator('.Etc .extras-toggle')).toBeVisible();
-}
-
-/** The entry flow by hand up to a new flower's form, its first-time popup answered. */
-async function newFlowerForm(page: Page) {
-  await startWithSavedData(page, { flags: settledFlags });
-  await expect(page).toHaveURL(/#\/dashboard$/);
-  await tap(page, page.locator('.FooterMenu .Button.cannabis'));
-  await tap(page, page.locator('.Cannabis .add-button'));
-  await tap(page, page.locator('.SellerTypeList .SelectableListItem', { hasText: 'somewhere else' }));
-  await tapCentred(page, page.locator('.BrandList .Button', { hasText: 'Skip brand selection.' }));
-  await tapCentred(page, page.locator('.ProductTypeList .SelectableListItem', { hasText: 'Flower' }));
-  const popup = page.locator('#app > .ConfirmationPopup.enabled');
-  await tap(page, popup.locator('.Button', { hasText: 'Gotcha.' }));
-  await expect(popup).toHaveCount(0);
-  await expect(page.locator('.CannabisFlowerForm')).toBeVisible();
 }
 
 test('"extras" in "more": shut, out of the tree and of Tab and told collapsed; open, told expanded', async ({
@@ -60,8 +46,11 @@ test('"extras" in "more": shut, out of the tree and of Tab and told collapsed; o
 test('a new flower: each choice a radio group named by its heading, the shut groups out of reach', async ({
   page,
 }) => {
-  await newFlowerForm(page);
-  let { told, inside } = await tree(page);
+  await openNewProductForm(page, 'Flower');
+  await expect(page.locator('.CannabisFlowerForm')).toBeVisible();
+  const shut = await tree(page);
+  const { inside } = shut;
+  let { told } = shut;
   expect(find(inside('radiogroup', 'species'), 'radio').map((radio) => radio.name)).toEqual([
     'indica',
     'hybrid',
