@@ -1,8 +1,11 @@
 // What a screen reader is given, read from Chromium's own accessibility tree: the symptom slider, the
 // "Finished?" dialog holding the focus, a feeling switched on, the session's tab lists.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { find, tree } from './axTree';
+import { press, tabTo } from './keys';
+import { preparedDiary, type PreparedFields } from './records';
+import { settledFlags, startWithSavedData } from './savedData';
 import { confirmation, exitButton, MINUTE, newUser, openRunning } from './sessionEnd';
 import { tap } from './touch';
 
@@ -63,4 +66,77 @@ test('the running session and its end as the accessibility tree tells them', asy
   expect(find(told, 'slider')).toEqual([]);
   expect(find(told, 'button', 'puff')).toEqual([]);
   await expectAccessible(page);
+});
+
+/** A prepared session, not started, opened on the running screen as preparation leaves it. */
+async function openPrepared(page: Page, prepared: PreparedFields) {
+  await startWithSavedData(page, {
+    flags: { ...settledFlags, showFirstSessionHelp: false },
+    keys: preparedDiary(prepared),
+  });
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await page.evaluate(() => (window.location.hash = '#/session/active'));
+  await expect(page.locator('.SessionActive')).toBeVisible();
+}
+
+/** The text of the screen's one live region (and of none else), as the tree holds it. */
+async function liveText(page: Page): Promise<string[]> {
+  const { told, inside } = await tree(page);
+  return find(told, 'status').map(() =>
+    find(inside('status', ''), 'StaticText')
+      .map((node) => node.name)
+      .join(''),
+  );
+}
+
+test('the running session tells by its live region what to set next, the prompt to start and each puff', async ({
+  page,
+}) => {
+  await openPrepared(page, { symptoms: ['ail_anxiety', 'ail_nausea'] });
+  const slider = page.getByRole('slider');
+  await expect
+    .poll(() => liveText(page))
+    .toEqual(['how do you feel right now? use the slider to set your anxiety level.']);
+  await tabTo(page, slider);
+  await page.keyboard.press('ArrowUp');
+  // The first set: the second must be set too, and the tree says which.
+  await expect
+    .poll(() => liveText(page))
+    .toEqual(['use the tabs to select your remaining symptom and set it too. still to set: nausea.']);
+  await press(page, page.locator('.SessionSymptomTabs .SelectableListItem', { hasText: 'nausea' }));
+  await expect(slider).toHaveAccessibleName('nausea');
+  await tabTo(page, slider);
+  await page.keyboard.press('ArrowUp');
+  await expect
+    .poll(() => liveText(page))
+    .toEqual([
+      "tap puff to start: the puff button is shown. when you're ready, take a puff and tap to start recording.",
+    ]);
+  const puff = page.getByRole('button', { name: 'puff', exact: true });
+  await press(page, puff);
+  await expect.poll(() => liveText(page)).toEqual(['session started: 1 puff.']);
+  await page.waitForTimeout(300);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => liveText(page)).toEqual(['2 puffs.']);
+  await expectAccessible(page);
+});
+
+test('the tincture popup names its counter and tells its amount at each step', async ({ page }) => {
+  await openPrepared(page, { type: 'tincture', unitFields: { unit: 'ml', thc: '10' } });
+  await tabTo(page, page.getByRole('slider'));
+  await page.keyboard.press('ArrowUp');
+  await press(page, page.getByRole('button', { name: 'dose', exact: true }));
+  const popup = page.getByRole('dialog', { name: 'How much?' });
+  await expect(popup).toBeVisible();
+  await expect
+    .poll(async () => find((await tree(page)).inside('dialog', 'How much?'), 'button').map((b) => b.name))
+    .toEqual(['fewer drops', 'more drops', 'Done.', 'Cancel.']);
+  await press(page, popup.getByRole('button', { name: 'more drops' }));
+  await expect(popup.getByRole('status')).toHaveText('2 drops (0.1 ml): THC 1 mg');
+  await page.keyboard.press('Enter');
+  await expect(popup.getByRole('status')).toHaveText('3 drops (0.15 ml): THC 1.5 mg');
+  await expectAccessible(page);
+  await press(page, popup.getByRole('button', { name: 'Done.' }));
+  await expect(popup).toHaveCount(0);
+  await expect.poll(() => liveText(page)).toEqual(['session started: 1 dose, 3 drops in all.']);
 });

@@ -2,8 +2,9 @@
 // editing, deleting (a mark in the saved record), and the order by use.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { openEquipment } from './equipmentScreens';
 import { diary, equipment, product, session, unit } from './records';
-import { saved, settledFlags, startWithSavedData } from './savedData';
+import { saved } from './savedData';
 import { tap } from './touch';
 
 const shot = (page: Page, name: string) =>
@@ -26,14 +27,6 @@ const pill = (page: Page, bar: string, label: string) =>
 const saveButton = (page: Page) => page.locator('.EquipmentEdit .Button', { hasText: 'Save.' });
 const confirmation = (page: Page) => page.locator('#app > .ConfirmationPopup.enabled');
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
-
-async function openEquipment(page: Page, keys: Record<string, unknown> = {}) {
-  await startWithSavedData(page, { flags: settledFlags, keys });
-  await expect(page).toHaveURL(/#\/dashboard$/);
-  await tap(page, page.locator('.FooterMenu .Button.etc'));
-  await tap(page, page.locator('.Etc .SelectableListItem', { hasText: 'my equipment' }));
-  await expect(page).toHaveURL(/#\/equipment$/);
-}
 
 test('a new installation lists the three starters, each used 0x, with "more" lit', async ({ page }) => {
   await openEquipment(page);

@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FINDER_PROVINCES } from '../server/data/finder';
 import { expectAccessible } from './a11y';
 import { settledFlags, startWithSavedData } from './savedData';
+import { press } from './keys';
 import { failPath, requestsTo, setCatalogue } from './standIn';
 import { tap } from './touch';
 
@@ -275,6 +276,34 @@ test('a region list answered 500 shows "Hmm..." until "Retry." is answered; back
   await expect(searchButton(page)).toBeVisible();
   await tap(page, page.locator('.Header .back-button'));
   await expect(page).toHaveURL(/#\/dashboard$/);
+});
+
+test('by keyboard: each picker takes the focus to its title, and the form to its own when it is back', async ({
+  page,
+}) => {
+  await openFinder(page, 'md');
+  await expect(page.locator('.ErrorFeedback .header')).toHaveText('Alas!');
+  const focusedTitle = (text: string) =>
+    expect(page.getByRole('heading', { name: text, exact: true })).toBeFocused();
+  await focusedTitle('find products');
+  await press(page, button(page, 'Pick state/province.'));
+  await focusedTitle('pick a state/province to search');
+  await press(page, row(page, 'Maryland'));
+  await focusedTitle('pick product types to search for');
+  await press(page, row(page, 'Flower'));
+  await press(page, footerButton(page, 'Next.'));
+  await focusedTitle('pick symptoms to search for');
+  await expectAccessible(page);
+  await press(page, footerButton(page, 'Skip.'));
+  await focusedTitle('pick where to limit the search');
+  await press(page, row(page, 'anywhere in Maryland'));
+  await focusedTitle('find products');
+  expect(await formValues(page)).toEqual(['Maryland', 'Flower', '-Any-', 'anywhere in Maryland']);
+  // Back into a picker from the form, and out of it by the header's back.
+  await press(page, page.locator('.ProductFinderSearchForm .fieldlike-button').nth(2));
+  await focusedTitle('pick symptoms to search for');
+  await press(page, page.locator('.Header .back-button'));
+  await focusedTitle('find products');
 });
 
 test.describe('without a position', () => {

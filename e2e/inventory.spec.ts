@@ -218,6 +218,62 @@ test.describe('archived cannabis', () => {
     await expect(page).toHaveURL(/#\/etc$/);
   });
 
+  for (const viewport of [null, { width: 320, height: 480 }]) {
+    test(`a retired flower's detail names each of its fields${viewport ? ' at 320x480' : ''}`, async ({
+      page,
+    }) => {
+      if (viewport) await page.setViewportSize(viewport);
+      await start(page);
+      await openArchive(page);
+      await tap(page, row(page, 'Ancient Haze'));
+      const form = page.locator('.CannabisArchiveDetail .CannabisFlowerForm.retired');
+      await expect(form.locator('input').first()).toHaveValue('Ancient Haze');
+      // Each field, told by the text on screen that names it.
+      const named = await form.locator('input, textarea').evaluateAll((fields) =>
+        fields.map((field) => {
+          const ids = (field.getAttribute('aria-labelledby') ?? '').split(' ').filter(Boolean);
+          const labels = new Set([
+            ...((field as HTMLInputElement).labels ?? []),
+            ...ids.map((id) => document.getElementById(id)).filter((label) => label !== null),
+          ]);
+          const shown = [...labels].filter((label) => {
+            const box = label.getBoundingClientRect();
+            return box.width > 1 && box.height > 1 && getComputedStyle(label).visibility === 'visible';
+          });
+          return {
+            field: field.getAttribute('name') ?? field.className,
+            name: shown.map((label) => label.innerText.trim()).join(' '),
+          };
+        }),
+      );
+      expect(named.length).toBeGreaterThan(5);
+      expect(named.filter(({ name }) => name === '')).toEqual([]);
+      expect(named.map(({ name }) => name)).toEqual(
+        expect.arrayContaining(['strain name', 'grower', 'harvest date', 'purchase date', 'THC %']),
+      );
+      // And each group of choices by the header over it.
+      const groupHeaders = await form.locator('.PillBar').evaluateAll((bars) =>
+        bars.map((bar) => {
+          const before = bar.previousElementSibling;
+          const header = before?.matches('.field-header, .FormSectionHeader')
+            ? before
+            : before?.querySelector('.field-header');
+          const box = header?.getBoundingClientRect();
+          return box && box.width > 1 && box.height > 1 ? (header as HTMLElement).innerText.trim() : '';
+        }),
+      );
+      expect(groupHeaders).toEqual(['species', 'chemotype', 'testing data']);
+      // No hint that asks for an entry where none can be made.
+      await expect(form.getByText('(required)')).toBeHidden();
+      await expectAccessible(page);
+      for (const [index, header] of (await form.locator('.field-header').all()).entries()) {
+        await header.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await expect(header).toBeInViewport();
+        if (index % 3 === 0) await shot(page, `detail-${index}${viewport ? '-320' : ''}`);
+      }
+    });
+  }
+
   test('without retired units explains how a unit gets there', async ({ page }) => {
     await start(page, {});
     await openArchive(page);

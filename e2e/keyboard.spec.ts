@@ -1,28 +1,13 @@
 // The diary by keyboard only, as a person without a pointer uses it: a session from the dashboard to its
 // saved detail, a quicklog with a date picked in the calendar; and what the popups let the keys reach.
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { press, tabTo } from './keys';
 import { diary, equipment, product, unit, type Json } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { confirmation, exitButton, MINUTE, newUser, openRunning, ratingLayer, sessions } from './sessionEnd';
 import { tap } from './touch';
-
-const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
-
-/** Tab (forwards) until the element holds the focus; fails when it is never reached. */
-async function tabTo(page: Page, target: Locator, most = 80) {
-  for (let presses = 0; presses < most; presses += 1) {
-    if ((await target.count()) === 1 && (await isFocused(target))) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`never reached by Tab: ${target.toString()}`);
-}
-
-async function press(page: Page, target: Locator, key = 'Enter') {
-  await tabTo(page, target);
-  await page.keyboard.press(key);
-}
 
 /** Every element Tab visits in one round from where the focus is, described by class and text. */
 async function tabRound(page: Page, presses = 30): Promise<string[]> {

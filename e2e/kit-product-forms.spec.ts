@@ -113,7 +113,8 @@ test.describe('the chooser with each fixture', () => {
       await expect(form(page)).toHaveAttribute('class', `${className} retired`);
       await expect(saveButton(page)).toHaveCount(0);
       await expect(frame(page).getByText("I'm out.")).toHaveCount(0);
-      await expect(frame(page).locator('.field-header').first()).not.toBeInViewport();
+      // Read only, its fields still say what they are.
+      await expect(frame(page).locator('.field-header').first()).toBeVisible();
       const enabled = frame(page).locator('input:not([disabled]), textarea:not([disabled])');
       await expect(enabled).toHaveCount(0);
       await shoot(page, `${type}-retired`);

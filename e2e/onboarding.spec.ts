@@ -130,6 +130,45 @@ test.describe('the first start', () => {
     await expect(page).toHaveURL(/#\/disclaimer$/);
   });
 
+  for (const viewport of [
+    { width: 320, height: 480 },
+    { width: 375, height: 667 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} the agreement row stands inside the screen, and a tap on its words ticks the box`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(page).toHaveURL(/#\/intro$/);
+      await page.evaluate(() => (window.location.hash = '#/disclaimer'));
+      const row = page.locator('.confirmation-box');
+      await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      const rowBox = (await row.boundingBox())!;
+      expect(rowBox.x).toBeGreaterThanOrEqual(0);
+      expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(viewport.width);
+      const parts = row.locator('.Checkbox, label, .Button.link, .and');
+      expect(await parts.count()).toBe(5);
+      for (const part of await parts.all()) {
+        const box = (await part.boundingBox())!;
+        const name = await part.evaluate((element) => element.textContent || element.className);
+        expect(box.x, name).toBeGreaterThanOrEqual(rowBox.x);
+        expect(box.x + box.width, name).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+      }
+
+      const box = row.locator('.Checkbox');
+      const words = row.locator('label', { hasText: 'I’ve read and accept the full Brenlow' });
+      await tap(page, words);
+      await expect(box).toHaveAttribute('aria-checked', 'true');
+      await expect(page.locator('.accept-button')).toBeEnabled();
+      await page.waitForTimeout(200);
+      await expectAccessible(page);
+      await shot(page, `disclaimer-ticked-${viewport.width}`);
+      await tap(page, words);
+      await expect(box).toHaveAttribute('aria-checked', 'false');
+      await expect(page.locator('.accept-button')).toBeDisabled();
+    });
+  }
+
   test('the permission page leads to the dashboard', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/#\/intro$/);

@@ -460,26 +460,31 @@ test.describe('the add flow', () => {
   });
 });
 
+/** A new quicklog of the diary's gummies, rated, at its feels overlay. */
+async function openFeelsOverlay(page: Page) {
+  await startWithSavedData(page, {
+    flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
+    keys: quicklogDiary([]),
+  });
+  await tapCentred(page, page.locator('.Dashboard .quicklog-button'));
+  await tap(page, page.locator('.QuicklogAddPage .continue-button'));
+  await tapCentred(page, prep(page).locator('.symptom-list .SelectableListItem').first());
+  await pressNext(page);
+  await tapCentred(
+    page,
+    prep(page).locator('.cannabis-select .SelectableListItem', { hasText: 'Night Gummies' }),
+  );
+  await tap(page, page.locator('.SessionRatingModal.enabled .rating-group .Button.heart').nth(4));
+  await tap(page, layerButton(page, 'Continue.'));
+  await tap(page, layerButton(page, 'Not now.'));
+  await tapCentred(page, page.locator('.QuicklogDetail .add-feels .Button'));
+}
+
 test.describe('on a short screen', () => {
   test.use({ viewport: { width: 375, height: 560 } });
 
   test('the feels overlay has no "Done."; the header\'s back closes it', async ({ page }) => {
-    await startWithSavedData(page, {
-      flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
-      keys: quicklogDiary([]),
-    });
-    await tapCentred(page, page.locator('.Dashboard .quicklog-button'));
-    await tap(page, page.locator('.QuicklogAddPage .continue-button'));
-    await tapCentred(page, prep(page).locator('.symptom-list .SelectableListItem').first());
-    await pressNext(page);
-    await tapCentred(
-      page,
-      prep(page).locator('.cannabis-select .SelectableListItem', { hasText: 'Night Gummies' }),
-    );
-    await tap(page, page.locator('.SessionRatingModal.enabled .rating-group .Button.heart').nth(4));
-    await tap(page, layerButton(page, 'Continue.'));
-    await tap(page, layerButton(page, 'Not now.'));
-    await tapCentred(page, page.locator('.QuicklogDetail .add-feels .Button'));
+    await openFeelsOverlay(page);
     await tap(page, page.locator('.QuicklogDetail .feels-overlay .FeelButton').first());
     await expect(page.locator('.QuicklogDetail .feels-overlay .feels-done')).toBeHidden();
     await looked(page, 'feels-overlay-short');
@@ -487,5 +492,25 @@ test.describe('on a short screen', () => {
     await expect(page.locator('.QuicklogDetail .feels-overlay')).toHaveCount(0);
     await expect(detail(page).locator('.Header .title')).toHaveText('quick-log review');
     await expect(page.locator('.QuicklogDetail .FeelsList .FeelBadge')).toHaveCount(1);
+  });
+});
+
+test.describe('at 320x480', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test("each tab of the feels overlay, tapped, shows its section, the tabs above the screen's edge", async ({
+    page,
+  }) => {
+    await openFeelsOverlay(page);
+    const panel = page.locator('.QuicklogDetail .feels-overlay .FeelsPanel');
+    for (const section of ['body', 'mood', 'other', 'mind']) {
+      await tap(page, panel.locator('.section-tab', { hasText: section }));
+      await expect(panel.locator('.section-tab.current'), section).toHaveText(section);
+      await expect(panel.locator('.FeelButton').first()).toBeInViewport({ ratio: 1 });
+      const tabs = (await panel.locator('.section-tabs').boundingBox())!;
+      expect(tabs.y + tabs.height, section).toBeLessThanOrEqual(480);
+      await looked(page, `feels-overlay-${section}-320`);
+    }
+    await expect(detail(page).locator('.Header .title')).toHaveText('quick-log review');
   });
 });

@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settledFlags, startWithSavedData } from './savedData';
 import { showcaseDiary, showcaseSessions } from './showcase';
+import { tap } from './touch';
 
 const folder = 'docs/screenshots';
 
@@ -25,6 +26,20 @@ test('a running session', async ({ page }) => {
   await expect(page).toHaveURL(/#\/session\/active$/);
   await expect(page.locator('.SessionActive .exit-button')).toHaveText('End.');
   await shoot(page, 'running-session');
+});
+
+test('the feelings of a running session, a few switched on', async ({ page }) => {
+  await startWithSavedData(page, { flags: settledFlags, keys: showcaseDiary(new Date(), true) });
+  await expect(page).toHaveURL(/#\/session\/active$/);
+  await tap(page, page.locator('.InputTabBar .SelectableListItem', { hasText: 'feels' }));
+  const panel = page.locator('.FeelsPanel');
+  await expect(panel.locator('.prompt')).toHaveText('How does your mind feel?');
+  for (const feeling of ['peaceful', 'clear', 'reflective']) {
+    const button = panel.locator('.FeelButton', { hasText: feeling });
+    await tap(page, button);
+    await expect(button).toHaveClass(/\bon\b/);
+  }
+  await shoot(page, 'running-session-feels');
 });
 
 test('a session reviewed', async ({ page }) => {

@@ -63,11 +63,15 @@ export const settledFlags = Object.freeze({ didPromptForAccount: true, didRegist
 
 export const saved = savedKey;
 
-/** Changes saved keys of the app already started on this page, away from it, and starts it again. */
+/**
+ * Changes saved keys of the app already started on this page, away from it, and starts it again;
+ * the keys of `removed` are taken away, as a lost file is.
+ */
 export async function changeSavedData(
   page: Page,
   names: ReadonlyArray<string>,
   change: (keys: SavedKeys) => SavedKeys,
+  removed: ReadonlyArray<string> = [],
 ): Promise<void> {
   const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
   // Away from the app first, so no late save of it writes over the change.
@@ -76,8 +80,12 @@ export async function changeSavedData(
     (keys) => Object.fromEntries(keys.map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])),
     [...names],
   );
-  await page.evaluate((keys) => {
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value));
-  }, change(before));
+  await page.evaluate(
+    ([keys, gone]) => {
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value));
+      for (const key of gone) localStorage.removeItem(key);
+    },
+    [change(before), [...removed]] as const,
+  );
   await page.goto('/');
 }

@@ -301,6 +301,54 @@ test.describe('the running session', () => {
     expect(Object.keys((await working(page)).feelingDurations as Json)).toEqual(['feel04_focused']);
   });
 
+  test.describe('at 320x480', () => {
+    test.use({ viewport: { width: 320, height: 480 } });
+
+    test('each feelings tab, tapped, shows its section; its feelings scroll above the tabs', async ({
+      page,
+    }) => {
+      await startFlower(page);
+      await tap(page, inputTab(page, 'feels'));
+      const panel = page.locator('.FeelsPanel');
+      const sectionTabs = panel.locator('.section-tabs');
+      const bar = page.locator('.InputTabBar');
+      // From "mind", where the panel opens, through the others and back.
+      const prompts = { body: 'body feel', mood: 'mood', other: 'other side effects', mind: 'mind feel' };
+      for (const [section, prompt] of Object.entries(prompts)) {
+        await tap(page, panel.locator('.section-tab', { hasText: section }));
+        await expect(panel.locator('.prompt'), section).toContainText(prompt);
+        await expect(panel.locator('.section-tab.current')).toHaveText(section);
+        await expect(bar.locator('.SelectableListItem.selected')).toHaveText('feels');
+        // The tabs stand clear of the session's tab bar, whatever the section holds.
+        const tabsBox = (await sectionTabs.boundingBox())!;
+        expect(tabsBox.y + tabsBox.height, section).toBeLessThanOrEqual((await bar.boundingBox())!.y);
+        await looked(page, `feels-${section}-320`);
+      }
+
+      // "mind" holds more than its room: a stroke up brings its last feeling into reach.
+      const last = panel.locator('.FeelButton', { hasText: 'thinky' });
+      const buttons = panel.locator('.feel-buttons');
+      const box = (await buttons.boundingBox())!;
+      expect(await buttons.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+      const f = finger(page);
+      await f.down({ x: box.x + box.width / 2, y: box.y + box.height - 20 });
+      await f.move({ x: box.x + box.width / 2, y: box.y + 40 }, 8);
+      await f.up();
+      await expect.poll(() => buttons.evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      const lastBox = (await last.boundingBox())!;
+      expect(lastBox.y + lastBox.height).toBeLessThanOrEqual((await sectionTabs.boundingBox())!.y + 1);
+      await tap(page, last);
+      await expect(last).toHaveClass(/\bon\b/);
+      await expect(panel.locator('.prompt')).toHaveText('How does your mind feel?');
+      await looked(page, 'feels-mind-scrolled-320');
+
+      // A swipe still turns the section, on the feelings as anywhere on the panel.
+      await swipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height * 0.5 }, -200);
+      await expect(panel.locator('.section-tab.current')).toHaveText('body');
+    });
+  });
+
   test('notes: blanks are refused, a note lists with its time and is deleted for good', async ({ page }) => {
     await startFlower(page);
     await tap(page, inputTab(page, 'notes'));

@@ -268,6 +268,106 @@ test.describe('what the detail shows', () => {
   });
 });
 
+const SMALL_PHONE = { width: 320, height: 480 } as const;
+
+for (const viewport of [null, SMALL_PHONE]) {
+  test.describe(`the graph's time labels${viewport ? ' at 320x480' : ''}`, () => {
+    if (viewport) test.use({ viewport });
+    const lengths = [
+      { name: '3 minutes', minutes: 3 },
+      { name: '10 hours', minutes: 10 * 60 },
+      { name: '26 hours', minutes: 26 * 60 },
+      { name: '30 hours', minutes: 30 * 60 },
+    ];
+
+    test('no two read the same, none runs into another, all on the screen', async ({ page }) => {
+      const starts = lengths.map((_, index) => `2026-03-0${index + 2}T08:00:00.000Z`);
+      const keys = diary({
+        products: [product({ id: 'prod_1', name: 'Blue Dream' })],
+        productUnits: [unit({ id: 'can_1', product: 'prod_1', name: 'Blue Dream' })],
+        sessions: lengths.map(({ minutes }, index) =>
+          session({
+            start: starts[index]!,
+            minutes,
+            productUnit: 'can_1',
+            product: 'prod_1',
+            ...rated({ ail_pain_back: 4 }),
+            symptomUpdates: levels('ail_pain_back', [
+              [0, 7],
+              [minutes / 2, 3],
+            ]),
+          }),
+        ),
+      });
+      await startWithSavedData(page, { flags: settledFlags, keys });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      for (const [index, { name }] of lengths.entries()) {
+        await page.evaluate(
+          (hash) => (window.location.hash = hash),
+          `#/session/view/sess_${starts[index]}/false`,
+        );
+        const labels = page.locator('.SessionGraph .time-label');
+        await expect(page.locator('.date-band .date'), name).toHaveText(
+          new RegExp(`mar ${index + 2}, 2026`, 'i'),
+        );
+        await shotOf(page, '.SessionGraph', `labels-${name.replace(' ', '-')}${viewport ? '-320' : ''}`);
+        const texts = await labels.allTextContents();
+        expect(new Set(texts).size, `${name}: ${texts.join(' ')}`).toBe(texts.length);
+        const boxes = await labels.evaluateAll((all) =>
+          all.map((label) => {
+            const box = label.getBoundingClientRect();
+            return { left: box.left, right: box.right };
+          }),
+        );
+        for (let i = 1; i < boxes.length; i += 1) {
+          expect(boxes[i]!.left, `${name}: "${texts[i - 1]}" and "${texts[i]}"`).toBeGreaterThan(
+            boxes[i - 1]!.right + 2,
+          );
+        }
+        const width = page.viewportSize()!.width;
+        expect(
+          boxes.every((box) => box.left >= 0 && box.right <= width),
+          name,
+        ).toBe(true);
+      }
+    });
+  });
+}
+
+test('a session whose unit and equipment are gone names them unknown, at both phone sizes', async ({
+  page,
+}) => {
+  await openDetail(
+    page,
+    diary({
+      sessions: [
+        session({
+          start: START,
+          productUnit: 'can_gone',
+          product: 'prod_gone',
+          equipment: 'eqp_gone',
+          doses: [{ time: 0 }, { time: 60_000 }],
+          ...rated({ ail_nausea: 3 }),
+          symptomUpdates: levels('ail_nausea', [[0, 6]]),
+        }),
+      ],
+    }),
+  );
+  for (const viewport of [null, SMALL_PHONE]) {
+    if (viewport) await page.setViewportSize(viewport);
+    await expect(page.locator('.cannabis-row .row-main > *')).toHaveText([
+      'unknown product',
+      'its record is missing',
+    ]);
+    await expect(page.locator('.equipment-row .row-main > *')).toHaveText([
+      'unknown equipment',
+      'its record is missing',
+    ]);
+    await expect(page.locator('.dose-total')).toHaveText('2 doses');
+    await looked(page, `unknown-unit${viewport ? '-320' : ''}`);
+  }
+});
+
 test.describe('notes', () => {
   test('added long after the session, then edited and deleted, each surviving a reload', async ({ page }) => {
     await openDetail(page, flowerDiary());

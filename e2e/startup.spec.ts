@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testSetup } from '../scripts/setup.mjs';
+import { expectAccessible } from './a11y';
+import { changeSavedData, settledFlags } from './savedData';
 
 const SAVED_KEYS = [
   'accountData',
@@ -61,4 +63,44 @@ test('start-up saves into local storage in a desktop browser and reads it back a
   // Crash reporting is off: nothing but the app's own server and the back end was asked for anything.
   const backEnd = `127.0.0.1:${testSetup().serverPort}`;
   expect([...hosts].sort()).toEqual([new URL(page.url()).host, backEnd].sort());
+});
+
+test('a diary whose sessions are gone asks about them, then opens the dashboard with what was kept', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept());
+  });
+  await page.goto('/');
+  await expect.poll(() => stored(page, 'manifest')).not.toBeNull();
+  // A user's diary, and no sessions file: no start-up backup holds them either.
+  await changeSavedData(
+    page,
+    ['flags'],
+    (keys) => ({ userId: 'e2e-user', flags: { ...(keys.flags as object), ...settledFlags } }),
+    ['sessions'],
+  );
+
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect(page.locator('#root .Dashboard')).toBeVisible();
+  await expect(page.locator('.Header')).toBeVisible();
+  await expect(page.locator('.FooterMenu')).toBeVisible();
+  expect(dialogs).toEqual([
+    "confirm: Egad! Something's gone quite wrong! Would you like to send over your data to help us debug?",
+    expect.stringMatching(
+      /^alert: That's okay! Please get in touch with any info that might help us troubleshoot: /,
+    ),
+    'alert: Note: The app will remain stuck here for now. Sorry about that.',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('lost-sessions-dashboard.png') });
+  await expectAccessible(page);
+
+  // What it saved is a diary again: the next start asks nothing.
+  await expect.poll(() => stored(page, 'sessions')).toMatchObject({ active: { id: null } });
+  await page.reload();
+  await expect(page.locator('#root .Dashboard')).toBeVisible();
+  expect(dialogs).toHaveLength(3);
+  expect(await stored(page, 'userId')).toBe('e2e-user');
 });

@@ -1,5 +1,6 @@
 // Touch input through the DevTools protocol, each point with its own id, for the kit and screen tests.
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { CARRIED_TAP_MS, CARRIED_TAP_RADIUS_PX } from '../src/components/carriedTaps';
 
 export type Point = Readonly<{ x: number; y: number }>;
 
@@ -67,11 +68,31 @@ export function finger(page: Page, id = 1) {
   };
 }
 
+const lastTaps = new WeakMap<Page, Readonly<{ at: number; point: Point }>>();
+// Past the app's double-tap time, with room for the way from here to the page.
+const SEEN_AFTER_MS = CARRIED_TAP_MS + 100;
+
+/**
+ * A person taps the same place again only once they have seen what the last tap brought up there: sooner,
+ * the app takes it for the second tap of a double tap and drops it. Waits that long when the tap falls
+ * near the last one, and answers where the element is then.
+ */
+async function waitToTapAgain(page: Page, locator: Locator, at: Point): Promise<Point> {
+  const last = lastTaps.get(page);
+  if (!last || Math.hypot(at.x - last.point.x, at.y - last.point.y) > CARRIED_TAP_RADIUS_PX + 8) return at;
+  const wait = last.at + SEEN_AFTER_MS - Date.now();
+  if (wait <= 0) return at;
+  await page.waitForTimeout(wait);
+  return centreOf(locator);
+}
+
 /** A tap at the element's centre (down and up at once). */
 export async function tap(page: Page, locator: Locator): Promise<void> {
+  const at = await waitToTapAgain(page, locator, await centreOf(locator));
   const f = finger(page);
-  await f.down(await centreOf(locator));
+  await f.down(at);
   await f.up();
+  lastTaps.set(page, { at: Date.now(), point: at });
 }
 
 /** Scrolls the element to the top of its scrolling area. */

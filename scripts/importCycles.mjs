@@ -1,5 +1,5 @@
-// Walks the relative imports of src/ (static, type-only and fetched-later alike) and lists the groups of
-// files that import one another round in a circle. `node scripts/importCycles.mjs` prints them.
+// Walks the relative imports of src/ and server/ (static, type-only and fetched-later alike) and lists the
+// groups of files that import one another round in a circle. `node scripts/importCycles.mjs` prints them.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,10 +25,10 @@ function resolveImport(from, specifier) {
   return null;
 }
 
-/** The import graph of the files under a folder, keyed by path relative to the project. */
-export function importGraph(folder = join(root, 'src')) {
+/** The import graph of the files under the folders, keyed by path relative to the project. */
+export function importGraph(folders = [join(root, 'src'), join(root, 'server')]) {
   const graph = new Map();
-  for (const file of sourcesUnder(folder)) {
+  for (const file of [folders].flat().flatMap(sourcesUnder)) {
     const targets = new Set();
     for (const [, specifier] of readFileSync(file, 'utf8').matchAll(importPattern)) {
       const target = resolveImport(file, specifier);

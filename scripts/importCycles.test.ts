@@ -16,4 +16,15 @@ describe('import circles', () => {
     const through = importCycles().filter((group: string[]) => group.includes('src/routes.tsx'));
     expect(through).toEqual([]);
   });
+
+  it.each([
+    ['the stand-in server', (file: string) => file.startsWith('server/')],
+    ["the running session's clock and its ending", (file: string) => /sessionClock|sessionEnding/.test(file)],
+    [
+      'the saved-state manager and its parts',
+      (file: string) => file.startsWith('src/storage/saveStateManager'),
+    ],
+  ])('has %s in none', (_part, inPart) => {
+    expect(importCycles().filter((group: string[]) => group.some(inPart))).toEqual([]);
+  });
 });

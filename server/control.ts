@@ -3,7 +3,7 @@
 import { isEndpointName } from './endpoints';
 import { faultProblem, type Fault, type FaultTarget } from './faults';
 import { answer, refuse, type Reply } from './reply';
-import type { AccountSeed, StandIn } from './standIn';
+import type { AccountSeed, StandIn } from './standInTypes';
 import type { Catalogue, CatalogueName } from './state';
 import { isFilledText, isRecord } from './validate';
 

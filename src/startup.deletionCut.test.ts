@@ -6,8 +6,6 @@ import { createMemoryDevice, MemoryDisk } from './platform/memoryDevice';
 import type { RootState } from './reducers';
 import { addUnit, at, logSession } from './testing/diary';
 import { beginStart } from './testing/startRun';
-import { relistLiveRecords } from './storage/startupRepair';
-import type { SavedStateData } from './records';
 
 vi.mock('./util/errorLogging', () => ({
   initErrorLogging: vi.fn(),
@@ -104,41 +102,5 @@ describe.each(['session', 'quicklog'] as const)('a %s deletion cut between its f
       outcomes.add(table.get(id)!.deleted === true ? 'deleted' : 'live');
     }
     expect([...outcomes].sort()).toEqual(['deleted', 'live']);
-  });
-});
-
-describe('putting live records back into their lists', () => {
-  const data = (): SavedStateData => ({
-    sessions: {
-      active: { id: null, symptoms: [] },
-      s1: { id: 's1', productUnit: 'u1', symptoms: ['ail_anxiety'] },
-      s2: { id: 's2', productUnit: 'u1', symptoms: ['ail_anxiety', 'ail_pain'], deleted: true },
-      s3: { id: 's3', productUnit: 'u1', symptoms: ['ail_anxiety', 'ail_pain'] },
-      s4: { id: 's4', productUnit: 'gone', symptoms: [] },
-    },
-    productUnits: { u1: { id: 'u1', sessions: ['s3'], quicklogSessions: [] } },
-    userSymptoms: { ail_anxiety: { id: 'ail_anxiety', symptomId: 'ail_anxiety', sessions: ['s3'] } },
-    visibleSessions: ['s3', 's4'],
-  });
-
-  it('slots each missing id in by its place in the table and makes a symptom record a record needs', () => {
-    const fixed = data();
-    relistLiveRecords(fixed);
-    expect(fixed).toMatchObject({
-      productUnits: { u1: { sessions: ['s1', 's3'] } },
-      userSymptoms: {
-        ail_anxiety: { sessions: ['s1', 's3'] },
-        ail_pain: { id: 'ail_pain', symptomId: 'ail_pain', sessions: ['s3'] },
-      },
-      visibleSessions: ['s1', 's3', 's4'],
-    });
-  });
-
-  it('leaves data whose lists hold every live record as it is', () => {
-    const whole = data();
-    relistLiveRecords(whole);
-    const again = structuredClone(whole);
-    relistLiveRecords(again);
-    expect(again).toEqual(whole);
   });
 });

@@ -1,20 +1,14 @@
 // Start-up over injected device faults: the saved state keeps every record and every count.
-import { createMemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as a from './actions';
-import {
-  createMemoryDevice,
-  MemoryDisk,
-  type MemoryDevice,
-  type MemoryDeviceOptions,
-} from './platform/memoryDevice';
+import { createMemoryDevice, MemoryDisk, type MemoryDeviceOptions } from './platform/memoryDevice';
 import type { Platform } from './platform/types';
 import type { RootState } from './reducers';
 import { currentSavedStateVars } from './reducers/savedKeys';
 import { emptySession } from './reducers/sessions';
-import { startApp, type StartupOptions } from './startup';
-import { addUnit, at, logSession } from './testing/diary';
-import { noSeams, tabbed } from './testing/storageRig';
+import { at, logSession } from './testing/diary';
+import { diaryOnDisk, startOn } from './testing/startRun';
+import { tabbed } from './testing/storageRig';
 import { dataLevelCopy } from './debug/fixtures';
 import { reportHandledException, reportMessage } from './util/errorLogging';
 
@@ -31,34 +25,6 @@ beforeEach(() => {
 });
 
 const plain = (value: unknown): any => JSON.parse(JSON.stringify(value));
-
-async function start(device: MemoryDevice, options: Partial<StartupOptions> = {}) {
-  const run = startApp({
-    platform: device.platform,
-    history: createMemoryHistory(),
-    seams: noSeams,
-    rootElement: document.createElement('div'),
-    retryPauseMs: () => 0,
-    ...options,
-  });
-  const outcome = await run.finished;
-  await device.settle();
-  const state = run.store.getState();
-  return { run, outcome, state, route: state.router.location.pathname };
-}
-
-/** A diary on the device: a user, a unit and `sessions` saved sessions, the app started again once. */
-async function diaryOnDisk(sessions = 2, deviceOptions: MemoryDeviceOptions = {}) {
-  const disk = new MemoryDisk();
-  const device = createMemoryDevice({ disk });
-  const first = await start(device);
-  first.run.store.dispatch(a.setUserId('u-1'));
-  addUnit(first.run.store);
-  for (let index = 0; index < sessions; index += 1) logSession(first.run.store, { startAt: at(index * 60) });
-  await device.settle();
-  await start(createMemoryDevice({ disk, ...deviceOptions }));
-  return disk;
-}
 
 const filedIds = (state: RootState) => [...state.sessions.keys()].filter((id) => id !== 'active');
 const files = (disk: MemoryDisk) => new Map(disk.files());
@@ -78,7 +44,7 @@ describe('a crash while a session is saved, whatever subset of its key files lan
   it('gives, after the repair or the resumed save, the counts and lists of one normal save', async () => {
     const disk = await diaryOnDisk(1);
     const device = createMemoryDevice({ disk });
-    const { run } = await start(device);
+    const { run } = await startOn(device);
     const id = logSession(run.store, {
       startAt: at(600),
       symptoms: ['ail_anxiety', 'ail_pain'],
@@ -128,7 +94,7 @@ describe('a crash while a session is saved, whatever subset of its key files lan
           return `${key}:${names[chosen[index]!]}`;
         })
         .join(' ');
-      const restart = await start(createMemoryDevice({ disk: crashed }));
+      const restart = await startOn(createMemoryDevice({ disk: crashed }));
       expect(restart.outcome, label).toBe('started');
       if (restart.route === '/session/active') save(restart.run.store);
       expect(usesOf(restart.run.store.getState()), label).toEqual(normal);
@@ -138,7 +104,7 @@ describe('a crash while a session is saved, whatever subset of its key files lan
   it('after every key but the sessions landed, counts the session once', async () => {
     const disk = await diaryOnDisk(1);
     const device = createMemoryDevice({ disk });
-    const { run } = await start(device);
+    const { run } = await startOn(device);
     const id = logSession(run.store, { startAt: at(600), save: false });
     await device.settle();
     const unsaved = disk.read('sessions.json')!;
@@ -148,7 +114,7 @@ describe('a crash while a session is saved, whatever subset of its key files lan
     await device.settle();
     const normal = run.store.getState();
     disk.write('sessions.json', unsaved);
-    const { state } = await start(createMemoryDevice({ disk }));
+    const { state } = await startOn(createMemoryDevice({ disk }));
     expect(state.productUnits.get('can_1')).toMatchObject({ sessions: filedIds(normal), useCount: 2 });
     expect(state.equipment.get('initial_pipe')!.useCount).toBe(2);
     expect(state.userSymptoms.get('ail_anxiety')).toMatchObject({ sessions: filedIds(normal), useCount: 2 });
@@ -162,7 +128,7 @@ describe('a parse error', () => {
   /** Sessions whose note lost its opening quote: the parser's message would quote the note. */
   async function damagedNote() {
     const disk = await diaryOnDisk(1);
-    const { run } = await start(createMemoryDevice({ disk }));
+    const { run } = await startOn(createMemoryDevice({ disk }));
     const [id] = filedIds(run.store.getState());
     const session = run.store.getState().sessions.get(id!)!;
     run.store.dispatch(a.logNote({ time: 1000, text: `${MARKER} and more`, session }));
@@ -218,7 +184,7 @@ describe('a parse error', () => {
       }
       expect(() => JSON.parse(broken(JSON.stringify(sessions)))).toThrow(MARKER);
       const lines = consoleLines();
-      const { outcome } = await start(device, { platform });
+      const { outcome } = await startOn(device, { platform });
       const logged = lines();
       expect(outcome).toBe('damaged-data');
       expect(logged.some((line) => line.includes('error parsing!'))).toBe(true);
@@ -240,7 +206,7 @@ describe('a read error at start', () => {
   async function sessionAfterTheBackup() {
     const disk = await diaryOnDisk(2);
     const device = createMemoryDevice({ disk });
-    const { run } = await start(device);
+    const { run } = await startOn(device);
     const newest = logSession(run.store, { startAt: at(900) });
     await device.settle();
     expect(JSON.parse(disk.read('_backup_m10.json')!).sessions).not.toHaveProperty(newest);
@@ -249,7 +215,7 @@ describe('a read error at start', () => {
 
   it('that passes is read again, and no session filed after the last backup is lost', async () => {
     const { disk, newest } = await sessionAfterTheBackup();
-    const { outcome, state } = await start(createMemoryDevice({ disk, faults: readFails(1) }));
+    const { outcome, state } = await startOn(createMemoryDevice({ disk, faults: readFails(1) }));
     expect(outcome).toBe('started');
     expect(filedIds(state)).toContain(newest);
   });
@@ -258,13 +224,13 @@ describe('a read error at start', () => {
     const { disk, newest } = await sessionAfterTheBackup();
     const before = files(disk);
     const device = createMemoryDevice({ disk, faults: readFails(Number.POSITIVE_INFINITY) });
-    const { outcome, state } = await start(device);
+    const { outcome, state } = await startOn(device);
     expect([outcome, state.appStatus.loadedData]).toEqual(['unreadable-data', false]);
     expect(device.alerts.at(-1)).toContain(
       'could not read some of your saved data from your device (sessions)',
     );
     expect(files(disk)).toEqual(before);
-    const next = await start(createMemoryDevice({ disk }));
+    const next = await startOn(createMemoryDevice({ disk }));
     expect(next.outcome).toBe('started');
     expect(filedIds(next.state)).toHaveLength(3);
     expect(filedIds(next.state)).toContain(newest);
@@ -278,20 +244,20 @@ describe('a first start whose sessions write fails', () => {
       disk,
       faults: (op) => (op.kind === 'write' && op.name === 'sessions-temp.json' ? { fail: 10 } : undefined),
     });
-    const first = await start(failing, { retryPauseMs: () => 60_000 });
+    const first = await startOn(failing, { retryPauseMs: () => 60_000 });
     expect(first.outcome).toBe('started');
     expect(disk.read('manifest.json') ?? '').toBe('');
     failing.crash();
 
     const second = createMemoryDevice({ disk });
-    const again = await start(second);
+    const again = await startOn(second);
     expect([again.outcome, again.route, second.confirms]).toEqual(['started', '/intro', []]);
     again.run.store.dispatch(a.setUserId('u-1'));
     await second.settle();
     expect(JSON.parse(disk.read('manifest.json')!)).toEqual({ savedStateVars: currentSavedStateVars });
 
     const third = createMemoryDevice({ disk });
-    const normal = await start(third);
+    const normal = await startOn(third);
     expect([normal.outcome, normal.route, third.confirms]).toEqual(['started', '/dashboard', []]);
   });
 });
@@ -313,7 +279,7 @@ describe('a first start in a desktop browser whose sessions cannot be kept', () 
       },
       key: (index) => storage.key(index),
     };
-    const { outcome } = await start(device, {
+    const { outcome } = await startOn(device, {
       platform: { ...device.platform, bridge: null, localStorage: refusing },
     });
     expect(outcome).toBe('started');
@@ -327,7 +293,7 @@ describe('local backups at start', () => {
     const disk = await diaryOnDisk(3);
     const held = JSON.parse(disk.read('_backup_m10.json')!).sessions;
     disk.write('sessions.json', tabbed({ active: emptySession }));
-    await start(createMemoryDevice({ disk }));
+    await startOn(createMemoryDevice({ disk }));
     expect(JSON.parse(disk.read('_backup_m10.json')!).sessions).toEqual(held);
     expect(Object.keys(held)).toHaveLength(4);
     expect(vi.mocked(reportMessage)).toHaveBeenCalledWith(
@@ -339,7 +305,7 @@ describe('local backups at start', () => {
     const disk = await diaryOnDisk(1);
     disk.write('_backup_m9.json', disk.read('_backup_m10.json')!);
     disk.write('backups.json', '{"migration_10": {"filename": "_backup_m10", ');
-    await start(createMemoryDevice({ disk }));
+    await startOn(createMemoryDevice({ disk }));
     expect(Object.keys(JSON.parse(disk.read('backups.json')!)).sort()).toEqual([
       'migration_10',
       'migration_9',
@@ -356,7 +322,7 @@ describe('a data level that is not a whole number', () => {
     const device = createMemoryDevice();
     device.disk.write('manifest.json', tabbed({ savedStateVars: Object.keys(data) }));
     for (const [key, value] of Object.entries(data)) device.disk.write(`${key}.json`, tabbed(value));
-    const { state } = await start(device);
+    const { state } = await startOn(device);
     expect(state.flags.skipQuicklogFirstTimePrompt).toBe(true);
     expect(state.settings.lastReviewPromptVersion).toBe('1.8.0');
     expect(Object.keys(JSON.parse(device.disk.read('backups.json')!))).toEqual(['migration_10']);
@@ -370,7 +336,7 @@ describe('a full disk at the first save', () => {
       disk,
       faults: (op) => (op.kind === 'write' ? { fail: 10 } : undefined),
     });
-    const { outcome } = await start(device, { retryPauseMs: () => 60_000 });
+    const { outcome } = await startOn(device, { retryPauseMs: () => 60_000 });
     expect(outcome).toBe('started');
     expect(device.alerts).toEqual([expect.stringMatching(/^Error \(.+\.json\): Storage quota exceeded$/)]);
   });

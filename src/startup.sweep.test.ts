@@ -13,7 +13,7 @@ import {
 import type { RootState } from './reducers';
 import type { StartupRun } from './startup';
 import { addUnit, at, logSession, sessionSteps } from './testing/diary';
-import { beginStart } from './testing/startRun';
+import { beginStart, platformOf } from './testing/startRun';
 import { ACTIVE_SESSION_ID, sessionStage } from './util/assorted';
 
 vi.mock('./util/errorLogging', () => ({
@@ -41,6 +41,8 @@ class RecordDisk extends MemoryDisk {
   copy(): RecordDisk {
     const disk = new RecordDisk();
     for (const [address, files] of this.directories) disk.directories.set(address, new Map(files));
+    for (const key of this.localStorage.keys())
+      disk.localStorage.setItem(key, this.localStorage.getItem(key)!);
     disk.durable = new Map([...this.durable].map(([key, ids]) => [key, new Set(ids)]));
     return disk;
   }
@@ -102,20 +104,33 @@ const TIME_STANDS_STILL = () => 0;
 
 // The aggregates' warm-up runs on timers and the real clock; how far it got could decide whether a
 // refresh hands the store a new table, and so whether a file is written.
-const begin = (device: MemoryDevice) =>
-  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_STANDS_STILL, warmUpAggregates: false });
+const begin = (device: MemoryDevice, browser = false) =>
+  beginStart(device, {
+    platform: platformOf(device, browser),
+    retryPauseMs: () => 0,
+    saveClock: TIME_STANDS_STILL,
+    warmUpAggregates: false,
+  });
 /** A start whose use is swept. */
 const beginSwept = (device: MemoryDevice) =>
   beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_IS_UP, warmUpAggregates: false });
 
 const OLD_NAME = 'Blue Dream';
 const NEW_NAME = 'Blue Dream (jar 2)';
+const ADDED_NAME = 'Sour Diesel';
+const ADDED_RENAMED = 'Sour Diesel (pre-roll)';
+
+/** The names each unit may bear after a restart: as added, or as edited. */
+const UNIT_NAMES: Readonly<Record<string, ReadonlyArray<string>>> = {
+  can_1: [OLD_NAME, NEW_NAME],
+  can_2: [ADDED_NAME, ADDED_RENAMED],
+};
 
 /** A diary in use: two sessions, one quicklog, one unit, saved and started again. */
-async function baseDiary(): Promise<RecordDisk> {
+async function baseDiary(browser = false): Promise<RecordDisk> {
   const disk = new RecordDisk();
   const device = createMemoryDevice({ disk });
-  const { run } = begin(device);
+  const { run } = begin(device, browser);
   await run.finished;
   run.store.dispatch(a.setUserId('u-1'));
   addUnit(run.store);
@@ -125,15 +140,15 @@ async function baseDiary(): Promise<RecordDisk> {
   run.store.dispatch(a.refreshAggregates(at(-100)));
   await device.settle();
   const again = createMemoryDevice({ disk });
-  await begin(again).run.finished;
+  await begin(again, browser).run.finished;
   await again.settle();
   return disk;
 }
 
-const quicklog = (date: Date) => ({
+const quicklog = (date: Date, productUnit = 'can_1', product = 'prod_1') => ({
   date,
-  productUnit: 'can_1',
-  product: 'prod_1',
+  productUnit,
+  product,
   equipment: 'initial_pipe',
   userId: 'u-1',
   symptoms: ['ail_anxiety'],
@@ -142,36 +157,69 @@ const quicklog = (date: Date) => ({
   groups: [],
 });
 
-/** A rated session with a note, a quicklog, a deletion, an edit of the unit, each with its aggregates. */
-function realisticUse(run: StartupRun): Array<() => void> {
-  const { store } = run;
-  const oldest = `sess_${at(-300).toISOString()}`;
-  const oldQuicklog = `ql_${at(-100).toISOString()}`;
-  const unit = () => store.getState().productUnits.get('can_1')!;
-  return [
-    ...sessionSteps(store, at(0), { note: 'calmer already' }),
-    () => store.dispatch(a.addQuicklog(quicklog(at(40)), at(40))),
-    () => store.dispatch(a.refreshAggregates(at(40))),
-    () => store.dispatch(a.deleteSession(oldest, at(50))),
-    () => store.dispatch(a.refreshAggregates(at(50))),
-    () => {
-      const { sessions: _s, quicklogSessions: _q, useCount: _u, ...fields } = unit();
-      store.dispatch(
-        a.editCannabisProductUnit({
-          product: { id: 'prod_1', type: 'flower', brand: 'Grower', name: NEW_NAME, productUnits: [] },
-          productUnit: { ...fields, name: NEW_NAME },
-        }),
-      );
-    },
-    () => store.dispatch(a.deleteQuicklog(oldQuicklog, at(60))),
-    () => store.dispatch(a.refreshAggregates(at(60))),
-  ];
+/** The unit's own fields renamed, as the product form sends an edit. */
+function renameUnit(store: StartupRun['store'], unitId: string, productId: string, name: string) {
+  const {
+    sessions: _s,
+    quicklogSessions: _q,
+    useCount: _u,
+    ...fields
+  } = store.getState().productUnits.get(unitId)!;
+  store.dispatch(
+    a.editCannabisProductUnit({
+      product: { id: productId, type: 'flower', brand: 'Grower', name, productUnits: [] },
+      productUnit: { ...fields, name },
+    }),
+  );
 }
 
-/** Operations run between two actions: some writes are still in flight when the next change comes. */
-const STEPS_BETWEEN_ACTIONS = 5;
+type Use = Readonly<{
+  name: string;
+  steps: (run: StartupRun) => Array<() => void>;
+  /** Device operations run between two steps: some writes are still in flight when the next change comes. */
+  between: number;
+}>;
 
-type Findings = { lost: string[]; drifted: string[]; disagreeing: string[]; stuck: string[] };
+const USES: ReadonlyArray<Use> = [
+  {
+    name: 'a rated session with a note, a quicklog, a deletion, an edit of the unit',
+    between: 5,
+    steps: ({ store }) => [
+      ...sessionSteps(store, at(0), { note: 'calmer already' }),
+      () => store.dispatch(a.addQuicklog(quicklog(at(40)), at(40))),
+      () => store.dispatch(a.refreshAggregates(at(40))),
+      () => store.dispatch(a.deleteSession(`sess_${at(-300).toISOString()}`, at(50))),
+      () => store.dispatch(a.refreshAggregates(at(50))),
+      () => renameUnit(store, 'can_1', 'prod_1', NEW_NAME),
+      () => store.dispatch(a.deleteQuicklog(`ql_${at(-100).toISOString()}`, at(60))),
+      () => store.dispatch(a.refreshAggregates(at(60))),
+    ],
+  },
+  {
+    name: 'a session, a unit added and used at once, a quicklog deleted beside a unit change',
+    between: 3,
+    steps: ({ store }) => [
+      ...sessionSteps(store, at(0)),
+      () => addUnit(store, 'can_2', 'prod_2', { name: ADDED_NAME, strain: ADDED_NAME }),
+      () => store.dispatch(a.addQuicklog(quicklog(at(40), 'can_2', 'prod_2'), at(40))),
+      () => store.dispatch(a.refreshAggregates(at(40))),
+      // Two changes with no device operation between them.
+      () => {
+        renameUnit(store, 'can_2', 'prod_2', ADDED_RENAMED);
+        store.dispatch(a.deleteQuicklog(`ql_${at(-100).toISOString()}`, at(50)));
+      },
+      () => store.dispatch(a.refreshAggregates(at(50))),
+    ],
+  },
+];
+
+type Findings = {
+  lost: string[];
+  dangling: string[];
+  drifted: string[];
+  disagreeing: string[];
+  stuck: string[];
+};
 
 const sameIds = (list: ReadonlyArray<string> | undefined, ids: ReadonlyArray<string>) =>
   list !== undefined && list.length === ids.length && [...list].sort().join() === [...ids].sort().join();
@@ -188,13 +236,23 @@ function check(state: RootState, durable: RecordDisk['durable'], where: string, 
       if (!tables[key].has(id)) findings.lost.push(`${where}: ${key} ${id}`);
     }
   }
-  const liveSessions = [...state.sessions]
-    .filter(([id, session]) => id !== ACTIVE_SESSION_ID && session.deleted !== true)
+  const storedSessions = [...state.sessions]
+    .filter(([id]) => id !== ACTIVE_SESSION_ID)
     .map(([, session]) => session);
+  const liveSessions = storedSessions.filter((session) => session.deleted !== true);
   const liveQuicklogs = [...state.quicklogSessions.values()].filter((record) => record.deleted !== true);
   const disagree = (what: string) => findings.disagreeing.push(`${where}: ${what}`);
   const drift = (what: string) => findings.drifted.push(`${where}: ${what}`);
 
+  for (const record of [...storedSessions, ...state.quicklogSessions.values()]) {
+    const missing = [
+      typeof record.productUnit === 'string' && !state.productUnits.has(record.productUnit) && 'unit',
+      typeof record.product === 'string' && !state.products.has(record.product) && 'product',
+      typeof record.equipment === 'string' && !state.equipment.has(record.equipment) && 'equipment',
+    ].filter(Boolean);
+    if (missing.length > 0)
+      findings.dangling.push(`${where}: ${record.id} without its ${missing.join(', ')}`);
+  }
   if (
     !sameIds(
       state.visibleSessions,
@@ -216,7 +274,11 @@ function check(state: RootState, durable: RecordDisk['durable'], where: string, 
       disagree(`sessions of unit ${unitId}: ${unit.sessions.join()} / ${sessions.join()}`);
     if (!sameIds(unit.quicklogSessions, quicklogs)) disagree(`quicklogs of unit ${unitId}`);
     if (unit.useCount !== sessions.length + quicklogs.length) drift(`use count of unit ${unitId}`);
-    if (unit.name !== OLD_NAME && unit.name !== NEW_NAME) disagree(`name of unit ${unitId}`);
+    if (!UNIT_NAMES[unitId]?.includes(unit.name ?? '')) disagree(`name of unit ${unitId}`);
+  }
+  for (const [productId, product] of state.products) {
+    const units = [...state.productUnits.values()].filter((u) => u.product === productId).map((u) => u.id);
+    if (!sameIds(product.productUnits, units)) disagree(`units of product ${productId}`);
   }
   for (const [symptomId, symptom] of state.userSymptoms) {
     const sessions = liveSessions.filter((s) => s.symptoms?.includes(symptomId)).map((s) => s.id!);
@@ -231,10 +293,83 @@ function check(state: RootState, durable: RecordDisk['durable'], where: string, 
   }
 }
 
-describe('a crash at every operation of a realistic use', () => {
-  it('loses no record, leaves no count or list disagreeing with the records, and starts at the dashboard (or the running session) without the lost-sessions question', async () => {
+/** How a restart finds the manifest: as the crash left it, or missing, emptied or cut short besides. */
+const MANIFESTS = {
+  'as left': (_text: string | undefined) => undefined,
+  'manifest missing': () => null,
+  'manifest empty': () => '',
+  'manifest cut short': (text: string | undefined) => (text ?? '').slice(0, 20),
+} as const satisfies Record<string, (text: string | undefined) => string | null | undefined>;
+
+const MANIFEST_NAMES = Object.keys(MANIFESTS) as Array<keyof typeof MANIFESTS>;
+
+/** The manifest of a copy of the disk, changed as the restart is to find it. */
+function withManifest(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk {
+  const copy = disk.copy();
+  const text = MANIFESTS[how](copy.read('manifest.json'));
+  if (text === null) copy.remove('manifest.json');
+  else if (text !== undefined) copy.write('manifest.json', text);
+  return copy;
+}
+
+/** A copy of the browser's local storage, its manifest changed as the restart is to find it. */
+function withManifestInBrowser(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk {
+  const copy = disk.copy();
+  const text = MANIFESTS[how](copy.localStorage.getItem('manifest') ?? undefined);
+  if (text === null) copy.localStorage.removeItem('manifest');
+  else if (text !== undefined) copy.localStorage.setItem('manifest', text);
+  return copy;
+}
+
+/** Restarts on the disk and checks the diary, or notes why the start went wrong. */
+async function restartAndCheck(
+  disk: RecordDisk,
+  where: string,
+  findings: Findings,
+  options: Readonly<{ splitRename?: boolean; browser?: boolean }> = {},
+) {
+  const next = createMemoryDevice({ disk, renameDeletesTargetFirst: options.splitRename === true });
+  const restart = begin(next, options.browser);
+  const outcome = await restart.run.finished;
+  await next.settle();
+  const state = restart.run.store.getState();
+  const route = state.router.location.pathname;
+  // A crash while a session runs takes it up again; anything else starts at the dashboard.
+  const running = state.activeSession.stage !== sessionStage.notStarted;
+  const expected = running ? '/session/active' : '/dashboard';
+  if (outcome !== 'started' || route !== expected || next.confirms.length > 0) {
+    findings.stuck.push(`${where}: ${outcome} at ${route}, ${next.confirms.length} questions`);
+    return;
+  }
+  check(state, disk.durable, where, findings);
+}
+
+const noFindings = (findings: Findings) => {
+  const counts = Object.fromEntries(Object.entries(findings).map(([name, list]) => [name, list.length]));
+  expect(
+    counts,
+    JSON.stringify(
+      Object.values(findings).map((list) => list.slice(0, 4)),
+      null,
+      1,
+    ),
+  ).toEqual({ lost: 0, dangling: 0, drifted: 0, disagreeing: 0, stuck: 0 });
+};
+
+/** Every record id of the tables in a snapshot of local storage: what a desktop browser has kept. */
+function keptInBrowser(disk: RecordDisk): RecordDisk['durable'] {
+  return new Map(
+    TABLES.map((key) => {
+      const table = JSON.parse(disk.localStorage.getItem(key) ?? '{}') as object;
+      return [key, new Set(Object.keys(table).filter((id) => id !== ACTIVE_SESSION_ID))];
+    }),
+  );
+}
+
+describe.each(USES)('a crash at every operation of a realistic use: $name', (use) => {
+  it('loses no record, leaves none without its unit, no count or list disagreeing with the records, and starts at the dashboard (or the running session) without the lost-sessions question, whatever became of the manifest', async () => {
     const base = await baseDiary();
-    const findings: Findings = { lost: [], drifted: [], disagreeing: [], stuck: [] };
+    const findings: Findings = { lost: [], dangling: [], drifted: [], disagreeing: [], stuck: [] };
     const seen = new Set<string>();
     let points = 0;
 
@@ -259,9 +394,9 @@ describe('a crash at every operation of a realistic use', () => {
           expect(outcome()).toBe('started');
           await pump(device, order, Number.POSITIVE_INFINITY);
           first = device.operations.length;
-          for (const action of realisticUse(run)) {
+          for (const action of use.steps(run)) {
             action();
-            await pump(device, order, STEPS_BETWEEN_ACTIONS);
+            await pump(device, order, use.between);
             if (device.crashed) break;
           }
           await pump(device, order, Number.POSITIVE_INFINITY);
@@ -283,41 +418,36 @@ describe('a crash at every operation of a realistic use', () => {
             const fingerprint = disk.fingerprint();
             if (seen.has(fingerprint)) continue;
             seen.add(fingerprint);
-
-            const where = `${splitRename ? 'split rename' : 'rename'}, ${order}, ${kind} at ${index}`;
-            const next = createMemoryDevice({ disk, renameDeletesTargetFirst: splitRename });
-            const restart = begin(next);
-            const outcome = await restart.run.finished;
-            await next.settle();
-            const state = restart.run.store.getState();
-            const route = state.router.location.pathname;
-            // A crash while a session runs takes it up again; anything else starts at the dashboard.
-            const running = state.activeSession.stage !== sessionStage.notStarted;
-            const expected = running ? '/session/active' : '/dashboard';
-            if (outcome !== 'started' || route !== expected || next.confirms.length > 0) {
-              findings.stuck.push(`${where}: ${outcome} at ${route}, ${next.confirms.length} questions`);
-              continue;
+            for (const how of MANIFEST_NAMES) {
+              const where = `${splitRename ? 'split rename' : 'rename'}, ${order}, ${kind} at ${index}, ${how}`;
+              await restartAndCheck(withManifest(disk, how), where, findings, { splitRename });
             }
-            check(state, disk.durable, where, findings);
           }
         }
       }
     }
 
-    expect(points).toBeGreaterThan(1000);
-    const counts = Object.fromEntries(Object.entries(findings).map(([name, list]) => [name, list.length]));
-    expect(
-      counts,
-      JSON.stringify(
-        Object.values(findings).map((list) => list.slice(0, 4)),
-        null,
-        1,
-      ),
-    ).toEqual({
-      lost: 0,
-      drifted: 0,
-      disagreeing: 0,
-      stuck: 0,
-    });
-  }, 60_000);
+    expect(points).toBeGreaterThan(use.between === 5 ? 1000 : 600);
+    noFindings(findings);
+  }, 120_000);
+
+  it('in a desktop browser, stopped after any of its steps, loses nothing whatever became of the manifest', async () => {
+    const base = await baseDiary(true);
+    const findings: Findings = { lost: [], dangling: [], drifted: [], disagreeing: [], stuck: [] };
+    const device = createMemoryDevice({ disk: base });
+    const { run, outcome } = begin(device, true);
+    await run.finished;
+    expect(outcome()).toBe('started');
+    const steps = use.steps(run);
+    for (const [index, step] of steps.entries()) {
+      step();
+      await device.settle();
+      for (const how of MANIFEST_NAMES) {
+        const disk = withManifestInBrowser(base, how);
+        disk.durable = keptInBrowser(disk);
+        await restartAndCheck(disk, `after step ${index}, ${how}`, findings, { browser: true });
+      }
+    }
+    noFindings(findings);
+  });
 });

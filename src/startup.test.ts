@@ -90,6 +90,7 @@ async function start(
 }
 
 const snapshot = (disk: MemoryDisk) => new Map(disk.files());
+const plainOf = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 /** Files that hold something now and did not exist before (loads leave empty files for missing keys). */
 const written = (disk: MemoryDisk, before: Map<string, string>) =>
   [...disk.files()]
@@ -301,23 +302,34 @@ describe('loaded data without sessions', () => {
       ],
     ],
   ])(
-    'stops with the dialogs (answers %j), loads nothing and saves only the backup and its list',
+    'asks (answers %j), then starts at the dashboard with what was kept, and the next start asks nothing',
     async (answers, alerts) => {
       const device = createMemoryDevice({ confirmAnswers: answers });
       const { sessions: _gone, ...data } = userData();
       writeSaved(device.disk, data);
-      const before = snapshot(device.disk);
       const { outcome, state, route } = await start(device);
-      expect([outcome, route, state.appStatus.loadedData]).toEqual(['lost-sessions', '/', false]);
+      expect([outcome, route, state.appStatus.loadedData]).toEqual(['lost-sessions', '/dashboard', true]);
       expect(device.alerts).toEqual([
         ...alerts,
         'Note: The app will remain stuck here for now. Sorry about that.',
       ]);
       expect(reportedErrors()).toContain('loaded session data is empty!');
-      expect(written(device.disk, before)).toEqual(['_backup_m10.json', 'backups.json']);
-      for (const [name, text] of before) expect(device.disk.read(name)).toBe(text);
+      expect([state.userId, state.settings.nextReviewPrompt]).toEqual(['u-1', 3]);
+      expect(JSON.parse(device.disk.read('userId.json')!)).toBe('u-1');
+
+      const next = createMemoryDevice({ disk: device.disk });
+      const again = await start(next);
+      expect([again.outcome, again.route, next.confirms]).toEqual(['started', '/dashboard', []]);
     },
   );
+
+  it('asks nothing of a new user whose data holds no sessions', async () => {
+    const device = createMemoryDevice();
+    const { sessions: _gone, ...data } = userData();
+    writeSaved(device.disk, { ...data, userId: null });
+    const { outcome, route } = await start(device);
+    expect([outcome, route, device.confirms]).toEqual(['started', '/intro', []]);
+  });
 
   it('hands the data to the lost-data upload when the user agrees twice', async () => {
     const device = createMemoryDevice({ confirmAnswers: [true, true] });
@@ -328,14 +340,16 @@ describe('loaded data without sessions', () => {
     expect(sendLostData).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u-1' }));
   });
 
-  it('never replaces a good backup of its level', async () => {
+  it('takes a lost sessions file from the backup of its level, which keeps every session', async () => {
     const device = createMemoryDevice();
     writeSaved(device.disk, userData());
     await start(device);
-    const good = device.disk.read('_backup_m10.json');
+    const good = JSON.parse(device.disk.read('_backup_m10.json')!).sessions;
     device.disk.remove('sessions.json');
-    await start(createMemoryDevice({ disk: device.disk }));
-    expect(device.disk.read('_backup_m10.json')).toBe(good);
+    const { outcome, state } = await start(createMemoryDevice({ disk: device.disk }));
+    expect(outcome).toBe('started');
+    expect(plainOf(state.sessions)).toEqual(good);
+    expect(JSON.parse(device.disk.read('_backup_m10.json')!).sessions).toEqual(good);
   });
 });
 

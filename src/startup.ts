@@ -6,7 +6,7 @@ import { currentPlatform } from './platform';
 import { inAppBrowserOpener } from './platform/externalOpeners';
 import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
-import { loadedTables, loadedUses } from './reducers/loadedUses';
+import { loadedTables } from './reducers/loadedUses';
 import { push } from './reducers/router';
 import { appStartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
@@ -17,20 +17,14 @@ import { scrubRogueSessionIds } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
-import {
-  setUpStorage,
-  type FileStorage,
-  type LoadProblem,
-  type StorageDependencies,
-} from './storage/fileStorage';
+import { setUpStorage, type FileStorage, type StorageDependencies } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
-import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
+import { setUpSaveStateManager, type KeyProblem, type SaveStateManager } from './storage/saveStateManager';
 import { processSavedStateWith } from './storage/savedStateProcessing';
 import {
   applyReviewPromptDelay,
   checkActiveSession,
-  recoverDamagedKeys,
-  relistLiveRecords,
+  recoverFromBackups,
   sessionsPresent,
   type FirstRoute,
   type StuckSessionReport,
@@ -56,6 +50,7 @@ export type StartupHooks = Partial<
   }>
 >;
 
+/** How the start ended; `lost-sessions`: started, at the dashboard, after the lost-sessions question. */
 export type StartOutcome = 'started' | 'lost-sessions' | 'damaged-data' | 'unreadable-data' | 'failed';
 
 export type StartupOptions = Readonly<{
@@ -187,8 +182,9 @@ type Finish = (data: SavedStateData | null, notices: Notice[], lastVersions: unk
 function restoreSavedState(context: Context, callback: Finish): Promise<StartOutcome> {
   const damaged: string[] = [];
   const unreadable: string[] = [];
-  const onProblem = (key: string, problem: LoadProblem) =>
-    (problem === 'unreadable' ? unreadable : damaged).push(key);
+  const missing: string[] = [];
+  const onProblem = (key: string, problem: KeyProblem) =>
+    (problem === 'unreadable' ? unreadable : problem === 'missing' ? missing : damaged).push(key);
   return context.manager.getSavedState({ onProblem }).then(
     (data) =>
       new Promise<StartOutcome>((resolve) => {
@@ -215,10 +211,10 @@ function restoreSavedState(context: Context, callback: Finish): Promise<StartOut
           stopForUnreadableData(context, unreadable);
           return resolve('unreadable-data');
         }
-        if (!data || damaged.length === 0) return go();
-        recoverDamagedKeys(
+        if (!data) return go();
+        recoverFromBackups(
           data,
-          damaged,
+          { damaged, missing },
           {
             listBackups: context.manager.listBackups,
             loadBackup: (filename, done) => context.storage.load(filename, (value) => done(value)),
@@ -248,16 +244,18 @@ function finishWith(context: Context): Finish {
         if (asked) route = asked;
         if (sessionsPresent(data)) scrubRogueSessionIds(data);
       }
+      let outcome: StartOutcome = 'started';
+      // NOTE: data without a user id is a new user's (the disclaimer gives the id before any
+      // session): it has no sessions to lose. A user's diary without them goes on, after the
+      // question, at the dashboard with what was kept.
+      if (data && route === 'dashboard' && !sessionsPresent(data)) {
+        reportHandledException(new Error('loaded session data is empty!'));
+        askAboutLostSessions(context, data);
+        outcome = 'lost-sessions';
+      }
       if (data) {
-        if (!sessionsPresent(data)) {
-          reportHandledException(new Error('loaded session data is empty!'));
-          askAboutLostSessions(context, data);
-          return 'lost-sessions';
-        }
         applyReviewPromptDelay(data, lastVersions, appVersions);
         const load = loadData(data);
-        // NOTE: the same action is dispatched, so loading reuses the walk of the records made here.
-        if (data.userId !== undefined && data.userId !== null) relistLiveRecords(data, loadedUses(load));
         store.dispatch(load);
         const { sessions, quicklogs } = loadedTables(load);
         const repaired = (sessions?.repaired ?? 0) + (quicklogs?.repaired ?? 0);
@@ -275,7 +273,7 @@ function finishWith(context: Context): Finish {
       hooks.subscribeDeepLinks?.(store, doWhenDeviceReady);
       store.dispatch(updateAppStatus({ finishedInit: true }));
       hooks.handleAutoBackup?.();
-      return 'started';
+      return outcome;
     } catch (error) {
       const { name, message, stack } = errorParts(error);
       console.error('died finishing init', name, message, stack);

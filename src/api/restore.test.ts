@@ -271,6 +271,32 @@ describe('the backup download', () => {
     expect(reportMessage).toHaveBeenCalledWith('found dead-end session ids (and cleaned them up)');
   });
 
+  it('a backup whose lists disagree with its records loads with the lists its records give', async () => {
+    const data = dataLevelCopy(10) as Record<string, any>;
+    const live = Object.entries<Record<string, unknown>>(data.sessions).filter(
+      ([id, session]) => id !== 'active' && session.deleted !== true,
+    );
+    const ofUnit = (unitId: string) =>
+      live.filter(([, session]) => session.productUnit === unitId).map(([id]) => id);
+    const [first, second] = Object.keys(data.productUnits) as [string, string];
+    // Two units each listing the other's session, and a visible list without its oldest: as many
+    // ids as records, the newest listed everywhere.
+    data.productUnits[first].sessions = ofUnit(second);
+    data.productUnits[second].sessions = ofUnit(first);
+    data.visibleSessions = data.visibleSessions.slice(1);
+    const code = pendingRestoreOf(data);
+    backupRestoreUtil.tryRestoreBackup(code, BOTH);
+    await fetched();
+    tap('Load backup.');
+    const state = store.getState();
+    for (const unitId of [first, second]) {
+      const unit = state.productUnits.get(unitId)!;
+      expect(unit.sessions).toEqual(ofUnit(unitId));
+      expect(unit.useCount).toBe(unit.sessions.length + unit.quicklogSessions.length);
+    }
+    expect(state.visibleSessions).toEqual(live.map(([id]) => id));
+  });
+
   it('a backup without visible lists counts them as none', async () => {
     const data = dataLevelCopy(10);
     delete data.visibleSessions;

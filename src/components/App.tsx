@@ -9,6 +9,7 @@ import { clearGroupInvites, closeCalendar, closeConfirmation, closePopup } from 
 import { CalendarPopup } from './CalendarPopup';
 import { ConfirmationPopup } from './ConfirmationPopup';
 import { GroupInvitePopup } from './network/GroupInvitePopup';
+import { guardCarriedTaps } from './carriedTaps';
 import { Popup } from './Popup';
 import { PreloadBlock } from './PreloadBlock';
 import { PopupErrorBoundary } from './support/ScreenErrorBoundary';
@@ -69,6 +70,8 @@ export function App({ children }: RootFrameProps) {
     }, SPLASH_HIDE_DELAY_MS);
     return () => window.clearTimeout(timer);
   }, []);
+
+  useEffect(() => guardCarriedTaps(window), []);
 
   return (
     <div id="app" className={`App ${safeArea}`}>

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateAppStatus } from '../actions';
@@ -7,6 +7,7 @@ import { push } from '../reducers/router';
 import { matchRoute, routes, type RouteScreenProps } from '../routes';
 import { createAppStore } from '../store';
 import { onDemand } from './AppRouter';
+import { PageWrapper } from './PageWrapper';
 import { onDemandPart } from './widgets/onDemandPart';
 
 afterEach(cleanup);
@@ -62,17 +63,54 @@ function draw(Screen: ReturnType<typeof onDemand>, path = '/group/edit/g1', star
 }
 
 describe('a screen fetched at its first visit', () => {
-  it('stands in the page frame, header and footer menu, until its code is in, then draws', async () => {
-    const code = deferred<typeof Shown>();
-    const { q } = draw(onDemand(() => code.promise));
-    expect(q('.PageWrapper .Header')).not.toBeNull();
-    expect(q('.PageWrapper .FooterMenu:not(.hidden)')).not.toBeNull();
-    expect(q('.ScreenLoading')?.getAttribute('aria-busy')).toBe('true');
-    expect(q('.Shown')).toBeNull();
-    code.resolve(Shown);
+  it.each([
+    ['/group/edit/g1', 'my groups', false],
+    ['/insights', 'insights', true],
+    ['/reports/30day', '30-day report', true],
+  ])(
+    'at %s stands in its screen\'s frame, titled "%s" from the first draw, until its code is in, then draws',
+    async (path, title, menu) => {
+      const code = deferred<typeof Shown>();
+      const { q } = draw(
+        onDemand(() => code.promise),
+        path,
+      );
+      expect(q('.PageWrapper .Header .title')?.textContent).toBe(title);
+      expect(q('.PageWrapper .FooterMenu:not(.hidden)') !== null).toBe(menu);
+      expect(q('.ScreenLoading')?.getAttribute('aria-busy')).toBe('true');
+      // The frame's title is no place to announce: the screen's own takes the focus once it is drawn.
+      expect(document.activeElement).toBe(document.body);
+      expect(q('.Shown')).toBeNull();
+      code.resolve(Shown);
+      await settle();
+      expect(q('.Shown')).not.toBeNull();
+      expect(q('.ScreenLoading')).toBeNull();
+    },
+  );
+
+  it("hands the focus to the screen's own title once it is drawn, never to an empty one", async () => {
+    const focused: string[] = [];
+    const onFocus = (event: FocusEvent) => focused.push((event.target as HTMLElement).textContent ?? '');
+    document.addEventListener('focusin', onFocus);
+    const code = deferred<ComponentType<RouteScreenProps>>();
+    draw(
+      onDemand(() => code.promise),
+      '/group/edit/g1',
+    );
+    code.resolve(() => <PageWrapper headerTitle="my groups" />);
     await settle();
-    expect(q('.Shown')?.textContent).toBe('g1');
-    expect(q('.ScreenLoading')).toBeNull();
+    document.removeEventListener('focusin', onFocus);
+    expect(focused).toEqual(['my groups']);
+    expect(document.activeElement?.textContent).toBe('my groups');
+  });
+
+  it('stands without a header for a screen that draws none', () => {
+    const { q } = draw(
+      onDemand(() => new Promise(() => undefined)),
+      '/debug',
+    );
+    expect(q('.PageWrapper .Header')).toBeNull();
+    expect(q('.PageWrapper .FooterMenu:not(.hidden)')).not.toBeNull();
   });
 
   it('stands bare, as the loading page it follows, while start-up has not finished', () => {

@@ -1,9 +1,10 @@
 // Draws the screen the route state's path matches, inside the root frame of the route table.
 import { useMemo, useState, type ComponentType } from 'react';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
 import { useNavigation } from './navigation';
 import { PageWrapper } from './PageWrapper';
+import { routeFrame } from './routeFrames';
 import { matchRoute, screenKey, type RouteMatch } from './routeMatch';
 import type { RouteScreenProps, RouteTable } from './routeTypes';
 import { DASHBOARD_PATH, ScreenErrorBoundary } from './support/ScreenErrorBoundary';
@@ -63,14 +64,32 @@ export type OnDemandScreen = ComponentType<RouteScreenProps> & {
 };
 
 /**
- * The frame alone, lit for the path being opened, until the screen's code is in. The first path of a
- * start follows the loading page, so until start-up has finished the frame is as bare as that page.
+ * The screen's frame alone, lit for the path being opened, until the screen's code is in: its title, its
+ * header and its menu as the screen will draw them. The first path of a start follows the loading page,
+ * so until start-up has finished the frame is as bare as that page.
  */
-export function ScreenLoadingFrame({ pushState }: Pick<RouteScreenProps, 'pushState'>) {
+export function ScreenLoadingFrame({
+  pushState,
+  route,
+  params,
+  location,
+}: Pick<RouteScreenProps, 'pushState' | 'route' | 'params' | 'location'>) {
   const router = useSelector((state: RootState) => state.router);
   const started = useSelector((state: RootState) => state.appStatus.finishedInit);
+  const frame = useSelector(
+    (state: RootState) => routeFrame(route.screen, { state, params, search: location.search }),
+    shallowEqual,
+  );
   return (
-    <PageWrapper router={router} pushState={pushState} showHeader={started} showMenu={started}>
+    <PageWrapper
+      router={router}
+      pushState={pushState}
+      showHeader={started && frame.title !== null}
+      headerTitle={frame.title ?? ''}
+      showMenu={started && frame.menu}
+      // The screen's own title takes the focus once it is drawn: it is told once, and never empty.
+      headerTakesFocus={false}
+    >
       <div className="ScreenLoading" aria-busy="true" />
     </PageWrapper>
   );
@@ -89,7 +108,7 @@ export function onDemand(fetch: () => Promise<ComponentType<RouteScreenProps>>):
     const { value: Screen, failure } = useOnDemandPart(part);
     // The screen's error boundary shows a load that failed, as it shows a screen that failed.
     if (failure) throw failure.error;
-    return Screen ? <Screen {...props} /> : <ScreenLoadingFrame pushState={props.pushState} />;
+    return Screen ? <Screen {...props} /> : <ScreenLoadingFrame {...props} />;
   }
   return Object.assign(OnDemand, { preload: () => part.load().then(() => undefined) });
 }

@@ -135,3 +135,38 @@ describe('a tap on a button', () => {
     expect(layer().hasAttribute('inert')).toBe(true);
   });
 });
+
+describe('Escape', () => {
+  it.each([
+    ['the entry that only closes', [{ label: 'Go', onClick: vi.fn() }, { label: 'Stay' }], null],
+    [
+      'the entry marked as the declining answer, where every entry acts',
+      [
+        { label: 'Create account.', onClick: vi.fn() },
+        { label: 'No thanks.', onClick: vi.fn(), cancels: true },
+      ],
+      1,
+    ],
+    ['the one entry of a notice with an action', [{ label: 'OK', onClick: vi.fn() }], 0],
+  ] as const)('gives %s', (_case, entries, acting) => {
+    const { store, raise } = drawPopup();
+    raise(entries.map((entry) => ({ ...entry })));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(store.getState().modalConfirmation.isOpen).toBe(false);
+    entries.forEach((entry, index) => {
+      if ('onClick' in entry) expect(entry.onClick).toHaveBeenCalledTimes(index === acting ? 1 : 0);
+    });
+  });
+
+  it('leaves a question open whose every answer acts and none declines', () => {
+    const { store, raise } = drawPopup();
+    const answers = [vi.fn(), vi.fn()];
+    raise([
+      { label: 'Erase & skip.', onClick: answers[0] },
+      { label: 'Keep it.', onClick: answers[1] },
+    ]);
+    expect(fireEvent.keyDown(document.body, { key: 'Escape' })).toBe(true);
+    expect(store.getState().modalConfirmation.isOpen).toBe(true);
+    for (const answer of answers) expect(answer).not.toHaveBeenCalled();
+  });
+});

@@ -23,6 +23,11 @@ export function ConfirmationPopup() {
     entry?.onClick?.();
   };
 
+  // A button that only closes the dialog is its cancel, so Escape presses it; else the one marked as the
+  // declining answer.
+  const onlyCloses = buttons.findIndex((entry) => !entry.onClick);
+  const cancel = onlyCloses >= 0 ? onlyCloses : buttons.findIndex((entry) => entry.cancels === true);
+
   return (
     <Modal className="ConfirmationPopup" isOpen={isOpen} zIndex={zIndex}>
       <div className="head">{head}</div>
@@ -34,8 +39,7 @@ export function ConfirmationPopup() {
             key={index}
             value={index}
             visualGroup={entry.appearance ?? DEFAULT_APPEARANCE}
-            // A button that only closes the dialog is its cancel, so Escape presses it.
-            cancels={!entry.onClick}
+            cancels={index === cancel}
             onChange={handleButtonClick}
           >
             {entry.label}

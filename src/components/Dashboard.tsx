@@ -101,6 +101,7 @@ export function triggerNoAccountFollowupPopup(dispatch: Dispatch, pushState: Nav
         {
           label: 'Maybe later.',
           appearance: 'secondary',
+          cancels: true,
           onClick: () => sendCustomEvent(customEvents.ACCT_POPUP_CHOSE_OPT_OUT),
         },
       ],
@@ -136,6 +137,7 @@ export function triggerAccountAnnouncementPopup(dispatch: Dispatch, pushState: N
         {
           label: 'No thanks.',
           appearance: 'tiny-opt-out',
+          cancels: true,
           onClick: () => triggerNoAccountFollowupPopup(dispatch, pushState),
         },
       ],

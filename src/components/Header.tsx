@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
 import { subscribeDeviceEvent } from '../platform/deviceEvents';
 import type { DeviceEvent } from '../platform/types';
 import { Button } from './widgets/Button';
-import { useFocusOnNewScreen } from './widgets/screenTitle';
+import { useFocusOnNewScreen, VIEW_HEADING } from './widgets/focusFollows';
 import { expectGhostClicks } from './widgets/ghostClicks';
 import './Header.css';
 import './widgets/visuallyHidden.css';
@@ -16,6 +16,8 @@ export type HeaderProps = Readonly<{
   handleHelp?: (() => void) | null;
   className?: string;
   titleClassName?: string;
+  /** Off where the screen is still on its way: its own header takes the focus once it is drawn. */
+  takesFocus?: boolean;
 }>;
 
 export const NO_BACK_ACTION_WARNING =
@@ -24,7 +26,14 @@ export const NO_BACK_ACTION_WARNING =
 type BackEvent = DeviceEvent | SyntheticEvent | Event;
 
 export function Header(props: HeaderProps) {
-  const { label = '', hasBack = false, hasHelp = false, className = '', titleClassName = '' } = props;
+  const {
+    label = '',
+    hasBack = false,
+    hasHelp = false,
+    className = '',
+    titleClassName = '',
+    takesFocus = true,
+  } = props;
   // The handler subscribed at mount reads the props of the latest draw.
   const latest = useRef(props);
   useEffect(() => {
@@ -43,7 +52,7 @@ export function Header(props: HeaderProps) {
   const help = () => latest.current.handleHelp?.();
 
   const titleRef = useRef<HTMLHeadingElement>(null);
-  useFocusOnNewScreen(titleRef);
+  useFocusOnNewScreen(titleRef, takesFocus);
 
   return (
     <div className={className ? `Header ${className}` : 'Header'}>
@@ -59,7 +68,7 @@ export function Header(props: HeaderProps) {
           ?<span className="hit-rect" />
         </Button>
       )}
-      <h1 ref={titleRef} className={titleClassName ? `title ${titleClassName}` : 'title'} tabIndex={-1}>
+      <h1 ref={titleRef} className={titleClassName ? `title ${titleClassName}` : 'title'} {...VIEW_HEADING}>
         {label}
       </h1>
     </div>

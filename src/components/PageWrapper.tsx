@@ -15,6 +15,8 @@ export type PageWrapperProps = Readonly<{
   onPressBack?: (() => void) | null;
   onPressHelp?: (() => void) | null;
   showMenu?: boolean;
+  /** Off for the frame that stands in for a screen still on its way. */
+  headerTakesFocus?: boolean;
   children?: ReactNode;
 }>;
 
@@ -27,6 +29,7 @@ export function PageWrapper({
   onPressBack,
   onPressHelp,
   showMenu = false,
+  headerTakesFocus = true,
   children,
 }: PageWrapperProps) {
   const contentClasses = ['page-content', showHeader ? null : 'no-header', showMenu ? null : 'no-footer'];
@@ -39,6 +42,7 @@ export function PageWrapper({
           handleGoBack={onPressBack}
           hasHelp={Boolean(onPressHelp)}
           handleHelp={onPressHelp}
+          takesFocus={headerTakesFocus}
         />
       )}
       <div className={contentClasses.filter(Boolean).join(' ')}>{children}</div>

@@ -763,10 +763,12 @@ describe('the 1.0 sample: after a load', () => {
     for (const [id, unit] of state.productUnits) expect(unit).toMatchObject(raw.batches[id].cannabinoids);
   });
 
-  it('leaves the session whose upload failed out of its unit and uploads none of the eighteen again', () => {
+  it('counts the session whose upload failed in its unit, as every live one, and uploads none of the eighteen again', () => {
     const failed = finished(raw).find((session) => session.tolvarSyncFailDate)!;
     const unit = state.productUnits.get(failed.batch)!;
-    expect(unit.sessions).not.toContain(failed.id);
+    // The sample's unit does not list it; the session is in the diary all the same.
+    expect(raw.batches[failed.batch].sessions).not.toContain(failed.id);
+    expect(unit.sessions).toContain(failed.id);
     expect(unit.useCount).toBe(unit.sessions.length);
     for (const session of state.sessions.values())
       if (session.start && session.start < new Date('2016-05-25')) expect(session.skipSync).toBe(true);

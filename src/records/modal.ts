@@ -4,6 +4,8 @@ export type ConfirmationButton = Readonly<{
   label: string;
   appearance?: string | null;
   onClick?: (() => void) | null;
+  /** The answer that declines, which Escape gives, where no button only closes the dialog. */
+  cancels?: boolean;
 }>;
 
 export type ConfirmationContent = Readonly<{

@@ -21,8 +21,7 @@ function loadEquipment(loaded: unknown, { sessions, quicklogs }: LoadedUses): Ta
     const dated =
       'dateRetired' in entry ? { ...revived, dateRetired: reviveDate(entry.dateRetired) } : revived;
     // Equipment keeps no list of its uses: the count is taken from the stored sessions and quicklogs.
-    if (!sessions) return dated;
-    const useCount = (sessions.byEquipment.get(key) ?? 0) + (quicklogs?.byEquipment.get(key) ?? 0);
+    const useCount = (sessions.byEquipment.get(key) ?? 0) + (quicklogs.byEquipment.get(key) ?? 0);
     return { ...dated, useCount };
   });
 }

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import * as a from '../actions';
 import type { AppStore } from '../store';
-import { addUnit, at, freshStore, logSession } from '../testing/diary';
+import {
+  addUnit,
+  at,
+  freshStore,
+  logSession,
+  productRecord,
+  quicklogRecord,
+  sessionRecord,
+  unitRecord,
+} from '../testing/diary';
+import { buildCannabisProductData } from '../util/cannabisHelpers';
+import { emptySession } from './sessions';
 import { currentSavedStateVars } from './savedKeys';
 import type { RootState } from './types';
 
@@ -132,15 +143,15 @@ describe('loading holds the use lists and counts against the stored records', ()
     expect(uses(loaded(files))).toEqual(uses(normal));
   });
 
-  it('leaves out an older session that a list never held, as the data has it', () => {
+  it('puts back an older session that a list lacks', () => {
     const files = filesOf(normal);
     const oldest = sessionIds(files)[0]!;
     files.productUnits.can_1.sessions = files.productUnits.can_1.sessions.filter(
       (id: string) => id !== oldest,
     );
     const unit = loaded(files).productUnits.get('can_1')!;
-    expect(unit.sessions).not.toContain(oldest);
-    expect(unit.sessions).toContain(newest);
+    expect(unit.sessions).toEqual(normal.productUnits.get('can_1')!.sessions);
+    expect(unit.sessions).toContain(oldest);
     expect(unit.useCount).toBe(unit.sessions.length + unit.quicklogSessions.length);
   });
 
@@ -170,13 +181,15 @@ describe('loading holds the use lists and counts against the stored records', ()
     expect(uses(built)).toEqual(uses(normal));
   });
 
-  it('leaves lists and counts as loaded when the data holds no sessions table', () => {
+  it('lists and counts no session when the data holds no sessions table', () => {
     const files = filesOf(normal);
     delete files.sessions;
     files.equipment.initial_pipe.useCount = 7;
     const state = loaded(files);
-    expect(state.equipment.get('initial_pipe')!.useCount).toBe(7);
-    expect(state.visibleSessions).toEqual(files.visibleSessions);
+    // The quicklog is all that is left to count.
+    expect(state.equipment.get('initial_pipe')!.useCount).toBe(1);
+    expect(state.productUnits.get('can_1')).toMatchObject({ sessions: [], useCount: 1 });
+    expect(state.visibleSessions).toEqual([]);
   });
 });
 
@@ -196,5 +209,225 @@ describe('saving a session that is already filed', () => {
     expect(plain(after.sessions.get(id))).toEqual(plain(filed));
     expect(uses(after)).toEqual(uses(before));
     expect(after.productUnits).toBe(before.productUnits);
+  });
+});
+
+describe('lists that disagree with the records in ways that cancel out', () => {
+  const sessionAt = (minutes: number, fields: Record<string, unknown> = {}) =>
+    plain(sessionRecord(at(minutes), { symptoms: ['ail_anxiety'], ratings: { ail_anxiety: 4 }, ...fields }));
+  const quicklogAt = (minutes: number, fields: Record<string, unknown> = {}) =>
+    plain(quicklogRecord(at(minutes), { symptoms: ['ail_anxiety'], ...fields }));
+  const id = (record: Plain) => record.id as string;
+
+  const [s1, s2, s3] = [
+    sessionAt(0),
+    sessionAt(60, { deleted: true }),
+    sessionAt(120, { symptoms: ['ail_anxiety', 'ail_pain'], productUnit: 'can_3' }),
+  ];
+  const [q1, q2, q3, q4] = [
+    quicklogAt(10, { ratings: { ail_anxiety: 5 } }),
+    quicklogAt(20, { productUnit: 'can_2', product: 'prod_2' }),
+    quicklogAt(30, { deleted: true, ratings: { ail_anxiety: 1 } }),
+    quicklogAt(40, { ratings: { ail_anxiety: 4 } }),
+  ];
+
+  /** The files of a diary whose lists all agree with its records; each case spoils some of them. */
+  function files(): Plain {
+    const byId = (records: Plain[]) => Object.fromEntries(records.map((record) => [id(record), record]));
+    return {
+      userId: 'u-1',
+      sessions: { active: plain(emptySession), ...byId([s1, s2, s3]) },
+      quicklogSessions: byId([q1, q2, q3, q4]),
+      products: {
+        prod_1: plain(productRecord('prod_1', 'Blue Dream', { productUnits: ['can_1', 'can_3'] })),
+      },
+      productUnits: {
+        can_1: plain(
+          unitRecord('can_1', 'prod_1', {
+            sessions: [id(s1)],
+            quicklogSessions: [id(q1), id(q4)],
+            useCount: 3,
+          }),
+        ),
+        can_3: plain(unitRecord('can_3', 'prod_1', { sessions: [id(s3)], useCount: 1 })),
+      },
+      userSymptoms: {
+        ail_anxiety: {
+          id: 'ail_anxiety',
+          symptomId: 'ail_anxiety',
+          sessions: [id(s1), id(s3)],
+          quicklogSessions: [id(q1), id(q2), id(q4)],
+          useCount: 5,
+        },
+        ail_pain: {
+          id: 'ail_pain',
+          symptomId: 'ail_pain',
+          sessions: [id(s3)],
+          quicklogSessions: [],
+          useCount: 1,
+        },
+      },
+      visibleSessions: [id(s1), id(s3)],
+      visibleQuicklogSessions: [id(q1), id(q2), id(q4)],
+    };
+  }
+  const listsOf = (state: RootState) => ({
+    units: plain(state.productUnits),
+    product: state.products.get('prod_1')!.productUnits,
+    symptoms: plain(state.userSymptoms),
+    visibleSessions: state.visibleSessions,
+    visibleQuicklogs: state.visibleQuicklogSessions,
+  });
+  const whole = listsOf(loaded(files()));
+
+  it('the diary whose lists agree loads with those lists', () => {
+    expect(whole).toMatchObject({
+      units: {
+        can_1: { sessions: [id(s1)], quicklogSessions: [id(q1), id(q4)], useCount: 3 },
+        can_3: { sessions: [id(s3)], quicklogSessions: [], useCount: 1 },
+      },
+      product: ['can_1', 'can_3'],
+      symptoms: {
+        ail_anxiety: { sessions: [id(s1), id(s3)], quicklogSessions: [id(q1), id(q2), id(q4)], useCount: 5 },
+        ail_pain: { sessions: [id(s3)], quicklogSessions: [], useCount: 1 },
+      },
+      visibleSessions: [id(s1), id(s3)],
+      visibleQuicklogs: [id(q1), id(q2), id(q4)],
+    });
+  });
+
+  it.each<[string, (files: Plain) => void]>([
+    [
+      // Three ids for three live quicklogs, the last one live and the newest listed: yet a deleted one is in.
+      'a unit listing a deleted quicklog in place of one of another unit',
+      (f) => {
+        f.productUnits.can_1.quicklogSessions = [id(q1), id(q3), id(q4)];
+        f.productUnits.can_1.useCount = 5;
+      },
+    ],
+    [
+      'two units each listing the session of the other',
+      (f) => {
+        f.productUnits.can_1.sessions = [id(s3)];
+        f.productUnits.can_3.sessions = [id(s1)];
+      },
+    ],
+    [
+      'a symptom listing a deleted session in place of an older live one',
+      (f) => (f.userSymptoms.ail_anxiety.sessions = [id(s2), id(s3)]),
+    ],
+    [
+      'a visible list holding a deleted session in place of a live one',
+      (f) => (f.visibleSessions = [id(s2), id(s3)]),
+    ],
+    [
+      'a list missing an older record and holding the newest twice',
+      (f) => (f.userSymptoms.ail_anxiety.sessions = [id(s3), id(s3)]),
+    ],
+    [
+      'a visible quicklog list swapping a live quicklog for a deleted one',
+      (f) => (f.visibleQuicklogSessions = [id(q1), id(q3), id(q4)]),
+    ],
+    ['a product listing a unit of another product', (f) => (f.products.prod_1.productUnits = ['can_9'])],
+  ])('%s: each list holds its live records and each count agrees with its lists', (_name, spoil) => {
+    const spoilt = files();
+    spoil(spoilt);
+    const state = loaded(spoilt);
+    expect(listsOf(state)).toEqual(whole);
+    // The next start reads what this one saved, and reads the same.
+    expect(listsOf(loaded(filesOf(state)))).toEqual(whole);
+  });
+
+  it('rates a unit by its live quicklogs alone', () => {
+    const spoilt = files();
+    spoilt.productUnits.can_1.quicklogSessions = [id(q1), id(q3), id(q4)];
+    const state = loaded(spoilt);
+    const entry = buildCannabisProductData(
+      state.productUnits.get('can_1')!,
+      state.products,
+      state.sessions,
+      state.quicklogSessions,
+    );
+    // s1 rates 4, q1 5 and q4 4; the deleted quicklog's 1 counts nowhere.
+    expect(entry.rating).toBeCloseTo(13 / 3);
+  });
+
+  it('keeps a quicklog whose unit is not in the units file, listed where it belongs', () => {
+    const state = loaded(files());
+    expect(state.quicklogSessions.get(id(q2))).toMatchObject({ productUnit: 'can_2' });
+    expect(state.visibleQuicklogSessions).toContain(id(q2));
+    expect(state.userSymptoms.get('ail_anxiety')!.quicklogSessions).toContain(id(q2));
+  });
+});
+
+describe('list fields of the loaded records that are no lists', () => {
+  it.each<[string, unknown]>([
+    ['a number', 5],
+    ['a text', 'x'],
+    ['null', null],
+    ['an object', { 0: 'ql_1' }],
+  ])('as %s give lists the next use can extend, counted from the records', (_shape, odd) => {
+    const store = freshStore();
+    store.dispatch(
+      a.loadData({
+        userId: 'u-1',
+        sessions: { active: plain(emptySession) },
+        products: { prod_1: { ...plain(productRecord('prod_1', 'Blue Dream')), productUnits: odd } },
+        productUnits: {
+          can_1: { ...plain(unitRecord('can_1', 'prod_1')), sessions: odd, quicklogSessions: odd },
+        },
+        userSymptoms: {
+          ail_anxiety: { id: 'ail_anxiety', symptomId: 'ail_anxiety', sessions: odd, quicklogSessions: odd },
+        },
+      }),
+    );
+    const unit = store.getState().productUnits.get('can_1')!;
+    expect([unit.sessions, unit.quicklogSessions, unit.useCount]).toEqual([[], [], 0]);
+    expect(store.getState().products.get('prod_1')!.productUnits).toEqual(['can_1']);
+
+    addUnit(store, 'can_2', 'prod_1');
+    const { id: _id, ...quicklog } = quicklogRecord(at(5), { symptoms: ['ail_anxiety'] });
+    store.dispatch(a.addQuicklog(quicklog, at(5)));
+    const state = store.getState();
+    expect(state.products.get('prod_1')!.productUnits).toEqual(['can_1', 'can_2']);
+    expect(state.productUnits.get('can_1')).toMatchObject({
+      quicklogSessions: [`ql_${at(5).toISOString()}`],
+      useCount: 1,
+    });
+    expect(state.userSymptoms.get('ail_anxiety')).toMatchObject({
+      quicklogSessions: [`ql_${at(5).toISOString()}`],
+      useCount: 1,
+    });
+  });
+});
+
+describe('putting live records back into their lists', () => {
+  const data = (): Plain => ({
+    sessions: {
+      active: { id: null, symptoms: [] },
+      s1: { id: 's1', productUnit: 'u1', symptoms: ['ail_anxiety'] },
+      s2: { id: 's2', productUnit: 'u1', symptoms: ['ail_anxiety', 'ail_pain'], deleted: true },
+      s3: { id: 's3', productUnit: 'u1', symptoms: ['ail_anxiety', 'ail_pain'] },
+      s4: { id: 's4', productUnit: 'gone', symptoms: [] },
+    },
+    productUnits: { u1: { id: 'u1', sessions: ['s3'], quicklogSessions: [] } },
+    userSymptoms: { ail_anxiety: { id: 'ail_anxiety', symptomId: 'ail_anxiety', sessions: ['s3'] } },
+    visibleSessions: ['s3', 's4'],
+  });
+
+  it('slots each missing id in by its place in the table and makes a symptom record a record needs', () => {
+    expect(filesOf(loaded(data()))).toMatchObject({
+      productUnits: { u1: { sessions: ['s1', 's3'] } },
+      userSymptoms: {
+        ail_anxiety: { sessions: ['s1', 's3'] },
+        ail_pain: { id: 'ail_pain', symptomId: 'ail_pain', sessions: ['s3'] },
+      },
+      visibleSessions: ['s1', 's3', 's4'],
+    });
+  });
+
+  it('leaves data whose lists hold every live record as it is', () => {
+    const whole = filesOf(loaded(data()));
+    expect(filesOf(loaded(structuredClone(whole)))).toEqual(whole);
   });
 });

@@ -1,6 +1,6 @@
 // Who used what, read from the loaded tables themselves. Each key lands in its own file, so a crash
-// can leave the id lists of units, symptoms and the visible list behind the sessions and quicklogs
-// actually stored (or ahead of them); loading holds every list against the stored records.
+// can leave the id lists of units, products, symptoms and the visible lists behind the sessions and
+// quicklogs actually stored (or ahead of them): every load rebuilds each list from the records.
 import {
   emptyTable,
   isTable,
@@ -11,36 +11,23 @@ import {
   type Table,
 } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
-import { emptyIdList, loadedList } from './idLists';
 import { asList, loadedQuicklog, loadedSession, type MendTally } from './loadedRecords';
 
-/** Whose lists one file holds: each unit's, each symptom's, or the one visible list. */
-export type ListFamily = 'unit' | 'symptom' | 'all';
-
+/** Who used what in one loaded table. */
 export type StoredUses = Readonly<{
   byEquipment: ReadonlyMap<string, number>;
-  /** Whether a stored record is there and not deleted. */
-  isLive(id: unknown): boolean;
-  /**
-   * Cheap checks that a file's lists, keyed by owner, agree with the table: as many ids as uses,
-   * the last id of each list stored, and the newest record listed by all its owners. Whatever a
-   * crash between two files leaves (records saved or deleted after one of them landed) fails one.
-   */
-  agrees(family: ListFamily, lists: ReadonlyMap<string, unknown>): boolean;
-  // Built when first asked, for a file whose lists disagree:
   /** The stored records that are not deleted, in table order. */
-  order(): ReadonlyArray<string>;
-  byUnit(): ReadonlyMap<string, ReadonlyArray<string>>;
-  bySymptom(): ReadonlyMap<string, ReadonlyArray<string>>;
-  /** The place of every stored record in its table, deleted ones included. */
+  order: ReadonlyArray<string>;
+  /** The same by the unit they name, and by each symptom they treat. */
+  byUnit: ReadonlyMap<string, ReadonlyArray<string>>;
+  bySymptom: ReadonlyMap<string, ReadonlyArray<string>>;
+  /** The place of every stored record in its table, deleted ones included (built when first asked). */
   place(): ReadonlyMap<string, number>;
-  live(): ReadonlySet<string>;
 }>;
 
 export type LoadedUses = Readonly<{
-  /** Null when the loaded data holds no such table (nothing can be told). */
-  sessions: StoredUses | null;
-  quicklogs: StoredUses | null;
+  sessions: StoredUses;
+  quicklogs: StoredUses;
 }>;
 
 /** A loaded table as the state keeps it, and who used what in it. */
@@ -69,21 +56,21 @@ function add(map: Map<string, string[]>, key: unknown, id: string) {
   else list.push(id);
 }
 
+/** Nothing stored: every list rebuilt against it is empty. */
+const noUses: StoredUses = {
+  byEquipment: new Map(),
+  order: [],
+  byUnit: new Map(),
+  bySymptom: new Map(),
+  place: () => new Map(),
+};
+
 function once<T>(make: () => T): () => T {
   let made: T | undefined;
   return () => (made ??= make());
 }
 
-/** A record's symptoms, each once. */
-function symptomsOf(record: Plain): string[] {
-  const symptoms = asList(record.symptoms);
-  return symptoms.filter(
-    (symptom, index): symptom is string => typeof symptom === 'string' && symptoms.indexOf(symptom) === index,
-  );
-}
-
-// NOTE: a load walks thousands of records. Every load makes one pass, which builds the table and
-// only counts; the indexes that a file whose lists disagree needs are built when first asked.
+// NOTE: a load walks thousands of records, in one pass that builds the table and who used what.
 function loadTable<T>(
   given: unknown,
   revive: (entry: Plain, tally: MendTally) => T,
@@ -93,14 +80,12 @@ function loadTable<T>(
   const handed = isTable(given);
   const table = handed ? given.toObject() : given;
   if (!isRecord(table)) return null;
-  const stored = (id: string) =>
-    id !== skip && Object.hasOwn(table, id) && typeof table[id] === 'object' && table[id] !== null;
 
   const tally: MendTally = { mended: 0 };
   const byEquipment = new Map<string, number>();
-  const counts: Record<ListFamily, number> = { unit: 0, symptom: 0, all: 0 };
-  /** The newest record that each family lists. */
-  const newest: Record<ListFamily, string | null> = { unit: null, symptom: null, all: null };
+  const order: string[] = [];
+  const byUnit = new Map<string, string[]>();
+  const bySymptom = new Map<string, string[]>();
   // A parsed table is built in this walk; one handed over keeps its own order, which its plain
   // copy may not.
   const building = handed ? null : emptyTable<T>().asMutable();
@@ -113,79 +98,27 @@ function loadTable<T>(
     if (id === skip) continue;
     const { deleted, productUnit, equipment } = record as Plain;
     if (deleted === true) continue;
-    // The symptoms as the loader lists them, so the counts agree with the loaded table.
+    order.push(id);
+    add(byUnit, productUnit, id);
+    // The symptoms as the loader lists them, each once.
     const given = (record as Plain).symptoms;
     const symptoms = Array.isArray(given) ? (given as ReadonlyArray<unknown>) : asList(given);
-    counts.all += 1;
-    newest.all = id;
-    if (typeof productUnit === 'string') {
-      counts.unit += 1;
-      newest.unit = id;
-    }
-    if (symptoms.length > 0) {
-      let treated = 0;
-      for (let index = 0; index < symptoms.length; index += 1) {
-        const symptom: unknown = symptoms[index];
-        if (typeof symptom === 'string' && (index === 0 || symptoms.indexOf(symptom) === index)) treated += 1;
-      }
-      counts.symptom += treated;
-      if (treated > 0) newest.symptom = id;
+    for (let index = 0; index < symptoms.length; index += 1) {
+      const symptom: unknown = symptoms[index];
+      if (index === 0 || symptoms.indexOf(symptom) === index) add(bySymptom, symptom, id);
     }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
   const built = building ? building.asImmutable() : tableFrom(given, (entry) => revive(entry, tally));
-  const ownersOf = (family: ListFamily, id: string): ReadonlyArray<string> => {
-    const record = table[id] as Plain;
-    if (family === 'unit') return [record.productUnit as string];
-    return family === 'symptom' ? symptomsOf(record) : [''];
-  };
-
-  const isLive = (id: unknown) =>
-    typeof id === 'string' && stored(id) && (table[id] as Plain).deleted !== true;
-
-  const indexes = once(() => {
-    const order: string[] = [];
-    const byUnit = new Map<string, string[]>();
-    const bySymptom = new Map<string, string[]>();
-    const place = new Map<string, number>();
-    for (const id in table) {
-      if (!stored(id)) continue;
-      place.set(id, place.size);
-      const record = table[id] as Plain;
-      if (record.deleted === true) continue;
-      order.push(id);
-      add(byUnit, record.productUnit, id);
-      for (const symptom of symptomsOf(record)) add(bySymptom, symptom, id);
+  // Only a list that lacks some of its records needs the places, to slot them in.
+  const place = once(() => {
+    const places = new Map<string, number>();
+    for (const id of Object.keys(table)) {
+      if (id !== skip && typeof table[id] === 'object' && table[id] !== null) places.set(id, places.size);
     }
-    return { order, byUnit, bySymptom, place, live: new Set(order) };
+    return places;
   });
-
-  const uses: StoredUses = {
-    byEquipment,
-    isLive,
-    agrees(family, lists) {
-      let total = 0;
-      for (const list of lists.values()) {
-        if (list === undefined) continue;
-        if (!Array.isArray(list)) return false;
-        total += list.length;
-        if (list.length > 0 && !isLive(list[list.length - 1])) return false;
-      }
-      if (total !== counts[family]) return false;
-      const last = newest[family];
-      if (last === null) return true;
-      return ownersOf(family, last).every((owner) => {
-        const list = lists.get(owner);
-        return Array.isArray(list) && list.lastIndexOf(last) !== -1;
-      });
-    },
-    order: () => indexes().order,
-    byUnit: () => indexes().byUnit,
-    bySymptom: () => indexes().bySymptom,
-    place: () => indexes().place,
-    live: () => indexes().live,
-  };
-  return { table: built, uses, repaired: tally.mended };
+  return { table: built, uses: { byEquipment, order, byUnit, bySymptom, place }, repaired: tally.mended };
 }
 
 type Loaded = Readonly<{ tables: LoadedTables; uses: LoadedUses }>;
@@ -201,7 +134,8 @@ function loaded(action: Readonly<{ data: SavedStateData }>): Loaded {
     const quicklogs = loadTable(action.data.quicklogSessions, loadedQuicklog);
     found = {
       tables: { sessions, quicklogs },
-      uses: { sessions: sessions?.uses ?? null, quicklogs: quicklogs?.uses ?? null },
+      // A table the data does not hold has no records for its lists to name.
+      uses: { sessions: sessions?.uses ?? noUses, quicklogs: quicklogs?.uses ?? noUses },
     };
     memo.set(action, found);
   }
@@ -218,95 +152,58 @@ export function loadedTables(action: Readonly<{ data: SavedStateData }>): Loaded
   return loaded(action).tables;
 }
 
-/**
- * The place of the newest stored record that any of one file's lists name, -1 for none. Records
- * after it were stored after that file last landed, so the file cannot have listed them yet.
- */
-export function newestListed(uses: StoredUses, lists: Iterable<unknown>): number {
-  const place = uses.place();
-  let newest = -1;
-  for (const list of lists) {
-    if (!Array.isArray(list)) continue;
-    for (const id of list as ReadonlyArray<unknown>) {
-      const at = typeof id === 'string' ? place.get(id) : undefined;
-      if (at !== undefined && at > newest) newest = at;
-    }
-  }
-  return newest;
-}
-
 const sameIds = (list: ReadonlyArray<unknown>, ids: ReadonlyArray<string>) =>
   list.length === ids.length && list.every((id, index) => id === ids[index]);
 
-/**
- * A loaded id list held against the stored records: each id once; ids of records that are not
- * stored or are deleted dropped; and, of the records that belong in it (`owned`), those stored
- * after the file's newest listed record appended in table order (an older record missing from a
- * list is left out, as the data has it). The very same list comes back when nothing changes.
- */
-export function reconciledList(
-  loaded: unknown,
-  uses: StoredUses,
-  owned: ReadonlyArray<string> | undefined,
-  newest: () => number,
-): ReadonlyArray<string> {
-  const list: ReadonlyArray<unknown> = Array.isArray(loaded) ? loaded : [];
-  if (sameIds(list, owned ?? [])) return list as ReadonlyArray<string>;
-  const live = uses.live();
-  const seen = new Set<string>();
-  const kept: string[] = [];
+/** The list with the missing ids slotted in by their place in the table, the rest in its own order. */
+function slotIn(
+  list: ReadonlyArray<string>,
+  missing: ReadonlyArray<string>,
+  place: ReadonlyMap<string, number>,
+): string[] {
+  const merged: string[] = [];
+  let next = 0;
   for (const id of list) {
-    if (typeof id === 'string' && live.has(id) && !seen.has(id)) {
-      seen.add(id);
-      kept.push(id);
+    const at = place.get(id)!;
+    while (next < missing.length && place.get(missing[next]!)! < at) {
+      merged.push(missing[next]!);
+      next += 1;
     }
+    merged.push(id);
   }
-  const place = uses.place();
-  for (const id of owned ?? []) {
-    if (!seen.has(id) && place.get(id)! > newest()) {
-      seen.add(id);
-      kept.push(id);
-    }
-  }
-  return sameIds(list, kept) ? (list as ReadonlyArray<string>) : kept;
-}
-
-export type ListReconciler = Readonly<{
-  /** False when the file's lists disagree with the table and are rebuilt against it. */
-  agreed: boolean;
-  list(loaded: unknown, owner: string): ReadonlyArray<string>;
-  /** The place of the newest record the file lists. */
-  newest(): number;
-}>;
-
-/** How one file's lists, keyed by owner, are held against a table at load. */
-export function reconcilerFor(
-  uses: StoredUses,
-  family: ListFamily,
-  lists: ReadonlyMap<string, unknown>,
-): ListReconciler {
-  const newest = once(() => newestListed(uses, lists.values()));
-  if (uses.agrees(family, lists)) {
-    return { agreed: true, newest, list: (loaded) => loadedList(loaded, emptyIdList) };
-  }
-  const owned = (owner: string) =>
-    family === 'unit'
-      ? uses.byUnit().get(owner)
-      : family === 'symptom'
-        ? uses.bySymptom().get(owner)
-        : uses.order();
-  return {
-    agreed: false,
-    newest,
-    list: (loaded, owner) => reconciledList(loaded, uses, owned(owner), newest),
-  };
+  return [...merged, ...missing.slice(next)];
 }
 
 /**
- * A loaded visible list held against its table: a crash between the two files neither hides a
- * stored record nor shows a deleted one. As loaded when the data holds no such table.
+ * A loaded id list rebuilt from the records that belong in it (`owned`, in table order): each of
+ * them once, in the loaded list's order where it held them, those it lacked slotted in by their
+ * place in the table; nothing else. The very same list comes back when it holds exactly those.
  */
-export function reconciledVisibleList(loaded: unknown, stored: StoredUses | null): ReadonlyArray<string> {
-  if (!stored) return loadedList(loaded, emptyIdList);
-  return reconcilerFor(stored, 'all', new Map([['', loaded]])).list(loaded, '');
+export function rebuiltList(
+  loaded: unknown,
+  owned: ReadonlyArray<string> | undefined,
+  place: () => ReadonlyMap<string, number>,
+): ReadonlyArray<string> {
+  const ids = owned ?? [];
+  const list: ReadonlyArray<unknown> = Array.isArray(loaded) ? loaded : [];
+  if (sameIds(list, ids)) return list as ReadonlyArray<string>;
+  const belongs = new Set(ids);
+  const kept: string[] = [];
+  const seen = new Set<string>();
+  for (const id of list) {
+    if (typeof id === 'string' && belongs.has(id) && !seen.has(id)) {
+      seen.add(id);
+      kept.push(id);
+    }
+  }
+  if (kept.length === ids.length) return sameIds(list, kept) ? (list as ReadonlyArray<string>) : kept;
+  return slotIn(
+    kept,
+    ids.filter((id) => !seen.has(id)),
+    place(),
+  );
 }
+
+/** A loaded visible list rebuilt from its table: every stored record that is not deleted, and no other. */
+export const rebuiltVisibleList = (loaded: unknown, stored: StoredUses): ReadonlyArray<string> =>
+  rebuiltList(loaded, stored.order, stored.place);

@@ -11,29 +11,17 @@ import { actionTime } from './clock';
 import { updateWhere, without } from './tableOps';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
-import { loadedUses, reconcilerFor, type LoadedUses } from './loadedUses';
+import { loadedUses, rebuiltList, type LoadedUses } from './loadedUses';
 import { countedUseOf } from './uses';
 
 const emptyList: ReadonlyArray<string> = Object.freeze([]);
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function loadProductUnits(loaded: unknown, { sessions, quicklogs }: LoadedUses): Table<ProductUnitRecord> {
-  const units = isPlainRecord(loaded)
-    ? Object.entries(loaded).filter((entry): entry is [string, Record<string, unknown>] =>
-        isPlainRecord(entry[1]),
-      )
-    : [];
-  const listsOf = (field: string) => new Map(units.map(([key, unit]) => [key, unit[field]]));
-  const forSessions = sessions && reconcilerFor(sessions, 'unit', listsOf('sessions'));
-  const forQuicklogs = quicklogs && reconcilerFor(quicklogs, 'unit', listsOf('quicklogSessions'));
   return tableFrom<ProductUnitRecord>(loaded, (entry, key) => {
     const loadedUnit = entry as ProductUnitRecord;
-    const sessionIds = forSessions ? forSessions.list(loadedUnit.sessions, key) : loadedUnit.sessions;
-    const quicklogIds = forQuicklogs
-      ? forQuicklogs.list(loadedUnit.quicklogSessions, key)
-      : loadedUnit.quicklogSessions;
+    // The lists and the count come from the records, whatever the file held.
+    const sessionIds = rebuiltList(entry.sessions, sessions.byUnit.get(key), sessions.place);
+    const quicklogIds = rebuiltList(entry.quicklogSessions, quicklogs.byUnit.get(key), quicklogs.place);
     return {
       ...loadedUnit,
       id: loadedUnit.id ?? key,
@@ -42,8 +30,7 @@ function loadProductUnits(loaded: unknown, { sessions, quicklogs }: LoadedUses):
       dateRetired: reviveDate(entry.dateRetired),
       sessions: sessionIds,
       quicklogSessions: quicklogIds,
-      // Without a sessions table nothing can be counted: the count stays as loaded.
-      useCount: forSessions ? sessionIds.length + (quicklogIds ?? emptyList).length : loadedUnit.useCount,
+      useCount: sessionIds.length + quicklogIds.length,
     };
   });
 }

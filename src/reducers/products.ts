@@ -7,6 +7,7 @@ import {
   LOAD_DATA,
 } from '../actions';
 import { emptyTable, tableFrom, type ProductRecord, type ProductUnitRecord, type Table } from '../records';
+import { rebuiltList } from './loadedUses';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
 
@@ -55,11 +56,38 @@ function editUnit(
   return fileUnit(result, unit, false);
 }
 
+/**
+ * The loaded products, each listing the units that name it; a product that units name but the
+ * file lacks (its file landed before theirs, or was lost) is made from its first unit, as adding it did.
+ */
+function loadProducts(loaded: unknown, loadedUnits: unknown): Table<ProductRecord> {
+  const units = tableFrom<UnitFields>(loadedUnits, (entry, key) => ({ ...entry, id: key }) as UnitFields);
+  const byProduct = new Map<string, string[]>();
+  const place = new Map<string, number>();
+  units.forEach((unit, id) => {
+    place.set(id, place.size);
+    if (typeof unit.product !== 'string' || unit.product === '') return;
+    const listed = byProduct.get(unit.product);
+    if (listed) listed.push(id);
+    else byProduct.set(unit.product, [id]);
+  });
+  const table = tableFrom<ProductRecord>(loaded, (entry, key) => ({
+    ...(entry as ProductRecord),
+    productUnits: rebuiltList(entry.productUnits, byProduct.get(key), () => place),
+  }));
+  return table.withMutations((mutable) => {
+    for (const [productId, [first]] of byProduct) {
+      if (!mutable.has(productId))
+        mutable.set(productId, productFromUnit({ ...units.get(first!)!, product: productId }));
+    }
+  });
+}
+
 export const products: KeyReducer<'products'> = (previous, action) => {
   const table = previous ?? emptyTable<ProductRecord>();
   switch (action.type) {
     case LOAD_DATA:
-      return tableFrom<ProductRecord>(action.data.products, (entry) => ({ ...(entry as ProductRecord) }));
+      return loadProducts(action.data.products, action.data.productUnits);
     case ADD_CANNABIS_PRODUCT_UNIT:
       // NOTE: no check for a repeat here; the add always brings a new unit id.
       return fileUnit(table, action.data.productUnit, true);

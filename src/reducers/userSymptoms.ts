@@ -1,15 +1,12 @@
 // For each symptom treated: the sessions and quicklogs that treated it and a use count.
 import { LOAD_DATA } from '../actions';
 import { emptyTable, tableFrom, type Table, type UserSymptomRecord } from '../records';
-import { loadedUses, reconcilerFor, type LoadedUses, type StoredUses } from './loadedUses';
+import { loadedUses, rebuiltList, type LoadedUses } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 import { countedUseOf, type Use } from './uses';
 
 const emptyList: ReadonlyArray<string> = Object.freeze([]);
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The count is what the two lists hold: a crash between files can never make it drift. */
 const counted = (record: UserSymptomRecord): UserSymptomRecord => {
@@ -45,40 +42,33 @@ function countUse(table: Table<UserSymptomRecord>, use: Use): Table<UserSymptomR
   return result;
 }
 
-function loadUserSymptoms(loaded: unknown, uses: LoadedUses): Table<UserSymptomRecord> {
-  const { sessions, quicklogs } = uses;
-  const records = isPlainRecord(loaded) ? Object.values(loaded).filter(isPlainRecord) : [];
-  const listsOf = (field: string) =>
-    new Map(records.map((record) => [String(record.symptomId), record[field]] as const));
-  const forSessions = sessions && reconcilerFor(sessions, 'symptom', listsOf('sessions'));
-  const forQuicklogs = quicklogs && reconcilerFor(quicklogs, 'symptom', listsOf('quicklogSessions'));
-  let table = tableFrom<UserSymptomRecord>(loaded, (entry) => {
-    const record = entry as UserSymptomRecord;
-    if (!forSessions) return record;
-    const listed = forSessions.list(record.sessions, record.symptomId);
-    const quick = forQuicklogs
-      ? forQuicklogs.list(record.quicklogSessions, record.symptomId)
-      : (record.quicklogSessions ?? emptyList);
-    const same = listed === record.sessions && quick === record.quicklogSessions;
-    return counted(same ? record : { ...record, sessions: listed, quicklogSessions: quick });
-  });
-  if (!sessions || !forSessions || (forSessions.agreed && (forQuicklogs?.agreed ?? true))) return table;
-  // A symptom first treated by a record stored after this file last landed gets its record, as a save makes.
+/** The symptom a loaded record is kept for. */
+const symptomOf = (record: Record<string, unknown>, key: string): string =>
+  typeof record.symptomId === 'string' ? record.symptomId : key;
+
+function loadUserSymptoms(loaded: unknown, { sessions, quicklogs }: LoadedUses): Table<UserSymptomRecord> {
+  // The lists and the count come from the records, whatever the file held.
+  const rebuilt = (record: Record<string, unknown>, symptomId: string) =>
+    counted({
+      ...(record as UserSymptomRecord),
+      sessions: rebuiltList(record.sessions, sessions.bySymptom.get(symptomId), sessions.place),
+      quicklogSessions: rebuiltList(
+        record.quicklogSessions,
+        quicklogs.bySymptom.get(symptomId),
+        quicklogs.place,
+      ),
+    });
+  const table = tableFrom<UserSymptomRecord>(loaded, (entry, key) => rebuilt(entry, symptomOf(entry, key)));
   const known = new Set(table.valueSeq().map((record) => record.symptomId));
-  const after = (stored: StoredUses | null, symptomId: string, newest: () => number) =>
-    (stored?.bySymptom().get(symptomId) ?? []).filter((id) => stored!.place().get(id)! > newest());
-  const treated = new Set([...sessions.bySymptom().keys(), ...(quicklogs?.bySymptom().keys() ?? [])]);
-  for (const symptomId of treated) {
-    if (known.has(symptomId)) continue;
-    const sessionIds = after(sessions, symptomId, forSessions.newest);
-    const quicklogIds = forQuicklogs ? after(quicklogs, symptomId, forQuicklogs.newest) : [];
-    if (sessionIds.length + quicklogIds.length === 0) continue;
-    table = table.set(
-      symptomId,
-      counted({ id: symptomId, symptomId, sessions: sessionIds, quicklogSessions: quicklogIds, useCount: 0 }),
-    );
-  }
-  return table;
+  // A symptom first treated by a record stored after this file last landed gets its record, as a save makes.
+  const treated = new Set([...sessions.bySymptom.keys(), ...quicklogs.bySymptom.keys()]);
+  return table.withMutations((mutable) => {
+    for (const symptomId of treated) {
+      if (known.has(symptomId)) continue;
+      const fresh = { id: symptomId, symptomId, sessions: [], quicklogSessions: [], useCount: 0 };
+      mutable.set(symptomId, rebuilt(fresh, symptomId));
+    }
+  });
 }
 
 export const userSymptoms: KeyReducer<'userSymptoms'> = (previous, action, root) => {

@@ -1,7 +1,7 @@
 // The ids of the quicklogs that are not deleted, in the order they were added.
 import { ADD_QUICKLOG, DELETE_QUICKLOG, LOAD_DATA } from '../actions';
 import { emptyIdList } from './idLists';
-import { loadedUses, reconciledVisibleList } from './loadedUses';
+import { loadedUses, rebuiltVisibleList } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 
@@ -9,7 +9,7 @@ export const visibleQuicklogSessions: KeyReducer<'visibleQuicklogSessions'> = (p
   const list = previous ?? emptyIdList;
   switch (action.type) {
     case LOAD_DATA:
-      return reconciledVisibleList(action.data.visibleQuicklogSessions, loadedUses(action).quicklogs);
+      return rebuiltVisibleList(action.data.visibleQuicklogSessions, loadedUses(action).quicklogs);
     case ADD_QUICKLOG:
       // Two adds in one millisecond share an id and one record; list it once.
       return list.includes(action.id) ? list : [...list, action.id];

@@ -2,7 +2,7 @@
 import { ADD_SESSION, DELETE_SESSION, LOAD_DATA, SAVE_ACTIVE_SESSION } from '../actions';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
 import { emptyIdList } from './idLists';
-import { loadedUses, reconciledVisibleList } from './loadedUses';
+import { loadedUses, rebuiltVisibleList } from './loadedUses';
 import { without } from './tableOps';
 import type { KeyReducer } from './types';
 
@@ -10,7 +10,7 @@ export const visibleSessions: KeyReducer<'visibleSessions'> = (previous, action)
   const list = previous ?? emptyIdList;
   switch (action.type) {
     case LOAD_DATA:
-      return reconciledVisibleList(action.data.visibleSessions, loadedUses(action).sessions);
+      return rebuiltVisibleList(action.data.visibleSessions, loadedUses(action).sessions);
     case ADD_SESSION:
       return action.data.id ? [...list, action.data.id] : list;
     case SAVE_ACTIVE_SESSION:

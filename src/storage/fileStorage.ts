@@ -13,6 +13,7 @@ import { createFailureAlerts } from './fileStorage/failureAlerts';
 import { compose, serialised } from './fileStorage/serialise';
 
 export { DAMAGED_FILE_INFIX, FILE_SUFFIX, TEMP_FILE_SUFFIX } from './fileStorage/common';
+export { contentMark } from './fileStorage/damagedCopies';
 export { WRITE_PART_BYTES, writeParts } from './fileStorage/textFile';
 
 /** Logs every step of every write when on; off in every build. */

@@ -57,7 +57,14 @@ describe('reading the saved state', () => {
   it('completes whatever order the keys answer in', async () => {
     const device = createMemoryDevice({ mode: 'manual' });
     const { manager } = rigOn(device);
-    const saved = Object.fromEntries(currentSavedStateVars.map((key, index) => [key, { index }]));
+    // Each key a value of its kind: a list, the user id's text, or a record.
+    const kindOf = (key: string, index: number) =>
+      key.startsWith('visible') || key === 'faveSessions'
+        ? [index]
+        : key === 'userId'
+          ? `u-${index}`
+          : { index };
+    const saved = Object.fromEntries(currentSavedStateVars.map((key, index) => [key, kindOf(key, index)]));
     writeFiles(device.disk, { manifest: { savedStateVars: currentSavedStateVars }, ...saved });
     const result = manager.getSavedState();
     let seed = 7;

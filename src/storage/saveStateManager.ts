@@ -2,70 +2,24 @@
 // the data as loaded, and saves every changed key after each action once start-up has finished.
 // Its parts are in saveStateManager/: the manifest, the load at start-up, the backups and their
 // list, the autosave.
-import type { SavedStateData, SavedStateKey } from '../records';
+import type { SavedStateData } from '../records';
 import { currentSavedStateVars } from '../reducers/savedKeys';
-import type { FileStorage, LoadProblem } from './fileStorage';
 import { createBackups } from './saveStateManager/backups';
 import { loadSavedState, type LoadedTexts } from './saveStateManager/load';
+import type {
+  GetSavedStateOptions,
+  SaveBackupRequest,
+  SaveStateManager,
+  SaveStateManagerDependencies,
+  WatchedStore,
+  WatchOptions,
+} from './saveStateManager/types';
 import { startAutosave } from './saveStateManager/watch';
 
 export { coreSavedStateVars, currentSavedStateVars } from '../reducers/savedKeys';
 export { BACKUP_LIST_FILENAME } from './saveStateManager/backupList';
 export { LEGACY_MARKER, MANIFEST_FILENAME } from './saveStateManager/manifest';
-
-export type SavedStateManifest = Readonly<{ savedStateVars: ReadonlyArray<string> }>;
-export type BackupListEntry = Readonly<{
-  filename: string;
-  id: string;
-  date: string;
-  /** The sessions the backup holds, so a start need not read it to know; older lists lack it. */
-  sessionCount?: number;
-}>;
-export type BackupList = Readonly<Record<string, BackupListEntry>>;
-
-/** The store as the autosave needs it. */
-export type WatchedStore = Readonly<{
-  getState(): object;
-  subscribe(listener: () => void): () => void;
-}>;
-
-export type GetSavedStateOptions = Readonly<{
-  /** Told of every listed key that was stored but could not be read or parsed. */
-  onProblem?: (key: string, problem: LoadProblem) => void;
-}>;
-
-export type SaveBackupRequest = Readonly<{
-  data: SavedStateData;
-  filename: string;
-  id: string;
-}>;
-
-export type SaveStateManager = Readonly<{
-  getSavedState(options?: GetSavedStateOptions): Promise<SavedStateData | null>;
-  saveBackup(request: SaveBackupRequest): void;
-  getEarliestBackup(callback: (backup: unknown) => void, returnRawText?: boolean): void;
-  getLatestBackup(callback: (backup: unknown) => void, returnRawText?: boolean): void;
-  /** The usable entries of the backup list, newest first (empty when there is no list). */
-  listBackups(callback: (entries: ReadonlyArray<BackupListEntry>) => void): void;
-  /** Gives a first start an empty backup list, so the list exists from the first run on. */
-  ensureBackupList(): void;
-  watchStore(store: WatchedStore, options?: WatchOptions): void;
-}>;
-
-export type WatchOptions = Readonly<{
-  /**
-   * A first start (nothing was loaded): the manifest is written once the sessions file has
-   * landed, so a crash or a failed write before that leaves no manifest and the next launch is a
-   * first start again, instead of finding a manifest without sessions and stopping at every launch.
-   */
-  firstStart?: boolean;
-}>;
-
-export type SaveStateManagerDependencies = Readonly<{
-  storage: FileStorage;
-  now?: () => Date;
-  savedKeys?: ReadonlyArray<SavedStateKey>;
-}>;
+export type * from './saveStateManager/types';
 
 export function createSaveStateManager(dependencies: SaveStateManagerDependencies): SaveStateManager {
   const { storage } = dependencies;

@@ -1,5 +1,6 @@
 // What start-up mends in the loaded data before it becomes the state: a stuck or half-filed session,
-// the review-prompt delay after an update, and key files that could not be read.
+// the review-prompt delay after an update, and, from the local backups, key files that could not be
+// read or held nothing and the units and equipment its records name that their tables lack.
 import { clearActiveSession, loadData, refreshAggregates, saveActiveSession } from '../actions';
 import type { SavedStateData, VersionsRecord } from '../records';
 import { isTable } from '../records';
@@ -7,7 +8,6 @@ import { reducers, type RootState } from '../reducers';
 import { defaultActiveSessionState } from '../reducers/activeSession';
 import { currentSavedStateVars } from '../reducers/savedKeys';
 import { emptySession } from '../reducers/sessions';
-import { loadedUses, type LoadedUses, type StoredUses } from '../reducers/loadedUses';
 import { ACTIVE_SESSION_ID, SESSION_COUNT_DELAY_BEFORE_REVIEW, sessionStage } from '../util/assorted';
 import { getLastMigration } from './dataUpdater';
 import { reportMessage } from '../util/errorLogging';
@@ -204,6 +204,27 @@ export function applyReviewPromptDelay(
     countEntries(data.sessions) + countEntries(data.quicklogSessions) + SESSION_COUNT_DELAY_BEFORE_REVIEW;
 }
 
+export type Backups = Pick<SaveStateManager, 'listBackups'> & Readonly<{ loadBackup: LoadBackup }>;
+
+/** Reads the local backups, newest first, until `take` has what it wants (it says so) or none is left. */
+function searchBackups(
+  backups: Backups,
+  take: (backup: Record<string, unknown>, id: string) => boolean,
+  done: () => void,
+) {
+  backups.listBackups((entries) => {
+    const next = (index: number) => {
+      const entry = entries[index];
+      if (!entry) return done();
+      backups.loadBackup(entry.filename, (backup) => {
+        if (isRecord(backup) && take(backup, entry.id)) return done();
+        next(index + 1);
+      });
+    };
+    next(0);
+  });
+}
+
 /**
  * Takes each damaged key from the newest local backup that holds it at the data's own level (for
  * `versions`, at the app's level), so no key of another data format is mixed in. Gives the keys
@@ -212,128 +233,125 @@ export function applyReviewPromptDelay(
 export function recoverDamagedKeys(
   data: SavedStateData,
   damagedKeys: ReadonlyArray<string>,
-  manager: Pick<SaveStateManager, 'listBackups'> & Readonly<{ loadBackup: LoadBackup }>,
+  backups: Backups,
   appVersions: VersionsRecord,
   done: (unrecovered: ReadonlyArray<string>) => void,
 ): void {
+  if (damagedKeys.length === 0) return done([]);
   const dataLevel = damagedKeys.includes('versions') ? null : getLastMigration(data);
-  manager.listBackups((entries) => {
-    const missing = new Set(damagedKeys);
-    const next = (index: number) => {
-      if (missing.size === 0 || index >= entries.length) {
-        done([...missing]);
-        return;
-      }
-      manager.loadBackup(entries[index]!.filename, (backup) => {
-        if (isRecord(backup)) {
-          const level = getLastMigration(backup);
-          for (const key of [...missing]) {
-            const wanted = key === 'versions' ? appVersions.lastMigration : dataLevel;
-            if (backup[key] !== undefined && level === wanted) {
-              data[key] = backup[key];
-              missing.delete(key);
-              console.warn(`recovered ${key} from the local backup ${entries[index]!.id}`);
-            }
-          }
+  const missing = new Set(damagedKeys);
+  searchBackups(
+    backups,
+    (backup, id) => {
+      const level = getLastMigration(backup);
+      for (const key of [...missing]) {
+        const wanted = key === 'versions' ? appVersions.lastMigration : dataLevel;
+        if (backup[key] !== undefined && level === wanted) {
+          data[key] = backup[key];
+          missing.delete(key);
+          console.warn(`recovered ${key} from the local backup ${id}`);
         }
-        next(index + 1);
-      });
-    };
-    next(0);
+      }
+      return missing.size === 0;
+    },
+    () => done([...missing]),
+  );
+}
+
+/** The tables whose records the sessions and quicklogs name, by the field that names them, with their visible lists. */
+const NAMED_TABLES = [
+  { key: 'productUnits', field: 'productUnit', visible: 'visibleProductUnits' },
+  { key: 'equipment', field: 'equipment', visible: 'visibleEquipment' },
+] as const;
+
+/** The ids each named table lacks although a stored session or quicklog names them. */
+function namedButMissing(data: SavedStateData): Map<string, Set<string>> {
+  const wanted = new Map<string, Set<string>>();
+  for (const records of [data.sessions, data.quicklogSessions]) {
+    if (!isRecord(records)) continue;
+    for (const id of Object.keys(records)) {
+      const record = records[id];
+      if (!isRecord(record)) continue;
+      for (const { key, field } of NAMED_TABLES) {
+        const named = record[field];
+        const table = data[key];
+        if (typeof named !== 'string' || (isRecord(table) && Object.hasOwn(table, named))) continue;
+        const ids = wanted.get(key) ?? new Set<string>();
+        ids.add(named);
+        wanted.set(key, ids);
+      }
+    }
+  }
+  return wanted;
+}
+
+/**
+ * Puts back, from the newest local backup of the data's level that holds it, each unit or piece of
+ * equipment that a stored session or quicklog names and its table lacks, on hand again when the
+ * backup had it on hand. The records themselves stay whatever is found.
+ */
+export function recoverNamedRecords(
+  data: SavedStateData,
+  backups: Backups,
+  appVersions: VersionsRecord,
+  done: () => void,
+): void {
+  // Older data names its units in fields of its own format; only the migrations read those. The
+  // level as recorded is enough to tell (the start reads the data's level once, with its warnings).
+  const current = (saved: SavedStateData) =>
+    isRecord(saved.versions) && saved.versions.lastMigration === appVersions.lastMigration;
+  if (!current(data)) return done();
+  const wanted = namedButMissing(data);
+  if (wanted.size === 0) return done();
+  searchBackups(
+    backups,
+    (backup, backupId) => {
+      if (!current(backup)) return false;
+      for (const { key, visible } of NAMED_TABLES) {
+        const ids = wanted.get(key);
+        const source = backup[key];
+        if (!ids || !isRecord(source)) continue;
+        for (const id of [...ids]) {
+          if (!isRecord(source[id])) continue;
+          const table = isRecord(data[key]) ? data[key] : (data[key] = {});
+          table[id] = source[id];
+          const shown = data[visible];
+          if (
+            Array.isArray(backup[visible]) &&
+            backup[visible].includes(id) &&
+            Array.isArray(shown) &&
+            !shown.includes(id)
+          )
+            shown.push(id);
+          ids.delete(id);
+          console.warn(`took ${id}, named by a stored record, from the local backup ${backupId}`);
+        }
+        if (ids.size === 0) wanted.delete(key);
+      }
+      return wanted.size === 0;
+    },
+    done,
+  );
+}
+
+/**
+ * What the loaded data lacks, taken from the local backups: the damaged and the missing keys, then
+ * what its records name. Gives the damaged keys that no backup held (a missing one simply stays
+ * absent: its default loses nothing).
+ */
+export function recoverFromBackups(
+  data: SavedStateData,
+  problems: Readonly<{ damaged: ReadonlyArray<string>; missing: ReadonlyArray<string> }>,
+  backups: Backups,
+  appVersions: VersionsRecord,
+  done: (unrecovered: ReadonlyArray<string>) => void,
+): void {
+  const { damaged, missing } = problems;
+  recoverDamagedKeys(data, [...damaged, ...missing], backups, appVersions, (unrecovered) => {
+    const lost = unrecovered.filter((key) => damaged.includes(key));
+    if (lost.length > 0) return done(lost);
+    recoverNamedRecords(data, backups, appVersions, () => done([]));
   });
 }
 
 export type LoadBackup = (filename: string, callback: (backup: unknown) => void) => void;
-
-type Plain = Record<string, unknown>;
-
-/** The list with the missing ids slotted in by their place in the table, the rest in its own order. */
-function slotIn(
-  list: unknown,
-  missing: ReadonlyArray<string>,
-  place: ReadonlyMap<string, number>,
-): unknown[] {
-  const loaded: unknown[] = Array.isArray(list) ? list : [];
-  const merged: unknown[] = [];
-  let next = 0;
-  for (const id of loaded) {
-    const at = typeof id === 'string' ? place.get(id) : undefined;
-    while (at !== undefined && next < missing.length && place.get(missing[next]!)! < at) {
-      merged.push(missing[next]);
-      next += 1;
-    }
-    merged.push(id);
-  }
-  return [...merged, ...missing.slice(next)];
-}
-
-/** Puts the owned ids a list lacks into it; gives how many it put back. */
-function relist(owner: Plain, field: string, owned: ReadonlyArray<string> | undefined, uses: StoredUses) {
-  const held = new Set(Array.isArray(owner[field]) ? (owner[field] as unknown[]) : []);
-  const missing = (owned ?? []).filter((id) => !held.has(id));
-  if (missing.length > 0) owner[field] = slotIn(owner[field], missing, uses.place());
-  return missing.length;
-}
-
-/**
- * Puts every stored record that is not deleted back into its unit's, its symptoms' and the visible
- * list when a list lacks it, in place; gives how many ids it put back.
- * NOTE: the records decide. A crash can land a deletion's lists without its records file (saves
- * of older releases landed in any order), leaving a live session that the lists and counts leave
- * out; put back, the session is everywhere as it was before the deletion, and loading recounts.
- */
-function relistTable(
-  data: SavedStateData,
-  uses: StoredUses | null,
-  field: 'sessions' | 'quicklogSessions',
-  visibleKey: 'visibleSessions' | 'visibleQuicklogSessions',
-): number {
-  if (!uses) return 0;
-  let count = 0;
-  // The loader's own cheap checks tell whether a file's lists can lack a record at all.
-  const visible = { list: data[visibleKey] };
-  if (!uses.agrees('all', new Map([['', visible.list]]))) {
-    count += relist(visible, 'list', uses.order(), uses);
-    data[visibleKey] = visible.list;
-  }
-  const units = isRecord(data.productUnits) ? data.productUnits : {};
-  const unitLists = new Map(
-    Object.entries(units).map(([key, unit]) => [key, isRecord(unit) ? unit[field] : undefined] as const),
-  );
-  if (!uses.agrees('unit', unitLists)) {
-    for (const [key, unit] of Object.entries(units)) {
-      if (isRecord(unit)) count += relist(unit, field, uses.byUnit().get(key), uses);
-    }
-  }
-  const symptoms = isRecord(data.userSymptoms) ? data.userSymptoms : null;
-  if (!symptoms) return count;
-  const entries = new Map<string, Plain>();
-  for (const [key, entry] of Object.entries(symptoms)) {
-    if (isRecord(entry)) entries.set(typeof entry.symptomId === 'string' ? entry.symptomId : key, entry);
-  }
-  const symptomLists = new Map([...entries].map(([symptomId, entry]) => [symptomId, entry[field]] as const));
-  if (uses.agrees('symptom', symptomLists)) return count;
-  for (const [symptomId, owned] of uses.bySymptom()) {
-    let entry = entries.get(symptomId);
-    if (!entry) {
-      // As a save makes it for a symptom treated the first time.
-      entry = { id: symptomId, symptomId, sessions: [], quicklogSessions: [] };
-      symptoms[symptomId] = entry;
-    }
-    count += relist(entry, field, owned, uses);
-  }
-  return count;
-}
-
-/**
- * Every live session and quicklog in each list that should hold it; see `relistTable`. Takes the
- * uses that loading reads from the same data, so the records are walked once for both.
- */
-export function relistLiveRecords(data: SavedStateData, uses: LoadedUses = loadedUses(loadData(data))): void {
-  const count =
-    relistTable(data, uses.sessions, 'sessions', 'visibleSessions') +
-    relistTable(data, uses.quicklogs, 'quicklogSessions', 'visibleQuicklogSessions');
-  if (count === 0) return;
-  console.warn(`put ${count} ids of stored records back into the lists that lacked them`);
-  reportMessage('put stored records back into the lists that lacked them');
-}

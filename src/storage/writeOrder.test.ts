@@ -12,27 +12,60 @@ function storage() {
       saved.push(`${key}=${String(value)}`);
       if (options?.onLanded) waiting.set(key, [...(waiting.get(key) ?? []), options.onLanded]);
     },
+    /** The newest write of the key lands, and with it every older one. */
     land(key: string) {
       const callbacks = waiting.get(key) ?? [];
       waiting.delete(key);
       for (const callback of callbacks) callback();
     },
+    /** Only the oldest write of the key still in flight lands. */
+    landOldest(key: string) {
+      waiting.get(key)?.shift()?.();
+    },
   };
 }
 
 describe('the order in which the files of a save land', () => {
-  it('writes the lists of a round after its records have landed, and other keys at once', () => {
+  it('writes what records name first, the records once it has landed, their lists once they have', () => {
     const disk = storage();
     const order = createWriteOrder(disk);
     order.saveRound([
       { key: 'productUnits', value: 1 },
-      { key: 'sessions', value: 1 },
+      { key: 'quicklogSessions', value: 1 },
       { key: 'settings', value: 1 },
-      { key: 'visibleSessions', value: 1 },
+      { key: 'visibleQuicklogSessions', value: 1 },
     ]);
-    expect(disk.saved).toEqual(['sessions=1', 'settings=1']);
-    disk.land('sessions');
-    expect(disk.saved).toEqual(['sessions=1', 'settings=1', 'productUnits=1', 'visibleSessions=1']);
+    expect(disk.saved).toEqual(['productUnits=1', 'settings=1']);
+    disk.land('productUnits');
+    expect(disk.saved).toEqual(['productUnits=1', 'settings=1', 'quicklogSessions=1']);
+    disk.land('quicklogSessions');
+    expect(disk.saved.at(-1)).toBe('visibleQuicklogSessions=1');
+  });
+
+  it.each([
+    ['a list behind newer records writes', 'sessions', 'userSymptoms'],
+    ['a records write behind newer unit writes', 'productUnits', 'sessions'],
+  ])('lands %s as soon as the writes it waited for have landed', (_name, first, then) => {
+    const disk = storage();
+    const order = createWriteOrder(disk);
+    order.saveRound([
+      { key: first, value: 1 },
+      { key: then, value: 1 },
+    ]);
+    // The user changes faster than the disk writes: each newer value waits for newer writes.
+    order.saveRound([
+      { key: first, value: 2 },
+      { key: then, value: 2 },
+    ]);
+    disk.landOldest(first);
+    expect(disk.saved).toContain(`${then}=1`);
+    order.saveRound([
+      { key: first, value: 3 },
+      { key: then, value: 3 },
+    ]);
+    disk.landOldest(first);
+    expect(disk.saved).toContain(`${then}=2`);
+    expect(disk.saved).not.toContain(`${then}=3`);
   });
 
   it('holds the newest list until every records write saved before it has landed', () => {
@@ -67,7 +100,7 @@ describe('the order in which the files of a save land', () => {
     const order = createWriteOrder(disk);
     order.saveRound([
       { key: 'sessions', value: 1 },
-      { key: 'equipment', value: 1 },
+      { key: 'userSymptoms', value: 1 },
     ]);
     order.saveRound([{ key: 'aggregates', value: 1 }]);
     expect(disk.saved).toEqual(['sessions=1']);

@@ -1,34 +1,47 @@
-// The order in which the files of one save land: the records before the lists and counts that
-// depend on them. Loading holds every list against the records (a list behind its records is
-// caught up, an id of a deleted or unstored record dropped), but it cannot tell a list that is
-// ahead of its records from one that never held a record: the order keeps that from happening.
+// The order in which the files of one save land: what the records name (units, products, equipment,
+// reviews) before the records that name it, the records before the lists and counts that follow
+// them. Loading rebuilds every list and count from the records, so a crash may leave those behind or
+// ahead; what it must never leave is a record whose unit never landed.
 import type { FileStorage, SaveOptions } from './fileStorage';
 
-/** The keys that hold the diary's records. */
+/** The keys whose records the sessions and quicklogs name: written before them, never held behind. */
+export const NAMED_KEYS: ReadonlyArray<string> = ['products', 'productUnits', 'equipment', 'productReviews'];
+
+/** The keys that hold the diary's records: each waits for the writes of what it names. */
 export const RECORD_KEYS: ReadonlyArray<string> = ['sessions', 'quicklogSessions'];
 
-/** The keys whose lists and counts name the records: written only once the records they follow have landed. */
+/** The keys that only list or count the records: written once the records they follow have landed. */
 export const FOLLOWING_KEYS: ReadonlySet<string> = new Set([
-  'productUnits',
   'userSymptoms',
   'visibleSessions',
   'visibleQuicklogSessions',
-  'equipment',
   'aggregates',
   'faveSessions',
 ]);
+
+const waitsFor = (key: string): ReadonlyArray<string> =>
+  RECORD_KEYS.includes(key) ? NAMED_KEYS : FOLLOWING_KEYS.has(key) ? RECORD_KEYS : [];
+
+/** Keys whose writes others wait for: their saves are numbered. */
+const AWAITED: ReadonlySet<string> = new Set([...NAMED_KEYS, ...RECORD_KEYS]);
 
 export type KeySave = Readonly<{ key: string; value: unknown; options?: SaveOptions }>;
 
 export type WriteOrder = Readonly<{
   /**
-   * Saves the changed keys of one autosave; a following key waits for the records saved so far.
-   * Unordered, every key is saved at once (the first save writes back what was loaded).
+   * Saves the changed keys of one autosave; a key waits for the writes asked so far of the keys it
+   * follows. Unordered, every key is saved at once (the first save writes back what was loaded).
    */
   saveRound(saves: ReadonlyArray<KeySave>, ordered?: boolean): void;
 }>;
 
-type Held = { value: unknown; options: SaveOptions | undefined; needs: ReadonlyMap<string, number> };
+/** A value waiting for writes of other keys: the newest number of each it needs landed. */
+type Held = Readonly<{
+  number: number | undefined;
+  value: unknown;
+  options: SaveOptions | undefined;
+  needs: ReadonlyMap<string, number>;
+}>;
 
 function withLanded(options: SaveOptions | undefined, landed: () => void): SaveOptions {
   const before = options?.onLanded;
@@ -41,67 +54,98 @@ function withLanded(options: SaveOptions | undefined, landed: () => void): SaveO
   };
 }
 
-export function createWriteOrder(storage: Pick<FileStorage, 'save'>): WriteOrder {
-  /** Per record key: the number of its newest save, and of the newest that has landed. */
-  const issued = new Map<string, number>();
-  const landed = new Map<string, number>();
-  /** The newest value of each following key that waits for records. */
-  const held = new Map<string, Held>();
+/** The newest of the values, awaited by every caller of the older ones it stands in for. */
+function newestOf(values: ReadonlyArray<Held>): Held {
+  const newest = values.at(-1)!;
+  const callbacks = values.map((held) => held.options?.onLanded).filter((callback) => callback !== undefined);
+  if (callbacks.length === 0) return newest;
+  return {
+    ...newest,
+    options: { ...newest.options, onLanded: () => callbacks.forEach((callback) => callback()) },
+  };
+}
 
-  const outstanding = (): ReadonlyMap<string, number> => {
+export function createWriteOrder(storage: Pick<FileStorage, 'save'>): WriteOrder {
+  /** Per awaited key: the number of its newest save asked for, and of the newest that has landed. */
+  const requested = new Map<string, number>();
+  const landed = new Map<string, number>();
+  /** Per key, its values waiting for other keys' writes, oldest first. */
+  const held = new Map<string, Held[]>();
+
+  const unmet = (key: string): ReadonlyMap<string, number> => {
     const needs = new Map<string, number>();
-    for (const [key, number] of issued) if ((landed.get(key) ?? 0) < number) needs.set(key, number);
+    for (const other of waitsFor(key)) {
+      const number = requested.get(other) ?? 0;
+      if ((landed.get(other) ?? 0) < number) needs.set(other, number);
+    }
     return needs;
   };
 
   const met = (needs: ReadonlyMap<string, number>) =>
     [...needs].every(([key, number]) => (landed.get(key) ?? 0) >= number);
 
+  function write(key: string, { number, value, options }: Held) {
+    storage.save(
+      key,
+      value,
+      number === undefined
+        ? options
+        : withLanded(options, () => {
+            if ((landed.get(key) ?? 0) < number) landed.set(key, number);
+            release();
+          }),
+    );
+  }
+
+  let releasing = false;
+  let again = false;
+  /**
+   * Writes, for each key, the newest held value whose writes have landed. NOTE: not the newest value
+   * asked for, which may wait for newer writes again and again while the user outpaces the disk.
+   */
   function release() {
-    for (const [key, hold] of held) {
-      if (!met(hold.needs)) continue;
-      held.delete(key);
-      storage.save(key, hold.value, hold.options);
+    if (releasing) {
+      again = true;
+      return;
+    }
+    releasing = true;
+    try {
+      do {
+        again = false;
+        for (const [key, values] of held) {
+          const ready = values.findLastIndex((value) => met(value.needs));
+          if (ready === -1) continue;
+          const taken = values.splice(0, ready + 1);
+          if (values.length === 0) held.delete(key);
+          write(key, newestOf(taken));
+        }
+      } while (again);
+    } finally {
+      releasing = false;
     }
   }
 
   return {
     saveRound(saves, ordered = true) {
-      // NOTE: the records of this round are counted first: a following key comes before them in
-      // the list of saved keys, and must still wait for them.
+      // NOTE: every save of this round is numbered first: a key may come before the keys it
+      // follows in the list of saved keys, and must still wait for them.
       const numbers = new Map<string, number>();
       for (const { key } of saves) {
-        if (!RECORD_KEYS.includes(key)) continue;
-        const number = (issued.get(key) ?? 0) + 1;
-        issued.set(key, number);
+        if (!AWAITED.has(key)) continue;
+        const number = (requested.get(key) ?? 0) + 1;
+        requested.set(key, number);
         numbers.set(key, number);
       }
       for (const { key, value, options } of saves) {
-        const number = numbers.get(key);
-        if (number !== undefined) {
-          storage.save(
-            key,
-            value,
-            withLanded(options, () => {
-              if ((landed.get(key) ?? 0) < number) landed.set(key, number);
-              release();
-            }),
-          );
+        const needs = ordered ? unmet(key) : new Map<string, number>();
+        const save: Held = { number: numbers.get(key), value, options, needs };
+        const waiting = held.get(key) ?? [];
+        if (needs.size > 0) {
+          held.set(key, [...waiting, save]);
           continue;
         }
-        const needs = ordered && FOLLOWING_KEYS.has(key) ? outstanding() : new Map<string, number>();
-        if (needs.size === 0) {
-          held.delete(key);
-          storage.save(key, value, options);
-          continue;
-        }
-        // A newer value replaces the one waiting, and is awaited by the same callers.
-        const waiting = held.get(key)?.options?.onLanded;
-        held.set(key, {
-          value,
-          options: waiting ? withLanded(options, waiting) : options,
-          needs,
-        });
+        held.delete(key);
+        write(key, newestOf([...waiting, save]));
       }
     },
   };

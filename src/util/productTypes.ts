@@ -1,9 +1,10 @@
 // The six product types, the kinds of seller, the measurement units, and the milligrams in a dose.
 import { getString } from '../i18n/i18nUtil';
 import { readLeadingNumber, roundToPlaces } from './decimals';
+import { productTypeLabels, type ProductTypeId } from './productTypeLabels';
 import { doseActionIcon, dropIcon, eatIcon, pillIcon, puffActionIcon, puffIcon } from './productTypePictures';
 
-export type ProductTypeId = 'flower' | 'tincture' | 'edible' | 'concentrate' | 'pill' | 'topical';
+export type { ProductTypeId };
 
 /** What the calculators read of a product unit: amounts may be numbers or typed texts. */
 export type DoseSource = Readonly<{
@@ -115,7 +116,7 @@ const PUFF_HELP = 'Tap puff to record each time you inhale.';
 export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Object.freeze({
   flower: {
     id: 'flower',
-    label: 'Flower',
+    label: productTypeLabels.flower,
     description: 'dried flower buds',
     action: 'puff',
     actionIcon: puffActionIcon,
@@ -132,7 +133,7 @@ export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Ob
   },
   tincture: {
     id: 'tincture',
-    label: 'Tincture',
+    label: productTypeLabels.tincture,
     description: 'alcohol or glycerin extracts absorbed orally',
     action: 'dose',
     actionIcon: doseActionIcon,
@@ -154,7 +155,7 @@ export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Ob
   },
   edible: {
     id: 'edible',
-    label: 'Edible',
+    label: productTypeLabels.edible,
     description: 'infused foods or drinks, RSO, etc.',
     action: 'dose',
     actionIcon: doseActionIcon,
@@ -175,7 +176,7 @@ export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Ob
   },
   concentrate: {
     id: 'concentrate',
-    label: 'Concentrate',
+    label: productTypeLabels.concentrate,
     description: 'vape oil cartridge, wax, shatter, kief, hash, etc.',
     action: 'puff',
     actionIcon: puffActionIcon,
@@ -192,7 +193,7 @@ export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Ob
   },
   pill: {
     id: 'pill',
-    label: 'Pill',
+    label: productTypeLabels.pill,
     description: 'tablets, capsules, etc.',
     action: 'dose',
     actionIcon: doseActionIcon,
@@ -211,7 +212,7 @@ export const productTypes: Readonly<Record<ProductTypeId, ProductTypeInfo>> = Ob
   },
   topical: {
     id: 'topical',
-    label: 'Topical',
+    label: productTypeLabels.topical,
     description: 'skin creams, balms, salves, lotions, etc.',
     action: 'dose',
     actionIcon: doseActionIcon,

@@ -288,8 +288,10 @@ describe('the restore link and code', () => {
     expect(field().value).toBe(' AB-C1 SS ');
     fireEvent.keyUp(field(), { key: 'Enter' });
     expect(rig.standIn.requests).toEqual([]);
+    screen.button('Submit.').focus();
     screen.tap('Submit.');
-    expect(document.activeElement).toBe(screen.button('Submit.'));
+    // Disabled under the focus, it hands the focus back to the code's field first, not to the page.
+    expect(document.activeElement).toBe(field());
     expect(screen.button('Submit.').disabled).toBe(true);
     await screen.settle(() => !screen.store.getState().syncStatus.fetchBackup, 'the fetch');
     expect(rig.standIn.requestsTo('backupDownload').map((entry) => entry.body)).toEqual([

@@ -117,6 +117,38 @@ describe('going back', () => {
   });
 });
 
+describe('the focus', () => {
+  const focused = () => document.activeElement;
+
+  it("opens on the screen's title, then goes to each new page's question, forward and back", async () => {
+    const screen = draw('?listType=voluntary');
+    expect(focused()).toBe(screen.q('.Header .title'));
+    const pressed = (label: string) => {
+      screen.button(label).focus();
+      screen.tap(label);
+    };
+    screen.pick('Canada');
+    pressed('Next.');
+    expect(focused()?.textContent).toBe('What is your experience level with cannabis?');
+    pressed('Skip question.');
+    expect(focused()?.textContent).toBe("What's your birth year?");
+    screen.q<HTMLElement>('.Header .back-button')!.focus();
+    screen.back();
+    expect(focused()?.textContent).toBe('What is your experience level with cannabis?');
+    // After a question answered in a popup, the new page's question has the focus as the popup goes.
+    fireEvent.click(screen.all('.RadioButton')[1]!);
+    pressed('Skip question.');
+    const erase = screen
+      .all<HTMLElement>('.ConfirmationPopup button')
+      .find((b) => b.textContent === 'Erase it and move on.')!;
+    erase.focus();
+    screen.answer('Erase it and move on.');
+    await act(() => Promise.resolve());
+    expect(focused()?.textContent).toBe("What's your birth year?");
+    expect(focused()?.tagName).toBe('H2');
+  });
+});
+
 describe('skipping', () => {
   it('with nothing entered moves on without asking', () => {
     const screen = draw('?listType=voluntary');

@@ -12,6 +12,7 @@ import type { RootState } from '../../reducers';
 import type { RouterState } from '../../reducers/types';
 import type { Navigate, RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
+import { focusViewHeading } from '../widgets/focusFollows';
 import { useNavigation } from '../navigation';
 import { AccountQuestionnaireAge } from './AccountQuestionnaireAge';
 import { AccountQuestionnaireAilments } from './AccountQuestionnaireAilments';
@@ -82,6 +83,11 @@ export class AccountQuestionnaireView extends Component<AccountQuestionnaireView
 
   override componentDidMount(): void {
     sendScreenView('AccountQuestionnaire', 'account-questionnaire');
+  }
+
+  override componentDidUpdate(_previous: AccountQuestionnaireViewProps, before: State): void {
+    // Each page is a view of its own, told by its question.
+    if (before.currentPage !== this.state.currentPage) focusViewHeading();
   }
 
   private get pageCount(): number {

@@ -1,6 +1,7 @@
 // The questionnaire's closing page: thanks, and the one button that saves the answers and leaves.
 import { useRef, useState } from 'react';
 import { Button } from '../widgets/Button';
+import { VIEW_HEADING } from '../widgets/focusFollows';
 import face from './images/zor-face.svg';
 import { doNothing, type PageCallback } from './QuestionnairePage';
 
@@ -30,7 +31,9 @@ export function AccountQuestionnaireThanks({
 
   return (
     <div className="AccountQuestionnaireThanks">
-      <h2 className="header-thanks">{header}</h2>
+      <h2 className="header-thanks" {...VIEW_HEADING}>
+        {header}
+      </h2>
       <div className="questionnaire-thanks">
         <img className="questionnaire-thanks-zorived" src={face} alt="" />
       </div>

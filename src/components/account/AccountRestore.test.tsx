@@ -92,8 +92,10 @@ describe('the request', () => {
     rig.standIn.fail('restoreLinkRequest', { delayMs: 100 });
     const screen = draw();
     screen.type(EMAIL);
+    screen.submit().focus();
     fireEvent.click(screen.submit());
-    expect(document.activeElement).toBe(screen.submit());
+    // The form is disabled under the focus: it goes to the screen's title first, not to the page.
+    expect(document.activeElement).toBe(screen.q('.Header .title'));
     expect(screen.submit().textContent).toBe('Sending...');
     expect(screen.submit().disabled).toBe(true);
     expect(screen.field().disabled).toBe(true);

@@ -111,6 +111,17 @@ describe('the agreement', () => {
     expect(pushState.mock.calls).toEqual([['/dashboard']]);
   });
 
+  it('is ticked and unticked by a tap on its words, which name the box', () => {
+    const { q, box, agree } = draw();
+    const words = q<HTMLLabelElement>('.confirmation-box label')!;
+    expect(words.textContent).toBe('I’ve read and accept the full Brenlow');
+    expect(words.control).toBe(box());
+    fireEvent.click(words);
+    expect([box().getAttribute('aria-checked'), agree().disabled]).toEqual(['true', false]);
+    fireEvent.click(words);
+    expect([box().getAttribute('aria-checked'), agree().disabled]).toEqual(['false', true]);
+  });
+
   it('sends its screen view once', () => {
     draw();
     expect(vi.mocked(sendScreenView).mock.calls).toEqual([['Disclaimer', 'disclaimer']]);

@@ -1,6 +1,6 @@
 // The second screen of a first start: the short privacy policy and terms; accepting them makes the
 // user's anonymous id and leads on to the permission page (iOS) or the dashboard.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setUserId } from '../../actions';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
@@ -26,6 +26,7 @@ export function Disclaimer({ pushState }: RouteScreenProps) {
   const userId = useSelector((state: RootState) => state.userId);
   const router = useSelector((state: RootState) => state.router);
   const [confirmed, setConfirmed] = useState(false);
+  const checkboxId = useId();
 
   useEffect(() => {
     sendScreenView('Disclaimer', 'disclaimer');
@@ -70,19 +71,20 @@ export function Disclaimer({ pushState }: RouteScreenProps) {
           <div className="confirmation-box">
             <div className="input">
               <Checkbox
+                id={checkboxId}
                 value={confirmed}
                 onChange={handleConfirmToggle}
                 label="I’ve read and accept the full Brenlow privacy policy & terms of service"
               />
             </div>
             <div className="blurb">
-              I’ve read and accept the full Brenlow{' '}
-              {/* The two links keep to one line, so their touch areas never lie over each other. */}
+              {/* A tap on the words ticks the box, as on the box itself; the links stay links. */}
+              <label htmlFor={checkboxId}>I’ve read and accept the full Brenlow</label>{' '}
               <span className="links">
                 <Button visualGroup="link" onChange={handleClickPrivacy}>
                   privacy policy
                 </Button>
-                {' & '}
+                <span className="and">{' & '}</span>
                 <Button visualGroup="link" onChange={handleClickTOS}>
                   terms of service
                 </Button>

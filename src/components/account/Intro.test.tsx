@@ -122,6 +122,25 @@ describe('stepping through', () => {
   });
 });
 
+describe('the focus', () => {
+  const focusedText = () => document.activeElement?.textContent;
+
+  it("is on each slide's heading as it comes, forward by its button and back by the device's", () => {
+    const { next, back, active } = draw();
+    expect(document.activeElement?.getAttribute('role')).toBe('heading');
+    expect(focusedText()).toBe('a thoughtful approachto cannabis treatment');
+    for (const title of ['track', 'learn', 'discover']) {
+      active().querySelector('button')!.focus();
+      next();
+      expect(document.activeElement?.tagName).toBe('H1');
+      expect(focusedText()).toBe(title);
+    }
+    back();
+    expect(focusedText()).toBe('learn');
+    expect(active().contains(document.activeElement)).toBe(true);
+  });
+});
+
 describe('"Get started."', () => {
   it.each([
     [null, '/disclaimer'],

@@ -1,6 +1,6 @@
 // The first screen of a first start: four stacked slides, one shown at a time, that present the app and
 // lead to the disclaimer (or, on a replay, back to the "more" menu).
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import { subscribeDeviceEvent } from '../../platform/deviceEvents';
@@ -9,6 +9,7 @@ import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import { joinClasses } from '../widgets/fieldParts';
+import { useFocusOnNewScreen, useFocusOnNewView, VIEW_HEADING } from '../widgets/focusFollows';
 import './onboarding.css';
 import './Intro.css';
 
@@ -59,6 +60,13 @@ export function Intro({ pushState }: RouteScreenProps) {
   const [pageIndex, setPageIndex] = useState(0);
   // The slide reached by a step forward, whose screen view goes out once it is the one shown.
   const steppedTo = useRef<number | null>(null);
+  // Each slide is a view of its own: its heading is told when it comes, as a new screen's title is.
+  const headingRef = useRef<HTMLElement>(null);
+  const bindHeading = useCallback((element: HTMLElement | null) => {
+    headingRef.current = element;
+  }, []);
+  useFocusOnNewScreen(headingRef);
+  useFocusOnNewView(pageIndex, headingRef);
 
   const handleGoBack = () => setPageIndex((index) => (index - 1 >= 0 ? index - 1 : index));
   const onBackButton = useEffectEvent(handleGoBack);
@@ -87,6 +95,10 @@ export function Intro({ pushState }: RouteScreenProps) {
   const getRenderPages = (activePage: number) =>
     introSlides.map((slide, index) => {
       const active = index === activePage;
+      // The first slide has no title: its message is its heading.
+      const titled = slide.title !== '';
+      const Title = titled ? 'h1' : 'div';
+      const heading = { ref: active ? bindHeading : undefined, ...VIEW_HEADING };
       return (
         <div
           key={index}
@@ -99,8 +111,10 @@ export function Intro({ pushState }: RouteScreenProps) {
           // Out of reach of taps (style) and of the keyboard and screen readers alike.
           inert={!active}
         >
-          <div className="title">{slide.title}</div>
-          <div className="message">
+          <Title className="title" {...(titled ? heading : null)}>
+            {slide.title}
+          </Title>
+          <div className="message" {...(titled ? null : { role: 'heading', 'aria-level': 1, ...heading })}>
             {slide.message.map((line) => (
               <div key={line} className="message-line">
                 {line}

@@ -5,6 +5,7 @@ import type { AccountDataRecord, VoluntaryDataRecord } from '../../records';
 import { Button, type ButtonChange } from '../widgets/Button';
 import { Checkbox } from '../widgets/Checkbox';
 import { FieldLabelContext } from '../widgets/fieldParts';
+import { VIEW_HEADING } from '../widgets/focusFollows';
 import { HelpButton } from '../widgets/HelpButton';
 import { RadioButton, type RadioButtonReport } from '../widgets/RadioButton';
 import { ProgressPips } from '../widgets/ProgressPips';
@@ -152,7 +153,9 @@ export function QuestionnairePage({
     <div className={className}>
       <ScrollPane ref={bindScrollPane}>
         <div className="scroll-content">
-          <h2 className="header">{title}</h2>
+          <h2 className="header" {...VIEW_HEADING}>
+            {title}
+          </h2>
           <ProgressPips total={pageTotal} current={pageNumber} />
           <p className="questionnaire-content">{explanation}</p>
           {children}

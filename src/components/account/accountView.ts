@@ -4,29 +4,7 @@ import type { AccountDataRecord, VoluntaryDataRecord } from '../../records';
 import { countryHasProvincesOrStatesEtc, shouldWeBotherWithPostalCode } from '../../util/validationHelpers';
 import { CANNABIS_EXPERIENCE_LEVELS, WRITE_IN_PREFIX_REGEX } from '../../util/voluntaryData';
 
-export type AccountState = 'restoring' | 'none' | 'confirmed' | 'errored' | 'pending';
-
-export const ACCOUNT_TITLES: Readonly<Record<AccountState, string>> = Object.freeze({
-  restoring: 'account (pending restore)',
-  none: 'account',
-  confirmed: 'my account',
-  errored: 'my account (error)',
-  pending: 'my account (pending)',
-});
-
-type AccountFlags = Pick<
-  AccountDataRecord,
-  'acceptedFullAccount' | 'pendingRestore' | 'currentEmailConfirmed' | 'gaveUpAccountDataSend'
->;
-
-/** A pending restore wins over everything; an unsent registration counts only while unconfirmed. */
-export function chooseAccountState(account: AccountFlags): AccountState {
-  if (account.pendingRestore) return 'restoring';
-  if (!account.acceptedFullAccount) return 'none';
-  if (account.currentEmailConfirmed) return 'confirmed';
-  if (account.gaveUpAccountDataSend) return 'errored';
-  return 'pending';
-}
+export { ACCOUNT_TITLES, chooseAccountState, type AccountState } from './accountState';
 
 export type ProfileSection = 'hidden' | 'started' | 'options';
 

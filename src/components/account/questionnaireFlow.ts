@@ -5,78 +5,23 @@ import type { AccountPayload, AccountCallOptions } from '../../api/accountQueue'
 import { customEvents } from '../../api/analytics';
 import type { AccountDataRecord, VoluntaryDataRecord } from '../../records';
 import { defaultVoluntaryData } from '../../reducers/voluntaryData';
-import { parseRouteQuery } from '../../util/routeQuery';
+import {
+  FULL_QUESTIONNAIRE,
+  SINGLE_QUESTION,
+  VOLUNTARY_QUESTIONS_ONLY,
+  type QuestionnaireMode,
+} from './questionnaireSettings';
 
-export const FULL_QUESTIONNAIRE = 'full';
-export const VOLUNTARY_QUESTIONS_ONLY = 'voluntary';
-export const SINGLE_QUESTION = 'single';
-
-export type QuestionnaireMode =
-  typeof FULL_QUESTIONNAIRE | typeof VOLUNTARY_QUESTIONS_ONLY | typeof SINGLE_QUESTION;
-
-export const allFormPages = Object.freeze([
-  'email',
-  'location',
-  'experience',
-  'age',
-  'gender',
-  'ailments',
-] as const);
-
-export type ThanksTexts = Readonly<{ header: string; message: string; submitButtonLabel: string }>;
-
-export type QuestionnaireSettings = Readonly<{
-  mode: QuestionnaireMode;
-  /** Page ids in order; a hand-made single page id is kept as it was given. */
-  formPages: ReadonlyArray<string>;
-  headerTitle: string;
-  submitButtonLabel: string;
-  /** The closing page's texts; none in single mode. */
-  thanks: ThanksTexts | null;
-}>;
-
-const FULL_THANKS: ThanksTexts = Object.freeze({
-  header: 'Thanks!',
-  message: 'Look for an email from us that contains a magic link. Tap the link to confirm your account.',
-  submitButtonLabel: 'Got it.',
-});
-
-const VOLUNTARY_THANKS: ThanksTexts = Object.freeze({
-  header: 'Thanks!',
-  message: 'Thanks for sharing with us!',
-  submitButtonLabel: 'Onward!',
-});
-
-/** The mode of a route query; `listType=voluntary` wins over `singlePage`. */
-export function chooseQuestionnaireSettings(search: string | null | undefined): QuestionnaireSettings {
-  const query = parseRouteQuery(search);
-  if (query.listType === VOLUNTARY_QUESTIONS_ONLY) {
-    return {
-      mode: VOLUNTARY_QUESTIONS_ONLY,
-      formPages: allFormPages.filter((page) => page !== 'email'),
-      headerTitle: 'voluntary data',
-      submitButtonLabel: 'Next.',
-      thanks: VOLUNTARY_THANKS,
-    };
-  }
-  const single = query.singlePage;
-  if (single !== undefined) {
-    return {
-      mode: SINGLE_QUESTION,
-      formPages: [single],
-      headerTitle: 'edit personal data',
-      submitButtonLabel: 'Save.',
-      thanks: null,
-    };
-  }
-  return {
-    mode: FULL_QUESTIONNAIRE,
-    formPages: allFormPages,
-    headerTitle: 'create account',
-    submitButtonLabel: 'Next.',
-    thanks: FULL_THANKS,
-  };
-}
+export {
+  allFormPages,
+  chooseQuestionnaireSettings,
+  FULL_QUESTIONNAIRE,
+  SINGLE_QUESTION,
+  VOLUNTARY_QUESTIONS_ONLY,
+  type QuestionnaireMode,
+  type QuestionnaireSettings,
+  type ThanksTexts,
+} from './questionnaireSettings';
 
 /** Single mode lets a voluntary answer be saved blank; the address is always needed. */
 export const allowsBlank = (mode: QuestionnaireMode, pageId: string): boolean =>

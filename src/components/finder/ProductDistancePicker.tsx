@@ -12,6 +12,7 @@ import { distanceChoices, formatProductDistanceLabel, singleDispensaryChoice } f
 import { Header } from '../Header';
 import { DispensaryFind } from '../network/DispensaryFind';
 import { joinClasses } from '../widgets/fieldParts';
+import { useFocusOnNewView } from '../widgets/focusFollows';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
 import { GenericListItem } from './GenericListItem';
@@ -63,6 +64,7 @@ export function ProductDistancePicker({
   onGoBack,
 }: ProductDistancePickerProps) {
   const [mode, setMode] = useState<DistancePickerMode>(DEFAULT_MODE);
+  useFocusOnNewView(mode);
   const noPosition = !deviceLocation;
 
   const confirm = (content: ConfirmationContent) => {

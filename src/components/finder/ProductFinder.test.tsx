@@ -158,6 +158,45 @@ describe('walking the pickers', () => {
   });
 });
 
+describe('the focus', () => {
+  /** The title holding the focus, read as a screen reader tells it; none when the focus is elsewhere. */
+  const focusedTitle = () =>
+    document.activeElement?.matches('.Header .title') ? document.activeElement.textContent : null;
+
+  it("goes to each picker's title as it comes, and to the form's when it is back", async () => {
+    const screen = draw('md');
+    await untilView(screen, 'outOfProvinceWarning');
+    const row = (text: string) => () =>
+      screen.all('.SelectableListItem').find((item) => item.textContent?.includes(text));
+    const skip = () => screen.all('.submit-footer button')[0];
+    // Each press as a keyboard user makes it: on the control that holds the focus.
+    const presses: ReadonlyArray<readonly [() => Element | undefined, () => unknown]> = [
+      [
+        () => screen.all('.ErrorFeedback button')[0],
+        () => screen.tapIn('.ErrorFeedback', 'Pick state/province.'),
+      ],
+      [row('Maryland'), () => screen.tapRow('Maryland')],
+      [skip, () => screen.tapIn('.submit-footer', 'Skip.')],
+      [skip, () => screen.tapIn('.submit-footer', 'Skip.')],
+      [row('anywhere in'), () => screen.tapRow('anywhere in')],
+    ];
+    const seen = [focusedTitle()];
+    for (const [target, press] of presses) {
+      (target() as HTMLElement).focus();
+      await press();
+      seen.push(focusedTitle());
+    }
+    expect(seen).toEqual([
+      'find products',
+      'pick a state/province to search',
+      'pick product types to search for',
+      'pick symptoms to search for',
+      'pick where to limit the search',
+      'find products',
+    ]);
+  });
+});
+
 describe('searching', () => {
   async function searchCalifornia(screen: Screen) {
     await walkToForm(screen);

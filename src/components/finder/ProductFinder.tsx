@@ -27,6 +27,7 @@ import type { FinderProductRecord, PopupContent, SearchAreaDispensary } from '..
 import type { RouteScreenProps } from '../routeTypes';
 import { PageWrapper } from '../PageWrapper';
 import { SymptomPicker } from '../session/SymptomPicker';
+import { useFocusOnNewView } from '../widgets/focusFollows';
 import { ErrorFeedback } from './ErrorFeedback';
 import {
   VIEWS,
@@ -189,6 +190,8 @@ export function ProductFinder({ pushState }: RouteScreenProps) {
   };
 
   const { activeView } = state;
+  // Each view (a picker, the wait, the results) is told by the heading it brings.
+  useFocusOnNewView(activeView);
   const show = (view: FinderView) => setState((previous) => openView(previous, view));
 
   function renderMainSearch(): ReactNode {

@@ -159,3 +159,26 @@ describe('the popup', () => {
     expect(popup.onDone).toHaveBeenCalledWith(2.25);
   });
 });
+
+describe('what a screen reader is told', () => {
+  it.each<[keyof typeof units, number, ReadonlyArray<string>, string[]]>([
+    ['flower', 1, ['+'], ['1 puff', '2 puffs']],
+    [
+      'edible',
+      1,
+      ['+', '¼'],
+      ['1 serving: THC 10 mg', '2 servings: THC 20 mg', '2.25 servings: THC 22.5 mg'],
+    ],
+    ['pill', 0, ['½'], ['0 pills: THC 0 mg, CBD 0 mg', '0.5 pill: THC 2.5 mg, CBD 1 mg']],
+  ])('tells the %s amount through its status at each change', (type, start, taps, told) => {
+    const popup = draw(type, start);
+    const status = () => popup.view.getByRole('status').textContent;
+    const heard = [status()];
+    for (const label of taps) {
+      if (popup.eighths().includes(label)) popup.tapEighth(label);
+      else popup.tapButton(label);
+      heard.push(status());
+    }
+    expect(heard).toEqual(told);
+  });
+});

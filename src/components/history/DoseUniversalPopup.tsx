@@ -2,10 +2,10 @@
 // more for edibles and pills, the amount with its noun and the milligrams where the type tells them.
 import { useState } from 'react';
 import type { ProductUnitRecord } from '../../records';
-import { fractionizeNumberString } from '../../util/numberDisplay';
+import { fractionizeNumberString, pluralify } from '../../util/numberDisplay';
 import { productTypeOf } from '../../util/productForm';
 import { CannabinoidFigures, INLINE_LABELS } from '../session/CannabinoidFigures';
-import { DosePopupFrame } from '../session/DosePopupFrame';
+import { amountAnnouncement, DosePopupFrame } from '../session/DosePopupFrame';
 import { Button } from '../widgets/Button';
 import { FractionValueDisplay } from '../widgets/FractionValueDisplay';
 import { PillBar } from '../widgets/PillBar';
@@ -63,12 +63,16 @@ export function DoseUniversalPopup({
   const [dose, setDose] = useState<DoseState>(() => getDoseStateFromDoseValue(initialDose));
   const type = productTypeOf(productUnit.type);
   const total = calcTotalDose(dose);
+  const figures = type?.calculateCannabinoids?.(productUnit, total) ?? null;
+  // Read as a screen reader says it: "2.25 servings", a half pill as "0.5 pill".
+  const spoken = pluralify(total, type?.doseNounSingular ?? '', type?.doseNounPlural ?? '', true, true);
   const change = (wholeStep: number) =>
     setDose((current) => ({ ...current, wholeDose: Math.max(0, current.wholeDose + wholeStep) }));
   return (
     <DosePopupFrame
       className="DoseUniversalPopup"
       picture={null}
+      announcement={amountAnnouncement(spoken.trim(), figures ?? { thc: null, cbd: null })}
       onDone={() => onDone(calcTotalDose(dose))}
       onCancel={onCancel}
     >
@@ -98,9 +102,7 @@ export function DoseUniversalPopup({
           onChange={(_event, picked) => setDose((current) => ({ ...current, fractionDose: picked }))}
         />
       )}
-      {type?.calculateCannabinoids && (
-        <CannabinoidFigures dose={type.calculateCannabinoids(productUnit, total)} labels={INLINE_LABELS} />
-      )}
+      {figures && <CannabinoidFigures dose={figures} labels={INLINE_LABELS} />}
     </DosePopupFrame>
   );
 }

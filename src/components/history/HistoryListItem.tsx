@@ -9,6 +9,7 @@ import { HeartsRating, heartsText } from '../widgets/HeartsRating';
 import '../widgets/visuallyHidden.css';
 import './HistoryListItem.css';
 import { drawnText } from '../../util/drawableRecords';
+import { MISSING_RECORD, UNKNOWN_PRODUCT } from './unknownRecords';
 
 /** What a row shows of the product: a `ProductRecord` in the month list, a `ProductUnitRecord` when filtered. */
 export type RowProduct = Readonly<{ name: string | null; type: string; species?: string | null }>;
@@ -74,9 +75,9 @@ export function dateRenderers<R>(dateOf: (record: R) => DateLike, withTime: bool
   });
 }
 
-/** "flower - indica": the type id as stored, and the species when there is one. */
+/** "flower - indica": the type id as stored, and the species when there is one; what is missing without a product. */
 export function productInfoText(product: RowProduct | null): string {
-  if (!product) return '';
+  if (!product) return MISSING_RECORD;
   const type = drawnText(product.type);
   return product.species ? `${type} - ${drawnText(product.species)}` : type;
 }
@@ -116,10 +117,11 @@ export function HistoryRow<R extends RatedRecord>({
   const record = item.session;
   const ratings = record.ratings ?? {};
   const symptoms = record.symptoms ?? [];
+  const productName = item.productUnit ? drawnText(item.productUnit.name) : UNKNOWN_PRODUCT;
   const name = historyRowName([
     spokenDate,
     mark,
-    item.productUnit?.name,
+    productName,
     productInfoText(item.productUnit),
     duration,
     ...symptoms.map((id) => {
@@ -136,7 +138,7 @@ export function HistoryRow<R extends RatedRecord>({
       <span className="detail-column" aria-hidden="true">
         <span className="name-line">
           {icon}
-          <span className="name">{drawnText(item.productUnit?.name)}</span>
+          <span className="name">{productName}</span>
         </span>
         <span className="info">
           <span className="product-type">{productInfoText(item.productUnit)}</span>

@@ -5,6 +5,7 @@ import type { SessionPrepData } from '../../actions';
 import { triggerDispensariesFetch } from '../../api/dispensaries';
 import { triggerTolvarQuicklogSessionsSync } from '../../api/sessionSync';
 import { navigationFor } from '../navigation';
+import { VIEW_HEADING } from '../widgets/focusFollows';
 import { dateFromFieldText, QuicklogAdd, QuicklogAddOnStore, type EmbeddedPrepProps } from './QuicklogAdd';
 import { withDeviceClock, drawScreen, routeScreenProps } from '../../testing/screenRig';
 import { NOW, quicklogDiary, quicklogStore } from './detailFixtures';
@@ -49,7 +50,13 @@ function fakePreparation(log: PrepLog) {
     useEffect(() => {
       log.mounts += 1;
     }, []);
-    return <div className={`SessionPrep ${props.className ?? ''}`} />;
+    return (
+      <div className={`SessionPrep ${props.className ?? ''}`}>
+        <h1 className="prep-title" {...VIEW_HEADING}>
+          Select up to 4 symptoms
+        </h1>
+      </div>
+    );
   };
 }
 
@@ -145,6 +152,21 @@ describe('the date step', () => {
 });
 
 describe('the steps', () => {
+  it("hands the focus to each step as it comes: the preparation's title, the layers, the detail's title", () => {
+    const flow = openFlow();
+    const focused = () => document.activeElement;
+    flow.view.find<HTMLElement>('.continue-button')!.focus();
+    flow.view.tap(flow.view.find('.continue-button'));
+    expect(focused()).toBe(flow.view.find('.prep-title'));
+    flow.submitPrep();
+    expect(flow.view.find('.SessionRatingModal')?.contains(focused())).toBe(true);
+    flow.rate(4);
+    flow.view.tap(flow.ratingSubmit());
+    expect(flow.view.find('.ProductReviewModal')?.contains(focused())).toBe(true);
+    flow.view.tap(flow.view.byText('.ProductReviewModal .Button', 'Not now.'));
+    expect(focused()?.textContent).toBe('quick-log review');
+  });
+
   it('mounts the preparation and the rating from the start, and shows each step under its own header', () => {
     const flow = openFlow();
     expect(flow.log.mounts).toBe(1);

@@ -15,6 +15,7 @@ import { ProductReviewModal, type ProductReviewResult } from '../session/Product
 import { SessionPrep, type PrepChoicesRecord, type SessionPrepProps } from '../session/SessionPrep';
 import { SessionRatingModal, type SessionRatings } from '../session/SessionRatingModal';
 import { Button } from '../widgets/Button';
+import { focusViewHeading } from '../widgets/focusFollows';
 import type { DateInfo } from '../widgets/DateInput';
 import { lightningIcon } from '../widgets/icons';
 import { QuicklogDetail } from './QuicklogDetail';
@@ -82,6 +83,11 @@ export class QuicklogAddView extends Component<QuicklogAddProps, State> {
 
   override componentDidMount() {
     if (this.props.flags.skipQuicklogFirstTimePrompt !== true) this.triggerQuicklogIntroPopup();
+  }
+
+  override componentDidUpdate(_previous: QuicklogAddProps, before: State) {
+    // Each step is a view of its own: the embedded screens' headers, the popups take it themselves.
+    if (before.step !== this.state.step) focusViewHeading();
   }
 
   private dispatch(action: AppDispatchable) {

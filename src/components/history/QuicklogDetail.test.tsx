@@ -103,6 +103,19 @@ describe('view mode', () => {
     expect(view.find('.cannabis-row + .divider + .section-header')).not.toBeNull();
   });
 
+  it('says what is missing of a unit and equipment the diary lacks, and counts the doses as doses', () => {
+    const { view } = openView([
+      edibleQuicklog({ productUnit: 'can_gone', product: 'prod_gone', equipment: 'eqp_gone' }),
+    ]);
+    expect(view.texts('.cannabis-row .row-main > *')).toEqual(['unknown product', 'its record is missing']);
+    expect(view.find('.cannabis-row .row-side')).toBeNull();
+    expect(view.texts('.equipment-row .row-main > *')).toEqual([
+      'unknown equipment',
+      'its record is missing',
+    ]);
+    expect(view.find('.dose-amount')?.textContent).toBe('1½ doses');
+  });
+
   it('shows a missing id as the header with its back button and nothing else', () => {
     const { view, history } = openView([edibleQuicklog()], 'ql_nothing');
     expect(view.find('.Header .title')?.textContent).toBe('quick-log review');

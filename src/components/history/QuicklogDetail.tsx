@@ -33,6 +33,7 @@ import {
   CannabisRow,
   DeleteAction,
   EquipmentRow,
+  namesRecord,
   NotesSection,
   RatingsSection,
   SectionHeader,
@@ -97,6 +98,8 @@ type Shown = Readonly<{
   date: unknown;
   ratings: Readonly<Record<string, number>>;
   equipment: EquipmentRecord | undefined;
+  /** Whether the quicklog names equipment, found or not. */
+  namesEquipment: boolean;
   review: ProductReviewRecord | null;
 }>;
 
@@ -133,6 +136,7 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
         date: saved?.date ?? null,
         ratings: saved?.ratings ?? NO_RATINGS,
         equipment: saved?.equipment ? props.equipment.get(saved.equipment) : undefined,
+        namesEquipment: namesRecord(saved?.equipment),
         review: saved?.productReview ? (props.productReviews.get(saved.productReview) ?? null) : null,
       };
     }
@@ -141,6 +145,7 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
       date: props.date ?? null,
       ratings: props.ratings ?? NO_RATINGS,
       equipment: props.selectedEquipment ? props.equipment.get(props.selectedEquipment) : undefined,
+      namesEquipment: namesRecord(props.selectedEquipment),
       review: props.productReview ?? null,
     };
   }
@@ -323,8 +328,8 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
           <FractionValueDisplay
             className="dose-amount"
             amount={totalDoses}
-            singular={type?.doseNounSingular ?? ''}
-            plural={type?.doseNounPlural ?? ''}
+            singular={type?.doseNounSingular ?? 'dose'}
+            plural={type?.doseNounPlural ?? 'doses'}
           />
           {editable && this.renderEditButton('change the dose', this.openDoseInput)}
         </div>
@@ -379,7 +384,7 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
             <div className="date">{dayText(shown.date as Date | string | null)}</div>
           </div>
           <CannabisRow unit={unit} typeId={typeId} />
-          <EquipmentRow gear={shown.equipment} />
+          <EquipmentRow gear={shown.equipment} named={shown.namesEquipment} />
           <RatingsSection symptoms={symptoms} ratings={shown.ratings} />
           <SectionHeader>Product Review</SectionHeader>
           <ProductReviewAddEditField review={shown.review} editable={false} />

@@ -80,6 +80,17 @@ describe.each(['America/New_York', 'Asia/Tokyo'])('the arrows and the empty mont
     expect([screen.label(), screen.enabled('newer')]).toEqual(['january 2026', false]);
   });
 
+  it('hand the focus to the other arrow as the one holding it turns off at either end', () => {
+    const screen = drawSessions({ sessions: [sessionRecord(local(2025, 12, 1, 9), unit)] });
+    const older = screen.arrow('older');
+    older.focus();
+    screen.tap(older);
+    expect([screen.label(), screen.enabled('older')]).toEqual(['december 2025', false]);
+    expect(document.activeElement).toBe(screen.arrow('newer'));
+    screen.tap(screen.arrow('newer'));
+    expect(document.activeElement).toBe(screen.arrow('older'));
+  });
+
   it('read an older empty month as one without sessions, the earliest month reached past it', () => {
     const screen = drawSessions({ quicklogs: [quicklogRecord(local(2025, 10, 31, 23, 59), unit)] });
     screen.tap(screen.arrow('older'));

@@ -204,6 +204,28 @@ describe('what it shows', () => {
   });
 });
 
+describe('a session whose unit or equipment the diary lacks', () => {
+  it.each([
+    ['both missing', { productUnit: 'can_gone', product: 'prod_gone', equipment: 'eqp_gone' }, true],
+    [
+      'the unit missing, no equipment named',
+      { productUnit: 'can_gone', product: 'prod_1', equipment: null },
+      false,
+    ],
+  ])('%s: says what is missing, never a blank row, and counts the doses', (_case, fields, equipmentRow) => {
+    const view = draw(rig([tinctureSession(fields)], DETAIL('false')));
+    expect(view.texts('.cannabis-row .row-main > *')).toEqual(['unknown product', 'its record is missing']);
+    // No day added and no use count of a unit nobody knows.
+    expect(view.find('.cannabis-row .row-side')).toBeNull();
+    expect(view.texts('.equipment-row .row-main > *')).toEqual(
+      equipmentRow ? ['unknown equipment', 'its record is missing'] : [],
+    );
+    expect(view.texts('.dose-row .row-label, .dose-total')).toEqual(['doses', '3 doses']);
+    expect(view.find('.dose-list')).toBeNull();
+    expect(view.find('.cannabinoid-total')).toBeNull();
+  });
+});
+
 describe('notes', () => {
   it('adds a note with its time since the start, beyond the session when added later', () => {
     const r = rig([tinctureSession()], DETAIL('false'));

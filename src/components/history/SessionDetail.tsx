@@ -25,6 +25,7 @@ import {
   NotesSection,
   RatingsSection,
   SectionHeader,
+  namesRecord,
   symptomInfo,
 } from './detailParts';
 import { confirmDelete, noteSteps, useDetailTables } from './detailScreen';
@@ -166,12 +167,13 @@ export class SessionDetailView extends Component<SessionDetailProps, State> {
     const entry = session.productUnit ? this.props.cannabisData.get(session.productUnit) : undefined;
     const unit = entry?.productUnit;
     const typeId = entry?.product?.type ?? unit?.type ?? '';
-    const gear = session.equipment ? this.props.equipment.get(session.equipment) : undefined;
+    const equipmentId = namesRecord(session.equipment) ? session.equipment : null;
+    const gear = equipmentId === null ? undefined : this.props.equipment.get(equipmentId);
     const tally = doseTally(typeId, session.doses);
     return (
       <>
         <CannabisRow unit={unit} typeId={typeId} />
-        <EquipmentRow gear={gear} />
+        <EquipmentRow gear={gear} named={equipmentId !== null} />
         <div className="detail-row dose-row">
           <div className="row-label">{session.doses.length === 1 ? 'dose' : 'doses'}</div>
           <div className="row-main">

@@ -1,7 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SymptomUpdate } from '../../records';
-import { SessionGraph, type GraphSession } from './SessionGraph';
+import { SessionGraph, spacedTimeLabels, type GraphSession } from './SessionGraph';
+import { generateTimeTicks } from './sessionDetailLines';
 
 afterEach(cleanup);
 
@@ -106,7 +107,8 @@ describe('the symptom curves', () => {
         'M45,87.5 C45,87.5 45,87.5 45,87.5 C45,87.5 45,118.5 45,118.5 L290,118.5 L290,165 L45,165',
       ]);
       expect(attr('.dose-dot', 'cx')).toEqual(['45', '45']);
-      expect(attr('.time-label', 'x')).toEqual(['45', '45']);
+      // Two labels at one place would lie on each other: the first stands for both.
+      expect(attr('.time-label', 'x')).toEqual(['45']);
     },
   );
 });
@@ -198,5 +200,46 @@ describe('the picture named in words', () => {
   it('says so when nothing was recorded', () => {
     const { svg } = draw({ session: graphSession({ symptomUpdates: [] }) });
     expect(svg.getAttribute('aria-label')).toBe('symptom levels: none recorded');
+  });
+});
+
+describe('the time labels of a session of any length, as the detail ticks it', () => {
+  const HOUR = 60 * MIN;
+  const labelsOf = (croppedDuration: number) =>
+    draw({
+      session: graphSession({ croppedDuration }),
+      timeTicks: [0, ...generateTimeTicks(croppedDuration)],
+    }).texts('.time-label');
+
+  it.each([
+    ['3 minutes, by half minutes', 3 * MIN, ['0.0m', '0.50m', '1.0m', '1.5m', '2.0m', '2.5m']],
+    ['2 1/2 minutes', 2.5 * MIN, ['0.0m', '0.50m', '1.0m', '1.5m', '2.0m']],
+    ['7 minutes, by whole minutes', 7 * MIN, ['0m', '1m', '2m', '3m', '4m', '5m', '6m']],
+    ['10 hours: every tick', 10 * HOUR, ['0m', '1:30h', '3:00h', '4:30h', '6:00h', '7:30h', '9:00h']],
+    ['26 hours: every other tick', 26 * HOUR, ['0m', '7:26h', '14:51h', '22:17h']],
+    ['30 hours: every other tick', 30 * HOUR, ['0m', '8:34h', '17:09h', '25:43h']],
+  ])('%s', (_name, duration, labels) => {
+    expect(labelsOf(duration)).toEqual(labels);
+  });
+
+  // Durations around every change of step, and long ones; no label may repeat another.
+  const durations = [
+    ...[
+      0.4, 0.7, 1, 1.5, 1.75, 2, 2.5, 3, 3.5, 4, 6, 7, 10, 14, 30, 35, 60, 70, 100, 140, 200, 210, 420, 630,
+    ],
+    ...[700, 840, 1000, 1050, 1051, 1200, 1560, 1800, 2880, 5000],
+  ].map((minutes) => minutes * MIN);
+
+  it.each(durations)('of %i ms: no two read the same', (duration) => {
+    const labels = labelsOf(duration);
+    expect(labels.length).toBeGreaterThan(1);
+    expect(new Set(labels).size).toBe(labels.length);
+  });
+
+  it('keeps the first label and spaces the kept ones evenly', () => {
+    const crowded = [0, 10, 20, 30, 40].map((x) => ({ x, text: '12:34h' }));
+    expect(spacedTimeLabels(crowded).map((label) => label.x)).toEqual([0, 40]);
+    expect(spacedTimeLabels([{ x: 5, text: '0m' }])).toEqual([{ x: 5, text: '0m' }]);
+    expect(spacedTimeLabels([])).toEqual([]);
   });
 });

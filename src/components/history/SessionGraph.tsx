@@ -4,7 +4,7 @@ import { scaleLinear } from 'd3-scale';
 import type { SessionRecord, SymptomUpdate } from '../../records';
 import { SYMPTOM_MAX_VALUE, SYMPTOM_MIN_VALUE } from '../../util/assorted';
 import { symptoms as symptomTable } from '../../util/symptoms';
-import { getShortenedDurationString, msPerMinute } from '../../util/timeDisplay';
+import { getShortenedDurationString, msPerHour, msPerMinute } from '../../util/timeDisplay';
 import { usableDuration } from './sessionDetailLines';
 import './SessionGraph.css';
 
@@ -57,6 +57,47 @@ export function symptomPath(
   parts.push(`L${n(box.right)},${n(last.y)}`);
   if (filled) parts.push(`L${n(box.right)},${n(box.bottom)}`, `L${n(box.left)},${n(box.bottom)}`);
   return parts.join(' ');
+}
+
+export type TimeLabel = Readonly<{ x: number; text: string }>;
+
+// NOTE: the time labels' type size in SessionGraph.css.
+const TIME_LABEL_SIZE = 9;
+/** Space left between two time labels, so that they read as two. */
+const TIME_LABEL_GAP = 4;
+
+/**
+ * The width a time label may take, at most, in the faces a phone may draw it with: figures and letters of
+ * a bold face up to 0.7 of the type size, a colon or a point 0.4.
+ */
+export function timeLabelWidth(text: string): number {
+  let ems = 0;
+  for (const character of text) ems += character === ':' || character === '.' ? 0.4 : 0.7;
+  return ems * TIME_LABEL_SIZE;
+}
+
+const standApart = (a: TimeLabel, b: TimeLabel) =>
+  Math.abs(b.x - a.x) >= (timeLabelWidth(a.text) + timeLabelWidth(b.text)) / 2 + TIME_LABEL_GAP;
+
+/**
+ * The labels to draw: the first and every n-th after it, for the smallest n at which no two of them run
+ * together (a long session's hours read wider than the step between its ticks).
+ */
+export function spacedTimeLabels(labels: ReadonlyArray<TimeLabel>): ReadonlyArray<TimeLabel> {
+  for (let stride = 1; stride < labels.length; stride += 1) {
+    const kept = labels.filter((_, index) => index % stride === 0);
+    if (kept.every((label, index) => index === 0 || standApart(kept[index - 1]!, label))) return kept;
+  }
+  return labels.slice(0, 1);
+}
+
+/**
+ * Whether the labels show fractions of a minute: for a session under two minutes, and wherever a tick
+ * under an hour falls between whole minutes, which whole minutes would label twice ("1m 1m 2m 2m").
+ */
+export function labelsMinuteFractions(duration: number | null, ticks: ReadonlyArray<number>): boolean {
+  if (duration === null) return false;
+  return duration < 2 * msPerMinute || ticks.some((tick) => tick < msPerHour && tick % msPerMinute !== 0);
 }
 
 function updatesBySymptom(updates: ReadonlyArray<SymptomUpdate>): Map<string, SymptomUpdate[]> {
@@ -112,7 +153,10 @@ export function SessionGraph({
   const y = scaleLinear().domain([SYMPTOM_MIN_VALUE, SYMPTOM_MAX_VALUE]).range([bottom, top]);
   const groups = updatesBySymptom(session.symptomUpdates ?? []);
   const box = { left, right, bottom };
-  const fractions = duration !== null && duration < 2 * msPerMinute;
+  const fractions = labelsMinuteFractions(duration, timeTicks);
+  const timeLabels = spacedTimeLabels(
+    timeTicks.map((tick) => ({ x: x(tick), text: getShortenedDurationString(tick, fractions) })),
+  );
   const ruleLeft = left - backgroundPaddingLeft;
   const ruleWidth = right + backgroundPaddingRight - ruleLeft;
 
@@ -148,9 +192,9 @@ export function SessionGraph({
             </g>
           );
         })}
-        {timeTicks.map((tick, index) => (
-          <text key={`tick-${index}`} className="time-label" x={x(tick)} y={bottom + yLabelDist}>
-            {getShortenedDurationString(tick, fractions)}
+        {timeLabels.map((label, index) => (
+          <text key={`tick-${index}`} className="time-label" x={label.x} y={bottom + yLabelDist}>
+            {label.text}
           </text>
         ))}
         {(session.doses ?? []).map((dose, index) => (

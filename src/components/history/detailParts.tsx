@@ -13,10 +13,14 @@ import { AddContentField } from '../widgets/AddContentField';
 import { Button } from '../widgets/Button';
 import { HeartsRating } from '../widgets/HeartsRating';
 import { monthDayText } from './sessionDetailLines';
+import { MISSING_RECORD, UNKNOWN_EQUIPMENT, UNKNOWN_PRODUCT } from './unknownRecords';
 import './detailParts.css';
 import { drawnText } from '../../util/drawableRecords';
 
 export const symptomInfo = (id: string) => (Object.hasOwn(symptomTable, id) ? symptomTable[id] : undefined);
+
+/** Whether a record's reference names a record (an id), found or not. */
+export const namesRecord = (id: unknown): id is string => typeof id === 'string' && id !== '';
 
 export const usedText = (count: unknown) => `used ${typeof count === 'number' ? count : 0}x`;
 
@@ -24,26 +28,56 @@ export function SectionHeader({ children }: Readonly<{ children: ReactNode }>) {
   return <h2 className="section-header">{children}</h2>;
 }
 
-/** "cannabis": the unit's name over its type id, the day it was added and its use count; a divider. */
+type RecordRowProps = Readonly<{
+  className: string;
+  label: string;
+  /** The record's name, what it is, and its side column; none for a record the diary lacks. */
+  shown: Readonly<{ name: string; sub: ReactNode; side: ReactNode }> | null;
+  unknownName: string;
+}>;
+
+/** A labelled row of the record a session or quicklog names, then a divider. */
+function RecordRow({ className, label, shown, unknownName }: RecordRowProps) {
+  return (
+    <>
+      <div className={`detail-row ${className}`}>
+        <div className="row-label">{label}</div>
+        <div className={shown ? 'row-main' : 'row-main missing'}>
+          <div className="name">{shown ? shown.name : unknownName}</div>
+          {shown ? shown.sub : <div className="sub">{MISSING_RECORD}</div>}
+        </div>
+        {shown && <div className="row-side">{shown.side}</div>}
+      </div>
+      <div className="divider" />
+    </>
+  );
+}
+
+/**
+ * "cannabis": the unit's name over its type id, the day it was added and its use count. A unit the diary
+ * lacks is named as unknown, with nothing beside it.
+ */
 export function CannabisRow({
   unit,
   typeId,
 }: Readonly<{ unit: ProductUnitRecord | undefined; typeId: string }>) {
+  const shown = unit && {
+    name: drawnText(unit.name),
+    sub: <div className="sub type-id">{drawnText(typeId)}</div>,
+    side: (
+      <>
+        <div className="added">{monthDayText(unit.dateAdded)}</div>
+        <div className="used">{usedText(unit.useCount)}</div>
+      </>
+    ),
+  };
   return (
-    <>
-      <div className="detail-row cannabis-row">
-        <div className="row-label">cannabis</div>
-        <div className="row-main">
-          <div className="name">{drawnText(unit?.name)}</div>
-          <div className="sub type-id">{drawnText(typeId)}</div>
-        </div>
-        <div className="row-side">
-          <div className="added">{monthDayText(unit?.dateAdded)}</div>
-          <div className="used">{usedText(unit?.useCount)}</div>
-        </div>
-      </div>
-      <div className="divider" />
-    </>
+    <RecordRow
+      className="cannabis-row"
+      label="cannabis"
+      shown={shown ?? null}
+      unknownName={UNKNOWN_PRODUCT}
+    />
   );
 }
 
@@ -56,23 +90,27 @@ function equipmentKind(gear: EquipmentRecord): string {
   return `${type} ${subtype}`.trim();
 }
 
-/** "equipment": its name over its type and subtype, its use count; a divider. Nothing without a record. */
-export function EquipmentRow({ gear }: Readonly<{ gear: EquipmentRecord | undefined }>) {
-  if (!gear) return null;
+/**
+ * "equipment": its name over its type and subtype, its use count. Nothing when the record names no
+ * equipment; named as unknown when the diary lacks the one it names.
+ */
+export function EquipmentRow({
+  gear,
+  named,
+}: Readonly<{ gear: EquipmentRecord | undefined; named: boolean }>) {
+  if (!gear && !named) return null;
+  const shown = gear && {
+    name: drawnText(gear.name),
+    sub: <div className="sub equipment-kind">{equipmentKind(gear)}</div>,
+    side: <div className="used">{usedText(gear.useCount)}</div>,
+  };
   return (
-    <>
-      <div className="detail-row equipment-row">
-        <div className="row-label">equipment</div>
-        <div className="row-main">
-          <div className="name">{drawnText(gear.name)}</div>
-          <div className="sub equipment-kind">{equipmentKind(gear)}</div>
-        </div>
-        <div className="row-side">
-          <div className="used">{usedText(gear.useCount)}</div>
-        </div>
-      </div>
-      <div className="divider" />
-    </>
+    <RecordRow
+      className="equipment-row"
+      label="equipment"
+      shown={shown ?? null}
+      unknownName={UNKNOWN_EQUIPMENT}
+    />
   );
 }
 

@@ -26,9 +26,10 @@ function drawSession(
 function drawQuicklog(
   quicklog: QuicklogRecord,
   dateRenderer: DateRenderer<QuicklogRecord> = quicklogListItemDateRenderers.calendar,
+  productUnit: RowProduct | null = indica,
 ) {
   const { container } = render(
-    <QuicklogListItem item={{ session: quicklog, productUnit: indica, equipment: null, dateRenderer }} />,
+    <QuicklogListItem item={{ session: quicklog, productUnit, equipment: null, dateRenderer }} />,
   );
   return rowReader(container);
 }
@@ -104,15 +105,21 @@ describe('the rating lines', () => {
 });
 
 describe('the product name', () => {
-  it('is drawn as text, whatever it holds, and the row shows no text for a missing product', () => {
+  it('is drawn as text, whatever it holds', () => {
     const odd = productRecord('prod_3', '<b>bold</b> & "quoted"');
     const { q } = drawSession(sessionRecord(local(2026, 3, 7)), undefined, odd);
     expect(q('.name')!.textContent).toBe('<b>bold</b> & "quoted"');
     expect(q('.name b')).toBeNull();
-    cleanup();
-    expect(
-      drawSession(sessionRecord(local(2026, 3, 7)), undefined, null).texts('.name, .product-type'),
-    ).toEqual(['', '']);
+  });
+
+  // The diary lacks the product: the row says so, to the eye and to a screen reader, rather than nothing.
+  it.each([
+    ['session', () => drawSession(sessionRecord(local(2026, 3, 7)), undefined, null)],
+    ['quicklog', () => drawQuicklog(quicklogRecord(local(2026, 3, 7)), undefined, null)],
+  ])('of a %s whose product is missing reads "unknown product", its record missing', (_kind, draw) => {
+    const { texts, q } = draw();
+    expect(texts('.name, .product-type')).toEqual(['unknown product', 'its record is missing']);
+    expect(q('.visually-hidden')!.textContent).toContain('unknown product, its record is missing');
   });
 });
 

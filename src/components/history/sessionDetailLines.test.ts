@@ -64,7 +64,10 @@ describe('the dose tally', () => {
     ['flower', doses(null), '1 puff', null],
     ['concentrate', doses(null, undefined), '2 puffs', null],
     ['flower', [], '0 puffs', null],
-    ['hash', doses(null, undefined), null, null],
+    // A type nobody knows, or none (the unit is missing): the doses are counted all the same.
+    ['hash', doses(null, undefined), '2 doses', null],
+    ['', doses(3), '1 doses', null],
+    ['', [], null, null],
   ])('%s with %j reads %j over %j', (type, given, total, perDose) => {
     expect(doseTally(type, given)).toEqual({ total, perDose });
   });

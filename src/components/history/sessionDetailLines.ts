@@ -102,7 +102,7 @@ function doseValueText(typeId: ProductTypeId, amount: number): string {
 const countWord = (count: number, singular: string, plural: string) =>
   `${count} ${count === 1 ? singular : plural}`;
 
-/** The dose row's total line and per-dose line for the product's type. */
+/** The dose row's total line and per-dose line for the product's type; a count of doses for an unknown type. */
 export function doseTally(typeId: unknown, doses: ReadonlyArray<DoseEntry>): DoseTally {
   const type = typeOf(typeId);
   const count = doses.length;
@@ -134,7 +134,8 @@ export function doseTally(typeId: unknown, doses: ReadonlyArray<DoseEntry>): Dos
     case 'concentrate':
       return { total: countWord(count, 'puff', 'puffs'), perDose: null };
     default:
-      return { total: null, perDose: null };
+      // A type nobody knows (its unit is missing, say) has no unit of measure, but its doses still count.
+      return { total: count > 0 ? `${count} doses` : null, perDose: null };
   }
 }
 

@@ -58,11 +58,16 @@ const feelingSession = (n: number, symptoms = ['ail_anxiety']) =>
   sessionRecord(day(n), { ...link, symptoms, feelingUseCounts: { feel16_relaxed: 2, feel19_sleepy: 1 } });
 
 describe('aggregates without their symptom list', () => {
-  it('draw nothing, then rebuild once from a timer, never inside a render, and show the rows', () => {
+  it('draw the frame without rows, then rebuild once from a timer, never inside a render, and show the rows', () => {
     const store = diaryStore({}, '/insights');
     const dispatch = vi.spyOn(store, 'dispatch');
     const { view, rows } = drawHub(store);
-    expect(view.container.innerHTML).toBe('');
+    // The header and the menu stand while the rows wait: no blank page.
+    const title = view.container.querySelector('.Header .title');
+    expect(title?.textContent).toBe('insights');
+    expect(view.container.querySelector('.FooterMenu.hidden')).toBeNull();
+    expect(view.container.querySelector('.Insights')?.getAttribute('aria-busy')).toBe('true');
+    expect(rows()).toEqual([]);
     expect(rebuilds(dispatch)).toBe(0);
     // Draws and mounts meanwhile ask for no second rebuild: each would stamp the last major edit.
     const again = drawScreen({ store, path: '/insights', popups: false });
@@ -81,6 +86,8 @@ describe('aggregates without their symptom list', () => {
     });
     expect(rebuilds(dispatch)).toBe(1);
     expect(store.getState().aggregates.symptoms).toEqual([]);
+    // The same frame, its title never drawn anew.
+    expect(view.container.querySelector('.Header .title')).toBe(title);
     expect(rows()).toEqual([
       ['cannabis tried', 'use 1 new kind of cannabis to unlock', false, false],
       ['symptoms treated', "you've treated 0 symptoms", true, true],

@@ -55,13 +55,6 @@ export function Insights({ pushState }: RouteScreenProps) {
     if (symptomsTreated === null) requestAggregatesRebuild(dispatch);
   }, [symptomsTreated, dispatch]);
 
-  if (symptomsTreated === null) return null;
-
-  const productsTried = Array.isArray(aggregates.productsTried) ? aggregates.productsTried.length : 0;
-  const cannabis = insightTypes.cannabis.getStatus({ value: productsTried });
-  const feels = insightTypes.feels.getStatus({ value: feelsCount });
-  const treated = insightTypes.symptoms.getStatus({ value: symptomsTreated.length });
-
   return (
     <PageWrapper
       router={router}
@@ -70,32 +63,61 @@ export function Insights({ pushState }: RouteScreenProps) {
       onPressBack={() => pushState('/dashboard')}
       showMenu
     >
-      <div className="Insights">
-        <div className="list-container">
-          <InsightsItem
-            title="cannabis tried"
-            info={cannabis.description}
-            icon={cannabisIcon}
-            enabled={cannabis.unlocked}
-            onChange={() => pushState('/insights/cannabis')}
-          />
-          <div className="divider" />
-          <InsightsItem
-            title="symptoms treated"
-            info={treated.description}
-            icon={symptomsIcon}
-            onChange={() => pushState('/insights/symptoms')}
-          />
-          <div className="divider" />
-          <InsightsItem
-            title="feels experienced"
-            info={feels.description}
-            icon={feelingsIcon}
-            enabled={feels.unlocked}
-            onChange={() => pushState('/insights/feels')}
-          />
-        </div>
-      </div>
+      {/* The frame stays while the rebuild that brings the symptoms is due; the rows follow it. */}
+      {symptomsTreated === null ? (
+        <div className="Insights" aria-busy="true" />
+      ) : (
+        <InsightRows
+          productsTried={Array.isArray(aggregates.productsTried) ? aggregates.productsTried.length : 0}
+          feelsCount={feelsCount}
+          symptomsTreated={symptomsTreated.length}
+          pushState={pushState}
+        />
+      )}
     </PageWrapper>
+  );
+}
+
+function InsightRows({
+  productsTried,
+  feelsCount,
+  symptomsTreated,
+  pushState,
+}: Readonly<{
+  productsTried: number;
+  feelsCount: number;
+  symptomsTreated: number;
+  pushState: RouteScreenProps['pushState'];
+}>) {
+  const cannabis = insightTypes.cannabis.getStatus({ value: productsTried });
+  const feels = insightTypes.feels.getStatus({ value: feelsCount });
+  const treated = insightTypes.symptoms.getStatus({ value: symptomsTreated });
+  return (
+    <div className="Insights">
+      <div className="list-container">
+        <InsightsItem
+          title="cannabis tried"
+          info={cannabis.description}
+          icon={cannabisIcon}
+          enabled={cannabis.unlocked}
+          onChange={() => pushState('/insights/cannabis')}
+        />
+        <div className="divider" />
+        <InsightsItem
+          title="symptoms treated"
+          info={treated.description}
+          icon={symptomsIcon}
+          onChange={() => pushState('/insights/symptoms')}
+        />
+        <div className="divider" />
+        <InsightsItem
+          title="feels experienced"
+          info={feels.description}
+          icon={feelingsIcon}
+          enabled={feels.unlocked}
+          onChange={() => pushState('/insights/feels')}
+        />
+      </div>
+    </div>
   );
 }

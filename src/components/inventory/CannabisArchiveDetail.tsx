@@ -4,20 +4,11 @@ import { useSelector } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../routeTypes';
-import { productTypes } from '../../util/productTypes';
 import { Header } from '../Header';
+import { archiveDetailTitle } from '../routeFrames';
 import { CannabisForm } from '../productEntry/CannabisForm';
 import { selectCannabisProductData } from './inventorySelectors';
 import './CannabisArchiveDetail.css';
-
-/** "view archived Flower"; "view archived cannabis" without a unit or a known type. */
-export function archiveDetailTitle(type: unknown): string {
-  const label =
-    typeof type === 'string' && Object.hasOwn(productTypes, type)
-      ? productTypes[type as keyof typeof productTypes].label
-      : 'cannabis';
-  return `view archived ${label}`;
-}
 
 export function CannabisArchiveDetail({ params, pushState }: RouteScreenProps) {
   // NOTE: the screen stays mounted across detail paths; each id draws its own view.

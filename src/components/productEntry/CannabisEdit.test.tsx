@@ -579,6 +579,53 @@ describe('the fetches', () => {
   });
 });
 
+describe('the focus', () => {
+  /** A keyboard user's press: the focus is on what is pressed, which the next step takes away. */
+  const pressing = (flow: Flow, walk: () => void) => {
+    flow
+      .q<HTMLElement>('.CannabisEdit > .content .SelectableListItem, .CannabisEdit > .content .Button')
+      ?.focus();
+    walk();
+  };
+  const focusedTitle = (flow: Flow) =>
+    document.activeElement === flow.q('.Header .title') ? document.activeElement?.textContent : null;
+
+  it('goes to the title of every step as it comes, forward, after a reply, and back', () => {
+    const flow = drawFlow(regular());
+    const seen = [focusedTitle(flow)];
+    pressing(flow, () => flow.road.dispensary());
+    seen.push(focusedTitle(flow));
+    pressing(flow, () => flow.road.stored(0));
+    seen.push(focusedTitle(flow));
+    reply.locationBrands([sunrise]);
+    seen.push(focusedTitle(flow));
+    pressing(flow, () => flow.road.skipBrand());
+    reply.menu([ginger]);
+    seen.push(focusedTitle(flow));
+    flow.q<HTMLElement>('.Header .back-button')!.focus();
+    flow.back();
+    seen.push(focusedTitle(flow));
+    expect(seen).toEqual([
+      'pick seller type',
+      'select dispensary',
+      'loading...',
+      'search partnered brands',
+      'add cannabis',
+      'search partnered brands',
+    ]);
+  });
+
+  it('embedded, hands the focus to the heading of the screen that holds it', () => {
+    const flow = drawFlow(regular(), '/session/prep', { params: {}, inline: true });
+    const heading = document.createElement('h1');
+    heading.setAttribute('data-view-heading', '');
+    heading.tabIndex = -1;
+    flow.container.prepend(heading);
+    pressing(flow, () => flow.road.dispensary());
+    expect(document.activeElement).toBe(heading);
+  });
+});
+
 describe('embedded in another screen', () => {
   function embedded(extra: Partial<CannabisEditProps> = {}) {
     const log: string[] = [];

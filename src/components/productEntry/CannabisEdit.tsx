@@ -46,6 +46,7 @@ import { Header } from '../Header';
 import { selectCannabisProductData } from '../inventory/inventorySelectors';
 import { useNavigation } from '../navigation';
 import { AddButton } from '../widgets/AddButton';
+import { focusViewHeading } from '../widgets/focusFollows';
 import type { InputInfo } from '../widgets/inputInfo';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
@@ -237,7 +238,9 @@ class CannabisEditFlow extends Component<BoundProps, State> {
     this.afterDraw();
   }
 
-  override componentDidUpdate(): void {
+  override componentDidUpdate(_previous: BoundProps, before: State): void {
+    // Each step is a view of its own, told by the title it brings.
+    if (before.step !== this.state.step) focusViewHeading();
     this.afterDraw();
   }
 

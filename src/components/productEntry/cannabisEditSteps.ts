@@ -57,12 +57,12 @@ export type TitleInfo = Readonly<{
   step: Step;
   mode: Mode;
   /** The type of the edited unit, else of the form about to open. */
-  productType: ProductTypeInfo | null;
+  productType: Pick<ProductTypeInfo, 'label'> | null;
   hasStoredLocations: boolean;
 }>;
 
 /** "add flower", "edit tincture", "add cannabis" (shown in lower case). */
-export function defaultTitle(mode: Mode, productType: ProductTypeInfo | null): string {
+export function defaultTitle(mode: Mode, productType: Pick<ProductTypeInfo, 'label'> | null): string {
   return `${mode === MODE.EDIT ? 'edit ' : 'add '}${productType?.label ?? 'cannabis'}`;
 }
 

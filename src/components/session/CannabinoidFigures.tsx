@@ -27,6 +27,14 @@ export const STACKED_LABELS: FigureLabels = {
 /** "THC mg" on one line: the edible and pill popups' labels. */
 export const INLINE_LABELS: FigureLabels = { thc: 'THC mg', cbd: 'CBD mg' };
 
+/** "THC 1.5 mg, CBD 0.3 mg": the known figures as words, for screen readers. */
+export function cannabinoidText(dose: CannabinoidDose): string {
+  return (['thc', 'cbd'] as const)
+    .filter((key) => dose[key] !== null)
+    .map((key) => `${key.toUpperCase()} ${toDisplayDecimalText(dose[key]!)} mg`)
+    .join(', ');
+}
+
 export type CannabinoidFiguresProps = Readonly<{ dose: CannabinoidDose; labels: FigureLabels }>;
 
 export function CannabinoidFigures({ dose, labels }: CannabinoidFiguresProps) {

@@ -193,3 +193,59 @@ describe('the fraction popups', () => {
     },
   );
 });
+
+describe('what a screen reader is told', () => {
+  it("names the tincture counter's buttons by what they do", () => {
+    const popup = draw(
+      <TinctureDosePopup productUnit={unitOf({ type: 'tincture' })} onDone={vi.fn()} onCancel={vi.fn()} />,
+    );
+    expect(popup.getByRole('button', { name: 'fewer drops' }).textContent).toBe('-');
+    expect(popup.getByRole('button', { name: 'more drops' }).textContent).toBe('+');
+  });
+
+  it.each<[string, ReactElement, string[], string[]]>([
+    [
+      'the tincture popup',
+      <TinctureDosePopup
+        key="t"
+        productUnit={unitOf({ type: 'tincture', unit: 'ml', thc: 10 })}
+        drops={2}
+        onDone={vi.fn()}
+        onCancel={vi.fn()}
+      />,
+      ['+', '-', '-'],
+      [
+        '2 drops (0.1 ml): THC 1 mg',
+        '3 drops (0.15 ml): THC 1.5 mg',
+        '2 drops (0.1 ml): THC 1 mg',
+        '1 drop (0.05 ml): THC 0.5 mg',
+      ],
+    ],
+    [
+      'the edible popup',
+      <EdibleDosePopup
+        key="e"
+        productUnit={unitOf({ type: 'edible', unit: 'serving', thc: 10, cbd: 4 })}
+        onDone={vi.fn()}
+        onCancel={vi.fn()}
+      />,
+      ['½'],
+      ['1 out of one serving: THC 10 mg, CBD 4 mg', '½ out of one serving: THC 5 mg, CBD 2 mg'],
+    ],
+    [
+      'the pill popup of a pill that tells no content',
+      <PillDosePopup key="p" productUnit={unitOf({ type: 'pill' })} onDone={vi.fn()} onCancel={vi.fn()} />,
+      ['¼'],
+      ['1 out of one pill', '¼ out of one pill'],
+    ],
+  ])('tells the amount of %s through its status at each change', (_case, element, taps, told) => {
+    const popup = draw(element);
+    const status = () => popup.getByRole('status').textContent;
+    const heard = [status()];
+    for (const label of taps) {
+      popup.tap(label);
+      heard.push(status());
+    }
+    expect(heard).toEqual(told);
+  });
+});

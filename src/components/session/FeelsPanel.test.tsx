@@ -95,6 +95,37 @@ describe('sections', () => {
   });
 });
 
+describe('strokes on the panel', () => {
+  // jsdom lays nothing out: the feelings are given the heights a small phone would give them.
+  const runPast = (panel: ReturnType<typeof draw>, scrollHeight: number) => {
+    const list = panel.root.querySelector<HTMLElement>('.feel-buttons')!;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: scrollHeight });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 296 });
+  };
+  const stroke = (target: Element) => {
+    const move = new Event('touchmove', { bubbles: true, cancelable: true });
+    target.dispatchEvent(move);
+    return move.defaultPrevented ? 'the panel' : 'the browser';
+  };
+
+  it.each([
+    ["fit their room: every stroke is the panel's", 296, 'the panel', 'the panel'],
+    ['run past their room: a stroke on them scrolls them', 325, 'the browser', 'the panel'],
+  ])('where the feelings %s', (_case, scrollHeight, onFeelings, onTabs) => {
+    const panel = draw();
+    runPast(panel, scrollHeight);
+    expect(stroke(panel.button('thinky'))).toBe(onFeelings);
+    expect(stroke(panel.tab('mood'))).toBe(onTabs);
+  });
+
+  it('are left alone once the panel is gone', () => {
+    const panel = draw();
+    const root = panel.root;
+    panel.unmount();
+    expect(stroke(root)).toBe('the browser');
+  });
+});
+
 describe('feelings', () => {
   it('marks a section running while one of its feelings is exactly 1, also when another is shown', () => {
     const panel = draw({ currentFeelings: { feel12_light: 1, feel04_focused: 0, feel11_energetic: 2 } });

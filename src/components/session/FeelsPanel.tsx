@@ -47,6 +47,7 @@ export function FeelsPanel({
 }: FeelsPanelProps) {
   const [section, setSection] = useState<FeelSection>('mind');
   const rootRef = useRef<HTMLDivElement>(null);
+  const buttonsRef = useRef<HTMLDivElement>(null);
   const latestReport = useRef(onFeelPressed);
   useLayoutEffect(() => {
     latestReport.current = onFeelPressed;
@@ -56,7 +57,19 @@ export function FeelsPanel({
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return undefined;
-    const gestures = attachGestures(root, { ownMoves: true });
+    const gestures = attachGestures(root);
+    // Strokes are the panel's swipes, not the browser's, but where the feelings run past the room they
+    // have (a small phone, large text): there a stroke up or down scrolls them.
+    const keepMoves = (event: TouchEvent) => {
+      const buttons = buttonsRef.current;
+      const scrolls =
+        buttons !== null &&
+        buttons.scrollHeight > buttons.clientHeight &&
+        event.target instanceof Node &&
+        buttons.contains(event.target);
+      if (event.cancelable && !scrolls) event.preventDefault();
+    };
+    root.addEventListener('touchmove', keepMoves, { passive: false });
     const onSwipe = (direction: 'swipeleft' | 'swiperight') => () =>
       setSection((current) => sectionAfterSwipe(current, direction));
     const left = onSwipe('swipeleft');
@@ -67,6 +80,7 @@ export function FeelsPanel({
       gestures.off('swipeleft', left);
       gestures.off('swiperight', right);
       gestures.destroy();
+      root.removeEventListener('touchmove', keepMoves);
     };
   }, []);
 
@@ -76,7 +90,7 @@ export function FeelsPanel({
     <div ref={rootRef} className={className ? `FeelsPanel ${className}` : 'FeelsPanel'}>
       <div className="feels-group">
         <h2 className="prompt">{prompt ?? sectionPrompts[section]}</h2>
-        <div className="feel-buttons">
+        <div ref={buttonsRef} className="feel-buttons">
           {feelsLists[section].map((id) => (
             <FeelButton key={id} feelId={id} value={currentFeelings[id] ?? 0} onChange={report} />
           ))}

@@ -10,7 +10,7 @@ import {
 import { eatIcon, pillIcon } from '../../util/productTypePictures';
 import { PillBar } from '../widgets/PillBar';
 import { CannabinoidFigures, INLINE_LABELS } from './CannabinoidFigures';
-import { DosePopupFrame } from './DosePopupFrame';
+import { amountAnnouncement, DosePopupFrame } from './DosePopupFrame';
 import './FractionDosePopup.css';
 
 export type FractionDosePopupProps = Readonly<{
@@ -34,10 +34,12 @@ function FractionDosePopup({ kind, productUnit, onDone, onCancel }: FractionDose
   const values = kind.type.doseValues ?? {};
   const [dose, setDose] = useState(STARTING_DOSE);
   const amount = values[dose] ?? 1;
+  const figures = kind.calculate(productUnit, amount);
   return (
     <DosePopupFrame
       className={`FractionDosePopup ${kind.className}`}
       picture={kind.picture}
+      announcement={amountAnnouncement(`${dose} ${kind.line.replace(/:$/, '')}`, figures)}
       onDone={() => onDone(amount)}
       onCancel={onCancel}
     >
@@ -50,7 +52,7 @@ function FractionDosePopup({ kind, productUnit, onDone, onCancel }: FractionDose
           if (picked !== null) setDose(picked);
         }}
       />
-      <CannabinoidFigures dose={kind.calculate(productUnit, amount)} labels={INLINE_LABELS} />
+      <CannabinoidFigures dose={figures} labels={INLINE_LABELS} />
     </DosePopupFrame>
   );
 }

@@ -25,7 +25,7 @@ import { reportHandledException } from '../../util/errorLogging';
 import type { ProductTypeId } from '../../util/productTypes';
 import { emptySession } from '../../reducers/sessions';
 import { logSession } from '../../testing/diary';
-import { HEARTBEAT_INTERVAL } from './sessionEnding';
+import { HEARTBEAT_INTERVAL } from './sessionIdle';
 import {
   openOn,
   preparedStore,

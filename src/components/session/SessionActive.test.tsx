@@ -144,6 +144,33 @@ describe('baselines before the start', () => {
   });
 });
 
+describe("the screen's live region", () => {
+  it('tells each change of the guidance before the start, then the start and each dose', () => {
+    const { view } = openSession({ symptoms: ['ail_anxiety', 'ail_nausea'] });
+    const regions = () => view.all('.SessionActive [role="status"]');
+    const told = () => regions()[0]?.textContent;
+    expect(regions()).toHaveLength(1);
+    const heard = [told()];
+    view.slide(4);
+    heard.push(told());
+    view.tapTab('.SessionSymptomTabs .SelectableListItem', 'nausea');
+    view.tapSlider();
+    heard.push(told());
+    view.dose();
+    heard.push(told());
+    view.wait(300);
+    view.dose();
+    heard.push(told());
+    expect(heard).toEqual([
+      'how do you feel right now? use the slider to set your anxiety level.',
+      'use the tabs to select your remaining symptom and set it too. still to set: nausea.',
+      "tap puff to start: the puff button is shown. when you're ready, take a puff and tap to start recording.",
+      'session started: 1 puff.',
+      '2 puffs.',
+    ]);
+  });
+});
+
 describe('texts from the diary', () => {
   it('draws the unit name as text, never as markup', () => {
     const { view } = openSession({ unit: { name: '<i>Blue</i> <img src=x onerror=alert(1)>' } });

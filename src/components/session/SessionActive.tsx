@@ -39,6 +39,7 @@ import {
   getNextHeaderState,
   lastSymptomValues,
   openingState,
+  sessionAnnouncement,
   type BaselineGuide,
   type InputTab,
   type ScreenState,
@@ -54,6 +55,7 @@ import { tutorialArrowPicture } from './sessionPictures';
 import { SessionRatingModal } from './SessionRatingModal';
 import { createSessionReminders } from './sessionReminders';
 import { SymptomPanel } from './SymptomPanel';
+import '../widgets/visuallyHidden.css';
 import './SessionActive.css';
 
 export { FIRST_SESSION_HELP_DELAY } from './sessionHelp';
@@ -479,6 +481,18 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
             <div className={`tutorial-arrow at-${arrow}`}>{tutorialArrowPicture()}</div>
           )}
         </div>
+        {/* The one polite voice of the screen: what changes on its own, told as it changes. */}
+        <p className="announcement visually-hidden" role="status">
+          {sessionAnnouncement({
+            started,
+            guide,
+            symptoms: session.symptoms,
+            entered: state.enteredSymptoms,
+            selected: state.selectedSymptomTab,
+            productType,
+            doses: session.doses,
+          })}
+        </p>
         <InputTabBar
           value={state.selectedInputTab}
           enabled={started}

@@ -1,7 +1,7 @@
 // The running session's header: "i" and "?", the state label or the running clock, and the exit button.
 import { memo, useRef } from 'react';
 import { Button } from '../widgets/Button';
-import { useFocusOnNewScreen } from '../widgets/screenTitle';
+import { useFocusOnNewScreen, VIEW_HEADING } from '../widgets/focusFollows';
 import { TimerView } from '../widgets/TimerView';
 import type { HeaderFlash } from './sessionActiveState';
 import '../widgets/visuallyHidden.css';
@@ -49,7 +49,7 @@ function SessionHeaderBarView({
         )}
       </div>
       {/* The screen's title: what to do next, or the time the session has run. */}
-      <h1 ref={titleRef} className="state-label" tabIndex={-1}>
+      <h1 ref={titleRef} className="state-label" {...VIEW_HEADING}>
         {started ? (
           <>
             <span className="visually-hidden">session running: </span>

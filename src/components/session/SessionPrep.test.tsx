@@ -92,6 +92,20 @@ describe('the road to the running session', () => {
     expect(path(store)).toBe('/session/active');
   });
 
+  it("hands the focus to each step's title as it comes", () => {
+    const { store } = prepStore({ units: [FLOWER] });
+    const prep = drawPrep(store);
+    const focusedTitle = () =>
+      document.activeElement === prep.q('.Header .title') ? document.activeElement?.textContent : null;
+    prep.chooseSymptoms('Stress');
+    prep.q<HTMLElement>('.submit-footer .Button')!.focus();
+    prep.next();
+    expect(focusedTitle()).toBe('Select Cannabis');
+    prep.q<HTMLElement>('.cannabis-list .SelectableListItem')!.focus();
+    prep.tapRow('Blue Dream');
+    expect(focusedTitle()).toBe('Select Equipment');
+  });
+
   it('a flower leads to the equipment, which lists the pieces not deleted by use, ties in list order', () => {
     const { store } = prepStore({
       units: [FLOWER],

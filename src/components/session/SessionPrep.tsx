@@ -37,6 +37,7 @@ import { LoyaltyProgramConnector } from '../productEntry/LoyaltyProgramConnector
 import { openLoyaltyHelp } from '../productEntry/loyaltyHelp';
 import { askForAppReview } from '../support/appReview';
 import { AddButton } from '../widgets/AddButton';
+import { focusViewHeading } from '../widgets/focusFollows';
 import type { InputInfo } from '../widgets/inputInfo';
 import {
   afterUnitChosen,
@@ -171,7 +172,9 @@ class SessionPrepView extends Component<BoundProps, State> {
     this.mounted = true;
   }
 
-  override componentDidUpdate(previous: BoundProps): void {
+  override componentDidUpdate(previous: BoundProps, before: State): void {
+    // Each step is a view of its own, told by the title it brings.
+    if (before.step !== this.state.step) focusViewHeading();
     const { productUnits, sessions, visibleProductUnits } = this.props;
     if (
       productUnits !== previous.productUnits ||

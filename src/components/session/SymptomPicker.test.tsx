@@ -7,6 +7,7 @@ import type * as Analytics from '../../api/analytics';
 import { customEvents, sendCustomEvent } from '../../api/analytics';
 import type { RootState } from '../../reducers';
 import { createAppStore, type AppStore } from '../../store';
+import { at, sessionRecord } from '../../testing/diary';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
 import { NO_TREATED_SYMPTOMS_TEXT, SymptomPicker } from './SymptomPicker';
 
@@ -42,13 +43,26 @@ function Host({ skippable, initial = [] }: HostProps) {
   );
 }
 
-const userSymptom = (symptomId: string, useCount: number) => ({
-  id: symptomId,
-  symptomId,
-  sessions: [],
-  quicklogSessions: [],
-  useCount,
-});
+/** Saved data in which each symptom was treated by as many sessions as given: loading counts them. */
+function treated(counts: Readonly<Record<string, number>>) {
+  const sessions: Record<string, unknown> = {};
+  const userSymptoms: Record<string, unknown> = {};
+  for (const [symptomId, count] of Object.entries(counts)) {
+    const ids = Array.from({ length: count }, () => {
+      const session = sessionRecord(at(Object.keys(sessions).length), { symptoms: [symptomId] });
+      sessions[session.id!] = session;
+      return session.id!;
+    });
+    userSymptoms[symptomId] = {
+      id: symptomId,
+      symptomId,
+      sessions: ids,
+      quicklogSessions: [],
+      useCount: count,
+    };
+  }
+  return { sessions, userSymptoms };
+}
 
 function draw(props: HostProps = {}, saved: Record<string, unknown> = {}) {
   const store: AppStore = createAppStore();
@@ -156,11 +170,7 @@ describe('the footer', () => {
 
 describe('the tabs', () => {
   const saved = {
-    userSymptoms: {
-      ail_stress: userSymptom('ail_stress', 1),
-      ail_nausea: userSymptom('ail_nausea', 3),
-      ail_fatigue: userSymptom('ail_fatigue', 0),
-    },
+    ...treated({ ail_stress: 1, ail_nausea: 3, ail_fatigue: 0 }),
   };
 
   it('saves the tab and its order after the event, and lists the treated symptoms by use', () => {
@@ -203,7 +213,7 @@ describe('the tabs', () => {
       { initial: ['ail_stress'] },
       {
         settings: { sessionPrepSymptomSortMethod: 'mostTreated' },
-        userSymptoms: { ail_fatigue: userSymptom('ail_fatigue', 0) },
+        ...treated({ ail_fatigue: 0 }),
       },
     );
     expect(rows()).toHaveLength(0);

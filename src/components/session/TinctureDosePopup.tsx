@@ -7,7 +7,7 @@ import { calcTinctureCannabinoids, DROPS_PER_ML } from '../../util/productTypes'
 import { dropIcon } from '../../util/productTypePictures';
 import { Button } from '../widgets/Button';
 import { CannabinoidFigures, STACKED_LABELS } from './CannabinoidFigures';
-import { DosePopupFrame } from './DosePopupFrame';
+import { amountAnnouncement, DosePopupFrame } from './DosePopupFrame';
 import './TinctureDosePopup.css';
 
 export type TinctureDosePopupProps = Readonly<{
@@ -30,10 +30,12 @@ export function tinctureAmountLine(drops: number): string {
 
 export function TinctureDosePopup({ productUnit, drops, onDone, onCancel }: TinctureDosePopupProps) {
   const [count, setCount] = useState(() => startingDrops(drops));
+  const dose = calcTinctureCannabinoids(productUnit, count);
   return (
     <DosePopupFrame
       className="TinctureDosePopup"
       picture={dropIcon}
+      announcement={amountAnnouncement(tinctureAmountLine(count), dose)}
       onDone={() => onDone(count)}
       onCancel={onCancel}
     >
@@ -42,12 +44,18 @@ export function TinctureDosePopup({ productUnit, drops, onDone, onCancel }: Tinc
         <Button
           className="step less"
           visualGroup="secondary"
+          label="fewer drops"
           onChange={() => setCount((n) => (n > 1 ? n - 1 : n))}
         >
           -
         </Button>
-        <CannabinoidFigures dose={calcTinctureCannabinoids(productUnit, count)} labels={STACKED_LABELS} />
-        <Button className="step more" visualGroup="secondary" onChange={() => setCount((n) => n + 1)}>
+        <CannabinoidFigures dose={dose} labels={STACKED_LABELS} />
+        <Button
+          className="step more"
+          visualGroup="secondary"
+          label="more drops"
+          onChange={() => setCount((n) => n + 1)}
+        >
           +
         </Button>
       </div>

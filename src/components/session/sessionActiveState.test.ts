@@ -9,6 +9,7 @@ import {
   lastSymptomValues,
   openingState,
   remainingSymptomsText,
+  sessionAnnouncement,
   type BaselineGuide,
 } from './sessionActiveState';
 
@@ -82,6 +83,90 @@ describe('the guidance before the start', () => {
     [true, 'topical', 'tap dose to start'],
   ] as const)('all entered %s, %s: "%s"', (entered, type, label) => {
     expect(beforeStartLabel(entered, productTypes[type])).toBe(label);
+  });
+});
+
+describe("what the screen's live region tells", () => {
+  const TWO = ['ail_anxiety', 'ail_nausea'];
+  const before = (symptoms: string[], entered: Record<string, boolean>, selected: string) =>
+    sessionAnnouncement({
+      started: false,
+      guide: baselineGuide(symptoms, entered, selected),
+      symptoms,
+      entered,
+      selected,
+      productType: productTypes.flower,
+      doses: [],
+    });
+
+  it.each([
+    [
+      'one symptom, none set',
+      ONE,
+      {},
+      'ail_anxiety',
+      'how do you feel right now? use the slider to set your symptom level.',
+    ],
+    [
+      'two, none set',
+      TWO,
+      {},
+      'ail_nausea',
+      'how do you feel right now? use the slider to set your nausea level.',
+    ],
+    [
+      'two, the first set: the second must be set too',
+      TWO,
+      set('ail_anxiety'),
+      'ail_anxiety',
+      'use the tabs to select your remaining symptom and set it too. still to set: nausea.',
+    ],
+    [
+      'three, one set',
+      THREE,
+      set('ail_pain_back'),
+      'ail_anxiety',
+      'use the tabs to select your remaining symptoms and set them too. still to set: anxiety and insomnia.',
+    ],
+    [
+      'all set: the prompt to start and the dose button',
+      TWO,
+      set(...TWO),
+      'ail_nausea',
+      "tap puff to start: the puff button is shown. when you're ready, take a puff and tap to start recording.",
+    ],
+  ])('before the start, %s', (_case, symptoms, entered, selected, told) => {
+    expect(before(symptoms, entered, selected)).toBe(told);
+  });
+
+  it.each([
+    [
+      'the first puff starts it',
+      productTypes.flower,
+      [{ time: 0, amount: null }],
+      'session started: 1 puff.',
+    ],
+    ['later puffs', productTypes.flower, [{ time: 0, amount: null }, { time: 5 }], '2 puffs.'],
+    [
+      'tincture drops in all',
+      productTypes.tincture,
+      [
+        { time: 0, amount: 3 },
+        { time: 9, amount: 2 },
+      ],
+      '2 doses, 5 drops in all.',
+    ],
+    [
+      'an edible half',
+      productTypes.edible,
+      [{ time: 0, amount: 0.5 }],
+      'session started: 1 dose, 0.5 serving in all.',
+    ],
+    ['a topical counts doses', productTypes.topical, [{ time: 0, amount: null }, { time: 1 }], '2 doses.'],
+  ])('once started, each dose as it is logged: %s', (_case, productType, doses, told) => {
+    const guide = baselineGuide(ONE, set('ail_anxiety'), 'ail_anxiety');
+    const input = { guide, symptoms: ONE, entered: {}, selected: null, productType, doses };
+    expect(sessionAnnouncement({ ...input, started: true })).toBe(told);
   });
 });
 

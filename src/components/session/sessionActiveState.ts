@@ -1,8 +1,11 @@
 // What the running session screen works out from its state: the symptom values, the guidance shown
 // before the start, the header's flash mark and the information drawer's texts.
-import type { ProductRecord, SymptomUpdate } from '../../records';
-import type { ProductTypeInfo } from '../../util/productTypes';
+import type { DoseEntry, ProductRecord, SymptomUpdate } from '../../records';
 import { drawnText } from '../../util/drawableRecords';
+import { asPlainEnglishList, pluralify } from '../../util/numberDisplay';
+import type { ProductTypeInfo } from '../../util/productTypes';
+import { symptoms as symptomTable } from '../../util/symptoms';
+import { doseTotal } from './DoseTotalBubble';
 
 export type InputTab = 'notes' | 'symptom' | 'feels';
 
@@ -115,6 +118,55 @@ export const remainingSymptomsText = (missing: number) =>
   missing === 1
     ? 'use the tabs to select your remaining symptom and set it too.'
     : 'use the tabs to select your remaining symptoms and set them too.';
+
+/** What the amounts of a type's doses count, where they have one. */
+const AMOUNT_WORDS: Readonly<Record<string, readonly [string, string]>> = Object.freeze({
+  tincture: ['drop', 'drops'],
+  edible: ['serving', 'servings'],
+  pill: ['pill', 'pills'],
+});
+
+/** "2 puffs", "3 doses, 1.5 servings in all": the doses logged so far, as the dose track and total show them. */
+function dosesText(doses: ReadonlyArray<DoseEntry>, productType: ProductTypeInfo): string {
+  const count = pluralify(doses.length, productType.action, `${productType.action}s`, true);
+  const words = AMOUNT_WORDS[productType.id];
+  if (!words || typeof doses[0]?.amount !== 'number') return count;
+  return `${count}, ${pluralify(doseTotal(doses), words[0], words[1], true, true)} in all`;
+}
+
+export type AnnouncementInput = Readonly<{
+  started: boolean;
+  guide: BaselineGuide;
+  symptoms: ReadonlyArray<string>;
+  entered: Readonly<Record<string, boolean>>;
+  selected: string | null;
+  productType: ProductTypeInfo;
+  doses: ReadonlyArray<DoseEntry>;
+}>;
+
+const naturalName = (id: string | null) => (id === null ? '' : (symptomTable[id]?.natural ?? id));
+
+/**
+ * What the screen's live region says: the guidance as it changes before the start (with the symptoms still
+ * to set, and the dose button once it comes), then each dose as it is logged. A screen reader user hears
+ * what a sighted one sees change.
+ */
+export function sessionAnnouncement(input: AnnouncementInput): string {
+  const { started, guide, symptoms, entered, selected, productType, doses } = input;
+  if (started) {
+    const logged = dosesText(doses, productType);
+    return doses.length === 1 ? `session started: ${logged}.` : `${logged}.`;
+  }
+  if (guide.stage === 'ready') {
+    return `${beforeStartLabel(true, productType)}: the ${productType.action} button is shown. ${productType.instructions}`;
+  }
+  if (guide.stage === 'remaining') {
+    const missing = symptoms.filter((id) => entered[id] !== true).map(naturalName);
+    return `${remainingSymptomsText(guide.missing)} still to set: ${asPlainEnglishList(missing)}.`;
+  }
+  const level = symptoms.length > 1 ? `your ${naturalName(selected)} level` : 'your symptom level';
+  return `how do you feel right now? use the slider to set ${level}.`;
+}
 
 /** The drawer's type line: the type's id and, when the product has one, a dash and the species. */
 export function drawerTypeText(productType: ProductTypeInfo, product: ProductRecord | undefined): string {

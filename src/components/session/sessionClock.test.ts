@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSessionClock, type ClockReading } from './sessionClock';
-import { HEARTBEAT_INTERVAL } from './sessionEnding';
+import { HEARTBEAT_INTERVAL } from './sessionIdle';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

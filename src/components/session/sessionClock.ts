@@ -1,7 +1,7 @@
 // The running session's clock: the heartbeat that keeps the screen current and the idle test that
 // offers the wrap-up once per overrun, until the user chooses to go on.
 import type { DateLike } from '../../util/timeDisplay';
-import { HEARTBEAT_INTERVAL, idleTime, isOverrun, wrapUpHours } from './sessionEnding';
+import { HEARTBEAT_INTERVAL, idleTime, isOverrun, wrapUpHours } from './sessionIdle';
 
 /** What the idle test reads of the working session, as it is at the test. */
 export type ClockReading = Readonly<{

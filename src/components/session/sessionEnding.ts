@@ -1,6 +1,5 @@
-// The end of a running session: the idle limit and the time without input, the confirmations of the
-// wrap-up, the exit button and the discard, and the sequences that end, rate, review and save the
-// session or discard it.
+// The end of a running session: the confirmations of the wrap-up, the exit button and the discard, and the
+// sequences that end, rate, review and save the session or discard it.
 import {
   addProductReview,
   clearActiveSession,
@@ -15,50 +14,13 @@ import { customEvents, sendCustomEvent, setTags, updateSessionTags } from '../..
 import { showSessionMessages, triggerTolvarSessionsSync } from '../../api/sessionSync';
 import type { ConfirmationContent, SessionRecord, SessionStage } from '../../records';
 import type { AppDispatchable } from '../../store';
-import {
-  ACTIVE_SESSION_ID,
-  INSOMNIA_MAX_TIME_WITHOUT_INPUT,
-  sessionStage,
-  STANDARD_MAX_TIME_WITHOUT_INPUT,
-} from '../../util/assorted';
+import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
 import { reportHandledException } from '../../util/errorLogging';
-import { INSOMNIA_SYMPTOM_ID } from '../../util/symptoms';
-import { msPerHour, toDate, type DateLike } from '../../util/timeDisplay';
+import { toDate } from '../../util/timeDisplay';
 import type { ProductReviewResult } from './ProductReviewModal';
 import type { SessionClock } from './sessionClock';
 import type { SessionRatings } from './SessionRatingModal';
 import type { SessionReminders } from './sessionReminders';
-
-export const HEARTBEAT_INTERVAL = 10_000;
-
-export function getInactivityLimit(symptoms: ReadonlyArray<string>): number {
-  return symptoms.includes(INSOMNIA_SYMPTOM_ID)
-    ? INSOMNIA_MAX_TIME_WITHOUT_INPUT
-    : STANDARD_MAX_TIME_WITHOUT_INPUT;
-}
-
-export type IdleClock = Readonly<{
-  now: number;
-  start: DateLike | null | undefined;
-  /** Milliseconds since the start of the last input; none before the start. */
-  lastInput: number | null | undefined;
-  /** Milliseconds since the start at which the user last chose to go on; 0 when never. */
-  notForgottenTime: number;
-}>;
-
-/** Milliseconds without input; 0 for a session that has not started. */
-export function idleTime({ now, start, lastInput, notForgottenTime }: IdleClock): number {
-  const started = toDate(start);
-  if (!started) return 0;
-  const input = typeof lastInput === 'number' && Number.isFinite(lastInput) ? lastInput : 0;
-  return now - started.getTime() - Math.max(input, notForgottenTime);
-}
-
-/** Overrun only strictly past the limit. */
-export const isOverrun = (idle: number, symptoms: ReadonlyArray<string>): boolean =>
-  idle > getInactivityLimit(symptoms);
-
-export const wrapUpHours = (idle: number): number => Math.floor(idle / msPerHour);
 
 export type WrapUpActions = Readonly<{
   onContinue: () => void;

@@ -11,6 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { CANCEL_ATTRIBUTE } from './dialogLayer';
+import { useFocusLeavesWhenDisabled } from './focusFollows';
 import { expectGhostClicks } from './ghostClicks';
 import { attachRawInput, copyRawInput, type RawInputEvent } from './rawInput';
 import './Button.css';
@@ -134,6 +135,7 @@ const ButtonFace = memo(function ButtonFace({
   const [press, setPress] = useState({ pressed: false, revision: 0 });
   const pressedRef = useRef(false);
   const reports = useRef<Report[]>([]);
+  useFocusLeavesWhenDisabled(elementRef, enabled);
 
   useImperativeHandle(
     handleRef,

@@ -24,6 +24,8 @@ export type CheckboxProps = Readonly<{
   label?: string;
   enabled?: boolean;
   className?: string;
+  /** The element's id, for a visible label (`<label htmlFor>`) whose tap ticks the box too. */
+  id?: string;
 }>;
 
 export function Checkbox(props: CheckboxProps) {
@@ -43,6 +45,7 @@ export function Checkbox(props: CheckboxProps) {
   const style = { '--checkbox-size': `${size}px` } as CSSProperties;
   return (
     <button
+      id={props.id}
       type="button"
       role="checkbox"
       aria-checked={value}

@@ -203,6 +203,56 @@ describe('an open Modal is a modal dialog', () => {
     expect(fireEvent.keyDown(document.body, { key: 'Escape' })).toBe(true);
   });
 
+  it("hands the focus to the screen's heading when the answer took its opener away", async () => {
+    function Row() {
+      const [kept, setKept] = useState(true);
+      const [asked, setAsked] = useState(false);
+      return (
+        <>
+          <h1 tabIndex={-1} data-view-heading="">
+            session review
+          </h1>
+          {kept && <Button onChange={() => setAsked(true)}>10m</Button>}
+          <Modal isOpen={asked}>
+            <div className="head">Delete this note?</div>
+            <Button onChange={() => (setAsked(false), setKept(false))}>Delete it forever.</Button>
+            <Button cancels onChange={() => setAsked(false)}>
+              Cancel.
+            </Button>
+          </Modal>
+        </>
+      );
+    }
+    render(<Row />);
+    const opener = screen.getByRole('button', { name: '10m' });
+    opener.focus();
+    fireEvent.click(opener);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete it forever.' }));
+    await flush();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'session review' }));
+  });
+
+  it('Escape presses the one answer of a popup without a cancel, and gives the focus back', async () => {
+    const answered = vi.fn();
+    render(
+      <Page
+        popups={(open, set) => (
+          <Modal isOpen={open.first === true}>
+            <div className="head">The more info, the better!</div>
+            <Button onChange={() => (answered(), set('first', false))}>Gotcha.</Button>
+          </Modal>
+        )}
+      />,
+    );
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(fireEvent.keyDown(document.body, { key: 'Escape' })).toBe(false);
+    await flush();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('a popup opened from a closing one hands the focus back to the first opener', async () => {
     render(
       <Page

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { choiceAttributes, type ChoiceRole } from './Button';
+import { useFocusLeavesWhenDisabled } from './focusFollows';
 import { expectGhostClicks } from './ghostClicks';
 import { attachRawInput, type RawInputEvent } from './rawInput';
 import './SelectableList.css';
@@ -69,6 +70,7 @@ export function SelectableListItem<V = unknown>(props: SelectableListItemProps<V
   useLayoutEffect(() => {
     lockedRef.current = locked;
   }, [locked]);
+  useFocusLeavesWhenDisabled(elementRef, enabled);
 
   const setPressed = (value: boolean) => {
     pressedRef.current = value;

@@ -1,9 +1,9 @@
 // What makes a full-screen layer a modal dialog: the page behind it out of reach, focus moved in on open
 // and handed back on close, Tab kept inside, Escape as the popup's own way out.
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { closedLayerOf, focusViewHeading, isFocusLost, LAYER_ATTRIBUTE } from './focusFollows';
 
-/** The attribute every layer root carries: "open" or "closed". */
-export const LAYER_ATTRIBUTE = 'data-layer';
+export { LAYER_ATTRIBUTE } from './focusFollows';
 
 /** A control marked with this attribute is what Escape presses (a popup's cancel or close). */
 export const CANCEL_ATTRIBUTE = 'data-dialog-cancel';
@@ -69,21 +69,6 @@ function isCovered(root: HTMLElement | null): boolean {
   );
 }
 
-function closedLayerOf(element: Element): HTMLElement | null {
-  const root = element.closest<HTMLElement>(`[${LAYER_ATTRIBUTE}]`);
-  return root && root.getAttribute(LAYER_ATTRIBUTE) === 'closed' ? root : null;
-}
-
-function isLost(element: Element | null): boolean {
-  return (
-    !element ||
-    element === document.body ||
-    !element.isConnected ||
-    closedLayerOf(element) !== null ||
-    element.closest('[inert]') !== null
-  );
-}
-
 // Everything beside the path from the top layer up to the page's body is out of reach; layers themselves
 // are left alone, since each one keeps its own inertness.
 function makeInert(sibling: Element, path: ReadonlySet<Element>) {
@@ -130,7 +115,7 @@ function applyInertness() {
 
 function openerOnOpen(): HTMLElement | null {
   const active = document.activeElement;
-  if (pendingReturn && isLost(active)) {
+  if (pendingReturn && isFocusLost(active)) {
     // Opened by a layer that just closed: focus goes back where that one would have sent it.
     const { opener } = pendingReturn;
     pendingReturn.cancelled = true;
@@ -154,11 +139,14 @@ function returnFocus(opener: HTMLElement | null) {
   void Promise.resolve().then(() => {
     if (pending.cancelled) return;
     pendingReturn = null;
-    if (!isLost(document.activeElement)) return;
-    if (opener && !isLost(opener)) opener.focus({ preventScroll: true });
+    if (!isFocusLost(document.activeElement)) return;
+    if (opener && !isFocusLost(opener)) opener.focus({ preventScroll: true });
     else {
+      // The opener went with the answer (a deleted row, a screen left): the layer below, else the
+      // heading of what the screen shows now.
       const top = topLayer();
       if (top) focusInto(top.container);
+      else focusViewHeading();
     }
   });
 }
@@ -179,9 +167,18 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
   );
 }
 
-function pressEscape(layer: Layer, event: KeyboardEvent) {
+/** What Escape presses: the marked cancel; else, in a popup with one answer, that answer. */
+function escapeControl(layer: Layer): HTMLElement | null {
   const cancel = layer.container.querySelector<HTMLElement>(`[${CANCEL_ATTRIBUTE}]`);
-  if (cancel && !cancel.closest('[inert]')) cancel.click();
+  if (cancel) return cancel.closest('[inert]') ? null : cancel;
+  if (layer.escape.current) return null;
+  const buttons = focusablesIn(layer.container).filter((element) => element.tagName === 'BUTTON');
+  return buttons.length === 1 ? buttons[0]! : null;
+}
+
+function pressEscape(layer: Layer, event: KeyboardEvent) {
+  const control = escapeControl(layer);
+  if (control) control.click();
   else if (layer.escape.current) layer.escape.current();
   else return;
   event.preventDefault();

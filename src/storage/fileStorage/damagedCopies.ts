@@ -21,7 +21,7 @@ function parsePosition(error: unknown): string {
 }
 
 /** A short mark of a text's content: FNV-1a over its code units, and its length. */
-function contentMark(text: string): string {
+export function contentMark(text: string): string {
   let hash = 0x811c9dc5;
   for (let index = 0; index < text.length; index += 1) {
     hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193);

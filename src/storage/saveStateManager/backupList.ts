@@ -2,7 +2,7 @@
 // read is rebuilt from the backup files present.
 import type { FileStorage } from '../fileStorage';
 import { isRecord } from '../migrations/plain';
-import type { BackupList, BackupListEntry } from '../saveStateManager';
+import type { BackupList, BackupListEntry } from './types';
 
 export const BACKUP_LIST_FILENAME = 'backups';
 

@@ -3,7 +3,7 @@
 import type { SavedStateData } from '../../records';
 import { reportMessage } from '../../util/errorLogging';
 import type { FileStorage } from '../fileStorage';
-import type { SaveBackupRequest, SaveStateManager } from '../saveStateManager';
+import type { SaveBackupRequest, SaveStateManager } from './types';
 import { isRecord } from '../migrations/plain';
 import { BACKUP_LIST_FILENAME, backupEntries, backupLevel, byDate, readList } from './backupList';
 import type { LoadedTexts } from './load';

@@ -1,10 +1,12 @@
 // Reading the saved state at start-up: the keys the manifest lists, the current list in place of a
-// broken manifest, the 1.0 list when only 1.0 data is there, nothing on a first start.
+// broken or lost manifest when key files are there, the 1.0 list when only 1.0 data is there,
+// nothing on a first start.
 import type { SavedStateData } from '../../records';
-import type { FileStorage } from '../fileStorage';
+import { DAMAGED_FILE_INFIX, contentMark, type FileStorage, type LoadedEntry } from '../fileStorage';
 import { v1_0 } from '../legacy';
-import type { GetSavedStateOptions } from '../saveStateManager';
+import { isRecord } from '../migrations/plain';
 import { LEGACY_MARKER, MANIFEST_FILENAME, manifestKeys } from './manifest';
+import type { GetSavedStateOptions, KeyProblem } from './types';
 
 /** The text each key was read from, while the key still holds the very value read. */
 export type LoadedTexts = WeakMap<SavedStateData, Map<string, Readonly<{ value: unknown; text: string }>>>;
@@ -15,28 +17,113 @@ export type LoadParts = Readonly<{
   loadedTexts: LoadedTexts;
 }>;
 
-function loadKeys(
-  parts: LoadParts,
-  keys: ReadonlyArray<string>,
-  options: GetSavedStateOptions,
-  resolve: (data: SavedStateData) => void,
-) {
+/** The lists among the saved keys; the user id is a text or null; every other key an object or a list. */
+const LIST_KEYS: ReadonlySet<string> = new Set([
+  'faveSessions',
+  'visibleEquipment',
+  'visibleProductUnits',
+  'visibleQuicklogSessions',
+  'visibleSessions',
+]);
+
+/** Whether a saved key's value is of a kind its key can hold. */
+export function ofItsKind(key: string, value: unknown): boolean {
+  if (key === 'userId') return value === null || typeof value === 'string';
+  if (LIST_KEYS.has(key)) return Array.isArray(value);
+  return typeof value === 'object' && value !== null;
+}
+
+/** How a listed key's files are held against what a key of this version must be. */
+type Checking = 'checked' | 'as-read';
+
+type Load = Readonly<{
+  parts: LoadParts;
+  options: GetSavedStateOptions;
+  /** Gives the record, or null when none of the keys held anything (nothing was ever saved). */
+  resolve: (data: SavedStateData | null) => void;
+}>;
+
+/**
+ * A value of the wrong kind is read as nothing, after a copy of it has landed beside it under the
+ * name of its content, so no save of the key can replace the only copy of what it held.
+ */
+function setAside(storage: FileStorage, key: string, entry: LoadedEntry, kept: () => void) {
+  const name = `${key}${DAMAGED_FILE_INFIX}${contentMark(entry.text ?? JSON.stringify(entry.value) ?? '')}`;
+  console.warn(`${key} holds a value of the wrong kind; it is kept aside as ${name}`);
+  let done = false;
+  const once = () => {
+    if (!done) kept();
+    done = true;
+  };
+  storage.save(name, entry.value, { onLanded: once });
+  // A save that neither landed nor is under way was refused (a full local storage): the start goes
+  // on rather than wait for ever.
+  if (!done && !storage.isWriting(name)) {
+    console.error(`could not keep the ${key} of the wrong kind aside`);
+    once();
+  }
+}
+
+function loadKeys(load: Load, keys: ReadonlyArray<string>, checking: Checking, emptyIsNothing = false) {
+  const { parts, options } = load;
   const data: SavedStateData = {};
   const texts = new Map<string, Readonly<{ value: unknown; text: string }>>();
-  parts.loadedTexts.set(data, texts);
-  let count = 0;
+  const problems: Array<readonly [string, KeyProblem]> = [];
+  let held = 0;
+  let waiting = keys.length;
+  const done = () => {
+    waiting -= 1;
+    if (waiting > 0) return;
+    if (emptyIsNothing && held === 0) {
+      console.log('starting from scratch');
+      return load.resolve(null);
+    }
+    parts.loadedTexts.set(data, texts);
+    for (const [key, problem] of problems) options.onProblem?.(key, problem);
+    load.resolve(data);
+  };
   for (const key of keys) {
-    parts.storage.loadEntry(key, ({ value, text, problem }) => {
-      if (value !== undefined) {
+    parts.storage.loadEntry(key, (entry) => {
+      const { value, text, problem } = entry;
+      const checked = checking === 'checked' && parts.savedKeys.includes(key);
+      if (problem) {
+        // Stored, if unreadable: never a first start.
+        held += 1;
+        problems.push([key, problem]);
+      } else if (value === undefined) {
+        if (checking === 'checked') problems.push([key, 'missing']);
+      } else if (checked && !ofItsKind(key, value)) {
+        held += 1;
+        problems.push([key, 'missing']);
+        return setAside(parts.storage, key, entry, done);
+      } else {
+        held += 1;
         data[key] = value;
         if (text !== undefined) texts.set(key, { value, text });
       }
-      if (problem) options.onProblem?.(key, problem);
-      count += 1;
-      if (count === keys.length) resolve(data);
+      done();
     });
   }
-  if (keys.length === 0) resolve(data);
+  if (keys.length === 0) done();
+}
+
+/** No manifest and no 1.0 data: the current keys when any of their files is there, else a first start. */
+function loadWithoutManifest(load: Load) {
+  const { storage, savedKeys } = load.parts;
+  storage.listStoredKeys((stored) => {
+    const found = stored === null ? savedKeys : savedKeys.filter((key) => stored.includes(key));
+    if (found.length === 0) {
+      console.log('starting from scratch');
+      return load.resolve(null);
+    }
+    // NOTE: a start that takes a diary for a first one writes defaults over every key file.
+    console.warn(
+      stored === null
+        ? 'no manifest, and the files cannot be listed; loading the current list of saved keys'
+        : `no manifest, but ${found.length} key files; loading the current list of saved keys`,
+    );
+    loadKeys(load, savedKeys, 'checked', true);
+  });
 }
 
 export function loadSavedState(
@@ -46,23 +133,23 @@ export function loadSavedState(
   const { storage } = parts;
   storage.init();
   return new Promise((resolve) => {
+    const load: Load = { parts, options, resolve };
     storage.load(MANIFEST_FILENAME, (manifest, problem) => {
       const listed = manifestKeys(manifest);
-      if (listed) return loadKeys(parts, listed, options, resolve);
+      if (listed) return loadKeys(load, listed, 'checked');
       if (problem === 'unreadable') options.onProblem?.(MANIFEST_FILENAME, problem);
-      if (problem || manifest !== undefined) {
+      if (problem || isRecord(manifest)) {
         // A manifest only says which keys were saved; the current list stands in for a broken one.
         console.warn('the manifest could not be read; loading the current list of saved keys');
-        return loadKeys(parts, parts.savedKeys, options, resolve);
+        return loadKeys(load, parts.savedKeys, 'checked');
       }
       storage.load(LEGACY_MARKER, (marker, markerProblem) => {
         if (markerProblem === 'unreadable') options.onProblem?.(LEGACY_MARKER, markerProblem);
         if (marker !== undefined || markerProblem) {
           console.log('updating from 1.0.x data');
-          return loadKeys(parts, v1_0.savedStateVars, options, resolve);
+          return loadKeys(load, v1_0.savedStateVars, 'as-read');
         }
-        console.log('starting from scratch');
-        resolve(null);
+        loadWithoutManifest(load);
       });
     });
   });

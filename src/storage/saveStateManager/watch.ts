@@ -1,7 +1,7 @@
 // The autosave: after each action, every saved key whose value changed, in an order that keeps
 // the lists and their records agreeing whatever lands before a crash.
 import type { FileStorage } from '../fileStorage';
-import type { WatchedStore, WatchOptions } from '../saveStateManager';
+import type { WatchedStore, WatchOptions } from './types';
 import { createWriteOrder, type KeySave } from '../writeOrder';
 import { saveManifest } from './manifest';
 

@@ -1,0 +1,244 @@
+// A start over key files that are missing, empty, cut short or of the wrong kind, and over a missing
+// or broken manifest, on both kinds of disk: the diary comes back whole and no key file shrinks.
+import { describe, expect, it, vi } from 'vitest';
+import * as a from './actions';
+import { createMemoryDevice, MemoryDisk } from './platform/memoryDevice';
+import { currentSavedStateVars } from './reducers/savedKeys';
+import { addUnit, at, quicklogRecord } from './testing/diary';
+import { diaryOnDisk, platformOf, startOn } from './testing/startRun';
+import { tabbed } from './testing/storageRig';
+import { buildCannabisProductData } from './util/cannabisHelpers';
+
+vi.mock('./util/errorLogging', () => ({
+  initErrorLogging: vi.fn(),
+  setErrorLogUserInfo: vi.fn(),
+  reportHandledException: vi.fn(),
+  reportMessage: vi.fn(),
+}));
+
+type Disk = 'a device' | 'a desktop browser';
+const DISKS: ReadonlyArray<Disk> = ['a device', 'a desktop browser'];
+
+/** One disk's stored texts by storage key, as either kind of disk keeps them. */
+function stored(disk: MemoryDisk, kind: Disk) {
+  const browser = kind === 'a desktop browser';
+  const storage = disk.localStorage;
+  return {
+    read: (key: string) => (browser ? (storage.getItem(key) ?? undefined) : disk.read(`${key}.json`)),
+    write: (key: string, text: string) =>
+      browser ? storage.setItem(key, text) : disk.write(`${key}.json`, text),
+    remove: (key: string) => (browser ? storage.removeItem(key) : disk.remove(`${key}.json`)),
+    keys: () => (browser ? storage.keys() : disk.names().map((name) => name.replace(/\.json$/, ''))),
+  };
+}
+
+function copyOf(disk: MemoryDisk): MemoryDisk {
+  const copy = new MemoryDisk();
+  for (const [name, text] of disk.files()) copy.write(name, text);
+  for (const key of disk.localStorage.keys()) copy.localStorage.setItem(key, disk.localStorage.getItem(key)!);
+  return copy;
+}
+
+const startAgain = (disk: MemoryDisk, kind: Disk) => {
+  const device = createMemoryDevice({ disk });
+  return startOn(device, { platform: platformOf(device, kind === 'a desktop browser') }).then((start) => ({
+    ...start,
+    device,
+  }));
+};
+
+/** Every saved key's value as its file holds it after a start. */
+const keyValues = (disk: MemoryDisk, kind: Disk) => {
+  const { read } = stored(disk, kind);
+  return Object.fromEntries(
+    currentSavedStateVars.map((key) => [key, JSON.parse(read(key) ?? 'null') as unknown]),
+  );
+};
+
+const diaries = new Map<Disk, Promise<{ disk: MemoryDisk; after: Record<string, unknown> }>>();
+/** Two sessions and a quicklog, started twice, and every key file as an undamaged start leaves it. */
+function diaryOn(kind: Disk) {
+  let diary = diaries.get(kind);
+  if (!diary) {
+    diary = diaryOnDisk(2, { quicklogs: 1, browser: kind === 'a desktop browser' }).then(async (disk) => {
+      const reference = copyOf(disk);
+      await startAgain(reference, kind);
+      return { disk, after: keyValues(reference, kind) };
+    });
+    diaries.set(kind, diary);
+  }
+  return diary;
+}
+
+const half = (text: string) => text.slice(0, Math.floor(text.length / 2));
+
+const DAMAGES = {
+  missing: () => null,
+  empty: () => '',
+  'cut short': half,
+  'a number': () => '5',
+  'a text': () => '""',
+} as const satisfies Record<string, (text: string) => string | null>;
+type Damage = keyof typeof DAMAGES;
+
+/** What the damage leaves to keep aside: nothing of a missing or empty file. */
+const keptAside = (damage: Damage) => damage !== 'missing' && damage !== 'empty';
+
+const cases = DISKS.flatMap((kind) =>
+  currentSavedStateVars.flatMap((key) =>
+    (Object.keys(DAMAGES) as Damage[])
+      // A text is what a user id is.
+      .filter((damage) => !(key === 'userId' && damage === 'a text'))
+      .map((damage) => [kind, key, damage] as const),
+  ),
+);
+
+describe('a key file damaged while every other is intact', () => {
+  it.each(cases)(
+    'on %s, %s %s: taken from the start-up backup, the damaged file kept aside',
+    async (kind, key, damage) => {
+      const { disk: intact, after } = await diaryOn(kind);
+      const disk = copyOf(intact);
+      const files = stored(disk, kind);
+      const text = files.read(key)!;
+      const damaged = DAMAGES[damage](text);
+      if (damaged === null) files.remove(key);
+      else files.write(key, damaged);
+
+      const { outcome, route, device } = await startAgain(disk, kind);
+      expect([outcome, route, device.confirms]).toEqual(['started', '/dashboard', []]);
+      expect(keyValues(disk, kind)).toEqual(after);
+      const copies = files
+        .keys()
+        .filter((name) => name.startsWith(`${key}-damaged-`))
+        .map((name) => files.read(name));
+      // Local storage holds an empty text as a text, which it keeps aside like any it cannot read.
+      const emptyText = damage === 'empty' && kind === 'a desktop browser';
+      expect(copies).toEqual(keptAside(damage) || emptyText ? [damaged] : []);
+    },
+  );
+});
+
+describe('a key of the wrong kind in a full local storage', () => {
+  it('is taken from the backup all the same: the start never waits for a copy that cannot be kept', async () => {
+    const { disk: intact } = await diaryOn('a desktop browser');
+    const disk = copyOf(intact);
+    disk.localStorage.setItem('productUnits', '5');
+    const storage = disk.localStorage;
+    storage.quota = storage.keys().reduce((size, key) => size + key.length + storage.getItem(key)!.length, 0);
+    const { outcome, state } = await startAgain(disk, 'a desktop browser');
+    expect(outcome).toBe('started');
+    expect(state.productUnits.has('can_1')).toBe(true);
+  });
+});
+
+describe('a start whose manifest is missing or broken', () => {
+  const manifests = {
+    missing: null,
+    empty: '',
+    'cut short': half(tabbed({ savedStateVars: currentSavedStateVars })),
+    'without a list': '{}',
+  } as const;
+
+  it.each(DISKS.flatMap((kind) => Object.keys(manifests).map((how) => [kind, how] as const)))(
+    'on %s (%s) opens the dashboard with the whole diary, writes the manifest again and shrinks no key file',
+    async (kind, how) => {
+      const { disk: intact, after } = await diaryOn(kind);
+      const disk = copyOf(intact);
+      const files = stored(disk, kind);
+      const manifest = manifests[how as keyof typeof manifests];
+      if (manifest === null) files.remove('manifest');
+      else files.write('manifest', manifest);
+
+      const { outcome, route, state } = await startAgain(disk, kind);
+      expect([outcome, route]).toEqual(['started', '/dashboard']);
+      expect([state.sessions.size, state.quicklogSessions.size, state.productUnits.size]).toEqual([3, 1, 1]);
+      expect(keyValues(disk, kind)).toEqual(after);
+      expect(JSON.parse(files.read('manifest')!)).toEqual({ savedStateVars: currentSavedStateVars });
+    },
+  );
+});
+
+describe('a record whose unit is missing from its file', () => {
+  /** A second unit used by a quicklog, then a units file from before that unit was added. */
+  async function unitLost(keptByBackup: boolean) {
+    const disk = await diaryOnDisk(1);
+    const device = createMemoryDevice({ disk });
+    const { run } = await startOn(device);
+    const unitsBefore = disk.read('productUnits.json')!;
+    addUnit(run.store, 'can_2', 'prod_2', { name: 'Sour Diesel', strain: 'Sour Diesel' });
+    const { id: _id, ...quicklog } = quicklogRecord(at(90), { productUnit: 'can_2', product: 'prod_2' });
+    run.store.dispatch(a.addQuicklog(quicklog, at(90)));
+    await device.settle();
+    // A start, so its backup holds the new unit, or none since.
+    if (keptByBackup) await startOn(createMemoryDevice({ disk }));
+    disk.write('productUnits.json', unitsBefore);
+    return { disk, quicklogId: `ql_${at(90).toISOString()}` };
+  }
+
+  it('takes the unit from the start-up backup and lists the record in it', async () => {
+    const { disk, quicklogId } = await unitLost(true);
+    const { state } = await startOn(createMemoryDevice({ disk }));
+    expect(state.productUnits.get('can_2')).toMatchObject({
+      name: 'Sour Diesel',
+      quicklogSessions: [quicklogId],
+      useCount: 1,
+    });
+    expect(state.visibleProductUnits).toContain('can_2');
+  });
+
+  it('keeps the record, visible and counted nowhere else, when no backup holds the unit', async () => {
+    const { disk, quicklogId } = await unitLost(false);
+    const { outcome, state } = await startOn(createMemoryDevice({ disk }));
+    expect(outcome).toBe('started');
+    expect(state.productUnits.has('can_2')).toBe(false);
+    expect(state.quicklogSessions.get(quicklogId)).toMatchObject({ productUnit: 'can_2' });
+    expect(state.visibleQuicklogSessions).toContain(quicklogId);
+  });
+});
+
+describe('a units file whose lists cancel out', () => {
+  it('gives each unit its live quicklogs, counts and rating, at this start and the next', async () => {
+    const disk = await diaryOnDisk(0);
+    const device = createMemoryDevice({ disk });
+    const { run } = await startOn(device);
+    addUnit(run.store, 'can_2', 'prod_1');
+    const ids = (
+      [
+        ['can_1', 5],
+        ['can_1', 1],
+        ['can_2', 3],
+        ['can_2', 4],
+      ] as const
+    ).map(([productUnit, hearts], index) => {
+      const { id: _id, ...quicklog } = quicklogRecord(at(index * 10), {
+        productUnit,
+        symptoms: ['ail_anxiety'],
+        ratings: { ail_anxiety: hearts },
+      });
+      run.store.dispatch(a.addQuicklog(quicklog, at(index * 10)));
+      return `ql_${at(index * 10).toISOString()}`;
+    });
+    run.store.dispatch(a.deleteQuicklog(ids[1]!, at(40)));
+    await device.settle();
+    // One unit still lists the deleted quicklog, the other lacks a live one: as many ids as uses,
+    // each list's last id live, the newest quicklog listed.
+    const units = JSON.parse(disk.read('productUnits.json')!);
+    units.can_1.quicklogSessions = [ids[1], ids[0]];
+    units.can_2.quicklogSessions = [ids[3]];
+    disk.write('productUnits.json', tabbed(units));
+
+    for (const start of ['this start', 'the next']) {
+      const { state } = await startOn(createMemoryDevice({ disk }));
+      const unit = (id: string) => state.productUnits.get(id)!;
+      expect([unit('can_1').quicklogSessions, unit('can_2').quicklogSessions], start).toEqual([
+        [ids[0]],
+        [ids[2], ids[3]],
+      ]);
+      expect([unit('can_1').useCount, unit('can_2').useCount], start).toEqual([1, 2]);
+      const rating = (id: string) =>
+        buildCannabisProductData(unit(id), state.products, state.sessions, state.quicklogSessions).rating;
+      expect([rating('can_1'), rating('can_2')], start).toEqual([5, 3.5]);
+    }
+  });
+});
