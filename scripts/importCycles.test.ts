@@ -24,6 +24,7 @@ describe('import circles', () => {
       'the saved-state manager and its parts',
       (file: string) => file.startsWith('src/storage/saveStateManager'),
     ],
+    ['start-up and its hooks', (file: string) => /^src\/startup(Hooks)?\.ts$/.test(file)],
   ])('has %s in none', (_part, inPart) => {
     expect(importCycles().filter((group: string[]) => group.some(inPart))).toEqual([]);
   });

@@ -16,21 +16,86 @@ export type StoreOptions = Readonly<{
   history?: History;
   /** Told of the user id after every SET_USER_ID (the analytics client's user). */
   setUserIdentifier?: (userId: string) => void;
-  /** After loaded data, the aggregates' next rebuild is prepared in short tasks (the app's store). */
+  /**
+   * After loaded data, the aggregates' next rebuild, the insights' first products-tried tables and
+   * the thirty-day report are prepared in short tasks (the app's store).
+   */
   warmUpAggregates?: boolean;
+  /** The clock of what is prepared ahead (the report's window); the real one unless a test says. */
+  now?: () => Date;
 }>;
 
 /** The work of one warm-up task, well within a frame. */
 const WARM_UP_TASK_MS = 3;
 
-function aggregatesWarmUpMiddleware(): Middleware {
+type WarmUpStep = (timeUp: () => boolean) => boolean;
+
+/** Several warm-ups one after another, each made when its turn comes; true once all are done. */
+function inSequence(makers: Array<() => WarmUpStep>): WarmUpStep {
+  let current: WarmUpStep | null = null;
+  return (timeUp) => {
+    while (makers.length > 0 || current) {
+      current ??= makers.shift()!();
+      if (!current(timeUp)) return false;
+      current = null;
+      if (makers.length > 0 && timeUp()) return false;
+    }
+    return true;
+  };
+}
+
+/**
+ * What the insights screens and the thirty-day report show, made ahead from the state as it is when
+ * each one's turn comes. Their code is fetched as the screens fetch it, not carried in the start-up
+ * script; until it is in, the turns wait.
+ */
+function insightsWarmUp(getState: () => RootState, now: () => Date): WarmUpStep {
+  let fetched: WarmUpStep | null = null;
+  let failed = false;
+  Promise.all([import('./util/cannabisHelpers'), import('./components/insights/thirtyDayReport')]).then(
+    ([helpers, report]) => {
+      fetched = inSequence([
+        ...helpers.INSIGHTS_PRODUCT_OPTIONS.map((options) => () => {
+          const { productUnits, products, sessions, quicklogSessions } = getState();
+          const build = helpers.productAggregatesInSteps(
+            productUnits,
+            products,
+            sessions,
+            quicklogSessions,
+            options,
+          );
+          return (timeUp: () => boolean) => build.step(timeUp) !== null;
+        }),
+        () => {
+          const made = report.prepareReport(getState(), now());
+          return (timeUp) => made.step(timeUp) !== null;
+        },
+      ]);
+    },
+    (error: unknown) => {
+      // Nothing is lost: the screens make what they show when they open.
+      console.warn('the insights could not be made ahead', error);
+      failed = true;
+    },
+  );
+  return (timeUp) => failed || (fetched !== null && fetched(timeUp));
+}
+
+function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
   return (api) => (next) => (action) => {
     const result = next(action);
     if ((action as { type?: unknown }).type === LOAD_DATA) {
-      const warmUp = warmUpAggregates(api.getState() as RootState);
+      const getState = () => api.getState() as RootState;
+      const aggregates = warmUpAggregates(getState());
+      // The aggregates first (the next save of a session rebuilds them), then what the insights
+      // screens and the thirty-day report show.
+      const warmUp = inSequence([
+        () => (timeUp) => aggregates.step(timeUp),
+        () => insightsWarmUp(getState, now),
+      ]);
       const turn = () => {
         const deadline = performance.now() + WARM_UP_TASK_MS;
-        if (!warmUp.step(() => performance.now() >= deadline)) setTimeout(turn, 0);
+        if (!warmUp(() => performance.now() >= deadline)) setTimeout(turn, 0);
       };
       setTimeout(turn, 0);
     }
@@ -88,7 +153,8 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
   const middleware: Middleware[] = [];
   if (options.history) middleware.push(historyMiddleware(options.history));
   if (options.setUserIdentifier) middleware.push(userIdentifierMiddleware(options.setUserIdentifier));
-  if (options.warmUpAggregates) middleware.push(aggregatesWarmUpMiddleware());
+  if (options.warmUpAggregates)
+    middleware.push(aggregatesWarmUpMiddleware(options.now ?? (() => new Date())));
   const store = legacy_createStore(reducers, {}, applyMiddleware(...middleware));
   const { history } = options;
   if (history) {
