@@ -16,4 +16,11 @@ describe('import circles', () => {
     const through = importCycles().filter((group: string[]) => group.includes('src/routes.tsx'));
     expect(through).toEqual([]);
   });
+
+  it('has the file storage in none: its parts share what they need from below them', () => {
+    const through = importCycles().filter((group: string[]) =>
+      group.some((file) => file.startsWith('src/storage/fileStorage')),
+    );
+    expect(through).toEqual([]);
+  });
 });

@@ -11,30 +11,21 @@ import type { StorageBackend } from './fileStorage/common';
 import { createDeviceFiles } from './fileStorage/deviceFiles';
 import { createFailureAlerts } from './fileStorage/failureAlerts';
 import { compose, serialised } from './fileStorage/serialise';
+import type { FileStorage, LoadCallback } from './fileStorage/types';
 
 export { DAMAGED_FILE_INFIX, FILE_SUFFIX, TEMP_FILE_SUFFIX } from './fileStorage/common';
 export { WRITE_PART_BYTES, writeParts } from './fileStorage/textFile';
+export type {
+  CompositeMember,
+  FileStorage,
+  LoadCallback,
+  LoadedEntry,
+  LoadProblem,
+  SaveOptions,
+} from './fileStorage/types';
 
 /** Logs every step of every write when on; off in every build. */
 export const debugLogForStorageWrites = false;
-
-/** Why a load answered nothing although something was stored. */
-export type LoadProblem = 'damaged' | 'unreadable';
-
-export type LoadCallback = (value: unknown, problem?: LoadProblem) => void;
-
-/** One stored value with the text it was read from. */
-export type LoadedEntry = Readonly<{ value: unknown; text?: string; problem?: LoadProblem }>;
-
-/** A member of an object to be stored: its stored text when known (as read), else its value. */
-export type CompositeMember = Readonly<{ name: string; text?: string; value?: unknown }>;
-
-export type SaveOptions = Readonly<{
-  /** Reuse the cached text of unchanged records; only for values that are never changed in place. */
-  reuseRecordText?: boolean;
-  /** Called once this value, or a newer one that replaced it in the queue, has landed in its file. */
-  onLanded?: () => void;
-}>;
 
 export type StorageDependencies = Readonly<{
   gate: DeviceGate;
@@ -49,29 +40,6 @@ export type StorageDependencies = Readonly<{
   scheduleStep?: (step: () => void) => void;
   /** A clock in milliseconds for the budget of one step. */
   clock?: () => number;
-}>;
-
-export type FileStorage = Readonly<{
-  init(): void;
-  save(key: string, value: unknown, options?: SaveOptions): void;
-  /**
-   * Turns an object whose members are given as stored text where known into its file now, without
-   * re-serialising them; the function it gives stores it (null when it cannot be stored).
-   */
-  prepareComposite(key: string, members: ReadonlyArray<CompositeMember>): (() => void) | null;
-  load(key: string, callback: LoadCallback, returnRawText?: boolean): void;
-  loadEntry(key: string, callback: (entry: LoadedEntry) => void): void;
-  /** The storage keys that hold a value (file names without ".json"), or null when they cannot be listed. */
-  listStoredKeys(callback: (keys: ReadonlyArray<string> | null) => void): void;
-  exportDataFile(key: string, value: unknown): void;
-  getSavedFileList(
-    directory: DeviceDirectory | null,
-    callback: (entries: ReadonlyArray<DirectoryListEntry> | null) => void,
-  ): void;
-  fsErrorHandler(fileName: string, fileError: FileError): void;
-  isWriting(key: string): boolean;
-  /** Drops the texts kept of files as read, once the first save no longer needs them. */
-  forgetReadTexts(): void;
 }>;
 
 // NOTE: keys name files, so only names the app makes itself are taken; a level read from saved

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../../platform/types';
 import { textOfChunks } from '../../platform/fileChunk';
 import { triggerJsonDownload } from '../downloadFromBrowser';
 import { createJsonTextCache } from '../jsonText';
-import type { LoadedEntry, SaveOptions } from '../fileStorage';
+import type { LoadedEntry, SaveOptions } from './types';
 import { ABSENT_MARKER, errorName, FILE_SUFFIX, parse, type Chunks, type StorageBackend } from './common';
 import { createDamagedCopies } from './damagedCopies';
 import type { FailureAlerts } from './failureAlerts';

@@ -2,7 +2,7 @@
 // write over it, and loads as nothing with its problem named.
 import type { FileError, KeyValueStore } from '../../platform/types';
 import { reportHandledException } from '../../util/errorLogging';
-import type { LoadedEntry } from '../fileStorage';
+import type { LoadedEntry } from './types';
 import { codeOf, DAMAGED_FILE_INFIX, errorName, FILE_SUFFIX, type Device } from './common';
 import { resolveDirectory, writeTextFile } from './textFile';
 

@@ -1,7 +1,7 @@
 // Reading a device file: read again after a pause when it fails, in the end answered as unreadable;
 // a complete temporary file stands in for a main file that a rename left missing or broken.
 import type { DeviceDirectory, DeviceFile, FileError } from '../../platform/types';
-import type { LoadedEntry } from '../fileStorage';
+import type { LoadedEntry } from './types';
 import { codeOf, FILE_SUFFIX, parse, TEMP_FILE_SUFFIX, type Device, type RetryPause } from './common';
 import type { DamagedCopies } from './damagedCopies';
 import type { ReadTexts } from './readTexts';
