@@ -12,6 +12,7 @@ import {
   type RetryPause,
   type StorageBackend,
 } from './common';
+import { createAnswerOrder } from './answerOrder';
 import { createDamagedCopies } from './damagedCopies';
 import type { FailureAlerts } from './failureAlerts';
 import { readFromFile, type FileReading } from './fileRead';
@@ -86,6 +87,7 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
   const { gate, device, alerts } = parts;
   const readTexts = createReadTexts();
   const queue = createWriteQueue(device, alerts, parts.retryPauseMs);
+  const waitingLoads = createAnswerOrder();
   const reading: FileReading = {
     device,
     retryPauseMs: parts.retryPauseMs,
@@ -124,7 +126,9 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
     loadEntry(key, callback) {
       if (!gate.isReady()) {
         console.log(`device not ready yet; the load of ${key} waits for it`);
-        parts.afterReady(() => readFromFile(reading, key, callback));
+        // Loads that waited answer in the order asked, though a missing file takes longer to read.
+        const answer = waitingLoads.place(callback);
+        parts.afterReady(() => readFromFile(reading, key, answer));
         return;
       }
       readFromFile(reading, key, callback);
