@@ -317,6 +317,7 @@ export function startApp(options: StartupOptions): StartupRun {
     now,
     ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
     ...(platform.scheduleTask ? { scheduleStep: platform.scheduleTask } : {}),
+    ...(platform.afterFrame ? { afterFrame: platform.afterFrame } : {}),
     ...(options.saveClock ? { clock: options.saveClock } : {}),
   });
   const manager = setUpSaveStateManager({ storage, now });

@@ -23,9 +23,34 @@ function browserLocalStorage(): KeyValueStore {
   }
 }
 
+/** The longest a task waits for a frame: a page in the background draws none. */
+const FRAME_WAIT_MS = 200;
+
+/**
+ * A task queued from a frame's callback runs once that frame has been painted; a page that draws
+ * no frame (hidden, or in the background) runs it after a short wait all the same.
+ */
+export function afterNextFrame(task: () => void): void {
+  const hidden = typeof document === 'undefined' || document.visibilityState === 'hidden';
+  if (typeof requestAnimationFrame !== 'function' || hidden) {
+    setTimeout(task, 0);
+    return;
+  }
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(fallback);
+    task();
+  };
+  const fallback = setTimeout(run, FRAME_WAIT_MS);
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export function browserPlatform(): Platform {
   return {
     bridge: null,
+    afterFrame: afterNextFrame,
     localStorage: browserLocalStorage(),
     dialogs: {
       alert: (text) => window.alert(text),

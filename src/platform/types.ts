@@ -189,6 +189,8 @@ export type Platform = Readonly<{
    * it as work in flight. Without it, a timer does.
    */
   scheduleTask?: (task: () => void) => void;
+  /** Runs a task once the frame being drawn has been shown (a save after the change it shows). */
+  afterFrame?: (task: () => void) => void;
 }>;
 
 /** What the device's share sheet is opened with. */

@@ -73,13 +73,17 @@ describe('the app in a desktop browser whose local storage is full', () => {
     first.run.store.dispatch(a.setUserId('u-1'));
     addUnit(first.run.store);
     logSession(first.run.store, { startAt: at(-60) });
+    await device.settle();
     const again = beginStart(device, { platform });
     expect(await again.run.finished).toBe('started');
+    await device.settle();
     expect(device.alerts).toEqual([]);
 
     device.disk.localStorage.quota = used(device) + 100;
     logSession(again.run.store, { startAt: at(0) });
+    await device.settle();
     logSession(again.run.store, { startAt: at(60) });
+    await device.settle();
     expect(device.alerts).toHaveLength(1);
     expect(device.alerts[0]).toMatch(/^Error \(.+\.json\): Storage quota exceeded$/);
     const kept = JSON.parse(device.disk.localStorage.getItem('sessions')!) as object;

@@ -38,6 +38,8 @@ export type StorageDependencies = Readonly<{
   retryPauseMs?: (kind: 'read' | 'write', failures: number) => number;
   /** Runs the next step of a long save as a task of its own (benchmarks time them). */
   scheduleStep?: (step: () => void) => void;
+  /** Runs a task once the frame being drawn has been shown; without it, as a next step. */
+  afterFrame?: (task: () => void) => void;
   /** A clock in milliseconds for the budget of one step. */
   clock?: () => number;
 }>;
@@ -63,6 +65,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   const alerts = createFailureAlerts(dependencies.alert);
   const actionsPendingReady: Array<() => void> = [];
   let started = false;
+  const scheduleStep = dependencies.scheduleStep ?? ((step: () => void) => void setTimeout(step, 0));
   const trace = (step: string) => {
     if (debugLogForStorageWrites) console.log(`[storage] ${step} [/storage] ${now().toISOString()}`);
   };
@@ -72,7 +75,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
         device: { bridge: gate.bridge, trace },
         alerts,
         retryPauseMs: dependencies.retryPauseMs ?? defaultRetryPause,
-        scheduleStep: dependencies.scheduleStep ?? ((step: () => void) => void setTimeout(step, 0)),
+        scheduleStep,
         clock: dependencies.clock ?? (() => performance.now()),
         targetPlatform: dependencies.targetPlatform,
         afterReady: (action) => actionsPendingReady.push(action),
@@ -117,6 +120,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     getSavedFileList: (directory, callback) => backend.getSavedFileList(directory, callback),
     fsErrorHandler: alerts.fsErrorHandler,
     isWriting: (key) => backend.isWriting(key),
+    afterFrame: dependencies.afterFrame ?? scheduleStep,
     forgetReadTexts: () => backend.forgetReadTexts(),
   };
 }

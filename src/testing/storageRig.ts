@@ -16,6 +16,8 @@ export type RigOptions = Readonly<{
   retryPauseMs?: StorageDependencies['retryPauseMs'];
   /** The clock that ends a save's steps. */
   clock?: StorageDependencies['clock'];
+  /** When the save a change causes runs (else as the device's next task). */
+  afterFrame?: StorageDependencies['afterFrame'];
 }>;
 
 export function rigOn(device: MemoryDevice, options: RigOptions = {}): Rig {
@@ -32,6 +34,7 @@ export function rigOn(device: MemoryDevice, options: RigOptions = {}): Rig {
     // A save's later steps run as the device's tasks, so waiting for the device waits for them too.
     ...(device.platform.scheduleTask ? { scheduleStep: device.platform.scheduleTask } : {}),
     ...(options.clock ? { clock: options.clock } : {}),
+    ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}),
   });
   return { device, storage, manager: createSaveStateManager({ storage, now }) };
 }

@@ -39,6 +39,8 @@ export type FileStorage = Readonly<{
   ): void;
   fsErrorHandler(fileName: string, fileError: FileError): void;
   isWriting(key: string): boolean;
+  /** Runs a task once the frame that shows the latest change has been drawn. */
+  afterFrame(task: () => void): void;
   /** Drops the texts kept of files as read, once the first save no longer needs them. */
   forgetReadTexts(): void;
 }>;
