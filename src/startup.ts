@@ -24,6 +24,7 @@ import {
   type StorageDependencies,
 } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
+import { isSavedDataKey } from './storage/savedDataKeys';
 import { setUpSaveStateManager, type SaveStateManager } from './storage/saveStateManager';
 import { processSavedStateWith } from './storage/savedStateProcessing';
 import {
@@ -312,6 +313,8 @@ export function startApp(options: StartupOptions): StartupRun {
   const storage = setUpStorage({
     gate,
     localStorage: platform.localStorage,
+    database: platform.database ?? null,
+    isSavedDataKey,
     alert: (text) => dialogs.alert(text),
     targetPlatform: options.targetPlatform ?? buildOptions.targetPlatform,
     now,

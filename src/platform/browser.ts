@@ -1,4 +1,5 @@
-// The desktop browser: no device bridge, the browser's own local storage and dialogs.
+// The desktop browser: no device bridge, the browser's own database, local storage and dialogs.
+import { browserDatabase } from './browserDatabase';
 import type { KeyValueStore, Platform } from './types';
 
 /** A store that keeps nothing, for a browser that refuses local storage (private modes). */
@@ -47,11 +48,13 @@ export function afterNextFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
-export function browserPlatform(): Platform {
+/** The browser's parts; a device's web view takes them without the database, as its files keep the data. */
+export function browserPlatform(options: Readonly<{ database?: boolean }> = {}): Platform {
   return {
     bridge: null,
     afterFrame: afterNextFrame,
     localStorage: browserLocalStorage(),
+    database: options.database === false ? null : browserDatabase(),
     dialogs: {
       alert: (text) => window.alert(text),
       confirm: (text) => window.confirm(text),

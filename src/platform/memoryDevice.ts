@@ -218,6 +218,8 @@ export type MemoryDevice = {
 
 /** How many microtask turns `settle` waits before it waits for a timer. */
 const SETTLE_MICROTASK_TURNS = 1000;
+/** How many microtask turns without an operation in flight count as settled. */
+const QUIET_TURNS = 20;
 
 const notFound = { code: FILE_ERROR.NOT_FOUND_ERR, message: 'not found' } as const;
 
@@ -647,13 +649,21 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
       return count;
     },
     async settle() {
-      while (inFlight > 0 && !crashed) {
+      // NOTE: the database answers through promises, whose callbacks ask for the next operation
+      // some microtask turns later: nothing counts as settled until a few turns pass with none.
+      let quiet = 0;
+      let turns = 0;
+      while (!crashed) {
+        if (inFlight > 0) quiet = 0;
+        else if ((quiet += 1) > QUIET_TURNS) return;
         // Operations answered at once chain through microtasks; those settle without waiting for
         // a timer's tick, which would count as time the caller spent.
-        for (let turn = 0; turn < SETTLE_MICROTASK_TURNS && inFlight > 0 && !crashed; turn += 1) {
+        if ((turns += 1) < SETTLE_MICROTASK_TURNS) {
           await Promise.resolve();
+        } else {
+          turns = 0;
+          await new Promise((resolve) => setTimeout(resolve, 0));
         }
-        if (inFlight > 0 && !crashed) await new Promise((resolve) => setTimeout(resolve, 0));
       }
     },
     crash,

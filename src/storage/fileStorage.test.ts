@@ -370,9 +370,9 @@ describe('loading on a device', () => {
   });
 });
 
-describe('in a desktop browser', () => {
+describe('in a desktop browser without a database', () => {
   it('keeps compact JSON in local storage and reads it back', async () => {
-    const { device, storage } = rig({ browser: true });
+    const { device, storage } = rig({ browser: true, withoutDatabase: true });
     storage.save('settings', { a: [1] });
     expect(device.disk.localStorage.getItem('settings')).toBe('{"a":[1]}');
     expect(await loaded(storage, 'settings', true)).toEqual([{ a: [1] }, undefined]);
@@ -380,13 +380,13 @@ describe('in a desktop browser', () => {
   });
 
   it('reads a key saved without a value back as absent', async () => {
-    const { storage } = rig({ browser: true });
+    const { storage } = rig({ browser: true, withoutDatabase: true });
     storage.save('userId', undefined);
     expect(await loaded(storage, 'userId')).toEqual([undefined, undefined]);
   });
 
   it('logs a full store and goes on', () => {
-    const { device, storage } = rig({ browser: true });
+    const { device, storage } = rig({ browser: true, withoutDatabase: true });
     device.disk.localStorage.quota = 10;
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     storage.save('sessions', { a: 'more than ten characters' });
@@ -395,7 +395,7 @@ describe('in a desktop browser', () => {
   });
 
   it('has no file list', () => {
-    const { storage } = rig({ browser: true });
+    const { storage } = rig({ browser: true, withoutDatabase: true });
     const callback = vi.fn();
     storage.getSavedFileList(null, callback);
     expect(callback).toHaveBeenCalledWith(null);

@@ -1,13 +1,21 @@
 // JSON values under text keys: one file per key on a device (written through a temporary file and a
 // rename, one write per key in flight, a failed write tried again until it lands), the browser's
-// local storage in a desktop browser.
+// database in a desktop browser (its local storage where there is no database).
 // The parts are in fileStorage/: the device back end (deviceFiles: its reading, its saves in steps,
-// its write queue) and the browser back end (browserFiles), the damaged copies and the alerts.
-import type { DeviceDirectory, DirectoryListEntry, FileError, KeyValueStore } from '../platform/types';
+// its write queue), the browser's (databaseFiles, with the move out of local storage, and
+// browserFiles, local storage's), the damaged copies and the alerts.
+import type {
+  BrowserDatabase,
+  DeviceDirectory,
+  DirectoryListEntry,
+  FileError,
+  KeyValueStore,
+} from '../platform/types';
 import type { DeviceGate } from '../util/deviceHelpers';
 import { reportMessage } from '../util/errorLogging';
 import { createBrowserFiles } from './fileStorage/browserFiles';
 import type { StorageBackend } from './fileStorage/common';
+import { createDatabaseFiles } from './fileStorage/databaseFiles';
 import { createDeviceFiles } from './fileStorage/deviceFiles';
 import { createFailureAlerts } from './fileStorage/failureAlerts';
 import { compose, serialised } from './fileStorage/serialise';
@@ -30,6 +38,10 @@ export const debugLogForStorageWrites = false;
 export type StorageDependencies = Readonly<{
   gate: DeviceGate;
   localStorage: KeyValueStore;
+  /** A desktop browser's database, which keeps the values; without one, local storage does. */
+  database?: BrowserDatabase | null;
+  /** The local-storage keys that hold saved data, moved into the database at its first start. */
+  isSavedDataKey?: (key: string) => boolean;
   alert: (text: string) => void;
   /** "android" exports to external storage; every other build to the documents directory. */
   targetPlatform: string;
@@ -80,7 +92,18 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
         targetPlatform: dependencies.targetPlatform,
         afterReady: (action) => actionsPendingReady.push(action),
       })
-    : createBrowserFiles(dependencies.localStorage, alerts);
+    : dependencies.database
+      ? createDatabaseFiles({
+          database: dependencies.database,
+          localStorage: dependencies.localStorage,
+          isSavedDataKey: dependencies.isSavedDataKey ?? (() => false),
+          alerts,
+          retryPauseMs: dependencies.retryPauseMs ?? defaultRetryPause,
+          scheduleStep,
+          clock: dependencies.clock ?? (() => performance.now()),
+          trace,
+        })
+      : createBrowserFiles(dependencies.localStorage, alerts);
   const loadEntry: FileStorage['loadEntry'] = (key, callback) => {
     if (!safeKey(key)) return callback({ value: undefined });
     backend.loadEntry(key, callback);
@@ -122,6 +145,10 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     isWriting: (key) => backend.isWriting(key),
     afterFrame: dependencies.afterFrame ?? scheduleStep,
     forgetReadTexts: () => backend.forgetReadTexts(),
+    removeKey(key, done) {
+      if (safeKey(key)) backend.removeKey(key, done);
+      else done(false);
+    },
   };
 }
 

@@ -40,6 +40,7 @@ export type StorageBackend = Pick<
   | 'getSavedFileList'
   | 'isWriting'
   | 'forgetReadTexts'
+  | 'removeKey'
 > &
   Readonly<{
     kind: 'device' | 'browser';

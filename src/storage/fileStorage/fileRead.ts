@@ -8,7 +8,7 @@ import type { ReadTexts } from './readTexts';
 import { resolveDirectory } from './textFile';
 
 /** A read that fails is tried this many times in all before the file counts as unreadable. */
-const READ_ATTEMPTS = 4;
+export const READ_ATTEMPTS = 4;
 
 export type FileReading = Readonly<{
   device: Device;

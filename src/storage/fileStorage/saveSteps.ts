@@ -8,7 +8,7 @@ import type { ReadTexts } from './readTexts';
 import { serialisationFailed } from './serialise';
 
 /** The work a save does in one task before it lets the app's thread go on: well within a frame. */
-const STEP_BUDGET_MS = 3;
+export const STEP_BUDGET_MS = 3;
 
 /** The most characters of a text chunk, or bytes of an encoded one, compared with a file as read in one go. */
 const COMPARED_SLICE = 1 << 18;
@@ -28,6 +28,8 @@ type SaveJob = {
 
 export type SaveStepParts = Readonly<{
   fileBytes: FileChunker;
+  /** What is stored for a key saved without a value, which loads as absent. */
+  absent: Chunks;
   readTexts: ReadTexts;
   /** Runs the next step as a task of its own. */
   scheduleStep: (step: () => void) => void;
@@ -111,8 +113,8 @@ function advance(parts: SaveStepParts, job: SaveJob, timeUp: () => boolean, must
       job.build ??= parts.fileBytes.begin(job.key, job.value);
       const built = job.build.step(timeUp, mustProgress);
       if (built === 'pending') return false;
-      // No value: the file is left empty, which loads as absent.
-      job.chunks = built ?? [''];
+      // No value: what loads as absent (an empty file on a device).
+      job.chunks = built ?? parts.absent;
     } catch (error) {
       serialisationFailed(job.key, error);
       return true;

@@ -43,4 +43,9 @@ export type FileStorage = Readonly<{
   afterFrame(task: () => void): void;
   /** Drops the texts kept of files as read, once the first save no longer needs them. */
   forgetReadTexts(): void;
+  /**
+   * In a browser: drops the key's stored value at once, past its saves (the debug screens' clear);
+   * the value in memory stays. A device's files are emptied by the debug screen itself.
+   */
+  removeKey(key: string, done: (removed: boolean) => void): void;
 }>;
