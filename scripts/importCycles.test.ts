@@ -24,6 +24,7 @@ describe('import circles', () => {
       'the saved-state manager and its parts',
       (file: string) => file.startsWith('src/storage/saveStateManager'),
     ],
+    ['the file storage and its parts', (file: string) => file.startsWith('src/storage/fileStorage')],
   ])('has %s in none', (_part, inPart) => {
     expect(importCycles().filter((group: string[]) => group.some(inPart))).toEqual([]);
   });

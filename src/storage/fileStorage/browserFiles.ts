@@ -4,14 +4,14 @@ import type { KeyValueStore } from '../../platform/types';
 import { textOfChunks } from '../../platform/fileChunk';
 import { triggerJsonDownload } from '../downloadFromBrowser';
 import { createJsonTextCache } from '../jsonText';
-import type { LoadedEntry, SaveOptions } from '../fileStorage';
+import type { LoadedEntry, SaveOptions } from './types';
 import { ABSENT_MARKER, errorName, FILE_SUFFIX, parse, type Chunks, type StorageBackend } from './common';
-import { createDamagedCopies } from './damagedCopies';
+import { createDamagedCopies, keepInLocalStorage } from './damagedCopies';
 import type { FailureAlerts } from './failureAlerts';
 import { serialised } from './serialise';
 
-/** A browser's refusal of a value that no longer fits its local storage (names and codes differ by engine). */
-function isQuotaError(error: unknown): boolean {
+/** A browser's refusal of a value that no longer fits its storage (names and codes differ by engine). */
+export function isQuotaError(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, code } = error as { name?: unknown; code?: unknown };
   return (
@@ -33,9 +33,25 @@ function listKeys(localStorage: KeyValueStore, callback: (keys: ReadonlyArray<st
   }
 }
 
+/** A browser hands an exported value to the user as a download of "<key>.json". */
+export function downloadDataFile(key: string, value: unknown): void {
+  setTimeout(() => {
+    try {
+      triggerJsonDownload(value, `${key}${FILE_SUFFIX}`);
+    } catch (error) {
+      console.error(`could not download ${key} (${errorName(error)})`);
+    }
+  }, 1);
+}
+
+export const noFileList: StorageBackend['getSavedFileList'] = (_directory, callback) => {
+  console.warn('no device bridge found: there is no file list in a desktop browser');
+  callback(null);
+};
+
 export function createBrowserFiles(localStorage: KeyValueStore, alerts: FailureAlerts): StorageBackend {
   const texts = createJsonTextCache();
-  const copies = createDamagedCopies({ localStorage });
+  const copies = createDamagedCopies(keepInLocalStorage(localStorage));
 
   function read(key: string): LoadedEntry {
     let text: string | null;
@@ -81,18 +97,16 @@ export function createBrowserFiles(localStorage: KeyValueStore, alerts: FailureA
     saveChunks: (key, chunks) => write(key, chunks),
     loadEntry: (key, callback) => callback(read(key)),
     listStoredKeys: (callback) => listKeys(localStorage, callback),
-    exportDataFile(key, value) {
-      setTimeout(() => {
-        try {
-          triggerJsonDownload(value, `${key}${FILE_SUFFIX}`);
-        } catch (error) {
-          console.error(`could not download ${key} (${errorName(error)})`);
-        }
-      }, 1);
-    },
-    getSavedFileList(_directory, callback) {
-      console.warn('no device bridge found: there is no file list in a desktop browser');
-      callback(null);
+    exportDataFile: downloadDataFile,
+    getSavedFileList: noFileList,
+    removeKey(key, done) {
+      try {
+        localStorage.removeItem(key);
+      } catch (error) {
+        console.error(`could not remove ${key} from local storage (${errorName(error)})`);
+        return done(false);
+      }
+      done(true);
     },
     isWriting: () => false,
     forgetReadTexts: () => undefined,

@@ -1,7 +1,7 @@
 // What the parts of the file storage share: the names of its files, the device they live on, the
 // reading of an error and of a stored text.
 import type { DeviceBridge, FileChunk, FileError } from '../../platform/types';
-import type { FileStorage } from '../fileStorage';
+import type { FileStorage } from './types';
 
 export const FILE_SUFFIX = '.json';
 export const TEMP_FILE_SUFFIX = '-temp.json';
@@ -40,6 +40,7 @@ export type StorageBackend = Pick<
   | 'getSavedFileList'
   | 'isWriting'
   | 'forgetReadTexts'
+  | 'removeKey'
 > &
   Readonly<{
     kind: 'device' | 'browser';

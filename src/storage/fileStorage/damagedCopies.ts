@@ -2,7 +2,7 @@
 // write over it, and loads as nothing with its problem named.
 import type { FileError, KeyValueStore } from '../../platform/types';
 import { reportHandledException } from '../../util/errorLogging';
-import type { LoadedEntry } from '../fileStorage';
+import type { LoadedEntry } from './types';
 import { codeOf, DAMAGED_FILE_INFIX, errorName, FILE_SUFFIX, type Device } from './common';
 import { resolveDirectory, writeTextFile } from './textFile';
 
@@ -29,53 +29,51 @@ export function contentMark(text: string): string {
   return `${(hash >>> 0).toString(16).padStart(8, '0')}-${text.length}`;
 }
 
-function keepOnDevice(device: Device, key: string, name: string, text: string, kept: () => void) {
-  const { bridge } = device;
-  const failed = (error: FileError) =>
-    console.error(`could not keep a copy of the damaged ${key} (code ${codeOf(error)})`);
-  const write = () =>
-    writeTextFile(
+/** Keeps a copy under its name unless one is there already, and says when it is. */
+export type CopyKeeper = (key: string, name: string, text: string, kept: () => void) => void;
+
+/** On a device the copies are files beside the damaged one. */
+export const keepOnDevice =
+  (device: Device): CopyKeeper =>
+  (key, name, text, kept) => {
+    const { bridge } = device;
+    const failed = (error: FileError) =>
+      console.error(`could not keep a copy of the damaged ${key} (code ${codeOf(error)})`);
+    const write = () =>
+      writeTextFile(
+        device,
+        name,
+        [text],
+        bridge.file.dataDirectory,
+        (_stage, error) => failed(error),
+        (landed) => {
+          if (landed) kept();
+        },
+      );
+    resolveDirectory(
       device,
-      name,
-      [text],
       bridge.file.dataDirectory,
-      (_stage, error) => failed(error),
-      (landed) => {
-        if (landed) kept();
-      },
+      (directory) => directory.getFile(`${name}${FILE_SUFFIX}`, { create: false }, kept, write),
+      failed,
     );
-  resolveDirectory(
-    device,
-    bridge.file.dataDirectory,
-    (directory) => directory.getFile(`${name}${FILE_SUFFIX}`, { create: false }, kept, write),
-    failed,
-  );
-}
+  };
 
-function keepInLocalStorage(
-  localStorage: KeyValueStore,
-  key: string,
-  name: string,
-  text: string,
-  kept: () => void,
-) {
-  try {
-    if (localStorage.getItem(name) === null) localStorage.setItem(name, text);
-    kept();
-  } catch (error) {
-    console.error(`could not keep a copy of the damaged ${key} (${errorName(error)})`);
-  }
-}
+/** In local storage the copies are keys beside the damaged one. */
+export const keepInLocalStorage =
+  (localStorage: KeyValueStore): CopyKeeper =>
+  (key, name, text, kept) => {
+    try {
+      if (localStorage.getItem(name) === null) localStorage.setItem(name, text);
+      kept();
+    } catch (error) {
+      console.error(`could not keep a copy of the damaged ${key} (${errorName(error)})`);
+    }
+  };
 
-/** On a device the copies are files beside the damaged one; in a browser, local storage keys. */
-export function createDamagedCopies(
-  place: Readonly<{ device: Device }> | Readonly<{ localStorage: KeyValueStore }>,
-): DamagedCopies {
+export function createDamagedCopies(keepCopy: CopyKeeper): DamagedCopies {
   function keep(key: string, text: string) {
     const name = `${key}${DAMAGED_FILE_INFIX}${contentMark(text)}`;
-    const kept = () => console.warn(`the damaged ${key} is kept as ${name}${FILE_SUFFIX}`);
-    if ('device' in place) keepOnDevice(place.device, key, name, text, kept);
-    else keepInLocalStorage(place.localStorage, key, name, text, kept);
+    keepCopy(key, name, text, () => console.warn(`the damaged ${key} is kept as ${name}${FILE_SUFFIX}`));
   }
 
   return {

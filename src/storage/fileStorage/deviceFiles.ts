@@ -12,7 +12,8 @@ import {
   type RetryPause,
   type StorageBackend,
 } from './common';
-import { createDamagedCopies } from './damagedCopies';
+import { createAnswerOrder } from './answerOrder';
+import { createDamagedCopies, keepOnDevice } from './damagedCopies';
 import type { FailureAlerts } from './failureAlerts';
 import { readFromFile, type FileReading } from './fileRead';
 import { createReadTexts } from './readTexts';
@@ -85,16 +86,30 @@ function exportFile(parts: DeviceFileParts, key: string, value: unknown) {
 export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
   const { gate, device, alerts } = parts;
   const readTexts = createReadTexts();
-  const queue = createWriteQueue(device, alerts, parts.retryPauseMs);
+  const queue = createWriteQueue(
+    (key, chunks, done) =>
+      writeTextFile(
+        device,
+        key,
+        chunks,
+        device.bridge.file.dataDirectory,
+        (stage, error) => alerts.writeFailed(key, stage, error),
+        done,
+      ),
+    alerts,
+    parts.retryPauseMs,
+  );
+  const waitingLoads = createAnswerOrder();
   const reading: FileReading = {
     device,
     retryPauseMs: parts.retryPauseMs,
     fsErrorHandler: alerts.fsErrorHandler,
-    copies: createDamagedCopies({ device }),
+    copies: createDamagedCopies(keepOnDevice(device)),
     readTexts,
   };
   const steps = createSaveSteps({
     fileBytes: createFileChunker(),
+    absent: [''],
     readTexts,
     scheduleStep: parts.scheduleStep,
     clock: parts.clock,
@@ -124,7 +139,9 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
     loadEntry(key, callback) {
       if (!gate.isReady()) {
         console.log(`device not ready yet; the load of ${key} waits for it`);
-        parts.afterReady(() => readFromFile(reading, key, callback));
+        // Loads that waited answer in the order asked, though a missing file takes longer to read.
+        const answer = waitingLoads.place(callback);
+        parts.afterReady(() => readFromFile(reading, key, answer));
         return;
       }
       readFromFile(reading, key, callback);
@@ -145,5 +162,9 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
     getSavedFileList,
     isWriting: (key) => queue.isBusy(key) || steps.isQueued(key),
     forgetReadTexts: () => readTexts.forget(),
+    removeKey(key, done) {
+      console.error(`${key} is not removed: a device's file is emptied by the debug screen itself`);
+      done(false);
+    },
   };
 }

@@ -1,14 +1,14 @@
 // Reading a device file: read again after a pause when it fails, in the end answered as unreadable;
 // a complete temporary file stands in for a main file that a rename left missing or broken.
 import type { DeviceDirectory, DeviceFile, FileError } from '../../platform/types';
-import type { LoadedEntry } from '../fileStorage';
+import type { LoadedEntry } from './types';
 import { codeOf, FILE_SUFFIX, parse, TEMP_FILE_SUFFIX, type Device, type RetryPause } from './common';
 import type { DamagedCopies } from './damagedCopies';
 import type { ReadTexts } from './readTexts';
 import { resolveDirectory } from './textFile';
 
 /** A read that fails is tried this many times in all before the file counts as unreadable. */
-const READ_ATTEMPTS = 4;
+export const READ_ATTEMPTS = 4;
 
 export type FileReading = Readonly<{
   device: Device;
