@@ -6,6 +6,7 @@ import { createMemoryDevice, MemoryDisk } from './platform/memoryDevice';
 import { currentSavedStateVars } from './reducers/savedKeys';
 import { addUnit, at, quicklogRecord } from './testing/diary';
 import { diaryOnDisk, platformOf, startOn } from './testing/startRun';
+import { isSavedDataKey } from './storage/savedDataKeys';
 import { tabbed } from './testing/storageRig';
 import { buildCannabisProductData } from './util/cannabisHelpers';
 
@@ -16,32 +17,53 @@ vi.mock('./util/errorLogging', () => ({
   reportMessage: vi.fn(),
 }));
 
-type Disk = 'a device' | 'a desktop browser';
-const DISKS: ReadonlyArray<Disk> = ['a device', 'a desktop browser'];
+type Disk = 'a device' | 'a desktop browser' | 'a desktop browser whose diary is still in local storage';
+const DISKS: ReadonlyArray<Disk> = [
+  'a device',
+  'a desktop browser',
+  'a desktop browser whose diary is still in local storage',
+];
+const IN_LOCAL_STORAGE: Disk = 'a desktop browser whose diary is still in local storage';
+const inBrowser = (kind: Disk) => kind !== 'a device';
 
 /** One disk's stored texts by storage key, as either kind of disk keeps them. */
 function stored(disk: MemoryDisk, kind: Disk) {
-  const browser = kind === 'a desktop browser';
-  const storage = disk.localStorage;
+  const { database } = disk;
   return {
-    read: (key: string) => (browser ? (storage.getItem(key) ?? undefined) : disk.read(`${key}.json`)),
+    read: (key: string) => (inBrowser(kind) ? database.get(key) : disk.read(`${key}.json`)),
     write: (key: string, text: string) =>
-      browser ? storage.setItem(key, text) : disk.write(`${key}.json`, text),
-    remove: (key: string) => (browser ? storage.removeItem(key) : disk.remove(`${key}.json`)),
-    keys: () => (browser ? storage.keys() : disk.names().map((name) => name.replace(/\.json$/, ''))),
+      inBrowser(kind) ? database.set(key, text) : disk.write(`${key}.json`, text),
+    remove: (key: string) => (inBrowser(kind) ? database.remove(key) : disk.remove(`${key}.json`)),
+    keys: () => (inBrowser(kind) ? database.keys() : disk.names().map((name) => name.replace(/\.json$/, ''))),
   };
 }
+
+/** Local storage's texts, as an earlier build left them for the move into the database. */
+function inLocalStorage(disk: MemoryDisk) {
+  const storage = disk.localStorage;
+  return {
+    read: (key: string) => storage.getItem(key) ?? undefined,
+    write: (key: string, text: string) => storage.setItem(key, text),
+    remove: (key: string) => storage.removeItem(key),
+    keys: () => storage.keys(),
+  };
+}
+
+/** Where a damage is made before the start: where the diary sits until then. */
+const before = (disk: MemoryDisk, kind: Disk) =>
+  kind === IN_LOCAL_STORAGE ? inLocalStorage(disk) : stored(disk, kind);
 
 function copyOf(disk: MemoryDisk): MemoryDisk {
   const copy = new MemoryDisk();
   for (const [name, text] of disk.files()) copy.write(name, text);
   for (const key of disk.localStorage.keys()) copy.localStorage.setItem(key, disk.localStorage.getItem(key)!);
+  for (const key of disk.database.keys()) copy.database.set(key, disk.database.get(key)!);
   return copy;
 }
 
 const startAgain = (disk: MemoryDisk, kind: Disk) => {
   const device = createMemoryDevice({ disk });
-  return startOn(device, { platform: platformOf(device, kind === 'a desktop browser') }).then((start) => ({
+  return startOn(device, { platform: platformOf(device, inBrowser(kind)) }).then((start) => ({
     ...start,
     device,
   }));
@@ -55,12 +77,20 @@ const keyValues = (disk: MemoryDisk, kind: Disk) => {
   );
 };
 
+/** The keys of saved data an earlier build left in local storage that are there still. */
+const leftInLocalStorage = (disk: MemoryDisk) => disk.localStorage.keys().filter(isSavedDataKey);
+
 const diaries = new Map<Disk, Promise<{ disk: MemoryDisk; after: Record<string, unknown> }>>();
 /** Two sessions and a quicklog, started twice, and every key file as an undamaged start leaves it. */
 function diaryOn(kind: Disk) {
   let diary = diaries.get(kind);
   if (!diary) {
-    diary = diaryOnDisk(2, { quicklogs: 1, browser: kind === 'a desktop browser' }).then(async (disk) => {
+    diary = diaryOnDisk(2, {
+      quicklogs: 1,
+      browser: inBrowser(kind),
+      withoutDatabase: kind === IN_LOCAL_STORAGE,
+    }).then(async (disk) => {
+      if (kind === IN_LOCAL_STORAGE) expect(disk.database.keys()).toEqual([]);
       const reference = copyOf(disk);
       await startAgain(reference, kind);
       return { disk, after: keyValues(reference, kind) };
@@ -100,10 +130,11 @@ describe('a key file damaged while every other is intact', () => {
       const { disk: intact, after } = await diaryOn(kind);
       const disk = copyOf(intact);
       const files = stored(disk, kind);
-      const text = files.read(key)!;
+      const damaging = before(disk, kind);
+      const text = damaging.read(key)!;
       const damaged = DAMAGES[damage](text);
-      if (damaged === null) files.remove(key);
-      else files.write(key, damaged);
+      if (damaged === null) damaging.remove(key);
+      else damaging.write(key, damaged);
 
       const { outcome, route, device } = await startAgain(disk, kind);
       expect([outcome, route, device.confirms]).toEqual(['started', '/dashboard', []]);
@@ -112,21 +143,47 @@ describe('a key file damaged while every other is intact', () => {
         .keys()
         .filter((name) => name.startsWith(`${key}-damaged-`))
         .map((name) => files.read(name));
-      // Local storage holds an empty text as a text, which it keeps aside like any it cannot read.
-      const emptyText = damage === 'empty' && kind === 'a desktop browser';
+      // A browser holds an empty text as a text, which it keeps aside like any it cannot read.
+      const emptyText = damage === 'empty' && inBrowser(kind);
       expect(copies).toEqual(keptAside(damage) || emptyText ? [damaged] : []);
+      // The move takes every text as it is, the damaged one too, and leaves none behind.
+      expect(leftInLocalStorage(disk)).toEqual([]);
     },
   );
 });
 
-describe('a key of the wrong kind in a full local storage', () => {
-  it('is taken from the backup all the same: the start never waits for a copy that cannot be kept', async () => {
+describe('a key of the wrong kind in a full browser storage', () => {
+  /** A store's size in characters, as its quota counts it. */
+  const sizeOf = (keys: string[], read: (key: string) => string) =>
+    keys.reduce((size, key) => size + key.length + read(key).length, 0);
+
+  it('is taken from the backup all the same in a full database: the start never waits for a copy that cannot be kept, which lands before the key once there is room', async () => {
     const { disk: intact } = await diaryOn('a desktop browser');
     const disk = copyOf(intact);
-    disk.localStorage.setItem('productUnits', '5');
+    const { database } = disk;
+    database.set('productUnits', '5');
+    database.quota = sizeOf(database.keys(), (key) => database.get(key)!);
+    const { outcome, state, device } = await startAgain(disk, 'a desktop browser');
+    expect(outcome).toBe('started');
+    expect(state.productUnits.has('can_1')).toBe(true);
+    expect(database.get('productUnits')).toBe('5');
+    // Room again: what was refused is tried again and lands, the copy before the key it keeps.
+    database.quota = null;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await device.settle();
+    const copies = database.keys().filter((key) => key.startsWith('productUnits-damaged-'));
+    expect(copies.map((key) => database.get(key))).toEqual(['5']);
+    expect(JSON.parse(database.get('productUnits')!)).toHaveProperty('can_1');
+  });
+
+  it('is taken from the backup all the same in a full local storage, where a browser has no database', async () => {
+    const { disk: intact } = await diaryOn(IN_LOCAL_STORAGE);
+    const disk = copyOf(intact);
     const storage = disk.localStorage;
-    storage.quota = storage.keys().reduce((size, key) => size + key.length + storage.getItem(key)!.length, 0);
-    const { outcome, state } = await startAgain(disk, 'a desktop browser');
+    storage.setItem('productUnits', '5');
+    storage.quota = sizeOf(storage.keys(), (key) => storage.getItem(key)!);
+    const device = createMemoryDevice({ disk });
+    const { outcome, state } = await startOn(device, { platform: platformOf(device, true, true) });
     expect(outcome).toBe('started');
     expect(state.productUnits.has('can_1')).toBe(true);
   });
@@ -146,9 +203,10 @@ describe('a start whose manifest is missing or broken', () => {
       const { disk: intact, after } = await diaryOn(kind);
       const disk = copyOf(intact);
       const files = stored(disk, kind);
+      const damaging = before(disk, kind);
       const manifest = manifests[how as keyof typeof manifests];
-      if (manifest === null) files.remove('manifest');
-      else files.write('manifest', manifest);
+      if (manifest === null) damaging.remove('manifest');
+      else damaging.write('manifest', manifest);
 
       const { outcome, route, state } = await startAgain(disk, kind);
       expect([outcome, route]).toEqual(['started', '/dashboard']);

@@ -43,6 +43,7 @@ class RecordDisk extends MemoryDisk {
     for (const [address, files] of this.directories) disk.directories.set(address, new Map(files));
     for (const key of this.localStorage.keys())
       disk.localStorage.setItem(key, this.localStorage.getItem(key)!);
+    for (const key of this.database.keys()) disk.database.set(key, this.database.get(key)!);
     disk.durable = new Map([...this.durable].map(([key, ids]) => [key, new Set(ids)]));
     return disk;
   }
@@ -312,12 +313,12 @@ function withManifest(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk
   return copy;
 }
 
-/** A copy of the browser's local storage, its manifest changed as the restart is to find it. */
+/** A copy of the browser's database, its manifest changed as the restart is to find it. */
 function withManifestInBrowser(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk {
   const copy = disk.copy();
-  const text = MANIFESTS[how](copy.localStorage.getItem('manifest') ?? undefined);
-  if (text === null) copy.localStorage.removeItem('manifest');
-  else if (text !== undefined) copy.localStorage.setItem('manifest', text);
+  const text = MANIFESTS[how](copy.database.get('manifest'));
+  if (text === null) copy.database.remove('manifest');
+  else if (text !== undefined) copy.database.set('manifest', text);
   return copy;
 }
 
@@ -356,11 +357,11 @@ const noFindings = (findings: Findings) => {
   ).toEqual({ lost: 0, dangling: 0, drifted: 0, disagreeing: 0, stuck: 0 });
 };
 
-/** Every record id of the tables in a snapshot of local storage: what a desktop browser has kept. */
+/** Every record id of the tables in a snapshot of the browser's database: what a desktop browser has kept. */
 function keptInBrowser(disk: RecordDisk): RecordDisk['durable'] {
   return new Map(
     TABLES.map((key) => {
-      const table = JSON.parse(disk.localStorage.getItem(key) ?? '{}') as object;
+      const table = JSON.parse(disk.database.get(key) ?? '{}') as object;
       return [key, new Set(Object.keys(table).filter((id) => id !== ACTIVE_SESSION_ID))];
     }),
   );

@@ -118,6 +118,9 @@ export class MemoryDatabase {
   set(key: string, text: string): void {
     this.texts.set(key, text);
   }
+  remove(key: string): void {
+    this.texts.delete(key);
+  }
   keys(): string[] {
     return [...this.texts.keys()].sort();
   }
@@ -541,7 +544,7 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
       ),
     remove: (keys) =>
       databaseRequest('dbRemove', keys.join(','), () => {
-        for (const key of keys) disk.database.texts.delete(key);
+        for (const key of keys) disk.database.remove(key);
       }),
     persist: () => {
       disk.database.persistRequests += 1;

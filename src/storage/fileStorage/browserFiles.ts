@@ -67,17 +67,20 @@ export function createBrowserFiles(localStorage: KeyValueStore, alerts: FailureA
   }
 
   /** Local storage keeps one text; only there are the chunks joined. */
-  function write(key: string, chunks: Chunks, onLanded?: () => void) {
+  function write(key: string, chunks: Chunks, options?: SaveOptions) {
     try {
       localStorage.setItem(key, textOfChunks(chunks));
     } catch (error) {
       console.error(`could not save ${key} in local storage (${errorName(error)})`);
       // A full local storage is a full disk to the user: the same alert, once per run of failures.
-      if (isQuotaError(error)) alerts.quotaExceeded(key);
+      if (isQuotaError(error)) {
+        alerts.quotaExceeded(key);
+        options?.onRefused?.();
+      }
       return;
     }
     alerts.writeLanded(key);
-    onLanded?.();
+    options?.onLanded?.();
   }
 
   const chunksOf = (value: unknown, options?: SaveOptions): Chunks => {
@@ -92,7 +95,7 @@ export function createBrowserFiles(localStorage: KeyValueStore, alerts: FailureA
     kind: 'browser',
     save(key, value, options) {
       const chunks = serialised(key, () => chunksOf(value, options));
-      if (chunks) write(key, chunks, options?.onLanded);
+      if (chunks) write(key, chunks, options);
     },
     saveChunks: (key, chunks) => write(key, chunks),
     loadEntry: (key, callback) => callback(read(key)),

@@ -7,6 +7,12 @@ export const FILE_SUFFIX = '.json';
 export const TEMP_FILE_SUFFIX = '-temp.json';
 export const DAMAGED_FILE_INFIX = '-damaged-';
 
+/** The key whose damaged text a stored name keeps aside, or null for any other name. */
+export function damagedCopyOf(name: string): string | null {
+  const at = name.indexOf(DAMAGED_FILE_INFIX);
+  return at > 0 ? name.slice(0, at) : null;
+}
+
 /** The marker local storage holds for a key saved without a value. */
 export const ABSENT_MARKER = 'undefined';
 

@@ -15,6 +15,7 @@ import { createAnswerOrder } from './answerOrder';
 import { createBrowserFiles, downloadDataFile, isQuotaError, noFileList } from './browserFiles';
 import {
   ABSENT_MARKER,
+  damagedCopyOf,
   errorName,
   FILE_SUFFIX,
   parse,
@@ -107,30 +108,71 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
   const changed = new Set<string>();
   /** Saves asked for before the database was open, per key. */
   const waitingSaves = new Map<string, number>();
+  /** Who waits to hear that a key's value was refused for want of room, until it lands. */
+  const refusalListeners = new Map<string, Array<() => void>>();
+  /** Per key, the copies of its damaged texts not yet landed: no write replaces the key before they have. */
+  const copiesDue = new Map<string, Set<string>>();
+  /** Writes of a key held until its copies have landed. */
+  const heldForCopies = new Map<string, Array<() => void>>();
+
+  /** A copy of a damaged text of `key` is on its way under `name`. */
+  function copyDue(key: string, name: string) {
+    const due = copiesDue.get(key) ?? new Set<string>();
+    due.add(name);
+    copiesDue.set(key, due);
+  }
+
+  function copyLanded(key: string, name: string) {
+    const due = copiesDue.get(key);
+    due?.delete(name);
+    if (due && due.size > 0) return;
+    copiesDue.delete(key);
+    const held = heldForCopies.get(key) ?? [];
+    heldForCopies.delete(key);
+    for (const write of held) write();
+  }
 
   const keepCopy: CopyKeeper = (key, name, text, kept) => {
-    const failed = (error: unknown) =>
-      console.error(`could not keep a copy of the damaged ${key} (${errorName(error)})`);
-    database.read([name]).then(([there]) => {
-      if (there !== undefined) return kept();
-      database.write([{ key: name, text }]).then(kept, failed);
-    }, failed);
+    copyDue(key, name);
+    const landed = () => {
+      copyLanded(key, name);
+      kept();
+    };
+    // Written through the queue, so a refused copy is tried again until it lands.
+    const write = () => queue.requestWrite(name, [text], landed);
+    database.read([name]).then(
+      ([there]) => (there === undefined ? write() : landed()),
+      (error: unknown) => {
+        console.warn(`could not look for a copy of the damaged ${key} (${errorName(error)})`);
+        write();
+      },
+    );
   };
   const copies = createDamagedCopies(keepCopy);
 
   const writeOne: WriteOne = (key, chunks, done) => {
+    if (copiesDue.has(key)) {
+      trace(`${key} waits for the copies of its damaged texts`);
+      heldForCopies.set(key, [...(heldForCopies.get(key) ?? []), () => writeOne(key, chunks, done)]);
+      return;
+    }
     trace(`writing ${key}`);
     ownPieces(parts, chunks, (pieces) => {
       void database.write([{ key, text: pieces }]).then(
         () => {
           trace(`wrote ${key}`);
+          refusalListeners.delete(key);
           done(true);
         },
         (error: unknown) => {
           console.error(`could not save ${key} in the database (${errorName(error)})`);
           // A full database is a full disk to the user: the same alert, once per run of failures.
-          if (isQuotaError(error)) alerts.quotaExceeded(key);
-          else alerts.writeFailed(key, 'write', { code: -1, message: errorName(error) });
+          if (isQuotaError(error)) {
+            alerts.quotaExceeded(key);
+            const refused = refusalListeners.get(key) ?? [];
+            refusalListeners.delete(key);
+            for (const listener of refused) listener();
+          } else alerts.writeFailed(key, 'write', { code: -1, message: errorName(error) });
           done(false);
         },
       );
@@ -355,10 +397,22 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
         ? null
         : serialised(key, () => [JSON.stringify(value) ?? ABSENT_MARKER]);
       if (!options?.reuseRecordText && !chunks) return;
+      const { onRefused } = options ?? {};
+      if (onRefused) refusalListeners.set(key, [...(refusalListeners.get(key) ?? []), onRefused]);
       whenOpenToSave(key, (backend) => {
         if (backend === 'localStorage') return inLocalStorage.save(key, value, options);
-        if (chunks) steps.enqueue(key, { chunks }, options?.onLanded);
-        else steps.enqueue(key, { value }, options?.onLanded);
+        let onLanded = options?.onLanded;
+        // A damaged text kept aside by its reader: the key is not replaced before it lands.
+        const owner = damagedCopyOf(key);
+        if (owner !== null) {
+          copyDue(owner, key);
+          onLanded = () => {
+            copyLanded(owner, key);
+            options?.onLanded?.();
+          };
+        }
+        if (chunks) steps.enqueue(key, { chunks }, onLanded);
+        else steps.enqueue(key, { value }, onLanded);
       });
     },
     saveChunks(key, chunks) {

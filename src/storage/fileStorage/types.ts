@@ -18,6 +18,8 @@ export type SaveOptions = Readonly<{
   reuseRecordText?: boolean;
   /** Called once this value, or a newer one that replaced it in the queue, has landed in its file. */
   onLanded?: () => void;
+  /** Called when a browser refuses the value for want of room; the database tries it again later. */
+  onRefused?: () => void;
 }>;
 
 export type FileStorage = Readonly<{
