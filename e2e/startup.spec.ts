@@ -9,7 +9,7 @@ import {
   storeValues,
   writeStoredTexts,
 } from './database';
-import { diary, product, session, unit } from './records';
+import { diary, product, quicklog, session, unit } from './records';
 import { changeSavedData, settledFlags, startWithSavedData, untilSaved } from './savedData';
 
 const SAVED_KEYS = [
@@ -193,4 +193,77 @@ test('a diary of 5,000 sessions, more than local storage holds, is kept whole ac
   expect(await sessionIds(page)).toHaveLength(5000);
   expect(((await storedValue(page, '_backup_m10')) as { sessions: object }).sessions).toBeDefined();
   expect(alerts).toEqual([]);
+});
+
+test.describe('a diary whose manifest or units key is damaged in the database', () => {
+  const DAMAGES: ReadonlyArray<readonly [string, string, string | null]> = [
+    ['the manifest removed', 'manifest', null],
+    ['the manifest emptied', 'manifest', ''],
+    ['the units key emptied', 'productUnits', ''],
+  ];
+
+  for (const [how, key, text] of DAMAGES) {
+    test(`opens the dashboard with every session, unit and quicklog, and keys as an undamaged start leaves them: ${how}`, async ({
+      page,
+    }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const log = quicklog({ date: '2019-02-01T10:00:00.000Z', productUnit: 'can_2', product: 'prod_1' });
+      const keys = diary({
+        products: [product({ id: 'prod_1' })],
+        productUnits: [
+          unit({ id: 'can_1', product: 'prod_1' }),
+          unit({ id: 'can_2', product: 'prod_1', name: 'Sour Diesel' }),
+        ],
+        sessions: ['2019-01-01', '2019-01-02', '2019-01-03'].map((day) =>
+          session({
+            start: new Date(`${day}T10:00:00.000Z`),
+            productUnit: 'can_1',
+            product: 'prod_1',
+            symptoms: ['ail_anxiety'],
+          }),
+        ),
+        quicklogSessions: [log],
+      });
+      await startWithSavedData(page, { flags: settledFlags, keys });
+      await expect(page.locator('#root .Dashboard')).toBeVisible();
+      await untilSaved(page);
+      // Once more, so the start-up backup holds the whole diary.
+      await page.reload();
+      await expect(page.locator('#root .Dashboard')).toBeVisible();
+      await expect.poll(() => storedValue(page, 'backups')).toMatchObject({ migration_10: {} });
+      await awayFromTheApp(page);
+      const before = await readStoredTexts(page);
+
+      // An undamaged start of the same diary, then the damaged one.
+      // Each start stamps the time of its syncs; every other key is the same text.
+      const names = [...SAVED_KEYS.filter((name) => name !== 'syncHistory'), 'manifest'];
+      await page.goto('/');
+      await expect(page.locator('#root .Dashboard')).toBeVisible();
+      await untilSaved(page);
+      await awayFromTheApp(page);
+      const undamaged = await readStoredTexts(page, names);
+      await writeStoredTexts(page, { ...before, [key]: text });
+
+      await page.goto('/');
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(page.locator('#root .Dashboard')).toBeVisible();
+      await expectAccessible(page);
+      await expect.poll(() => readStoredTexts(page, names)).toEqual(undamaged);
+      expect(await sessionIds(page)).toHaveLength(3);
+      expect(Object.keys((await storedValue(page, 'productUnits')) as object).sort()).toEqual([
+        'can_1',
+        'can_2',
+      ]);
+      expect(Object.keys((await storedValue(page, 'quicklogSessions')) as object)).toEqual([log.id]);
+      const kept = await readStoredTexts(page);
+      const copies = Object.keys(kept).filter((name) => name.startsWith(`${key}-damaged-`));
+      // An empty text is kept aside like any the app cannot read; a key that is not there leaves nothing.
+      expect(copies.map((name) => kept[name])).toEqual(text === null ? [] : [text]);
+      expect(dialogs).toEqual([]);
+    });
+  }
 });
