@@ -129,21 +129,15 @@ const TIME_STANDS_STILL = () => 0;
 
 // The aggregates' warm-up runs on timers and the real clock; how far it got could decide whether a
 // refresh hands the store a new table, and so whether a file is written.
-const begin = (device: MemoryDevice, browser = false) =>
+const begin = (device: MemoryDevice, browser = false, saveClock = TIME_STANDS_STILL) =>
   beginStart(device, {
     platform: platformOf(device, browser),
     retryPauseMs: () => 0,
-    saveClock: TIME_STANDS_STILL,
+    saveClock,
     warmUpAggregates: false,
   });
 /** A start whose use is swept. */
-const beginSwept = (device: MemoryDevice, browser = false) =>
-  beginStart(device, {
-    platform: platformOf(device, browser),
-    retryPauseMs: () => 0,
-    saveClock: TIME_IS_UP,
-    warmUpAggregates: false,
-  });
+const beginSwept = (device: MemoryDevice, browser = false) => begin(device, browser, TIME_IS_UP);
 
 const OLD_NAME = 'Blue Dream';
 const NEW_NAME = 'Blue Dream (jar 2)';
@@ -333,21 +327,24 @@ const MANIFESTS = {
 
 const MANIFEST_NAMES = Object.keys(MANIFESTS) as Array<keyof typeof MANIFESTS>;
 
-/** The manifest of a copy of the disk, changed as the restart is to find it. */
-function withManifest(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk {
+/** A copy of the disk, its manifest (a browser's in its database) changed as the restart is to find it. */
+function withManifest(disk: RecordDisk, how: keyof typeof MANIFESTS, browser = false): RecordDisk {
   const copy = disk.copy();
-  const text = MANIFESTS[how](copy.read('manifest.json'));
-  if (text === null) copy.remove('manifest.json');
-  else if (text !== undefined) copy.write('manifest.json', text);
-  return copy;
-}
-
-/** A copy of the browser's database, its manifest changed as the restart is to find it. */
-function withManifestInBrowser(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk {
-  const copy = disk.copy();
-  const text = MANIFESTS[how](copy.database.get('manifest'));
-  if (text === null) copy.database.remove('manifest');
-  else if (text !== undefined) copy.database.set('manifest', text);
+  const { database } = copy;
+  const manifest = browser
+    ? {
+        read: () => database.get('manifest'),
+        write: (text: string) => database.set('manifest', text),
+        remove: () => database.remove('manifest'),
+      }
+    : {
+        read: () => copy.read('manifest.json'),
+        write: (text: string) => copy.write('manifest.json', text),
+        remove: () => copy.remove('manifest.json'),
+      };
+  const text = MANIFESTS[how](manifest.read());
+  if (text === null) manifest.remove();
+  else if (text !== undefined) manifest.write(text);
   return copy;
 }
 
@@ -453,7 +450,7 @@ async function sweep(use: Use, base: RecordDisk, browser: boolean, findings: Fin
           seen.add(fingerprint);
           for (const how of MANIFEST_NAMES) {
             const where = `${splitRename ? 'split rename' : 'rename'}, ${order}, ${kind} at ${index}, ${how}`;
-            const restarted = browser ? withManifestInBrowser(disk, how) : withManifest(disk, how);
+            const restarted = withManifest(disk, how, browser);
             await restartAndCheck(restarted, where, findings, { splitRename, browser });
           }
         }
@@ -492,7 +489,7 @@ describe.each(USES)('a crash at every operation of a realistic use: $name', (use
       step();
       await device.settle();
       for (const how of MANIFEST_NAMES) {
-        const disk = withManifestInBrowser(base, how);
+        const disk = withManifest(base, how, true);
         disk.durable = keptInBrowser(disk);
         await restartAndCheck(disk, `after step ${index}, ${how}`, findings, { browser: true });
       }
