@@ -49,6 +49,20 @@ describe('a save that does not fit the local storage of a browser without a data
     expect(device.disk.localStorage.getItem('sessions')).toBe('{"s1":1}');
   });
 
+  it('tells the saver of a value refused for want of room, and of none refused otherwise', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { device, storage } = rig({ browser: true, withoutDatabase: true });
+    device.disk.localStorage.quota = 20;
+    const [landed, refused] = [vi.fn(), vi.fn()];
+    storage.save(
+      'sessions',
+      { text: 'more than twenty characters' },
+      { onLanded: landed, onRefused: refused },
+    );
+    storage.save('flags', {}, { onLanded: landed, onRefused: refused });
+    expect([landed.mock.calls.length, refused.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('does not call other refusals a full disk', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { device, storage } = rig({ browser: true, withoutDatabase: true });
