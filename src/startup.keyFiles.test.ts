@@ -217,43 +217,48 @@ describe('a start whose manifest is missing or broken', () => {
   );
 });
 
-describe('a record whose unit is missing from its file', () => {
-  /** A second unit used by a quicklog, then a units file from before that unit was added. */
-  async function unitLost(keptByBackup: boolean) {
-    const disk = await diaryOnDisk(1);
-    const device = createMemoryDevice({ disk });
-    const { run } = await startOn(device);
-    const unitsBefore = disk.read('productUnits.json')!;
-    addUnit(run.store, 'can_2', 'prod_2', { name: 'Sour Diesel', strain: 'Sour Diesel' });
-    const { id: _id, ...quicklog } = quicklogRecord(at(90), { productUnit: 'can_2', product: 'prod_2' });
-    run.store.dispatch(a.addQuicklog(quicklog, at(90)));
-    await device.settle();
-    // A start, so its backup holds the new unit, or none since.
-    if (keptByBackup) await startOn(createMemoryDevice({ disk }));
-    disk.write('productUnits.json', unitsBefore);
-    return { disk, quicklogId: `ql_${at(90).toISOString()}` };
-  }
+describe.each(['a device', 'a desktop browser'] as const)(
+  'a record whose unit is missing from its file, on %s',
+  (kind) => {
+    const start = (disk: MemoryDisk) => startAgain(disk, kind);
 
-  it('takes the unit from the start-up backup and lists the record in it', async () => {
-    const { disk, quicklogId } = await unitLost(true);
-    const { state } = await startOn(createMemoryDevice({ disk }));
-    expect(state.productUnits.get('can_2')).toMatchObject({
-      name: 'Sour Diesel',
-      quicklogSessions: [quicklogId],
-      useCount: 1,
+    /** A second unit used by a quicklog, then a units file from before that unit was added. */
+    async function unitLost(keptByBackup: boolean) {
+      const disk = await diaryOnDisk(1, { browser: inBrowser(kind) });
+      const files = stored(disk, kind);
+      const { run, device } = await start(disk);
+      const unitsBefore = files.read('productUnits')!;
+      addUnit(run.store, 'can_2', 'prod_2', { name: 'Sour Diesel', strain: 'Sour Diesel' });
+      const { id: _id, ...quicklog } = quicklogRecord(at(90), { productUnit: 'can_2', product: 'prod_2' });
+      run.store.dispatch(a.addQuicklog(quicklog, at(90)));
+      await device.settle();
+      // A start, so its backup holds the new unit, or none since.
+      if (keptByBackup) await start(disk);
+      files.write('productUnits', unitsBefore);
+      return { disk, quicklogId: `ql_${at(90).toISOString()}` };
+    }
+
+    it('takes the unit from the start-up backup and lists the record in it', async () => {
+      const { disk, quicklogId } = await unitLost(true);
+      const { state } = await start(disk);
+      expect(state.productUnits.get('can_2')).toMatchObject({
+        name: 'Sour Diesel',
+        quicklogSessions: [quicklogId],
+        useCount: 1,
+      });
+      expect(state.visibleProductUnits).toContain('can_2');
     });
-    expect(state.visibleProductUnits).toContain('can_2');
-  });
 
-  it('keeps the record, visible and counted nowhere else, when no backup holds the unit', async () => {
-    const { disk, quicklogId } = await unitLost(false);
-    const { outcome, state } = await startOn(createMemoryDevice({ disk }));
-    expect(outcome).toBe('started');
-    expect(state.productUnits.has('can_2')).toBe(false);
-    expect(state.quicklogSessions.get(quicklogId)).toMatchObject({ productUnit: 'can_2' });
-    expect(state.visibleQuicklogSessions).toContain(quicklogId);
-  });
-});
+    it('keeps the record, visible and counted nowhere else, when no backup holds the unit', async () => {
+      const { disk, quicklogId } = await unitLost(false);
+      const { outcome, state } = await start(disk);
+      expect(outcome).toBe('started');
+      expect(state.productUnits.has('can_2')).toBe(false);
+      expect(state.quicklogSessions.get(quicklogId)).toMatchObject({ productUnit: 'can_2' });
+      expect(state.visibleQuicklogSessions).toContain(quicklogId);
+    });
+  },
+);
 
 describe('a units file whose lists cancel out', () => {
   it('gives each unit its live quicklogs, counts and rating, at this start and the next', async () => {
