@@ -7,12 +7,28 @@ import { diary, equipment } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { centreOf, finger, tap, tapCentred, type Point } from './touch';
 
-/** Two taps at one place, `gapMs` apart (from the first lift to the second touch). */
+/**
+ * Two taps at one place, `gapMs` apart as the page counts them (from the first tap's click to the second
+ * touch): the protocol answers the lift only once the page has handled it, which on a loaded machine
+ * takes a good part of the gap.
+ */
 async function doubleTap(page: Page, at: Point, gapMs: number): Promise<void> {
   const f = finger(page);
+  await page.evaluate(() => {
+    const taps = window as unknown as { firstClickAt?: number };
+    delete taps.firstClickAt;
+    window.addEventListener('click', (event) => (taps.firstClickAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
   await f.down(at);
   await f.up();
-  await page.waitForTimeout(gapMs);
+  const since = await page.evaluate(() => {
+    const { firstClickAt } = window as unknown as { firstClickAt?: number };
+    return firstClickAt === undefined ? 0 : performance.now() - firstClickAt;
+  });
+  await page.waitForTimeout(Math.max(0, gapMs - since));
   await f.down(at);
   await f.up();
 }
