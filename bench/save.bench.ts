@@ -16,8 +16,12 @@ import { measureFirstSave } from './firstSave';
 import { HEAVY_DIARY, heavyDiaryFiles, makeHeavyStore } from './heavyDiary';
 import { ms, result } from './measure';
 import type { generateAggregates } from '../src/util/aggregateHelpers';
-import { getProductAggregateData } from '../src/util/cannabisHelpers';
-import { taskTime, timedStorage, type TimedStorage } from './saveRig';
+import {
+  getProductAggregateData,
+  RATED_PRODUCTS,
+  type productAggregatesInSteps,
+} from '../src/util/cannabisHelpers';
+import { taskTime, timedSteps, timedStorage, type TimedStorage } from './saveRig';
 
 /** Sessions and quicklogs of each diary; the largest is about 53 MB of files. */
 const sizes = [
@@ -30,8 +34,8 @@ const SAMPLES = 60;
 const WARMUP = 10;
 const FLOOR_SAMPLES = 15;
 const REFRESHES = 20;
-/** Ample time for the warm-up's tasks after a load (a few dozen of 3 ms). */
-const WARM_UP_WAIT_MS = 500;
+/** Ample time for the warm-up's tasks after a load (at 20,000 sessions, about a hundred of 3 ms). */
+const WARM_UP_WAIT_MS = 1500;
 const MINUTE = 60_000;
 const FRAME_MS = 16;
 
@@ -100,11 +104,35 @@ type Refresh = Readonly<{ refresh: number; refreshWall: number; products: number
 const productsTried = (store: AppStore) =>
   taskTime(() => {
     const state = store.getState();
-    getProductAggregateData(state.productUnits, state.products, state.sessions, state.quicklogSessions, {
-      skipUnused: true,
-      includeRatingPerSymptom: true,
-    });
+    getProductAggregateData(
+      state.productUnits,
+      state.products,
+      state.sessions,
+      state.quicklogSessions,
+      RATED_PRODUCTS,
+    );
   });
+
+type FirstTable = Readonly<{ tasks: number[]; entries: number }>;
+
+/**
+ * The insights screens' first table, made from nothing as a screen makes it: one step while it
+ * draws, then one task per later step. A copy of the module of its own has never made one.
+ */
+async function firstProductsTable(store: AppStore): Promise<FirstTable> {
+  const freshCopy = '../src/util/cannabisHelpers.ts?first-table';
+  const fresh = (await import(freshCopy)) as { productAggregatesInSteps: typeof productAggregatesInSteps };
+  const state = store.getState();
+  const build = fresh.productAggregatesInSteps(
+    state.productUnits,
+    state.products,
+    state.sessions,
+    state.quicklogSessions,
+    RATED_PRODUCTS,
+  );
+  const { tasks, made } = await timedSteps(build);
+  return { tasks, entries: made.size };
+}
 
 /**
  * One session ended, rated and saved as the running-session screen saves it, its upload's result
@@ -168,8 +196,10 @@ await quietly(async () => {
     }
   }
 });
-// The insights screens were opened once before: their first table is made from nothing.
-const productsFromNothing = productsTried(rigs[3]!.store);
+// The insights screens' first table, from nothing, in steps; then the table as a screen finds it
+// after the warm-up that follows loading.
+const firstTable = await firstProductsTable(rigs[3]!.store);
+const productsFromWarmUp = productsTried(rigs[3]!.store);
 const refreshes = await quietly(async () => {
   const runs: Refresh[] = [];
   for (let index = 0; index < REFRESHES; index += 1) runs.push(await savedSession(rigs[3]!, index));
@@ -232,7 +262,12 @@ console.log(
   `20000 sessions, ${REFRESHES} saved sessions: REFRESH_AGGREGATES longest task ${ms(highest(refreshes.map((run) => run.refresh)))} ms ` +
     `(median ${ms(median(refreshes.map((run) => run.refresh)))}; by the clock alone ${ms(highest(refreshes.map((run) => run.refreshWall)))} ms); ` +
     `the products-tried table after each longest ${ms(highest(refreshes.map((run) => run.products)))} ms ` +
-    `(median ${ms(median(refreshes.map((run) => run.products)))}; made from nothing at the first opening ${ms(productsFromNothing)} ms)`,
+    `(median ${ms(median(refreshes.map((run) => run.products)))}; at the first opening after the warm-up ${ms(productsFromWarmUp)} ms)`,
+);
+console.log(
+  `20000 sessions, the products-tried table made from nothing in steps: ${firstTable.tasks.length} tasks, ` +
+    `longest ${ms(highest(firstTable.tasks))} ms, all together ${ms(firstTable.tasks.reduce((sum, task) => sum + task, 0))} ms, ` +
+    `${firstTable.entries} products`,
 );
 result(
   'aggregates-refresh-longest-task-20000',
@@ -241,6 +276,7 @@ result(
   '<=',
   FRAME_MS,
 );
+result('products-tried-first-table-longest-task-20000', highest(firstTable.tasks), 'ms', '<=', FRAME_MS);
 // No goal: the file format rewrites the whole sessions file at each change of the running session.
 console.log(`RESULT save-bytes-written-per-update ${median(heavy.map((run) => run.bytes))} bytes`);
 

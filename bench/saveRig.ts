@@ -8,6 +8,7 @@ import {
 import type { FileChunk } from '../src/platform/types';
 import { createDeviceGate } from '../src/util/deviceHelpers';
 import { createFileStorage, type FileStorage } from '../src/storage/fileStorage';
+import { DRAW_STEP_MS, LATER_STEP_MS, until, type InSteps } from '../src/components/insights/useMadeInSteps';
 
 /**
  * How long `run` kept this thread busy, in milliseconds: the lesser of the time that passed and
@@ -22,6 +23,20 @@ export function taskTime(run: () => void): number {
   const wall = performance.now() - begin;
   const cpu = process.cpuUsage(cpuBefore);
   return Math.min(wall, (cpu.user + cpu.system) / 1000);
+}
+
+/**
+ * Work a screen makes in steps, driven as the screen drives it: one step while it draws, then one
+ * task per later step; each task timed (see `taskTime`).
+ */
+export async function timedSteps<T>(build: InSteps<T>): Promise<Readonly<{ tasks: number[]; made: T }>> {
+  const tasks: number[] = [];
+  const made: { value: T | null } = { value: null };
+  for (let budget = DRAW_STEP_MS; ; budget = LATER_STEP_MS) {
+    tasks.push(taskTime(() => (made.value = build.step(until(budget)))));
+    if (made.value !== null) return { tasks, made: made.value };
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 export type TimedStorage = Readonly<{

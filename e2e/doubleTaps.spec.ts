@@ -8,29 +8,19 @@ import { saved, settledFlags, startWithSavedData } from './savedData';
 import { centreOf, finger, tap, tapCentred, type Point } from './touch';
 
 /**
- * Two taps at one place, `gapMs` apart as the page counts them (from the first tap's click to the second
- * touch): the protocol answers the lift only once the page has handled it, which on a loaded machine
- * takes a good part of the gap.
+ * Two taps at one place, `gapMs` apart (from the first lift to the second touch). The page is told when each
+ * touch happened, as a phone's touch screen tells it, so a busy machine's slower delivery of the second tap
+ * (tens of milliseconds) cannot stretch the gap past the double-tap time.
  */
 async function doubleTap(page: Page, at: Point, gapMs: number): Promise<void> {
   const f = finger(page);
-  await page.evaluate(() => {
-    const taps = window as unknown as { firstClickAt?: number };
-    delete taps.firstClickAt;
-    window.addEventListener('click', (event) => (taps.firstClickAt = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-  });
-  await f.down(at);
-  await f.up();
-  const since = await page.evaluate(() => {
-    const { firstClickAt } = window as unknown as { firstClickAt?: number };
-    return firstClickAt === undefined ? 0 : performance.now() - firstClickAt;
-  });
-  await page.waitForTimeout(Math.max(0, gapMs - since));
-  await f.down(at);
-  await f.up();
+  const first = Date.now() / 1000;
+  const second = first + gapMs / 1000;
+  await f.down(at, first);
+  await f.up(first);
+  await page.waitForTimeout(gapMs);
+  await f.down(at, second);
+  await f.up(second);
 }
 
 /** Where a second tap would have acted: no other path, nothing focused, no popup opened. */

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { press, tabTo } from './keys';
+import { press, quicklogStepsByKeys, tabTo } from './keys';
 import { diary, equipment, product, unit, type Json } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { confirmation, exitButton, MINUTE, newUser, openRunning, ratingLayer, sessions } from './sessionEnd';
@@ -207,17 +207,7 @@ test('a quicklog by keyboard: the date picked in the calendar by keys, the steps
     `${pad(weekAgo.getMonth() + 1)}/${pad(weekAgo.getDate())}/${weekAgo.getFullYear()}`,
   );
 
-  await press(page, page.locator('.QuicklogAddPage .continue-button'));
-  const prep = page.locator('.SessionPrep.QuicklogAdd:not(.hidden)');
-  await press(page, prep.locator('.symptom-list .SelectableListItem', { hasText: /^Anxiety/ }));
-  await press(page, prep.locator('.submit-footer .Button', { hasText: 'Next.' }));
-  await press(page, prep.locator('.cannabis-select .SelectableListItem', { hasText: 'Blue Dream' }));
-  await press(page, prep.locator('.equipment-list .SelectableListItem', { hasText: 'Glass pipe' }));
-
-  const rating = page.locator('.SessionRatingModal.enabled');
-  await press(page, rating.locator('.Button.heart').nth(4));
-  await press(page, rating.locator('.Button', { hasText: 'Continue.' }));
-  await press(page, page.locator('.ProductReviewModal .Button', { hasText: 'Not now.' }));
+  await quicklogStepsByKeys(page, { symptom: /^Anxiety/, unit: 'Blue Dream', equipment: 'Glass pipe' });
   const detail = page.locator('.QuicklogDetail');
   await expect(detail.locator('.Header .title')).toHaveText('quick-log review');
 

@@ -1,12 +1,16 @@
 // The roads beyond one session by keyboard only, and where the focus stands after each step: the first
 // start's slides and disclaimer, the entry flow to a saved and then an archived unit, the dashboard's
-// account questions and the questionnaire's pages, a note and a session deleted from the detail. At every
-// change of view the focus is on the new view's heading, never on the page.
+// account questions and the questionnaire's pages, the dispensary finder and a loyalty connector shown
+// inside their screens, the group invitation, the quicklog's feels overlay, a note and a session deleted
+// from the detail. At every change of view the focus is on the new view's heading, never on the page.
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { DISPENSARIES } from '../server/data/dispensaries';
 import { expectAccessible } from './a11y';
-import { press, tabTo } from './keys';
-import { diary, product, session, unit } from './records';
+import { press, quicklogStepsByKeys, tabTo } from './keys';
+import { diary, dispensaryKeys, equipment, keptDispensary, product, session, unit } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
+import { answerDispensaryList, seedUser } from './standIn';
 
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -22,6 +26,20 @@ const control = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${literally(name)}$`) });
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+/** Where each of `presses` Tabs from the focus lands: inside the part `selector` names, or elsewhere. */
+async function tabsStayIn(page: Page, selector: string, presses = 12): Promise<string[]> {
+  const outside: string[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate((inside) => {
+      const element = document.activeElement;
+      return element?.closest(inside) ? null : `${element?.className ?? ''} ${element?.textContent ?? ''}`;
+    }, selector);
+    if (where !== null) outside.push(where);
+  }
+  return outside;
+}
 
 // At a phone's size and at a small phone's: the focus moves the same, whatever scrolls.
 for (const viewport of [
@@ -153,6 +171,98 @@ for (const viewport of [
       await press(page, control(page, 'Onward!'));
       await expect(page).toHaveURL(/#\/dashboard$/);
       await expectFocusOn(page, 'wendra.');
+    });
+
+    test("views shown inside a screen take the focus to their heading and give it back: my dispensaries' finder, a location's loyalty connector, the group invitation", async ({
+      page,
+    }) => {
+      await answerDispensaryList(page, DISPENSARIES);
+      const user = randomUUID();
+      await seedUser(user);
+      await startWithSavedData(page, {
+        userId: user,
+        flags: settledFlags,
+        keys: dispensaryKeys([keptDispensary(DISPENSARIES[0]!, 101)]),
+      });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect
+        .poll(async () => Object.keys(((await saved(page, 'groups')) as object) ?? {}))
+        .toContain('SUNNYSIDE');
+
+      await page.evaluate(() => (window.location.hash = '#/dispensary'));
+      await expectFocusOn(page, 'my dispensaries');
+      // The finder shows no title of its own; its heading is named for a screen reader all the same.
+      await press(page, page.locator('.Dispensary .add-button'));
+      await expectFocusOn(page, 'find a dispensary');
+      await expect(page.locator('.Header .title')).toHaveText('');
+      await expectAccessible(page);
+      await press(
+        page,
+        page.locator('.DispensaryFind .SelectableListItem', { hasText: 'Golden Bough - Mission' }),
+      );
+      await expect(page.locator('.Dispensary .dispensary-list')).toBeVisible();
+      await expectFocusOn(page, 'my dispensaries');
+
+      await press(page, page.locator('.Dispensary .dispensary-list .SelectableListItem').first());
+      await expect(page).toHaveURL(/#\/dispensary\/edit\/disp_11_101$/);
+      await expectFocusOn(page, 'Edit Dispensary');
+      await press(page, control(page, 'Connect.'));
+      await expectFocusOn(page, 'You can now earn points for your sessions!');
+      await expectAccessible(page);
+      await tabTo(page, page.locator('.DispensaryEdit input'));
+      await page.keyboard.type('me@example.org');
+      await press(page, control(page, 'Connect & share data.'));
+      await expectFocusOn(page, "You're connected!");
+      await press(page, control(page, 'Great!'));
+      await expect(control(page, 'Disconnect.')).toBeVisible();
+      await expectFocusOn(page, 'Edit Dispensary');
+
+      // Two answers, the second its no: Escape gives it, and nothing is joined.
+      await page.evaluate(() => (window.location.hash = '#/group/add'));
+      await expectFocusOn(page, 'add group');
+      await tabTo(page, page.locator('.GroupAdd input'));
+      await page.keyboard.type('SUNNYSIDE');
+      await page.keyboard.press('Enter');
+      const invitation = dialog(page, 'Join "Sunnyside Pain Clinic"?');
+      await expect(invitation).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(invitation).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/group\/add$/);
+      await expectFocusOn(page, 'add group');
+      expect(Object.keys(((await saved(page, 'userGroups')) as object) ?? {})).toEqual([]);
+    });
+
+    test("the quicklog's feels overlay takes the focus, shuts the screen behind it, and gives the focus to the feels when it closes", async ({
+      page,
+    }) => {
+      await startWithSavedData(page, {
+        flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
+        keys: diary({
+          products: [product({ id: 'prod_kb', name: 'Blue Dream' })],
+          productUnits: [unit({ id: 'can_kb', product: 'prod_kb', name: 'Blue Dream' })],
+          equipment: [equipment({ id: 'eqp_kb', name: 'Glass pipe' })],
+        }),
+      });
+      await press(page, page.locator('.Dashboard .quicklog-button'));
+      await expect(page).toHaveURL(/#\/quicklog\/add$/);
+      await quicklogStepsByKeys(page, { symptom: /^Anxiety/, unit: 'Blue Dream', equipment: 'Glass pipe' });
+      await expectFocusOn(page, 'quick-log review');
+
+      await press(page, control(page, 'Add feels.'));
+      await expectFocusOn(page, 'Add up to 5 feels (5 left)');
+      // Only the overlay and the header, whose back button closes the overlay, are in reach.
+      expect(await tabsStayIn(page, '.feels-overlay, .Header')).toEqual([]);
+      await expectAccessible(page);
+      await press(page, page.locator('.feels-overlay .FeelButton').first());
+      // A small phone has no room for "Done.": the back button closes the overlay there.
+      const done = page.locator('.feels-overlay .feels-done');
+      await press(
+        page,
+        (await done.isVisible()) ? done : page.locator('.QuicklogDetail .Header .back-button'),
+      );
+      await expect(page.locator('.feels-overlay')).toHaveCount(0);
+      await expect(page).toHaveURL(/#\/quicklog\/add$/);
+      await expect(control(page, 'change the feels')).toBeFocused();
     });
 
     test('a note deleted from its popup and a session deleted from its detail leave the focus on the heading', async ({

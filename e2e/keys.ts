@@ -17,3 +17,23 @@ export async function press(page: Page, target: Locator, key = 'Enter') {
   await tabTo(page, target);
   await page.keyboard.press(key);
 }
+
+/**
+ * A quicklog's steps by keys, from its date page's "Continue." to its detail in add mode: the symptom, the
+ * unit and the equipment picked, five hearts, no review.
+ */
+export async function quicklogStepsByKeys(
+  page: Page,
+  picks: Readonly<{ symptom: RegExp; unit: string; equipment: string }>,
+) {
+  await press(page, page.locator('.QuicklogAddPage .continue-button'));
+  const prep = page.locator('.SessionPrep.QuicklogAdd:not(.hidden)');
+  await press(page, prep.locator('.symptom-list .SelectableListItem', { hasText: picks.symptom }));
+  await press(page, prep.locator('.submit-footer .Button', { hasText: 'Next.' }));
+  await press(page, prep.locator('.cannabis-select .SelectableListItem', { hasText: picks.unit }));
+  await press(page, prep.locator('.equipment-list .SelectableListItem', { hasText: picks.equipment }));
+  const rating = page.locator('.SessionRatingModal.enabled');
+  await press(page, rating.locator('.Button.heart').nth(4));
+  await press(page, rating.locator('.Button', { hasText: 'Continue.' }));
+  await press(page, page.locator('.ProductReviewModal .Button', { hasText: 'Not now.' }));
+}

@@ -104,3 +104,17 @@ export async function changeSavedData(
   if (removed.length > 0) await writeStoredTexts(page, Object.fromEntries(removed.map((key) => [key, null])));
   await openApp(page);
 }
+
+/**
+ * Stores raw texts in place of saved keys of the app already started on this page, away from it, and
+ * starts it again: a text as a damaged file holds it (an empty one among them), null for a lost one.
+ */
+export async function damageSavedData(
+  page: Page,
+  texts: Readonly<Record<string, string | null>>,
+): Promise<void> {
+  // Away from the app first, so no late save of it writes over the damage.
+  await awayFromTheApp(page);
+  await writeStoredTexts(page, texts);
+  await page.goto('/');
+}

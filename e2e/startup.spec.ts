@@ -10,7 +10,8 @@ import {
   writeStoredTexts,
 } from './database';
 import { diary, product, quicklog, session, unit } from './records';
-import { changeSavedData, settledFlags, startWithSavedData, untilSaved } from './savedData';
+import { changeSavedData, damageSavedData, settledFlags, startWithSavedData, untilSaved } from './savedData';
+import { tap } from './touch';
 
 const SAVED_KEYS = [
   'accountData',
@@ -264,6 +265,50 @@ test.describe('a diary whose manifest or units key is damaged in the database', 
       // An empty text is kept aside like any the app cannot read; a key that is not there leaves nothing.
       expect(copies.map((name) => kept[name])).toEqual(text === null ? [] : [text]);
       expect(dialogs).toEqual([]);
+    });
+  }
+});
+
+test.describe('a diary whose stored keys were damaged while the app was closed', () => {
+  const link = { productUnit: 'can_1', product: 'prod_1' };
+  const keys = diary({
+    products: [product({ id: 'prod_1', name: 'Sour Diesel' })],
+    productUnits: [unit({ id: 'can_1', product: 'prod_1', name: 'Sour Diesel', strain: 'Sour Diesel' })],
+    sessions: [
+      session({ ...link, start: '2026-03-01T10:00:00.000Z', symptoms: ['ail_anxiety'] }),
+      session({ ...link, start: '2026-03-02T10:00:00.000Z', symptoms: ['ail_anxiety'] }),
+    ],
+    quicklogSessions: [quicklog({ ...link, date: '2026-03-03T10:00:00.000Z' })],
+  });
+  const damages: ReadonlyArray<readonly [string, Readonly<Record<string, string | null>>]> = [
+    ['its manifest lost', { manifest: null }],
+    ['its manifest emptied', { manifest: '' }],
+    ['its units emptied', { productUnits: '' }],
+  ];
+
+  for (const [name, texts] of damages) {
+    test(`with ${name} opens at the dashboard with every session, quicklog and unit`, async ({ page }) => {
+      await startWithSavedData(page, { flags: settledFlags, keys });
+      const experiences = page.locator('.Dashboard .dashboard-tile').first();
+      await expect(experiences).toHaveText('3 experiences');
+      // The start-up backup holds the diary.
+      await expect
+        .poll(() => storedValue(page, '_backup_m10'))
+        .toMatchObject({ productUnits: { can_1: {} } });
+
+      await damageSavedData(page, texts);
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(experiences).toHaveText('3 experiences');
+      await expectAccessible(page);
+      await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+      await expect(page).toHaveURL(/#\/cannabis$/);
+      await expect(page.locator('.Cannabis .cannabis-list .CannabisListItem .name')).toHaveText([
+        'Sour Diesel',
+      ]);
+      await page.screenshot({ path: test.info().outputPath('damaged-diary-inventory.png') });
+      await expectAccessible(page);
+      await expect.poll(() => storedValue(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
+      expect(await storedValue(page, 'productUnits')).toMatchObject({ can_1: { useCount: 3 } });
     });
   }
 });

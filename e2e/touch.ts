@@ -19,8 +19,15 @@ type TouchPoint = Readonly<{ x: number; y: number; id: number }>;
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
-async function send(page: Page, type: TouchType, touchPoints: readonly TouchPoint[]) {
-  await (await cdp(page)).send('Input.dispatchTouchEvent', { type, touchPoints: [...touchPoints] });
+/** `timestamp`, in seconds since the epoch, is the time the page's event says it happened (else now). */
+async function send(page: Page, type: TouchType, touchPoints: readonly TouchPoint[], timestamp?: number) {
+  await (
+    await cdp(page)
+  ).send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: [...touchPoints],
+    ...(timestamp === undefined ? {} : { timestamp }),
+  });
 }
 
 const SHOWN_WITHIN_MS = 5000;
@@ -42,13 +49,13 @@ export async function centreOf(locator: Locator): Promise<Point> {
   }
 }
 
-/** One finger: down, optional moves, up. */
+/** One finger: down, optional moves, up; a touch or a lift may be stamped with the time it stands for. */
 export function finger(page: Page, id = 1) {
   let last: Point = { x: 0, y: 0 };
   return {
-    async down(at: Point) {
+    async down(at: Point, timestamp?: number) {
       last = at;
-      await send(page, 'touchStart', [{ ...at, id }]);
+      await send(page, 'touchStart', [{ ...at, id }], timestamp);
     },
     async move(to: Point, steps = 1) {
       const from = last;
@@ -59,8 +66,8 @@ export function finger(page: Page, id = 1) {
       }
       last = to;
     },
-    async up() {
-      await send(page, 'touchEnd', []);
+    async up(timestamp?: number) {
+      await send(page, 'touchEnd', [], timestamp);
     },
     async cancel() {
       await send(page, 'touchCancel', []);

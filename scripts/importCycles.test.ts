@@ -25,6 +25,7 @@ describe('import circles', () => {
       (file: string) => file.startsWith('src/storage/saveStateManager'),
     ],
     ['the file storage and its parts', (file: string) => file.startsWith('src/storage/fileStorage')],
+    ['start-up and its hooks', (file: string) => /^src\/startup(Hooks)?\.ts$/.test(file)],
   ])('has %s in none', (_part, inPart) => {
     expect(importCycles().filter((group: string[]) => group.some(inPart))).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { diaryOnDisk, platformOf, startOn } from './testing/startRun';
 import { isSavedDataKey } from './storage/savedDataKeys';
 import { tabbed } from './testing/storageRig';
 import { buildCannabisProductData } from './util/cannabisHelpers';
+import { fixtureCopy } from './debug/fixtures';
 
 vi.mock('./util/errorLogging', () => ({
   initErrorLogging: vi.fn(),
@@ -69,6 +70,13 @@ const startAgain = (disk: MemoryDisk, kind: Disk) => {
   }));
 };
 
+/** A start of the build the diary was made with: one without a database keeps it in local storage. */
+const startBefore = (disk: MemoryDisk, kind: Disk) => {
+  const device = createMemoryDevice({ disk });
+  const platform = platformOf(device, inBrowser(kind), kind === IN_LOCAL_STORAGE);
+  return startOn(device, { platform }).then((start) => ({ ...start, device }));
+};
+
 /** Every saved key's value as its file holds it after a start. */
 const keyValues = (disk: MemoryDisk, kind: Disk) => {
   const { read } = stored(disk, kind);
@@ -101,6 +109,40 @@ function diaryOn(kind: Disk) {
 }
 
 const half = (text: string) => text.slice(0, Math.floor(text.length / 2));
+
+/**
+ * The 1.0 sample as the 1.0 app left it (no manifest; in a browser, in local storage), started twice
+ * with a quicklog logged between, and every key file as an undamaged start leaves it. Its 1.0 files
+ * stay where they were.
+ */
+const upgradedDiaries = new Map<Disk, Promise<{ disk: MemoryDisk; after: Record<string, unknown> }>>();
+function upgradedFrom1_0(kind: Disk) {
+  let diary = upgradedDiaries.get(kind);
+  if (!diary) {
+    diary = (async () => {
+      const disk = new MemoryDisk();
+      const { write } = inBrowser(kind) ? inLocalStorage(disk) : stored(disk, kind);
+      for (const [key, value] of Object.entries(fixtureCopy('v1_0'))) {
+        write(key, inBrowser(kind) ? JSON.stringify(value) : tabbed(value));
+      }
+      const { run, state, device } = await startBefore(disk, kind);
+      const unit = state.visibleProductUnits[0]!;
+      const { id: _id, ...quicklog } = quicklogRecord(at(5), {
+        productUnit: unit,
+        product: state.productUnits.get(unit)!.product,
+      });
+      run.store.dispatch(a.addQuicklog(quicklog, at(5)));
+      await device.settle();
+      await startBefore(disk, kind);
+      if (kind === IN_LOCAL_STORAGE) expect(disk.database.keys()).toEqual([]);
+      const reference = copyOf(disk);
+      await startAgain(reference, kind);
+      return { disk, after: keyValues(reference, kind) };
+    })();
+    upgradedDiaries.set(kind, diary);
+  }
+  return diary;
+}
 
 const DAMAGES = {
   missing: () => null,
@@ -152,6 +194,31 @@ describe('a key file damaged while every other is intact', () => {
   );
 });
 
+describe('several files emptied at once, as a power cut after a start can leave what it wrote', () => {
+  // The first save of every start writes all the key files, the manifest and the backup list.
+  const cases: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
+    ['the versions and the sessions', ['versions', 'sessions']],
+    ['the versions and the units', ['versions', 'productUnits']],
+    ['every key file', currentSavedStateVars],
+    ['every key file and the manifest', [...currentSavedStateVars, 'manifest']],
+    ['the units and the backup list', ['productUnits', 'backups']],
+    ['every key file, the manifest and the backup list', [...currentSavedStateVars, 'manifest', 'backups']],
+  ];
+
+  it.each(DISKS.flatMap((kind) => cases.map(([name, keys]) => [kind, name, keys] as const)))(
+    'on %s, %s: the diary comes back whole from the start-up backup',
+    async (kind, _name, keys) => {
+      const { disk: intact, after } = await diaryOn(kind);
+      const disk = copyOf(intact);
+      const damaging = before(disk, kind);
+      for (const key of keys) damaging.write(key, '');
+      const { outcome, route, device } = await startAgain(disk, kind);
+      expect([outcome, route, device.confirms]).toEqual(['started', '/dashboard', []]);
+      expect(keyValues(disk, kind)).toEqual(after);
+    },
+  );
+});
+
 describe('a key of the wrong kind in a full browser storage', () => {
   /** A store's size in characters, as its quota counts it. */
   const sizeOf = (keys: string[], read: (key: string) => string) =>
@@ -196,23 +263,65 @@ describe('a start whose manifest is missing or broken', () => {
     'cut short': half(tabbed({ savedStateVars: currentSavedStateVars })),
     'without a list': '{}',
   } as const;
+  const diaries = {
+    'a diary': diaryOn,
+    // Its 1.0 files are still there, the 1.0 marker among them.
+    'a diary upgraded from 1.0': upgradedFrom1_0,
+  } as const;
 
-  it.each(DISKS.flatMap((kind) => Object.keys(manifests).map((how) => [kind, how] as const)))(
-    'on %s (%s) opens the dashboard with the whole diary, writes the manifest again and shrinks no key file',
-    async (kind, how) => {
-      const { disk: intact, after } = await diaryOn(kind);
+  it.each(
+    DISKS.flatMap((kind) =>
+      Object.keys(diaries).flatMap((diary) =>
+        Object.keys(manifests).map((how) => [kind, diary, how] as const),
+      ),
+    ),
+  )(
+    'on %s, %s (manifest %s) opens the dashboard with the whole diary, writes the manifest again and shrinks no key file',
+    async (kind, diary, how) => {
+      const { disk: intact, after } = await diaries[diary as keyof typeof diaries](kind);
       const disk = copyOf(intact);
       const files = stored(disk, kind);
       const damaging = before(disk, kind);
+      const sizes = Object.fromEntries(
+        damaging
+          .keys()
+          .filter(isSavedDataKey)
+          .map((key) => [key, damaging.read(key)!.length]),
+      );
+      const expected = await startAgain(copyOf(intact), kind);
       const manifest = manifests[how as keyof typeof manifests];
       if (manifest === null) damaging.remove('manifest');
       else damaging.write('manifest', manifest);
 
       const { outcome, route, state } = await startAgain(disk, kind);
       expect([outcome, route]).toEqual(['started', '/dashboard']);
-      expect([state.sessions.size, state.quicklogSessions.size, state.productUnits.size]).toEqual([3, 1, 1]);
+      const sizesOf = (tables: typeof state) => [
+        tables.sessions.size,
+        tables.quicklogSessions.size,
+        tables.productUnits.size,
+        tables.products.size,
+      ];
+      expect(sizesOf(state)).toEqual(sizesOf(expected.state));
       expect(keyValues(disk, kind)).toEqual(after);
+      const shrunk = Object.keys(sizes).filter(
+        (key) => key !== 'manifest' && (files.read(key)?.length ?? 0) < sizes[key]!,
+      );
+      expect(shrunk).toEqual([]);
       expect(JSON.parse(files.read('manifest')!)).toEqual({ savedStateVars: currentSavedStateVars });
+    },
+  );
+
+  it.each(DISKS)(
+    'on %s, a diary upgraded from 1.0 whose manifest and versions are both emptied is read as the diary it is',
+    async (kind) => {
+      const { disk: intact, after } = await upgradedFrom1_0(kind);
+      const disk = copyOf(intact);
+      const damaging = before(disk, kind);
+      damaging.write('manifest', '');
+      damaging.write('versions', '');
+      const { outcome, route, state } = await startAgain(disk, kind);
+      expect([outcome, route, state.quicklogSessions.size]).toEqual(['started', '/dashboard', 1]);
+      expect(keyValues(disk, kind)).toEqual(after);
     },
   );
 });

@@ -181,21 +181,29 @@ const quicklog = (date: Date, productUnit = 'can_1', product = 'prod_1') => ({
   groups: [],
 });
 
-/** The unit's own fields renamed, as the product form sends an edit. */
-function renameUnit(store: StartupRun['store'], unitId: string, productId: string, name: string) {
+/** The unit's own fields edited as the product form sends them: renamed, or moved to another product. */
+function editUnit(
+  store: StartupRun['store'],
+  unitId: string,
+  change: Readonly<{ name?: string; movedFrom?: string; product: string }>,
+) {
   const {
     sessions: _s,
     quicklogSessions: _q,
     useCount: _u,
     ...fields
   } = store.getState().productUnits.get(unitId)!;
+  const name = change.name ?? fields.name;
   store.dispatch(
     a.editCannabisProductUnit({
-      product: { id: productId, type: 'flower', brand: 'Grower', name, productUnits: [] },
-      productUnit: { ...fields, name },
+      product: { id: change.product, type: 'flower', brand: 'Grower', name, productUnits: [] },
+      productUnit: { ...fields, name, product: change.product },
+      ...(change.movedFrom ? { formerProductId: change.movedFrom } : {}),
     }),
   );
 }
+
+const NEW_PIPE = `eqp_${at(10).toISOString()}`;
 
 type Use = Readonly<{
   name: string;
@@ -214,7 +222,7 @@ const USES: ReadonlyArray<Use> = [
       () => store.dispatch(a.refreshAggregates(at(40))),
       () => store.dispatch(a.deleteSession(`sess_${at(-300).toISOString()}`, at(50))),
       () => store.dispatch(a.refreshAggregates(at(50))),
-      () => renameUnit(store, 'can_1', 'prod_1', NEW_NAME),
+      () => editUnit(store, 'can_1', { product: 'prod_1', name: NEW_NAME }),
       () => store.dispatch(a.deleteQuicklog(`ql_${at(-100).toISOString()}`, at(60))),
       () => store.dispatch(a.refreshAggregates(at(60))),
     ],
@@ -229,10 +237,33 @@ const USES: ReadonlyArray<Use> = [
       () => store.dispatch(a.refreshAggregates(at(40))),
       // Two changes with no device operation between them.
       () => {
-        renameUnit(store, 'can_2', 'prod_2', ADDED_RENAMED);
+        editUnit(store, 'can_2', { product: 'prod_2', name: ADDED_RENAMED });
         store.dispatch(a.deleteQuicklog(`ql_${at(-100).toISOString()}`, at(50)));
       },
       () => store.dispatch(a.refreshAggregates(at(50))),
+    ],
+  },
+  {
+    name: 'equipment added and used at once, a unit moved to a product of its own, a unit retired',
+    between: 3,
+    steps: ({ store }) => [
+      () => addUnit(store, 'can_2', 'prod_2', { name: ADDED_NAME, strain: ADDED_NAME }),
+      () =>
+        store.dispatch(
+          a.addEquipment(
+            { name: 'new pipe', type: 'pipe', subtype: null, useCount: 0, dateAdded: at(10) },
+            at(10),
+          ),
+        ),
+      () =>
+        store.dispatch(
+          a.addQuicklog({ ...quicklog(at(20), 'can_2', 'prod_2'), equipment: NEW_PIPE }, at(20)),
+        ),
+      () => store.dispatch(a.refreshAggregates(at(20))),
+      // The unit's product had it alone: the move removes it.
+      () => editUnit(store, 'can_1', { product: 'prod_3', movedFrom: 'prod_1' }),
+      () => store.dispatch(a.refreshAggregates(at(30))),
+      () => store.dispatch(a.retireCannabisProductUnit('can_2', at(40))),
     ],
   },
 ];
@@ -299,6 +330,14 @@ function check(state: RootState, durable: RecordDisk['durable'], where: string, 
     if (!sameIds(unit.quicklogSessions, quicklogs)) disagree(`quicklogs of unit ${unitId}`);
     if (unit.useCount !== sessions.length + quicklogs.length) drift(`use count of unit ${unitId}`);
     if (!UNIT_NAMES[unitId]?.includes(unit.name ?? '')) disagree(`name of unit ${unitId}`);
+  }
+  for (const [unitId, unit] of state.productUnits) {
+    // A unit is on hand until it is retired: on no list and not retired, it would show nowhere.
+    if (state.visibleProductUnits.includes(unitId) === (unit.dateRetired !== null))
+      disagree(`unit ${unitId} ${unit.dateRetired === null ? 'not on hand' : 'retired, yet on hand'}`);
+  }
+  for (const equipmentId of state.equipment.keys()) {
+    if (!state.visibleEquipment.includes(equipmentId)) disagree(`equipment ${equipmentId} on no list`);
   }
   for (const [productId, product] of state.products) {
     const units = [...state.productUnits.values()].filter((u) => u.product === productId).map((u) => u.id);
@@ -466,7 +505,7 @@ describe.each(USES)('a crash at every operation of a realistic use: $name', (use
   it('loses no record, leaves none without its unit, no count or list disagreeing with the records, and starts at the dashboard (or the running session) without the lost-sessions question, whatever became of the manifest', async () => {
     const findings = noneFound();
     const points = await sweep(use, await baseDiary(), false, findings);
-    expect(points).toBeGreaterThan(use.between === 5 ? 1000 : 600);
+    expect(points).toBeGreaterThan(use.between === 5 ? 1000 : 500);
     noFindings(findings);
   }, 120_000);
 

@@ -5,13 +5,14 @@ import { createMemoryDevice, type MemoryDevice, type MemoryDisk } from './platfo
 import type { Platform } from './platform/types';
 import type { SavedStateData } from './records';
 import { currentSavedStateVars } from './reducers/savedKeys';
-import { startApp, type StartupHooks } from './startup';
+import { startApp } from './startup';
+import type { StartupHooks } from './startupHooks';
 import type { StartupSeams } from './startupSeams';
 import type { AppStore } from './store';
 import { noSeams, tabbed } from './testing/storageRig';
 import { sessionStage } from './util/assorted';
 import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
-import { initErrorLogging, reportHandledException } from './util/errorLogging';
+import { initErrorLogging, reportHandledException, reportMessage } from './util/errorLogging';
 import { v1_0 } from './storage/legacy';
 import { versions } from './util/versions';
 
@@ -218,6 +219,49 @@ describe('loading, backing up and saving', () => {
     expect(vi.mocked(initErrorLogging)).not.toHaveBeenCalled();
     expect(reportedErrors()).toContain('the free disk space cannot be read without a device bridge');
   });
+});
+
+describe('session ids that name no session', () => {
+  const stored = 'sess_2026-02-01T10:00:00.000Z';
+  type Lists = Readonly<{ visible: unknown[]; unit: unknown[]; symptom: unknown[] }>;
+  const diary = (lists: Lists): SavedStateData => ({
+    ...userData(),
+    sessions: {
+      active: working({ id: null, start: null, symptoms: [] }),
+      [stored]: working({ id: stored, start: '2026-02-01T10:00:00.000Z', productUnit: 'can_1' }),
+    },
+    visibleSessions: lists.visible,
+    productUnits: { can_1: { id: 'can_1', product: 'prod_1', sessions: lists.unit, quicklogSessions: [] } },
+    userSymptoms: { ail_anxiety: { id: 'ail_anxiety', symptomId: 'ail_anxiety', sessions: lists.symptom } },
+  });
+
+  it.each<[string, Lists, string | null]>([
+    ['a sound diary', { visible: [stored], unit: [stored], symptom: [stored] }, null],
+    [
+      'lists naming sessions that are not stored',
+      { visible: [stored, 'sess_gone'], unit: ['sess_gone', stored, 'sess_lost'], symptom: [stored, 7] },
+      'found 3 dead-end session ids; removed them',
+    ],
+  ])(
+    'start with lists of the stored sessions alone, and report what was dropped: %s',
+    async (_name, lists, told) => {
+      const device = createMemoryDevice();
+      writeSaved(device.disk, diary(lists));
+      vi.mocked(reportMessage).mockClear();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { state } = await start(device);
+      const lines = warn.mock.calls.map((call) => call.join(' ')).filter((line) => line.includes('dead-end'));
+      warn.mockRestore();
+      expect(state.visibleSessions).toEqual([stored]);
+      expect(state.productUnits.get('can_1')!.sessions).toEqual([stored]);
+      expect(state.userSymptoms.get('ail_anxiety')!.sessions).toEqual([stored]);
+      expect(lines).toEqual(told ? [told] : []);
+      const scrubReports = vi
+        .mocked(reportMessage)
+        .mock.calls.filter(([text]) => text === 'found dead-end session ids (and cleaned them up)');
+      expect(scrubReports).toHaveLength(told ? 1 : 0);
+    },
+  );
 });
 
 describe('records whose lists are not lists', () => {

@@ -8,12 +8,13 @@ import type { Dialogs, Platform } from './platform/types';
 import type { PopupContent, SavedStateData, VersionsRecord } from './records';
 import { loadedTables } from './reducers/loadedUses';
 import { push } from './reducers/router';
-import { appStartupHooks } from './startupHooks';
+import { appStartupHooks, type StartupHooks } from './startupHooks';
 import { defaultSeams, type StartupSeams } from './startupSeams';
+import type { RootState } from './reducers';
 import { createAppStore, type AppStore } from './store';
 import { SUPPORT_EMAIL } from './util/assorted';
 import { buildOptions } from './util/buildOptions';
-import { scrubRogueSessionIds } from './storage/dataUpdater';
+import { reportRogueSessionIds } from './storage/dataUpdater';
 import { doWhenDeviceReady, getDeviceGate, initDeviceHelpers, type DeviceGate } from './util/deviceHelpers';
 import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
@@ -28,28 +29,9 @@ import {
   recoverFromBackups,
   sessionsPresent,
   type FirstRoute,
-  type StuckSessionReport,
 } from './storage/startupRepair';
 import { versions as appVersionsRecord } from './util/versions';
 import { setExternalOpeners } from './util/web';
-
-/** The places where the back-end client joins start-up; each is optional. */
-export type StartupHooks = Partial<
-  Readonly<{
-    /** Hands the store and the completion callbacks to the back-end modules (before the first render). */
-    wireBackEnd: (store: AppStore) => void;
-    initTracking: () => void;
-    /** Analytics' user; also told after every SET_USER_ID. */
-    setUserIdentifier: (userId: string) => void;
-    reportStuckSession: (report: StuckSessionReport) => void;
-    /** The lost-data upload, after the user agreed twice; it ends with alerts of its own. */
-    sendLostData: (data: SavedStateData) => void;
-    activateAnalytics: () => void;
-    fetchDispensariesAndGroups: () => void;
-    subscribeDeepLinks: (store: AppStore, whenReady: (step: () => void) => void) => void;
-    handleAutoBackup: () => void;
-  }>
->;
 
 /** How the start ended; `lost-sessions`: started, at the dashboard, after the lost-sessions question. */
 export type StartOutcome = 'started' | 'lost-sessions' | 'damaged-data' | 'unreadable-data' | 'failed';
@@ -231,11 +213,20 @@ function restoreSavedState(context: Context, callback: Finish): Promise<StartOut
   );
 }
 
+/** Whether the state holds a loaded session list as the very list it was given. */
+function keptAsLoaded(state: RootState): (list: unknown) => boolean {
+  const held = new Set<unknown>([state.visibleSessions]);
+  for (const unit of state.productUnits.values()) held.add(unit.sessions);
+  for (const symptom of state.userSymptoms.values()) held.add(symptom.sessions);
+  return (list) => held.has(list);
+}
+
 function finishWith(context: Context): Finish {
   const { store, manager, hooks, seams, appVersions } = context;
   return (data, notices, lastVersions) => {
     try {
       let route: FirstRoute = entryRoute(data?.userId);
+      let scrubbing = false;
       if (data && route === 'dashboard') {
         if (typeof data.userId === 'string') hooks.setUserIdentifier?.(data.userId);
         const asked = checkActiveSession(data, {
@@ -243,7 +234,7 @@ function finishWith(context: Context): Finish {
           now: context.now,
         });
         if (asked) route = asked;
-        if (sessionsPresent(data)) scrubRogueSessionIds(data);
+        scrubbing = sessionsPresent(data);
       }
       let outcome: StartOutcome = 'started';
       // NOTE: data without a user id is a new user's (the disclaimer gives the id before any
@@ -258,6 +249,9 @@ function finishWith(context: Context): Finish {
         applyReviewPromptDelay(data, lastVersions, appVersions);
         const load = loadData(data);
         store.dispatch(load);
+        // NOTE: the load rebuilt every list from the stored records, which leaves out any id that
+        // names no session: only what it dropped is left to find and report.
+        if (scrubbing) reportRogueSessionIds(data, keptAsLoaded(store.getState()));
         const { sessions, quicklogs } = loadedTables(load);
         const repaired = (sessions?.repaired ?? 0) + (quicklogs?.repaired ?? 0);
         // A count alone: what the records held is the user's diary.

@@ -43,13 +43,30 @@ import type {
   SessionUploadResult,
   VersionsRecord,
 } from './records';
-import type { StartupHooks } from './startup';
 import type { AppStore } from './store';
 import { BACKUP_CODE_URL_PREFIX, GROUP_JOIN_URL_PREFIX, SUPPORT_EMAIL } from './util/assorted';
 import { getSavedFileList } from './storage/fileStorage';
 import { getLatestBackup } from './storage/saveStateManager';
 import type { StuckSessionReport, StuckSessionReportName } from './storage/startupRepair';
 import { versions as appVersionsRecord } from './util/versions';
+
+/** The places where the back-end client joins start-up; each is optional. */
+export type StartupHooks = Partial<
+  Readonly<{
+    /** Hands the store and the completion callbacks to the back-end modules (before the first render). */
+    wireBackEnd: (store: AppStore) => void;
+    initTracking: () => void;
+    /** Analytics' user; also told after every SET_USER_ID. */
+    setUserIdentifier: (userId: string) => void;
+    reportStuckSession: (report: StuckSessionReport) => void;
+    /** The lost-data upload, after the user agreed twice; it ends with alerts of its own. */
+    sendLostData: (data: SavedStateData) => void;
+    activateAnalytics: () => void;
+    fetchDispensariesAndGroups: () => void;
+    subscribeDeepLinks: (store: AppStore, whenReady: (step: () => void) => void) => void;
+    handleAutoBackup: () => void;
+  }>
+>;
 
 export type FetchResultCallback<T> = (list: ReadonlyArray<T> | null) => void;
 export type RestoreOptions = Readonly<{ showErrorPopups: boolean; showSuccessPopups: boolean }>;

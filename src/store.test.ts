@@ -1,8 +1,10 @@
 import { createMemoryHistory } from 'history';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as a from './actions';
 import { push, replace } from './reducers/router';
 import { createAppStore } from './store';
+import { addUnit, at, logSession } from './testing/diary';
+import { generateAggregates } from './util/aggregateHelpers';
 
 describe('the store', () => {
   it('tells the analytics seam of every user id, made or given', () => {
@@ -34,5 +36,61 @@ describe('the store', () => {
     expect(store.getState().router.location.pathname).toBe('/intro');
     history.back();
     expect(store.getState().router.location.pathname).toBe('/');
+  });
+});
+
+describe('the aggregates after loaded data', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A diary's saved keys, its aggregates as they stood before its newest session (of a second unit). */
+  function filesWithAggregatesBehind(behind: boolean) {
+    const store = createAppStore();
+    addUnit(store);
+    addUnit(store, 'can_2', 'prod_2');
+    logSession(store, { startAt: at(0) });
+    const before = store.getState().aggregates;
+    logSession(store, { startAt: at(60), unit: 'can_2', product: 'prod_2', symptoms: ['ail_pain'] });
+    const state = store.getState();
+    return { ...state, aggregates: behind ? before : state.aggregates } as unknown as Parameters<
+      typeof a.loadData
+    >[0];
+  }
+
+  /** Every turn of the warm-up, with the code it fetches answered between two turns. */
+  async function runWarmUp() {
+    let turns = 0;
+    while (vi.getTimerCount() > 0 && turns < 10_000) {
+      await vi.advanceTimersToNextTimerAsync();
+      turns += 1;
+    }
+  }
+
+  beforeAll(async () => {
+    // NOTE: the modules the warm-up fetches are in before the clock is faked.
+    await import('./util/cannabisHelpers');
+    await import('./components/insights/thirtyDayReport');
+  });
+
+  it('are rebuilt once the warm-up is done when the file is behind the records (a crash between them)', async () => {
+    vi.useFakeTimers();
+    const store = createAppStore({ warmUpAggregates: true });
+    store.dispatch(a.loadData(filesWithAggregatesBehind(true)));
+    expect(store.getState().aggregates.productsTried).toEqual(['prod_1']);
+    await runWarmUp();
+    const { aggregates } = store.getState();
+    expect(aggregates).toEqual(generateAggregates(store.getState()));
+    expect([aggregates.productsTried, aggregates.symptoms]).toEqual([
+      ['prod_1', 'prod_2'],
+      ['ail_anxiety', 'ail_pain'],
+    ]);
+  });
+
+  it('are left as loaded when they agree with the records, so nothing is saved again', async () => {
+    vi.useFakeTimers();
+    const store = createAppStore({ warmUpAggregates: true });
+    store.dispatch(a.loadData(filesWithAggregatesBehind(false)));
+    const loaded = store.getState();
+    await runWarmUp();
+    expect(store.getState()).toBe(loaded);
   });
 });

@@ -18,6 +18,8 @@ export type HeaderProps = Readonly<{
   titleClassName?: string;
   /** Off where the screen is still on its way: its own header takes the focus once it is drawn. */
   takesFocus?: boolean;
+  /** What a screen reader names a title that shows no words (a view drawn without one). */
+  spokenLabel?: string;
 }>;
 
 export const NO_BACK_ACTION_WARNING =
@@ -33,6 +35,7 @@ export function Header(props: HeaderProps) {
     className = '',
     titleClassName = '',
     takesFocus = true,
+    spokenLabel = '',
   } = props;
   // The handler subscribed at mount reads the props of the latest draw.
   const latest = useRef(props);
@@ -68,7 +71,12 @@ export function Header(props: HeaderProps) {
           ?<span className="hit-rect" />
         </Button>
       )}
-      <h1 ref={titleRef} className={titleClassName ? `title ${titleClassName}` : 'title'} {...VIEW_HEADING}>
+      <h1
+        ref={titleRef}
+        className={titleClassName ? `title ${titleClassName}` : 'title'}
+        aria-label={label === '' && spokenLabel !== '' ? spokenLabel : undefined}
+        {...VIEW_HEADING}
+      >
         {label}
       </h1>
     </div>

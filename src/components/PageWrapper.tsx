@@ -12,6 +12,8 @@ export type PageWrapperProps = Readonly<{
   pushState?: Navigate | null;
   showHeader?: boolean;
   headerTitle?: string;
+  /** The title's name for a screen reader where `headerTitle` shows none. */
+  spokenHeaderTitle?: string;
   onPressBack?: (() => void) | null;
   onPressHelp?: (() => void) | null;
   showMenu?: boolean;
@@ -26,6 +28,7 @@ export function PageWrapper({
   pushState,
   showHeader = true,
   headerTitle,
+  spokenHeaderTitle,
   onPressBack,
   onPressHelp,
   showMenu = false,
@@ -43,6 +46,7 @@ export function PageWrapper({
           hasHelp={Boolean(onPressHelp)}
           handleHelp={onPressHelp}
           takesFocus={headerTakesFocus}
+          spokenLabel={spokenHeaderTitle}
         />
       )}
       <div className={contentClasses.filter(Boolean).join(' ')}>{children}</div>

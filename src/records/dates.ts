@@ -24,8 +24,9 @@ const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year
  * The time of a text in exactly the form `toISOString` writes, for a valid date from 1970 on;
  * NaN for any other text, which the engine's own parser then reads.
  */
-// NOTE: a diary holds thousands of these; reading them here costs a fraction of the parser's time.
-function isoTime(text: string): number {
+// NOTE: a screen reads thousands of these again and again; once warm, this costs a fraction of the
+// engine's reader, and it refuses a day that does not exist where the engine rolls it over.
+export function isoTime(text: string): number {
   if (text.length !== 24) return Number.NaN;
   for (let at = 0; at < SEPARATOR_INDEXES.length; at += 1) {
     if (text.charCodeAt(SEPARATOR_INDEXES[at]!) !== SEPARATOR_CODES[at]) return Number.NaN;
@@ -55,8 +56,9 @@ export function reviveDate(value: unknown): Date | null {
   if (value === null || value === undefined) return null;
   if (value instanceof Date) return value;
   if (typeof value === 'string' || typeof value === 'number') {
-    const time = typeof value === 'string' ? isoTime(value) : Number.NaN;
-    const date = new Date(Number.isNaN(time) ? value : time);
+    // NOTE: the engine's own reader, which `isoTime` matches on the saved form: start-up revives
+    // thousands of dates once, before any code of ours has warmed up, and there it is much faster.
+    const date = new Date(value);
     // An unreadable date would be written back as null anyway; say so now.
     return Number.isNaN(date.getTime()) ? null : date;
   }

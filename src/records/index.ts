@@ -11,4 +11,4 @@ export type * from './session';
 export type * from './summary';
 export type * from './sync';
 export { emptyTable, isTable, tableFrom, type Table } from './table';
-export { reviveDate } from './dates';
+export { isoTime, reviveDate } from './dates';

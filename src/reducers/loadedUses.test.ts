@@ -431,3 +431,86 @@ describe('putting live records back into their lists', () => {
     expect(filesOf(loaded(structuredClone(whole)))).toEqual(whole);
   });
 });
+
+describe('the products as the units name them', () => {
+  /** A unit with a session and a quicklog, moved from prod_1 to a new prod_2, a session prepared with it. */
+  function moved() {
+    const store = freshStore();
+    addUnit(store);
+    logSession(store, { startAt: at(0) });
+    store.dispatch(a.addQuicklog(quicklogRecord(at(40)), at(40)));
+    store.dispatch(a.prepSession({ symptoms: [], productUnit: 'can_1', product: 'prod_1', equipment: null }));
+    const before = filesOf(store.getState());
+    const {
+      sessions: _s,
+      quicklogSessions: _q,
+      useCount: _u,
+      ...fields
+    } = store.getState().productUnits.get('can_1')!;
+    store.dispatch(
+      a.editCannabisProductUnit({
+        product: productRecord('prod_2', 'Blue Dream'),
+        productUnit: { ...fields, product: 'prod_2' },
+        formerProductId: 'prod_1',
+      }),
+    );
+    return { before, after: filesOf(store.getState()) };
+  }
+
+  it('makes a product the products file lacks from its units, listing every unit that names it', () => {
+    const store = freshStore();
+    addUnit(store, 'can_1', 'prod_1');
+    addUnit(store, 'can_2', 'prod_1');
+    addUnit(store, 'can_3', 'prod_2');
+    const files = filesOf(store.getState());
+    files.products = {};
+    const { products } = loaded(files);
+    expect(products.get('prod_1')).toMatchObject({ name: 'Blue Dream', productUnits: ['can_1', 'can_2'] });
+    expect(products.get('prod_2')!.productUnits).toEqual(['can_3']);
+  });
+
+  it('gives a record that names a product no longer there the product of its unit', () => {
+    const { before, after } = moved();
+    // The products and units landed after the move, the records before it.
+    const state = loaded({ ...after, sessions: before.sessions, quicklogSessions: before.quicklogSessions });
+    const named = [...state.sessions.values(), ...state.quicklogSessions.values()].map(
+      (record) => record.product,
+    );
+    expect(named).toEqual(['prod_2', 'prod_2', 'prod_2']);
+    expect([...state.products.keys()]).toEqual(['prod_2']);
+    const store = freshStore();
+    store.dispatch(a.loadData(filesOf(state)));
+    store.dispatch(a.refreshAggregates(at(60)));
+    expect(store.getState().aggregates.productsTried).toEqual(['prod_2']);
+  });
+
+  it('leaves a record whose product is still there as it names it', () => {
+    const { before } = moved();
+    // A units file from before another unit of the product was moved: the record is not the one behind.
+    const files = structuredClone(before);
+    files.products.prod_9 = plain(productRecord('prod_9', 'Other', { productUnits: [] }));
+    const session = Object.values<Plain>(files.sessions).find((record) => record.start)!;
+    session.product = 'prod_9';
+    const state = loaded(files);
+    expect(state.sessions.get(session.id)!.product).toBe('prod_9');
+  });
+});
+
+describe('the units on hand as loaded', () => {
+  it('are those of the list that the units file holds and has not retired, in the list order', () => {
+    const store = freshStore();
+    for (const id of ['can_1', 'can_2', 'can_3']) addUnit(store, id);
+    store.dispatch(a.retireCannabisProductUnit('can_2', at(5)));
+    const files = filesOf(store.getState());
+    // The units landed after the retirement, the list before it; and an id whose unit never landed.
+    files.visibleProductUnits = ['can_3', 'can_2', 'can_1', 'can_9'];
+    expect(loaded(files).visibleProductUnits).toEqual(['can_3', 'can_1']);
+  });
+
+  it('keep the very list loaded when it holds only units on hand', () => {
+    const store = freshStore();
+    addUnit(store);
+    const files = filesOf(store.getState());
+    expect(loaded(files).visibleProductUnits).toBe(files.visibleProductUnits);
+  });
+});

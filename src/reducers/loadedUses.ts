@@ -123,6 +123,37 @@ function loadTable<T>(
 
 type Loaded = Readonly<{ tables: LoadedTables; uses: LoadedUses }>;
 
+/**
+ * What gives a record that names a product the load keeps no more the product of its unit, as moving
+ * the unit did; null when the data has no units. NOTE: a move removes the product the unit leaves
+ * when it was its last, and a crash can land that before the records pointed elsewhere with it.
+ */
+function unitProducts(data: SavedStateData): ((entry: Plain) => Plain) | null {
+  const units = isTable(data.productUnits) ? data.productUnits.toObject() : data.productUnits;
+  if (!isRecord(units)) return null;
+  const products = isTable(data.products) ? data.products.toObject() : data.products;
+  // The products a load keeps: the file's, and those its units name.
+  const kept = new Set(isRecord(products) ? Object.keys(products) : []);
+  const productOf = new Map<string, string>();
+  for (const id of Object.keys(units)) {
+    const product = (units[id] as Plain | null)?.product;
+    if (typeof product !== 'string' || product === '') continue;
+    productOf.set(id, product);
+    kept.add(product);
+  }
+  return (entry) => {
+    const { product, productUnit } = entry;
+    if (typeof product !== 'string' || kept.has(product) || typeof productUnit !== 'string') return entry;
+    const own = productOf.get(productUnit);
+    return own === undefined ? entry : { ...entry, product: own };
+  };
+}
+
+const repointed = <T>(
+  repoint: ((entry: Plain) => Plain) | null,
+  revive: (entry: Plain, tally: MendTally) => T,
+) => (repoint ? (entry: Plain, tally: MendTally) => revive(repoint(entry), tally) : revive);
+
 // NOTE: keyed by the action, not the data: start-up changes the same data record in place between
 // two loads (the repair of an interrupted save loads it once before filing the session).
 const memo = new WeakMap<object, Loaded>();
@@ -130,8 +161,10 @@ const memo = new WeakMap<object, Loaded>();
 function loaded(action: Readonly<{ data: SavedStateData }>): Loaded {
   let found = memo.get(action);
   if (!found) {
-    const sessions = loadTable(action.data.sessions, loadedSession, ACTIVE_SESSION_ID);
-    const quicklogs = loadTable(action.data.quicklogSessions, loadedQuicklog);
+    const { data } = action;
+    const repoint = unitProducts(data);
+    const sessions = loadTable(data.sessions, repointed(repoint, loadedSession), ACTIVE_SESSION_ID);
+    const quicklogs = loadTable(data.quicklogSessions, repointed(repoint, loadedQuicklog));
     found = {
       tables: { sessions, quicklogs },
       // A table the data does not hold has no records for its lists to name.

@@ -76,9 +76,10 @@ function loadProducts(loaded: unknown, loadedUnits: unknown): Table<ProductRecor
     productUnits: rebuiltList(entry.productUnits, byProduct.get(key), () => place),
   }));
   return table.withMutations((mutable) => {
-    for (const [productId, [first]] of byProduct) {
-      if (!mutable.has(productId))
-        mutable.set(productId, productFromUnit({ ...units.get(first!)!, product: productId }));
+    for (const [productId, unitIds] of byProduct) {
+      if (mutable.has(productId)) continue;
+      const made = productFromUnit({ ...units.get(unitIds[0]!)!, product: productId });
+      mutable.set(productId, { ...made, productUnits: unitIds });
     }
   });
 }

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SavedStateData } from '../records';
-import { getLastMigration, postProcessData, processDataUpdates, scrubRogueSessionIds } from './dataUpdater';
+import {
+  getLastMigration,
+  postProcessData,
+  processDataUpdates,
+  reportRogueSessionIds,
+  scrubRogueSessionIds,
+} from './dataUpdater';
 import { reportMessage } from '../util/errorLogging';
 import { versions } from '../util/versions';
 
@@ -240,6 +246,7 @@ describe('postProcessData', () => {
 });
 
 describe('scrubRogueSessionIds', () => {
+  let u2Sessions: unknown = null;
   const data = (): SavedStateData => ({
     sessions: { active: {}, s1: {}, s2: {} },
     visibleSessions: ['s1', 'gone', 's2'],
@@ -281,6 +288,28 @@ describe('scrubRogueSessionIds', () => {
     scrubRogueSessionIds(result);
     expect(result.visibleQuicklogSessions).toEqual(['ql_gone']);
   });
+
+  it.each([
+    ['every list given anew', () => false, 3],
+    ["only the second unit's list given anew", (list: unknown) => list !== u2Sessions, 2],
+    ['every list kept as it was given', () => true, 0],
+  ])(
+    'after a load that rebuilt the lists, finds and reports the same, in the lists not kept: %s',
+    (_name, kept, count) => {
+      const loaded = data();
+      const before = structuredClone(loaded);
+      u2Sessions = (loaded.productUnits as Plain).u2.sessions;
+      reportRogueSessionIds(loaded, kept);
+      expect(loaded).toEqual(before);
+      if (count === 0) expect(reportMessage).not.toHaveBeenCalled();
+      else {
+        expect(console.warn).toHaveBeenCalledWith(`found ${count} dead-end session ids; removed them`);
+        expect(reportMessage).toHaveBeenCalledExactlyOnceWith(
+          'found dead-end session ids (and cleaned them up)',
+        );
+      }
+    },
+  );
 
   it('changes and reports nothing when the data has no sessions record', () => {
     const { sessions: _sessions, ...rest } = data();

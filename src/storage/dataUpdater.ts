@@ -58,14 +58,32 @@ export function postProcessData(data: SavedStateData): SavedStateData {
   return data;
 }
 
+const isStoredIn =
+  (sessions: PlainRecord) =>
+  (id: unknown): boolean =>
+    typeof id === 'string' && hasOwn(sessions, id);
+
+/** The session lists a scrub looks through: the visible one, each unit's and each symptom's. */
+const sessionLists = (data: SavedStateData): unknown[] => [
+  data.visibleSessions,
+  ...[...tableRecords(data.productUnits), ...tableRecords(data.userSymptoms)].map((entry) => entry.sessions),
+];
+
+function tellOfDeadIds(removed: ReadonlySet<unknown>): void {
+  if (removed.size === 0) return;
+  console.warn(`found ${removed.size} dead-end session ids; removed them`);
+  reportMessage('found dead-end session ids (and cleaned them up)');
+}
+
 /** Removes, in place, every session id of the id lists that names no session, and reports it. */
 export function scrubRogueSessionIds(data: SavedStateData): void {
   const sessions = data.sessions;
   if (!isRecord(sessions)) return;
+  const stored = isStoredIn(sessions);
   const removed = new Set<unknown>();
   const keepLive = (list: unknown): unknown[] =>
     (Array.isArray(list) ? list : []).filter((id) => {
-      const live = typeof id === 'string' && hasOwn(sessions, id);
+      const live = stored(id);
       if (!live) removed.add(id);
       return live;
     });
@@ -74,8 +92,23 @@ export function scrubRogueSessionIds(data: SavedStateData): void {
   for (const entry of [...tableRecords(data.productUnits), ...tableRecords(data.userSymptoms)]) {
     entry.sessions = keepLive(entry.sessions);
   }
-  if (removed.size > 0) {
-    console.warn(`found ${removed.size} dead-end session ids; removed them`);
-    reportMessage('found dead-end session ids (and cleaned them up)');
+  tellOfDeadIds(removed);
+}
+
+/**
+ * What `scrubRogueSessionIds` finds and reports, once a load has rebuilt every list from the stored
+ * records (so the ids are gone from the state already). A list the load kept as the very list it
+ * was given held exactly its records: only the others are looked through, so a sound diary's
+ * thousands of ids cost no look-up at all.
+ */
+export function reportRogueSessionIds(data: SavedStateData, keptAsLoaded: (list: unknown) => boolean): void {
+  const sessions = data.sessions;
+  if (!isRecord(sessions)) return;
+  const stored = isStoredIn(sessions);
+  const removed = new Set<unknown>();
+  for (const list of sessionLists(data)) {
+    if (!Array.isArray(list) || keptAsLoaded(list)) continue;
+    for (const id of list as ReadonlyArray<unknown>) if (!stored(id)) removed.add(id);
   }
+  tellOfDeadIds(removed);
 }

@@ -226,9 +226,10 @@ function searchBackups(
 }
 
 /**
- * Takes each damaged key from the newest local backup that holds it at the data's own level (for
- * `versions`, at the app's level), so no key of another data format is mixed in. Gives the keys
- * that could not be recovered.
+ * Takes each damaged key from the newest local backup that holds it at the data's own level, so no
+ * key of another data format is mixed in. Without its versions the data's level is unknown: its keys
+ * are taken at the app's level, and only from a backup that gives the versions with them. Gives the
+ * keys that could not be recovered.
  */
 export function recoverDamagedKeys(
   data: SavedStateData,
@@ -238,15 +239,16 @@ export function recoverDamagedKeys(
   done: (unrecovered: ReadonlyArray<string>) => void,
 ): void {
   if (damagedKeys.length === 0) return done([]);
-  const dataLevel = damagedKeys.includes('versions') ? null : getLastMigration(data);
+  const withoutVersions = damagedKeys.includes('versions');
+  const wanted = withoutVersions ? appVersions.lastMigration : getLastMigration(data);
   const missing = new Set(damagedKeys);
   searchBackups(
     backups,
     (backup, id) => {
       const level = getLastMigration(backup);
+      if (level !== wanted || (missing.has('versions') && backup.versions === undefined)) return false;
       for (const key of [...missing]) {
-        const wanted = key === 'versions' ? appVersions.lastMigration : dataLevel;
-        if (backup[key] !== undefined && level === wanted) {
+        if (backup[key] !== undefined) {
           data[key] = backup[key];
           missing.delete(key);
           console.warn(`recovered ${key} from the local backup ${id}`);

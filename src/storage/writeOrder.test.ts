@@ -106,6 +106,65 @@ describe('the order in which the files of a save land', () => {
     expect(disk.saved).toEqual(['sessions=1']);
   });
 
+  // A unit or piece of equipment on no list but not retired shows nowhere: it must never be left so.
+  it.each([
+    [
+      'a unit added: its on-hand list first',
+      'productUnits',
+      'visibleProductUnits',
+      ['a', 'b'],
+      'visibleProductUnits',
+    ],
+    ['a unit retired: its record first', 'productUnits', 'visibleProductUnits', [], 'productUnits'],
+    ['equipment added: its list first', 'equipment', 'visibleEquipment', ['a', 'b'], 'visibleEquipment'],
+  ])('%s, the other once it has landed', (_name, table, list, ids, first) => {
+    const disk = storage();
+    const order = createWriteOrder(disk);
+    order.saveRound(
+      [
+        { key: table, value: 1 },
+        { key: list, value: ['a'] },
+      ],
+      false,
+    );
+    disk.land(table);
+    disk.land(list);
+    order.saveRound([
+      { key: table, value: 2 },
+      { key: list, value: ids },
+    ]);
+    const second = first === table ? list : table;
+    expect(disk.saved.slice(2)).toEqual([`${first}=${first === table ? 2 : ids.join()}`]);
+    disk.land(first);
+    expect(disk.saved.slice(3)).toEqual([`${second}=${second === table ? 2 : ids.join()}`]);
+  });
+
+  it('holds a newer units value behind the on-hand list an older one waits for', () => {
+    const disk = storage();
+    const order = createWriteOrder(disk);
+    order.saveRound(
+      [
+        { key: 'productUnits', value: 1 },
+        { key: 'visibleProductUnits', value: ['a'] },
+      ],
+      false,
+    );
+    disk.land('productUnits');
+    disk.land('visibleProductUnits');
+    order.saveRound([
+      { key: 'productUnits', value: 2 },
+      { key: 'visibleProductUnits', value: ['a', 'b'] },
+    ]);
+    // An edit of the new unit, and a quicklog with it.
+    order.saveRound([{ key: 'productUnits', value: 3 }]);
+    order.saveRound([{ key: 'quicklogSessions', value: 1 }]);
+    expect(disk.saved.slice(2)).toEqual(['visibleProductUnits=a,b']);
+    disk.land('visibleProductUnits');
+    expect(disk.saved.slice(3)).toEqual(['productUnits=3']);
+    disk.land('productUnits');
+    expect(disk.saved.slice(4)).toEqual(['quicklogSessions=1']);
+  });
+
   it('unordered, saves every key at once in the order given', () => {
     const disk = storage();
     const order = createWriteOrder(disk);

@@ -1,7 +1,8 @@
 // The order in which the files of one save land: what the records name (units, products, equipment,
 // reviews) before the records that name it, the records before the lists and counts that follow
 // them. Loading rebuilds every list and count from the records, so a crash may leave those behind or
-// ahead; what it must never leave is a record whose unit never landed.
+// ahead; what it must never leave is a record whose unit never landed, or a unit or piece of
+// equipment that no list shows.
 import type { FileStorage, SaveOptions } from './fileStorage';
 
 /** The keys whose records the sessions and quicklogs name: written before them, never held behind. */
@@ -22,8 +23,44 @@ export const FOLLOWING_KEYS: ReadonlySet<string> = new Set([
 const waitsFor = (key: string): ReadonlyArray<string> =>
   RECORD_KEYS.includes(key) ? NAMED_KEYS : FOLLOWING_KEYS.has(key) ? RECORD_KEYS : [];
 
+/**
+ * The lists of what is on hand, each beside its table. NOTE: what is on no list and not retired shows
+ * nowhere, so a list that gains an id lands before its table gains the record, and one that loses an
+ * id (a unit retired) after the table; loading drops from the units on hand what is retired or gone.
+ */
+const ON_HAND_LISTS: ReadonlyArray<readonly [list: string, table: string]> = [
+  ['visibleProductUnits', 'productUnits'],
+  ['visibleEquipment', 'equipment'],
+];
+
 /** Keys whose writes others wait for: their saves are numbered. */
-const AWAITED: ReadonlySet<string> = new Set([...NAMED_KEYS, ...RECORD_KEYS]);
+const AWAITED: ReadonlySet<string> = new Set([
+  ...NAMED_KEYS,
+  ...RECORD_KEYS,
+  ...ON_HAND_LISTS.map(([list]) => list),
+]);
+
+const idsOf = (value: unknown): ReadonlySet<unknown> => new Set(Array.isArray(value) ? value : []);
+const holdsAll = (ids: ReadonlySet<unknown>, of: ReadonlySet<unknown>) => [...of].every((id) => ids.has(id));
+
+/** Which key of a round waits for which other, by what its on-hand lists gain or lose. */
+function onHandWaits(
+  saves: ReadonlyArray<KeySave>,
+  lastLists: Map<string, ReadonlySet<unknown>>,
+): Map<string, string> {
+  const waits = new Map<string, string>();
+  for (const [list, table] of ON_HAND_LISTS) {
+    const save = saves.find(({ key }) => key === list);
+    if (!save) continue;
+    const before = lastLists.get(list);
+    const after = idsOf(save.value);
+    lastLists.set(list, after);
+    if (!before) continue;
+    if (!holdsAll(before, after)) waits.set(table, list);
+    else if (!holdsAll(after, before)) waits.set(list, table);
+  }
+  return waits;
+}
 
 export type KeySave = Readonly<{ key: string; value: unknown; options?: SaveOptions }>;
 
@@ -72,9 +109,12 @@ export function createWriteOrder(storage: Pick<FileStorage, 'save'>): WriteOrder
   /** Per key, its values waiting for other keys' writes, oldest first. */
   const held = new Map<string, Held[]>();
 
-  const unmet = (key: string): ReadonlyMap<string, number> => {
+  /** The ids of each on-hand list as last asked for. */
+  const lastLists = new Map<string, ReadonlySet<unknown>>();
+
+  const unmet = (key: string, also: Iterable<string>): ReadonlyMap<string, number> => {
     const needs = new Map<string, number>();
-    for (const other of waitsFor(key)) {
+    for (const other of new Set([...waitsFor(key), ...also])) {
       const number = requested.get(other) ?? 0;
       if ((landed.get(other) ?? 0) < number) needs.set(other, number);
     }
@@ -136,10 +176,16 @@ export function createWriteOrder(storage: Pick<FileStorage, 'save'>): WriteOrder
         requested.set(key, number);
         numbers.set(key, number);
       }
+      const waits = onHandWaits(saves, lastLists);
       for (const { key, value, options } of saves) {
-        const needs = ordered ? unmet(key) : new Map<string, number>();
-        const save: Held = { number: numbers.get(key), value, options, needs };
         const waiting = held.get(key) ?? [];
+        // A newer value holds what the older ones waiting still do, so it waits for the same.
+        const also = [
+          ...(waits.has(key) ? [waits.get(key)!] : []),
+          ...waiting.flatMap((older) => [...older.needs.keys()]),
+        ];
+        const needs = ordered ? unmet(key, also) : new Map<string, number>();
+        const save: Held = { number: numbers.get(key), value, options, needs };
         if (needs.size > 0) {
           held.set(key, [...waiting, save]);
           continue;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as a from '../actions';
-import { addUnit, at, freshStore, logSession, MINUTE } from '../testing/diary';
-import { calculateHoursOfRelief, generateAggregates } from './aggregateHelpers';
+import { addUnit, at, freshStore, logSession, MINUTE, tableOf } from '../testing/diary';
+import { calculateHoursOfRelief, generateAggregates, listedRecords } from './aggregateHelpers';
 
 const updates = (...values: Array<[number, number, string?]>) => ({
   symptomUpdates: values.map(([minute, value, symptom = 'ail_pain_back']) => ({
@@ -28,6 +28,26 @@ describe('calculateHoursOfRelief', () => {
     ['no updates at all give no relief', updates(), 0],
   ])('%s', (_, session, milliseconds) => {
     expect(calculateHoursOfRelief(session)).toBe(milliseconds / 60);
+  });
+});
+
+describe('the records a visible list names', () => {
+  const table = tableOf(['a', 'b', 'c', 'd'].map((id, place) => ({ id, place })));
+  const ids = (records: ReadonlyArray<{ id: string }>) => records.map((record) => record.id);
+
+  it.each([
+    ['in the table order', ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']],
+    ['in another order', ['c', 'a', 'd'], ['c', 'a', 'd']],
+    ['with ids of no record', ['a', 'x', 'c', 'y'], ['a', 'c']],
+    ['a part of the table, then an earlier record', ['b', 'd', 'a'], ['b', 'd', 'a']],
+  ])('%s: in the list order', (_, listed, expected) => {
+    expect(ids(listedRecords(table, listed))).toEqual(expected);
+  });
+
+  it('leaves out the records the test refuses, in either order', () => {
+    const even = (record: { place: number }) => record.place % 2 === 0;
+    expect(ids(listedRecords(table, ['a', 'b', 'c', 'd'], even))).toEqual(['a', 'c']);
+    expect(ids(listedRecords(table, ['d', 'c', 'b', 'a'], even))).toEqual(['c', 'a']);
   });
 });
 

@@ -54,11 +54,62 @@ function recordsOf<T>(table: Table<T>, ids: ReadonlyArray<string>): ReadonlyArra
   return found;
 }
 
-/** The records a visible list names, in its order; an id without a record is passed over. */
-export function listedRecords<T>(table: Table<T>, ids: ReadonlyArray<string>): T[] {
+/** Entries of a table walked per turn before a walk in steps asks whether its time is up. */
+const LISTING_BATCH = 1024;
+
+/**
+ * `listedRecords` in turns that can stop and go on: the walk through the table in its order, then
+ * look-ups for the ids the walk did not meet there. The records once all are found, else null.
+ */
+export function listedInSteps<T>(
+  table: Table<T>,
+  ids: ReadonlyArray<string>,
+  keep?: (record: T) => boolean,
+): Readonly<{ step(timeUp: () => boolean): T[] | null }> {
   const found: T[] = [];
-  for (const record of recordsOf(table, ids)) if (record !== undefined) found.push(record);
-  return found;
+  const entries = table.entries();
+  let next = 0;
+  let walking = true;
+  const take = (record: T | undefined) => {
+    if (record !== undefined && (!keep || keep(record))) found.push(record);
+  };
+  return {
+    step(timeUp) {
+      while (walking && next < ids.length) {
+        for (let turn = 0; turn < LISTING_BATCH && next < ids.length; turn += 1) {
+          const entry = entries.next();
+          if (entry.done) {
+            walking = false;
+            break;
+          }
+          const [id, record] = entry.value;
+          if (id === ids[next]) {
+            take(record);
+            next += 1;
+          }
+        }
+        if (walking && next < ids.length && timeUp()) return null;
+      }
+      while (next < ids.length) {
+        const end = Math.min(ids.length, next + LISTING_BATCH);
+        for (; next < end; next += 1) take(table.get(ids[next]!));
+        if (next < ids.length && timeUp()) return null;
+      }
+      return found;
+    },
+  };
+}
+
+/**
+ * The records a visible list names, in its order; an id without a record is passed over, and so is
+ * a record that `keep` refuses.
+ */
+export function listedRecords<T>(
+  table: Table<T>,
+  ids: ReadonlyArray<string>,
+  keep?: (record: T) => boolean,
+): T[] {
+  return listedInSteps(table, ids, keep).step(() => false)!;
 }
 
 /** What one visible record brings to the totals. */

@@ -19,6 +19,14 @@ export const defaultOptions = Object.freeze({
   sessionsArePrefiltered: false,
 });
 
+/** What the insights screens summarise: every used product, and the same with each symptom's rating. */
+export const USED_PRODUCTS: AggregateOptions = Object.freeze({ skipUnused: true });
+export const RATED_PRODUCTS: AggregateOptions = Object.freeze({
+  skipUnused: true,
+  includeRatingPerSymptom: true,
+});
+export const INSIGHTS_PRODUCT_OPTIONS: ReadonlyArray<AggregateOptions> = [USED_PRODUCTS, RATED_PRODUCTS];
+
 /** A feeling listed in a quicklog counts as lasting this share of the average session length. */
 export const QUICKLOG_FEELING_DURATION = 0.7;
 
@@ -128,6 +136,18 @@ function addRatings(
     overall.count += 1;
     if (perSymptom) addTo(perSymptom, symptom, rating);
   }
+}
+
+/** The mean of every rating the records hold for their symptoms, as `buildAverages` gives it. */
+export function averageRating(
+  sessions: ReadonlyArray<SessionRecord>,
+  quicklogs: ReadonlyArray<QuicklogRecord>,
+): number {
+  const overall: Sum = { sum: 0, count: 0 };
+  // The sessions first, then the quicklogs, so the float sum is the very one of `buildAverages`.
+  for (const session of sessions) addRatings(session, overall, null);
+  for (const quicklog of quicklogs) addRatings(quicklog, overall, null);
+  return overall.sum / overall.count;
 }
 
 // NOTE: a rating missing for one of a record's symptoms, or a session without its cropped duration,
@@ -270,16 +290,6 @@ function changesSince(
   return { changed, after: { table, keys, values } };
 }
 
-function snapshotOf(table: Table<unknown>): Snapshot {
-  const keys: string[] = [];
-  const values: unknown[] = [];
-  table.forEach((value, key) => {
-    keys.push(key);
-    values.push(value);
-  });
-  return { table, keys, values };
-}
-
 /** The product, or products, whose aggregate used each record id (a unit, a session or a quicklog). */
 type Uses = Map<string, string | string[]>;
 
@@ -296,6 +306,23 @@ const usesOf = (uses: Uses, id: string): ReadonlyArray<string> => {
   return products === undefined ? [] : typeof products === 'string' ? [products] : products;
 };
 
+/** Records that the aggregate of a product used, so a change of one of them marks the product. */
+function noteUses(uses: Uses, product: ProductRecord, entry: ProductAggregateEntry) {
+  const id = product.id;
+  for (const unitId of idList(product.productUnits) ?? []) addUse(uses, unitId, id);
+  for (const unit of entry.productUnits) {
+    for (const sessionId of idList(unit.sessions) ?? []) addUse(uses, sessionId, id);
+    for (const quicklogId of idList(unit.quicklogSessions) ?? []) addUse(uses, quicklogId, id);
+  }
+}
+
+type AggregateSources = Readonly<{
+  productUnits: Table<ProductUnitRecord>;
+  products: Table<ProductRecord>;
+  sessions: Table<SessionRecord>;
+  quicklogSessions: Table<QuicklogRecord>;
+}>;
+
 /** The last products-tried table of one set of options, with what it was made of. */
 type ProductMemo = Readonly<{
   products: Snapshot;
@@ -309,73 +336,201 @@ type ProductMemo = Readonly<{
 
 const productMemos = new Map<string, ProductMemo>();
 
+const memoKey = (options: AggregateOptions) =>
+  `${options.skipUnused}|${options.skipRetired}|${options.includeRatingPerSymptom}`;
+
+/** Records per turn of a walk before it asks whether its time is up. */
+const STEP_BATCH = 256;
+
+/** Whether a step's time is up; a build that is never asked runs to its end. */
+type TimeUp = () => boolean;
+const never: TimeUp = () => false;
+
+/** A table walked in turns that can stop and go on: its snapshot, and a native copy to look records up in. */
+function tableCopy<T>(table: Table<T>) {
+  const keys: string[] = [];
+  const values: T[] = [];
+  // NOTE: with thousands of long ids the table's own string-hash cache overflows, and every get
+  // would hash the id again: a native copy answers the many look-ups of a build several times faster.
+  const byId = new Map<string, T>();
+  const entries = table.entries();
+  let done = false;
+  return {
+    /** True once every entry is copied. */
+    step(timeUp: TimeUp): boolean {
+      while (!done) {
+        for (let turn = 0; turn < STEP_BATCH; turn += 1) {
+          const next = entries.next();
+          if (next.done) {
+            done = true;
+            return true;
+          }
+          const [key, value] = next.value;
+          keys.push(key);
+          values.push(value);
+          byId.set(key, value);
+        }
+        if (timeUp()) return false;
+      }
+      return true;
+    },
+    snapshot: (): Snapshot => ({ table, keys, values }),
+    lookup: (id: string) => byId.get(id),
+    values,
+  };
+}
+
+/** Every product aggregated from nothing, a few at a time; the memo of `key` once done. */
+function buildFromNothing(sources: AggregateSources, options: AggregateOptions, key: string) {
+  const units = tableCopy(sources.productUnits);
+  const sessions = tableCopy(sources.sessions);
+  const quicklogs = tableCopy(sources.quicklogSessions);
+  const products = tableCopy(sources.products);
+  const copies = [units, sessions, quicklogs, products];
+  const uses: Uses = new Map<string, string | string[]>();
+  const entries = new Map<string, ProductAggregateEntry>();
+  const result = emptyTable<ProductAggregateEntry>().asMutable();
+  let copied = 0;
+  let aggregated = 0;
+  let memo: ProductMemo | null = null;
+  return {
+    step(timeUp: TimeUp): ProductMemo | null {
+      while (copied < copies.length) {
+        if (!copies[copied]!.step(timeUp)) return null;
+        copied += 1;
+        if (timeUp()) return null;
+      }
+      while (aggregated < products.values.length) {
+        const product = products.values[aggregated]!;
+        aggregated += 1;
+        const entry = aggregateProduct(product, units.lookup, sessions.lookup, quicklogs.lookup, options);
+        noteUses(uses, product, entry);
+        entries.set(product.id, entry);
+        if (entry.productUnits.length > 0) result.set(product.id, entry);
+        if (timeUp()) return null;
+      }
+      if (memo) return memo;
+      memo = {
+        products: products.snapshot(),
+        units: units.snapshot(),
+        sessions: sessions.snapshot(),
+        quicklogs: quicklogs.snapshot(),
+        entries,
+        uses,
+        result: result.asImmutable(),
+      };
+      productMemos.set(key, memo);
+      return memo;
+    },
+  };
+}
+
 /**
  * The products-tried table from the last one of the same options: only the products whose record,
  * units, sessions or quicklogs changed since are aggregated again (a saved session touches its
- * unit's product alone). Equal to a rebuild from nothing; tables whose keys went or moved rebuild.
+ * unit's product alone). Equal to a rebuild from nothing. Null when there is no last table, or when
+ * keys of a table went or moved since: those want a build from nothing.
  */
 function productAggregatesFromLast(
-  productUnits: Table<ProductUnitRecord>,
-  products: Table<ProductRecord>,
-  sessions: Table<SessionRecord>,
-  quicklogSessions: Table<QuicklogRecord>,
+  sources: AggregateSources,
   options: AggregateOptions,
-): Table<ProductAggregateEntry> {
-  const key = `${options.skipUnused}|${options.skipRetired}|${options.includeRatingPerSymptom}`;
+  key: string,
+): Table<ProductAggregateEntry> | null {
   const last = productMemos.get(key);
-  const since = last && {
+  if (!last) return null;
+  const { productUnits, products, sessions, quicklogSessions } = sources;
+  const since = {
     products: changesSince(products, last.products),
     units: changesSince(productUnits, last.units),
     sessions: changesSince(sessions, last.sessions),
     quicklogs: changesSince(quicklogSessions, last.quicklogs),
   };
-  let dirty: Set<string> | null = null;
-  if (last && since?.products && since.units && since.sessions && since.quicklogs) {
-    if (
-      since.products.changed.length +
-        since.units.changed.length +
-        since.sessions.changed.length +
-        since.quicklogs.changed.length ===
-      0
-    ) {
-      return last.result;
-    }
-    dirty = new Set(since.products.changed);
-    for (const changes of [since.units, since.sessions, since.quicklogs]) {
-      for (const id of changes.changed) for (const product of usesOf(last.uses, id)) dirty.add(product);
-    }
+  if (!since.products || !since.units || !since.sessions || !since.quicklogs) return null;
+  const dirty = new Set(since.products.changed);
+  for (const changes of [since.units, since.sessions, since.quicklogs]) {
+    for (const id of changes.changed) for (const product of usesOf(last.uses, id)) dirty.add(product);
   }
+  const changed =
+    since.products.changed.length +
+    since.units.changed.length +
+    since.sessions.changed.length +
+    since.quicklogs.changed.length;
+  if (changed === 0) return last.result;
   const unitLookup = lookupIn(productUnits, true);
-  const sessionLookup = lookupIn(sessions, dirty === null);
-  const quicklogLookup = lookupIn(quicklogSessions, dirty === null);
-  const uses: Uses = dirty === null ? new Map<string, string | string[]>() : last!.uses;
+  const sessionLookup = lookupIn(sessions);
+  const quicklogLookup = lookupIn(quicklogSessions);
   const entries = new Map<string, ProductAggregateEntry>();
   const result = emptyTable<ProductAggregateEntry>().withMutations((table) => {
     products.forEach((product) => {
       const id = product.id;
-      let entry = dirty === null || dirty.has(id) ? undefined : last!.entries.get(id);
+      let entry = dirty.has(id) ? undefined : last.entries.get(id);
       if (entry === undefined) {
         entry = aggregateProduct(product, unitLookup, sessionLookup, quicklogLookup, options);
-        for (const unitId of idList(product.productUnits) ?? []) addUse(uses, unitId, id);
-        for (const unit of entry.productUnits) {
-          for (const sessionId of idList(unit.sessions) ?? []) addUse(uses, sessionId, id);
-          for (const quicklogId of idList(unit.quicklogSessions) ?? []) addUse(uses, quicklogId, id);
-        }
+        noteUses(last.uses, product, entry);
       }
       entries.set(id, entry);
       if (entry.productUnits.length > 0) table.set(id, entry);
     });
   });
   productMemos.set(key, {
-    products: since?.products?.after ?? snapshotOf(products),
-    units: since?.units?.after ?? snapshotOf(productUnits),
-    sessions: since?.sessions?.after ?? snapshotOf(sessions),
-    quicklogs: since?.quicklogs?.after ?? snapshotOf(quicklogSessions),
+    products: since.products.after,
+    units: since.units.after,
+    sessions: since.sessions.after,
+    quicklogs: since.quicklogs.after,
     entries,
-    uses,
+    uses: last.uses,
     result,
   });
   return result;
+}
+
+/** The builds from nothing under way, one per set of options, shared by everyone who asks. */
+const buildsUnderWay = new Map<string, ReturnType<typeof buildFromNothing>>();
+
+/** The table of these sources: from the last one when it can be, else built from nothing in steps. */
+function stepTowards(sources: AggregateSources, options: AggregateOptions, timeUp: TimeUp) {
+  const key = memoKey(options);
+  for (;;) {
+    const fromLast = buildsUnderWay.has(key) ? null : productAggregatesFromLast(sources, options, key);
+    if (fromLast) return fromLast;
+    let build = buildsUnderWay.get(key);
+    if (!build) {
+      build = buildFromNothing(sources, options, key);
+      buildsUnderWay.set(key, build);
+    }
+    // NOTE: a build goes on with the tables it began with; a change made meanwhile is then taken
+    // in from its table like any later change.
+    if (!build.step(timeUp)) return null;
+    buildsUnderWay.delete(key);
+  }
+}
+
+export type ProductAggregatesInSteps = Readonly<{
+  /** Works until `timeUp` says so: the table once it is made, else null. */
+  step(timeUp: () => boolean): Table<ProductAggregateEntry> | null;
+}>;
+
+/**
+ * `getProductAggregateData` of the stored tables, made in steps the caller gives their turns: a
+ * large diary's first table (or one after its tables were replaced) takes many, any later one a
+ * single step. Builds of the same options share their work.
+ */
+export function productAggregatesInSteps(
+  productUnits: Table<ProductUnitRecord>,
+  products: Table<ProductRecord>,
+  sessions: Table<SessionRecord>,
+  quicklogSessions: Table<QuicklogRecord>,
+  options: AggregateOptions = {},
+): ProductAggregatesInSteps {
+  const complete = { ...defaultOptions, ...options };
+  const sources = { productUnits, products, sessions, quicklogSessions };
+  let table: Table<ProductAggregateEntry> | null = null;
+  return {
+    step(timeUp) {
+      table ??= stepTowards(sources, complete, timeUp);
+      return table;
+    },
+  };
 }
 
 /** Each product with at least one wanted unit, keyed by product id, in table order. */
@@ -388,7 +543,7 @@ export function getProductAggregateData(
 ): Table<ProductAggregateEntry> {
   const complete = { ...defaultOptions, ...options };
   if (isTable(productUnits) && isTable(products) && isTable(sessions) && isTable(quicklogSessions)) {
-    return productAggregatesFromLast(productUnits, products, sessions, quicklogSessions, complete);
+    return stepTowards({ productUnits, products, sessions, quicklogSessions }, complete, never)!;
   }
   const [units, sessionLookup, quicklogLookup] = [
     lookupIn(productUnits, true),

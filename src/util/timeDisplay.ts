@@ -1,4 +1,5 @@
 // Short English texts for dates, times of day and durations, as the screens show them.
+import { isoTime } from '../records';
 import { roundHalfUp, toSignificantText } from './decimals';
 
 export const secondsPerMinute = 60;
@@ -74,6 +75,9 @@ const ISO_DATE_TIME =
  * without one. Anything else, or a day that does not exist, gives null.
  */
 export function parseDateText(text: string): Date | null {
+  // The form saved files hold every date in, read without the patterns: a diary has thousands.
+  const saved = isoTime(text);
+  if (!Number.isNaN(saved)) return new Date(saved);
   const trimmed = text.trim();
   const calendar = CALENDAR_DATE.exec(trimmed);
   if (calendar) return localDate(Number(calendar[1]), Number(calendar[2]), Number(calendar[3]));

@@ -358,6 +358,26 @@ describe('add mode: the feels overlay', () => {
     ]);
   });
 
+  it.each([
+    ['"Done."', (view: DrawnScreen) => view.tap(view.byText('.feels-overlay .Button', 'Done.'))],
+    ['the back action', (view: DrawnScreen) => view.tap(view.find('.Header .back-button'))],
+  ])(
+    'takes the focus to its prompt with the screen behind it shut; closed by %s, gives it to the feels',
+    (_by, close) => {
+      const { view } = openAdd();
+      view.tap(view.find('.add-feels .Button'));
+      expect(document.activeElement).toBe(view.find('.feels-overlay .prompt'));
+      expect(view.find('.save-button')?.closest('[inert]')).not.toBeNull();
+      expect(view.find('.Header .back-button')?.closest('[inert]')).toBeNull();
+      view.tap(feelButtons(view)[0]);
+      close(view);
+      expect(view.find('.feels-overlay')).toBeNull();
+      expect(view.find('.save-button')?.closest('[inert]')).toBeNull();
+      // "Add feels." gave way to the edit button of the feels now chosen.
+      expect(document.activeElement).toBe(view.find('.feels-section .edit-button'));
+    },
+  );
+
   it('the back action with the overlay open closes only the overlay', () => {
     const { view, handleGoBack } = openAdd();
     view.tap(view.find('.add-feels .Button'));

@@ -1,7 +1,7 @@
 // One quicklog: its date, product unit, equipment, ratings, review, dose, feels and notes. In view mode (a
 // saved quicklog's route) the notes change at once and the quicklog can be deleted; in add mode (the last
 // step of the add flow) the dose and feels are set here and "Save." stores it all.
-import { Component, type MouseEvent, type ReactNode } from 'react';
+import { Component, createRef, type MouseEvent, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import {
   addProductReview,
@@ -26,6 +26,7 @@ import { maybePrompt } from '../support/reviewPrompt';
 import { AddContentField } from '../widgets/AddContentField';
 import { Button } from '../widgets/Button';
 import { FeelsList } from '../widgets/FeelsList';
+import { focusViewHeading } from '../widgets/focusFollows';
 import { FractionValueDisplay } from '../widgets/FractionValueDisplay';
 import { pencilIcon } from '../widgets/icons';
 import { ScrollPane } from '../widgets/ScrollPane';
@@ -107,6 +108,8 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
   /** Fixed at creation: a route id is view mode, the add flow's embedding add mode. */
   private readonly viewMode: boolean;
   private saved = false;
+  private readonly feelsOverlay = createRef<HTMLDivElement>();
+  private readonly feelsSection = createRef<HTMLDivElement>();
 
   constructor(props: QuicklogDetailProps) {
     super(props);
@@ -121,6 +124,19 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
       notes: record?.notes ?? NO_LIST,
       modal: null,
     };
+  }
+
+  override componentDidUpdate(_previous: QuicklogDetailProps, before: State): void {
+    if (before.modal === this.state.modal) return;
+    // The overlay is a view over the screen: its prompt takes the focus, and once it closes the feels'
+    // control (the one that opened it, or the edit button that took its place) takes it back.
+    if (this.state.modal === 'feels') {
+      this.feelsOverlay.current?.querySelector<HTMLElement>('.prompt')?.focus({ preventScroll: true });
+      return;
+    }
+    const control = this.feelsSection.current?.querySelector<HTMLElement>('button');
+    if (control) control.focus({ preventScroll: true });
+    else focusViewHeading();
   }
 
   private dispatch(action: AppDispatchable) {
@@ -292,7 +308,7 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
     const { feelings } = this.state;
     const current = Object.fromEntries(feelings.map((id) => [id, 1]));
     return (
-      <div className="feels-overlay">
+      <div ref={this.feelsOverlay} className="feels-overlay">
         <FeelsPanel
           prompt={feelsPrompt(feelings.length)}
           currentFeelings={current}
@@ -366,7 +382,9 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
     return (
       <>
         <SectionHeader>Feels</SectionHeader>
-        <div className="feels-section">{body}</div>
+        <div ref={this.feelsSection} className="feels-section">
+          {body}
+        </div>
       </>
     );
   }
@@ -428,7 +446,12 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
         router={router}
         pushState={pushState}
       >
-        {!missing && this.renderContent()}
+        {/* Under the overlay the screen is out of reach, as under a popup; the header stays in use. */}
+        {!missing && (
+          <div className="detail-body" inert={this.state.modal === 'feels'}>
+            {this.renderContent()}
+          </div>
+        )}
         {this.state.modal === 'feels' && this.renderFeelsModal()}
       </PageWrapper>
     );

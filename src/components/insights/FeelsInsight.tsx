@@ -5,9 +5,8 @@ import { FeelPicture } from '../widgets/FeelPicture';
 import { buildFeelsList, type FeelsListItemData } from './insightLists';
 import { InsightListScreen } from './InsightListScreen';
 import { InsightRow, kindsOfCannabis } from './InsightRow';
+import { USED_PRODUCTS } from '../../util/cannabisHelpers';
 import { useProductAggregates } from './useProductAggregates';
-
-const USED_PRODUCTS = Object.freeze({ skipUnused: true, skipRetired: false });
 
 export function FeelsListItem({ item }: Readonly<{ item: FeelsListItemData }>) {
   return (
@@ -26,7 +25,7 @@ export type FeelsInsightProps = RouteScreenProps & Readonly<{ inline?: boolean }
 
 export function FeelsInsight({ pushState, inline = false }: FeelsInsightProps) {
   const summaries = useProductAggregates(USED_PRODUCTS);
-  const items = useMemo(() => buildFeelsList(summaries), [summaries]);
+  const items = useMemo(() => (summaries ? buildFeelsList(summaries) : []), [summaries]);
   return (
     <InsightListScreen<FeelsListItemData>
       screen="FeelsInsight"

@@ -2,14 +2,12 @@
 import { useEffect, useEffectEvent, useMemo } from 'react';
 import { sendScreenView } from '../../api/analytics';
 import type { RouteScreenProps } from '../routeTypes';
-import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
+import { USED_PRODUCTS, type ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { feelings } from '../../util/feelings';
 import { buildFeelProducts } from './insightLists';
 import { InsightListScreen } from './InsightListScreen';
 import { ProductAggregateListItem } from './ProductAggregateListItem';
 import { useProductAggregates } from './useProductAggregates';
-
-const USED_PRODUCTS = Object.freeze({ skipUnused: true });
 
 const renderItem = (item: ProductAggregateEntry) => <ProductAggregateListItem item={item} />;
 
@@ -20,7 +18,7 @@ export const feelingLabel = (feelId: string) =>
 export function FeelsInsightProducts({ pushState, params }: RouteScreenProps) {
   const feelId = params.feel_id ?? '';
   const summaries = useProductAggregates(USED_PRODUCTS);
-  const items = useMemo(() => buildFeelProducts(summaries, feelId), [summaries, feelId]);
+  const items = useMemo(() => (summaries ? buildFeelProducts(summaries, feelId) : []), [summaries, feelId]);
   const label = feelingLabel(feelId);
 
   // Once, on mount: the screen view names the feeling it opened on.

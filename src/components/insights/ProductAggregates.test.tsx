@@ -9,6 +9,7 @@ import { loadFeelPictures } from '../widgets/feelPictures';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
 import { ProductAggregateListItem, type ProductAggregateListItemProps } from './ProductAggregateListItem';
 import {
+  advance,
   diaryStore,
   drawScreen,
   withScreenTimers,
@@ -169,6 +170,26 @@ describe('the products tried', () => {
     expect(pushState).not.toHaveBeenCalled();
     fireEvent.click(q('.Header .back-button')!);
     expect(pushState.mock.calls).toEqual([['/insights']]);
+  });
+});
+
+describe('a diary too large to summarise within one frame', () => {
+  it('draws the screen at once and its rows once made, never "No records found." meanwhile', () => {
+    // Every reading of the clock is a millisecond on: each step of the summaries ends at once.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const large: ScreenDiary = {
+      products: ['p', 'q', 'r', 's'].map((letter) => product(`prod_${letter}`, `kind ${letter}`)),
+      units: ['p', 'q', 'r', 's'].map((letter) => unitRecord(`can_${letter}`, `prod_${letter}`)),
+      sessions: ['s', 'r', 'q', 'p'].flatMap((letter) => uses(`can_${letter}`, 20, 4)),
+    };
+    const { names, texts, q } = drawList(large);
+    expect(texts('.SortingTabs .title')).toEqual(['rating', 'name', 'uses']);
+    expect(names()).toEqual([]);
+    expect(q('.ProductAggregates .empty')).toBeNull();
+    advance(16);
+    expect(names()).toEqual(['kind p', 'kind q', 'kind r', 'kind s']);
+    expect(texts('.list .ProductAggregateListItem .details')[0]).toBe('used 20x1 batch');
   });
 });
 

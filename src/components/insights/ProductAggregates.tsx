@@ -5,7 +5,11 @@ import { updateSetting } from '../../actions';
 import { customEvents, sendCustomEvent, sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../routeTypes';
-import { sortProductAggregateData, type ProductAggregateEntry } from '../../util/cannabisHelpers';
+import {
+  sortProductAggregateData,
+  USED_PRODUCTS,
+  type ProductAggregateEntry,
+} from '../../util/cannabisHelpers';
 import { pluralify } from '../../util/numberDisplay';
 import { productAggregateSortMethods, type SortMethodId } from '../../util/sortMethods';
 import type { InputInfo } from '../widgets/inputInfo';
@@ -17,8 +21,6 @@ import { ProductAggregateListItem } from './ProductAggregateListItem';
 import { useProductAggregates } from './useProductAggregates';
 import './ProductAggregates.css';
 
-const ALL_PRODUCTS = Object.freeze({ skipUnused: true });
-
 const renderItem = (item: ProductAggregateEntry) => <ProductAggregateListItem item={item} />;
 
 export function ProductAggregates({ pushState }: RouteScreenProps) {
@@ -26,10 +28,14 @@ export function ProductAggregates({ pushState }: RouteScreenProps) {
   const settings = useSelector((state: RootState) => state.settings);
   const aggregates = useSelector((state: RootState) => state.aggregates);
   const router = useSelector((state: RootState) => state.router);
-  const summaries = useProductAggregates(ALL_PRODUCTS);
+  const summaries = useProductAggregates(USED_PRODUCTS);
   const method = settings.strainAggregateSortMethod ?? 'name';
   const order = settings.strainAggregateSortOrder ?? 1;
-  const list = useMemo(() => sortProductAggregateData(summaries, method, order), [summaries, method, order]);
+  // A large diary's first list comes a few frames later: until then neither rows nor "No records found.".
+  const list = useMemo(
+    () => (summaries ? sortProductAggregateData(summaries, method, order) : null),
+    [summaries, method, order],
+  );
 
   useEffect(() => {
     sendScreenView('Products Tried', 'productsTried');
@@ -58,7 +64,7 @@ export function ProductAggregates({ pushState }: RouteScreenProps) {
           onChange={handleSortTabChanged}
         />
         <ScrollPane className="with-sorting-tabs">
-          {list.length > 0 ? (
+          {list === null ? null : list.length > 0 ? (
             <SelectableList<ProductAggregateEntry>
               className="list"
               items={list}

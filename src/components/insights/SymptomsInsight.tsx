@@ -5,9 +5,8 @@ import symptomsIcon from './images/symptoms.svg';
 import { buildSymptomsList, type SymptomListItemData } from './insightLists';
 import { InsightListScreen } from './InsightListScreen';
 import { InsightRow, kindsOfCannabis } from './InsightRow';
+import { RATED_PRODUCTS } from '../../util/cannabisHelpers';
 import { useProductAggregates } from './useProductAggregates';
-
-export const RATED_PRODUCTS = Object.freeze({ skipUnused: true, includeRatingPerSymptom: true });
 
 export function SymptomInsightListItem({ item }: Readonly<{ item: SymptomListItemData }>) {
   return (
@@ -26,7 +25,7 @@ export type SymptomsInsightProps = RouteScreenProps & Readonly<{ inline?: boolea
 
 export function SymptomsInsight({ pushState, inline = false }: SymptomsInsightProps) {
   const summaries = useProductAggregates(RATED_PRODUCTS);
-  const items = useMemo(() => buildSymptomsList(summaries), [summaries]);
+  const items = useMemo(() => (summaries ? buildSymptomsList(summaries) : []), [summaries]);
   return (
     <InsightListScreen<SymptomListItemData>
       screen="SymptomsInsight"

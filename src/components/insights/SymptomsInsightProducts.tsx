@@ -2,12 +2,11 @@
 import { useEffect, useEffectEvent, useMemo } from 'react';
 import { sendScreenView } from '../../api/analytics';
 import type { RouteScreenProps } from '../routeTypes';
-import type { ProductAggregateEntry } from '../../util/cannabisHelpers';
+import { RATED_PRODUCTS, type ProductAggregateEntry } from '../../util/cannabisHelpers';
 import { symptoms } from '../../util/symptoms';
 import { buildSymptomProducts } from './insightLists';
 import { InsightListScreen } from './InsightListScreen';
 import { ProductAggregateListItem } from './ProductAggregateListItem';
-import { RATED_PRODUCTS } from './SymptomsInsight';
 import { useProductAggregates } from './useProductAggregates';
 
 const symptomInfo = (id: string) => (Object.hasOwn(symptoms, id) ? symptoms[id] : undefined);
@@ -15,7 +14,10 @@ const symptomInfo = (id: string) => (Object.hasOwn(symptoms, id) ? symptoms[id] 
 export function SymptomsInsightProducts({ pushState, params }: RouteScreenProps) {
   const symptomId = params.symptom_id ?? '';
   const summaries = useProductAggregates(RATED_PRODUCTS);
-  const items = useMemo(() => buildSymptomProducts(summaries, symptomId), [summaries, symptomId]);
+  const items = useMemo(
+    () => (summaries ? buildSymptomProducts(summaries, symptomId) : []),
+    [summaries, symptomId],
+  );
   // An id outside the table (no link of the app leads there) is named by itself.
   const info = symptomInfo(symptomId);
 

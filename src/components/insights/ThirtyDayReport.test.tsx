@@ -179,6 +179,31 @@ describe('the report', () => {
   });
 });
 
+describe('a diary too large to report on within one frame', () => {
+  it('draws the frame at once and the report once made, never "Long time no see!" meanwhile', () => {
+    // Every reading of the clock is a millisecond on: each step of the report ends at once.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    const diary = reportDiary();
+    const many = Array.from({ length: 600 }, (_, index) =>
+      sessionRecord(new Date(2024, 2, 1 + (index % 15), 8, 0, index), {
+        productUnit: 'can_t',
+        product: 'prod_t',
+        symptoms: ['ail_stress'],
+        ratings: { ail_stress: 4 },
+      }),
+    );
+    const { texts, q } = drawReport({ ...diary, sessions: [...diary.sessions!, ...many] });
+    expect(texts('.Header .title')).toEqual(['30-day report']);
+    expect(q('.ThirtyDayReport .report-item')).toBeNull();
+    expect(q('.no-recent-sessions')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(16);
+    });
+    expect(texts('.report-item.days > .header')).toEqual(['604 sessions']);
+  });
+});
+
 describe('where its figures lead', () => {
   it.each<[string, number, (iso: string) => string]>([
     ['one session to its detail, out of the wrap-up', 3, (iso) => `/session/view/sess_${iso}/false`],

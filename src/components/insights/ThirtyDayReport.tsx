@@ -4,7 +4,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import type { RootState } from '../../reducers';
-import type { RouteScreenProps } from '../routeTypes';
+import type { Navigate, RouteScreenProps } from '../routeTypes';
 import type { CannabisProductDataEntry } from '../../util/cannabisHelpers';
 import { pluralify } from '../../util/numberDisplay';
 import { CannabisListItem } from '../inventory/CannabisListItem';
@@ -16,16 +16,18 @@ import { SelectableList, type ListValue } from '../widgets/SelectableList';
 import { DaysCalendar, type CalendarDayInfo } from './DaysCalendar';
 import { DisclosureMark } from '../widgets/DisclosureMark';
 import {
-  buildReportFromState,
   dayQuery,
   filteredListPath,
   methodQuery,
+  openReport,
   symptomQuery,
   type MethodRow,
   type SymptomRow,
+  type ThirtyDayReportData,
 } from './thirtyDayReport';
 import './ThirtyDayReport.css';
 import { drawnText } from '../../util/drawableRecords';
+import { useMadeInSteps } from './useMadeInSteps';
 
 /** Shown at most; the report keeps no more than three. */
 const MAX_PRODUCT_ROWS = 5;
@@ -51,16 +53,11 @@ function single<T>(value: ListValue<T>): T | null {
   return value !== null && !Array.isArray(value) ? (value as T) : null;
 }
 
-export function ThirtyDayReport({ pushState }: RouteScreenProps) {
-  const store = useStore<RootState>();
-  const router = useSelector((state: RootState) => state.router);
-  // NOTE: built once, when the screen is created, from the diary as it stood then.
-  const [report] = useState(() => buildReportFromState(store.getState(), new Date()));
-
-  useEffect(() => {
-    sendScreenView('ThirtyDayReport', 'thirtydayreport');
-  }, []);
-
+/** The report's content once it is made: its figures, each leading to the entries behind it. */
+function ReportContent({
+  report,
+  pushState,
+}: Readonly<{ report: ThirtyDayReportData; pushState: Navigate }>) {
   const onTapDay = (_event: MouseEvent<HTMLButtonElement>, info: CalendarDayInfo) => {
     if (info.mixedSessions.length > 1) {
       pushState(filteredListPath(dayQuery(info.day)));
@@ -81,6 +78,85 @@ export function ThirtyDayReport({ pushState }: RouteScreenProps) {
   };
 
   const entryCount = report.mixedSessions.length;
+  if (entryCount === 0) {
+    return (
+      <div className="no-recent-sessions">
+        <ScrollPane>
+          <h2 className="head">Long time no see!</h2>
+          <p>Looks like your last session was over 30 days ago.</p>
+          <p>Log your next session to start gathering more recent data.</p>
+        </ScrollPane>
+        <Button visualGroup="primary" onChange={() => pushState('/session/prep')}>
+          Start a new session.
+        </Button>
+      </div>
+    );
+  }
+  return (
+    <ScrollPane>
+      <section className="report-item days">
+        <h2 className="header">{sessionCount(entryCount)}</h2>
+        <DaysCalendar
+          startDate={report.reportStartDate}
+          endDate={report.reportEndDate}
+          sessions={report.sessions}
+          quicklogSessions={report.quicklogSessions}
+          onTapDay={onTapDay}
+        />
+      </section>
+      <div className="divider" />
+      <section className="report-item symptoms">
+        <h2 className="header">{pluralify(report.symptomsListData.length, 'symptom', 'symptoms', true)}</h2>
+        <SelectableList<SymptomRow>
+          className="symptoms-list"
+          items={report.symptomsListData}
+          value={null}
+          renderItemContent={renderCollection}
+          onChange={onTapSymptom}
+        />
+      </section>
+      <div className="divider" />
+      <section className="report-item methods">
+        <h2 className="header">{pluralify(report.methodsListData.length, 'method', 'methods', true)}</h2>
+        <SelectableList<MethodRow>
+          className="methods-list"
+          items={report.methodsListData}
+          value={null}
+          renderItemContent={renderCollection}
+          onChange={onTapMethod}
+        />
+      </section>
+      <div className="divider" />
+      <section className="report-item products">
+        <h2 className="header">highly rated cannabis</h2>
+        {report.rankedProductUnits.length === 0 ? (
+          <p className="empty-list">only cannabis rated four or above lately will appear here</p>
+        ) : (
+          <SelectableList<CannabisProductDataEntry>
+            className="products-list"
+            items={report.rankedProductUnits.slice(0, MAX_PRODUCT_ROWS)}
+            includeDividers
+            enabled={false}
+            renderItemContent={renderProduct}
+          />
+        )}
+      </section>
+    </ScrollPane>
+  );
+}
+
+export function ThirtyDayReport({ pushState }: RouteScreenProps) {
+  const store = useStore<RootState>();
+  const router = useSelector((state: RootState) => state.router);
+  // NOTE: built once, when the screen is created, from the diary as it stood then (or found made
+  // ahead from that very diary); a large diary's takes a few frames, drawn under the header.
+  const [build] = useState(() => openReport(store.getState(), new Date()));
+  const report = useMadeInSteps(build);
+
+  useEffect(() => {
+    sendScreenView('ThirtyDayReport', 'thirtydayreport');
+  }, []);
+
   return (
     <PageWrapper
       className="report"
@@ -91,72 +167,7 @@ export function ThirtyDayReport({ pushState }: RouteScreenProps) {
       showMenu
     >
       <div className="ThirtyDayReport">
-        {entryCount === 0 ? (
-          <div className="no-recent-sessions">
-            <ScrollPane>
-              <h2 className="head">Long time no see!</h2>
-              <p>Looks like your last session was over 30 days ago.</p>
-              <p>Log your next session to start gathering more recent data.</p>
-            </ScrollPane>
-            <Button visualGroup="primary" onChange={() => pushState('/session/prep')}>
-              Start a new session.
-            </Button>
-          </div>
-        ) : (
-          <ScrollPane>
-            <section className="report-item days">
-              <h2 className="header">{sessionCount(entryCount)}</h2>
-              <DaysCalendar
-                startDate={report.reportStartDate}
-                endDate={report.reportEndDate}
-                sessions={report.sessions}
-                quicklogSessions={report.quicklogSessions}
-                onTapDay={onTapDay}
-              />
-            </section>
-            <div className="divider" />
-            <section className="report-item symptoms">
-              <h2 className="header">
-                {pluralify(report.symptomsListData.length, 'symptom', 'symptoms', true)}
-              </h2>
-              <SelectableList<SymptomRow>
-                className="symptoms-list"
-                items={report.symptomsListData}
-                value={null}
-                renderItemContent={renderCollection}
-                onChange={onTapSymptom}
-              />
-            </section>
-            <div className="divider" />
-            <section className="report-item methods">
-              <h2 className="header">
-                {pluralify(report.methodsListData.length, 'method', 'methods', true)}
-              </h2>
-              <SelectableList<MethodRow>
-                className="methods-list"
-                items={report.methodsListData}
-                value={null}
-                renderItemContent={renderCollection}
-                onChange={onTapMethod}
-              />
-            </section>
-            <div className="divider" />
-            <section className="report-item products">
-              <h2 className="header">highly rated cannabis</h2>
-              {report.rankedProductUnits.length === 0 ? (
-                <p className="empty-list">only cannabis rated four or above lately will appear here</p>
-              ) : (
-                <SelectableList<CannabisProductDataEntry>
-                  className="products-list"
-                  items={report.rankedProductUnits.slice(0, MAX_PRODUCT_ROWS)}
-                  includeDividers
-                  enabled={false}
-                  renderItemContent={renderProduct}
-                />
-              )}
-            </section>
-          </ScrollPane>
-        )}
+        {report && <ReportContent report={report} pushState={pushState} />}
       </div>
     </PageWrapper>
   );

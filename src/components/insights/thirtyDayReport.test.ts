@@ -4,13 +4,18 @@ import type { EquipmentRecord, ProductUnitRecord, QuicklogRecord, SessionRecord 
 import { equipmentRecord, quicklogRecord, sessionRecord, tableOf, unitRecord } from '../../testing/diary';
 import { parseRouteQuery } from '../../util/routeQuery';
 import {
+  buildReportFromState,
   buildThirtyDayReport,
   dateText,
   dayQuery,
   filteredListPath,
   methodQuery,
+  prepareReport,
+  openReport,
+  reportInSteps,
   reportWindow,
   symptomQuery,
+  type ReportInSteps,
   type ReportSource,
 } from './thirtyDayReport';
 
@@ -282,5 +287,74 @@ describe('the queries of the filtered list', () => {
       '/session/filtered?start=2024-2-15&end=2024-3-16&productType=tincture&equipmentType&title=treatments%20by%20method',
     );
     expect('equipmentType' in parseRouteQuery(path.slice(path.indexOf('?')))).toBe(false);
+  });
+});
+
+describe('the report made in steps, and made ahead', () => {
+  inTimeZone('America/New_York');
+  const now = () => local(2024, 3, 16, 12);
+  const units = [unitRecord('can_1', 'prod_1'), unitRecord('can_2', 'prod_2', { type: 'tincture' })];
+  /** More entries than one turn of a step, half of them inside the window. */
+  const state = (count = 900) => {
+    const sessions = Array.from({ length: count }, (_, index) =>
+      sessionRecord(local(2024, 1, 1 + (index % 75), 9, index % 60), {
+        productUnit: `can_${(index % 2) + 1}`,
+        symptoms: ['ail_anxiety', 'ail_stress'].slice(0, (index % 2) + 1),
+        ratings: { ail_anxiety: (index % 5) + 1, ail_stress: 4 },
+        equipment: index % 3 === 0 ? 'initial_vape' : null,
+      }),
+    );
+    const quicklogs = Array.from({ length: count / 3 }, (_, index) =>
+      quicklogRecord(local(2024, 2, 1 + (index % 45), 20), {
+        productUnit: 'can_2',
+        symptoms: ['ail_nausea'],
+        ratings: { ail_nausea: 3 },
+      }),
+    );
+    const given = source({ sessions, quicklogs, units });
+    return {
+      sessions: tableOf(sessions),
+      visibleSessions: sessions.map((session) => session.id!),
+      quicklogSessions: tableOf(quicklogs),
+      visibleQuicklogSessions: quicklogs.map((quicklog) => quicklog.id),
+      productUnits: given.productUnits,
+      products: given.products,
+      equipment: given.equipment,
+    };
+  };
+
+  /** Steps that each end at their first chance, until the report is made. */
+  const stepped = (build: ReportInSteps, counted?: { steps: number }) => {
+    for (let steps = 1; steps < 1000; steps += 1) {
+      const report = build.step(() => true);
+      if (counted) counted.steps = steps;
+      if (report) return report;
+    }
+    throw new Error('the report was never made');
+  };
+
+  it('ends in many steps with the report made at once', () => {
+    const diary = state();
+    const counted = { steps: 0 };
+    const report = stepped(reportInSteps(diary, now()), counted);
+    expect(counted.steps).toBeGreaterThan(5);
+    expect(report).toEqual(buildReportFromState(diary, now()));
+    expect(report.mixedSessions.length).toBeGreaterThan(256);
+  });
+
+  it('is found made ahead by the screen while nothing it reads has changed that day', () => {
+    const diary = state(600);
+    const made = stepped(prepareReport(diary, local(2024, 3, 16, 0, 5)));
+    expect(openReport(diary, now()).step(() => true)).toBe(made);
+    // Any table it reads given anew, or another day, and the screen makes its own, in steps.
+    const changed = { ...diary, equipment: tableOf([...diary.equipment.values()]) };
+    const anew = stepped(openReport(changed, now()));
+    expect(anew).not.toBe(made);
+    expect(anew).toEqual(made);
+    const tomorrow = stepped(openReport(changed, local(2024, 3, 17, 8)));
+    expect(tomorrow).not.toBe(anew);
+    expect(tomorrow.reportEndDate).toEqual(local(2024, 3, 17, 23, 59, 59, 999));
+    // What the screen made last is found again at its next opening.
+    expect(openReport(changed, local(2024, 3, 17, 22)).step(() => true)).toBe(tomorrow);
   });
 });

@@ -1,22 +1,28 @@
 // The thirty-day report's data, built once from the diary: the window, its entries by symptom and by
 // method with their average ratings, the best-rated product units, and the queries of the filtered list.
-import type {
-  EquipmentRecord,
-  ProductRecord,
-  ProductUnitRecord,
-  QuicklogRecord,
-  SessionRecord,
-  Table,
+import {
+  isoTime,
+  type EquipmentRecord,
+  type ProductRecord,
+  type ProductUnitRecord,
+  type QuicklogRecord,
+  type SessionRecord,
+  type Table,
 } from '../../records';
 import type { RootState } from '../../reducers';
-import { buildCannabisProductData, type CannabisProductDataEntry } from '../../util/cannabisHelpers';
+import {
+  averageRating,
+  buildCannabisProductData,
+  type CannabisProductDataEntry,
+} from '../../util/cannabisHelpers';
 import { equipmentTypeOf } from '../../util/equipmentTypes';
 import { productTypes } from '../../util/productTypes';
 import { buildRouteQuery, type RouteQueryValues } from '../../util/routeQuery';
 import { symptoms } from '../../util/symptoms';
 import { toDate } from '../../util/timeDisplay';
 import { compareText } from './insightLists';
-import { drawableQuicklogs, drawableSessions } from '../../util/drawableRecords';
+import { listedInSteps } from '../../util/aggregateHelpers';
+import { drawableQuicklog, drawableSession } from '../../util/drawableRecords';
 
 export const REPORT_DAYS_BEFORE_TODAY = 30;
 export const MIN_RANKED_RATING = 4;
@@ -25,6 +31,7 @@ export const MAX_RANKED_UNITS = 3;
 export type ReportEntry = SessionRecord | QuicklogRecord;
 
 export type ReportSource = Readonly<{
+  /** The visible records as stored: only those of the window are drawn, so only they are made drawable. */
   sessionsList: ReadonlyArray<SessionRecord>;
   quicklogSessionsList: ReadonlyArray<QuicklogRecord>;
   productUnits: Table<ProductUnitRecord>;
@@ -84,7 +91,9 @@ export function dateText(date: Date): string {
 
 const timeOf = (date: Date | string | null | undefined): number => {
   if (date instanceof Date) return date.getTime();
-  return toDate(date)?.getTime() ?? Number.NaN;
+  // A quicklog's date is kept as saved; that form is read without making a date of it.
+  const saved = typeof date === 'string' ? isoTime(date) : Number.NaN;
+  return Number.isNaN(saved) ? (toDate(date)?.getTime() ?? Number.NaN) : saved;
 };
 
 const isRating = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -186,26 +195,96 @@ const symptomLabel = (id: string) => (Object.hasOwn(symptoms, id) ? symptoms[id]
 
 type UnitUses = { unit: ProductUnitRecord; sessions: SessionRecord[]; quicklogSessions: QuicklogRecord[] };
 
-export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDayReportData {
-  const { start, end } = reportWindow(now);
+/** Whether a session's start or a quicklog's date lies in the window. */
+function windowTest(start: Date, end: Date): (date: Date | string | null | undefined) => boolean {
   const [from, to] = [start.getTime(), end.getTime()];
-  const inWindow = (date: Date | string | null | undefined) => {
+  return (date) => {
     const time = timeOf(date);
     return time >= from && time <= to;
   };
-  const sessions = source.sessionsList.filter((session) => inWindow(session.start));
-  const quicklogSessions = source.quicklogSessionsList.filter((quicklog) => inWindow(quicklog.date));
-  const mixedSessions: ReportEntry[] = [...sessions, ...quicklogSessions];
+}
+
+/** A unit's rating as its summary gives it, from the entries its summary takes (those naming its id). */
+function ratingOf(uses: UnitUses): number {
+  const own = (entry: ReportEntry) => entry.productUnit === uses.unit.id;
+  return averageRating(uses.sessions.filter(own), uses.quicklogSessions.filter(own));
+}
+
+/** Whether a step's time is up; a build that is never asked runs to its end. */
+type TimeUp = () => boolean;
+const never: TimeUp = () => false;
+
+/** Items per turn of a walk before it asks whether its time is up. */
+const STEP_BATCH = 256;
+
+/** A walk that can stop and go on: true once done. */
+type Phase = (timeUp: TimeUp) => boolean;
+
+/** `visit` each item of the list in turns; the list may grow until the walk reaches its end. */
+function inTurns<T>(list: ReadonlyArray<T>, visit: (item: T, index: number) => void): Phase {
+  let at = 0;
+  return (timeUp) => {
+    while (at < list.length) {
+      const end = Math.min(list.length, at + STEP_BATCH);
+      for (; at < end; at += 1) visit(list[at]!, at);
+      if (at < list.length && timeUp()) return false;
+    }
+    return true;
+  };
+}
+
+/** Runs the phases in order, each as far as the time allows; true once all are done. */
+function inOrder(phases: Phase[]): Phase {
+  return (timeUp) => {
+    while (phases.length > 0) {
+      if (!phases[0]!(timeUp)) return false;
+      phases.shift();
+      if (phases.length > 0 && timeUp()) return false;
+    }
+    return true;
+  };
+}
+
+export type ReportInSteps = Readonly<{
+  /** Works until `timeUp` says so: the report once it is made, else null. */
+  step(timeUp: () => boolean): ThirtyDayReportData | null;
+}>;
+
+function reportBuild(source: ReportSource, now: Date): ReportInSteps {
+  const { start, end } = reportWindow(now);
+  const inWindow = windowTest(start, end);
+  const sessions: SessionRecord[] = [];
+  const quicklogSessions: QuicklogRecord[] = [];
+  const mixedSessions: ReportEntry[] = [];
 
   const symptomGroups = new Map<string, Group<'symptomId'>>();
   const methodGroups = new Map<string, Group<'methodId'>>();
   const methods = new Map<string, ReportMethodInfo>();
   const units = new Map<string, UnitUses>();
+  // The window's entries share a few hundred units at most: each is looked up in the table once.
+  const unitsById = new Map<string, ProductUnitRecord | undefined>();
+  const unitOf = (id: string) => {
+    if (unitsById.has(id)) return unitsById.get(id);
+    const unit = source.productUnits.get(id);
+    unitsById.set(id, unit);
+    return unit;
+  };
+  // And they share fewer methods still: one per unit and piece of equipment, made once.
+  const methodsOf = new Map<ProductUnitRecord, Map<unknown, ReportMethodInfo | null>>();
+  const methodFor = (entry: ReportEntry, unit: ProductUnitRecord | undefined) => {
+    if (!unit) return methodOf(entry, unit, source.equipment);
+    let byEquipment = methodsOf.get(unit);
+    if (!byEquipment) methodsOf.set(unit, (byEquipment = new Map<unknown, ReportMethodInfo | null>()));
+    if (byEquipment.has(entry.equipment)) return byEquipment.get(entry.equipment)!;
+    const method = methodOf(entry, unit, source.equipment);
+    byEquipment.set(entry.equipment, method);
+    return method;
+  };
 
-  mixedSessions.forEach((entry, index) => {
+  const group = (entry: ReportEntry, index: number) => {
     for (const symptomId of entry.symptoms ?? []) joinGroup(symptomGroups, 'symptomId', symptomId, entry);
     const unitId = entry.productUnit;
-    const unit = typeof unitId === 'string' ? source.productUnits.get(unitId) : undefined;
+    const unit = typeof unitId === 'string' ? unitOf(unitId) : undefined;
     if (unit) {
       let uses = units.get(unit.id);
       if (!uses) {
@@ -215,73 +294,186 @@ export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDay
       if (index < sessions.length) uses.sessions.push(entry as SessionRecord);
       else uses.quicklogSessions.push(entry as QuicklogRecord);
     }
-    const method = methodOf(entry, unit, source.equipment);
+    const method = methodFor(entry, unit);
     if (method) {
       if (!methods.has(method.id)) methods.set(method.id, method);
       joinGroup(methodGroups, 'methodId', method.id, entry);
     }
-  });
+  };
 
-  const symptomsListData = rankRows(
-    [...symptomGroups.values()].map((group) => ({
-      symptomId: group.symptomId,
-      sessions: group.sessions,
-      averageRating: symptomAverage(group.sessions, group.symptomId),
-      label: symptomLabel(group.symptomId),
-    })),
-  );
-  const methodsListData = rankRows(
-    [...methodGroups.values()].map((group) => ({
-      methodId: group.methodId,
-      sessions: group.sessions,
-      averageRating: methodAverage(group.sessions),
-      label: methods.get(group.methodId)!.label,
-    })),
-  );
+  const finish = (): ThirtyDayReportData => {
+    const symptomsListData = rankRows(
+      [...symptomGroups.values()].map((group) => ({
+        symptomId: group.symptomId,
+        sessions: group.sessions,
+        averageRating: symptomAverage(group.sessions, group.symptomId),
+        label: symptomLabel(group.symptomId),
+      })),
+    );
+    const methodsListData = rankRows(
+      [...methodGroups.values()].map((group) => ({
+        methodId: group.methodId,
+        sessions: group.sessions,
+        averageRating: methodAverage(group.sessions),
+        label: methods.get(group.methodId)!.label,
+      })),
+    );
+    // Every used unit is ranked by its rating alone; only the few kept get their whole summary, from
+    // their own entries of the window, handed over already picked.
+    const ranked = [...units.values()]
+      .map((uses, firstUse) => ({ uses, firstUse, rating: ratingOf(uses) }))
+      .filter(({ rating }) => rating >= MIN_RANKED_RATING)
+      .sort(
+        (a, b) =>
+          b.rating - a.rating ||
+          compareText(a.uses.unit.name ?? '', b.uses.unit.name ?? '') ||
+          a.firstUse - b.firstUse,
+      )
+      .slice(0, MAX_RANKED_UNITS)
+      .map(({ uses }) =>
+        buildCannabisProductData(uses.unit, source.products, uses.sessions, uses.quicklogSessions, {
+          sessionsArePrefiltered: true,
+        }),
+      );
+    return {
+      reportStartDate: start,
+      reportEndDate: end,
+      sessions,
+      quicklogSessions,
+      mixedSessions,
+      methods,
+      symptomsListData,
+      methodsListData,
+      rankedProductUnits: ranked,
+    };
+  };
 
-  // The unit's own entries of the window are handed over already picked, so the work stays linear.
-  const ranked = [...units.values()]
-    .map((uses, firstUse) => ({
-      firstUse,
-      data: buildCannabisProductData(uses.unit, source.products, uses.sessions, uses.quicklogSessions, {
-        sessionsArePrefiltered: true,
-      }),
-    }))
-    .filter(({ data }) => data.rating >= MIN_RANKED_RATING)
-    .sort(
-      (a, b) =>
-        b.data.rating - a.data.rating ||
-        compareText(a.data.productUnit.name ?? '', b.data.productUnit.name ?? '') ||
-        a.firstUse - b.firstUse,
-    )
-    .slice(0, MAX_RANKED_UNITS)
-    .map(({ data }) => data);
-
+  const walk = inOrder([
+    inTurns(source.sessionsList, (session) => {
+      if (inWindow(session.start)) sessions.push(drawableSession(session));
+    }),
+    inTurns(source.quicklogSessionsList, (quicklog) => {
+      if (inWindow(quicklog.date)) quicklogSessions.push(drawableQuicklog(quicklog));
+    }),
+    () => {
+      mixedSessions.push(...sessions, ...quicklogSessions);
+      return true;
+    },
+    inTurns(mixedSessions, group),
+  ]);
+  let report: ThirtyDayReportData | null = null;
   return {
-    reportStartDate: start,
-    reportEndDate: end,
-    sessions,
-    quicklogSessions,
-    mixedSessions,
-    methods,
-    symptomsListData,
-    methodsListData,
-    rankedProductUnits: ranked,
+    step(timeUp) {
+      if (!report && walk(timeUp)) report = finish();
+      return report;
+    },
+  };
+}
+
+export function buildThirtyDayReport(source: ReportSource, now: Date): ThirtyDayReportData {
+  return reportBuild(source, now).step(never)!;
+}
+
+/** What the report reads of the state. */
+type ReportState = Pick<
+  RootState,
+  | 'sessions'
+  | 'visibleSessions'
+  | 'quicklogSessions'
+  | 'visibleQuicklogSessions'
+  | 'productUnits'
+  | 'products'
+  | 'equipment'
+>;
+
+/** The report of the state's visible sessions and quicklogs, made in steps the caller gives their turns. */
+export function reportInSteps(state: ReportState, now: Date): ReportInSteps {
+  const { start, end } = reportWindow(now);
+  const inWindow = windowTest(start, end);
+  // A large diary's older records are left behind in the walks that find the listed ones.
+  const sessionsListing = listedInSteps(state.sessions, state.visibleSessions, (session) =>
+    inWindow(session.start),
+  );
+  const quicklogsListing = listedInSteps(state.quicklogSessions, state.visibleQuicklogSessions, (quicklog) =>
+    inWindow(quicklog.date),
+  );
+  let sessionsList: SessionRecord[] | null = null;
+  let build: ReportInSteps | null = null;
+  return {
+    step(timeUp) {
+      if (!sessionsList) {
+        sessionsList = sessionsListing.step(timeUp);
+        if (!sessionsList || timeUp()) return null;
+      }
+      if (!build) {
+        const quicklogSessionsList = quicklogsListing.step(timeUp);
+        if (!quicklogSessionsList) return null;
+        build = reportBuild(
+          {
+            sessionsList,
+            quicklogSessionsList,
+            productUnits: state.productUnits,
+            products: state.products,
+            equipment: state.equipment,
+          },
+          now,
+        );
+        if (timeUp()) return null;
+      }
+      return build.step(timeUp);
+    },
   };
 }
 
 /** The report of the state's visible sessions and quicklogs. */
-export function buildReportFromState(state: RootState, now: Date): ThirtyDayReportData {
-  return buildThirtyDayReport(
-    {
-      sessionsList: drawableSessions(state.sessions, state.visibleSessions),
-      quicklogSessionsList: drawableQuicklogs(state.quicklogSessions, state.visibleQuicklogSessions),
-      productUnits: state.productUnits,
-      products: state.products,
-      equipment: state.equipment,
+export function buildReportFromState(state: ReportState, now: Date): ThirtyDayReportData {
+  return reportInSteps(state, now).step(never)!;
+}
+
+/** What a report was made of: the tables and lists it read, and the first day of its window. */
+const inputsOf = (state: ReportState, now: Date): ReadonlyArray<unknown> => [
+  state.sessions,
+  state.visibleSessions,
+  state.quicklogSessions,
+  state.visibleQuicklogSessions,
+  state.productUnits,
+  state.products,
+  state.equipment,
+  reportWindow(now).start.getTime(),
+];
+
+/** The last report made, and what it was made of. */
+let lastReport: Readonly<{ inputs: ReadonlyArray<unknown>; report: ThirtyDayReportData }> | null = null;
+
+const keep = (inputs: ReadonlyArray<unknown>, report: ThirtyDayReportData) => {
+  lastReport = { inputs, report };
+  return report;
+};
+
+/**
+ * The report as the screen opens, in steps: at once the last one made when nothing it reads has
+ * changed since and its window is today's (made ahead after loading, or at an earlier opening),
+ * else made now, in steps, and kept for the next opening.
+ */
+export function openReport(state: ReportState, now: Date): ReportInSteps {
+  const inputs = inputsOf(state, now);
+  const last = lastReport;
+  if (last && last.inputs.every((input, index) => input === inputs[index])) {
+    return { step: () => last.report };
+  }
+  return prepareReport(state, now);
+}
+
+/** The report of the state as it stands, made in steps, and kept for the screen to find at its opening. */
+export function prepareReport(state: ReportState, now: Date): ReportInSteps {
+  const inputs = inputsOf(state, now);
+  const build = reportInSteps(state, now);
+  return {
+    step(timeUp) {
+      const report = build.step(timeUp);
+      return report && keep(inputs, report);
     },
-    now,
-  );
+  };
 }
 
 export const FILTERED_LIST_PATH = '/session/filtered';

@@ -8,6 +8,7 @@ import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../routeTypes';
 import { useStaleDispensariesRefresh } from '../inventory/useStaleDispensariesRefresh';
 import { PageWrapper } from '../PageWrapper';
+import { useFocusOnNewView } from '../widgets/focusFollows';
 import type { ListValue } from '../widgets/SelectableList';
 import { DispensaryFind } from './DispensaryFind';
 import { KeptDispensaryList } from './KeptDispensaryList';
@@ -30,6 +31,8 @@ export function Dispensary({ pushState }: RouteScreenProps) {
   const userDispensaries = useSelector((state: RootState) => state.userDispensaries);
   const dispensaryList = useMemo(() => keptDispensaries(userDispensaries), [userDispensaries]);
   const [showSearch, setShowSearch] = useState(false);
+  // The list and the finder are two views of one screen: each, shown, takes the focus to the title.
+  useFocusOnNewView(showSearch);
 
   useStaleDispensariesRefresh(() => sendScreenView('Dispensary', 'dispensary'));
 
@@ -46,6 +49,7 @@ export function Dispensary({ pushState }: RouteScreenProps) {
       router={router}
       pushState={pushState}
       headerTitle={showSearch ? '' : getString('header: my dispensaries')}
+      spokenHeaderTitle={getString('header: find a dispensary')}
       onPressBack={onGoBack}
       showMenu
     >

@@ -19,6 +19,7 @@ import { DispensaryListItem } from '../productEntry/DispensaryListItem';
 import { LoyaltyProgramConnector } from '../productEntry/LoyaltyProgramConnector';
 import { openLoyaltyHelp } from '../productEntry/loyaltyHelp';
 import { Button } from '../widgets/Button';
+import { useFocusOnNewView } from '../widgets/focusFollows';
 import { trashIcon } from '../widgets/icons';
 import { ScrollPane } from '../widgets/ScrollPane';
 import './DispensaryEdit.css';
@@ -169,6 +170,8 @@ export function DispensaryEdit({ params, pushState }: RouteScreenProps) {
     showLoyaltyProgramConnector && loyaltyProgramInfo !== null && isRecord(selectedDispensary?.location)
       ? selectedDispensary.location
       : null;
+  // The connector takes the detail's place: each of the two views, shown, takes the focus to its heading.
+  useFocusOnNewView(connectorLocation !== null);
 
   return (
     <PageWrapper

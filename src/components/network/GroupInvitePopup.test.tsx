@@ -83,15 +83,24 @@ describe('an invitation, from arrival to answer', () => {
     expect(popup.openId()).toBeNull();
   });
 
-  it.each([
-    ['declining', 'invite', 'No, thank you.'],
-    ['abandoning the wait', 'loading-wait', 'Cancel.'],
-    ['dismissing "not found"', 'not-found', 'Okay.'],
-  ])('%s empties the list and records nothing', (_name, shown, label) => {
+  // Escape gives the answer that joins nothing: the invitation's no, or the one button of the others.
+  it.each(
+    (
+      [
+        ['declining', 'invite', 'No, thank you.'],
+        ['abandoning the wait', 'loading-wait', 'Cancel.'],
+        ['dismissing "not found"', 'not-found', 'Okay.'],
+      ] as const
+    ).flatMap(([name, shown, label]) => [
+      [name, shown, label, 'by a tap'],
+      [name, shown, label, 'by Escape'],
+    ]),
+  )('%s (%s, "%s" %s) empties the list and records nothing', (_name, shown, label, by) => {
     const popup = draw(shown === 'loading-wait' ? [logGroupsFetchStart()] : [endGroupsFetchSuccess([SUNNY])]);
     popup.send(addGroupInvite(shown === 'invite' ? 'SUNNY' : 'NOPE'));
     expect(popup.openId()).toBe(shown);
-    popup.tapButton(label);
+    if (by === 'by Escape') fireEvent.keyDown(document.body, { key: 'Escape' });
+    else popup.tapButton(label);
     expect(popup.dispatched).toEqual(['CLEAR_GROUP_INVITES']);
     expect(popup.store.getState().userGroups).toEqual({});
     expect(popup.openId()).toBeNull();

@@ -77,6 +77,8 @@ export function GroupInvitePopup() {
                   key={button.label}
                   value={button.answer}
                   visualGroup={button.appearance}
+                  // The invitation's no is what Escape gives: it joins nothing, as closing would.
+                  cancels={button.answer === 'decline'}
                   onChange={(_event, value) => answer(value)}
                 >
                   {button.label}

@@ -12,6 +12,7 @@ import { SUPPORT_EMAIL } from '../../util/assorted';
 import { websitePage } from '../../util/buildOptions';
 import { navigateToExternalUrl } from '../../util/web';
 import { Button } from '../widgets/Button';
+import { VIEW_HEADING } from '../widgets/focusFollows';
 import { FormBase, type FormBaseState } from '../widgets/FormBase';
 import type { InputInfo } from '../widgets/inputInfo';
 import { ScrollPane } from '../widgets/ScrollPane';
@@ -137,7 +138,9 @@ class LoyaltyProgramConnectorView extends FormBase<BoundProps, State> {
     const sharingInfo = programInfo?.loyalty_data_sharing_info;
     return (
       <>
-        <h2 className="heading">You can now earn points for your sessions!</h2>
+        <h2 className="heading" {...VIEW_HEADING}>
+          You can now earn points for your sessions!
+        </h2>
         {filled(promptText) ? (
           <p>{this.withService(promptText)}</p>
         ) : (
@@ -176,7 +179,9 @@ class LoyaltyProgramConnectorView extends FormBase<BoundProps, State> {
   renderWaitBody(): ReactNode {
     return (
       <>
-        <h2 className="heading">Connecting...</h2>
+        <h2 className="heading" {...VIEW_HEADING}>
+          Connecting...
+        </h2>
         <p />
       </>
     );
@@ -185,7 +190,9 @@ class LoyaltyProgramConnectorView extends FormBase<BoundProps, State> {
   renderSuccessBody(): ReactNode {
     return (
       <>
-        <h2 className="heading">You&apos;re connected!</h2>
+        <h2 className="heading" {...VIEW_HEADING}>
+          You&apos;re connected!
+        </h2>
         <p>
           {this.localised(
             'You can now earn points when you log sessions with cannabis from this dispensary.',
@@ -198,7 +205,9 @@ class LoyaltyProgramConnectorView extends FormBase<BoundProps, State> {
   renderFailBody(): ReactNode {
     return (
       <>
-        <h2 className="heading">Unable to connect...</h2>
+        <h2 className="heading" {...VIEW_HEADING}>
+          Unable to connect...
+        </h2>
         <p>
           {`We weren't able to connect your ${this.serviceLabel} account. Please double-check your contact info and internet connection and try again.`}
         </p>

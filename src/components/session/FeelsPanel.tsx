@@ -89,7 +89,10 @@ export function FeelsPanel({
   return (
     <div ref={rootRef} className={className ? `FeelsPanel ${className}` : 'FeelsPanel'}>
       <div className="feels-group">
-        <h2 className="prompt">{prompt ?? sectionPrompts[section]}</h2>
+        {/* Focused by script where the panel opens as a view of its own (the quicklog's feels). */}
+        <h2 className="prompt" tabIndex={-1}>
+          {prompt ?? sectionPrompts[section]}
+        </h2>
         <div ref={buttonsRef} className="feel-buttons">
           {feelsLists[section].map((id) => (
             <FeelButton key={id} feelId={id} value={currentFeelings[id] ?? 0} onChange={report} />

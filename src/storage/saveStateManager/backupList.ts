@@ -40,26 +40,27 @@ export const byDate = (entries: BackupListEntry[]) =>
   [...entries].sort((a, b) => entryTime(a) - entryTime(b));
 
 /**
- * The backup list: as read, absent, or, when it cannot be read or parsed, rebuilt from the
- * backup files present; null and `unusable` when neither the list nor the files can be read.
+ * The backup list: as read, or, when it cannot be read or parsed, or is missing or empty while
+ * backup files are there, rebuilt from the backup files present; null when there is none, and
+ * `unusable` when neither the list nor the files can be read.
  */
 export function readList(
   storage: FileStorage,
   callback: (list: Record<string, BackupListEntry> | null, state: 'read' | 'rebuilt' | 'unusable') => void,
 ): void {
   storage.load(BACKUP_LIST_FILENAME, (list, problem) => {
-    if (problem === undefined && (list === undefined || isRecord(list))) {
-      callback(list === undefined ? null : { ...(list as BackupList) }, 'read');
-      return;
-    }
+    if (problem === undefined && isRecord(list)) return callback({ ...(list as BackupList) }, 'read');
     storage.listStoredKeys((keys) => {
-      if (keys === null) return callback(null, 'unusable');
+      if (keys === null) return callback(null, problem === undefined ? 'read' : 'unusable');
       const found: Record<string, BackupListEntry> = {};
       for (const key of keys) {
         const level = backupLevel(key);
         if (level !== null) found[`migration_${level}`] = foundEntry(level);
       }
-      console.warn(`the backup list was unusable; rebuilt it from ${Object.keys(found).length} backup files`);
+      // NOTE: the list is written again at every start: a power cut can empty it beside whole backups.
+      const count = Object.keys(found).length;
+      if (problem === undefined && list === undefined && count === 0) return callback(null, 'read');
+      console.warn(`the backup list was unusable; rebuilt it from ${count} backup files`);
       callback(found, 'rebuilt');
     });
   });

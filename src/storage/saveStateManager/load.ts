@@ -5,6 +5,7 @@ import type { SavedStateData } from '../../records';
 import { DAMAGED_FILE_INFIX, contentMark, type FileStorage, type LoadedEntry } from '../fileStorage';
 import { v1_0 } from '../legacy';
 import { isRecord } from '../migrations/plain';
+import { backupLevel } from './backupList';
 import { LEGACY_MARKER, MANIFEST_FILENAME, manifestKeys } from './manifest';
 import type { GetSavedStateOptions, KeyProblem } from './types';
 
@@ -108,12 +109,18 @@ function loadKeys(load: Load, keys: ReadonlyArray<string>, checking: Checking, e
   if (keys.length === 0) done();
 }
 
-/** No manifest and no 1.0 data: the current keys when any of their files is there, else a first start. */
+/**
+ * No manifest and no 1.0 data: the current keys when any of their files or a local backup is there,
+ * else a first start.
+ */
 function loadWithoutManifest(load: Load) {
   const { storage, savedKeys } = load.parts;
   storage.listStoredKeys((stored) => {
     const found = stored === null ? savedKeys : savedKeys.filter((key) => stored.includes(key));
-    if (found.length === 0) {
+    // NOTE: only a start that found data writes a backup; key files that hold nothing beside one
+    // were emptied, as a power cut after a start that wrote them all can leave them.
+    const backedUp = stored?.some((key) => backupLevel(key) !== null) === true;
+    if (found.length === 0 && !backedUp) {
       console.log('starting from scratch');
       return load.resolve(null);
     }
@@ -121,9 +128,41 @@ function loadWithoutManifest(load: Load) {
     console.warn(
       stored === null
         ? 'no manifest, and the files cannot be listed; loading the current list of saved keys'
-        : `no manifest, but ${found.length} key files; loading the current list of saved keys`,
+        : `no manifest, but ${found.length} key files and ${backedUp ? 'local backups' : 'no backup'}; loading the current list of saved keys`,
     );
-    loadKeys(load, savedKeys, 'checked', true);
+    loadKeys(load, savedKeys, 'checked', !backedUp);
+  });
+}
+
+/** The keys only a format after 1.0 writes. */
+const keysSince1_0 = (savedKeys: ReadonlyArray<string>) =>
+  savedKeys.filter((key) => !v1_0.savedStateVars.includes(key));
+
+/**
+ * No manifest, but the 1.0 marker: 1.0 data, unless the data was written since. NOTE: the upgrade
+ * from 1.0 leaves the 1.0 files where they were, so a diary upgraded long ago that loses its
+ * manifest still has the marker; read with the 1.0 list, it would lose every key 1.0 did not have.
+ */
+function loadBesideLegacyMarker(load: Load) {
+  const { storage, savedKeys } = load.parts;
+  const current = (why: string) => {
+    console.warn(`no manifest beside the 1.0 data, but ${why}; loading the current list of saved keys`);
+    loadKeys(load, savedKeys, 'checked');
+  };
+  const legacy = () => {
+    console.log('updating from 1.0.x data');
+    loadKeys(load, v1_0.savedStateVars, 'as-read');
+  };
+  storage.load('versions', (versions) => {
+    // 1.0 recorded no migration, and the first one makes the format 1.0 never read.
+    const level = isRecord(versions) ? versions.lastMigration : undefined;
+    if (typeof level === 'number' && level >= 1) return current(`the data is at level ${level}`);
+    if (versions !== undefined) return legacy();
+    storage.listStoredKeys((stored) => {
+      const later = keysSince1_0(savedKeys).filter((key) => stored?.includes(key) === true);
+      if (later.length > 0) return current(`${later.length} key files of a later format are there`);
+      legacy();
+    });
   });
 }
 
@@ -146,10 +185,7 @@ export function loadSavedState(
       }
       storage.load(LEGACY_MARKER, (marker, markerProblem) => {
         if (markerProblem === 'unreadable') options.onProblem?.(LEGACY_MARKER, markerProblem);
-        if (marker !== undefined || markerProblem) {
-          console.log('updating from 1.0.x data');
-          return loadKeys(load, v1_0.savedStateVars, 'as-read');
-        }
+        if (marker !== undefined || markerProblem) return loadBesideLegacyMarker(load);
         loadWithoutManifest(load);
       });
     });
