@@ -12,7 +12,8 @@
 import * as a from '../src/actions';
 import type { AppStore } from '../src/store';
 import { createSaveStateManager } from '../src/storage/saveStateManager';
-import { HEAVY_DIARY, makeHeavyStore } from './heavyDiary';
+import { measureFirstSave } from './firstSave';
+import { HEAVY_DIARY, heavyDiaryFiles, makeHeavyStore } from './heavyDiary';
 import { ms, result } from './measure';
 import type { generateAggregates } from '../src/util/aggregateHelpers';
 import {
@@ -278,3 +279,16 @@ result(
 result('products-tried-first-table-longest-task-20000', highest(firstTable.tasks), 'ms', '<=', FRAME_MS);
 // No goal: the file format rewrites the whole sessions file at each change of the running session.
 console.log(`RESULT save-bytes-written-per-update ${median(heavy.map((run) => run.bytes))} bytes`);
+
+// The first save after a cold start of the 20,000-session diary, in runs of its own: every saved key
+// looked at once, in steps; measured, each task it puts on the app's thread (bench/firstSave.ts).
+const firstSaves = await quietly(() =>
+  measureFirstSave(heavyDiaryFiles({ ...HEAVY_DIARY, sessions: 20000, quicklogs: 5000 }), 5),
+);
+console.log(
+  `20000 sessions, first save after start-up, ${firstSaves.length} runs: longest task ` +
+    `${firstSaves.map((run) => ms(run.longest)).join(', ')} ms ` +
+    `(by the clock alone ${firstSaves.map((run) => ms(run.longestWall)).join(', ')} ms), ` +
+    `${firstSaves[0]!.bytesWritten} bytes written`,
+);
+result('first-save-longest-task-20000', highest(firstSaves.map((run) => run.longest)), 'ms', '<=', FRAME_MS);

@@ -73,8 +73,13 @@ test('adds a tabletop vaporizer, edits it, then deletes it while its record stay
   await expect(page).toHaveURL(/#\/equipment$/);
   await expect(row(page, 'Volcano').locator('.type')).toHaveText('tabletop vaporizer');
   await expect(row(page, 'Volcano').locator('.use-count')).toHaveText('used 0x');
-  const stored = (await saved(page, 'equipment')) as Record<string, Record<string, unknown>>;
-  const [id, record] = Object.entries(stored).find(([, r]) => r.name === 'Volcano')!;
+  // Saves follow the frame that shows the change: wait for the new record to land.
+  const savedVolcano = async () =>
+    Object.entries(((await saved(page, 'equipment')) ?? {}) as Record<string, Record<string, unknown>>).find(
+      ([, r]) => r.name === 'Volcano',
+    );
+  await expect.poll(savedVolcano).toBeDefined();
+  const [id, record] = (await savedVolcano())!;
   expect(id).toMatch(/^eqp_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(record).toMatchObject({ id, type: 'vape', subtype: 'vape_tabletop', useCount: 0 });
 

@@ -26,6 +26,20 @@ async function tabRound(page: Page, presses = 30): Promise<string[]> {
   return visited;
 }
 
+/** The diary's one saved session, once a save holding it as `ready` asks has landed (saves follow the frame). */
+async function savedSession(page: Page, ready: (session: Json) => boolean): Promise<Json> {
+  let stored: Json | undefined;
+  await expect
+    .poll(async () => {
+      stored = Object.entries(await sessions(page)).find(([id]) => id.startsWith('sess_'))?.[1];
+      return stored !== undefined && ready(stored);
+    })
+    .toBe(true);
+  return stored!;
+}
+
+const withRatings = (session: Json) => Object.keys((session.ratings as object | null) ?? {}).length > 0;
+
 const shelf = (): Json =>
   diary({
     products: [product({ id: 'prod_kb', name: 'Blue Dream', type: 'flower', species: 'hybrid' })],
@@ -91,7 +105,7 @@ test('a whole session by keyboard: prepared, a baseline set by arrows, a puff, e
   await press(page, page.locator('.ProductReviewModal .Button', { hasText: 'Not now.' }));
 
   await expect(page).toHaveURL(/#\/session\/view\/sess_/);
-  const stored = Object.entries(await sessions(page)).find(([id]) => id.startsWith('sess_'))?.[1] as Json;
+  const stored = await savedSession(page, withRatings);
   expect(stored.ratings).toEqual({ ail_anxiety: 4 });
   expect(stored.symptomUpdates).toEqual([
     expect.objectContaining({ time: 0, value: 3, symptom: 'ail_anxiety' }),
@@ -133,9 +147,7 @@ test.describe('nothing under a popup is reached', () => {
     await page.keyboard.press('Escape');
 
     await expect(page).toHaveURL(/#\/session\/view\/sess_/);
-    const [stored] = Object.entries(await sessions(page))
-      .filter(([id]) => id.startsWith('sess_'))
-      .map(([, record]) => record);
+    const stored = await savedSession(page, withRatings);
     const doses = (stored?.doses ?? []) as Array<{ time: number }>;
     expect(doses).toHaveLength(1);
     for (const dose of doses) expect(dose.time).toBeLessThanOrEqual(stored?.duration as number);

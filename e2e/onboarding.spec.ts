@@ -111,6 +111,7 @@ test.describe('the first start', () => {
       route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }),
     );
     await page.goto('/');
+    await expect(page).toHaveURL(/#\/intro$/);
     await page.evaluate(() => (window.location.hash = '#/disclaimer'));
     const box = page.locator('.confirmation-box .Checkbox');
     await box.scrollIntoViewIfNeeded();

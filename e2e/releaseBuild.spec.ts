@@ -5,6 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { testSetup } from '../scripts/setup.mjs';
+import { storeValues } from './database';
+import { untilSaved } from './savedData';
 
 const ORIGIN = 'http://release.invalid';
 const outDir = join(testSetup().outputDir, 'build', 'release-e2e');
@@ -56,7 +58,9 @@ test('a new user and a returning one start, and nothing but the app itself is as
   const requests = await serveRelease(page);
   await page.goto(`${ORIGIN}/`);
   await expect(page).toHaveURL(/#\/intro$/);
-  await page.evaluate(() => localStorage.setItem('userId', JSON.stringify('release-user')));
+  // Once the first start's keys have landed, no late save of it writes over the user id.
+  await untilSaved(page);
+  await storeValues(page, { userId: 'release-user' });
   await page.reload();
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(page.locator('.Dashboard')).toBeVisible();

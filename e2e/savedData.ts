@@ -1,6 +1,7 @@
-// Saved data for app tests: a first start writes every key, then the keys are edited while the app is
-// not running and the app is started again on them.
+// Saved data for app tests: a first start writes every key, then the keys are edited in the
+// browser's database while the app is not running and the app is started again on them.
 import { expect, type Page } from '@playwright/test';
+import { awayFromTheApp, readStoredTexts, storedValue, storeValues, writeStoredTexts } from './database';
 
 export type SavedKeys = Record<string, unknown>;
 
@@ -16,46 +17,68 @@ export type SavedEdit = Readonly<{
   keys?: SavedKeys;
 }>;
 
-const savedKey = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);
+const savedKey = (page: Page, key: string): Promise<unknown> => storedValue(page, key);
+
+/** Every key the manifest lists is stored: the first save has landed. */
+async function firstSaveLanded(page: Page): Promise<boolean> {
+  const texts = await readStoredTexts(page);
+  if (texts.manifest === undefined) return false;
+  const { savedStateVars } = JSON.parse(texts.manifest) as { savedStateVars: string[] };
+  return savedStateVars.every((key) => texts[key] !== undefined);
+}
+
+/** Opens the app and waits for its start to have chosen the first route (the loading page is "/"). */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !['', '#', '#/'].includes(window.location.hash));
+}
+
+/** Waits for the app on this page to have saved every key of its first start. */
+export async function untilSaved(page: Page): Promise<void> {
+  await expect.poll(() => firstSaveLanded(page)).toBe(true);
+}
 
 /** Starts a new user once, edits the saved data on a plain page of the same origin, starts again. */
-export async function startWithSavedData(page: Page, edit: SavedEdit): Promise<void> {
+export async function startWithSavedData(page: Page, change: SavedEdit): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/intro$/);
-  await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
+  await untilSaved(page);
   // Away from the app, so no late save of it writes over the edit.
-  const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
-  await page.goto(styles!);
-  await page.evaluate((change: SavedEdit) => {
-    const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown>;
-    const write = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
-    write('userId', change.userId ?? 'e2e-user');
-    const sessions = read('sessions');
-    const start = '2026-03-01T10:00:00.000Z';
-    for (const id of change.sessionIds ?? []) {
-      sessions[id] = { ...(sessions.active as object), id, start, end: '2026-03-01T10:30:00.000Z' };
-    }
-    write('sessions', sessions);
-    write('visibleSessions', change.sessionIds ?? []);
-    const quicklogs = read('quicklogSessions') ?? {};
-    for (const id of change.quicklogIds ?? []) quicklogs[id] = { id, date: start, symptoms: [], notes: [] };
-    write('quicklogSessions', quicklogs);
-    write('visibleQuicklogSessions', change.quicklogIds ?? []);
-    write('flags', { ...read('flags'), ...change.flags });
-    write('voluntaryData', { ...read('voluntaryData'), ...change.voluntaryData });
-    write('accountData', { ...read('accountData'), ...change.accountData });
-    for (const [key, value] of Object.entries(change.keys ?? {})) {
-      // The working session stays unless the seed brings its own.
-      write(
-        key,
-        key === 'sessions' && !('active' in (value as object))
-          ? { active: read('sessions').active, ...(value as object) }
-          : value,
-      );
-    }
-  }, edit);
-  await page.goto('/');
+  await awayFromTheApp(page);
+  const texts = await readStoredTexts(page);
+  const edited: Record<string, unknown> = {};
+  const read = (key: string) =>
+    (key in edited ? edited[key] : texts[key] === undefined ? null : JSON.parse(texts[key])) as Record<
+      string,
+      unknown
+    >;
+  const write = (key: string, value: unknown) => (edited[key] = value);
+  write('userId', change.userId ?? 'e2e-user');
+  const sessions = read('sessions');
+  const start = '2026-03-01T10:00:00.000Z';
+  for (const id of change.sessionIds ?? []) {
+    sessions[id] = { ...(sessions.active as object), id, start, end: '2026-03-01T10:30:00.000Z' };
+  }
+  write('sessions', sessions);
+  write('visibleSessions', change.sessionIds ?? []);
+  const quicklogs = read('quicklogSessions') ?? {};
+  for (const id of change.quicklogIds ?? []) quicklogs[id] = { id, date: start, symptoms: [], notes: [] };
+  write('quicklogSessions', quicklogs);
+  write('visibleQuicklogSessions', change.quicklogIds ?? []);
+  write('flags', { ...read('flags'), ...change.flags });
+  write('voluntaryData', { ...read('voluntaryData'), ...change.voluntaryData });
+  write('accountData', { ...read('accountData'), ...change.accountData });
+  for (const [key, value] of Object.entries(change.keys ?? {})) {
+    // The working session stays unless the seed brings its own.
+    write(
+      key,
+      key === 'sessions' && !('active' in (value as object))
+        ? { active: read('sessions').active, ...(value as object) }
+        : value,
+    );
+  }
+  await storeValues(page, edited);
+  await openApp(page);
 }
 
 /** The flags of a user who has seen the account announcement and whose id is registered. */
@@ -73,21 +96,13 @@ export async function changeSavedData(
   change: (keys: SavedKeys) => SavedKeys,
   removed: ReadonlyArray<string> = [],
 ): Promise<void> {
-  const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
   // Away from the app first, so no late save of it writes over the change.
-  await page.goto(styles!);
-  const before = await page.evaluate(
-    (keys) => Object.fromEntries(keys.map((key) => [key, JSON.parse(localStorage.getItem(key) ?? 'null')])),
-    [...names],
-  );
-  await page.evaluate(
-    ([keys, gone]) => {
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, JSON.stringify(value));
-      for (const key of gone) localStorage.removeItem(key);
-    },
-    [change(before), [...removed]] as const,
-  );
-  await page.goto('/');
+  await awayFromTheApp(page);
+  const before: SavedKeys = {};
+  for (const key of names) before[key] = await storedValue(page, key);
+  await storeValues(page, change(before));
+  if (removed.length > 0) await writeStoredTexts(page, Object.fromEntries(removed.map((key) => [key, null])));
+  await openApp(page);
 }
 
 /**
@@ -98,14 +113,8 @@ export async function damageSavedData(
   page: Page,
   texts: Readonly<Record<string, string | null>>,
 ): Promise<void> {
-  const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
   // Away from the app first, so no late save of it writes over the damage.
-  await page.goto(styles!);
-  await page.evaluate((damage) => {
-    for (const [key, text] of Object.entries(damage)) {
-      if (text === null) localStorage.removeItem(key);
-      else localStorage.setItem(key, text);
-    }
-  }, texts);
+  await awayFromTheApp(page);
+  await writeStoredTexts(page, texts);
   await page.goto('/');
 }

@@ -2,6 +2,8 @@
 // footer menu, route parameters, reloads, and the page's content-security policy.
 import { expect, test, type Page } from '@playwright/test';
 import { contrastOver, expectAccessible } from './a11y';
+import { awayFromTheApp, readStoredTexts, storeValues } from './database';
+import { openApp, untilSaved } from './savedData';
 import { tap } from './touch';
 import { testSetup } from '../scripts/setup.mjs';
 
@@ -109,42 +111,40 @@ const BUILT_SCREENS = new Set([
 const ROOT_CLASS: Readonly<Record<string, string>> = { QuicklogAdd: 'QuicklogAddFlow' };
 const screen = (page: Page, name: string) => page.locator(`#root #app .${ROOT_CLASS[name] ?? name}`);
 const litEntries = (page: Page) => page.locator('.FooterMenu .Button.active .label').allTextContents();
-const savedKey = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);
-const savedState = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((key) => [key, JSON.parse(localStorage.getItem(key)!)])),
+const savedState = async (page: Page) =>
+  Object.fromEntries(
+    Object.entries(await readStoredTexts(page)).map(([key, text]) => [
+      key,
+      text === 'undefined' ? undefined : (JSON.parse(text) as unknown),
+    ]),
   );
 
 /** Changes the address fragment as a link or the address bar would. */
 const openHash = (page: Page, path: string) =>
   page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
 
+type Saved = Record<string, Record<string, unknown>>;
+
 /**
  * Edits the saved data while the app is not running (on a plain file of the same origin), so that no
  * late save of the app writes over the edit, then starts the app again.
  */
-async function editSavedData(page: Page, edit: (arg: string) => void, arg = '') {
-  const styles = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
-  await page.goto(styles!);
-  await page.evaluate(edit, arg);
-  await page.goto('/');
+async function editSavedData(page: Page, edit: (saved: Saved) => Readonly<Record<string, unknown>>) {
+  await untilSaved(page);
+  await awayFromTheApp(page);
+  await storeValues(page, edit((await savedState(page)) as Saved));
+  await openApp(page);
 }
 
 /** A first start, then a saved user id: the next start is a returning user's. */
 async function returningUser(page: Page) {
   await page.goto('/');
   await expect(screen(page, 'Intro')).toBeVisible();
-  await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
-  await editSavedData(page, () => {
-    localStorage.setItem('userId', JSON.stringify('e2e-user'));
+  await editSavedData(page, (saved) => ({
+    userId: 'e2e-user',
     // The account announcement and the id registration are the dashboard's own, tested with it.
-    const flags = JSON.parse(localStorage.getItem('flags')!) as Record<string, unknown>;
-    localStorage.setItem(
-      'flags',
-      JSON.stringify({ ...flags, didPromptForAccount: true, didRegisterUserId: true }),
-    );
-  });
+    flags: { ...saved.flags, didPromptForAccount: true, didRegisterUserId: true },
+  }));
   await expect(screen(page, 'Dashboard')).toBeVisible();
 }
 
@@ -153,8 +153,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/#\/intro$/);
     await expect(screen(page, 'Intro')).toBeVisible();
-    await expect.poll(() => savedKey(page, 'manifest')).not.toBeNull();
-    await editSavedData(page, () => localStorage.setItem('userId', JSON.stringify('e2e-user')));
+    await editSavedData(page, () => ({ userId: 'e2e-user' }));
     await expect(page).toHaveURL(/#\/dashboard$/);
     // Start-up pushes "dashboard": the route state holds it with its leading "/", which lights "home".
     await expect(screen(page, 'Dashboard')).toBeVisible();
@@ -167,23 +166,10 @@ test.describe('start-up', () => {
   }) => {
     await returningUser(page);
     const start = new Date(Date.now() - 5 * 60_000).toISOString();
-    await editSavedData(
-      page,
-      (startedAt: string) => {
-        const sessions = JSON.parse(localStorage.getItem('sessions')!) as Record<
-          string,
-          Record<string, unknown>
-        >;
-        sessions.active = { ...sessions.active, start: startedAt };
-        localStorage.setItem('sessions', JSON.stringify(sessions));
-        const active = JSON.parse(localStorage.getItem('activeSession')!) as Record<string, unknown>;
-        localStorage.setItem(
-          'activeSession',
-          JSON.stringify({ ...active, stage: 'SESSION_STAGE_STARTED', lastInput: 60_000 }),
-        );
-      },
-      start,
-    );
+    await editSavedData(page, (saved) => ({
+      sessions: { ...saved.sessions, active: { ...(saved.sessions!.active as object), start } },
+      activeSession: { ...saved.activeSession, stage: 'SESSION_STAGE_STARTED', lastInput: 60_000 },
+    }));
     await expect(page).toHaveURL(/#\/session\/active$/);
     await expect(screen(page, 'SessionActive')).toBeVisible();
     await page.reload();
@@ -200,13 +186,9 @@ test.describe('start-up', () => {
 
   test('a reload in the middle of use lands on the same data', async ({ page }) => {
     await returningUser(page);
-    await editSavedData(page, () => {
-      const profile = JSON.parse(localStorage.getItem('voluntaryData')!) as Record<string, unknown>;
-      localStorage.setItem(
-        'voluntaryData',
-        JSON.stringify({ ...profile, country: 'Canada', birthYear: 1970 }),
-      );
-    });
+    await editSavedData(page, (saved) => ({
+      voluntaryData: { ...saved.voluntaryData, country: 'Canada', birthYear: 1970 },
+    }));
     await expect(screen(page, 'Dashboard')).toBeVisible();
     const before = await savedState(page);
     await tap(page, page.locator('.FooterMenu .Button.cannabis'));

@@ -1,8 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { testSetup } from '../scripts/setup.mjs';
 import { expectAccessible } from './a11y';
+import {
+  awayFromTheApp,
+  readStoredTexts,
+  storedKeys,
+  storedValue,
+  storeValues,
+  writeStoredTexts,
+} from './database';
 import { diary, product, quicklog, session, unit } from './records';
-import { changeSavedData, damageSavedData, settledFlags, startWithSavedData } from './savedData';
+import { changeSavedData, damageSavedData, settledFlags, startWithSavedData, untilSaved } from './savedData';
 import { tap } from './touch';
 
 const SAVED_KEYS = [
@@ -34,11 +42,33 @@ const SAVED_KEYS = [
   'voluntaryData',
 ];
 
-const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);
+const SAVED_IN_DATABASE = 'wendra.savedIn';
 
-test('start-up saves into local storage in a desktop browser and reads it back after a reload', async ({
+const localKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
+
+/** A diary of `count` sessions, one a day, on one unit, as seeded saved keys. */
+function sessionsDiary(count: number) {
+  const day = 24 * 60 * 60_000;
+  const first = Date.parse('2019-01-01T10:00:00.000Z');
+  return diary({
+    products: [product({ id: 'prod_1' })],
+    productUnits: [unit({ id: 'can_1', product: 'prod_1' })],
+    sessions: Array.from({ length: count }, (_, index) =>
+      session({
+        start: new Date(first + index * day),
+        productUnit: 'can_1',
+        product: 'prod_1',
+        symptoms: ['ail_anxiety'],
+        notes: `day ${index}: ${'a note of some length, as users write them. '.repeat(10)}`,
+      }),
+    ),
+  });
+}
+
+const sessionIds = async (page: Page) =>
+  Object.keys((await storedValue(page, 'sessions')) ?? {}).filter((id) => id !== 'active');
+
+test("start-up saves into the browser's database in a desktop browser and reads it back after a reload", async ({
   page,
 }) => {
   const hosts = new Set<string>();
@@ -48,19 +78,22 @@ test('start-up saves into local storage in a desktop browser and reads it back a
   await expect(page).toHaveURL(/#\/intro$/);
   await expect(page.locator('#root .Intro')).toBeVisible();
   await expect.poll(() => storedKeys(page)).toEqual([...SAVED_KEYS, 'backups', 'manifest'].sort());
-  expect(await stored(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
-  expect(await stored(page, 'backups')).toEqual({});
+  expect(await storedValue(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
+  expect(await storedValue(page, 'backups')).toEqual({});
+  // Local storage holds only the mark that the data lives in the database.
+  expect(await localKeys(page)).toEqual([SAVED_IN_DATABASE]);
 
   // A user id, as the disclaimer would have saved it, sends the next start to the dashboard.
-  await page.evaluate(() => localStorage.setItem('userId', JSON.stringify('e2e-user')));
-  await page.reload();
+  await awayFromTheApp(page);
+  await storeValues(page, { userId: 'e2e-user' });
+  await page.goto('/');
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(page.locator('#root .Dashboard')).toBeVisible();
-  expect(await stored(page, 'userId')).toBe('e2e-user');
+  expect(await storedValue(page, 'userId')).toBe('e2e-user');
   await expect
-    .poll(() => stored(page, 'backups'))
+    .poll(() => storedValue(page, 'backups'))
     .toMatchObject({ migration_10: { filename: '_backup_m10' } });
-  expect(await stored(page, '_backup_m10')).toMatchObject({ userId: 'e2e-user' });
+  expect(await storedValue(page, '_backup_m10')).toMatchObject({ userId: 'e2e-user' });
 
   // Crash reporting is off: nothing but the app's own server and the back end was asked for anything.
   const backEnd = `127.0.0.1:${testSetup().serverPort}`;
@@ -76,7 +109,7 @@ test('a diary whose sessions are gone asks about them, then opens the dashboard 
     void (dialog.type() === 'confirm' ? dialog.dismiss() : dialog.accept());
   });
   await page.goto('/');
-  await expect.poll(() => stored(page, 'manifest')).not.toBeNull();
+  await expect.poll(() => storedValue(page, 'manifest')).not.toBeNull();
   // A user's diary, and no sessions file: no start-up backup holds them either.
   await changeSavedData(
     page,
@@ -100,11 +133,140 @@ test('a diary whose sessions are gone asks about them, then opens the dashboard 
   await expectAccessible(page);
 
   // What it saved is a diary again: the next start asks nothing.
-  await expect.poll(() => stored(page, 'sessions')).toMatchObject({ active: { id: null } });
+  await expect.poll(() => storedValue(page, 'sessions')).toMatchObject({ active: { id: null } });
   await page.reload();
   await expect(page.locator('#root .Dashboard')).toBeVisible();
   expect(dialogs).toHaveLength(3);
-  expect(await stored(page, 'userId')).toBe('e2e-user');
+  expect(await storedValue(page, 'userId')).toBe('e2e-user');
+});
+
+test('a diary the build before kept in local storage opens with every session, moved into the database', async ({
+  page,
+}) => {
+  await startWithSavedData(page, { flags: settledFlags, keys: sessionsDiary(60) });
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await untilSaved(page);
+  // The build before kept each key's very text under the key in local storage, and no database.
+  await awayFromTheApp(page);
+  const texts = await readStoredTexts(page);
+  await page.evaluate((kept) => {
+    localStorage.clear();
+    for (const [key, text] of Object.entries(kept)) localStorage.setItem(key, text);
+  }, texts);
+  await writeStoredTexts(page, Object.fromEntries(Object.keys(texts).map((key) => [key, null])));
+  expect(await storedKeys(page)).toEqual([]);
+  expect(await localKeys(page)).toEqual(Object.keys(texts).sort());
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect(page.locator('#root .Dashboard')).toBeVisible();
+  await expectAccessible(page);
+  await expect.poll(() => localKeys(page)).toEqual([SAVED_IN_DATABASE]);
+  expect(await sessionIds(page)).toHaveLength(60);
+  const moved = await readStoredTexts(page, ['sessions', 'products', 'manifest']);
+  expect(moved).toEqual({ sessions: texts.sessions, products: texts.products, manifest: texts.manifest });
+
+  await page.reload();
+  await expect(page.locator('#root .Dashboard')).toBeVisible();
+  expect(await sessionIds(page)).toHaveLength(60);
+});
+
+test('a diary of 5,000 sessions, more than local storage holds, is kept whole across restarts', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await startWithSavedData(page, { flags: settledFlags, keys: sessionsDiary(5000) });
+  await expect(page.locator('#root .Dashboard')).toBeVisible({ timeout: 30_000 });
+  // The start's backup, a copy of the whole diary, is kept beside it.
+  await expect
+    .poll(() => storedValue(page, 'backups'))
+    .toMatchObject({ migration_10: { id: 'migration_10' } });
+  const texts = Object.values(await readStoredTexts(page));
+  // Local storage keeps about 5.2 million characters of a site's data.
+  expect(texts.reduce((sum, text) => sum + text.length, 0)).toBeGreaterThan(2 * 5_200_000);
+  await page.reload();
+  await expect(page.locator('#root .Dashboard')).toBeVisible({ timeout: 30_000 });
+  expect(await sessionIds(page)).toHaveLength(5000);
+  expect(((await storedValue(page, '_backup_m10')) as { sessions: object }).sessions).toBeDefined();
+  expect(alerts).toEqual([]);
+});
+
+test.describe('a diary whose manifest or units key is damaged in the database', () => {
+  const DAMAGES: ReadonlyArray<readonly [string, string, string | null]> = [
+    ['the manifest removed', 'manifest', null],
+    ['the manifest emptied', 'manifest', ''],
+    ['the units key emptied', 'productUnits', ''],
+  ];
+
+  for (const [how, key, text] of DAMAGES) {
+    test(`opens the dashboard with every session, unit and quicklog, and keys as an undamaged start leaves them: ${how}`, async ({
+      page,
+    }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const log = quicklog({ date: '2019-02-01T10:00:00.000Z', productUnit: 'can_2', product: 'prod_1' });
+      const keys = diary({
+        products: [product({ id: 'prod_1' })],
+        productUnits: [
+          unit({ id: 'can_1', product: 'prod_1' }),
+          unit({ id: 'can_2', product: 'prod_1', name: 'Sour Diesel' }),
+        ],
+        sessions: ['2019-01-01', '2019-01-02', '2019-01-03'].map((day) =>
+          session({
+            start: new Date(`${day}T10:00:00.000Z`),
+            productUnit: 'can_1',
+            product: 'prod_1',
+            symptoms: ['ail_anxiety'],
+          }),
+        ),
+        quicklogSessions: [log],
+      });
+      await startWithSavedData(page, { flags: settledFlags, keys });
+      await expect(page.locator('#root .Dashboard')).toBeVisible();
+      await untilSaved(page);
+      // Once more, so the start-up backup holds the whole diary.
+      await page.reload();
+      await expect(page.locator('#root .Dashboard')).toBeVisible();
+      await expect.poll(() => storedValue(page, 'backups')).toMatchObject({ migration_10: {} });
+      await awayFromTheApp(page);
+      const before = await readStoredTexts(page);
+
+      // An undamaged start of the same diary, then the damaged one.
+      // Each start stamps the time of its syncs; every other key is the same text.
+      const names = [...SAVED_KEYS.filter((name) => name !== 'syncHistory'), 'manifest'];
+      await page.goto('/');
+      await expect(page.locator('#root .Dashboard')).toBeVisible();
+      await untilSaved(page);
+      await awayFromTheApp(page);
+      const undamaged = await readStoredTexts(page, names);
+      await writeStoredTexts(page, { ...before, [key]: text });
+
+      await page.goto('/');
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(page.locator('#root .Dashboard')).toBeVisible();
+      await expectAccessible(page);
+      await expect.poll(() => readStoredTexts(page, names)).toEqual(undamaged);
+      expect(await sessionIds(page)).toHaveLength(3);
+      expect(Object.keys((await storedValue(page, 'productUnits')) as object).sort()).toEqual([
+        'can_1',
+        'can_2',
+      ]);
+      expect(Object.keys((await storedValue(page, 'quicklogSessions')) as object)).toEqual([log.id]);
+      const kept = await readStoredTexts(page);
+      const copies = Object.keys(kept).filter((name) => name.startsWith(`${key}-damaged-`));
+      // An empty text is kept aside like any the app cannot read; a key that is not there leaves nothing.
+      expect(copies.map((name) => kept[name])).toEqual(text === null ? [] : [text]);
+      expect(dialogs).toEqual([]);
+    });
+  }
 });
 
 test.describe('a diary whose stored keys were damaged while the app was closed', () => {
@@ -130,7 +292,9 @@ test.describe('a diary whose stored keys were damaged while the app was closed',
       const experiences = page.locator('.Dashboard .dashboard-tile').first();
       await expect(experiences).toHaveText('3 experiences');
       // The start-up backup holds the diary.
-      await expect.poll(() => stored(page, '_backup_m10')).toMatchObject({ productUnits: { can_1: {} } });
+      await expect
+        .poll(() => storedValue(page, '_backup_m10'))
+        .toMatchObject({ productUnits: { can_1: {} } });
 
       await damageSavedData(page, texts);
       await expect(page).toHaveURL(/#\/dashboard$/);
@@ -143,8 +307,8 @@ test.describe('a diary whose stored keys were damaged while the app was closed',
       ]);
       await page.screenshot({ path: test.info().outputPath('damaged-diary-inventory.png') });
       await expectAccessible(page);
-      await expect.poll(() => stored(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
-      expect(await stored(page, 'productUnits')).toMatchObject({ can_1: { useCount: 3 } });
+      await expect.poll(() => storedValue(page, 'manifest')).toEqual({ savedStateVars: SAVED_KEYS });
+      expect(await storedValue(page, 'productUnits')).toMatchObject({ can_1: { useCount: 3 } });
     });
   }
 });

@@ -12,6 +12,10 @@ describe('import circles', () => {
     expect(importCycles(graph)).toEqual([['a', 'b', 'c']]);
   });
 
+  it('finds no circle at all in src/ and server/: what parts share lives below them', () => {
+    expect(importCycles()).toEqual([]);
+  });
+
   it('has the route table in none: screens take the route types from below it', () => {
     const through = importCycles().filter((group: string[]) => group.includes('src/routes.tsx'));
     expect(through).toEqual([]);
@@ -24,6 +28,7 @@ describe('import circles', () => {
       'the saved-state manager and its parts',
       (file: string) => file.startsWith('src/storage/saveStateManager'),
     ],
+    ['the file storage and its parts', (file: string) => file.startsWith('src/storage/fileStorage')],
     ['start-up and its hooks', (file: string) => /^src\/startup(Hooks)?\.ts$/.test(file)],
   ])('has %s in none', (_part, inPart) => {
     expect(importCycles().filter((group: string[]) => group.some(inPart))).toEqual([]);

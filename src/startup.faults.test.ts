@@ -263,7 +263,7 @@ describe('a first start whose sessions write fails', () => {
 });
 
 describe('a first start in a desktop browser whose sessions cannot be kept', () => {
-  it('writes no manifest', async () => {
+  it('writes no manifest in local storage, without a database', async () => {
     const device = createMemoryDevice();
     const storage = device.disk.localStorage;
     const refusing: Platform['localStorage'] = {
@@ -280,11 +280,24 @@ describe('a first start in a desktop browser whose sessions cannot be kept', () 
       key: (index) => storage.key(index),
     };
     const { outcome } = await startOn(device, {
-      platform: { ...device.platform, bridge: null, localStorage: refusing },
+      platform: { ...device.platform, bridge: null, database: null, localStorage: refusing },
     });
     expect(outcome).toBe('started');
     expect(storage.getItem('userId')).not.toBeNull();
     expect(storage.getItem('manifest')).toBeNull();
+  });
+
+  it('writes no manifest in its database', async () => {
+    const device = createMemoryDevice({
+      faults: (op) => (op.kind === 'dbWrite' && op.name === 'sessions' ? { fail: 10 } : undefined),
+    });
+    const { outcome } = await startOn(device, {
+      platform: { ...device.platform, bridge: null },
+      retryPauseMs: () => 60_000,
+    });
+    expect(outcome).toBe('started');
+    expect(device.disk.database.get('userId')).toBeDefined();
+    expect(device.disk.database.get('manifest')).toBeUndefined();
   });
 });
 

@@ -2,10 +2,12 @@
 // or broken manifest, on both kinds of disk: the diary comes back whole and no key file shrinks.
 import { describe, expect, it, vi } from 'vitest';
 import * as a from './actions';
-import { createMemoryDevice, MemoryDisk } from './platform/memoryDevice';
+import { createMemoryDevice, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
+import { FILE_ERROR } from './platform/types';
 import { currentSavedStateVars } from './reducers/savedKeys';
 import { addUnit, at, quicklogRecord } from './testing/diary';
 import { diaryOnDisk, platformOf, startOn } from './testing/startRun';
+import { isSavedDataKey } from './storage/savedDataKeys';
 import { tabbed } from './testing/storageRig';
 import { buildCannabisProductData } from './util/cannabisHelpers';
 import { fixtureCopy } from './debug/fixtures';
@@ -17,35 +19,63 @@ vi.mock('./util/errorLogging', () => ({
   reportMessage: vi.fn(),
 }));
 
-type Disk = 'a device' | 'a desktop browser';
-const DISKS: ReadonlyArray<Disk> = ['a device', 'a desktop browser'];
+type Disk = 'a device' | 'a desktop browser' | 'a desktop browser whose diary is still in local storage';
+const DISKS: ReadonlyArray<Disk> = [
+  'a device',
+  'a desktop browser',
+  'a desktop browser whose diary is still in local storage',
+];
+const IN_LOCAL_STORAGE: Disk = 'a desktop browser whose diary is still in local storage';
+const inBrowser = (kind: Disk) => kind !== 'a device';
 
 /** One disk's stored texts by storage key, as either kind of disk keeps them. */
 function stored(disk: MemoryDisk, kind: Disk) {
-  const browser = kind === 'a desktop browser';
-  const storage = disk.localStorage;
+  const { database } = disk;
   return {
-    read: (key: string) => (browser ? (storage.getItem(key) ?? undefined) : disk.read(`${key}.json`)),
+    read: (key: string) => (inBrowser(kind) ? database.get(key) : disk.read(`${key}.json`)),
     write: (key: string, text: string) =>
-      browser ? storage.setItem(key, text) : disk.write(`${key}.json`, text),
-    remove: (key: string) => (browser ? storage.removeItem(key) : disk.remove(`${key}.json`)),
-    keys: () => (browser ? storage.keys() : disk.names().map((name) => name.replace(/\.json$/, ''))),
+      inBrowser(kind) ? database.set(key, text) : disk.write(`${key}.json`, text),
+    remove: (key: string) => (inBrowser(kind) ? database.remove(key) : disk.remove(`${key}.json`)),
+    keys: () => (inBrowser(kind) ? database.keys() : disk.names().map((name) => name.replace(/\.json$/, ''))),
   };
 }
+
+/** Local storage's texts, as an earlier build left them for the move into the database. */
+function inLocalStorage(disk: MemoryDisk) {
+  const storage = disk.localStorage;
+  return {
+    read: (key: string) => storage.getItem(key) ?? undefined,
+    write: (key: string, text: string) => storage.setItem(key, text),
+    remove: (key: string) => storage.removeItem(key),
+    keys: () => storage.keys(),
+  };
+}
+
+/** Where a damage is made before the start: where the diary sits until then. */
+const before = (disk: MemoryDisk, kind: Disk) =>
+  kind === IN_LOCAL_STORAGE ? inLocalStorage(disk) : stored(disk, kind);
 
 function copyOf(disk: MemoryDisk): MemoryDisk {
   const copy = new MemoryDisk();
   for (const [name, text] of disk.files()) copy.write(name, text);
   for (const key of disk.localStorage.keys()) copy.localStorage.setItem(key, disk.localStorage.getItem(key)!);
+  for (const key of disk.database.keys()) copy.database.set(key, disk.database.get(key)!);
   return copy;
 }
 
 const startAgain = (disk: MemoryDisk, kind: Disk) => {
   const device = createMemoryDevice({ disk });
-  return startOn(device, { platform: platformOf(device, kind === 'a desktop browser') }).then((start) => ({
+  return startOn(device, { platform: platformOf(device, inBrowser(kind)) }).then((start) => ({
     ...start,
     device,
   }));
+};
+
+/** A start of the build the diary was made with: one without a database keeps it in local storage. */
+const startBefore = (disk: MemoryDisk, kind: Disk) => {
+  const device = createMemoryDevice({ disk });
+  const platform = platformOf(device, inBrowser(kind), kind === IN_LOCAL_STORAGE);
+  return startOn(device, { platform }).then((start) => ({ ...start, device }));
 };
 
 /** Every saved key's value as its file holds it after a start. */
@@ -56,12 +86,20 @@ const keyValues = (disk: MemoryDisk, kind: Disk) => {
   );
 };
 
+/** The keys of saved data an earlier build left in local storage that are there still. */
+const leftInLocalStorage = (disk: MemoryDisk) => disk.localStorage.keys().filter(isSavedDataKey);
+
 const diaries = new Map<Disk, Promise<{ disk: MemoryDisk; after: Record<string, unknown> }>>();
 /** Two sessions and a quicklog, started twice, and every key file as an undamaged start leaves it. */
 function diaryOn(kind: Disk) {
   let diary = diaries.get(kind);
   if (!diary) {
-    diary = diaryOnDisk(2, { quicklogs: 1, browser: kind === 'a desktop browser' }).then(async (disk) => {
+    diary = diaryOnDisk(2, {
+      quicklogs: 1,
+      browser: inBrowser(kind),
+      withoutDatabase: kind === IN_LOCAL_STORAGE,
+    }).then(async (disk) => {
+      if (kind === IN_LOCAL_STORAGE) expect(disk.database.keys()).toEqual([]);
       const reference = copyOf(disk);
       await startAgain(reference, kind);
       return { disk, after: keyValues(reference, kind) };
@@ -74,8 +112,9 @@ function diaryOn(kind: Disk) {
 const half = (text: string) => text.slice(0, Math.floor(text.length / 2));
 
 /**
- * The 1.0 sample as the 1.0 app left it (no manifest), started twice with a quicklog logged between,
- * and every key file as an undamaged start leaves it. Its 1.0 files stay where they were.
+ * The 1.0 sample as the 1.0 app left it (no manifest; in a browser, in local storage), started twice
+ * with a quicklog logged between, and every key file as an undamaged start leaves it. Its 1.0 files
+ * stay where they were.
  */
 const upgradedDiaries = new Map<Disk, Promise<{ disk: MemoryDisk; after: Record<string, unknown> }>>();
 function upgradedFrom1_0(kind: Disk) {
@@ -83,11 +122,11 @@ function upgradedFrom1_0(kind: Disk) {
   if (!diary) {
     diary = (async () => {
       const disk = new MemoryDisk();
-      const { write } = stored(disk, kind);
+      const { write } = inBrowser(kind) ? inLocalStorage(disk) : stored(disk, kind);
       for (const [key, value] of Object.entries(fixtureCopy('v1_0'))) {
-        write(key, kind === 'a desktop browser' ? JSON.stringify(value) : tabbed(value));
+        write(key, inBrowser(kind) ? JSON.stringify(value) : tabbed(value));
       }
-      const { run, state, device } = await startAgain(disk, kind);
+      const { run, state, device } = await startBefore(disk, kind);
       const unit = state.visibleProductUnits[0]!;
       const { id: _id, ...quicklog } = quicklogRecord(at(5), {
         productUnit: unit,
@@ -95,7 +134,8 @@ function upgradedFrom1_0(kind: Disk) {
       });
       run.store.dispatch(a.addQuicklog(quicklog, at(5)));
       await device.settle();
-      await startAgain(disk, kind);
+      await startBefore(disk, kind);
+      if (kind === IN_LOCAL_STORAGE) expect(disk.database.keys()).toEqual([]);
       const reference = copyOf(disk);
       await startAgain(reference, kind);
       return { disk, after: keyValues(reference, kind) };
@@ -133,10 +173,11 @@ describe('a key file damaged while every other is intact', () => {
       const { disk: intact, after } = await diaryOn(kind);
       const disk = copyOf(intact);
       const files = stored(disk, kind);
-      const text = files.read(key)!;
+      const damaging = before(disk, kind);
+      const text = damaging.read(key)!;
       const damaged = DAMAGES[damage](text);
-      if (damaged === null) files.remove(key);
-      else files.write(key, damaged);
+      if (damaged === null) damaging.remove(key);
+      else damaging.write(key, damaged);
 
       const { outcome, route, device } = await startAgain(disk, kind);
       expect([outcome, route, device.confirms]).toEqual(['started', '/dashboard', []]);
@@ -145,9 +186,11 @@ describe('a key file damaged while every other is intact', () => {
         .keys()
         .filter((name) => name.startsWith(`${key}-damaged-`))
         .map((name) => files.read(name));
-      // Local storage holds an empty text as a text, which it keeps aside like any it cannot read.
-      const emptyText = damage === 'empty' && kind === 'a desktop browser';
+      // A browser holds an empty text as a text, which it keeps aside like any it cannot read.
+      const emptyText = damage === 'empty' && inBrowser(kind);
       expect(copies).toEqual(keptAside(damage) || emptyText ? [damaged] : []);
+      // The move takes every text as it is, the damaged one too, and leaves none behind.
+      expect(leftInLocalStorage(disk)).toEqual([]);
     },
   );
 });
@@ -163,30 +206,86 @@ describe('several files emptied at once, as a power cut after a start can leave 
     ['every key file, the manifest and the backup list', [...currentSavedStateVars, 'manifest', 'backups']],
   ];
 
-  it.each(cases)(
-    'on a device, %s: the diary comes back whole from the start-up backup',
-    async (_name, keys) => {
-      const { disk: intact, after } = await diaryOn('a device');
+  it.each(DISKS.flatMap((kind) => cases.map(([name, keys]) => [kind, name, keys] as const)))(
+    'on %s, %s: the diary comes back whole from the start-up backup',
+    async (kind, _name, keys) => {
+      const { disk: intact, after } = await diaryOn(kind);
       const disk = copyOf(intact);
-      for (const key of keys) disk.write(`${key}.json`, '');
-      const { outcome, route, device } = await startAgain(disk, 'a device');
+      const damaging = before(disk, kind);
+      for (const key of keys) damaging.write(key, '');
+      const { outcome, route, device } = await startAgain(disk, kind);
       expect([outcome, route, device.confirms]).toEqual(['started', '/dashboard', []]);
-      expect(keyValues(disk, 'a device')).toEqual(after);
+      expect(keyValues(disk, kind)).toEqual(after);
     },
   );
 });
 
-describe('a key of the wrong kind in a full local storage', () => {
-  it('is taken from the backup all the same: the start never waits for a copy that cannot be kept', async () => {
-    const { disk: intact } = await diaryOn('a desktop browser');
-    const disk = copyOf(intact);
-    disk.localStorage.setItem('productUnits', '5');
-    const storage = disk.localStorage;
-    storage.quota = storage.keys().reduce((size, key) => size + key.length + storage.getItem(key)!.length, 0);
-    const { outcome, state } = await startAgain(disk, 'a desktop browser');
-    expect(outcome).toBe('started');
-    expect(state.productUnits.has('can_1')).toBe(true);
-  });
+describe('a key of the wrong kind on a full disk', () => {
+  /** A store's size in characters, as its quota counts it. */
+  const sizeOf = (keys: string[], read: (key: string) => string) =>
+    keys.reduce((size, key) => size + key.length + read(key).length, 0);
+
+  /** Fills the disk the device's start runs on; gives what makes room again. */
+  type Fill = (device: MemoryDevice) => () => void;
+  const FULL_DISKS: ReadonlyArray<readonly [string, Disk, Fill, boolean, boolean]> = [
+    [
+      'a device',
+      'a device',
+      (device) => {
+        device.setFaults((op) => (op.kind === 'write' ? { fail: FILE_ERROR.QUOTA_EXCEEDED_ERR } : undefined));
+        return () => device.setFaults(undefined);
+      },
+      false,
+      false,
+    ],
+    [
+      'a desktop browser',
+      'a desktop browser',
+      ({ disk: { database } }) => {
+        database.quota = sizeOf(database.keys(), (key) => database.get(key)!);
+        return () => (database.quota = null);
+      },
+      true,
+      false,
+    ],
+    [
+      'a desktop browser without a database',
+      IN_LOCAL_STORAGE,
+      ({ disk: { localStorage } }) => {
+        localStorage.quota = sizeOf(localStorage.keys(), (key) => localStorage.getItem(key)!);
+        return () => (localStorage.quota = null);
+      },
+      true,
+      true,
+    ],
+  ];
+
+  it.each(FULL_DISKS)(
+    'on %s, is taken from the backup all the same: the start never waits for a copy that cannot be kept, which lands before the key once there is room',
+    async (_name, kind, fill, browser, withoutDatabase) => {
+      const { disk: intact } = await diaryOn(kind);
+      const disk = copyOf(intact);
+      const texts = withoutDatabase ? inLocalStorage(disk) : stored(disk, kind);
+      texts.write('productUnits', '5');
+      const device = createMemoryDevice({ disk });
+      const makeRoom = fill(device);
+      const { outcome, state } = await startOn(device, {
+        platform: platformOf(device, browser, withoutDatabase),
+      });
+      expect(outcome).toBe('started');
+      expect(state.productUnits.has('can_1')).toBe(true);
+      expect(texts.read('productUnits')).toBe('5');
+      // The full disk is told once.
+      expect(device.alerts).toEqual([expect.stringMatching(/^Error \(.+\.json\): Storage quota exceeded$/)]);
+      // Room again: what was refused is tried again and lands, the copy before the key it keeps.
+      makeRoom();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await device.settle();
+      const copies = texts.keys().filter((key) => key.startsWith('productUnits-damaged-'));
+      expect(copies.map((key) => texts.read(key))).toEqual(['5']);
+      expect(JSON.parse(texts.read('productUnits')!)).toHaveProperty('can_1');
+    },
+  );
 });
 
 describe('a start whose manifest is missing or broken', () => {
@@ -214,11 +313,17 @@ describe('a start whose manifest is missing or broken', () => {
       const { disk: intact, after } = await diaries[diary as keyof typeof diaries](kind);
       const disk = copyOf(intact);
       const files = stored(disk, kind);
-      const sizes = Object.fromEntries(files.keys().map((key) => [key, files.read(key)!.length]));
+      const damaging = before(disk, kind);
+      const sizes = Object.fromEntries(
+        damaging
+          .keys()
+          .filter(isSavedDataKey)
+          .map((key) => [key, damaging.read(key)!.length]),
+      );
       const expected = await startAgain(copyOf(intact), kind);
       const manifest = manifests[how as keyof typeof manifests];
-      if (manifest === null) files.remove('manifest');
-      else files.write('manifest', manifest);
+      if (manifest === null) damaging.remove('manifest');
+      else damaging.write('manifest', manifest);
 
       const { outcome, route, state } = await startAgain(disk, kind);
       expect([outcome, route]).toEqual(['started', '/dashboard']);
@@ -243,9 +348,9 @@ describe('a start whose manifest is missing or broken', () => {
     async (kind) => {
       const { disk: intact, after } = await upgradedFrom1_0(kind);
       const disk = copyOf(intact);
-      const files = stored(disk, kind);
-      files.write('manifest', '');
-      files.write('versions', '');
+      const damaging = before(disk, kind);
+      damaging.write('manifest', '');
+      damaging.write('versions', '');
       const { outcome, route, state } = await startAgain(disk, kind);
       expect([outcome, route, state.quicklogSessions.size]).toEqual(['started', '/dashboard', 1]);
       expect(keyValues(disk, kind)).toEqual(after);
@@ -253,43 +358,48 @@ describe('a start whose manifest is missing or broken', () => {
   );
 });
 
-describe('a record whose unit is missing from its file', () => {
-  /** A second unit used by a quicklog, then a units file from before that unit was added. */
-  async function unitLost(keptByBackup: boolean) {
-    const disk = await diaryOnDisk(1);
-    const device = createMemoryDevice({ disk });
-    const { run } = await startOn(device);
-    const unitsBefore = disk.read('productUnits.json')!;
-    addUnit(run.store, 'can_2', 'prod_2', { name: 'Sour Diesel', strain: 'Sour Diesel' });
-    const { id: _id, ...quicklog } = quicklogRecord(at(90), { productUnit: 'can_2', product: 'prod_2' });
-    run.store.dispatch(a.addQuicklog(quicklog, at(90)));
-    await device.settle();
-    // A start, so its backup holds the new unit, or none since.
-    if (keptByBackup) await startOn(createMemoryDevice({ disk }));
-    disk.write('productUnits.json', unitsBefore);
-    return { disk, quicklogId: `ql_${at(90).toISOString()}` };
-  }
+describe.each(['a device', 'a desktop browser'] as const)(
+  'a record whose unit is missing from its file, on %s',
+  (kind) => {
+    const start = (disk: MemoryDisk) => startAgain(disk, kind);
 
-  it('takes the unit from the start-up backup and lists the record in it', async () => {
-    const { disk, quicklogId } = await unitLost(true);
-    const { state } = await startOn(createMemoryDevice({ disk }));
-    expect(state.productUnits.get('can_2')).toMatchObject({
-      name: 'Sour Diesel',
-      quicklogSessions: [quicklogId],
-      useCount: 1,
+    /** A second unit used by a quicklog, then a units file from before that unit was added. */
+    async function unitLost(keptByBackup: boolean) {
+      const disk = await diaryOnDisk(1, { browser: inBrowser(kind) });
+      const files = stored(disk, kind);
+      const { run, device } = await start(disk);
+      const unitsBefore = files.read('productUnits')!;
+      addUnit(run.store, 'can_2', 'prod_2', { name: 'Sour Diesel', strain: 'Sour Diesel' });
+      const { id: _id, ...quicklog } = quicklogRecord(at(90), { productUnit: 'can_2', product: 'prod_2' });
+      run.store.dispatch(a.addQuicklog(quicklog, at(90)));
+      await device.settle();
+      // A start, so its backup holds the new unit, or none since.
+      if (keptByBackup) await start(disk);
+      files.write('productUnits', unitsBefore);
+      return { disk, quicklogId: `ql_${at(90).toISOString()}` };
+    }
+
+    it('takes the unit from the start-up backup and lists the record in it', async () => {
+      const { disk, quicklogId } = await unitLost(true);
+      const { state } = await start(disk);
+      expect(state.productUnits.get('can_2')).toMatchObject({
+        name: 'Sour Diesel',
+        quicklogSessions: [quicklogId],
+        useCount: 1,
+      });
+      expect(state.visibleProductUnits).toContain('can_2');
     });
-    expect(state.visibleProductUnits).toContain('can_2');
-  });
 
-  it('keeps the record, visible and counted nowhere else, when no backup holds the unit', async () => {
-    const { disk, quicklogId } = await unitLost(false);
-    const { outcome, state } = await startOn(createMemoryDevice({ disk }));
-    expect(outcome).toBe('started');
-    expect(state.productUnits.has('can_2')).toBe(false);
-    expect(state.quicklogSessions.get(quicklogId)).toMatchObject({ productUnit: 'can_2' });
-    expect(state.visibleQuicklogSessions).toContain(quicklogId);
-  });
-});
+    it('keeps the record, visible and counted nowhere else, when no backup holds the unit', async () => {
+      const { disk, quicklogId } = await unitLost(false);
+      const { outcome, state } = await start(disk);
+      expect(outcome).toBe('started');
+      expect(state.productUnits.has('can_2')).toBe(false);
+      expect(state.quicklogSessions.get(quicklogId)).toMatchObject({ productUnit: 'can_2' });
+      expect(state.visibleQuicklogSessions).toContain(quicklogId);
+    });
+  },
+);
 
 describe('a units file whose lists cancel out', () => {
   it('gives each unit its live quicklogs, counts and rating, at this start and the next', async () => {

@@ -5,6 +5,7 @@ import * as a from './actions';
 import {
   createMemoryDevice,
   DATA_DIRECTORY,
+  MemoryDatabase,
   MemoryDisk,
   type DeviceOperation,
   type Fault,
@@ -25,16 +26,39 @@ vi.mock('./util/errorLogging', () => ({
 
 const TABLES = ['sessions', 'quicklogSessions', 'productUnits'] as const;
 
-/** A disk that remembers every record id that ever landed in a whole table file. */
+/** A browser's database that tells of every text landed in it. */
+class RecordDatabase extends MemoryDatabase {
+  constructor(private readonly landed: (key: string, text: string) => void) {
+    super();
+  }
+
+  override set(key: string, text: string): void {
+    super.set(key, text);
+    this.landed(key, text);
+  }
+
+  override setAll(entries: ReadonlyArray<readonly [string, string]>): void {
+    super.setAll(entries);
+    for (const [key, text] of entries) this.landed(key, text);
+  }
+}
+
+/** A disk that remembers every record id that ever landed in a whole table file or database key. */
 class RecordDisk extends MemoryDisk {
   durable = new Map<string, Set<string>>(TABLES.map((key) => [key, new Set<string>()]));
+  override readonly database = new RecordDatabase((key, text) => this.landed(key, text));
 
   override write(name: string, text: string, directory = DATA_DIRECTORY): void {
     super.write(name, text, directory);
-    const key = TABLES.find((table) => name === `${table}.json`);
-    if (!key || directory !== DATA_DIRECTORY || text === '') return;
+    if (directory === DATA_DIRECTORY && name.endsWith('.json')) this.landed(name.slice(0, -5), text);
+  }
+
+  private landed(key: string, text: string) {
+    const table = TABLES.find((name) => name === key);
+    // A device's empty file and the database's mark hold no value.
+    if (!table || text === '' || text === 'undefined') return;
     for (const id of Object.keys(JSON.parse(text) as object)) {
-      if (id !== ACTIVE_SESSION_ID) this.durable.get(key)!.add(id);
+      if (id !== ACTIVE_SESSION_ID) this.durable.get(table)!.add(id);
     }
   }
 
@@ -43,13 +67,14 @@ class RecordDisk extends MemoryDisk {
     for (const [address, files] of this.directories) disk.directories.set(address, new Map(files));
     for (const key of this.localStorage.keys())
       disk.localStorage.setItem(key, this.localStorage.getItem(key)!);
+    for (const key of this.database.keys()) disk.database.set(key, this.database.get(key)!);
     disk.durable = new Map([...this.durable].map(([key, ids]) => [key, new Set(ids)]));
     return disk;
   }
 
   fingerprint(): string {
-    return [...this.files()]
-      .sort(([x], [y]) => (x < y ? -1 : 1))
+    return [...this.files(), ...this.database.keys().map((key) => [`db:${key}`, this.database.get(key)!])]
+      .sort(([x], [y]) => (x! < y! ? -1 : 1))
       .map(([name, text]) => `${name}\u0000${text}`)
       .join('\u0001');
   }
@@ -104,16 +129,15 @@ const TIME_STANDS_STILL = () => 0;
 
 // The aggregates' warm-up runs on timers and the real clock; how far it got could decide whether a
 // refresh hands the store a new table, and so whether a file is written.
-const begin = (device: MemoryDevice, browser = false) =>
+const begin = (device: MemoryDevice, browser = false, saveClock = TIME_STANDS_STILL) =>
   beginStart(device, {
     platform: platformOf(device, browser),
     retryPauseMs: () => 0,
-    saveClock: TIME_STANDS_STILL,
+    saveClock,
     warmUpAggregates: false,
   });
 /** A start whose use is swept. */
-const beginSwept = (device: MemoryDevice) =>
-  beginStart(device, { retryPauseMs: () => 0, saveClock: TIME_IS_UP, warmUpAggregates: false });
+const beginSwept = (device: MemoryDevice, browser = false) => begin(device, browser, TIME_IS_UP);
 
 const OLD_NAME = 'Blue Dream';
 const NEW_NAME = 'Blue Dream (jar 2)';
@@ -342,21 +366,24 @@ const MANIFESTS = {
 
 const MANIFEST_NAMES = Object.keys(MANIFESTS) as Array<keyof typeof MANIFESTS>;
 
-/** The manifest of a copy of the disk, changed as the restart is to find it. */
-function withManifest(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk {
+/** A copy of the disk, its manifest (a browser's in its database) changed as the restart is to find it. */
+function withManifest(disk: RecordDisk, how: keyof typeof MANIFESTS, browser = false): RecordDisk {
   const copy = disk.copy();
-  const text = MANIFESTS[how](copy.read('manifest.json'));
-  if (text === null) copy.remove('manifest.json');
-  else if (text !== undefined) copy.write('manifest.json', text);
-  return copy;
-}
-
-/** A copy of the browser's local storage, its manifest changed as the restart is to find it. */
-function withManifestInBrowser(disk: RecordDisk, how: keyof typeof MANIFESTS): RecordDisk {
-  const copy = disk.copy();
-  const text = MANIFESTS[how](copy.localStorage.getItem('manifest') ?? undefined);
-  if (text === null) copy.localStorage.removeItem('manifest');
-  else if (text !== undefined) copy.localStorage.setItem('manifest', text);
+  const { database } = copy;
+  const manifest = browser
+    ? {
+        read: () => database.get('manifest'),
+        write: (text: string) => database.set('manifest', text),
+        remove: () => database.remove('manifest'),
+      }
+    : {
+        read: () => copy.read('manifest.json'),
+        write: (text: string) => copy.write('manifest.json', text),
+        remove: () => copy.remove('manifest.json'),
+      };
+  const text = MANIFESTS[how](manifest.read());
+  if (text === null) manifest.remove();
+  else if (text !== undefined) manifest.write(text);
   return copy;
 }
 
@@ -395,84 +422,103 @@ const noFindings = (findings: Findings) => {
   ).toEqual({ lost: 0, dangling: 0, drifted: 0, disagreeing: 0, stuck: 0 });
 };
 
-/** Every record id of the tables in a snapshot of local storage: what a desktop browser has kept. */
+/** Every record id of the tables in a snapshot of the browser's database: what a desktop browser has kept. */
 function keptInBrowser(disk: RecordDisk): RecordDisk['durable'] {
   return new Map(
     TABLES.map((key) => {
-      const table = JSON.parse(disk.localStorage.getItem(key) ?? '{}') as object;
+      const table = JSON.parse(disk.database.get(key) ?? '{}') as object;
       return [key, new Set(Object.keys(table).filter((id) => id !== ACTIVE_SESSION_ID))];
     }),
   );
 }
 
-describe.each(USES)('a crash at every operation of a realistic use: $name', (use) => {
-  it('loses no record, leaves none without its unit, no count or list disagreeing with the records, and starts at the dashboard (or the running session) without the lost-sessions question, whatever became of the manifest', async () => {
-    const base = await baseDiary();
-    const findings: Findings = { lost: [], dangling: [], drifted: [], disagreeing: [], stuck: [] };
-    const seen = new Set<string>();
-    let points = 0;
+/**
+ * Runs the use on copies of the diary with one fault at each of its operations in turn, restarts each
+ * disk left (once per distinct one) with the manifest as left, missing, emptied and cut short, and
+ * gathers what the restarted diaries hold that they must not. Gives how many crash points were run.
+ */
+async function sweep(use: Use, base: RecordDisk, browser: boolean, findings: Findings): Promise<number> {
+  const seen = new Set<string>();
+  let points = 0;
+  // A browser's database has no renames to split.
+  for (const splitRename of browser ? [false] : [false, true]) {
+    for (const order of ['fifo', 'sessions-slow'] as const) {
+      /** Runs the use on a copy of the diary with one fault at the use's operation `index` (none without a kind). */
+      const crashAt = async (kind: Kind | null, index: number) => {
+        const disk = base.copy();
+        let first = Number.POSITIVE_INFINITY;
+        const kinds: string[] = [];
+        const device = createMemoryDevice({
+          disk,
+          mode: 'manual',
+          renameDeletesTargetFirst: splitRename,
+          faults: (operation) => {
+            if (operation.index >= first) kinds.push(operation.kind);
+            return kind && operation.index === first + index ? faultFor(kind, operation) : undefined;
+          },
+        });
+        const { run, outcome } = beginSwept(device, browser);
+        await pump(device, order, Number.POSITIVE_INFINITY, () => outcome() !== undefined);
+        expect(outcome()).toBe('started');
+        await pump(device, order, Number.POSITIVE_INFINITY);
+        first = device.operations.length;
+        for (const action of use.steps(run)) {
+          action();
+          await pump(device, order, use.between);
+          if (device.crashed) break;
+        }
+        await pump(device, order, Number.POSITIVE_INFINITY);
+        return { disk, device, kinds };
+      };
 
-    for (const splitRename of [false, true]) {
-      for (const order of ['fifo', 'sessions-slow'] as const) {
-        /** Runs the use on a copy of the diary with one fault at the use's operation `index` (none without a kind). */
-        const crashAt = async (kind: Kind | null, index: number) => {
-          const disk = base.copy();
-          let first = Number.POSITIVE_INFINITY;
-          const kinds: string[] = [];
-          const device = createMemoryDevice({
-            disk,
-            mode: 'manual',
-            renameDeletesTargetFirst: splitRename,
-            faults: (operation) => {
-              if (operation.index >= first) kinds.push(operation.kind);
-              return kind && operation.index === first + index ? faultFor(kind, operation) : undefined;
-            },
-          });
-          const { run, outcome } = beginSwept(device);
-          await pump(device, order, Number.POSITIVE_INFINITY, () => outcome() !== undefined);
-          expect(outcome()).toBe('started');
-          await pump(device, order, Number.POSITIVE_INFINITY);
-          first = device.operations.length;
-          for (const action of use.steps(run)) {
-            action();
-            await pump(device, order, use.between);
-            if (device.crashed) break;
-          }
-          await pump(device, order, Number.POSITIVE_INFINITY);
-          return { disk, device, kinds };
-        };
+      // A run without a fault tells which operation is which.
+      const dry = await crashAt(null, 0);
+      expect(dry.device.crashed).toBe(false);
+      const kinds = dry.kinds;
+      if (browser) expect(kinds).toContain('dbWrite');
 
-        // A run without a fault tells which operation is which.
-        const dry = await crashAt(null, 0);
-        expect(dry.device.crashed).toBe(false);
-        const kinds = dry.kinds;
-
-        for (const kind of ['crash-before', 'crash-after', 'torn', 'rename-cut'] as const) {
-          for (let index = 0; index < kinds.length; index += 1) {
-            if (kind === 'torn' && kinds[index] !== 'write') continue;
-            if (kind === 'rename-cut' && kinds[index] !== 'move') continue;
-            const { disk, device } = await crashAt(kind, index);
-            expect(device.crashed, `${kind} at ${index}`).toBe(true);
-            points += 1;
-            const fingerprint = disk.fingerprint();
-            if (seen.has(fingerprint)) continue;
-            seen.add(fingerprint);
-            for (const how of MANIFEST_NAMES) {
-              const where = `${splitRename ? 'split rename' : 'rename'}, ${order}, ${kind} at ${index}, ${how}`;
-              await restartAndCheck(withManifest(disk, how), where, findings, { splitRename });
-            }
+      for (const kind of ['crash-before', 'crash-after', 'torn', 'rename-cut'] as const) {
+        for (let index = 0; index < kinds.length; index += 1) {
+          if (kind === 'torn' && kinds[index] !== 'write') continue;
+          if (kind === 'rename-cut' && kinds[index] !== 'move') continue;
+          const { disk, device } = await crashAt(kind, index);
+          expect(device.crashed, `${kind} at ${index}`).toBe(true);
+          points += 1;
+          const fingerprint = disk.fingerprint();
+          if (seen.has(fingerprint)) continue;
+          seen.add(fingerprint);
+          for (const how of MANIFEST_NAMES) {
+            const where = `${splitRename ? 'split rename' : 'rename'}, ${order}, ${kind} at ${index}, ${how}`;
+            const restarted = withManifest(disk, how, browser);
+            await restartAndCheck(restarted, where, findings, { splitRename, browser });
           }
         }
       }
     }
+  }
+  return points;
+}
 
+const noneFound = (): Findings => ({ lost: [], dangling: [], drifted: [], disagreeing: [], stuck: [] });
+
+describe.each(USES)('a crash at every operation of a realistic use: $name', (use) => {
+  it('loses no record, leaves none without its unit, no count or list disagreeing with the records, and starts at the dashboard (or the running session) without the lost-sessions question, whatever became of the manifest', async () => {
+    const findings = noneFound();
+    const points = await sweep(use, await baseDiary(), false, findings);
     expect(points).toBeGreaterThan(use.between === 5 ? 1000 : 500);
+    noFindings(findings);
+  }, 120_000);
+
+  it('in a desktop browser, with the page closed at any request of its database, loses nothing whatever became of the manifest', async () => {
+    const findings = noneFound();
+    const points = await sweep(use, await baseDiary(true), true, findings);
+    expect(points).toBeGreaterThan(100);
     noFindings(findings);
   }, 120_000);
 
   it('in a desktop browser, stopped after any of its steps, loses nothing whatever became of the manifest', async () => {
     const base = await baseDiary(true);
-    const findings: Findings = { lost: [], dangling: [], drifted: [], disagreeing: [], stuck: [] };
+    const findings = noneFound();
     const device = createMemoryDevice({ disk: base });
     const { run, outcome } = begin(device, true);
     await run.finished;
@@ -482,7 +528,7 @@ describe.each(USES)('a crash at every operation of a realistic use: $name', (use
       step();
       await device.settle();
       for (const how of MANIFEST_NAMES) {
-        const disk = withManifestInBrowser(base, how);
+        const disk = withManifest(base, how, true);
         disk.durable = keptInBrowser(disk);
         await restartAndCheck(disk, `after step ${index}, ${how}`, findings, { browser: true });
       }

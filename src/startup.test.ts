@@ -201,18 +201,20 @@ describe('loading, backing up and saving', () => {
     expect(JSON.parse(device.disk.read('flags.json')!)).toMatchObject({ showFirstSessionHelp: true });
   });
 
-  it('in a desktop browser reads and writes local storage and sets up no crash reporting', async () => {
+  it('in a desktop browser reads and writes its database and sets up no crash reporting', async () => {
     const device = createMemoryDevice();
-    const storage = device.disk.localStorage;
-    storage.setItem('manifest', JSON.stringify({ savedStateVars: currentSavedStateVars }));
-    for (const [key, value] of Object.entries(userData())) storage.setItem(key, JSON.stringify(value));
+    const database = device.disk.database;
+    database.set('manifest', JSON.stringify({ savedStateVars: currentSavedStateVars }));
+    for (const [key, value] of Object.entries(userData())) database.set(key, JSON.stringify(value));
     const platform: Platform = { ...device.platform, bridge: null };
     const { route, state } = await start(device, { platform });
     expect(route).toBe('/dashboard');
     expect(state.userId).toBe('u-1');
-    expect(storage.getItem('backups')).toContain('migration_10');
-    expect(JSON.parse(storage.getItem('_backup_m10')!)).toEqual(userData());
-    for (const key of currentSavedStateVars) expect(storage.getItem(key)).toBe(JSON.stringify(state[key]));
+    expect(database.get('backups')).toContain('migration_10');
+    expect(JSON.parse(database.get('_backup_m10')!)).toEqual(userData());
+    for (const key of currentSavedStateVars) {
+      expect(database.get(key)).toBe(JSON.stringify(state[key]) ?? 'undefined');
+    }
     expect(device.disk.names()).toEqual([]);
     expect(vi.mocked(initErrorLogging)).not.toHaveBeenCalled();
     expect(reportedErrors()).toContain('the free disk space cannot be read without a device bridge');

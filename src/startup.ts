@@ -20,6 +20,7 @@ import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
 import { setUpStorage, type FileStorage, type StorageDependencies } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
+import { isSavedDataKey } from './storage/savedDataKeys';
 import { setUpSaveStateManager, type KeyProblem, type SaveStateManager } from './storage/saveStateManager';
 import { processSavedStateWith } from './storage/savedStateProcessing';
 import {
@@ -304,11 +305,14 @@ export function startApp(options: StartupOptions): StartupRun {
   const storage = setUpStorage({
     gate,
     localStorage: platform.localStorage,
+    database: platform.database ?? null,
+    isSavedDataKey,
     alert: (text) => dialogs.alert(text),
     targetPlatform: options.targetPlatform ?? buildOptions.targetPlatform,
     now,
     ...(options.retryPauseMs ? { retryPauseMs: options.retryPauseMs } : {}),
     ...(platform.scheduleTask ? { scheduleStep: platform.scheduleTask } : {}),
+    ...(platform.afterFrame ? { afterFrame: platform.afterFrame } : {}),
     ...(options.saveClock ? { clock: options.saveClock } : {}),
   });
   const manager = setUpSaveStateManager({ storage, now });

@@ -12,9 +12,8 @@ export function findBridge(scope: object = globalThis): DeviceBridge | null {
 
 /** On a device: the bridge with the web view's storage and dialogs; else the desktop browser. */
 export function currentPlatform(scope: object = globalThis): Platform {
-  const browser = browserPlatform();
   const bridge = findBridge(scope);
-  return bridge ? { ...browser, bridge } : browser;
+  return bridge ? { ...browserPlatform({ database: false }), bridge } : browserPlatform();
 }
 
 export type * from './types';

@@ -2,6 +2,7 @@
 // operation can be delayed, failed with an error code, torn or cut off.
 import {
   FILE_ERROR,
+  type BrowserDatabase,
   type DeviceBridge,
   type DeviceDirectory,
   type DeviceFile,
@@ -31,7 +32,11 @@ export type OperationKind =
   | 'list'
   | 'freeSpace'
   /** A task the app scheduled on the platform (a save's next step), named ''. */
-  | 'task';
+  | 'task'
+  /** The browser's database: a reading, a write or a removal, named by the keys it concerns ('*': all). */
+  | 'dbRead'
+  | 'dbWrite'
+  | 'dbRemove';
 
 export type DeviceOperation = Readonly<{
   kind: OperationKind;
@@ -53,6 +58,13 @@ export type Fault =
   /** A move deletes the target first and the device crashes before the file is moved. */
   | Readonly<{ crash: 'midRename' }>
   | Readonly<{ delayMs: number }>;
+
+/** A browser's refusal of a database request, named as browsers name it: code 10 is a full disk. */
+function databaseError(code: number): Error {
+  const error = new Error(`the database refused the request (code ${code})`);
+  error.name = code === FILE_ERROR.QUOTA_EXCEEDED_ERR ? 'QuotaExceededError' : 'UnknownError';
+  return error;
+}
 
 export type FaultPlan = (operation: DeviceOperation) => Fault | undefined;
 
@@ -93,7 +105,39 @@ export class MemoryLocalStorage implements KeyValueStore {
   }
 }
 
-/** What survives a crash: the files of every directory, local storage and the free space. */
+/** The browser's database kept in memory: texts under keys, with an optional quota in characters. */
+export class MemoryDatabase {
+  readonly texts = new Map<string, string>();
+  quota: number | null = null;
+  /** How often the app asked for the database to be kept when the disk runs low. */
+  persistRequests = 0;
+
+  get(key: string): string | undefined {
+    return this.texts.get(key);
+  }
+  set(key: string, text: string): void {
+    this.texts.set(key, text);
+  }
+  remove(key: string): void {
+    this.texts.delete(key);
+  }
+  keys(): string[] {
+    return [...this.texts.keys()].sort();
+  }
+  /** Stores the texts, all or none; a full quota refuses them as a browser does. */
+  setAll(entries: ReadonlyArray<readonly [string, string]>): void {
+    if (this.quota !== null) {
+      const after = new Map(this.texts);
+      for (const [key, text] of entries) after.set(key, text);
+      let size = 0;
+      for (const [key, text] of after) size += key.length + text.length;
+      if (size > this.quota) throw databaseError(FILE_ERROR.QUOTA_EXCEEDED_ERR);
+    }
+    for (const [key, text] of entries) this.texts.set(key, text);
+  }
+}
+
+/** What survives a crash: the files of every directory, local storage, the browser's database and the free space. */
 export class MemoryDisk {
   readonly directories = new Map<string, Map<string, string>>([
     [DATA_DIRECTORY, new Map()],
@@ -101,6 +145,7 @@ export class MemoryDisk {
     [DOCUMENTS_DIRECTORY, new Map()],
   ]);
   readonly localStorage = new MemoryLocalStorage();
+  readonly database = new MemoryDatabase();
   /** Null makes the free-space request fail. */
   freeKilobytes: number | null = 8 * 1024 * 1024;
 
@@ -176,6 +221,8 @@ export type MemoryDevice = {
 
 /** How many microtask turns `settle` waits before it waits for a timer. */
 const SETTLE_MICROTASK_TURNS = 1000;
+/** How many microtask turns without an operation in flight count as settled. */
+const QUIET_TURNS = 20;
 
 const notFound = { code: FILE_ERROR.NOT_FOUND_ERR, message: 'not found' } as const;
 
@@ -461,6 +508,68 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     },
   };
 
+  /** One request of the database, as an operation of this device: it can be delayed, failed or cut off by a crash. */
+  function databaseRequest<T>(kind: OperationKind, name: string, effect: () => T): Promise<T> {
+    return new Promise((resolve, reject) =>
+      operate(kind, name, (fault) => {
+        if (fault && 'fail' in fault) return reject(databaseError(fault.fail));
+        try {
+          resolve(effect());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }),
+    );
+  }
+
+  const database: BrowserDatabase = {
+    readAll: (withoutText) =>
+      databaseRequest('dbRead', '*', () =>
+        disk.database
+          .keys()
+          .map((key) =>
+            withoutText.some((prefix) => key.startsWith(prefix))
+              ? { key }
+              : { key, text: disk.database.get(key)! },
+          ),
+      ),
+    read: (keys) =>
+      databaseRequest('dbRead', keys.join(','), () => keys.map((key) => disk.database.get(key))),
+    write: (entries) =>
+      databaseRequest('dbWrite', entries.map(({ key }) => key).join(','), () =>
+        // The pieces are decoded as the database's worker would, off the app's thread.
+        disk.database.setAll(
+          entries.map(({ key, text }) => [key, typeof text === 'string' ? text : textOfChunks(text)]),
+        ),
+      ),
+    remove: (keys) =>
+      databaseRequest('dbRemove', keys.join(','), () => {
+        for (const key of keys) disk.database.remove(key);
+      }),
+    persist: () => {
+      disk.database.persistRequests += 1;
+      return Promise.resolve(true);
+    },
+  };
+
+  /** Local storage as the app reaches it: a crashed run changes it no more. */
+  const localStorage: KeyValueStore = {
+    get length() {
+      return disk.localStorage.length;
+    },
+    key: (index) => disk.localStorage.key(index),
+    getItem: (key) => disk.localStorage.getItem(key),
+    setItem: (key, value) => {
+      if (!crashed) disk.localStorage.setItem(key, value);
+    },
+    removeItem: (key) => {
+      if (!crashed) disk.localStorage.removeItem(key);
+    },
+    clear: () => {
+      if (!crashed) disk.localStorage.clear();
+    },
+  };
+
   const bridge: DeviceBridge = {
     onDeviceReady(listener) {
       readyListeners.push(listener);
@@ -476,7 +585,8 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     disk,
     platform: {
       bridge,
-      localStorage: disk.localStorage,
+      localStorage,
+      database,
       // NOTE: a save's next step is work in flight, so `settle` waits for a save made in steps; in
       // manual mode it waits with the operations, so a run is the same each time and a crash can
       // fall before or after it.
@@ -542,13 +652,21 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
       return count;
     },
     async settle() {
-      while (inFlight > 0 && !crashed) {
+      // NOTE: the database answers through promises, whose callbacks ask for the next operation
+      // some microtask turns later: nothing counts as settled until a few turns pass with none.
+      let quiet = 0;
+      let turns = 0;
+      while (!crashed) {
+        if (inFlight > 0) quiet = 0;
+        else if ((quiet += 1) > QUIET_TURNS) return;
         // Operations answered at once chain through microtasks; those settle without waiting for
         // a timer's tick, which would count as time the caller spent.
-        for (let turn = 0; turn < SETTLE_MICROTASK_TURNS && inFlight > 0 && !crashed; turn += 1) {
+        if ((turns += 1) < SETTLE_MICROTASK_TURNS) {
           await Promise.resolve();
+        } else {
+          turns = 0;
+          await new Promise((resolve) => setTimeout(resolve, 0));
         }
-        if (inFlight > 0 && !crashed) await new Promise((resolve) => setTimeout(resolve, 0));
       }
     },
     crash,

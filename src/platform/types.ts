@@ -173,6 +173,32 @@ export interface KeyValueStore {
   key(index: number): string | null;
 }
 
+/** One stored key as the database was read at start-up: its text, unless it was left out of the reading. */
+export type DatabaseEntry = Readonly<{ key: string; text?: string }>;
+
+/** A text to store under a key: whole, or as UTF-8 pieces that are handed over with it. */
+export type DatabaseWrite = Readonly<{ key: string; text: string | ReadonlyArray<Uint8Array> }>;
+
+/**
+ * The browser's database as the app uses it: one store of texts under text keys. Every answer
+ * comes later, off the page's own work where the browser allows; a failure rejects with an error
+ * named as the browser names it ("QuotaExceededError" when the disk is full).
+ */
+export interface BrowserDatabase {
+  /** Every stored key, with its text unless it begins with one of `withoutText`, read in one transaction. */
+  readAll(withoutText: ReadonlyArray<string>): Promise<ReadonlyArray<DatabaseEntry>>;
+  /** The texts stored under the keys (absent where there is none), read in one transaction. */
+  read(keys: ReadonlyArray<string>): Promise<ReadonlyArray<string | undefined>>;
+  /**
+   * Stores each text under its key in one transaction: all land, or none. UTF-8 pieces are
+   * handed over: the caller must not use them again.
+   */
+  write(entries: ReadonlyArray<DatabaseWrite>): Promise<void>;
+  remove(keys: ReadonlyArray<string>): Promise<void>;
+  /** Asks the browser to keep the database when its disk runs low; answers whether it will. */
+  persist(): Promise<boolean>;
+}
+
 /** Blocking system dialogs. */
 export interface Dialogs {
   alert(text: string): void;
@@ -183,12 +209,16 @@ export type Platform = Readonly<{
   /** Null in a desktop browser. */
   bridge: DeviceBridge | null;
   localStorage: KeyValueStore;
+  /** The browser's database; absent or null where there is none (a device keeps files). */
+  database?: BrowserDatabase | null;
   dialogs: Dialogs;
   /**
    * Runs work as a task of its own (the next step of a long save); a device that tests drive counts
    * it as work in flight. Without it, a timer does.
    */
   scheduleTask?: (task: () => void) => void;
+  /** Runs a task once the frame being drawn has been shown (a save after the change it shows). */
+  afterFrame?: (task: () => void) => void;
 }>;
 
 /** What the device's share sheet is opened with. */

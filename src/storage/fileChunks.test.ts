@@ -1,11 +1,16 @@
 import { OrderedMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { textOfChunks } from '../platform/fileChunk';
-import { createFileChunker } from './fileChunks';
+import { createFileChunker, type ChunkFormat } from './fileChunks';
 
 const text = (chunks: ReadonlyArray<Uint8Array> | undefined) => (chunks ? textOfChunks(chunks) : undefined);
 
 const tabbed = (value: unknown) => JSON.stringify(value, null, '\t');
+
+const FORMATS: ReadonlyArray<[ChunkFormat, (value: unknown) => string | undefined]> = [
+  ['indented', tabbed],
+  ['compact', (value) => JSON.stringify(value)],
+];
 
 const sessions = (count: number, from = 0) =>
   OrderedMap<string, object>(
@@ -44,14 +49,80 @@ describe('the bytes of a file', () => {
     ['nested tables', { table: OrderedMap([['x', OrderedMap([['y', [1, 2]]])]]) }],
     ['text beyond ASCII, an emoji and a lone surrogate', { note: 'Grüße – 🌿 \ud800 "quoted"\n\tline' }],
     ['a list', ['sess_1', 'sess_2']],
+    ['an empty list', []],
+    [
+      'a list longer than a page, with members JSON writes as null',
+      [
+        ...Array.from({ length: 150 }, (_, index) => `sess_${index}`),
+        undefined,
+        () => 1,
+        { a: [1] },
+        new Date(0),
+      ],
+    ],
+    ['a list of tables', [OrderedMap([['x', { y: [1, 2] }]]), OrderedMap()]],
     ['a number', 42],
     ['a text', 'u-1'],
     ['null', null],
-  ])('of %s are exactly the tab-indented JSON in UTF-8', (_name, value) => {
+  ])('of %s are exactly the JSON in UTF-8, tab-indented or compact', (_name, value) => {
+    for (const [format, json] of FORMATS) {
+      const chunker = createFileChunker(format);
+      expect(text(chunker.chunks('key', value))).toBe(json(value));
+      // Again, from the kept pages.
+      expect(text(chunker.chunks('key', value))).toBe(json(value));
+    }
+  });
+
+  it.each(FORMATS)(
+    'made in steps of one record are the same %s bytes, a page built across steps',
+    (format, json) => {
+      const chunker = createFileChunker(format);
+      const table = sessions(150);
+      const changed = table.set('sess_70', { id: 'sess_70', notes: ['changed'] });
+      for (const value of [table, changed]) {
+        // The clock is up at every question: each step adds one record, or takes one kept page.
+        const build = chunker.begin('sessions', value);
+        let steps = 0;
+        let built = build.step(() => true, true);
+        while (built === 'pending') {
+          steps += 1;
+          built = build.step(() => true, true);
+        }
+        expect(text(built)).toBe(json(value));
+        // A step for each record the first time; then only for those of the changed page.
+        expect(steps).toBe(value === table ? 150 : 64);
+      }
+    },
+  );
+
+  it('of a long list after an id is appended keep every page but the last, as the very same bytes', () => {
     const chunker = createFileChunker();
-    expect(text(chunker.chunks('key', value))).toBe(tabbed(value));
-    // Again, from the kept pages.
-    expect(text(chunker.chunks('key', value))).toBe(tabbed(value));
+    const ids = Array.from({ length: 300 }, (_, index) => `sess_${index}`);
+    const first = chunker.chunks('visibleSessions', ids)!;
+    const longer = [...ids, 'sess_300'];
+    const second = chunker.chunks('visibleSessions', longer)!;
+    expect(text(second)).toBe(tabbed(longer));
+    expect(second.filter((chunk) => first.includes(chunk))).toHaveLength(second.length - 1);
+  });
+
+  it('of a large unchanged table are found in steps of a run of entries, each page kept', () => {
+    const chunker = createFileChunker();
+    const table = sessions(2000);
+    const first = chunker.chunks('sessions', table)!;
+    const build = chunker.begin('sessions', table);
+    let steps = 1;
+    let built = build.step(() => true, true);
+    for (; built === 'pending'; steps += 1) built = build.step(() => true, true);
+    expect(built).toEqual(first);
+    expect(steps).toBe(Math.ceil(2000 / 256));
+  });
+
+  it('stop at once when a step need not progress and the time is up', () => {
+    expect(
+      createFileChunker()
+        .begin('sessions', sessions(3))
+        .step(() => true, false),
+    ).toBe('pending');
   });
 
   it('give nothing for a value JSON cannot write', () => {

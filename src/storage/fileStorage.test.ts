@@ -265,31 +265,39 @@ describe('loading on a device', () => {
     expect(await loaded(storage, 'settings', true)).toEqual([tabbed({ a: 1 }), undefined]);
   });
 
-  it('waits for the device, then answers in the order asked, text included', async () => {
+  it.each([
+    ['two files', ['a', 'b'], [1, '2']],
+    ['a missing file among them, and one asked twice', ['a', 'b', 'c', 'a'], [1, '2', undefined, 1]],
+    ['a damaged file first', ['d', 'a'], [undefined, 1]],
+  ])('waits for the device, then answers in the order asked (%s)', async (_name, keys, answered) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { device, storage } = rig({ ready: false });
     storage.init();
     device.disk.write('a.json', '1');
     device.disk.write('b.json', '2');
+    device.disk.write('d.json', '{"torn');
     const answers: unknown[] = [];
-    storage.load('a', (value) => answers.push(value));
-    storage.load('b', (value) => answers.push(value), true);
+    // The text itself when asked for it: "b" is asked for as text.
+    for (const key of keys) storage.load(key, (value) => answers.push(value), key === 'b');
     await device.settle();
     expect(answers).toEqual([]);
     device.fireDeviceReady();
     await device.settle();
-    expect(answers).toEqual([1, '2']);
+    expect(answers).toEqual(answered);
   });
 
   it.each([
     ['missing', undefined],
     ['empty', ''],
     ['unparsable', '{\n\t"torn'],
-  ])('recovers a %s key file from a complete temporary file beside it', async (_name, main) => {
+  ])('recovers a %s key file from a complete temporary file beside it', async (name, main) => {
     const { device, storage } = rig();
     if (main !== undefined) device.disk.write('sessions.json', main);
     device.disk.write('sessions-temp.json', tabbed({ s1: { id: 's1' } }));
     expect(await loaded(storage, 'sessions')).toEqual([{ s1: { id: 's1' } }, undefined]);
-    // Moved into place at once, so the next write, which empties the temporary file, cannot lose it.
+    // Moved into place before the next write, which empties the temporary file, can lose it: at once,
+    // or once the copy of an unparsable text has landed (the key's writes wait for both).
+    if (name === 'unparsable') await device.settle();
     expect(device.disk.read('sessions.json')).toBe(tabbed({ s1: { id: 's1' } }));
     expect(device.disk.read('sessions-temp.json')).toBeUndefined();
   });
@@ -364,9 +372,9 @@ describe('loading on a device', () => {
   });
 });
 
-describe('in a desktop browser', () => {
+describe('in a desktop browser without a database', () => {
   it('keeps compact JSON in local storage and reads it back', async () => {
-    const { device, storage } = rig({ browser: true });
+    const { device, storage } = rig({ browser: true, withoutDatabase: true });
     storage.save('settings', { a: [1] });
     expect(device.disk.localStorage.getItem('settings')).toBe('{"a":[1]}');
     expect(await loaded(storage, 'settings', true)).toEqual([{ a: [1] }, undefined]);
@@ -374,13 +382,13 @@ describe('in a desktop browser', () => {
   });
 
   it('reads a key saved without a value back as absent', async () => {
-    const { storage } = rig({ browser: true });
+    const { storage } = rig({ browser: true, withoutDatabase: true });
     storage.save('userId', undefined);
     expect(await loaded(storage, 'userId')).toEqual([undefined, undefined]);
   });
 
   it('logs a full store and goes on', () => {
-    const { device, storage } = rig({ browser: true });
+    const { device, storage } = rig({ browser: true, withoutDatabase: true });
     device.disk.localStorage.quota = 10;
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     storage.save('sessions', { a: 'more than ten characters' });
@@ -389,7 +397,7 @@ describe('in a desktop browser', () => {
   });
 
   it('has no file list', () => {
-    const { storage } = rig({ browser: true });
+    const { storage } = rig({ browser: true, withoutDatabase: true });
     const callback = vi.fn();
     storage.getSavedFileList(null, callback);
     expect(callback).toHaveBeenCalledWith(null);

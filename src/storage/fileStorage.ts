@@ -1,45 +1,48 @@
 // JSON values under text keys: one file per key on a device (written through a temporary file and a
 // rename, one write per key in flight, a failed write tried again until it lands), the browser's
-// local storage in a desktop browser.
+// database in a desktop browser (its local storage where there is no database).
 // The parts are in fileStorage/: the device back end (deviceFiles: its reading, its saves in steps,
-// its write queue) and the browser back end (browserFiles), the damaged copies and the alerts.
-import type { DeviceDirectory, DirectoryListEntry, FileError, KeyValueStore } from '../platform/types';
+// its write queue), the browser's (databaseFiles, with the move out of local storage, and
+// browserFiles, local storage's), the damaged copies and the alerts.
+import type {
+  BrowserDatabase,
+  DeviceDirectory,
+  DirectoryListEntry,
+  FileError,
+  KeyValueStore,
+} from '../platform/types';
 import type { DeviceGate } from '../util/deviceHelpers';
 import { reportMessage } from '../util/errorLogging';
 import { createBrowserFiles } from './fileStorage/browserFiles';
 import type { StorageBackend } from './fileStorage/common';
+import { createDatabaseFiles } from './fileStorage/databaseFiles';
 import { createDeviceFiles } from './fileStorage/deviceFiles';
 import { createFailureAlerts } from './fileStorage/failureAlerts';
 import { compose, serialised } from './fileStorage/serialise';
+import type { FileStorage, LoadCallback } from './fileStorage/types';
 
 export { DAMAGED_FILE_INFIX, FILE_SUFFIX, TEMP_FILE_SUFFIX } from './fileStorage/common';
 export { contentMark } from './fileStorage/damagedCopies';
 export { WRITE_PART_BYTES, writeParts } from './fileStorage/textFile';
+export type {
+  CompositeMember,
+  FileStorage,
+  LoadCallback,
+  LoadedEntry,
+  LoadProblem,
+  SaveOptions,
+} from './fileStorage/types';
 
 /** Logs every step of every write when on; off in every build. */
 export const debugLogForStorageWrites = false;
 
-/** Why a load answered nothing although something was stored. */
-export type LoadProblem = 'damaged' | 'unreadable';
-
-export type LoadCallback = (value: unknown, problem?: LoadProblem) => void;
-
-/** One stored value with the text it was read from. */
-export type LoadedEntry = Readonly<{ value: unknown; text?: string; problem?: LoadProblem }>;
-
-/** A member of an object to be stored: its stored text when known (as read), else its value. */
-export type CompositeMember = Readonly<{ name: string; text?: string; value?: unknown }>;
-
-export type SaveOptions = Readonly<{
-  /** Reuse the cached text of unchanged records; only for values that are never changed in place. */
-  reuseRecordText?: boolean;
-  /** Called once this value, or a newer one that replaced it in the queue, has landed in its file. */
-  onLanded?: () => void;
-}>;
-
 export type StorageDependencies = Readonly<{
   gate: DeviceGate;
   localStorage: KeyValueStore;
+  /** A desktop browser's database, which keeps the values; without one, local storage does. */
+  database?: BrowserDatabase | null;
+  /** The local-storage keys that hold saved data, moved into the database at its first start. */
+  isSavedDataKey?: (key: string) => boolean;
   alert: (text: string) => void;
   /** "android" exports to external storage; every other build to the documents directory. */
   targetPlatform: string;
@@ -48,31 +51,10 @@ export type StorageDependencies = Readonly<{
   retryPauseMs?: (kind: 'read' | 'write', failures: number) => number;
   /** Runs the next step of a long save as a task of its own (benchmarks time them). */
   scheduleStep?: (step: () => void) => void;
+  /** Runs a task once the frame being drawn has been shown; without it, as a next step. */
+  afterFrame?: (task: () => void) => void;
   /** A clock in milliseconds for the budget of one step. */
   clock?: () => number;
-}>;
-
-export type FileStorage = Readonly<{
-  init(): void;
-  save(key: string, value: unknown, options?: SaveOptions): void;
-  /**
-   * Turns an object whose members are given as stored text where known into its file now, without
-   * re-serialising them; the function it gives stores it (null when it cannot be stored).
-   */
-  prepareComposite(key: string, members: ReadonlyArray<CompositeMember>): (() => void) | null;
-  load(key: string, callback: LoadCallback, returnRawText?: boolean): void;
-  loadEntry(key: string, callback: (entry: LoadedEntry) => void): void;
-  /** The storage keys that hold a value (file names without ".json"), or null when they cannot be listed. */
-  listStoredKeys(callback: (keys: ReadonlyArray<string> | null) => void): void;
-  exportDataFile(key: string, value: unknown): void;
-  getSavedFileList(
-    directory: DeviceDirectory | null,
-    callback: (entries: ReadonlyArray<DirectoryListEntry> | null) => void,
-  ): void;
-  fsErrorHandler(fileName: string, fileError: FileError): void;
-  isWriting(key: string): boolean;
-  /** Drops the texts kept of files as read, once the first save no longer needs them. */
-  forgetReadTexts(): void;
 }>;
 
 // NOTE: keys name files, so only names the app makes itself are taken; a level read from saved
@@ -96,6 +78,8 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   const alerts = createFailureAlerts(dependencies.alert);
   const actionsPendingReady: Array<() => void> = [];
   let started = false;
+  const scheduleStep = dependencies.scheduleStep ?? ((step: () => void) => void setTimeout(step, 0));
+  const retryPauseMs = dependencies.retryPauseMs ?? defaultRetryPause;
   const trace = (step: string) => {
     if (debugLogForStorageWrites) console.log(`[storage] ${step} [/storage] ${now().toISOString()}`);
   };
@@ -104,13 +88,24 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
         gate,
         device: { bridge: gate.bridge, trace },
         alerts,
-        retryPauseMs: dependencies.retryPauseMs ?? defaultRetryPause,
-        scheduleStep: dependencies.scheduleStep ?? ((step: () => void) => void setTimeout(step, 0)),
+        retryPauseMs,
+        scheduleStep,
         clock: dependencies.clock ?? (() => performance.now()),
         targetPlatform: dependencies.targetPlatform,
         afterReady: (action) => actionsPendingReady.push(action),
       })
-    : createBrowserFiles(dependencies.localStorage, alerts);
+    : dependencies.database
+      ? createDatabaseFiles({
+          database: dependencies.database,
+          localStorage: dependencies.localStorage,
+          isSavedDataKey: dependencies.isSavedDataKey ?? (() => false),
+          alerts,
+          retryPauseMs,
+          scheduleStep,
+          clock: dependencies.clock ?? (() => performance.now()),
+          trace,
+        })
+      : createBrowserFiles(dependencies.localStorage, alerts, retryPauseMs);
   const loadEntry: FileStorage['loadEntry'] = (key, callback) => {
     if (!safeKey(key)) return callback({ value: undefined });
     backend.loadEntry(key, callback);
@@ -150,7 +145,12 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     getSavedFileList: (directory, callback) => backend.getSavedFileList(directory, callback),
     fsErrorHandler: alerts.fsErrorHandler,
     isWriting: (key) => backend.isWriting(key),
+    afterFrame: dependencies.afterFrame ?? scheduleStep,
     forgetReadTexts: () => backend.forgetReadTexts(),
+    removeKey(key, done) {
+      if (safeKey(key)) backend.removeKey(key, done);
+      else done(false);
+    },
   };
 }
 

@@ -320,7 +320,7 @@ describe('a backup list that cannot be parsed', () => {
   ])('%s is rebuilt from the backup files present, with the new entry', async (_name, browser) => {
     const { device, manager } = rig({ browser });
     const store = (key: string, text: string) =>
-      browser ? device.disk.localStorage.setItem(key, text) : device.disk.write(`${key}.json`, text);
+      browser ? device.disk.database.set(key, text) : device.disk.write(`${key}.json`, text);
     store('_backup_m8', tabbed({ level: 8 }));
     store('_backup_m-1', tabbed({ level: -1 }));
     store('_backup_mx', tabbed({ level: 'none' }));
@@ -328,7 +328,7 @@ describe('a backup list that cannot be parsed', () => {
     manager.saveBackup({ data: { userId: 'u-1' }, filename: '_backup_m10', id: 'migration_10' });
     await device.settle();
     const list = JSON.parse(
-      browser ? device.disk.localStorage.getItem('backups')! : device.disk.read('backups.json')!,
+      browser ? device.disk.database.get('backups')! : device.disk.read('backups.json')!,
     );
     expect(Object.keys(list).sort()).toEqual(['migration_-1', 'migration_10', 'migration_8']);
     expect(list.migration_8).toMatchObject({ filename: '_backup_m8', id: 'migration_8' });

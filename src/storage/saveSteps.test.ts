@@ -139,13 +139,13 @@ describe('the first save after start-up', () => {
   type Files = Partial<Record<SavedStateKey, unknown>>;
 
   /** Files as saved, read back at a start; `change` sets the state the store then holds and saves it. */
-  async function started(files: Files) {
+  async function started(files: Files, clock = { now: 0, perPage: 0 }) {
     const keys = Object.keys(files) as SavedStateKey[];
     const disk = new MemoryDisk();
     disk.write('manifest.json', tabbed({ savedStateVars: keys }));
     for (const key of keys) disk.write(`${key}.json`, tabbed(files[key]));
     const device = createMemoryDevice({ disk });
-    const { storage, runSteps } = steppedRig(device);
+    const { storage, runSteps } = steppedRig(device, clock);
     const manager = createSaveStateManager({ storage, savedKeys: keys });
     let state: Readonly<Record<string, unknown>> = (await manager.getSavedState())!;
     const listeners: Array<() => void> = [];
@@ -156,9 +156,9 @@ describe('the first save after start-up', () => {
     const change = async (fields: Files) => {
       state = { ...state, ...fields };
       for (const listener of listeners) listener();
-      runSteps();
+      const steps = runSteps();
       await device.settle();
-      return state;
+      return { state, steps };
     };
     return { device, storage, change };
   }
@@ -172,7 +172,7 @@ describe('the first save after start-up', () => {
       flags: { seen: true },
       settings: { sort: 'rating' },
     });
-    const state = await change({ settings: { sort: 'name' } });
+    const { state } = await change({ settings: { sort: 'name' } });
     // The manifest too holds the very bytes it would be given.
     expect(writtenFiles(device)).toEqual(['settings-temp.json']);
     for (const [key, value] of Object.entries(state))
@@ -187,6 +187,25 @@ describe('the first save after start-up', () => {
     expect(device.disk.read('flags.json')).toBe(tabbed({ seen: true }));
     await change({ flags: { seen: true } });
     expect(writtenFiles(device).filter((name) => name === 'flags-temp.json')).toHaveLength(3);
+  });
+
+  it.each([
+    ['the same', 'Grüße 🌿', 0],
+    ['one that differs near its end', 'Grüße 🌳', 1],
+  ])('compares a page of long records with the file a slice at a time: %s', async (_name, ending, writes) => {
+    // Characters of two and four bytes, so slices of the page's bytes end inside characters.
+    const note = 'é🌿'.repeat(200_000);
+    const page = `${note}Grüße 🌿`;
+    // Time is up at every question after a step's first: each step compares one slice.
+    const { device, change } = await started(
+      { sessions: { sess_1: { id: 'sess_1', note: page } } },
+      { now: 0, perPage: 5 },
+    );
+    const { steps } = await change({ sessions: { sess_1: { id: 'sess_1', note: `${note}${ending}` } } });
+    expect(new Set(writtenFiles(device)).size).toBe(writes);
+    // The page is some 1.2 MB, a slice 256 kB: the difference near its end is found slice by slice.
+    const slices = Math.floor(new TextEncoder().encode(page).length / (1 << 18));
+    expect(steps).toBeGreaterThanOrEqual(slices);
   });
 
   it.each([

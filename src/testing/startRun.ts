@@ -34,13 +34,20 @@ export async function startOn(device: MemoryDevice, options: Partial<StartupOpti
 export type DiaryOptions = Readonly<{
   sessions?: number;
   quicklogs?: number;
-  /** In a desktop browser: the diary lives in local storage. */
+  /** In a desktop browser: the diary lives in the browser's database. */
   browser?: boolean;
+  /** In a desktop browser without a database, as earlier builds kept the diary: in local storage. */
+  withoutDatabase?: boolean;
 }>;
 
-/** The device's platform, or the same without its bridge: a desktop browser over the disk's local storage. */
-export const platformOf = (device: MemoryDevice, browser = false) =>
-  browser ? { ...device.platform, bridge: null } : device.platform;
+/**
+ * The device's platform, or the same without its bridge: a desktop browser over the disk's
+ * database, or over its local storage alone where it has none.
+ */
+export const platformOf = (device: MemoryDevice, browser = false, withoutDatabase = false) =>
+  browser
+    ? { ...device.platform, bridge: null, ...(withoutDatabase ? { database: null } : {}) }
+    : device.platform;
 
 /**
  * A diary on the device: a user, a unit, `sessions` saved sessions and `quicklogs` quicklogs, the
@@ -49,7 +56,7 @@ export const platformOf = (device: MemoryDevice, browser = false) =>
 export async function diaryOnDisk(sessions = 2, options: DiaryOptions = {}): Promise<MemoryDisk> {
   const disk = new MemoryDisk();
   const device = createMemoryDevice({ disk });
-  const platform = platformOf(device, options.browser);
+  const platform = platformOf(device, options.browser, options.withoutDatabase);
   const first = await startOn(device, { platform });
   const { store } = first.run;
   store.dispatch(a.setUserId('u-1'));
@@ -67,6 +74,6 @@ export async function diaryOnDisk(sessions = 2, options: DiaryOptions = {}): Pro
   }
   await device.settle();
   const again = createMemoryDevice({ disk });
-  await startOn(again, { platform: platformOf(again, options.browser) });
+  await startOn(again, { platform: platformOf(again, options.browser, options.withoutDatabase) });
   return disk;
 }

@@ -4,6 +4,7 @@ import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from 
 import { createDeviceGate } from '../util/deviceHelpers';
 import { createFileStorage, type FileStorage, type StorageDependencies } from '../storage/fileStorage';
 import { createSaveStateManager, type SaveStateManager } from '../storage/saveStateManager';
+import { isSavedDataKey } from '../storage/savedDataKeys';
 
 export const FIXED_NOW = new Date('2026-03-01T10:00:00.000Z');
 
@@ -12,10 +13,14 @@ export type Rig = Readonly<{ device: MemoryDevice; storage: FileStorage; manager
 export type RigOptions = Readonly<{
   targetPlatform?: string;
   browser?: boolean;
+  /** A browser without a database, whose local storage keeps the data. */
+  withoutDatabase?: boolean;
   now?: () => Date;
   retryPauseMs?: StorageDependencies['retryPauseMs'];
   /** The clock that ends a save's steps. */
   clock?: StorageDependencies['clock'];
+  /** When the save a change causes runs (else as the device's next task). */
+  afterFrame?: StorageDependencies['afterFrame'];
 }>;
 
 export function rigOn(device: MemoryDevice, options: RigOptions = {}): Rig {
@@ -24,7 +29,10 @@ export function rigOn(device: MemoryDevice, options: RigOptions = {}): Rig {
   const now = options.now ?? (() => FIXED_NOW);
   const storage = createFileStorage({
     gate,
-    localStorage: device.disk.localStorage,
+    localStorage: device.platform.localStorage,
+    // A browser keeps the data in its database unless the test takes it away.
+    database: options.browser && !options.withoutDatabase ? device.platform.database : null,
+    isSavedDataKey,
     alert: (text) => device.platform.dialogs.alert(text),
     targetPlatform: options.targetPlatform ?? 'android',
     now,
@@ -32,6 +40,7 @@ export function rigOn(device: MemoryDevice, options: RigOptions = {}): Rig {
     // A save's later steps run as the device's tasks, so waiting for the device waits for them too.
     ...(device.platform.scheduleTask ? { scheduleStep: device.platform.scheduleTask } : {}),
     ...(options.clock ? { clock: options.clock } : {}),
+    ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}),
   });
   return { device, storage, manager: createSaveStateManager({ storage, now }) };
 }

@@ -61,7 +61,9 @@ export async function startOn(platform: Platform, device?: MemoryDevice): Promis
     rootElement: document.createElement('div'),
   });
   expect(await run.finished).toBe('started');
-  await device?.settle();
+  // The first save runs after the frame that shows the start.
+  if (device) await device.settle();
+  else await new Promise((resolve) => (platform.afterFrame ?? setTimeout)(() => setTimeout(resolve, 0)));
   return run.store;
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserPlatform } from '../../platform/browser';
 import {
   createMemoryDevice,
   DATA_DIRECTORY,
@@ -119,15 +118,43 @@ describe('on a device', () => {
 });
 
 describe('in a desktop browser', () => {
-  it("removes the key's local-storage item and nothing else", () => {
+  function inBrowser(withDatabase: boolean) {
+    const device = createMemoryDevice();
     initDeviceHelpers(null);
-    const storage = browserPlatform().localStorage;
-    storage.setItem('sessions', '{"active":{}}');
-    storage.setItem('activeSession', '{}');
-    const success = vi.fn();
-    forceClearFile('sessions', success, vi.fn());
-    expect(storage.getItem('sessions')).toBeNull();
-    expect(storage.getItem('activeSession')).toBe('{}');
-    expect(success).toHaveBeenCalledOnce();
+    setUpStorage({
+      gate: getDeviceGate(),
+      localStorage: device.platform.localStorage,
+      database: withDatabase ? device.platform.database : null,
+      alert: (text) => device.platform.dialogs.alert(text),
+      targetPlatform: 'web',
+    });
+    return device;
+  }
+
+  it.each([
+    ['its database', true],
+    ['local storage, without a database', false],
+  ])("removes the key's value from %s and nothing else", async (_name, withDatabase) => {
+    const device = inBrowser(withDatabase);
+    const put = (key: string, text: string) =>
+      withDatabase ? device.disk.database.set(key, text) : device.disk.localStorage.setItem(key, text);
+    const read = (key: string) =>
+      withDatabase ? device.disk.database.get(key) : (device.disk.localStorage.getItem(key) ?? undefined);
+    put('sessions', '{"active":{}}');
+    put('activeSession', '{}');
+    const { success, failure } = await cleared(device);
+    expect(read('sessions')).toBeUndefined();
+    expect(read('activeSession')).toBe('{}');
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('says it failed when the database refuses the removal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const device = inBrowser(true);
+    device.disk.database.set('sessions', '{"active":{}}');
+    device.setFaults((op) => (op.kind === 'dbRemove' ? { fail: 4 } : undefined));
+    const { success, failure } = await cleared(device);
+    expect(device.disk.database.get('sessions')).toBe('{"active":{}}');
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, 1]);
   });
 });

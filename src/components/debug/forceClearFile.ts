@@ -1,11 +1,11 @@
 // Empties one save file on purpose, past the save queue, to try what start-up makes of an empty key.
-import { browserPlatform } from '../../platform/browser';
 import type { FileError } from '../../platform/types';
-import { FILE_SUFFIX, fsErrorHandler } from '../../storage/fileStorage';
+import { FILE_SUFFIX, fsErrorHandler, getStorage } from '../../storage/fileStorage';
 import { getDeviceGate } from '../../util/deviceHelpers';
 
 /**
- * A desktop browser drops the key's local-storage item. A device writes zero bytes straight into
+ * A desktop browser drops the key's stored value (from its database, or its local storage where
+ * it has none), past the key's saves; a removal that fails is a failure. A device writes zero bytes straight into
  * "<key>.json" of the data directory: no temporary file, no wait for a save of the key in flight, and
  * the state in memory keeps its value. Only the end of the write calls back: a failure before it
  * (directory, file, writer) is reported to the storage's error handler alone.
@@ -17,8 +17,12 @@ export function forceClearFile(
 ): void {
   const { bridge } = getDeviceGate();
   if (!bridge) {
-    browserPlatform().localStorage.removeItem(fileName);
-    successCallback();
+    const storage = getStorage();
+    if (!storage) {
+      console.error(`${fileName} is not removed: the storage is not set up`);
+      return failCallback();
+    }
+    storage.removeKey(fileName, (removed) => (removed ? successCallback() : failCallback()));
     return;
   }
   const file = `${fileName}${FILE_SUFFIX}`;

@@ -1,11 +1,17 @@
 // What the parts of the file storage share: the names of its files, the device they live on, the
 // reading of an error and of a stored text.
 import type { DeviceBridge, FileChunk, FileError } from '../../platform/types';
-import type { FileStorage } from '../fileStorage';
+import type { FileStorage } from './types';
 
 export const FILE_SUFFIX = '.json';
 export const TEMP_FILE_SUFFIX = '-temp.json';
 export const DAMAGED_FILE_INFIX = '-damaged-';
+
+/** The key whose damaged text a stored name keeps aside, or null for any other name. */
+export function damagedCopyOf(name: string): string | null {
+  const at = name.indexOf(DAMAGED_FILE_INFIX);
+  return at > 0 ? name.slice(0, at) : null;
+}
 
 /** The marker local storage holds for a key saved without a value. */
 export const ABSENT_MARKER = 'undefined';
@@ -40,6 +46,7 @@ export type StorageBackend = Pick<
   | 'getSavedFileList'
   | 'isWriting'
   | 'forgetReadTexts'
+  | 'removeKey'
 > &
   Readonly<{
     kind: 'device' | 'browser';

@@ -1,10 +1,11 @@
 // The device back end: one file per key, each save made in steps and written through the write
 // queue; nothing is read or written before the device plugins are ready.
-import type { DeviceDirectory, DirectoryListEntry } from '../../platform/types';
+import { FILE_ERROR, type DeviceDirectory, type DirectoryListEntry } from '../../platform/types';
 import type { DeviceGate } from '../../util/deviceHelpers';
 import { reportMessage } from '../../util/errorLogging';
 import { createFileChunker } from '../fileChunks';
 import {
+  codeOf,
   FILE_SUFFIX,
   TEMP_FILE_SUFFIX,
   type Chunks,
@@ -12,14 +13,16 @@ import {
   type RetryPause,
   type StorageBackend,
 } from './common';
-import { createDamagedCopies } from './damagedCopies';
+import { createAnswerOrder } from './answerOrder';
+import { createDamagedCopies, type CopyStore } from './damagedCopies';
 import type { FailureAlerts } from './failureAlerts';
 import { readFromFile, type FileReading } from './fileRead';
 import { createReadTexts } from './readTexts';
+import { createRefusals } from './refusals';
 import { createSaveSteps } from './saveSteps';
 import { serialised } from './serialise';
 import { resolveDirectory, writeTextFile } from './textFile';
-import { createWriteQueue } from './writeQueue';
+import { createWriteQueue, type WriteQueue } from './writeQueue';
 
 export type DeviceFileParts = Readonly<{
   gate: DeviceGate;
@@ -82,19 +85,62 @@ function exportFile(parts: DeviceFileParts, key: string, value: unknown) {
   );
 }
 
+/** On a device the copies are files beside the damaged one, written through the write queue. */
+const copiesOnDevice = (device: Device, queue: () => WriteQueue): CopyStore => ({
+  isThere: (name, answer) =>
+    resolveDirectory(
+      device,
+      device.bridge.file.dataDirectory,
+      (directory) =>
+        directory.getFile(
+          `${name}${FILE_SUFFIX}`,
+          { create: false },
+          () => answer(true),
+          () => answer(false),
+        ),
+      () => answer(false),
+    ),
+  write: (name, text, landed) => queue().requestWrite(name, [text], landed),
+});
+
 export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
   const { gate, device, alerts } = parts;
   const readTexts = createReadTexts();
-  const queue = createWriteQueue(device, alerts, parts.retryPauseMs);
+  const refusals = createRefusals();
+  const copies = createDamagedCopies(copiesOnDevice(device, () => queue));
+  const queue = createWriteQueue(
+    (key, chunks, done) =>
+      copies.whenKept(key, () =>
+        writeTextFile(
+          device,
+          key,
+          chunks,
+          device.bridge.file.dataDirectory,
+          (stage, error) => {
+            alerts.writeFailed(key, stage, error);
+            // A full disk is tried again, and told to whoever must not wait for room.
+            if (codeOf(error) === FILE_ERROR.QUOTA_EXCEEDED_ERR) refusals.refused(key);
+          },
+          (landed) => {
+            if (landed) refusals.landed(key);
+            done(landed);
+          },
+        ),
+      ),
+    alerts,
+    parts.retryPauseMs,
+  );
+  const waitingLoads = createAnswerOrder();
   const reading: FileReading = {
     device,
     retryPauseMs: parts.retryPauseMs,
     fsErrorHandler: alerts.fsErrorHandler,
-    copies: createDamagedCopies({ device }),
+    copies,
     readTexts,
   };
   const steps = createSaveSteps({
     fileBytes: createFileChunker(),
+    absent: [''],
     readTexts,
     scheduleStep: parts.scheduleStep,
     clock: parts.clock,
@@ -116,15 +162,19 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
   return {
     kind: 'device',
     save(key, value, options) {
-      if (options?.reuseRecordText) return steps.enqueue(key, { value }, options.onLanded);
-      const chunks = serialised(key, () => fileChunks(value));
-      if (chunks) steps.enqueue(key, { chunks }, options?.onLanded);
+      const chunks = options?.reuseRecordText ? null : serialised(key, () => fileChunks(value));
+      if (!options?.reuseRecordText && !chunks) return;
+      refusals.listen(key, options?.onRefused);
+      const onLanded = copies.savedAs(key, options?.onLanded);
+      steps.enqueue(key, chunks ? { chunks } : { value }, onLanded);
     },
     saveChunks: (key, chunks) => steps.enqueue(key, { chunks }),
     loadEntry(key, callback) {
       if (!gate.isReady()) {
         console.log(`device not ready yet; the load of ${key} waits for it`);
-        parts.afterReady(() => readFromFile(reading, key, callback));
+        // Loads that waited answer in the order asked, though a missing file takes longer to read.
+        const answer = waitingLoads.place(callback);
+        parts.afterReady(() => readFromFile(reading, key, answer));
         return;
       }
       readFromFile(reading, key, callback);
@@ -145,5 +195,9 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
     getSavedFileList,
     isWriting: (key) => queue.isBusy(key) || steps.isQueued(key),
     forgetReadTexts: () => readTexts.forget(),
+    removeKey(key, done) {
+      console.error(`${key} is not removed: a device's file is emptied by the debug screen itself`);
+      done(false);
+    },
   };
 }

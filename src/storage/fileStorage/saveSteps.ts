@@ -8,9 +8,9 @@ import type { ReadTexts } from './readTexts';
 import { serialisationFailed } from './serialise';
 
 /** The work a save does in one task before it lets the app's thread go on: well within a frame. */
-const STEP_BUDGET_MS = 3;
+export const STEP_BUDGET_MS = 3;
 
-/** The most characters of a text chunk compared with a file as read in one go. */
+/** The most characters of a text chunk, or bytes of an encoded one, compared with a file as read in one go. */
 const COMPARED_SLICE = 1 << 18;
 
 /** A save of one key being made into its file, in steps when it is large. */
@@ -22,12 +22,14 @@ type SaveJob = {
   /** The file's text as read at start-up, while no write of the key has been asked for since. */
   storedText: string | undefined;
   chunks: ReadonlyArray<FileChunk> | null;
-  /** How far the chunks were found equal to the stored text: chunks, and text within the next, compared. */
-  compared: { chunks: number; within: number; length: number } | null;
+  /** How far the chunks were found equal to the stored text: chunks, and units within the next, compared. */
+  compared: Compared | null;
 };
 
 export type SaveStepParts = Readonly<{
   fileBytes: FileChunker;
+  /** What is stored for a key saved without a value, which loads as absent. */
+  absent: Chunks;
   readTexts: ReadTexts;
   /** Runs the next step as a task of its own. */
   scheduleStep: (step: () => void) => void;
@@ -44,7 +46,30 @@ export type SaveSteps = Readonly<{
   isQueued(key: string): boolean;
 }>;
 
-const textDecoder = new TextDecoder();
+type Compared = { chunks: number; within: number; length: number };
+
+const encoder = new TextEncoder();
+/** The stored text's next slice, encoded to be set beside a chunk's bytes without a text made of them. */
+const encodedSlice = new Uint8Array(COMPARED_SLICE);
+
+/** Whether the chunk's bytes from `from` are the stored text's next slice; how many units of each were compared. */
+function sameBytes(
+  text: string,
+  at: number,
+  chunk: Uint8Array,
+  from: number,
+): Readonly<{ same: boolean; read: number; written: number }> {
+  const room = Math.min(COMPARED_SLICE, chunk.byteLength - from);
+  // NOTE: as many characters as there is room for bytes: a character cut from its pair at the
+  // slice's end never fits what room is left, so it is compared whole with the next slice.
+  const { read, written } = encoder.encodeInto(text.slice(at, at + room), encodedSlice.subarray(0, room));
+  // The chunk ends at a character's edge: a slice that encodes to nothing there differs from it.
+  if (written === 0) return { same: false, read, written };
+  for (let index = 0; index < written; index += 1) {
+    if (encodedSlice[index] !== chunk[from + index]) return { same: false, read, written };
+  }
+  return { same: true, read, written };
+}
 
 function sameAsStored(job: SaveJob, timeUp: () => boolean, mustProgress: boolean): boolean | 'pending' {
   const text = job.storedText!;
@@ -53,15 +78,23 @@ function sameAsStored(job: SaveJob, timeUp: () => boolean, mustProgress: boolean
   for (let done = mustProgress ? 0 : 1; at.chunks < chunks.length; done += 1) {
     if (done > 0 && timeUp()) return 'pending';
     const chunk = chunks[at.chunks]!;
-    // A long text (a backup's member as read) is compared a slice at a time.
-    const piece =
-      typeof chunk === 'string'
-        ? chunk.slice(at.within, at.within + COMPARED_SLICE)
-        : textDecoder.decode(chunk);
-    if (!text.startsWith(piece, at.length)) return false;
-    at.length += piece.length;
-    at.within += piece.length;
-    if (typeof chunk !== 'string' || at.within >= chunk.length) {
+    // A long chunk (a backup's member as read, a page of large records) is compared a slice at a
+    // time; bytes beside the text's slice encoded, so no text is made of them.
+    let length: number;
+    if (typeof chunk === 'string') {
+      const piece = chunk.slice(at.within, at.within + COMPARED_SLICE);
+      if (!text.startsWith(piece, at.length)) return false;
+      at.length += piece.length;
+      at.within += piece.length;
+      length = chunk.length;
+    } else {
+      const { same, read, written } = sameBytes(text, at.length, chunk, at.within);
+      if (!same) return false;
+      at.length += read;
+      at.within += written;
+      length = chunk.byteLength;
+    }
+    if (at.within >= length) {
       at.chunks += 1;
       at.within = 0;
     }
@@ -80,8 +113,8 @@ function advance(parts: SaveStepParts, job: SaveJob, timeUp: () => boolean, must
       job.build ??= parts.fileBytes.begin(job.key, job.value);
       const built = job.build.step(timeUp, mustProgress);
       if (built === 'pending') return false;
-      // No value: the file is left empty, which loads as absent.
-      job.chunks = built ?? [''];
+      // No value: what loads as absent (an empty file on a device).
+      job.chunks = built ?? parts.absent;
     } catch (error) {
       serialisationFailed(job.key, error);
       return true;

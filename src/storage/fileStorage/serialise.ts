@@ -1,6 +1,6 @@
 // Values turned into the text of their files, a failure reported without a word of the diary.
 import { reportHandledException } from '../../util/errorLogging';
-import type { CompositeMember } from '../fileStorage';
+import type { CompositeMember } from './types';
 import { errorName, type Chunks } from './common';
 
 export function serialisationFailed(key: string, error: unknown): void {

@@ -1,9 +1,11 @@
-// One write per key in flight on the device: a newer value waits for the write before it, a value
-// whose write failed is tried again after a growing pause, or at once with the key's next change.
-import type { Chunks, Device, RetryPause } from './common';
+// One write per key in flight: a newer value waits for the write before it, a value whose write
+// failed is tried again after a growing pause, or at once with the key's next change.
+import type { Chunks, RetryPause } from './common';
 import { FILE_SUFFIX } from './common';
 import type { FailureAlerts } from './failureAlerts';
-import { writeTextFile } from './textFile';
+
+/** Writes one key's chunks where the values live, reports a failure itself, and answers whether they landed. */
+export type WriteOne = (key: string, chunks: Chunks, done: (landed: boolean) => void) => void;
 
 type Queued = Readonly<{ chunks: Chunks; landed: ReadonlyArray<() => void> }>;
 type KeyWrites = {
@@ -31,8 +33,8 @@ function takeRetry(state: KeyWrites): Queued | null {
 }
 
 export function createWriteQueue(
-  device: Device,
-  alerts: FailureAlerts,
+  writeOne: WriteOne,
+  alerts: Pick<FailureAlerts, 'writeLanded'>,
   retryPauseMs: RetryPause,
 ): WriteQueue {
   const writes = new Map<string, KeyWrites>();
@@ -48,36 +50,29 @@ export function createWriteQueue(
 
   function startWrite(key: string, state: KeyWrites, item: Queued) {
     state.busy = true;
-    writeTextFile(
-      device,
-      key,
-      item.chunks,
-      device.bridge.file.dataDirectory,
-      (stage, error) => alerts.writeFailed(key, stage, error),
-      (landed) => {
-        if (landed) {
-          state.failures = 0;
-          alerts.writeLanded(key);
-          for (const callback of item.landed) callback();
-        } else {
-          state.failures += 1;
-        }
-        const next = state.next;
-        state.next = null;
-        if (next) {
-          if (landed) console.log(`there's another write for ${key} waiting. starting it...`);
-          // A newer value stands in for one that failed, and is awaited by the same callers.
-          startWrite(
-            key,
-            state,
-            landed ? next : { chunks: next.chunks, landed: [...item.landed, ...next.landed] },
-          );
-          return;
-        }
-        state.busy = false;
-        if (!landed) scheduleRetry(key, state, item);
-      },
-    );
+    writeOne(key, item.chunks, (landed) => {
+      if (landed) {
+        state.failures = 0;
+        alerts.writeLanded(key);
+        for (const callback of item.landed) callback();
+      } else {
+        state.failures += 1;
+      }
+      const next = state.next;
+      state.next = null;
+      if (next) {
+        if (landed) console.log(`there's another write for ${key} waiting. starting it...`);
+        // A newer value stands in for one that failed, and is awaited by the same callers.
+        startWrite(
+          key,
+          state,
+          landed ? next : { chunks: next.chunks, landed: [...item.landed, ...next.landed] },
+        );
+        return;
+      }
+      state.busy = false;
+      if (!landed) scheduleRetry(key, state, item);
+    });
   }
 
   /** A failed value is tried again after a growing pause, or at once with the key's next change. */

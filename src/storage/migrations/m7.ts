@@ -1,10 +1,7 @@
 // Migration 7: the device's overfilled local storage cleared, two flags, and the groups as a record.
 import type { KeyValueStore } from '../../platform/types';
 import type { SavedStateData } from '../../records';
-import { currentSavedStateVars } from '../../reducers/savedKeys';
-import { DAMAGED_FILE_INFIX } from '../fileStorage';
-import { v1_0 } from '../legacy';
-import { BACKUP_LIST_FILENAME, MANIFEST_FILENAME } from '../saveStateManager';
+import { isSavedDataKey } from '../savedDataKeys';
 import { isRecord, type PlainRecord } from './plain';
 
 /** How this step reaches the web view's local storage; start-up hands it over. */
@@ -21,19 +18,6 @@ export function setDeviceLocalStorage(seam: DeviceLocalStorage | null): void {
   deviceLocalStorage = seam;
 }
 
-// NOTE: the storage keys of saved data (key files, manifest, backups, copies of damaged files) are
-// spared even on a device, where files hold them: should the device test ever be wrong, this step
-// still cannot wipe the diary.
-const SAVED_DATA_KEYS: ReadonlySet<string> = new Set([
-  ...currentSavedStateVars,
-  ...v1_0.savedStateVars,
-  MANIFEST_FILENAME,
-  BACKUP_LIST_FILENAME,
-]);
-
-const holdsSavedData = (key: string): boolean =>
-  SAVED_DATA_KEYS.has(key) || key.startsWith('_backup_m') || key.includes(DAMAGED_FILE_INFIX);
-
 /** Older releases filled the device's local storage past its quota with copies of the sessions. */
 function clearDeviceLocalStorage(): void {
   const seam = deviceLocalStorage;
@@ -42,7 +26,9 @@ function clearDeviceLocalStorage(): void {
   const doomed: string[] = [];
   for (let index = 0; index < storage.length; index += 1) {
     const key = storage.key(index);
-    if (key !== null && !holdsSavedData(key)) doomed.push(key);
+    // NOTE: the storage keys of saved data are spared even on a device, where files hold them:
+    // should the device test ever be wrong, this step still cannot wipe the diary.
+    if (key !== null && !isSavedDataKey(key)) doomed.push(key);
   }
   for (const key of doomed) storage.removeItem(key);
   console.log(`cleared ${doomed.length} items of the device's local storage`);

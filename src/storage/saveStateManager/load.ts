@@ -56,13 +56,14 @@ function setAside(storage: FileStorage, key: string, entry: LoadedEntry, kept: (
     if (!done) kept();
     done = true;
   };
-  storage.save(name, entry.value, { onLanded: once });
-  // A save that neither landed nor is under way was refused (a full local storage): the start goes
-  // on rather than wait for ever.
-  if (!done && !storage.isWriting(name)) {
+  const refused = () => {
     console.error(`could not keep the ${key} of the wrong kind aside`);
     once();
-  }
+  };
+  // A copy refused for want of room (a full browser storage) lets the start go on rather than wait
+  // for ever; so does a save that neither landed nor is under way.
+  storage.save(name, entry.value, { onLanded: once, onRefused: refused });
+  if (!done && !storage.isWriting(name)) refused();
 }
 
 function loadKeys(load: Load, keys: ReadonlyArray<string>, checking: Checking, emptyIsNothing = false) {

@@ -1,5 +1,7 @@
 // The autosave: after each action, every saved key whose value changed, in an order that keeps
-// the lists and their records agreeing whatever lands before a crash.
+// the lists and their records agreeing whatever lands before a crash. It runs once the frame that
+// shows the change has been drawn, so no tap waits for a save; the actions of one frame are saved
+// together.
 import type { FileStorage } from '../fileStorage';
 import type { WatchedStore, WatchOptions } from './types';
 import { createWriteOrder, type KeySave } from '../writeOrder';
@@ -17,7 +19,9 @@ export function startAutosave(
   const deferManifest = options.firstStart === true && savedKeys.includes('sessions');
   if (!deferManifest) writeManifest();
   const order = createWriteOrder(storage);
-  const onDataChange = () => {
+  let waiting = false;
+  const saveChanges = () => {
+    waiting = false;
     const state = store.getState() as Readonly<Record<string, unknown>>;
     if (!firstSave && state === lastSample) return;
     const saves: KeySave[] = [];
@@ -40,6 +44,11 @@ export function startAutosave(
     if (firstSave) storage.forgetReadTexts();
     lastSample = state;
     firstSave = false;
+  };
+  const onDataChange = () => {
+    if (waiting) return;
+    waiting = true;
+    storage.afterFrame(saveChanges);
   };
   store.subscribe(onDataChange);
 }

@@ -1,0 +1,84 @@
+// What the browser's database does for each request, over idb-keyval's store: run in the
+// database's worker, or on the page itself where no worker can be started.
+import { delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
+import type { DatabaseEntry, DatabaseWrite } from './types';
+
+export const DATABASE_NAME = 'wendra';
+export const STORE_NAME = 'savedState';
+
+export type DatabaseRequest =
+  | Readonly<{ op: 'readAll'; withoutText: ReadonlyArray<string> }>
+  | Readonly<{ op: 'read'; keys: ReadonlyArray<string> }>
+  | Readonly<{ op: 'write'; entries: ReadonlyArray<DatabaseWrite> }>
+  | Readonly<{ op: 'remove'; keys: ReadonlyArray<string> }>;
+
+/** A stored value as text: the app stores texts; anything else is read as its JSON. */
+const asText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : value === undefined ? undefined : JSON.stringify(value);
+
+function textOf(text: DatabaseWrite['text']): string {
+  if (typeof text === 'string') return text;
+  const decoder = new TextDecoder();
+  let whole = '';
+  for (const piece of text) whole += decoder.decode(piece, { stream: true });
+  return whole + decoder.decode();
+}
+
+function readAll(store: UseStore, withoutText: ReadonlyArray<string>): Promise<DatabaseEntry[]> {
+  return store('readonly', (objectStore) => {
+    const entries: Array<{ key: string; text?: string }> = [];
+    const keys = objectStore.getAllKeys();
+    // NOTE: the values are asked for from the keys' answer, inside the same transaction, so the
+    // reading sees the store as it stood at one moment.
+    keys.onsuccess = () => {
+      for (const key of keys.result) {
+        if (typeof key !== 'string') continue;
+        const entry: { key: string; text?: string } = { key };
+        entries.push(entry);
+        if (withoutText.some((prefix) => key.startsWith(prefix))) continue;
+        const value = objectStore.get(key);
+        value.onsuccess = () => {
+          const text = asText(value.result);
+          if (text !== undefined) entry.text = text;
+        };
+      }
+    };
+    return promisifyRequest(objectStore.transaction).then(() => entries);
+  });
+}
+
+export function runDatabaseRequest(store: UseStore, request: DatabaseRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'readAll':
+      return readAll(store, request.withoutText);
+    case 'read':
+      return getMany([...request.keys], store).then((values) => values.map(asText));
+    case 'write':
+      return setMany(
+        request.entries.map(({ key, text }) => [key, textOf(text)]),
+        store,
+      );
+    case 'remove':
+      return delMany([...request.keys], store);
+  }
+}
+
+/** An error as it crosses to the page: its name and message. */
+export type DatabaseFailure = Readonly<{ name: string; message: string }>;
+
+export function failureOf(error: unknown): DatabaseFailure {
+  if (typeof error === 'object' && error !== null) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return {
+      name: typeof name === 'string' ? name : 'Error',
+      message: typeof message === 'string' ? message : '',
+    };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+export function errorOf(failure: DatabaseFailure): Error {
+  const error = new Error(failure.message);
+  error.name = failure.name;
+  return error;
+}

@@ -1,0 +1,455 @@
+// A desktop browser keeps the saved data in its database: the same texts as local storage held,
+// saved in steps through the one-write-per-key queue, every key but the backups read at the start
+// in one transaction, and a diary of local storage moved in without losing anything.
+import { createMemoryHistory } from 'history';
+import { OrderedMap } from 'immutable';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as a from '../actions';
+import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../platform/memoryDevice';
+import type { KeyValueStore, Platform } from '../platform/types';
+import type { RootState } from '../reducers';
+import { currentSavedStateVars } from '../reducers/savedKeys';
+import { startApp, type StartupOptions } from '../startup';
+import { addUnit, at, logSession } from '../testing/diary';
+import { loaded, noSeams, rigOn } from '../testing/storageRig';
+import { reportHandledException, reportMessage } from '../util/errorLogging';
+import { SAVED_IN_DATABASE } from './fileStorage/databaseFiles';
+
+vi.mock('../util/errorLogging', () => ({
+  initErrorLogging: vi.fn(),
+  setErrorLogUserInfo: vi.fn(),
+  reportHandledException: vi.fn(),
+  reportMessage: vi.fn(),
+}));
+
+beforeEach(() => {
+  vi.mocked(reportHandledException).mockClear();
+  vi.mocked(reportMessage).mockClear();
+});
+
+const quiet = () => {
+  for (const level of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+};
+
+const browserOf = (device: MemoryDevice, fields: Partial<Platform> = {}): Platform => ({
+  ...device.platform,
+  bridge: null,
+  ...fields,
+});
+
+const inBrowser = (device: MemoryDevice) => rigOn(device, { browser: true });
+
+const operationsOf = (device: MemoryDevice, kind: string) =>
+  device.operations.filter((op) => op.kind === kind).map((op) => op.name);
+
+async function start(device: MemoryDevice, options: Partial<StartupOptions> = {}) {
+  const run = startApp({
+    platform: browserOf(device),
+    history: createMemoryHistory(),
+    seams: noSeams,
+    rootElement: document.createElement('div'),
+    retryPauseMs: () => 0,
+    warmUpAggregates: false,
+    ...options,
+  });
+  const outcome = await run.finished;
+  await device.settle();
+  const state = run.store.getState();
+  // The page is closed: nothing of this run reaches the disk again.
+  const close = () => device.crash();
+  return { run, outcome, state, route: state.router.location.pathname, close };
+}
+
+const filedIds = (state: RootState) => [...state.sessions.keys()].filter((id) => id !== 'active').sort();
+
+/** Local storage as today's build leaves it in a desktop browser: a user, a unit and sessions, started twice. */
+async function diaryInLocalStorage(sessions: number): Promise<MemoryDisk> {
+  const disk = new MemoryDisk();
+  const device = createMemoryDevice({ disk });
+  const platform = browserOf(device, { database: null });
+  const first = await start(device, { platform });
+  first.run.store.dispatch(a.setUserId('u-1'));
+  addUnit(first.run.store);
+  for (let index = 0; index < sessions; index += 1) logSession(first.run.store, { startAt: at(index * 60) });
+  await device.settle();
+  first.close();
+  const again = createMemoryDevice({ disk });
+  (await start(again, { platform: browserOf(again, { database: null }) })).close();
+  expect(disk.database.keys()).toEqual([]);
+  return disk;
+}
+
+const localKeys = (disk: MemoryDisk) => disk.localStorage.keys().sort();
+
+/** A copy of everything the disk holds, so one diary can be started many times. */
+function copyOf(disk: MemoryDisk): MemoryDisk {
+  const copy = new MemoryDisk();
+  for (const key of disk.localStorage.keys()) copy.localStorage.setItem(key, disk.localStorage.getItem(key)!);
+  for (const key of disk.database.keys()) copy.database.set(key, disk.database.get(key)!);
+  return copy;
+}
+
+describe('saving into the database', () => {
+  it('keeps the same compact texts local storage kept, "undefined" for no value, and no file', async () => {
+    const device = createMemoryDevice();
+    const { storage } = inBrowser(device);
+    storage.save('settings', { a: [1] });
+    storage.save('userId', undefined);
+    storage.save('sessions', OrderedMap(), { reuseRecordText: true });
+    await device.settle();
+    expect(device.disk.database.get('settings')).toBe('{"a":[1]}');
+    expect(device.disk.database.get('userId')).toBe('undefined');
+    expect(await loaded(storage, 'userId')).toEqual([undefined, undefined]);
+    expect(device.disk.names()).toEqual([]);
+    expect(device.disk.localStorage.keys()).toEqual([SAVED_IN_DATABASE]);
+  });
+
+  it('writes the first and the third of three saves, each as it was at its call, and is busy till the third', async () => {
+    const device = createMemoryDevice({ mode: 'manual' });
+    const { storage } = inBrowser(device);
+    const value = { n: 1 };
+    storage.save('flags', value);
+    value.n = 99;
+    storage.save('flags', { n: 2 });
+    storage.save('flags', { n: 3 });
+    const texts: string[] = [];
+    // The database answers through promises: their callbacks run before the next step is looked for.
+    const next = async () => {
+      for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+      return device.step();
+    };
+    while (await next()) {
+      const text = device.disk.database.get('flags');
+      if (text !== undefined && texts.at(-1) !== text) texts.push(text);
+      if (texts.length < 2) expect(storage.isWriting('flags')).toBe(true);
+    }
+    expect(texts).toEqual(['{"n":1}', '{"n":3}']);
+    expect(storage.isWriting('flags')).toBe(false);
+  });
+
+  it('hands a large value over in pieces of its own, made in steps, and it lands whole', async () => {
+    const device = createMemoryDevice();
+    let now = 0;
+    // Every look at the clock takes a tenth of a millisecond: a step does some thirty pieces of work.
+    const { storage } = rigOn(device, { browser: true, clock: () => (now += 0.1) });
+    const write = vi.spyOn(device.platform.database!, 'write');
+    const sessions = OrderedMap(
+      Array.from({ length: 3000 }, (_, index) => [
+        `sess_${index}`,
+        { id: `sess_${index}`, notes: 'Grüße 🌿'.repeat(20) },
+      ]),
+    );
+    storage.save('sessions', sessions, { reuseRecordText: true });
+    const [early] = write.mock.calls;
+    expect(early).toBeUndefined();
+    await device.settle();
+    expect(device.disk.database.get('sessions')).toBe(JSON.stringify(sessions.toJSON()));
+    const pieces = write.mock.calls[0]![0][0]!.text as Uint8Array[];
+    expect(pieces.length).toBeGreaterThan(10);
+    expect(Math.max(...pieces.map((piece) => piece.byteLength))).toBeLessThanOrEqual(1 << 16);
+  });
+
+  it('alerts a full database as a full disk once per run of failures, and keeps the text before', async () => {
+    quiet();
+    const device = createMemoryDevice();
+    const { storage } = rigOn(device, { browser: true, retryPauseMs: () => 60_000 });
+    storage.save('sessions', { s1: 1 });
+    await device.settle();
+    device.disk.database.quota = 40;
+    storage.save('sessions', { s1: 1, s2: 'far more than forty characters of the diary' });
+    storage.save('quicklogSessions', { q: 'also far more than forty characters of it' });
+    await device.settle();
+    expect(device.alerts).toEqual(['Error (sessions.json): Storage quota exceeded']);
+    expect(device.disk.database.get('sessions')).toBe('{"s1":1}');
+    device.disk.database.quota = null;
+    storage.save('sessions', { s1: 2 });
+    storage.save('quicklogSessions', {});
+    await device.settle();
+    expect(device.disk.database.get('sessions')).toBe('{"s1":2}');
+    device.disk.database.quota = 10;
+    storage.save('sessions', { s1: 'too long again' });
+    await device.settle();
+    expect(device.alerts).toHaveLength(2);
+  });
+
+  it('tries a write the database refused again, and says so once', async () => {
+    quiet();
+    let refusals = 1;
+    const device = createMemoryDevice({
+      faults: (op) => (op.kind === 'dbWrite' && refusals-- > 0 ? { fail: 4 } : undefined),
+    });
+    const { storage } = rigOn(device, { browser: true, retryPauseMs: () => 0 });
+    storage.save('flags', { seen: true });
+    await device.settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await device.settle();
+    expect(device.disk.database.get('flags')).toBe('{"seen":true}');
+    expect(device.alerts).toEqual(['Error (flags.json): Unknown error']);
+  });
+});
+
+describe('reading the database', () => {
+  it('reads every key but the backups in one transaction, and a backup only when asked for', async () => {
+    const device = createMemoryDevice();
+    device.disk.database.set('manifest', JSON.stringify({ savedStateVars: ['userId', 'flags'] }));
+    device.disk.database.set('userId', '"u-1"');
+    device.disk.database.set('flags', '{"seen":true}');
+    device.disk.database.set('_backup_m10', '{"userId":"u-1"}');
+    const { storage, manager } = inBrowser(device);
+    expect(await manager.getSavedState()).toEqual({ userId: 'u-1', flags: { seen: true } });
+    expect(operationsOf(device, 'dbRead')).toEqual(['*']);
+    expect(await loaded(storage, '_backup_m10')).toEqual([{ userId: 'u-1' }, undefined]);
+    expect(operationsOf(device, 'dbRead')).toEqual(['*', '_backup_m10']);
+  });
+
+  it('answers in the order asked, and a key saved since the start from the database', async () => {
+    const device = createMemoryDevice();
+    device.disk.database.set('a', '1');
+    device.disk.database.set('_backup_m1', '2');
+    const { storage } = inBrowser(device);
+    const answers: unknown[] = [];
+    storage.save('c', 3);
+    for (const key of ['_backup_m1', 'a', 'c', 'none']) storage.load(key, (value) => answers.push(value));
+    await device.settle();
+    expect(answers).toEqual([2, 1, 3, undefined]);
+  });
+
+  it('keeps a text that does not parse aside in the database, and names the key damaged', async () => {
+    quiet();
+    const device = createMemoryDevice();
+    device.disk.database.set('settings', '{"sort": ');
+    const { storage } = inBrowser(device);
+    expect(await loaded(storage, 'settings')).toEqual([undefined, 'damaged']);
+    await device.settle();
+    const copies = device.disk.database.keys().filter((key) => key.startsWith('settings-damaged-'));
+    expect(copies.map((key) => device.disk.database.get(key))).toEqual(['{"sort": ']);
+  });
+
+  it('answers a key the database cannot read as unreadable after trying again, never as absent', async () => {
+    quiet();
+    const device = createMemoryDevice({
+      faults: (op) => (op.kind === 'dbRead' && op.name === '_backup_m1' ? { fail: 4 } : undefined),
+    });
+    device.disk.database.set('_backup_m1', '{}');
+    const { storage } = rigOn(device, { browser: true, retryPauseMs: () => 0 });
+    expect(await loaded(storage, '_backup_m1')).toEqual([undefined, 'unreadable']);
+    expect(operationsOf(device, 'dbRead').filter((name) => name === '_backup_m1')).toHaveLength(4);
+  });
+
+  it('lists its keys, and drops one at once for the debug screens', async () => {
+    const device = createMemoryDevice();
+    device.disk.database.set('sessions', '{}');
+    device.disk.database.set('_backup_m10', '{}');
+    const { storage } = inBrowser(device);
+    const keys = await new Promise((resolve) => storage.listStoredKeys(resolve));
+    expect(keys).toEqual(['_backup_m10', 'sessions']);
+    expect(await new Promise((resolve) => storage.removeKey('sessions', resolve))).toBe(true);
+    expect(device.disk.database.keys()).toEqual(['_backup_m10']);
+    expect(await loaded(storage, 'sessions')).toEqual([undefined, undefined]);
+  });
+
+  it('asks the browser to keep the database once it is in use', async () => {
+    const device = createMemoryDevice();
+    const { storage } = inBrowser(device);
+    expect(device.disk.database.persistRequests).toBe(0);
+    await loaded(storage, 'manifest');
+    expect(device.disk.database.persistRequests).toBe(1);
+  });
+});
+
+describe('a database that cannot be read at the start', () => {
+  const failingReads = () =>
+    createMemoryDevice({ faults: (op) => (op.kind === 'dbRead' ? { fail: 4 } : undefined) });
+
+  it('leaves the data in local storage where the database was never used', async () => {
+    quiet();
+    const device = failingReads();
+    device.disk.localStorage.setItem('userId', '"u-1"');
+    const { storage } = inBrowser(device);
+    expect(await loaded(storage, 'userId')).toEqual(['u-1', undefined]);
+    storage.save('flags', { a: 1 });
+    expect(device.disk.localStorage.getItem('flags')).toBe('{"a":1}');
+  });
+
+  it('stops the start unread, writing nothing, where the database holds the data', async () => {
+    quiet();
+    const device = failingReads();
+    device.disk.localStorage.setItem(SAVED_IN_DATABASE, 'database');
+    device.disk.database.set('userId', '"u-1"');
+    const { outcome } = await start(device);
+    expect(outcome).toBe('unreadable-data');
+    expect(device.disk.database.keys()).toEqual(['userId']);
+    expect(localKeys(device.disk)).toEqual([SAVED_IN_DATABASE]);
+  });
+});
+
+describe('the first save after a start', () => {
+  it('writes only the keys whose texts change', async () => {
+    const disk = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk }))).close();
+    const device = createMemoryDevice({ disk });
+    const { run } = await start(device);
+    const written = operationsOf(device, 'dbWrite');
+    // The backup and its list; of the keys, only what each start changes.
+    expect(written).toEqual(expect.arrayContaining(['_backup_m10', 'backups']));
+    expect(written.length).toBeLessThan(8);
+    for (const key of currentSavedStateVars) {
+      const value = (run.store.getState() as unknown as Record<string, unknown>)[key];
+      expect(disk.database.get(key)).toBe(JSON.stringify(value) ?? 'undefined');
+    }
+  });
+});
+
+describe('moving a diary out of local storage', () => {
+  it('moves every key of saved data, reads it back equal, then empties local storage of them alone', async () => {
+    const disk = await diaryInLocalStorage(3);
+    const texts = new Map(localKeys(disk).map((key) => [key, disk.localStorage.getItem(key)!]));
+    expect([...texts.keys()]).toEqual(
+      expect.arrayContaining(['manifest', 'sessions', 'backups', '_backup_m10']),
+    );
+    disk.localStorage.setItem('sessions-latest', '{"kept":"for the lost-data upload"}');
+    disk.localStorage.setItem('another.app', '1');
+    const device = createMemoryDevice({ disk });
+    const { outcome, state } = await start(device);
+    expect(outcome).toBe('started');
+    expect(filedIds(state)).toHaveLength(3);
+    expect(localKeys(disk)).toEqual(['another.app', 'sessions-latest', SAVED_IN_DATABASE].sort());
+    const [readAll, move, readBack] = device.operations.filter((op) => op.kind.startsWith('db'));
+    expect([readAll!.kind, move!.kind, readBack!.kind]).toEqual(['dbRead', 'dbWrite', 'dbRead']);
+    expect(move!.name.split(',').sort()).toEqual([...texts.keys()]);
+    // The keys this start did not change hold the very texts local storage held.
+    expect(disk.database.get('manifest')).toBe(texts.get('manifest'));
+    expect(disk.database.get('sessions')).toBe(texts.get('sessions'));
+  });
+
+  it('loses nothing when the database refuses the move: local storage keeps the diary and this run', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(2);
+    const device = createMemoryDevice({
+      disk,
+      faults: (op) => (op.kind === 'dbWrite' ? { fail: 10 } : undefined),
+    });
+    const { outcome, state, run, close } = await start(device);
+    expect(outcome).toBe('started');
+    expect(filedIds(state)).toHaveLength(2);
+    const newest = logSession(run.store, { startAt: at(600) });
+    await device.settle();
+    close();
+    expect(disk.database.keys()).toEqual([]);
+    expect(Object.keys(JSON.parse(disk.localStorage.getItem('sessions')!))).toContain(newest);
+    expect(vi.mocked(reportMessage)).toHaveBeenCalledWith(
+      'the saved data could not be moved into the database; local storage keeps it',
+    );
+    const next = await start(createMemoryDevice({ disk }));
+    expect(filedIds(next.state)).toHaveLength(3);
+    expect(localKeys(disk)).toEqual([SAVED_IN_DATABASE]);
+  });
+
+  it('takes the copy back and keeps local storage when the database reads back other texts', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(1);
+    const before = localKeys(disk);
+    let reads = 0;
+    const device = createMemoryDevice({ disk });
+    const lying: Platform = browserOf(device, {
+      database: {
+        ...device.platform.database!,
+        read: (keys) =>
+          device.platform
+            .database!.read(keys)
+            .then((texts) => (reads++ === 0 ? texts.map(() => '{}') : texts)),
+      },
+    });
+    const { outcome } = await start(device, { platform: lying });
+    expect(outcome).toBe('started');
+    expect(localKeys(disk)).toEqual(expect.arrayContaining(before));
+    expect(disk.database.keys()).toEqual([]);
+  });
+
+  it('after a move cut short, removes from local storage only what the database holds the same', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(1);
+    for (const key of localKeys(disk)) disk.database.set(key, disk.localStorage.getItem(key)!);
+    disk.localStorage.setItem('flags', '{"changed":"since"}');
+    const { outcome } = await start(createMemoryDevice({ disk }));
+    expect(outcome).toBe('started');
+    expect(localKeys(disk)).toEqual(['flags', SAVED_IN_DATABASE]);
+  });
+
+  describe('with a crash at every step', () => {
+    /** The local storage a run reaches, crashing the device at its `at`-th change. */
+    function crashingAt(device: MemoryDevice, at: number): KeyValueStore {
+      const storage = device.platform.localStorage;
+      let changes = 0;
+      const change = (run: () => void) => {
+        if (changes++ === at) device.crash();
+        else run();
+      };
+      return {
+        get length() {
+          return storage.length;
+        },
+        key: (index) => storage.key(index),
+        getItem: (key) => storage.getItem(key),
+        setItem: (key, value) => change(() => storage.setItem(key, value)),
+        removeItem: (key) => change(() => storage.removeItem(key)),
+        clear: () => change(() => storage.clear()),
+      };
+    }
+
+    /** Starts the copy of the diary and crashes it as told; how many steps there were to crash at. */
+    async function crashedStart(
+      disk: MemoryDisk,
+      crash: { database?: number; when?: 'before' | 'after'; local?: number },
+    ) {
+      let databaseSteps = 0;
+      const device = createMemoryDevice({
+        disk,
+        faults: (op) =>
+          op.kind.startsWith('db') && databaseSteps++ === crash.database
+            ? { crash: crash.when ?? 'before' }
+            : undefined,
+      });
+      const platform = browserOf(device, {
+        ...(crash.local === undefined ? {} : { localStorage: crashingAt(device, crash.local) }),
+      });
+      const run = startApp({
+        platform,
+        history: createMemoryHistory(),
+        seams: noSeams,
+        rootElement: document.createElement('div'),
+        retryPauseMs: () => 0,
+        warmUpAggregates: false,
+      });
+      await Promise.race([run.finished, new Promise((resolve) => setTimeout(resolve, 50))]);
+      await device.settle();
+      const crashed = device.crashed;
+      device.crash();
+      return { crashed, databaseSteps };
+    }
+
+    it('the next start reads every session, and the one after finds local storage emptied', async () => {
+      quiet();
+      const diary = await diaryInLocalStorage(3);
+      const expected = Object.keys(JSON.parse(diary.localStorage.getItem('sessions')!)).sort();
+      const { databaseSteps } = await crashedStart(copyOf(diary), {});
+      const plans = [
+        ...Array.from({ length: databaseSteps }, (_, step) => ({ database: step, when: 'before' as const })),
+        ...Array.from({ length: databaseSteps }, (_, step) => ({ database: step, when: 'after' as const })),
+        ...Array.from({ length: diary.localStorage.keys().length + 1 }, (_, change) => ({ local: change })),
+      ];
+      for (const plan of plans) {
+        const disk = copyOf(diary);
+        const { crashed } = await crashedStart(disk, plan);
+        expect(crashed, JSON.stringify(plan)).toBe(true);
+        const next = await start(createMemoryDevice({ disk }));
+        expect(next.outcome, JSON.stringify(plan)).toBe('started');
+        expect([...next.state.sessions.keys()].sort(), JSON.stringify(plan)).toEqual(expected);
+        next.close();
+        (await start(createMemoryDevice({ disk }))).close();
+        expect(localKeys(disk), JSON.stringify(plan)).toEqual([SAVED_IN_DATABASE]);
+      }
+    });
+  });
+});
