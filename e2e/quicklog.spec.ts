@@ -487,6 +487,8 @@ test.describe('on a short screen', () => {
     await openFeelsOverlay(page);
     await tap(page, page.locator('.QuicklogDetail .feels-overlay .FeelButton').first());
     await expect(page.locator('.QuicklogDetail .feels-overlay .feels-done')).toBeHidden();
+    const tabs = (await page.locator('.QuicklogDetail .feels-overlay .section-tabs').boundingBox())!;
+    expect(560 - (tabs.y + tabs.height)).toBeLessThan(20);
     await looked(page, 'feels-overlay-short');
     await tap(page, detail(page).locator('.Header .back-button'));
     await expect(page.locator('.QuicklogDetail .feels-overlay')).toHaveCount(0);
@@ -509,6 +511,8 @@ test.describe('at 320x480', () => {
       await expect(panel.locator('.FeelButton').first()).toBeInViewport({ ratio: 1 });
       const tabs = (await panel.locator('.section-tabs').boundingBox())!;
       expect(tabs.y + tabs.height, section).toBeLessThanOrEqual(480);
+      // With no "Done." under them, nothing but their own margin lies below the tabs.
+      expect(480 - (tabs.y + tabs.height), section).toBeLessThan(20);
       await looked(page, `feels-overlay-${section}-320`);
     }
     await expect(detail(page).locator('.Header .title')).toHaveText('quick-log review');
