@@ -173,6 +173,67 @@ for (const viewport of [
       await expectFocusOn(page, 'wendra.');
     });
 
+    test("the questionnaire's radio groups are one tab stop each, moved along and answered by the arrows and Space", async ({
+      page,
+    }) => {
+      await startWithSavedData(page, { userId: `e2e-radios-${Date.now()}`, flags: settledFlags });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await page.evaluate(() => (window.location.hash = '#/account/questionnaire?listType=voluntary'));
+      await expectFocusOn(page, 'voluntary data');
+      await press(page, control(page, 'Skip question.'));
+      await expectFocusOn(page, 'What is your experience level with cannabis?');
+      const levels = page.getByRole('radiogroup', { name: 'experience level' });
+      const level = (name: string) => levels.getByRole('radio', { name });
+      // Nothing chosen: the first row is the group's one stop, and the next Tab leaves the group.
+      await tabTo(page, level('beginner / first-time user'));
+      await page.keyboard.press('Tab');
+      await expect(levels.locator(':focus')).toHaveCount(0);
+      await tabTo(page, level('beginner / first-time user'));
+      await page.keyboard.press('Space');
+      await expect(level('beginner / first-time user')).toHaveAttribute('aria-checked', 'true');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await expect(level('a lot of experience')).toBeFocused();
+      await expect(levels.getByRole('radio', { checked: true })).toHaveText(['a lot of experience']);
+      await page.keyboard.press('ArrowUp');
+      await expect(levels.getByRole('radio', { checked: true })).toHaveText(['a little experience']);
+      await expectAccessible(page);
+      await press(page, control(page, 'Next.'));
+      await expectFocusOn(page, "What's your birth year?");
+      await press(page, control(page, 'Skip question.'));
+      await expectFocusOn(page, 'What is your gender?');
+
+      const genders = page.getByRole('radiogroup', { name: 'gender' });
+      await tabTo(page, genders.getByRole('radio', { name: 'female', exact: true }));
+      await page.keyboard.press('ArrowDown');
+      await expect(genders.getByRole('radio', { name: 'male', exact: true })).toBeFocused();
+      await expect(genders.getByRole('radio', { name: 'male', exact: true })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      // The write-in row hands the focus to its field, where the arrows move the caret only.
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByRole('textbox', { name: 'gender in your own words' })).toBeFocused();
+      await expect(genders.getByRole('radio', { name: 'write in' })).toHaveAttribute('aria-checked', 'true');
+      await page.keyboard.type('non-binary');
+      await page.keyboard.press('ArrowUp');
+      await expect(page.getByRole('textbox', { name: 'gender in your own words' })).toBeFocused();
+      // Back from the field, the lit row is the group's stop.
+      await page.keyboard.press('Shift+Tab');
+      await expect(genders.getByRole('radio', { name: 'write in' })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(genders.locator(':focus')).toHaveCount(0);
+      await press(page, control(page, 'Next.'));
+      await expectFocusOn(page, 'What are your ailments?');
+      await press(page, control(page, 'Skip question.'));
+      await expectFocusOn(page, 'Thanks!');
+      await press(page, control(page, 'Onward!'));
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect
+        .poll(async () => saved(page, 'voluntaryData'))
+        .toMatchObject({ cannabisExperienceLevel: 'little', gender: 'write-in:non-binary' });
+    });
+
     test("views shown inside a screen take the focus to their heading and give it back: my dispensaries' finder, a location's loyalty connector, the group invitation", async ({
       page,
     }) => {

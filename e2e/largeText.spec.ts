@@ -1,6 +1,7 @@
 // Every route at a phone's largest text (200%), at 375x667 and at 320x480, on a diary with some history:
 // no text cut off or drawn over other text, every control in reach. Screenshots go to
 // test-results/large-text/ to be looked at.
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
 import { doubleTextSize, layoutFaults } from './largeText';
@@ -16,6 +17,7 @@ import {
 } from './records';
 import { settledFlags, startWithSavedData } from './savedData';
 import { showcaseDiary, showcaseSessions } from './showcase';
+import { seedUser } from './standIn';
 import { tap, tapCentred } from './touch';
 
 const NOW = new Date();
@@ -137,7 +139,14 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     '/group',
     '/group/add',
     '/group/edit/SUNNYSIDE',
-    '/doctors',
+    {
+      // The doctors are those the server offers a user it knows, as every user is once registered.
+      name: '/doctors',
+      path: '/doctors',
+      then: async (page) => {
+        await expect(page.locator('.Doctors .doc-list .SelectableListItem').first()).toBeVisible();
+      },
+    },
     '/product-finder',
   ]),
   account: stops([
@@ -180,7 +189,12 @@ for (const size of SIZES) {
         test.setTimeout(walk.length * 20_000);
         await doubleTextSize(page);
         const running = area === 'running session';
+        // A user the stand-in knows, as the flags say: the screens that ask the server for the user's
+        // own lists show them, not the failure a stranger's id is answered with.
+        const userId = randomUUID();
+        await seedUser(userId);
         await startWithSavedData(page, {
+          userId,
           flags: { ...settledFlags, showFirstSessionHelp: false },
           keys: running ? runningKeys : keys,
         });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setGhostClickExpectation } from '../widgets/ghostClicks';
 import { AccountQuestionnaireGender } from './AccountQuestionnaireGender';
@@ -41,6 +41,23 @@ describe('stored answers', () => {
       expect(page.onSubmit.mock.calls).toEqual([[{ gender }]]);
       cleanup();
     }
+  });
+});
+
+describe('for a keyboard and a screen reader', () => {
+  it.each([
+    [undefined, [0, -1, -1]],
+    ['agender', [0, -1, -1]],
+    ['male', [-1, 0, -1]],
+    ['write-in:genderfluid', [-1, -1, 0]],
+  ])('stored %j: the group is one tab stop, at %j', (gender, stops) => {
+    const page = draw({ voluntaryData: profile({ gender }) });
+    expect(page.rows().map((row) => row.tabIndex)).toEqual(stops);
+  });
+
+  it('the write-in field is named by its question, not by the placeholder it draws', () => {
+    const page = draw();
+    expect(screen.getByRole('textbox', { name: 'gender in your own words' })).toBe(page.field());
   });
 });
 

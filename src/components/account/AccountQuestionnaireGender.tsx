@@ -119,6 +119,7 @@ export class AccountQuestionnaireGender extends FormBase<AccountQuestionnaireGen
           choices={CHOICES}
           chosen={state.genderSelect}
           onChange={this.handleGenderRadioButton}
+          childChosen={writeInLit}
         >
           {/* The field sits beside its row's mark, not inside it: a tap into the field selects the
               write-in and must not reach the mark's toggle. */}
@@ -127,15 +128,17 @@ export class AccountQuestionnaireGender extends FormBase<AccountQuestionnaireGen
               name={GENDER_WRITE_IN}
               group="gender"
               value={writeInLit}
+              tabbable={writeInLit}
               onChange={this.handleGenderRadioButton}
             >
               <span className="visually-hidden">write in</span>
             </RadioButton>
-            <label className="write-in-field">
-              <span className="visually-hidden">gender in your own words</span>
+            {/* Named by its question: the placeholder it draws would otherwise name it. */}
+            <div className="write-in-field">
               <TextInput
                 ref={this.refTo(WRITE_IN_FIELD)}
                 name={WRITE_IN_FIELD}
+                label="gender in your own words"
                 className="questionnaire-input radiobutton-textfield"
                 placeholder="(write in)"
                 value={state.genderWriteIn}
@@ -148,7 +151,7 @@ export class AccountQuestionnaireGender extends FormBase<AccountQuestionnaireGen
                 onKeyDown={this.props.onKeyDown ?? null}
                 onKeyUp={this.props.onKeyUp ?? null}
               />
-            </label>
+            </div>
           </div>
         </ChoiceGroup>
       </QuestionnairePage>

@@ -77,19 +77,24 @@ export function ChoiceGroup(
     choices: ReadonlyArray<Choice>;
     chosen: string | null;
     onChange: (event: MouseEvent<HTMLDivElement>, data: RadioButtonReport) => void;
+    /** Whether a row among `children` is the lit one, so that the group's tab stop is there. */
+    childChosen?: boolean;
     children?: ReactNode;
   }>,
 ) {
+  const anyChosen =
+    (props.childChosen ?? false) || props.choices.some((choice) => choice.name === props.chosen);
   return (
     <>
       <FieldLabel text={props.label} note="(optional)" />
       <div className="radiobutton-group" role="radiogroup" aria-label={props.label}>
-        {props.choices.map((choice) => (
+        {props.choices.map((choice, index) => (
           <div key={choice.name} className="radiobutton-field">
             <RadioButton
               name={choice.name}
               group={props.group}
               value={props.chosen === choice.name}
+              tabbable={anyChosen ? props.chosen === choice.name : index === 0}
               onChange={props.onChange}
             >
               <div className="radiobutton-label">{choice.label}</div>

@@ -160,7 +160,25 @@ describe("what the screen's live region tells", () => {
       'an edible half',
       productTypes.edible,
       [{ time: 0, amount: 0.5 }],
-      'session started: 1 dose, 0.5 serving in all.',
+      'session started: 1 dose, ½ serving in all.',
+    ],
+    [
+      'edible doses with a fraction in all',
+      productTypes.edible,
+      [
+        { time: 0, amount: 1 },
+        { time: 9, amount: 0.5 },
+      ],
+      '2 doses, 1½ servings in all.',
+    ],
+    [
+      'a pill and three quarters',
+      productTypes.pill,
+      [
+        { time: 0, amount: 0.75 },
+        { time: 9, amount: 1 },
+      ],
+      '2 doses, 1¾ pills in all.',
     ],
     ['a topical counts doses', productTypes.topical, [{ time: 0, amount: null }, { time: 1 }], '2 doses.'],
   ])('once started, each dose as it is logged: %s', (_case, productType, doses, told) => {

@@ -2,7 +2,7 @@
 // before the start, the header's flash mark and the information drawer's texts.
 import type { DoseEntry, ProductRecord, SymptomUpdate } from '../../records';
 import { drawnText } from '../../util/drawableRecords';
-import { asPlainEnglishList, pluralify } from '../../util/numberDisplay';
+import { asPlainEnglishList, fractionizeNumberString, pluralify } from '../../util/numberDisplay';
 import type { ProductTypeInfo } from '../../util/productTypes';
 import { symptoms as symptomTable } from '../../util/symptoms';
 import { doseTotal } from './DoseTotalBubble';
@@ -126,12 +126,15 @@ const AMOUNT_WORDS: Readonly<Record<string, readonly [string, string]>> = Object
   pill: ['pill', 'pills'],
 });
 
-/** "2 puffs", "3 doses, 1.5 servings in all": the doses logged so far, as the dose track and total show them. */
+/** "2 puffs", "3 doses, 1½ servings in all": the doses logged so far, as the dose track and total show them. */
 function dosesText(doses: ReadonlyArray<DoseEntry>, productType: ProductTypeInfo): string {
   const count = pluralify(doses.length, productType.action, `${productType.action}s`, true);
   const words = AMOUNT_WORDS[productType.id];
   if (!words || typeof doses[0]?.amount !== 'number') return count;
-  return `${count}, ${pluralify(doseTotal(doses), words[0], words[1], true, true)} in all`;
+  // The total as its bubble draws it ("½", "1½"), for "0.5 serving" reads wrong aloud.
+  const total = doseTotal(doses);
+  const noun = pluralify(total, words[0], words[1], false, true);
+  return `${count}, ${fractionizeNumberString(total).full} ${noun} in all`;
 }
 
 export type AnnouncementInput = Readonly<{

@@ -1,4 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RadioButton } from './RadioButton';
 
@@ -60,5 +62,109 @@ describe('the radio button', () => {
     fireEvent.click(screen.getByLabelText('write-in'));
     fireEvent.click(screen.getByText('stops'));
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a group of radio buttons by keyboard', () => {
+  // A group as the questionnaire draws one: the caller lights the row it is told of, a tap on the lit
+  // row switches it off.
+  function Group(props: Readonly<{ initial: string | null; onPick?: (name: string | null) => void }>) {
+    const [lit, setLit] = useState<string | null>(props.initial);
+    const names = ['never', 'sometimes', 'often'];
+    const anyLit = names.includes(lit ?? '');
+    return (
+      <div role="radiogroup" aria-label="experience">
+        {names.map((name, index) => (
+          <RadioButton
+            key={name}
+            name={name}
+            value={lit === name}
+            tabbable={anyLit ? lit === name : index === 0}
+            onChange={(_event, report) => {
+              const next = report.value ? null : report.name;
+              setLit(next);
+              props.onPick?.(next);
+            }}
+          >
+            {name}
+          </RadioButton>
+        ))}
+      </div>
+    );
+  }
+
+  const checked = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((radio) => radio.getAttribute('aria-checked') === 'true')
+      .map((radio) => radio.textContent);
+
+  it.each([
+    [null, 'never'],
+    ['often', 'often'],
+  ])('is one tab stop: with %s lit, Tab reaches %s and then leaves the group', async (initial, first) => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <Group initial={initial} />
+        <button type="button">after</button>
+      </>,
+    );
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: first }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'after' }));
+  });
+
+  it.each([
+    ['{ArrowDown}', 'sometimes'],
+    ['{ArrowRight}', 'sometimes'],
+    ['{ArrowUp}', 'often'],
+    ['{ArrowLeft}', 'often'],
+    ['{End}', 'often'],
+  ])('%s from the first row moves to %s and lights it', async (keys, to) => {
+    const user = userEvent.setup();
+    const onPick = vi.fn();
+    render(<Group initial="never" onPick={onPick} />);
+    await user.tab();
+    await user.keyboard(keys);
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: to }));
+    expect(checked()).toEqual([to]);
+    expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  it('Space lights the focused row and leaves a lit row lit', async () => {
+    const user = userEvent.setup();
+    const onPick = vi.fn();
+    render(<Group initial={null} onPick={onPick} />);
+    await user.tab();
+    await user.keyboard(' ');
+    expect(checked()).toEqual(['never']);
+    await user.keyboard(' ');
+    expect(checked()).toEqual(['never']);
+    expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row on its own is a tab stop and keys inside its content are left to the content', async () => {
+    const user = userEvent.setup();
+    const onChange = vi.fn();
+    render(
+      <div role="radiogroup" aria-label="gender">
+        <RadioButton name="female" onChange={onChange}>
+          female
+          <input aria-label="note" />
+        </RadioButton>
+        <RadioButton name="male" tabbable={false} onChange={onChange}>
+          male
+        </RadioButton>
+      </div>,
+    );
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: 'female' }));
+    await user.click(screen.getByLabelText('note'));
+    onChange.mockClear();
+    await user.keyboard(' {ArrowDown}');
+    expect(document.activeElement).toBe(screen.getByLabelText('note'));
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { arrowTarget } from './arrowKeys';
 import { choiceAttributes, type ChoiceRole } from './Button';
 import { useFocusLeavesWhenDisabled } from './focusFollows';
 import { expectGhostClicks } from './ghostClicks';
@@ -234,13 +235,6 @@ export function nextListValue<T>(
   return allowDeselect && value !== null && value !== undefined && item === value ? null : item;
 }
 
-const NEXT_KEYS: Readonly<Record<string, 1 | -1>> = {
-  ArrowRight: 1,
-  ArrowDown: 1,
-  ArrowLeft: -1,
-  ArrowUp: -1,
-};
-
 // In a tab list or radio group the arrows (and Home, End) move the focus along the items, as the
 // keyboard expects there; Enter or Space then picks the focused one.
 function moveFocusByArrows(event: KeyboardEvent<HTMLDivElement>) {
@@ -248,13 +242,8 @@ function moveFocusByArrows(event: KeyboardEvent<HTMLDivElement>) {
     ...event.currentTarget.querySelectorAll<HTMLButtonElement>(':scope > .SelectableListItem'),
   ].filter((item) => !item.disabled);
   const at = items.findIndex((item) => item === document.activeElement);
-  if (at < 0 || items.length === 0) return;
-  const step = NEXT_KEYS[event.key];
-  let next: number;
-  if (step !== undefined) next = (at + step + items.length) % items.length;
-  else if (event.key === 'Home') next = 0;
-  else if (event.key === 'End') next = items.length - 1;
-  else return;
+  const next = arrowTarget(event.key, at, items.length);
+  if (next === null) return;
   event.preventDefault();
   items[next]!.focus();
 }
