@@ -149,12 +149,20 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     },
     '/product-finder',
   ]),
+  // The questionnaire's kinds apart, each mounted anew: one reached from another by the address keeps
+  // the screen drawn.
   account: stops([
-    '/account',
     '/account/questionnaire',
-    '/account/questionnaire?listType=voluntary',
-    '/account/questionnaire?singlePage=ailments',
+    '/account',
+    {
+      name: '/account/questionnaire?listType=voluntary',
+      path: '/account/questionnaire?listType=voluntary',
+      then: async (page) => {
+        await expect(page.locator('.Header .title')).toHaveText('voluntary data');
+      },
+    },
     '/account/reconnect',
+    '/account/questionnaire?singlePage=ailments',
   ]),
   'running session': stops([
     '/session/active',
