@@ -24,10 +24,13 @@ export async function expectAccessible(
 }
 
 /**
- * What is measured: the text colour by default, or a fill drawn as a background (a masked ring); of the
- * element itself, or of a part of it such as "::placeholder".
+ * What is measured: the text colour by default, a fill drawn as a background (a masked ring), or an
+ * edge; of the element itself, or of a part of it such as "::placeholder".
  */
-export type ContrastSource = Readonly<{ property?: 'color' | 'backgroundColor'; pseudo?: string | null }>;
+export type ContrastSource = Readonly<{
+  property?: 'color' | 'backgroundColor' | 'borderTopColor';
+  pseudo?: string | null;
+}>;
 
 /**
  * The WCAG contrast ratio of an element's text over a background colour (a CSS colour), as drawn: its
@@ -55,7 +58,7 @@ export function contrastOver(
         alpha *= Number(getComputedStyle(node).opacity);
       }
       const style = getComputedStyle(element, part);
-      const text = rgb(drawn === 'color' ? style.color : style.backgroundColor);
+      const text = rgb(style[drawn]);
       const ground = rgb(backdrop);
       const shown = (channel: 'r' | 'g' | 'b') =>
         text[channel] * text.a * alpha + ground[channel] * (1 - text.a * alpha);

@@ -10,6 +10,7 @@ import {
   session,
   unit,
   workingSession,
+  type Diary,
   type Json,
 } from './records';
 
@@ -85,14 +86,18 @@ export function showcaseSessions(now: Date): Json[] {
   );
 }
 
-/** The diary's saved keys; with `running`, a flower session started a quarter of an hour ago. */
-export function showcaseDiary(now: Date, running = false): Json {
+/**
+ * The diary's saved keys; with `running`, a flower session started a quarter of an hour ago; `more`
+ * records are added to the showcase's own.
+ */
+export function showcaseDiary(now: Date, running = false, more: Diary = {}): Json {
   const started = new Date(now.getTime() - 15 * MINUTE).toISOString();
   return diary({
-    products,
-    productUnits: units,
-    equipment: gear,
-    sessions: showcaseSessions(now),
+    ...more,
+    products: [...products, ...(more.products ?? [])],
+    productUnits: [...units, ...(more.productUnits ?? [])],
+    equipment: [...gear, ...(more.equipment ?? [])],
+    sessions: [...showcaseSessions(now), ...(more.sessions ?? [])],
     ...(running
       ? {
           active: {

@@ -167,7 +167,7 @@ describe('the experience count and the tiles it unlocks', () => {
 describe('the two log buttons', () => {
   it('start a quick-log and a real-time session', () => {
     const { footerButton, pushState } = draw(storeWith({ sessions: ['sess_1'] }));
-    expect(footerButton('quicklog-button').textContent).toBe(' Save a quick-log.');
+    expect(footerButton('quicklog-button').textContent).toBe('Save a quick-log.');
     fireEvent.click(footerButton('quicklog-button'));
     fireEvent.click(footerButton('session-button'));
     expect(pushState.mock.calls).toEqual([['/quicklog/add'], ['/session/prep']]);

@@ -228,7 +228,8 @@ export function Dashboard({ pushState }: RouteScreenProps) {
               enabled={canLog}
               onChange={() => pushState('/quicklog/add')}
             >
-              {lightningIcon()} Save a quick-log.
+              {lightningIcon()}
+              Save a quick-log.
             </Button>
             <Button
               className="session-button"

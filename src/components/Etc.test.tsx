@@ -92,11 +92,16 @@ describe('what the menu shows', () => {
     expect(q('.extras-toggle .label')?.textContent).toBe('extras');
   });
 
-  it('keeps a shut group out of reach', () => {
+  it("keeps a shut group out of reach and tells the toggle's state", () => {
     const { q, toggle } = draw();
-    expect(q('.extras-reach')?.hasAttribute('inert')).toBe(true);
+    const told = () => [
+      q('.extras-collapsible')?.hasAttribute('inert'),
+      q('.extras-toggle')?.getAttribute('aria-expanded'),
+      q('.extras-toggle')?.getAttribute('aria-controls') === q('.extras-collapsible')?.id,
+    ];
+    expect(told()).toEqual([true, 'false', true]);
     toggle();
-    expect(q('.extras-reach')?.hasAttribute('inert')).toBe(false);
+    expect(told()).toEqual([false, 'true', true]);
   });
 
   it('starts shut again at each visit', () => {

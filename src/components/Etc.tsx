@@ -1,5 +1,5 @@
 // The "more" menu: the screens the footer menu has no item for, four main entries and the "extras".
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { getString } from '../i18n/i18nUtil';
 import type { RootState } from '../reducers';
@@ -40,6 +40,7 @@ export function Etc({ pushState }: RouteScreenProps) {
   const router = useSelector((state: RootState) => state.router);
   // Closed on every arrival: the state lives as long as the screen.
   const [collapseExtras, setCollapseExtras] = useState(true);
+  const extrasId = useId();
 
   const goTo = (_event: unknown, entry: ListValue<MenuEntry>) => {
     if (!entry || Array.isArray(entry)) return;
@@ -68,19 +69,17 @@ export function Etc({ pushState }: RouteScreenProps) {
                 expandLabel="extras"
                 collapseLabel="extras"
                 collapsed={collapseExtras}
+                controls={extrasId}
                 onChange={(_event, info) => setCollapseExtras(info.value)}
               />
-              <Collapsible className="extras-collapsible" collapsed={collapseExtras}>
-                {/* A shut group keeps its entries out of reach of taps and the keyboard alike. */}
-                <div className="extras-reach" inert={collapseExtras}>
-                  <SelectableList<MenuEntry>
-                    className="extra-links"
-                    items={extraEntries}
-                    value={null}
-                    renderItemContent={renderEntry}
-                    onChange={goTo}
-                  />
-                </div>
+              <Collapsible id={extrasId} className="extras-collapsible" collapsed={collapseExtras}>
+                <SelectableList<MenuEntry>
+                  className="extra-links"
+                  items={extraEntries}
+                  value={null}
+                  renderItemContent={renderEntry}
+                  onChange={goTo}
+                />
               </Collapsible>
             </div>
           </div>

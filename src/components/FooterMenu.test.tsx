@@ -35,6 +35,22 @@ describe('footer menu lighting', () => {
     expect(litEntries()).toEqual(lit);
   });
 
+  it.each([
+    ['/dashboard', [null, 'page', null]],
+    ['/session/view/sess_2018-03-07T18:04:11.250Z/false', [null, 'true', null]],
+    ['/cannabis', ['page', null, null]],
+    ['/cannabis/archived', ['true', null, null]],
+    ['/equipment', [null, null, 'true']],
+    ['/insights', [null, null, null]],
+  ])('on %s tells screen readers which entry is current: %o', (path, current) => {
+    render(<FooterMenu activePath={path} />);
+    expect(
+      [...document.querySelectorAll('.FooterMenu .Button')].map((button) =>
+        button.getAttribute('aria-current'),
+      ),
+    ).toEqual(current);
+  });
+
   it('lights nothing without a path', () => {
     render(<FooterMenu />);
     expect(litEntries()).toEqual([]);

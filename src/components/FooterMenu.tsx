@@ -61,6 +61,12 @@ export const linkList: ReadonlyArray<FooterLink> = Object.freeze([
 export const isLit = (link: FooterLink, path: string | null | undefined): boolean =>
   typeof path === 'string' && link.prefixes.some((prefix) => path.startsWith(prefix));
 
+/** What a lit entry tells screen readers: the page it leads to, or the part of the app the page lies in. */
+function currentOf(link: FooterLink, path: string | null | undefined): 'page' | 'true' | undefined {
+  if (!isLit(link, path)) return undefined;
+  return path === link.target ? 'page' : 'true';
+}
+
 export function FooterMenu({ visible = true, activePath, pushState, className }: FooterMenuProps) {
   const go = (_event: unknown, target: unknown) => {
     if (typeof target !== 'string' || target === activePath) return;
@@ -75,6 +81,7 @@ export function FooterMenu({ visible = true, activePath, pushState, className }:
             key={link.target}
             className={isLit(link, activePath) ? `${link.className} active` : link.className}
             value={link.target}
+            current={currentOf(link, activePath)}
             onChange={go}
           >
             {link.icon}

@@ -1,6 +1,7 @@
 // An invisible block that makes the browser load the app's type faces at start.
 // NOTE: it holds no pictures: the shell draws its own in styles, and the feelings' pictures load with
-// the screens that draw them.
+// the screens that draw them. Its text is drawn by its style sheet, so that it is in no text of the page
+// (a search, a copy, a reader) while it still loads each face.
 import { memo } from 'react';
 import './PreloadBlock.css';
 
@@ -16,9 +17,7 @@ function PreloadContent() {
   return (
     <div className="PreloadBlock" aria-hidden="true">
       {PRELOADED_FONTS.map((face) => (
-        <p key={face} className={`face-${face}`}>
-          preloaded font
-        </p>
+        <p key={face} className={`face-${face}`} />
       ))}
     </div>
   );

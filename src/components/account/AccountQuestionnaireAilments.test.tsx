@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountQuestionnaireAilments } from './AccountQuestionnaireAilments';
 import { drawPage, profile } from './questionnaireFixtures';
@@ -21,6 +21,21 @@ function draw(props: Parameters<typeof drawPage>[1] = {}) {
 }
 
 describe('the rows', () => {
+  it('name each field by its own label alone, and each remove button apart', () => {
+    const page = draw({ voluntaryData: profile({ ailments: ['Migraine', 'Arthritis'] }) });
+    const told = within(page.view.container);
+    expect(page.fields()).toEqual([
+      told.getByRole('combobox', { name: 'Ailment #1 (optional)' }),
+      told.getByRole('combobox', { name: 'Ailment #2 (optional)' }),
+      told.getByRole('combobox', { name: 'Ailment #3 (optional)' }),
+    ]);
+    expect(told.getByRole('button', { name: 'remove ailment #1' })).toBe(page.removers()[0]);
+    // Every element the fields are named by is there.
+    for (const field of page.fields()) {
+      expect(document.getElementById(field.getAttribute('aria-labelledby')!)).not.toBeNull();
+    }
+  });
+
   it('start as one empty row whose remove icon is hidden and inert; "Next." is disabled', () => {
     const page = draw();
     expect(page.labels()).toEqual(['Ailment #1 (optional)']);

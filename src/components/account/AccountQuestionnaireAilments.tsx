@@ -16,6 +16,7 @@ import { doNothing, FieldLabel, QuestionnairePage, type VoluntaryPageProps } fro
 type State = FormBaseState & Readonly<{ ailments: ReadonlyArray<string> }>;
 
 const ROW_PREFIX = 'ailment';
+let pageCount = 0;
 
 const returnAilment = (name: string) => name;
 
@@ -23,6 +24,9 @@ const EXPLANATION =
   'This helps to understand how effective cannabis can be for symptoms specifically related to various ailments.\n\n(Note: You are able to add or remove ailments to your account at any time.)';
 
 export class AccountQuestionnaireAilments extends FormBase<VoluntaryPageProps, State> {
+  /** Gives the rows' fields ids of their own, for the labels that name them. */
+  private readonly idPrefix = `ailments-${(pageCount += 1)}`;
+
   override state: State = { ailments: [''] };
 
   override componentDidMount(): void {
@@ -85,11 +89,19 @@ export class AccountQuestionnaireAilments extends FormBase<VoluntaryPageProps, S
     const name = `${ROW_PREFIX}${index}`;
     const last = this.isLastAilment(index);
     return (
-      <label key={index} className="questionnaire-field ailment-row">
-        <FieldLabel text={`Ailment #${index + 1}`} note="(optional)" />
+      // The label names the field alone: the remove button beside it has a name of its own.
+      <div key={index} className="questionnaire-field ailment-row">
+        <FieldLabel
+          text={`Ailment #${index + 1}`}
+          note="(optional)"
+          htmlFor={`${this.idPrefix}-${index}`}
+          id={`${this.idPrefix}-${index}-label`}
+        />
         <div className="auto-suggest-container">
           <TextAutosuggestInput<string>
             ref={this.refTo(name)}
+            id={`${this.idPrefix}-${index}`}
+            labelId={`${this.idPrefix}-${index}-label`}
             name={name}
             className="questionnaire-input"
             enabled
@@ -102,7 +114,6 @@ export class AccountQuestionnaireAilments extends FormBase<VoluntaryPageProps, S
             onInputFocus={this.handleInputFocus}
             onInputBlur={this.handleInputBlur}
           />
-          {/* Inside the label but interactive itself, so a tap on it does not reach the field. */}
           <button
             type="button"
             className={last ? 'questionnaire-delete-section hidden' : 'questionnaire-delete-section'}
@@ -114,7 +125,7 @@ export class AccountQuestionnaireAilments extends FormBase<VoluntaryPageProps, S
             <img src={close} alt="" />
           </button>
         </div>
-      </label>
+      </div>
     );
   }
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AccountDataRecord } from '../../records';
 import { defaultAccountData } from '../../reducers/accountData';
@@ -48,6 +48,12 @@ describe('the address', () => {
     const { type, submit } = draw();
     type(text);
     expect(submit().disabled).toBe(!enabled);
+  });
+
+  it('is named by its label, not by the example it shows', () => {
+    const { view, field } = draw();
+    expect(field().value).toBe('name@example.com');
+    expect(within(view.container).getByRole('textbox', { name: 'email (required)' })).toBe(field());
   });
 
   it('is reported after each edit as typed, and handed on submit with the opt-ins', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { push } from '../../reducers/router';
 import type * as Analytics from '../../api/analytics';
@@ -43,6 +43,8 @@ describe('the form', () => {
     expect(screen.q('.AccountRestore .header')?.textContent).toBe("What's your email?");
     expect(screen.field().value).toBe('name@example.com');
     expect(screen.field().className).toContain('placeholder');
+    // Named by its label, not by the example it shows.
+    expect(within(document.body).getByRole('textbox', { name: 'email (required)' })).toBe(screen.field());
     expect(screen.submit().textContent).toBe('Submit.');
     expect(screen.submit().disabled).toBe(true);
     expect(vi.mocked(sendScreenView).mock.calls).toEqual([['AccountRestore', 'account-restore']]);

@@ -88,7 +88,9 @@ export class AccountRestoreView extends FormBase<AccountRestoreViewProps, State>
                 <span className="field-label">
                   email <span className="field-label-required">(required)</span>
                 </span>
+                {/* Its id leaves the naming to the label around it, not to the example it shows. */}
                 <TextInput
+                  id="restore-email"
                   className="restore-email"
                   value={email}
                   placeholder={EMAIL_PLACEHOLDER}

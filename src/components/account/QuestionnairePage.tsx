@@ -1,9 +1,10 @@
 // What every form page of the account questionnaire shares: its scrolling frame with the question, the
 // progress dots and the explanation, the labels of its fields, and the submit band with the skip button.
-import type { MouseEvent, ReactNode } from 'react';
+import { useId, type MouseEvent, type ReactNode } from 'react';
 import type { AccountDataRecord, VoluntaryDataRecord } from '../../records';
 import { Button, type ButtonChange } from '../widgets/Button';
 import { Checkbox } from '../widgets/Checkbox';
+import { FieldLabelContext } from '../widgets/fieldParts';
 import { VIEW_HEADING } from '../widgets/focusFollows';
 import { HelpButton } from '../widgets/HelpButton';
 import { RadioButton, type RadioButtonReport } from '../widgets/RadioButton';
@@ -28,21 +29,40 @@ export type VoluntaryPageProps = Readonly<{
 
 export const doNothing = (): void => undefined;
 
-/** The page's label and its smaller note, "(optional)" and the like. */
-export function FieldLabel({ text, note }: Readonly<{ text: string; note: string }>) {
-  return (
-    <div className="questionnaire-label">
+/**
+ * The page's label and its smaller note, "(optional)" and the like; given the id of a field it names,
+ * it is that field's label.
+ */
+export function FieldLabel({
+  text,
+  note,
+  htmlFor,
+  id,
+}: Readonly<{ text: string; note: string; htmlFor?: string; id?: string }>) {
+  const content = (
+    <>
       {text} <span className="questionnaire-label-required">{note}</span>
+    </>
+  );
+  return htmlFor ? (
+    <label className="questionnaire-label" htmlFor={htmlFor} id={id}>
+      {content}
+    </label>
+  ) : (
+    <div className="questionnaire-label" id={id}>
+      {content}
     </div>
   );
 }
 
 /** A labelled input: the label names the field it holds, for screen readers as well. */
 export function LabelledField(props: Readonly<{ text: string; note: string; children: ReactNode }>) {
+  const labelId = useId();
+  // The label around the field takes a tap on it to the field; the field's hint is no name for it.
   return (
     <label className="questionnaire-field">
-      <FieldLabel text={props.text} note={props.note} />
-      {props.children}
+      <FieldLabel text={props.text} note={props.note} id={labelId} />
+      <FieldLabelContext.Provider value={labelId}>{props.children}</FieldLabelContext.Provider>
     </label>
   );
 }

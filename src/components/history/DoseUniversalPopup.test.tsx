@@ -161,6 +161,11 @@ describe('the popup', () => {
 });
 
 describe('what a screen reader is told', () => {
+  it("names the eighths by the popup's question", () => {
+    const popup = draw('edible', 1);
+    expect(popup.view.getByRole('radiogroup', { name: 'How much?' })).toBe(popup.find('.dose-eighths'));
+  });
+
   it.each<[keyof typeof units, number, ReadonlyArray<string>, string[]]>([
     ['flower', 1, ['+'], ['1 puff', '2 puffs']],
     [

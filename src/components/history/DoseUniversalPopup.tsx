@@ -96,6 +96,7 @@ export function DoseUniversalPopup({
       {type?.doseList && (
         <PillBar<string>
           className="dose-eighths"
+          label="How much?"
           items={eighthsList}
           value={dose.fractionDose}
           allowDeselect

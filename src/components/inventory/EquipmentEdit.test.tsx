@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { editEquipment } from '../../actions';
 import type { EquipmentRecord } from '../../records';
@@ -157,6 +157,15 @@ describe('type and subtype', () => {
     }
     form.save();
     expect(form.records().at(-1)).toMatchObject({ type, subtype });
+  });
+
+  it('names the two choices, the kind out of reach while its bar is shut', () => {
+    const form = drawForm('/equipment/add');
+    const named = (name: string) => within(form.container).queryByRole('radiogroup', { name });
+    expect(named('type')).not.toBeNull();
+    expect(named('kind')?.closest('[inert]')).not.toBeNull();
+    form.tapType('vaporizer');
+    expect(named('kind')?.closest('[inert]')).toBeNull();
   });
 
   it('opens the subtype bar only while the type has subtypes, and shows a subtype chosen with its type only', () => {

@@ -143,8 +143,9 @@ function EquipmentForm({
             </label>
           </Fieldset>
           <Fieldset className="type-field">
-            <div role="group" aria-label="type">
+            <div className="type-choice">
               <PillBar<EquipmentTypeId>
+                label="type"
                 items={equipmentTypesList}
                 value={equipmentTypeOf(type)?.id ?? null}
                 allowDeselect
@@ -154,10 +155,10 @@ function EquipmentForm({
             </div>
           </Fieldset>
           <Collapsible className="apparatus-subtype" collapsed={!typeHasSubtypes}>
-            {/* Shut, its pills cannot be reached by focus either. */}
-            <div role="group" aria-label="kind" inert={!typeHasSubtypes}>
+            <div className="subtype-choice">
               <Fieldset className="subtype-field">
                 <PillBar<EquipmentSubtypeId>
+                  label="kind"
                   items={shownSubtypes}
                   value={subtypeToSave(subtypeSource, subtype) as EquipmentSubtypeId | null}
                   allowDeselect

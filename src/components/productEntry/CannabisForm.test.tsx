@@ -224,6 +224,18 @@ describe('the fields of each form, in order', () => {
     expect(screen.getByLabelText<HTMLInputElement>('purchase date').value).toBe('05/04/2026');
   });
 
+  it.each([
+    ['flower', ['species', 'chemotype', 'testing data']],
+    ['tincture', ['species', 'chemotype', 'testing data']],
+    ['topical', ['chemotype', 'testing data']],
+  ])('the %s form names each of its choices by the heading shown over it', (type, names) => {
+    drawForm({ prepopulatedData: { type } });
+    const groups = screen.getAllByRole('radiogroup');
+    expect(
+      groups.map((group) => names.find((name) => screen.queryByRole('radiogroup', { name }) === group)),
+    ).toEqual(names);
+  });
+
   it('heads the dispensary field by the locale', () => {
     setActiveLocale('en-CA');
     expect(drawForm({ prepopulatedData: { type: 'edible' } }).headers()[0]).toBe('licensed producer');

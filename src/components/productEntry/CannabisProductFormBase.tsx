@@ -360,6 +360,19 @@ export abstract class CannabisProductFormBase extends FormBase<
     );
   }
 
+  /** The header of a group of choices, which names the group. */
+  protected renderGroupHeader(label: string, name: string): ReactNode {
+    return (
+      <div className="field-header" id={this.groupLabelId(name)}>
+        {label}
+      </div>
+    );
+  }
+
+  protected groupLabelId(name: string): string {
+    return `${this.fieldId(name)}-label`;
+  }
+
   /** A text field with suggestions under its header. */
   private renderSuggestField<S>(field: SuggestField<S>): ReactNode {
     const { name, label, placeholder, required = false } = field;
@@ -441,9 +454,10 @@ export abstract class CannabisProductFormBase extends FormBase<
   protected renderSpeciesField(): ReactNode {
     return (
       <>
-        {this.renderHeader('species')}
+        {this.renderGroupHeader('species', 'species')}
         <PillBar<string>
           className="species-input"
+          labelledBy={this.groupLabelId('species')}
           items={speciesList}
           value={this.state.species ?? null}
           allowDeselect
@@ -459,11 +473,12 @@ export abstract class CannabisProductFormBase extends FormBase<
       <>
         {/* The "?" stays outside the header, which a retired unit hides, and keeps working there. */}
         <div className="chemotype-header">
-          {this.renderHeader('chemotype ')}
+          {this.renderGroupHeader('chemotype ', 'chemotype')}
           <HelpButton className="chemotype-help" onChange={this.onPressChemotypeHelp} />
         </div>
         <PillBar<ChemotypeInfo>
           className="chemotype-input"
+          labelledBy={this.groupLabelId('chemotype')}
           items={chemotypesList}
           value={this.state.chemotype ?? null}
           allowDeselect
@@ -572,9 +587,10 @@ export abstract class CannabisProductFormBase extends FormBase<
               <Fieldset className="dispensary-field">{this.renderDispensaryField()}</Fieldset>
               <FormSectionHeader>cannabis</FormSectionHeader>
               {productFields}
-              <FormSectionHeader>testing data</FormSectionHeader>
+              <FormSectionHeader titleId={this.groupLabelId('unit')}>testing data</FormSectionHeader>
               <PillBar<MeasurementUnitInfo>
                 className="unit-input"
+                labelledBy={this.groupLabelId('unit')}
                 items={productFormUnits[this.formType]}
                 value={this.state.unit}
                 enabled={!retired}

@@ -195,6 +195,14 @@ describe('the fraction popups', () => {
 });
 
 describe('what a screen reader is told', () => {
+  it.each([
+    ['edible', EdibleDosePopup, 'out of one serving:'],
+    ['pill', PillDosePopup, 'out of one pill:'],
+  ] as const)('names the %s fractions by the line over them', (type, Popup, line) => {
+    const popup = draw(<Popup productUnit={unitOf({ type })} onDone={vi.fn()} onCancel={vi.fn()} />);
+    expect(popup.getByRole('radiogroup', { name: line })).toBe(popup.find('.dose-fractions'));
+  });
+
   it("names the tincture counter's buttons by what they do", () => {
     const popup = draw(
       <TinctureDosePopup productUnit={unitOf({ type: 'tincture' })} onDone={vi.fn()} onCancel={vi.fn()} />,

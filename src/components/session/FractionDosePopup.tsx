@@ -1,5 +1,5 @@
 // How much of a serving or of a pill: a bar of fractions starting at "1", and the milligrams in it.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { ProductUnitRecord } from '../../records';
 import {
   calcEdibleCannabinoids,
@@ -33,6 +33,8 @@ function FractionDosePopup({ kind, productUnit, onDone, onCancel }: FractionDose
   const list = kind.type.doseList ?? [];
   const values = kind.type.doseValues ?? {};
   const [dose, setDose] = useState(STARTING_DOSE);
+  // The line over the fractions is their question.
+  const lineId = useId();
   const amount = values[dose] ?? 1;
   const figures = kind.calculate(productUnit, amount);
   return (
@@ -43,9 +45,12 @@ function FractionDosePopup({ kind, productUnit, onDone, onCancel }: FractionDose
       onDone={() => onDone(amount)}
       onCancel={onCancel}
     >
-      <div className="amount-line">{kind.line}</div>
+      <div className="amount-line" id={lineId}>
+        {kind.line}
+      </div>
       <PillBar<string>
         className="dose-fractions"
+        labelledBy={lineId}
         items={list}
         value={dose}
         onChange={(_event, picked) => {

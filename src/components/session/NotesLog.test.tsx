@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NoteEntry } from '../../records';
 import { DEFAULT_NOTES_PREAMBLE, NotesLog, type NotesLogProps } from './NotesLog';
@@ -57,7 +57,11 @@ describe('the list', () => {
 
   it('asks to edit a note with the note and its place when its time is tapped', () => {
     const onTriggerEdit = vi.fn();
-    const { rows } = draw({ noteEntries: notes, onTriggerEdit });
+    const { rows, log } = draw({ noteEntries: notes, onTriggerEdit });
+    // Named by what it does, with the time it shows.
+    expect(within(log).getByRole('button', { name: 'edit the note at 5m' })).toBe(
+      rows()[1]!.querySelector('.time .Button'),
+    );
     fireEvent.click(rows()[1]!.querySelector('.time .Button')!);
     expect(onTriggerEdit).toHaveBeenCalledWith(expect.anything(), { noteData: notes[1], index: 1 });
   });

@@ -75,7 +75,13 @@ export class NotesLog extends Component<NotesLogProps> {
                 <div className="note">
                   <div className="text">{note.text}</div>
                   <div className="time">
-                    <Button visualGroup="link" value={index} onChange={edit}>
+                    {/* Named by what it does; its name holds the time it shows. */}
+                    <Button
+                      visualGroup="link"
+                      value={index}
+                      label={`edit the note at ${noteTimeText(note.time, timeIsDuration)}`}
+                      onChange={edit}
+                    >
                       {noteTimeText(note.time, timeIsDuration)}
                     </Button>
                   </div>

@@ -64,6 +64,11 @@ export type ButtonProps<V = unknown> = Readonly<{
   pressed?: boolean;
   /** Drawn as one tab of a tab list or one choice of a radio group rather than a push button. */
   choiceRole?: ChoiceRole;
+  /** A disclosure's toggle: whether what it shows and hides is open, and that part's id. */
+  expanded?: boolean;
+  controls?: string;
+  /** A menu entry that leads where the user is: the page itself, or the part of the app it is in. */
+  current?: 'page' | 'true';
   /** The popup's cancel or close: what Escape presses in the dialog that holds it. */
   cancels?: boolean;
   children?: ReactNode;
@@ -99,6 +104,9 @@ type FaceProps = Readonly<{
   labelledBy: string | undefined;
   pressed: boolean | undefined;
   choiceRole: ChoiceRole | undefined;
+  expanded: boolean | undefined;
+  controls: string | undefined;
+  current: 'page' | 'true' | undefined;
   cancels: boolean;
   children: ReactNode;
   handleRef: Ref<ButtonHandle> | undefined;
@@ -116,6 +124,9 @@ const ButtonFace = memo(function ButtonFace({
   labelledBy,
   pressed,
   choiceRole,
+  expanded,
+  controls,
+  current,
   cancels,
   children,
   handleRef,
@@ -190,6 +201,9 @@ const ButtonFace = memo(function ButtonFace({
       aria-label={label || undefined}
       aria-labelledby={labelledBy}
       {...choiceAttributes(choiceRole, pressed)}
+      aria-expanded={expanded}
+      aria-controls={controls}
+      aria-current={current}
       {...(cancels ? { [CANCEL_ATTRIBUTE]: '' } : undefined)}
       onClick={onClick}
     >
@@ -238,6 +252,9 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
       labelledBy={labelledBy}
       pressed={props.pressed}
       choiceRole={props.choiceRole}
+      expanded={props.expanded}
+      controls={props.controls}
+      current={props.current}
       cancels={props.cancels === true}
       handleRef={ref}
     >

@@ -16,10 +16,19 @@ export type CollapseToggleProps = Readonly<{
   collapseLabel?: string;
   /** "x": an x while expanded; "flip": the arrow turned over. */
   style?: string;
+  /** The id of the collapsible it opens and shuts. */
+  controls?: string;
 }>;
 
 export function CollapseToggle(props: CollapseToggleProps) {
-  const { collapsed = false, className = '', expandLabel = '', collapseLabel = '', style = 'x' } = props;
+  const {
+    collapsed = false,
+    className = '',
+    expandLabel = '',
+    collapseLabel = '',
+    style = 'x',
+    controls,
+  } = props;
   const onTap = (event: MouseEvent<HTMLButtonElement>) => {
     const { name = 'unnamed_collapse_toggle', onChange } = props;
     // The toggle asks for the opposite state; its owner decides.
@@ -30,7 +39,12 @@ export function CollapseToggle(props: CollapseToggleProps) {
   else if (style === 'x') icon = closeIcon();
   else icon = expandIcon('icon flip');
   return (
-    <Button className={className ? `CollapseToggle ${className}` : 'CollapseToggle'} onChange={onTap}>
+    <Button
+      className={className ? `CollapseToggle ${className}` : 'CollapseToggle'}
+      expanded={!collapsed}
+      controls={controls}
+      onChange={onTap}
+    >
       <span className="label">{collapsed ? expandLabel : collapseLabel}</span>
       {icon}
     </Button>

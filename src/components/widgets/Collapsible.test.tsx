@@ -28,6 +28,22 @@ describe('Collapsible', () => {
     expect((container.firstElementChild as HTMLElement).className).toBe(expected);
     expect(screen.getByText('hidden')).toBeTruthy();
   });
+
+  it('keeps shut content out of reach, and open content in it', () => {
+    const { container, rerender } = render(
+      <Collapsible id="extras">
+        <input aria-label="CBN %" />
+      </Collapsible>,
+    );
+    const block = container.firstElementChild as HTMLElement;
+    expect([block.id, block.hasAttribute('inert')]).toEqual(['extras', true]);
+    rerender(
+      <Collapsible id="extras" collapsed={false}>
+        <input aria-label="CBN %" />
+      </Collapsible>,
+    );
+    expect(block.hasAttribute('inert')).toBe(false);
+  });
 });
 
 describe('CollapseToggle', () => {
@@ -43,6 +59,17 @@ describe('CollapseToggle', () => {
     expect(icon()?.getAttribute('class')).toBe(classes);
     // The x is two crossing strokes; the arrow one bent stroke.
     expect(icon()?.querySelector('path')?.getAttribute('d')?.includes('M12 4')).toBe(isX);
+  });
+
+  it.each([
+    [true, 'false'],
+    [false, 'true'],
+  ])('collapsed %s tells screen readers expanded %s and names what it opens', (collapsed, expanded) => {
+    render(<CollapseToggle collapsed={collapsed} controls="terpenes-list" />);
+    expect([toggle().getAttribute('aria-expanded'), toggle().getAttribute('aria-controls')]).toEqual([
+      expanded,
+      'terpenes-list',
+    ]);
   });
 
   it('shows expanded by default and is a plain button with its own classes', () => {
@@ -96,6 +123,22 @@ describe('ExpandableGroup', () => {
       { name: 'unnamed', value: true },
       { name: 'unnamed', value: false },
     ]);
+  });
+
+  it('ties its toggle to its content: open and expanded go together, shut and out of reach', () => {
+    const { container } = render(
+      <ExpandableGroup>
+        <input aria-label="CBN %" />
+      </ExpandableGroup>,
+    );
+    const told = () => [
+      collapsible(container).hasAttribute('inert'),
+      toggle().getAttribute('aria-expanded'),
+      toggle().getAttribute('aria-controls') === collapsible(container).id,
+    ];
+    expect(told()).toEqual([true, 'false', true]);
+    fireEvent.click(toggle());
+    expect(told()).toEqual([false, 'true', true]);
   });
 
   it('puts the toggle below the content in its own row', () => {

@@ -1,5 +1,5 @@
 // A collapsible block with its own toggle below it; it keeps the open state itself.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useId, useState, type MouseEvent, type ReactNode } from 'react';
 import { CollapseToggle } from './CollapseToggle';
 import { Collapsible } from './Collapsible';
 import { expectGhostClicks } from './ghostClicks';
@@ -20,6 +20,7 @@ export type ExpandableGroupProps = Readonly<{
 export function ExpandableGroup(props: ExpandableGroupProps) {
   const { expandLabel = 'more', collapseLabel = 'less', startExpanded = false, className, children } = props;
   const [expanded, setExpanded] = useState(startExpanded);
+  const contentId = useId();
 
   const onChange = (event: MouseEvent<HTMLButtonElement>, info: InputInfo<boolean>) => {
     const { name = 'unnamed', onToggle } = props;
@@ -31,12 +32,15 @@ export function ExpandableGroup(props: ExpandableGroupProps) {
 
   return (
     <div className={className ? `ExpandableGroup ${className}` : 'ExpandableGroup'}>
-      <Collapsible collapsed={!expanded}>{children}</Collapsible>
+      <Collapsible id={contentId} collapsed={!expanded}>
+        {children}
+      </Collapsible>
       <div className="collapse-toggle-container">
         <CollapseToggle
           collapsed={!expanded}
           expandLabel={expandLabel}
           collapseLabel={collapseLabel}
+          controls={contentId}
           onChange={onChange}
         />
       </div>

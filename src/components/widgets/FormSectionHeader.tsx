@@ -3,13 +3,20 @@ import type { ReactNode } from 'react';
 import { joinClasses } from './fieldParts';
 import './FormSectionHeader.css';
 
-export type FormSectionHeaderProps = Readonly<{ className?: string; children?: ReactNode }>;
+export type FormSectionHeaderProps = Readonly<{
+  className?: string;
+  /** The title's id, where the title names what follows it. */
+  titleId?: string;
+  children?: ReactNode;
+}>;
 
-export function FormSectionHeader({ className = '', children }: FormSectionHeaderProps) {
+export function FormSectionHeader({ className = '', titleId, children }: FormSectionHeaderProps) {
   return (
     <div className={joinClasses('FormSectionHeader', className)}>
       <div className="left-line" />
-      <div className="title">{children}</div>
+      <div className="title" id={titleId}>
+        {children}
+      </div>
       <div className="right-line" />
     </div>
   );

@@ -10,6 +10,9 @@ export type PillBarProps<T = unknown> = Readonly<{
   enabled?: boolean;
   renderItemContent?: (item: T) => ReactNode;
   className?: string;
+  /** The choice's name for assistive technology: its question's text, or the id of the question shown. */
+  label?: string;
+  labelledBy?: string;
   onChange?: ((event: ListTapEvent, newValue: T | null) => void) | null;
 }>;
 
@@ -25,6 +28,8 @@ export function PillBar<T = unknown>(props: PillBarProps<T>) {
     enabled = true,
     renderItemContent = asText,
     className = '',
+    label,
+    labelledBy,
   } = props;
 
   const handleChange = (event: ListTapEvent, newValue: ListValue<T>) => {
@@ -43,6 +48,8 @@ export function PillBar<T = unknown>(props: PillBarProps<T>) {
       renderItemContent={renderItemContent}
       clickDelay={0}
       choiceRole="radios"
+      label={label}
+      labelledBy={labelledBy}
       className={['PillBar', className, enabled ? '' : 'disabled'].filter(Boolean).join(' ')}
       onChange={handleChange}
     />

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollPane, type ScrollPaneHandle } from './ScrollPane';
 
@@ -31,23 +31,14 @@ describe('scrolling class', () => {
     expect(pane.className).toBe('ScrollPane with-header');
   });
 
-  it('comes with the first poll that sees a new offset', () => {
-    const { pane } = drawPane();
-    pane.scrollTop = 40;
-    wait(24);
-    expect(pane.classList.contains('is-scrolling')).toBe(false);
-    wait(1);
-    expect(pane.className).toBe('ScrollPane is-scrolling with-header');
-  });
-
   it('comes at once with a scroll event', () => {
     const { pane } = drawPane();
     pane.scrollTop = 40;
     fireEvent.scroll(pane);
-    expect(pane.classList.contains('is-scrolling')).toBe(true);
+    expect(pane.className).toBe('ScrollPane is-scrolling with-header');
   });
 
-  it('goes one still poll plus 70 ms after the last movement, and stays while the content moves', () => {
+  it('goes 70 ms after the last movement, and stays while the content moves', () => {
     const { pane } = drawPane();
     pane.scrollTop = 10;
     fireEvent.scroll(pane);
@@ -58,9 +49,22 @@ describe('scrolling class', () => {
       fireEvent.scroll(pane);
       expect(pane.classList.contains('is-scrolling')).toBe(true);
     }
-    // Polls run every 25 ms from mount. The last move, at 380 ms, cancelled the end timer of the poll at
-    // 375 ms; the poll at 400 ms is the first to see the offset stand still, so the class goes at 470 ms.
-    wait(20 + 69);
+    wait(69);
+    expect(pane.classList.contains('is-scrolling')).toBe(true);
+    wait(1);
+    expect(pane.classList.contains('is-scrolling')).toBe(false);
+  });
+
+  it('waits on when the offset moved since the last event', () => {
+    const { pane } = drawPane();
+    pane.scrollTop = 10;
+    fireEvent.scroll(pane);
+    wait(50);
+    // A web view that tells a fling's movement late: the offset changed with no event yet.
+    pane.scrollTop = 60;
+    wait(20);
+    expect(pane.classList.contains('is-scrolling')).toBe(true);
+    wait(69);
     expect(pane.classList.contains('is-scrolling')).toBe(true);
     wait(1);
     expect(pane.classList.contains('is-scrolling')).toBe(false);
@@ -69,9 +73,8 @@ describe('scrolling class', () => {
   it('counts a change made through setScrollTop', () => {
     const { pane, ref } = drawPane();
     act(() => ref.current?.setScrollTop(120));
-    wait(25);
     expect(pane.classList.contains('is-scrolling')).toBe(true);
-    wait(95);
+    wait(70);
     expect(pane.classList.contains('is-scrolling')).toBe(false);
   });
 
@@ -95,17 +98,30 @@ describe('offset', () => {
   });
 });
 
-describe('life cycle', () => {
-  it('stops polling once removed, also with an end timer waiting', () => {
-    const { pane, unmount } = drawPane();
+describe('timers', () => {
+  it('runs none while the pane is still, before and after a movement', () => {
+    const { pane } = drawPane();
+    expect(vi.getTimerCount()).toBe(0);
+    wait(1000);
     pane.scrollTop = 10;
-    wait(25);
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
-    wait(25);
-    unmount();
+    fireEvent.scroll(pane);
+    expect(vi.getTimerCount()).toBe(1);
+    wait(70);
+    expect(pane.classList.contains('is-scrolling')).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaves none behind once removed, also with the end of a movement awaited', () => {
+    const { pane, unmount } = drawPane();
+    pane.scrollTop = 10;
+    fireEvent.scroll(pane);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('life cycle', () => {
   it('answers a missing offset and logs once its element is gone', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const ref = createRef<ScrollPaneHandle>();
@@ -118,5 +134,75 @@ describe('life cycle', () => {
       'unable to get scroll pane offset',
       'unable to get scroll elem',
     ]);
+  });
+});
+
+describe('where the keyboard stops', () => {
+  /** The pane's content as tall as given, in a pane 100 px high. */
+  function sized(contentHeight: number) {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(contentHeight);
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  const drawIn = (pane: ReactNode) =>
+    render(
+      <div>
+        <h1>privacy</h1>
+        {pane}
+      </div>,
+    ).container.querySelector('.ScrollPane') as HTMLElement;
+
+  it.each([
+    ['text taller than the pane', 400, <p key="p">Our privacy policy…</p>, {}, 'privacy'],
+    [
+      'text taller than the pane, with a label',
+      400,
+      <p key="p">terms</p>,
+      { label: 'the terms' },
+      'the terms',
+    ],
+    ['text that fits', 100, <p key="p">short</p>, {}, null],
+    ['a tall list of buttons', 400, <button key="b">one</button>, {}, null],
+    ['a frozen pane', 400, <p key="p">text</p>, { disabled: true }, null],
+  ] as const)('%s: named %s', (_case, height, content, props, name) => {
+    sized(height);
+    const pane = drawIn(<ScrollPane {...props}>{content}</ScrollPane>);
+    if (name === null) {
+      expect([pane.tabIndex, pane.getAttribute('role'), pane.getAttribute('aria-label')]).toEqual([
+        -1,
+        null,
+        null,
+      ]);
+    } else {
+      expect([pane.tabIndex, pane.getAttribute('role'), pane.getAttribute('aria-label')]).toEqual([
+        0,
+        'region',
+        name,
+      ]);
+    }
+  });
+
+  it('follows its content: a control coming in takes the stop away, its going gives it back', async () => {
+    sized(400);
+    function Pane({ withButton }: { withButton: boolean }) {
+      return (
+        <ScrollPane>
+          <p>text</p>
+          {withButton && <button>go</button>}
+        </ScrollPane>
+      );
+    }
+    // The observer tells of a change of content in a microtask.
+    const observed = () => act(() => Promise.resolve());
+    const view = render(<Pane withButton={false} />);
+    const pane = view.container.firstElementChild as HTMLElement;
+    expect(pane.tabIndex).toBe(0);
+    view.rerender(<Pane withButton />);
+    await observed();
+    expect(pane.hasAttribute('tabindex')).toBe(false);
+    view.rerender(<Pane withButton={false} />);
+    await observed();
+    expect(pane.tabIndex).toBe(0);
   });
 });

@@ -2,7 +2,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import './ScrollPane.css';
 
-export const SCROLL_POLL_MS = 25;
 export const SCROLL_END_MS = 70;
 export const SCROLLING_CLASS = 'is-scrolling';
 
@@ -16,19 +15,44 @@ export type ScrollPaneHandle = Readonly<{
 export type ScrollPaneProps = Readonly<{
   disabled?: boolean;
   className?: string;
+  /** What the pane is called where the keyboard stops on it; by default the heading of its screen. */
+  label?: string;
   children?: ReactNode;
   ref?: Ref<ScrollPaneHandle>;
 }>;
 
-export function ScrollPane({ disabled = false, className = '', children, ref }: ScrollPaneProps) {
+const CONTROLS =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Whether the keyboard must stop on the pane itself, and the name it is told by there. */
+type Reach = Readonly<{ stop: boolean; name: string }>;
+const NO_STOP: Reach = Object.freeze({ stop: false, name: '' });
+
+/** The text of the nearest heading around the pane, outside it: the screen's or the popup's title. */
+function headingAround(pane: HTMLElement): string {
+  for (let holder = pane.parentElement; holder && holder !== document.body; holder = holder.parentElement) {
+    const heading = [...holder.querySelectorAll('h1, h2, [role="heading"]')].find((h) => !pane.contains(h));
+    if (heading) return (heading.textContent ?? '').trim();
+  }
+  return '';
+}
+
+/**
+ * The keyboard stops on a pane only when it scrolls and holds nothing the keyboard can stop on: else
+ * the focus moving through its content scrolls it. Where it stops, it is a region named by its label.
+ */
+function reachOf(pane: HTMLElement, disabled: boolean, label: string | undefined): Reach {
+  if (disabled || pane.scrollHeight <= pane.clientHeight || pane.querySelector(CONTROLS)) return NO_STOP;
+  return { stop: true, name: label ?? headingAround(pane) };
+}
+
+export function ScrollPane({ disabled = false, className = '', label, children, ref }: ScrollPaneProps) {
   const elementRef = useRef<HTMLDivElement>(null);
   const [isScrolling, setIsScrolling] = useState(false);
-  // The poll runs outside drawing, so it keeps its own copy of the flag.
-  const scrolling = useRef(false);
-  const lastOffset = useRef(0);
-  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The owner of `moved` and the end timer; set once mounted so the scroll handler can reach it.
-  const moved = useRef<(offset: number) => void>(() => undefined);
+  const [reach, setReach] = useState<Reach>(NO_STOP);
+  // What the watch set up once mounted offers the handle and the scroll handler.
+  const watch = useRef<Readonly<{ moved: () => void; check: () => void }> | null>(null);
+  const reachInput = useRef({ disabled, label });
 
   useImperativeHandle(
     ref,
@@ -48,54 +72,84 @@ export function ScrollPane({ disabled = false, className = '', children, ref }: 
           return;
         }
         element.scrollTop = offset;
+        // A change made here counts as one of the user's; the browser's scroll event comes later or,
+        // at an end of the range, not at all.
+        watch.current?.check();
       },
       element: () => elementRef.current,
     }),
     [],
   );
 
+  // NOTE: no timer runs while nothing moves: movement is told by scroll events, a change of size by
+  // observers, and only the wait for the end of a movement is timed.
   useEffect(() => {
-    let pollTimer: ReturnType<typeof setTimeout> | null = null;
-    let alive = true;
+    const element = elementRef.current;
+    if (!element) return undefined;
+    let lastOffset = 0;
+    let endTimer: ReturnType<typeof setTimeout> | null = null;
     const cancelEnd = () => {
-      if (endTimer.current !== null) clearTimeout(endTimer.current);
-      endTimer.current = null;
+      if (endTimer !== null) clearTimeout(endTimer);
+      endTimer = null;
     };
-    const setScrolling = (value: boolean) => {
-      scrolling.current = value;
-      setIsScrolling(value);
+    const settle = () => {
+      endTimer = null;
+      // Moved again without telling (a fling the web view reports late): wait on.
+      if (element.scrollTop !== lastOffset) moved();
+      else setIsScrolling(false);
     };
-    moved.current = (offset: number) => {
+    const moved = () => {
       cancelEnd();
-      lastOffset.current = offset;
-      setScrolling(true);
+      lastOffset = element.scrollTop;
+      setIsScrolling(true);
+      endTimer = setTimeout(settle, SCROLL_END_MS);
     };
-    const poll = () => {
-      pollTimer = null;
-      const element = elementRef.current;
-      if (!element) {
-        console.log("warning: ScrollPane's pollScrollState couldn't find the elem reference.");
-        return;
-      }
-      const offset = element.scrollTop;
-      if (offset !== lastOffset.current) {
-        moved.current(offset);
-      } else if (scrolling.current && endTimer.current === null) {
-        endTimer.current = setTimeout(() => {
-          endTimer.current = null;
-          if (alive) setScrolling(false);
-        }, SCROLL_END_MS);
-      }
-      pollTimer = setTimeout(poll, SCROLL_POLL_MS);
+    const refreshReach = () => {
+      const next = reachOf(element, reachInput.current.disabled, reachInput.current.label);
+      setReach((previous) => (previous.stop === next.stop && previous.name === next.name ? previous : next));
     };
-    pollTimer = setTimeout(poll, SCROLL_POLL_MS);
+    // A change of size may move the offset (content that shrank) and decides whether the pane scrolls.
+    const check = () => {
+      if (element.scrollTop !== lastOffset) moved();
+      refreshReach();
+    };
+    watch.current = { moved, check };
+
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
+    const observeSizes = () => {
+      if (!sizes) return;
+      sizes.disconnect();
+      sizes.observe(element);
+      for (const child of element.children) sizes.observe(child);
+    };
+    const content =
+      typeof MutationObserver === 'undefined'
+        ? null
+        : new MutationObserver(() => {
+            observeSizes();
+            check();
+          });
+    content?.observe(element, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['disabled', 'tabindex', 'href', 'inert'],
+    });
+    observeSizes();
+    refreshReach();
     return () => {
-      alive = false;
-      if (pollTimer !== null) clearTimeout(pollTimer);
+      watch.current = null;
       cancelEnd();
-      moved.current = () => undefined;
+      sizes?.disconnect();
+      content?.disconnect();
     };
   }, []);
+
+  // The pane's own options decide its reach as well as its content does.
+  useEffect(() => {
+    reachInput.current = { disabled, label };
+    watch.current?.check();
+  }, [disabled, label]);
 
   const classes = ['ScrollPane'];
   if (disabled) classes.push('disabled');
@@ -106,9 +160,8 @@ export function ScrollPane({ disabled = false, className = '', children, ref }: 
     <div
       ref={elementRef}
       className={classes.join(' ')}
-      // A scrolling area must also scroll from the keyboard, even when it holds nothing to focus.
-      tabIndex={disabled ? -1 : 0}
-      onScroll={(event) => moved.current(event.currentTarget.scrollTop)}
+      {...(reach.stop ? { tabIndex: 0, role: 'region', 'aria-label': reach.name || undefined } : {})}
+      onScroll={() => watch.current?.moved()}
     >
       {children}
     </div>

@@ -195,6 +195,8 @@ export type SelectableListProps<T = unknown> = Readonly<{
   choiceRole?: 'tabs' | 'radios' | 'toggles';
   /** The group's name for assistive technology. */
   label?: string;
+  /** The id of the visible question that names the group, in place of `label`. */
+  labelledBy?: string;
 }>;
 
 const EMPTY: ReadonlyArray<never> = Object.freeze([]);
@@ -308,7 +310,7 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
   const isSelected = (item: T) =>
     single ? value !== null && value !== undefined && item === value : chosen.some((entry) => entry === item);
 
-  const { choiceRole, label } = props;
+  const { choiceRole, label, labelledBy } = props;
   const itemChoice =
     choiceRole === 'tabs'
       ? TAB_CHOICE
@@ -323,8 +325,9 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
   return (
     <div
       className={joinClasses('SelectableList', className)}
-      role={groupRole ?? (label ? 'group' : undefined)}
-      aria-label={label || undefined}
+      role={groupRole ?? (label || labelledBy ? 'group' : undefined)}
+      aria-label={labelledBy ? undefined : label || undefined}
+      aria-labelledby={labelledBy}
       onKeyDown={onKeyDown}
     >
       {includeOuterDividers && <div className="divider" />}

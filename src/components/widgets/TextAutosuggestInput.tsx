@@ -64,6 +64,16 @@ function keepFromDownshift(event: DownshiftEvent) {
   (event.nativeEvent as { preventDownshiftDefault?: boolean }).preventDownshiftDefault = true;
 }
 
+/**
+ * The suggestion list names the field and its list by a label of its own making; with no label given
+ * that names nothing there, so the field is named as any field is (a label around it, its hint).
+ */
+function namedByOwner<P extends { 'aria-labelledby'?: string }>(labelId: string | undefined, given: P): P {
+  if (labelId) return given;
+  const { 'aria-labelledby': _unnamed, ...rest } = given;
+  return rest as P;
+}
+
 // The list closes itself on these; a new edit or focus opens it again.
 const CLOSING: ReadonlySet<string> = new Set<UseComboboxStateChangeTypes>([
   useCombobox.stateChangeTypes.InputKeyDownEscape,
@@ -171,21 +181,24 @@ export function TextAutosuggestInput<S>(props: TextAutosuggestInputProps<S>) {
         onPointerCancel,
       }
     : {};
-  const inputProps = combobox.getInputProps({
-    ref: setField,
-    className: joinClasses('input', className, !enabled && 'disabled'),
-    disabled: !enabled,
-    // A single blank, so no hint shows in a focused empty field.
-    placeholder: focused ? ' ' : placeholder,
-    ...handlers,
-  });
+  const inputProps = namedByOwner(
+    props.labelId,
+    combobox.getInputProps({
+      ref: setField,
+      className: joinClasses('input', className, !enabled && 'disabled'),
+      disabled: !enabled,
+      // A single blank, so no hint shows in a focused empty field.
+      placeholder: focused ? ' ' : placeholder,
+      ...handlers,
+    }),
+  );
   const render = props.renderSuggestion ?? defaultSuggestionContent;
 
   return (
     <div className={joinClasses('TextAutosuggestInput', isOpen && 'open', !enabled && 'disabled')}>
       <input type="text" {...inputProps} />
       <div className="suggestions">
-        <ul {...combobox.getMenuProps({ className: 'suggestions-list' })}>
+        <ul {...namedByOwner(props.labelId, combobox.getMenuProps({ className: 'suggestions-list' }))}>
           {isOpen &&
             filteredSuggestions.map((suggestion, index) => (
               <li

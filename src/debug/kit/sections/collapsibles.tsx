@@ -1,5 +1,5 @@
 // Kit demo of the collapsibles: an expandable group, and a toggle driving a collapsible of its owner.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { CollapseToggle } from '../../../components/widgets/CollapseToggle';
 import { Collapsible } from '../../../components/widgets/Collapsible';
 import { ExpandableGroup } from '../../../components/widgets/ExpandableGroup';
@@ -11,6 +11,7 @@ const tall = Array.from({ length: 20 }, (_, index) => `terpene ${index + 1}`);
 function CollapsiblesDemo() {
   const log = useKitLog();
   const [collapsed, setCollapsed] = useState(true);
+  const tallId = useId();
   return (
     <>
       <ExpandableGroup
@@ -27,6 +28,7 @@ function CollapsiblesDemo() {
         name="terpenes"
         style="flip"
         collapsed={collapsed}
+        controls={tallId}
         expandLabel="show terpenes"
         collapseLabel="hide terpenes"
         onChange={(event, info) => {
@@ -34,7 +36,7 @@ function CollapsiblesDemo() {
           setCollapsed(info.value);
         }}
       />
-      <Collapsible collapsed={collapsed} className="kit-tall">
+      <Collapsible id={tallId} collapsed={collapsed} className="kit-tall">
         {tall.map((name) => (
           <p key={name} style={{ margin: 0, padding: '6px 0' }}>
             {name}

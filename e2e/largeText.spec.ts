@@ -1,0 +1,206 @@
+// Every route at a phone's largest text (200%), at 375x667 and at 320x480, on a diary with some history:
+// no text cut off or drawn over other text, every control in reach. Screenshots go to
+// test-results/large-text/ to be looked at.
+import { expect, test, type Page } from '@playwright/test';
+import { DISPENSARIES } from '../server/data/dispensaries';
+import { doubleTextSize, layoutFaults } from './largeText';
+import {
+  dispensaryKeys,
+  group,
+  groupKeys,
+  keptDispensary,
+  membership,
+  product,
+  quicklog,
+  unit,
+} from './records';
+import { settledFlags, startWithSavedData } from './savedData';
+import { showcaseDiary, showcaseSessions } from './showcase';
+import { tap, tapCentred } from './touch';
+
+const NOW = new Date();
+const newestSession = showcaseSessions(NOW).at(-1)!.id as string;
+// On the hour, so that every worker of a run names the same quicklog.
+const QUICKLOG_DATE = new Date(
+  Math.floor(NOW.getTime() / 3_600_000) * 3_600_000 - 2 * 24 * 3_600_000,
+).toISOString();
+const kept = keptDispensary(DISPENSARIES[0]!, 101);
+
+const keys = {
+  ...showcaseDiary(NOW, false, {
+    products: [product({ id: 'prod_old', name: 'Old Kush' })],
+    productUnits: [
+      unit({ id: 'can_old', product: 'prod_old', name: 'Old Kush', dateRetired: '2026-02-20T12:00:00.000Z' }),
+    ],
+    quicklogSessions: [
+      quicklog({
+        date: QUICKLOG_DATE,
+        productUnit: 'can_bd',
+        product: 'prod_bd',
+        symptoms: ['ail_anxiety'],
+        ratings: { ail_anxiety: 4 },
+        feelings: ['feel16_relaxed'],
+        notes: [{ text: 'Calmer within the hour.', time: QUICKLOG_DATE }],
+      }),
+    ],
+  }),
+  ...dispensaryKeys([kept]),
+  ...groupKeys(
+    [group({ code: 'SUNNYSIDE', name: 'Sunnyside Collective' })],
+    [membership({ id: 'SUNNYSIDE', joinDate: '2026-02-01T12:00:00.000Z' })],
+  ),
+};
+
+type Stop = Readonly<{
+  /** The path opened, or a name for a view reached by `then` from the path. */
+  name: string;
+  path: string;
+  /** Taps and waits after the path is open, to reach a view inside the route. */
+  then?: (page: Page) => Promise<void>;
+}>;
+
+const stops = (paths: ReadonlyArray<string | Stop>): ReadonlyArray<Stop> =>
+  paths.map((stop) => (typeof stop === 'string' ? { name: stop, path: stop } : stop));
+
+const runningKeys = showcaseDiary(NOW, true);
+
+const inputTab = (label: string) => async (page: Page) => {
+  await tap(page, page.locator('.InputTabBar .SelectableListItem', { hasText: label }));
+  await expect(page.locator('.InputTabBar .SelectableListItem.selected')).toHaveText(label);
+};
+
+/** The routes of each area; every path of the route table is here. */
+const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
+  home: stops([
+    '/dashboard',
+    '/etc',
+    {
+      name: '/etc with the extras open',
+      path: '/etc',
+      then: async (page) => {
+        await tapCentred(page, page.locator('.Etc .extras-toggle'));
+        await expect(page.locator('.Etc .extras-collapsible')).toHaveClass(/expanded/);
+      },
+    },
+    '/intro',
+    '/disclaimer',
+    '/permissions',
+  ]),
+  inventory: stops([
+    '/cannabis',
+    '/cannabis/archived',
+    '/cannabis/archived/view/can_old',
+    '/cannabis/strain',
+    '/cannabis/add',
+    '/cannabis/add/strain_1',
+    '/cannabis/edit/can_bd',
+    {
+      name: '/cannabis/edit/can_cd with every group open',
+      path: '/cannabis/edit/can_cd',
+      then: async (page) => {
+        const groups = page.locator('.CannabisTinctureForm .ExpandableGroup');
+        await expect(groups).toHaveCount(2);
+        for (const group of await groups.all()) {
+          await tapCentred(page, group.locator('.CollapseToggle'));
+          await expect(group.locator('.Collapsible')).toHaveClass(/expanded/);
+          // The next toggle moves down while this group slides open.
+          await page.waitForTimeout(400);
+        }
+      },
+    },
+    '/equipment',
+    '/equipment/add',
+    '/equipment/edit/eqp_vape',
+  ]),
+  history: stops([
+    '/session',
+    '/session/filtered?start=2026-1-1&end=2027-12-31&title=treatments%20by%20day',
+    `/session/view/${newestSession}/false`,
+    `/session/view/${newestSession}/true`,
+    `/quicklog/view/ql_${QUICKLOG_DATE}`,
+    '/quicklog/add',
+    '/session/prep',
+  ]),
+  insights: stops([
+    '/insights',
+    '/insights/cannabis',
+    '/insights/feels',
+    '/insights/feels/feel16_relaxed',
+    '/insights/symptoms',
+    '/insights/symptoms/ail_anxiety',
+    '/reports/30day',
+  ]),
+  network: stops([
+    '/dispensary',
+    '/dispensary/find',
+    `/dispensary/edit/${kept.id as string}`,
+    '/group',
+    '/group/add',
+    '/group/edit/SUNNYSIDE',
+    '/doctors',
+    '/product-finder',
+  ]),
+  account: stops([
+    '/account',
+    '/account/questionnaire',
+    '/account/questionnaire?listType=voluntary',
+    '/account/questionnaire?singlePage=ailments',
+    '/account/reconnect',
+  ]),
+  'running session': stops([
+    '/session/active',
+    { name: '/session/active, its feelings', path: '/session/active', then: inputTab('feels') },
+    { name: '/session/active, its notes', path: '/session/active', then: inputTab('notes') },
+  ]),
+  support: stops([
+    '/about',
+    '/help',
+    '/feedback',
+    '/feedback/thanks',
+    '/feedback/getHelp',
+    '/feedback/contact',
+    '/debug',
+    '/debug-user',
+  ]),
+};
+
+const SIZES = [
+  { width: 375, height: 667 },
+  { width: 320, height: 480 },
+] as const;
+
+const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
+
+for (const size of SIZES) {
+  test.describe(`at 200% text, ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const [area, walk] of Object.entries(AREAS)) {
+      test(`the ${area} screens hold`, async ({ page }) => {
+        test.setTimeout(walk.length * 20_000);
+        await doubleTextSize(page);
+        const running = area === 'running session';
+        await startWithSavedData(page, {
+          flags: { ...settledFlags, showFirstSessionHelp: false },
+          keys: running ? runningKeys : keys,
+        });
+        await expect(page).toHaveURL(running ? /#\/session\/active$/ : /#\/dashboard$/);
+        for (const stop of walk) {
+          await page.evaluate((to) => (window.location.hash = to), `#${stop.path}`);
+          // A screen fetched at its first visit is drawn once its code and style sheets are in.
+          await expect(page.locator('.PageWrapper, .Header, .Intro, .SessionActive').first()).toBeVisible();
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(500);
+          await stop.then?.(page);
+          await page.waitForTimeout(400);
+          await page.screenshot({
+            path: `test-results/large-text/${size.width}x${size.height}-${fileName(stop.name)}.png`,
+          });
+          expect.soft(await layoutFaults(page), stop.name).toEqual([]);
+          // Closes what a stop may have left open over the next one.
+          await page.keyboard.press('Escape');
+        }
+      });
+    }
+  });
+}
