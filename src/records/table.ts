@@ -13,23 +13,32 @@ export function isTable(value: unknown): value is Table<unknown> {
   return OrderedMap.isOrderedMap(value);
 }
 
+/** Visits each record of a parsed file's record (or of an existing table), with its key. */
+export function forEachRecord(
+  source: unknown,
+  visit: (entry: Record<string, unknown>, key: string) => void,
+): void {
+  if (source === null || source === undefined || typeof source !== 'object') return;
+  const each = (value: unknown, key: string) => {
+    if (value !== null && typeof value === 'object') visit(value as Record<string, unknown>, key);
+  };
+  if (isTable(source)) {
+    source.forEach(each);
+    return;
+  }
+  // A loaded table holds thousands of records: walk its key list once, without making entry pairs.
+  const record = source as Record<string, unknown>;
+  for (const key of Object.keys(record)) each(record[key], key);
+}
+
 /** Builds a table from a parsed file's record (or an existing table), mapping each entry. */
 export function tableFrom<T>(
   source: unknown,
   revive: (entry: Record<string, unknown>, key: string) => T,
 ): Table<T> {
-  if (source === null || source === undefined || typeof source !== 'object') return emptyTable<T>();
-  const add = (map: Table<T>, value: unknown, key: string) => {
-    if (value !== null && typeof value === 'object')
-      map.set(key, revive(value as Record<string, unknown>, key));
-  };
-  return OrderedMap<string, T>().withMutations((map) => {
-    if (isTable(source)) {
-      source.forEach((value, key) => add(map, value, key));
-      return;
-    }
-    // A loaded table holds thousands of records: walk its key list once, without making entry pairs.
-    const record = source as Record<string, unknown>;
-    for (const key of Object.keys(record)) add(map, record[key], key);
-  });
+  return emptyTable<T>().withMutations((map) =>
+    forEachRecord(source, (entry, key) => {
+      map.set(key, revive(entry, key));
+    }),
+  );
 }

@@ -185,8 +185,12 @@ export function loadedTables(action: Readonly<{ data: SavedStateData }>): Loaded
   return loaded(action).tables;
 }
 
-const sameIds = (list: ReadonlyArray<unknown>, ids: ReadonlyArray<string>) =>
-  list.length === ids.length && list.every((id, index) => id === ids[index]);
+function sameIds(list: ReadonlyArray<unknown>, ids: ReadonlyArray<string>): boolean {
+  if (list.length !== ids.length) return false;
+  // NOTE: a load compares every id of every list once, before any code has warmed up: a plain loop.
+  for (let index = 0; index < list.length; index += 1) if (list[index] !== ids[index]) return false;
+  return true;
+}
 
 /** The list with the missing ids slotted in by their place in the table, the rest in its own order. */
 function slotIn(
