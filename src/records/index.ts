@@ -10,5 +10,5 @@ export type * from './savedState';
 export type * from './session';
 export type * from './summary';
 export type * from './sync';
-export { emptyTable, isTable, tableFrom, type Table } from './table';
+export { emptyTable, forEachRecord, isTable, tableFrom, tableOfPairs, type Table } from './table';
 export { isoTime, reviveDate } from './dates';

@@ -457,17 +457,23 @@ describe('the products as the units name them', () => {
     return { before, after: filesOf(store.getState()) };
   }
 
-  it('makes a product the products file lacks from its units, listing every unit that names it', () => {
-    const store = freshStore();
-    addUnit(store, 'can_1', 'prod_1');
-    addUnit(store, 'can_2', 'prod_1');
-    addUnit(store, 'can_3', 'prod_2');
-    const files = filesOf(store.getState());
-    files.products = {};
-    const { products } = loaded(files);
-    expect(products.get('prod_1')).toMatchObject({ name: 'Blue Dream', productUnits: ['can_1', 'can_2'] });
-    expect(products.get('prod_2')!.productUnits).toEqual(['can_3']);
-  });
+  it.each([
+    ['as their file holds them', (files: Plain) => files.productUnits],
+    ['handed over as the state holds them', (_files: Plain, state: RootState) => state.productUnits],
+  ])(
+    'makes a product the products file lacks from its units %s, listing every unit that names it',
+    (_, units) => {
+      const store = freshStore();
+      addUnit(store, 'can_1', 'prod_1');
+      addUnit(store, 'can_2', 'prod_1');
+      addUnit(store, 'can_3', 'prod_2');
+      const files = filesOf(store.getState());
+      files.products = {};
+      const { products } = loaded({ ...files, productUnits: units(files, store.getState()) });
+      expect(products.get('prod_1')).toMatchObject({ name: 'Blue Dream', productUnits: ['can_1', 'can_2'] });
+      expect(products.get('prod_2')!.productUnits).toEqual(['can_3']);
+    },
+  );
 
   it('gives a record that names a product no longer there the product of its unit', () => {
     const { before, after } = moved();

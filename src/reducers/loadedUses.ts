@@ -2,9 +2,9 @@
 // can leave the id lists of units, products, symptoms and the visible lists behind the sessions and
 // quicklogs actually stored (or ahead of them): every load rebuilds each list from the records.
 import {
-  emptyTable,
   isTable,
   tableFrom,
+  tableOfPairs,
   type QuicklogRecord,
   type SavedStateData,
   type SessionRecord,
@@ -86,15 +86,15 @@ function loadTable<T>(
   const order: string[] = [];
   const byUnit = new Map<string, string[]>();
   const bySymptom = new Map<string, string[]>();
-  // A parsed table is built in this walk; one handed over keeps its own order, which its plain
+  // A parsed table is built from this walk; one handed over keeps its own order, which its plain
   // copy may not.
-  const building = handed ? null : emptyTable<T>().asMutable();
+  const pairs: Array<readonly [string, T]> | null = handed ? null : [];
   // NOTE: a table of thousands of ids is a dictionary to the engine: its key list is taken once,
   // where a for-in loop would look every key up again.
   for (const id of Object.keys(table)) {
     const record = table[id];
     if (typeof record !== 'object' || record === null) continue;
-    if (building) building.set(id, revive(record as Plain, tally));
+    if (pairs) pairs.push([id, revive(record as Plain, tally)]);
     if (id === skip) continue;
     const { deleted, productUnit, equipment } = record as Plain;
     if (deleted === true) continue;
@@ -109,7 +109,7 @@ function loadTable<T>(
     }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
-  const built = building ? building.asImmutable() : tableFrom(given, (entry) => revive(entry, tally));
+  const built = pairs ? tableOfPairs(pairs) : tableFrom(given, (entry) => revive(entry, tally));
   // Only a list that lacks some of its records needs the places, to slot them in.
   const place = once(() => {
     const places = new Map<string, number>();
@@ -185,8 +185,12 @@ export function loadedTables(action: Readonly<{ data: SavedStateData }>): Loaded
   return loaded(action).tables;
 }
 
-const sameIds = (list: ReadonlyArray<unknown>, ids: ReadonlyArray<string>) =>
-  list.length === ids.length && list.every((id, index) => id === ids[index]);
+function sameIds(list: ReadonlyArray<unknown>, ids: ReadonlyArray<string>): boolean {
+  if (list.length !== ids.length) return false;
+  // NOTE: a load compares every id of every list once, before any code has warmed up: a plain loop.
+  for (let index = 0; index < list.length; index += 1) if (list[index] !== ids[index]) return false;
+  return true;
+}
 
 /** The list with the missing ids slotted in by their place in the table, the rest in its own order. */
 function slotIn(

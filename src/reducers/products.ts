@@ -6,7 +6,14 @@ import {
   EDIT_CANNABIS_PRODUCT_UNIT,
   LOAD_DATA,
 } from '../actions';
-import { emptyTable, tableFrom, type ProductRecord, type ProductUnitRecord, type Table } from '../records';
+import {
+  emptyTable,
+  forEachRecord,
+  tableFrom,
+  type ProductRecord,
+  type ProductUnitRecord,
+  type Table,
+} from '../records';
 import { rebuiltList } from './loadedUses';
 import { mergeIn } from './mergeIn';
 import type { KeyReducer } from './types';
@@ -61,15 +68,21 @@ function editUnit(
  * file lacks (its file landed before theirs, or was lost) is made from its first unit, as adding it did.
  */
 function loadProducts(loaded: unknown, loadedUnits: unknown): Table<ProductRecord> {
-  const units = tableFrom<UnitFields>(loadedUnits, (entry, key) => ({ ...entry, id: key }) as UnitFields);
   const byProduct = new Map<string, string[]>();
+  const firstUnits = new Map<string, Record<string, unknown>>();
   const place = new Map<string, number>();
-  units.forEach((unit, id) => {
+  // The units as read: only a product the file lacks needs one of them whole.
+  forEachRecord(loadedUnits, (unit, id) => {
     place.set(id, place.size);
-    if (typeof unit.product !== 'string' || unit.product === '') return;
-    const listed = byProduct.get(unit.product);
-    if (listed) listed.push(id);
-    else byProduct.set(unit.product, [id]);
+    const { product } = unit;
+    if (typeof product !== 'string' || product === '') return;
+    const listed = byProduct.get(product);
+    if (listed) {
+      listed.push(id);
+      return;
+    }
+    byProduct.set(product, [id]);
+    firstUnits.set(product, unit);
   });
   const table = tableFrom<ProductRecord>(loaded, (entry, key) => ({
     ...(entry as ProductRecord),
@@ -78,8 +91,8 @@ function loadProducts(loaded: unknown, loadedUnits: unknown): Table<ProductRecor
   return table.withMutations((mutable) => {
     for (const [productId, unitIds] of byProduct) {
       if (mutable.has(productId)) continue;
-      const made = productFromUnit({ ...units.get(unitIds[0]!)!, product: productId });
-      mutable.set(productId, { ...made, productUnits: unitIds });
+      const unit = { ...firstUnits.get(productId), id: unitIds[0]!, product: productId } as UnitFields;
+      mutable.set(productId, { ...productFromUnit(unit), productUnits: unitIds });
     }
   });
 }

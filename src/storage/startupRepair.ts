@@ -269,17 +269,22 @@ const NAMED_TABLES = [
 /** The ids each named table lacks although a stored session or quicklog names them. */
 function namedButMissing(data: SavedStateData): Map<string, Set<string>> {
   const wanted = new Map<string, Set<string>>();
+  // NOTE: every start walks every stored record here, before any code has warmed up: each table is
+  // looked up once, not once per record.
+  const named = NAMED_TABLES.map(({ key, field }) => {
+    const table = data[key];
+    return { key, field, table: isRecord(table) ? table : null };
+  });
   for (const records of [data.sessions, data.quicklogSessions]) {
     if (!isRecord(records)) continue;
     for (const id of Object.keys(records)) {
       const record = records[id];
       if (!isRecord(record)) continue;
-      for (const { key, field } of NAMED_TABLES) {
-        const named = record[field];
-        const table = data[key];
-        if (typeof named !== 'string' || (isRecord(table) && Object.hasOwn(table, named))) continue;
+      for (const { key, field, table } of named) {
+        const namedId = record[field];
+        if (typeof namedId !== 'string' || (table !== null && Object.hasOwn(table, namedId))) continue;
         const ids = wanted.get(key) ?? new Set<string>();
-        ids.add(named);
+        ids.add(namedId);
         wanted.set(key, ids);
       }
     }
