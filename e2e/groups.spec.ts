@@ -274,10 +274,11 @@ test.describe('the group list and one group', () => {
     await tap(page, confirmation(page).locator('.Button', { hasText: "Yeah, it's time to leave." }));
     await expect(page.locator('.Group .empty h2')).toHaveText("You're not a member of any groups right now.");
 
-    const memberships = (await saved(page, 'userGroups')) as Record<
-      string,
-      { joined: boolean; leaveDate: string }
-    >;
+    type Memberships = Record<string, { joined: boolean; leaveDate: string }>;
+    const membershipsSaved = async () => (await saved(page, 'userGroups')) as Memberships;
+    // The save follows the frame that shows the empty list.
+    await expect.poll(async () => (await membershipsSaved()).QUIETCIRCLE?.joined).toBe(false);
+    const memberships = await membershipsSaved();
     expect(memberships.SUNNYSIDE).toMatchObject({ joined: false, joinDate: '2026-03-07T12:00:00.000Z' });
     expect(Date.parse(memberships.SUNNYSIDE!.leaveDate)).toBeGreaterThan(
       Date.parse('2026-03-07T12:00:00.000Z'),

@@ -12,6 +12,10 @@ describe('import circles', () => {
     expect(importCycles(graph)).toEqual([['a', 'b', 'c']]);
   });
 
+  it('finds no circle at all in src/ and server/: what parts share lives below them', () => {
+    expect(importCycles()).toEqual([]);
+  });
+
   it('has the route table in none: screens take the route types from below it', () => {
     const through = importCycles().filter((group: string[]) => group.includes('src/routes.tsx'));
     expect(through).toEqual([]);

@@ -2,7 +2,8 @@
 // or broken manifest, on both kinds of disk: the diary comes back whole and no key file shrinks.
 import { describe, expect, it, vi } from 'vitest';
 import * as a from './actions';
-import { createMemoryDevice, MemoryDisk } from './platform/memoryDevice';
+import { createMemoryDevice, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
+import { FILE_ERROR } from './platform/types';
 import { currentSavedStateVars } from './reducers/savedKeys';
 import { addUnit, at, quicklogRecord } from './testing/diary';
 import { diaryOnDisk, platformOf, startOn } from './testing/startRun';
@@ -219,41 +220,72 @@ describe('several files emptied at once, as a power cut after a start can leave 
   );
 });
 
-describe('a key of the wrong kind in a full browser storage', () => {
+describe('a key of the wrong kind on a full disk', () => {
   /** A store's size in characters, as its quota counts it. */
   const sizeOf = (keys: string[], read: (key: string) => string) =>
     keys.reduce((size, key) => size + key.length + read(key).length, 0);
 
-  it('is taken from the backup all the same in a full database: the start never waits for a copy that cannot be kept, which lands before the key once there is room', async () => {
-    const { disk: intact } = await diaryOn('a desktop browser');
-    const disk = copyOf(intact);
-    const { database } = disk;
-    database.set('productUnits', '5');
-    database.quota = sizeOf(database.keys(), (key) => database.get(key)!);
-    const { outcome, state, device } = await startAgain(disk, 'a desktop browser');
-    expect(outcome).toBe('started');
-    expect(state.productUnits.has('can_1')).toBe(true);
-    expect(database.get('productUnits')).toBe('5');
-    // Room again: what was refused is tried again and lands, the copy before the key it keeps.
-    database.quota = null;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await device.settle();
-    const copies = database.keys().filter((key) => key.startsWith('productUnits-damaged-'));
-    expect(copies.map((key) => database.get(key))).toEqual(['5']);
-    expect(JSON.parse(database.get('productUnits')!)).toHaveProperty('can_1');
-  });
+  /** Fills the disk the device's start runs on; gives what makes room again. */
+  type Fill = (device: MemoryDevice) => () => void;
+  const FULL_DISKS: ReadonlyArray<readonly [string, Disk, Fill, boolean, boolean]> = [
+    [
+      'a device',
+      'a device',
+      (device) => {
+        device.setFaults((op) => (op.kind === 'write' ? { fail: FILE_ERROR.QUOTA_EXCEEDED_ERR } : undefined));
+        return () => device.setFaults(undefined);
+      },
+      false,
+      false,
+    ],
+    [
+      'a desktop browser',
+      'a desktop browser',
+      ({ disk: { database } }) => {
+        database.quota = sizeOf(database.keys(), (key) => database.get(key)!);
+        return () => (database.quota = null);
+      },
+      true,
+      false,
+    ],
+    [
+      'a desktop browser without a database',
+      IN_LOCAL_STORAGE,
+      ({ disk: { localStorage } }) => {
+        localStorage.quota = sizeOf(localStorage.keys(), (key) => localStorage.getItem(key)!);
+        return () => (localStorage.quota = null);
+      },
+      true,
+      true,
+    ],
+  ];
 
-  it('is taken from the backup all the same in a full local storage, where a browser has no database', async () => {
-    const { disk: intact } = await diaryOn(IN_LOCAL_STORAGE);
-    const disk = copyOf(intact);
-    const storage = disk.localStorage;
-    storage.setItem('productUnits', '5');
-    storage.quota = sizeOf(storage.keys(), (key) => storage.getItem(key)!);
-    const device = createMemoryDevice({ disk });
-    const { outcome, state } = await startOn(device, { platform: platformOf(device, true, true) });
-    expect(outcome).toBe('started');
-    expect(state.productUnits.has('can_1')).toBe(true);
-  });
+  it.each(FULL_DISKS)(
+    'on %s, is taken from the backup all the same: the start never waits for a copy that cannot be kept, which lands before the key once there is room',
+    async (_name, kind, fill, browser, withoutDatabase) => {
+      const { disk: intact } = await diaryOn(kind);
+      const disk = copyOf(intact);
+      const texts = withoutDatabase ? inLocalStorage(disk) : stored(disk, kind);
+      texts.write('productUnits', '5');
+      const device = createMemoryDevice({ disk });
+      const makeRoom = fill(device);
+      const { outcome, state } = await startOn(device, {
+        platform: platformOf(device, browser, withoutDatabase),
+      });
+      expect(outcome).toBe('started');
+      expect(state.productUnits.has('can_1')).toBe(true);
+      expect(texts.read('productUnits')).toBe('5');
+      // The full disk is told once.
+      expect(device.alerts).toEqual([expect.stringMatching(/^Error \(.+\.json\): Storage quota exceeded$/)]);
+      // Room again: what was refused is tried again and lands, the copy before the key it keeps.
+      makeRoom();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await device.settle();
+      const copies = texts.keys().filter((key) => key.startsWith('productUnits-damaged-'));
+      expect(copies.map((key) => texts.read(key))).toEqual(['5']);
+      expect(JSON.parse(texts.read('productUnits')!)).toHaveProperty('can_1');
+    },
+  );
 });
 
 describe('a start whose manifest is missing or broken', () => {

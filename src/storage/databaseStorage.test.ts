@@ -13,7 +13,6 @@ import { startApp, type StartupOptions } from '../startup';
 import { addUnit, at, logSession } from '../testing/diary';
 import { loaded, noSeams, rigOn } from '../testing/storageRig';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
-import { contentMark, type FileStorage } from './fileStorage';
 import { SAVED_IN_DATABASE } from './fileStorage/databaseFiles';
 
 vi.mock('../util/errorLogging', () => ({
@@ -225,50 +224,6 @@ describe('reading the database', () => {
     await device.settle();
     const copies = device.disk.database.keys().filter((key) => key.startsWith('settings-damaged-'));
     expect(copies.map((key) => device.disk.database.get(key))).toEqual(['{"sort": ']);
-  });
-
-  describe('a damaged text is never replaced before its copy has landed', () => {
-    const WRONG_KIND = '"a text where a table belongs"';
-    const copyName = (text: string) => `settings-damaged-${contentMark(text)}`;
-    it.each([
-      {
-        how: 'a text that does not parse, kept aside by its reading',
-        text: '{"sort": "name", ',
-        keepAside: () => undefined,
-      },
-      {
-        how: 'a value of the wrong kind, kept aside by a save',
-        text: WRONG_KIND,
-        keepAside: (storage: FileStorage, refused: () => void) =>
-          storage.save(copyName(WRONG_KIND), JSON.parse(WRONG_KIND), { onRefused: refused }),
-      },
-    ])(
-      '$how: a copy the full database refuses holds the key, and both land once there is room',
-      async ({ text, keepAside }) => {
-        quiet();
-        const device = createMemoryDevice();
-        const { database } = device.disk;
-        database.set('settings', text);
-        // Room for a shorter settings text, none for the copy beside it.
-        database.quota = 'settings'.length + text.length;
-        const { storage } = rigOn(device, { browser: true, retryPauseMs: () => 0 });
-        await loaded(storage, 'settings');
-        const refused = vi.fn();
-        keepAside(storage, refused);
-        storage.save('settings', {});
-        await device.settle();
-        expect(database.get('settings')).toBe(text);
-        expect(device.alerts).toEqual([`Error (${copyName(text)}.json): Storage quota exceeded`]);
-        expect(refused).toHaveBeenCalledTimes(text === WRONG_KIND ? 1 : 0);
-
-        database.quota = null;
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        await device.settle();
-        const writes = device.operations.filter((op) => op.kind === 'dbWrite').map((op) => op.name);
-        expect(writes.slice(writes.lastIndexOf(copyName(text)))).toEqual([copyName(text), 'settings']);
-        expect([database.get(copyName(text)), database.get('settings')]).toEqual([text, '{}']);
-      },
-    );
   });
 
   it('answers a key the database cannot read as unreadable after trying again, never as absent', async () => {

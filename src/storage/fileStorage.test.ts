@@ -290,12 +290,14 @@ describe('loading on a device', () => {
     ['missing', undefined],
     ['empty', ''],
     ['unparsable', '{\n\t"torn'],
-  ])('recovers a %s key file from a complete temporary file beside it', async (_name, main) => {
+  ])('recovers a %s key file from a complete temporary file beside it', async (name, main) => {
     const { device, storage } = rig();
     if (main !== undefined) device.disk.write('sessions.json', main);
     device.disk.write('sessions-temp.json', tabbed({ s1: { id: 's1' } }));
     expect(await loaded(storage, 'sessions')).toEqual([{ s1: { id: 's1' } }, undefined]);
-    // Moved into place at once, so the next write, which empties the temporary file, cannot lose it.
+    // Moved into place before the next write, which empties the temporary file, can lose it: at once,
+    // or once the copy of an unparsable text has landed (the key's writes wait for both).
+    if (name === 'unparsable') await device.settle();
     expect(device.disk.read('sessions.json')).toBe(tabbed({ s1: { id: 's1' } }));
     expect(device.disk.read('sessions-temp.json')).toBeUndefined();
   });

@@ -79,6 +79,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   const actionsPendingReady: Array<() => void> = [];
   let started = false;
   const scheduleStep = dependencies.scheduleStep ?? ((step: () => void) => void setTimeout(step, 0));
+  const retryPauseMs = dependencies.retryPauseMs ?? defaultRetryPause;
   const trace = (step: string) => {
     if (debugLogForStorageWrites) console.log(`[storage] ${step} [/storage] ${now().toISOString()}`);
   };
@@ -87,7 +88,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
         gate,
         device: { bridge: gate.bridge, trace },
         alerts,
-        retryPauseMs: dependencies.retryPauseMs ?? defaultRetryPause,
+        retryPauseMs,
         scheduleStep,
         clock: dependencies.clock ?? (() => performance.now()),
         targetPlatform: dependencies.targetPlatform,
@@ -99,12 +100,12 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
           localStorage: dependencies.localStorage,
           isSavedDataKey: dependencies.isSavedDataKey ?? (() => false),
           alerts,
-          retryPauseMs: dependencies.retryPauseMs ?? defaultRetryPause,
+          retryPauseMs,
           scheduleStep,
           clock: dependencies.clock ?? (() => performance.now()),
           trace,
         })
-      : createBrowserFiles(dependencies.localStorage, alerts);
+      : createBrowserFiles(dependencies.localStorage, alerts, retryPauseMs);
   const loadEntry: FileStorage['loadEntry'] = (key, callback) => {
     if (!safeKey(key)) return callback({ value: undefined });
     backend.loadEntry(key, callback);

@@ -5,10 +5,21 @@ import { textOfChunks } from '../../platform/fileChunk';
 import { triggerJsonDownload } from '../downloadFromBrowser';
 import { createJsonTextCache } from '../jsonText';
 import type { LoadedEntry, SaveOptions } from './types';
-import { ABSENT_MARKER, errorName, FILE_SUFFIX, parse, type Chunks, type StorageBackend } from './common';
-import { createDamagedCopies, keepInLocalStorage } from './damagedCopies';
+import {
+  ABSENT_MARKER,
+  damagedCopyOf,
+  errorName,
+  FILE_SUFFIX,
+  parse,
+  type Chunks,
+  type RetryPause,
+  type StorageBackend,
+} from './common';
+import { createDamagedCopies, type CopyStore } from './damagedCopies';
 import type { FailureAlerts } from './failureAlerts';
+import { createRefusals } from './refusals';
 import { serialised } from './serialise';
+import { createWriteQueue, type WriteQueue } from './writeQueue';
 
 /** A browser's refusal of a value that no longer fits its storage (names and codes differ by engine). */
 export function isQuotaError(error: unknown): boolean {
@@ -49,9 +60,58 @@ export const noFileList: StorageBackend['getSavedFileList'] = (_directory, callb
   callback(null);
 };
 
-export function createBrowserFiles(localStorage: KeyValueStore, alerts: FailureAlerts): StorageBackend {
+/** In local storage the copies are keys beside the damaged one, tried again until they fit. */
+const copiesInLocalStorage = (localStorage: KeyValueStore, queue: WriteQueue): CopyStore => ({
+  isThere(name, answer) {
+    let there = false;
+    try {
+      there = localStorage.getItem(name) !== null;
+    } catch (error) {
+      console.warn(`could not look for ${name} in local storage (${errorName(error)})`);
+    }
+    answer(there);
+  },
+  write: (name, text, landed) => queue.requestWrite(name, [text], landed),
+});
+
+/** A key's newest value while the copies of its damaged texts are on their way, and who waits for it. */
+type Waiting = { chunks: Chunks; options: SaveOptions[] };
+
+export function createBrowserFiles(
+  localStorage: KeyValueStore,
+  alerts: FailureAlerts,
+  retryPauseMs: RetryPause,
+): StorageBackend {
   const texts = createJsonTextCache();
-  const copies = createDamagedCopies(keepInLocalStorage(localStorage));
+  const refusals = createRefusals();
+  /**
+   * Stores one text; only here are the chunks joined. A full local storage is a full disk to the
+   * user: the same alert, once per run of failures.
+   */
+  function setItem(key: string, chunks: Chunks): 'landed' | 'refused' | 'failed' {
+    try {
+      localStorage.setItem(key, textOfChunks(chunks));
+      return 'landed';
+    } catch (error) {
+      console.error(`could not save ${key} in local storage (${errorName(error)})`);
+      if (!isQuotaError(error)) return 'failed';
+      alerts.quotaExceeded(key);
+      return 'refused';
+    }
+  }
+  // The copies alone are tried again until they land: a refused value of a key waits for its next change.
+  const copyQueue = createWriteQueue(
+    (key, chunks, done) => {
+      const outcome = setItem(key, chunks);
+      if (outcome === 'refused') refusals.refused(key);
+      if (outcome === 'landed') refusals.landed(key);
+      done(outcome === 'landed');
+    },
+    alerts,
+    retryPauseMs,
+  );
+  const copies = createDamagedCopies(copiesInLocalStorage(localStorage, copyQueue));
+  const waitingForCopies = new Map<string, Waiting>();
 
   function read(key: string): LoadedEntry {
     let text: string | null;
@@ -66,21 +126,31 @@ export function createBrowserFiles(localStorage: KeyValueStore, alerts: FailureA
     return parsed.ok ? { value: parsed.value, text } : copies.damaged(key, key, text, parsed.error);
   }
 
-  /** Local storage keeps one text; only there are the chunks joined. */
-  function write(key: string, chunks: Chunks, options?: SaveOptions) {
-    try {
-      localStorage.setItem(key, textOfChunks(chunks));
-    } catch (error) {
-      console.error(`could not save ${key} in local storage (${errorName(error)})`);
-      // A full local storage is a full disk to the user: the same alert, once per run of failures.
-      if (isQuotaError(error)) {
-        alerts.quotaExceeded(key);
-        options?.onRefused?.();
-      }
-      return;
-    }
+  function writeNow(key: string, { chunks, options }: Waiting) {
+    const outcome = setItem(key, chunks);
+    if (outcome === 'refused') for (const { onRefused } of options) onRefused?.();
+    if (outcome !== 'landed') return;
     alerts.writeLanded(key);
-    options?.onLanded?.();
+    for (const { onLanded } of options) onLanded?.();
+  }
+
+  function write(key: string, chunks: Chunks, options?: SaveOptions) {
+    if (damagedCopyOf(key) !== null) {
+      refusals.listen(key, options?.onRefused);
+      return copyQueue.requestWrite(key, chunks, copies.savedAs(key, options?.onLanded));
+    }
+    // The newest value of a key whose damaged text is not yet kept aside waits for the copy.
+    const waiting = waitingForCopies.get(key);
+    waitingForCopies.set(key, {
+      chunks,
+      options: [...(waiting?.options ?? []), ...(options ? [options] : [])],
+    });
+    if (waiting) return;
+    copies.whenKept(key, () => {
+      const newest = waitingForCopies.get(key)!;
+      waitingForCopies.delete(key);
+      writeNow(key, newest);
+    });
   }
 
   const chunksOf = (value: unknown, options?: SaveOptions): Chunks => {
@@ -111,7 +181,7 @@ export function createBrowserFiles(localStorage: KeyValueStore, alerts: FailureA
       }
       done(true);
     },
-    isWriting: () => false,
+    isWriting: (key) => waitingForCopies.has(key) || copyQueue.isBusy(key),
     forgetReadTexts: () => undefined,
   };
 }

@@ -1,16 +1,32 @@
-// A stored text that does not parse is kept aside under a name of its content, before anything can
-// write over it, and loads as nothing with its problem named.
-import type { FileError, KeyValueStore } from '../../platform/types';
+// A stored text that does not parse, or holds a value of the wrong kind, is kept aside under a name
+// of its content, and no write replaces its key before that copy has landed: the copy is tried
+// again until it lands, and the key's writes wait for it, on every back end alike.
 import { reportHandledException } from '../../util/errorLogging';
 import type { LoadedEntry } from './types';
-import { codeOf, DAMAGED_FILE_INFIX, errorName, FILE_SUFFIX, type Device } from './common';
-import { resolveDirectory, writeTextFile } from './textFile';
+import { DAMAGED_FILE_INFIX, damagedCopyOf, FILE_SUFFIX } from './common';
+
+/** Where a back end keeps the copies, beside the damaged texts. */
+export type CopyStore = Readonly<{
+  /** Answers whether a copy is stored under the name already (false when it cannot tell). */
+  isThere(name: string, answer: (there: boolean) => void): void;
+  /** Writes the copy, tried again until it lands. */
+  write(name: string, text: string, landed: () => void): void;
+}>;
 
 export type DamagedCopies = Readonly<{
-  /** A copy of a damaged file, named by its content, so the same damage is kept once. */
+  /** A copy of a damaged text, named by its content, so the same damage is kept once. */
   keep(key: string, text: string): void;
   /** Reports a text that does not parse, keeps a copy of it and answers the entry it loads as. */
   damaged(key: string, fileName: string, text: string, error: unknown): LoadedEntry;
+  /** Runs a write of the key now, or once every copy of its damaged texts has landed. */
+  whenKept(key: string, write: () => void): void;
+  /** Holds the key's writes while a step that must come before them runs, until it calls `done`. */
+  holdWhile(key: string, step: (done: () => void) => void): void;
+  /**
+   * A save under a copy's own name (a value of the wrong kind set aside): the key it copies waits
+   * for it. Gives what to call once it has landed, `onLanded` included.
+   */
+  savedAs(name: string, onLanded?: () => void): (() => void) | undefined;
 }>;
 
 /** Where the parser stopped, from its message; the rest of the message may quote the file. */
@@ -29,51 +45,42 @@ export function contentMark(text: string): string {
   return `${(hash >>> 0).toString(16).padStart(8, '0')}-${text.length}`;
 }
 
-/** Keeps a copy under its name unless one is there already, and says when it is. */
-export type CopyKeeper = (key: string, name: string, text: string, kept: () => void) => void;
+export function createDamagedCopies(store: CopyStore): DamagedCopies {
+  /** Per key, what its writes wait for: the names of its copies on their way, and steps under way. */
+  const due = new Map<string, Set<string>>();
+  /** Per key, its writes held until nothing is due, oldest first. */
+  const held = new Map<string, Array<() => void>>();
+  let steps = 0;
 
-/** On a device the copies are files beside the damaged one. */
-export const keepOnDevice =
-  (device: Device): CopyKeeper =>
-  (key, name, text, kept) => {
-    const { bridge } = device;
-    const failed = (error: FileError) =>
-      console.error(`could not keep a copy of the damaged ${key} (code ${codeOf(error)})`);
-    const write = () =>
-      writeTextFile(
-        device,
-        name,
-        [text],
-        bridge.file.dataDirectory,
-        (_stage, error) => failed(error),
-        (landed) => {
-          if (landed) kept();
-        },
-      );
-    resolveDirectory(
-      device,
-      bridge.file.dataDirectory,
-      (directory) => directory.getFile(`${name}${FILE_SUFFIX}`, { create: false }, kept, write),
-      failed,
-    );
-  };
+  function hold(key: string, mark: string) {
+    const marks = due.get(key) ?? new Set<string>();
+    marks.add(mark);
+    due.set(key, marks);
+  }
 
-/** In local storage the copies are keys beside the damaged one. */
-export const keepInLocalStorage =
-  (localStorage: KeyValueStore): CopyKeeper =>
-  (key, name, text, kept) => {
-    try {
-      if (localStorage.getItem(name) === null) localStorage.setItem(name, text);
-      kept();
-    } catch (error) {
-      console.error(`could not keep a copy of the damaged ${key} (${errorName(error)})`);
-    }
-  };
+  function whenKept(key: string, write: () => void) {
+    if (!due.has(key)) return write();
+    held.set(key, [...(held.get(key) ?? []), write]);
+  }
 
-export function createDamagedCopies(keepCopy: CopyKeeper): DamagedCopies {
+  function release(key: string, mark: string) {
+    const marks = due.get(key);
+    if (!marks?.delete(mark) || marks.size > 0) return;
+    due.delete(key);
+    const writes = held.get(key) ?? [];
+    held.delete(key);
+    // Each asks again: a step among them (a file moved into place) holds those after it.
+    for (const write of writes) whenKept(key, write);
+  }
+
   function keep(key: string, text: string) {
     const name = `${key}${DAMAGED_FILE_INFIX}${contentMark(text)}`;
-    keepCopy(key, name, text, () => console.warn(`the damaged ${key} is kept as ${name}${FILE_SUFFIX}`));
+    hold(key, name);
+    const landed = () => {
+      console.warn(`the damaged ${key} is kept as ${name}${FILE_SUFFIX}`);
+      release(key, name);
+    };
+    store.isThere(name, (there) => (there ? landed() : store.write(name, text, landed)));
   }
 
   return {
@@ -84,6 +91,23 @@ export function createDamagedCopies(keepCopy: CopyKeeper): DamagedCopies {
       reportHandledException(new Error(`Failed to parse file: ${fileName}`));
       keep(key, text);
       return { value: undefined, problem: 'damaged' };
+    },
+    whenKept,
+    holdWhile(key, step) {
+      // A mark no copy's name can be: names hold no space.
+      steps += 1;
+      const mark = `step ${steps}`;
+      hold(key, mark);
+      step(() => release(key, mark));
+    },
+    savedAs(name, onLanded) {
+      const owner = damagedCopyOf(name);
+      if (owner === null) return onLanded;
+      hold(owner, name);
+      return () => {
+        release(owner, name);
+        onLanded?.();
+      };
     },
   };
 }

@@ -15,7 +15,6 @@ import { createAnswerOrder } from './answerOrder';
 import { createBrowserFiles, downloadDataFile, isQuotaError, noFileList } from './browserFiles';
 import {
   ABSENT_MARKER,
-  damagedCopyOf,
   errorName,
   FILE_SUFFIX,
   parse,
@@ -23,14 +22,15 @@ import {
   type RetryPause,
   type StorageBackend,
 } from './common';
-import { createDamagedCopies, type CopyKeeper } from './damagedCopies';
+import { createDamagedCopies, type CopyStore } from './damagedCopies';
 import type { FailureAlerts } from './failureAlerts';
 import { READ_ATTEMPTS } from './fileRead';
 import { createReadTexts } from './readTexts';
+import { createRefusals } from './refusals';
 import { createSaveSteps, STEP_BUDGET_MS } from './saveSteps';
 import { serialised } from './serialise';
 import type { LoadedEntry } from './types';
-import { createWriteQueue, type WriteOne } from './writeQueue';
+import { createWriteQueue, type WriteOne, type WriteQueue } from './writeQueue';
 
 /** Local storage's mark that the saved data lives in the database (never a storage key: it holds a dot). */
 export const SAVED_IN_DATABASE = 'wendra.savedIn';
@@ -94,11 +94,24 @@ function ownPieces(parts: DatabaseFileParts, chunks: Chunks, done: (pieces: Uint
   else step();
 }
 
+/** In the database the copies are keys beside the damaged one, written through the write queue. */
+const copiesInDatabase = (database: BrowserDatabase, queue: () => WriteQueue): CopyStore => ({
+  isThere: (name, answer) =>
+    void database.read([name]).then(
+      ([there]) => answer(there !== undefined),
+      (error: unknown) => {
+        console.warn(`could not look for ${name} in the database (${errorName(error)})`);
+        answer(false);
+      },
+    ),
+  write: (name, text, landed) => queue().requestWrite(name, [text], landed),
+});
+
 export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
   const { database, localStorage, alerts, trace } = parts;
   const readTexts = createReadTexts();
   const order = createAnswerOrder();
-  const inLocalStorage = createBrowserFiles(localStorage, alerts);
+  const inLocalStorage = createBrowserFiles(localStorage, alerts, parts.retryPauseMs);
   let mode: Mode | null = null;
   let opening = false;
   const waiting: Array<() => void> = [];
@@ -108,76 +121,31 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
   const changed = new Set<string>();
   /** Saves asked for before the database was open, per key. */
   const waitingSaves = new Map<string, number>();
-  /** Who waits to hear that a key's value was refused for want of room, until it lands. */
-  const refusalListeners = new Map<string, Array<() => void>>();
-  /** Per key, the copies of its damaged texts not yet landed: no write replaces the key before they have. */
-  const copiesDue = new Map<string, Set<string>>();
-  /** Writes of a key held until its copies have landed. */
-  const heldForCopies = new Map<string, Array<() => void>>();
+  const refusals = createRefusals();
+  const copies = createDamagedCopies(copiesInDatabase(database, () => queue));
 
-  /** A copy of a damaged text of `key` is on its way under `name`. */
-  function copyDue(key: string, name: string) {
-    const due = copiesDue.get(key) ?? new Set<string>();
-    due.add(name);
-    copiesDue.set(key, due);
-  }
-
-  function copyLanded(key: string, name: string) {
-    const due = copiesDue.get(key);
-    due?.delete(name);
-    if (due && due.size > 0) return;
-    copiesDue.delete(key);
-    const held = heldForCopies.get(key) ?? [];
-    heldForCopies.delete(key);
-    for (const write of held) write();
-  }
-
-  const keepCopy: CopyKeeper = (key, name, text, kept) => {
-    copyDue(key, name);
-    const landed = () => {
-      copyLanded(key, name);
-      kept();
-    };
-    // Written through the queue, so a refused copy is tried again until it lands.
-    const write = () => queue.requestWrite(name, [text], landed);
-    database.read([name]).then(
-      ([there]) => (there === undefined ? write() : landed()),
-      (error: unknown) => {
-        console.warn(`could not look for a copy of the damaged ${key} (${errorName(error)})`);
-        write();
-      },
-    );
-  };
-  const copies = createDamagedCopies(keepCopy);
-
-  const writeOne: WriteOne = (key, chunks, done) => {
-    if (copiesDue.has(key)) {
-      trace(`${key} waits for the copies of its damaged texts`);
-      heldForCopies.set(key, [...(heldForCopies.get(key) ?? []), () => writeOne(key, chunks, done)]);
-      return;
-    }
-    trace(`writing ${key}`);
-    ownPieces(parts, chunks, (pieces) => {
-      void database.write([{ key, text: pieces }]).then(
-        () => {
-          trace(`wrote ${key}`);
-          refusalListeners.delete(key);
-          done(true);
-        },
-        (error: unknown) => {
-          console.error(`could not save ${key} in the database (${errorName(error)})`);
-          // A full database is a full disk to the user: the same alert, once per run of failures.
-          if (isQuotaError(error)) {
-            alerts.quotaExceeded(key);
-            const refused = refusalListeners.get(key) ?? [];
-            refusalListeners.delete(key);
-            for (const listener of refused) listener();
-          } else alerts.writeFailed(key, 'write', { code: -1, message: errorName(error) });
-          done(false);
-        },
-      );
+  const writeOne: WriteOne = (key, chunks, done) =>
+    copies.whenKept(key, () => {
+      trace(`writing ${key}`);
+      ownPieces(parts, chunks, (pieces) => {
+        void database.write([{ key, text: pieces }]).then(
+          () => {
+            trace(`wrote ${key}`);
+            refusals.landed(key);
+            done(true);
+          },
+          (error: unknown) => {
+            console.error(`could not save ${key} in the database (${errorName(error)})`);
+            // A full database is a full disk to the user: the same alert, once per run of failures.
+            if (isQuotaError(error)) {
+              alerts.quotaExceeded(key);
+              refusals.refused(key);
+            } else alerts.writeFailed(key, 'write', { code: -1, message: errorName(error) });
+            done(false);
+          },
+        );
+      });
     });
-  };
   const queue = createWriteQueue(writeOne, alerts, parts.retryPauseMs);
   const steps = createSaveSteps({
     fileBytes: createFileChunker('compact'),
@@ -397,20 +365,10 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
         ? null
         : serialised(key, () => [JSON.stringify(value) ?? ABSENT_MARKER]);
       if (!options?.reuseRecordText && !chunks) return;
-      const { onRefused } = options ?? {};
-      if (onRefused) refusalListeners.set(key, [...(refusalListeners.get(key) ?? []), onRefused]);
+      refusals.listen(key, options?.onRefused);
       whenOpenToSave(key, (backend) => {
         if (backend === 'localStorage') return inLocalStorage.save(key, value, options);
-        let onLanded = options?.onLanded;
-        // A damaged text kept aside by its reader: the key is not replaced before it lands.
-        const owner = damagedCopyOf(key);
-        if (owner !== null) {
-          copyDue(owner, key);
-          onLanded = () => {
-            copyLanded(owner, key);
-            options?.onLanded?.();
-          };
-        }
+        const onLanded = copies.savedAs(key, options?.onLanded);
         if (chunks) steps.enqueue(key, { chunks }, onLanded);
         else steps.enqueue(key, { value }, onLanded);
       });

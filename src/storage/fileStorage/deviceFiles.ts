@@ -1,10 +1,11 @@
 // The device back end: one file per key, each save made in steps and written through the write
 // queue; nothing is read or written before the device plugins are ready.
-import type { DeviceDirectory, DirectoryListEntry } from '../../platform/types';
+import { FILE_ERROR, type DeviceDirectory, type DirectoryListEntry } from '../../platform/types';
 import type { DeviceGate } from '../../util/deviceHelpers';
 import { reportMessage } from '../../util/errorLogging';
 import { createFileChunker } from '../fileChunks';
 import {
+  codeOf,
   FILE_SUFFIX,
   TEMP_FILE_SUFFIX,
   type Chunks,
@@ -13,14 +14,15 @@ import {
   type StorageBackend,
 } from './common';
 import { createAnswerOrder } from './answerOrder';
-import { createDamagedCopies, keepOnDevice } from './damagedCopies';
+import { createDamagedCopies, type CopyStore } from './damagedCopies';
 import type { FailureAlerts } from './failureAlerts';
 import { readFromFile, type FileReading } from './fileRead';
 import { createReadTexts } from './readTexts';
+import { createRefusals } from './refusals';
 import { createSaveSteps } from './saveSteps';
 import { serialised } from './serialise';
 import { resolveDirectory, writeTextFile } from './textFile';
-import { createWriteQueue } from './writeQueue';
+import { createWriteQueue, type WriteQueue } from './writeQueue';
 
 export type DeviceFileParts = Readonly<{
   gate: DeviceGate;
@@ -83,18 +85,47 @@ function exportFile(parts: DeviceFileParts, key: string, value: unknown) {
   );
 }
 
+/** On a device the copies are files beside the damaged one, written through the write queue. */
+const copiesOnDevice = (device: Device, queue: () => WriteQueue): CopyStore => ({
+  isThere: (name, answer) =>
+    resolveDirectory(
+      device,
+      device.bridge.file.dataDirectory,
+      (directory) =>
+        directory.getFile(
+          `${name}${FILE_SUFFIX}`,
+          { create: false },
+          () => answer(true),
+          () => answer(false),
+        ),
+      () => answer(false),
+    ),
+  write: (name, text, landed) => queue().requestWrite(name, [text], landed),
+});
+
 export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
   const { gate, device, alerts } = parts;
   const readTexts = createReadTexts();
+  const refusals = createRefusals();
+  const copies = createDamagedCopies(copiesOnDevice(device, () => queue));
   const queue = createWriteQueue(
     (key, chunks, done) =>
-      writeTextFile(
-        device,
-        key,
-        chunks,
-        device.bridge.file.dataDirectory,
-        (stage, error) => alerts.writeFailed(key, stage, error),
-        done,
+      copies.whenKept(key, () =>
+        writeTextFile(
+          device,
+          key,
+          chunks,
+          device.bridge.file.dataDirectory,
+          (stage, error) => {
+            alerts.writeFailed(key, stage, error);
+            // A full disk is tried again, and told to whoever must not wait for room.
+            if (codeOf(error) === FILE_ERROR.QUOTA_EXCEEDED_ERR) refusals.refused(key);
+          },
+          (landed) => {
+            if (landed) refusals.landed(key);
+            done(landed);
+          },
+        ),
       ),
     alerts,
     parts.retryPauseMs,
@@ -104,7 +135,7 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
     device,
     retryPauseMs: parts.retryPauseMs,
     fsErrorHandler: alerts.fsErrorHandler,
-    copies: createDamagedCopies(keepOnDevice(device)),
+    copies,
     readTexts,
   };
   const steps = createSaveSteps({
@@ -131,9 +162,11 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
   return {
     kind: 'device',
     save(key, value, options) {
-      if (options?.reuseRecordText) return steps.enqueue(key, { value }, options.onLanded);
-      const chunks = serialised(key, () => fileChunks(value));
-      if (chunks) steps.enqueue(key, { chunks }, options?.onLanded);
+      const chunks = options?.reuseRecordText ? null : serialised(key, () => fileChunks(value));
+      if (!options?.reuseRecordText && !chunks) return;
+      refusals.listen(key, options?.onRefused);
+      const onLanded = copies.savedAs(key, options?.onLanded);
+      steps.enqueue(key, chunks ? { chunks } : { value }, onLanded);
     },
     saveChunks: (key, chunks) => steps.enqueue(key, { chunks }),
     loadEntry(key, callback) {

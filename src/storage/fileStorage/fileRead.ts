@@ -18,8 +18,17 @@ export type FileReading = Readonly<{
   readTexts: ReadTexts;
 }>;
 
-/** A complete "<key>-temp.json" stands in for a main file that a rename left missing or broken. */
-function readTemp(directory: DeviceDirectory, key: string, done: (entry: LoadedEntry | null) => void) {
+/**
+ * A complete "<key>-temp.json" stands in for a main file that a rename left missing or broken; a
+ * broken one's text (`damaged`) is kept aside before the temporary file is moved onto it.
+ */
+function readTemp(
+  reading: FileReading,
+  directory: DeviceDirectory,
+  key: string,
+  damaged: string | null,
+  done: (entry: LoadedEntry | null) => void,
+) {
   directory.getFile(
     `${key}${TEMP_FILE_SUFFIX}`,
     { create: false },
@@ -30,17 +39,19 @@ function readTemp(directory: DeviceDirectory, key: string, done: (entry: LoadedE
           if (!parsed?.ok) return done(null);
           console.warn(`recovered ${key} from ${key}${TEMP_FILE_SUFFIX}`);
           const entry = { value: parsed.value, text };
+          const moveIntoPlace = (moved: () => void) =>
+            file.moveTo(directory, `${key}${FILE_SUFFIX}`, moved, (error) => {
+              console.warn(`could not move ${key}${TEMP_FILE_SUFFIX} into place (code ${codeOf(error)})`);
+              moved();
+            });
           // NOTE: the temporary file is the only complete copy, and the next write of the key
           // starts by emptying it: it is moved into place before anyone can save the key again.
-          file.moveTo(
-            directory,
-            `${key}${FILE_SUFFIX}`,
-            () => done(entry),
-            (error) => {
-              console.warn(`could not move ${key}${TEMP_FILE_SUFFIX} into place (code ${codeOf(error)})`);
-              done(entry);
-            },
-          );
+          if (damaged === null) return moveIntoPlace(() => done(entry));
+          const { copies } = reading;
+          copies.keep(key, damaged);
+          // The key's writes wait for the copy, then for the move.
+          copies.whenKept(key, () => copies.holdWhile(key, moveIntoPlace));
+          done(entry);
         },
         () => done(null),
       ),
@@ -82,11 +93,8 @@ export function readFromFile(
               reading.readTexts.keep(key, text);
               return callback({ value: parsed.value, text });
             }
-            readTemp(directory, key, (recovered) => {
-              if (recovered) {
-                if (parsed) copies.keep(key, text);
-                return callback(recovered);
-              }
+            readTemp(reading, directory, key, parsed ? text : null, (recovered) => {
+              if (recovered) return callback(recovered);
               if (parsed) return callback(copies.damaged(key, fileName, text, parsed.error));
               console.warn(`warning -- ${fileName} -- appears to be empty`);
               callback({ value: undefined });
