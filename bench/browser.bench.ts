@@ -24,6 +24,8 @@ const SAMPLES = 7;
 /** Long enough, at 4x, for the saves a change causes to be over. */
 const SETTLE_MS = 2500;
 const MINUTE = 60_000;
+/** BENCH_PROFILE=1: each kind's first input also profiled, its busiest functions printed. */
+const PROFILE = Boolean(process.env.BENCH_PROFILE);
 
 // ---- the diary, dated so that its last two years end today ----
 
@@ -89,7 +91,18 @@ function build(): void {
   const { serverPort } = testSetup();
   const run = spawnSync(
     join('node_modules', '.bin', 'vite'),
-    ['build', '--bypass-lock', '--mode', 'stand-in', '--outDir', outDir, '--logLevel', 'warn'],
+    [
+      'build',
+      '--bypass-lock',
+      '--mode',
+      'stand-in',
+      '--outDir',
+      outDir,
+      '--logLevel',
+      'warn',
+      // A profile names the functions as the source does.
+      ...(PROFILE ? ['--minify', 'false'] : []),
+    ],
     // No back end listens there: its calls fail at once, as with no network.
     { stdio: 'inherit', env: { ...process.env, VITE_TOLVAR_URL: `http://127.0.0.1:${serverPort}` } },
   );
@@ -224,17 +237,64 @@ async function measureInput(
   look: () => string,
   act: () => Promise<void>,
   after?: () => Promise<void>,
+  profiling = false,
 ): Promise<Sample> {
   await page.evaluate(armWatch, look.toString());
-  await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  const profiler = profiling ? await page.context().newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profiler.send('Profiler.start');
+  }
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'disabled-by-default-devtools.timeline',
+      ...(profiling ? ['devtools.timeline'] : []),
+    ],
+  });
   await act();
   await page.waitForFunction(() => window.__bench?.watch?.shownAt !== undefined, null, { timeout: 30_000 });
   await after?.();
   await page.waitForTimeout(SETTLE_MS);
   const trace = await browser.stopTracing();
+  if (profiler) {
+    const { profile } = (await profiler.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    printBusiest(profile);
+    await profiler.detach();
+  }
   const latency = await page.evaluate(watchedLatency);
   if (latency === null) throw new Error('no input reached the page');
-  return { latency, longest: longestTask(trace) };
+  const longest = longestTask(
+    trace,
+    profiling
+      ? (spent) =>
+          console.log(`  the longest task: ${spent.map(([name, took]) => `${name} ${ms(took)}`).join(', ')}`)
+      : undefined,
+  );
+  return { latency, longest };
+}
+
+type CpuProfile = Readonly<{
+  nodes: ReadonlyArray<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }>;
+  samples: ReadonlyArray<number>;
+  timeDeltas: ReadonlyArray<number>;
+}>;
+
+/** The functions that spent the most of a profile's time themselves, with where they are. */
+function printBusiest(profile: CpuProfile): void {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [name, took] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${ms(took)} ms ${name}`);
 }
 
 const median = (values: ReadonlyArray<number>) =>
@@ -313,7 +373,7 @@ async function main(): Promise<boolean> {
         const act = await input.before(i);
         taps.set(name, [
           ...(taps.get(name) ?? []),
-          await measureInput(browser, page, input.look, act, input.after),
+          await measureInput(browser, page, input.look, act, input.after, PROFILE && i === 0),
         ]);
         await input.between?.();
         await page.waitForTimeout(500);

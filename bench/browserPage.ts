@@ -114,14 +114,21 @@ type TraceEvent = Readonly<{
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }>;
 
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-/** The longest task, in ms, of the busiest renderer main thread of a devtools trace. */
-export function longestTask(trace: Buffer): number {
+/**
+ * The longest task, in ms, of the busiest renderer main thread of a devtools trace; `parts` hears
+ * what that task spent, by the name of each event inside it.
+ */
+export function longestTask(
+  trace: Buffer,
+  parts?: (spent: ReadonlyArray<readonly [string, number]>) => void,
+): number {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const mains = new Set(
     traceEvents
@@ -130,16 +137,29 @@ export function longestTask(trace: Buffer): number {
       )
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  const byThread = new Map<string, { total: number; longest: number }>();
+  const byThread = new Map<string, { total: number; longest: number; task?: TraceEvent }>();
   for (const event of traceEvents) {
     if (event.ph !== 'X' || !TASK_NAMES.has(event.name) || event.dur === undefined) continue;
     const thread = `${event.pid}:${event.tid}`;
     if (!mains.has(thread)) continue;
     const figures = byThread.get(thread) ?? { total: 0, longest: 0 };
     figures.total += event.dur;
-    figures.longest = Math.max(figures.longest, event.dur);
+    if (event.dur > figures.longest) {
+      figures.longest = event.dur;
+      figures.task = event;
+    }
     byThread.set(thread, figures);
   }
   const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
+  const task = busiest?.task;
+  if (parts && task) {
+    const spent = new Map<string, number>();
+    for (const event of traceEvents) {
+      if (event.pid !== task.pid || event.tid !== task.tid || event.ph !== 'X' || event === task) continue;
+      if (event.ts < task.ts || event.ts + (event.dur ?? 0) > task.ts + task.dur!) continue;
+      spent.set(event.name, (spent.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    parts([...spent].sort((a, b) => b[1] - a[1]).slice(0, 12));
+  }
   return busiest ? busiest.longest / 1000 : 0;
 }
