@@ -1,17 +1,7 @@
 // Browser tests in Debian's Chromium at a phone's size with touch: the app's production build, and the
 // dev-only widget kit page built on its own.
-import { execFileSync } from 'node:child_process';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
-import { testSetup } from './scripts/setup.mjs';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { chromiumArgs, chromiumPath, testSetup } from './scripts/setup.mjs';
 
 // Ports and folders of their own, never those of `npm start`, so that both run at once in one checkout.
 const { appPort, kitPort, serverPort: tolvarPort, outputDir, appOutDir, kitOutDir } = testSetup();
@@ -73,12 +63,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: [...chromiumArgs],
     },
   },
   projects: [

@@ -19,3 +19,7 @@ export declare function testSetup(env?: Readonly<Record<string, string | undefin
   appOutDir: string;
   kitOutDir: string;
 }>;
+
+export declare function chromiumPath(env?: Readonly<Record<string, string | undefined>>): string | undefined;
+
+export declare const chromiumArgs: ReadonlyArray<string>;

@@ -1,5 +1,6 @@
 // The ports and folders of `npm start` and of the tests, kept apart so that both run at once in one
 // checkout; each port can be changed by its setting (README, "Ports").
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 const defaults = JSON.parse(readFileSync(new URL('./setup.json', import.meta.url), 'utf8'));
@@ -37,3 +38,21 @@ export function testSetup(env = process.env) {
     kitOutDir: test.kitOutDir,
   };
 }
+
+/** The Chromium the browser tests and benchmarks drive: CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath(env = process.env) {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Chromium's flags that keep it from trying to reach the network, which these machines refuse. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
