@@ -12,6 +12,7 @@ import {
   attemptRepairOfInterruptedData,
   checkActiveSession,
   recoverDamagedKeys,
+  recoverNamedRecords,
   type StuckSessionReport,
 } from './startupRepair';
 import { versions } from '../util/versions';
@@ -226,5 +227,67 @@ describe('the recovery of damaged keys from local backups', () => {
     const fromTen: SavedStateData = {};
     expect(await recover(fromTen, ['versions'], [9, 10])).toEqual([]);
     expect(fromTen.versions).toEqual({ lastMigration: 10 });
+  });
+});
+
+describe('the recovery of the units and equipment that stored records name', () => {
+  const level = { lastMigration: versions.lastMigration };
+  const backup = {
+    versions: level,
+    productUnits: { u1: { from: 'backup' }, u2: { from: 'backup' }, u3: { from: 'backup' } },
+    equipment: { e1: { from: 'backup' }, e2: { from: 'backup' } },
+    visibleProductUnits: ['u2'],
+    visibleEquipment: ['e2'],
+  };
+  const backups = {
+    listBackups: (callback: (entries: Array<{ filename: string; id: string; date: string }>) => void) =>
+      callback([{ filename: '_backup_m10', id: 'migration_10', date: '' }]),
+    loadBackup: (_filename: string, callback: (value: unknown) => void) => callback(structuredClone(backup)),
+  };
+  const recover = (data: SavedStateData) =>
+    new Promise<void>((resolve) => recoverNamedRecords(data, backups, versions, resolve));
+
+  it('takes each named id the tables lack, once, however the records that name it are interleaved', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const data: SavedStateData = {
+      versions: level,
+      productUnits: { u1: { from: 'file' } },
+      equipment: { e1: { from: 'file' } },
+      visibleProductUnits: ['u1'],
+      visibleEquipment: ['e1'],
+      sessions: {
+        s1: { productUnit: 'u1', equipment: 'e1' },
+        s2: { productUnit: 'u2', equipment: 'e1' },
+        s3: { productUnit: 'u1', equipment: 'e2' },
+        s4: { productUnit: 'u2', equipment: 'e2' },
+        s5: { productUnit: 'u1' },
+        s6: 'not a record',
+      },
+      quicklogSessions: { q1: { productUnit: 'u3' }, q2: { productUnit: 'u1', equipment: 7 } },
+    };
+    await recover(data);
+    expect(data.productUnits).toEqual({
+      u1: { from: 'file' },
+      u2: { from: 'backup' },
+      u3: { from: 'backup' },
+    });
+    expect(data.equipment).toEqual({ e1: { from: 'file' }, e2: { from: 'backup' } });
+    expect(data.visibleProductUnits).toEqual(['u1', 'u2']);
+    expect(data.visibleEquipment).toEqual(['e1', 'e2']);
+  });
+
+  it.each([
+    ['no units file', { equipment: {} }],
+    ['no equipment file', { productUnits: {} }],
+  ])('with %s, takes what the records name from the backup', async (_case, tables) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const data: SavedStateData = {
+      versions: level,
+      ...tables,
+      sessions: { s1: { productUnit: 'u1', equipment: 'e1' } },
+    };
+    await recover(data);
+    expect(data.productUnits).toMatchObject({ u1: { from: 'backup' } });
+    expect(data.equipment).toMatchObject({ e1: { from: 'backup' } });
   });
 });

@@ -269,23 +269,31 @@ const NAMED_TABLES = [
 /** The ids each named table lacks although a stored session or quicklog names them. */
 function namedButMissing(data: SavedStateData): Map<string, Set<string>> {
   const wanted = new Map<string, Set<string>>();
-  // NOTE: every start walks every stored record here, before any code has warmed up: each table is
-  // looked up once, not once per record.
-  const named = NAMED_TABLES.map(({ key, field }) => {
-    const table = data[key];
-    return { key, field, table: isRecord(table) ? table : null };
-  });
+  const want = (key: string, id: string) => {
+    const ids = wanted.get(key);
+    if (ids) ids.add(id);
+    else wanted.set(key, new Set([id]));
+  };
+  // NOTE: every start walks every stored record here, before any code has warmed up: the two
+  // named fields are read by name, and an id the record before named too is not looked up again.
+  const units = isRecord(data.productUnits) ? data.productUnits : null;
+  const equipment = isRecord(data.equipment) ? data.equipment : null;
+  let lastUnit: unknown;
+  let lastPiece: unknown;
   for (const records of [data.sessions, data.quicklogSessions]) {
     if (!isRecord(records)) continue;
     for (const id of Object.keys(records)) {
       const record = records[id];
       if (!isRecord(record)) continue;
-      for (const { key, field, table } of named) {
-        const namedId = record[field];
-        if (typeof namedId !== 'string' || (table !== null && Object.hasOwn(table, namedId))) continue;
-        const ids = wanted.get(key) ?? new Set<string>();
-        ids.add(namedId);
-        wanted.set(key, ids);
+      const unit = record.productUnit;
+      if (typeof unit === 'string' && unit !== lastUnit) {
+        lastUnit = unit;
+        if (units === null || !Object.hasOwn(units, unit)) want('productUnits', unit);
+      }
+      const piece = record.equipment;
+      if (typeof piece === 'string' && piece !== lastPiece) {
+        lastPiece = piece;
+        if (equipment === null || !Object.hasOwn(equipment, piece)) want('equipment', piece);
       }
     }
   }
