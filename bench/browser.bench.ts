@@ -26,6 +26,9 @@ const SETTLE_MS = 2500;
 const MINUTE = 60_000;
 /** BENCH_PROFILE=1: each kind's first input also profiled, its busiest functions printed. */
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
+/** BENCH_ONLY=history-month,report: only those lines measured ("dashboard" and the tap kinds' names). */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const wanted = (...names: ReadonlyArray<string>) => !ONLY || names.some((name) => ONLY.includes(name));
 
 // ---- the diary, dated so that its last two years end today ----
 
@@ -345,7 +348,7 @@ async function main(): Promise<boolean> {
     // ---- the dashboard beside the floor, in turns ----
     const floors: number[] = [];
     const starts: number[] = [];
-    for (let round = 0; round < START_ROUNDS; round += 1) {
+    for (let round = 0; round < (wanted('dashboard') ? START_ROUNDS : 0); round += 1) {
       for (const kind of round % 2 === 0 ? ['floor', 'app'] : ['app', 'floor']) {
         if (kind === 'floor') floors.push(await drawnAt(page, '/bench-floor.html'));
         else {
@@ -355,20 +358,27 @@ async function main(): Promise<boolean> {
         }
       }
     }
-    const onDashboard = await page.evaluate(() => (window.location.hash.includes('dashboard') ? 1 : 0));
-    if (!onDashboard) throw new Error('the app did not open on the dashboard');
-    const keys = await storedKeyCount(page);
-    console.log(
-      `dashboard drawn ${ms(median(starts))} ms (${range(starts)}), floor ${ms(median(floors))} ms ` +
-        `(${range(floors)}), ${START_ROUNDS} each in turns; ${keys} stored keys, ` +
-        `${(current.length / 1024 / 1024).toFixed(1)} M characters of diary`,
-    );
-    passed = result('browser-dashboard-ratio', median(starts) / median(floors), 'x', '<=', 1.5) && passed;
+    if (wanted('dashboard')) {
+      const onDashboard = await page.evaluate(() => (window.location.hash.includes('dashboard') ? 1 : 0));
+      if (!onDashboard) throw new Error('the app did not open on the dashboard');
+      const keys = await storedKeyCount(page);
+      console.log(
+        `dashboard drawn ${ms(median(starts))} ms (${range(starts)}), floor ${ms(median(floors))} ms ` +
+          `(${range(floors)}), ${START_ROUNDS} each in turns; ${keys} stored keys, ` +
+          `${(current.length / 1024 / 1024).toFixed(1)} M characters of diary`,
+      );
+      passed = result('browser-dashboard-ratio', median(starts) / median(floors), 'x', '<=', 1.5) && passed;
+    } else {
+      await page.goto('/');
+      await page.waitForFunction(() => window.location.hash.includes('dashboard'), null, { timeout: 60_000 });
+      await page.waitForTimeout(SETTLE_MS * 3);
+    }
 
     // ---- the taps ----
     const taps = new Map<string, Sample[]>();
     /** `SAMPLES` inputs of one kind, each with what comes before it and after it, unmeasured. */
     const sampled = async (name: string, input: Input) => {
+      if (!wanted(name)) return;
       for (let i = 0; i < SAMPLES; i += 1) {
         const act = await input.before(i);
         taps.set(name, [
@@ -399,48 +409,51 @@ async function main(): Promise<boolean> {
     });
 
     // The running session: its dose, the slider and a feeling.
-    await seedDatabase(page, runningSession(diary, now));
-    await page.goto('/');
-    await page.waitForFunction(() => window.location.hash.length > 2, null, { timeout: 60_000 });
-    await page.evaluate(() => (window.location.hash = '#/session/active'));
-    await page.locator('.SessionActive .DoseButton').waitFor();
-    await page.waitForTimeout(SETTLE_MS * 3);
-    await sampled('dose', {
-      before: () => () => tapAt(page, '.SessionActive .DoseButton'),
-      look: () =>
-        [
-          document.querySelector('.DoseTotalBubble')?.textContent,
-          document.querySelectorAll('.Popup.enabled').length,
-          document.querySelectorAll('.DoseCapsule').length,
-        ].join('|'),
-      // Any popup the dose opened is closed.
-      between: async () => {
-        if ((await page.locator('.Popup.enabled').count()) === 0) return;
-        await page.locator('.Popup.enabled .Button').last().click();
-        await page.waitForTimeout(1000);
-      },
-    });
-    const f = finger(page);
-    await sampled('slider-step', {
-      before: async (i) => {
-        const box = (await page.locator('.VerticalSlider .handle').boundingBox())!;
-        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        await f.down(at);
-        await page.waitForTimeout(300);
-        // One whole step of the 240 px track, up and down in turns.
-        return () => f.move({ x: at.x, y: at.y - (i % 2 === 0 ? 20 : -20) }, 1);
-      },
-      // The face that shows the level the handle is at.
-      look: () => document.querySelector('.SymptomPanel .face-scale')?.outerHTML ?? '',
-      after: () => f.up(),
-    });
-    await tapAt(page, '.InputTabBar .SelectableListItem:has-text("feels")');
-    await page.locator('.FeelsPanel .FeelButton').first().waitFor();
-    await page.waitForTimeout(1000);
-    await sampled('feeling', {
-      before: () => () => tapAt(page, '.FeelsPanel .FeelButton'),
-      look: () => document.querySelector('.FeelsPanel .FeelButton')?.className ?? '',
-    });
+    if (wanted('dose', 'slider-step', 'feeling')) await runningTaps();
+    async function runningTaps() {
+      await seedDatabase(page, runningSession(diary, now));
+      await page.goto('/');
+      await page.waitForFunction(() => window.location.hash.length > 2, null, { timeout: 60_000 });
+      await page.evaluate(() => (window.location.hash = '#/session/active'));
+      await page.locator('.SessionActive .DoseButton').waitFor();
+      await page.waitForTimeout(SETTLE_MS * 3);
+      await sampled('dose', {
+        before: () => () => tapAt(page, '.SessionActive .DoseButton'),
+        look: () =>
+          [
+            document.querySelector('.DoseTotalBubble')?.textContent,
+            document.querySelectorAll('.Popup.enabled').length,
+            document.querySelectorAll('.DoseCapsule').length,
+          ].join('|'),
+        // Any popup the dose opened is closed.
+        between: async () => {
+          if ((await page.locator('.Popup.enabled').count()) === 0) return;
+          await page.locator('.Popup.enabled .Button').last().click();
+          await page.waitForTimeout(1000);
+        },
+      });
+      const f = finger(page);
+      await sampled('slider-step', {
+        before: async (i) => {
+          const box = (await page.locator('.VerticalSlider .handle').boundingBox())!;
+          const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          await f.down(at);
+          await page.waitForTimeout(300);
+          // One whole step of the 240 px track, up and down in turns.
+          return () => f.move({ x: at.x, y: at.y - (i % 2 === 0 ? 20 : -20) }, 1);
+        },
+        // The face that shows the level the handle is at.
+        look: () => document.querySelector('.SymptomPanel .face-scale')?.outerHTML ?? '',
+        after: () => f.up(),
+      });
+      await tapAt(page, '.InputTabBar .SelectableListItem:has-text("feels")');
+      await page.locator('.FeelsPanel .FeelButton').first().waitFor();
+      await page.waitForTimeout(1000);
+      await sampled('feeling', {
+        before: () => () => tapAt(page, '.FeelsPanel .FeelButton'),
+        look: () => document.querySelector('.FeelsPanel .FeelButton')?.className ?? '',
+      });
+    }
 
     for (const [name, samples] of taps) {
       const latencies = samples.map((sample) => sample.latency);

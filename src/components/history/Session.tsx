@@ -36,9 +36,12 @@ import { drawableQuicklogs, drawableSessions } from '../../util/drawableRecords'
 export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions this month.";
 export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
 
-/** Rows drawn with the month (some three screens), and then in each later task until all are. */
-export const FIRST_ROWS = 24;
-export const CHUNK_ROWS = 48;
+/**
+ * Rows drawn with the month (about a screen of them), and then in each later task until all are: a
+ * row takes some milliseconds to lay out on a slow phone, so each task draws only a few.
+ */
+export const FIRST_ROWS = 10;
+export const CHUNK_ROWS = 6;
 
 /** The visible sessions and quicklogs, rebuilt only when a table or a visible list changes. */
 function useDiaryLists(): DiaryLists {
