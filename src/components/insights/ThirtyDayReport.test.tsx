@@ -12,6 +12,7 @@ import {
   productRecord as product,
 } from '../../testing/diary';
 import { parseRouteQuery } from '../../util/routeQuery';
+import { symptomsList } from '../../util/symptoms';
 import { CLICK_EVENT_DELAY } from '../widgets/SelectableList';
 import {
   diaryStore,
@@ -20,6 +21,7 @@ import {
   type ScreenDiary,
   withScreensAt,
 } from '../../testing/screenRig';
+import { CHUNK_ROWS, FIRST_ROWS } from './ThirtyDayReport';
 
 // The routed screens' code is in before the first test.
 withScreensAt('/reports/30day');
@@ -201,6 +203,80 @@ describe('a diary too large to report on within one frame', () => {
       vi.advanceTimersByTime(16);
     });
     expect(texts('.report-item.days > .header')).toEqual(['604 sessions']);
+  });
+});
+
+describe('a report of more rows than a screen shows', () => {
+  /** Twenty more symptoms, each of its own session, beside the report's two methods and one unit. */
+  function manyRows() {
+    const diary = reportDiary();
+    const more = symptomsList.filter((id) => id !== 'ail_anxiety' && id !== 'ail_stress').slice(0, 20);
+    const treated = more.map((symptom, index) =>
+      sessionRecord(march(2 + (index % 10), 13 + Math.floor(index / 10)), {
+        productUnit: 'can_f',
+        product: 'prod_f',
+        equipment: 'eqp_vape',
+        symptoms: [symptom],
+        ratings: { [symptom]: 4 + (index % 2) },
+      }),
+    );
+    return drawReport({ ...diary, sessions: [...diary.sessions!.slice(0, 2), ...treated] });
+  }
+  const allRows = (screen: ReturnType<typeof drawReport>) => [
+    ...screen.rows('symptoms-list'),
+    ...screen.rows('methods-list'),
+    ...screen.texts('.products-list .CannabisListItem .name'),
+  ];
+
+  it('draws a first screen of rows with the report and the rest a chunk per task, only ever below', () => {
+    const screen = manyRows();
+    // Every section's figure is there at once; the rows follow.
+    expect(screen.texts('.report-item.symptoms > .header')).toEqual(['22 symptoms']);
+    const steps = [allRows(screen)];
+    for (let task = 0; task < 10; task += 1) {
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+      steps.push(allRows(screen));
+    }
+    const final = steps.at(-1)!;
+    expect(final).toHaveLength(22 + 2 + 1);
+    expect(steps.slice(0, 5).map((rows) => rows.length)).toEqual([
+      FIRST_ROWS,
+      FIRST_ROWS + CHUNK_ROWS,
+      FIRST_ROWS + 2 * CHUNK_ROWS,
+      final.length,
+      final.length,
+    ]);
+    for (const rows of steps) expect(rows).toEqual(final.slice(0, rows.length));
+    expect(screen.texts('.report-item > .header')).toEqual([
+      '24 sessions',
+      '22 symptoms',
+      '2 methods',
+      'highly rated cannabis',
+    ]);
+  });
+
+  it('draws a section only once the rows above it are all drawn', () => {
+    const screen = manyRows();
+    expect(screen.q('.report-item.methods')).toBeNull();
+    expect(screen.q('.report-item.products')).toBeNull();
+    expect(screen.qa('.ThirtyDayReport .divider')).toHaveLength(1);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.rows('symptoms-list')).toHaveLength(FIRST_ROWS + CHUNK_ROWS);
+    expect(screen.q('.report-item.methods')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    // The symptoms' last rows and the first method: the units wait for the methods.
+    expect(screen.rows('methods-list')).toHaveLength(2);
+    expect(screen.q('.report-item.products')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.qa('.ThirtyDayReport .divider')).toHaveLength(3);
   });
 });
 

@@ -27,10 +27,14 @@ import {
 } from './thirtyDayReport';
 import './ThirtyDayReport.css';
 import { drawnText } from '../../util/drawableRecords';
-import { useMadeInSteps } from './useMadeInSteps';
+import { useDrawnInSteps, useMadeInSteps } from './useMadeInSteps';
 
 /** Shown at most; the report keeps no more than three. */
 const MAX_PRODUCT_ROWS = 5;
+/** Rows of the lists drawn with the report: more than a tall phone's first screen shows. */
+export const FIRST_ROWS = 8;
+/** Rows each later task adds. */
+export const CHUNK_ROWS = 8;
 
 const sessionCount = (count: number) => pluralify(count, 'session', 'sessions', true);
 
@@ -77,6 +81,14 @@ function ReportContent({
     if (method) pushState(filteredListPath(methodQuery(report, method)));
   };
 
+  // NOTE: a long diary treats some fifty symptoms a month, and drawing all their rows with the report
+  // made its first frame several times the work of what that frame shows; the sections below are drawn
+  // once the rows before them are, so the report only grows downwards.
+  const products = report.rankedProductUnits.slice(0, MAX_PRODUCT_ROWS);
+  const symptomsEnd = report.symptomsListData.length;
+  const methodsEnd = symptomsEnd + report.methodsListData.length;
+  const drawn = useDrawnInSteps(methodsEnd + Math.max(products.length, 1), FIRST_ROWS, CHUNK_ROWS);
+
   const entryCount = report.mixedSessions.length;
   if (entryCount === 0) {
     return (
@@ -109,38 +121,46 @@ function ReportContent({
         <h2 className="header">{pluralify(report.symptomsListData.length, 'symptom', 'symptoms', true)}</h2>
         <SelectableList<SymptomRow>
           className="symptoms-list"
-          items={report.symptomsListData}
+          items={report.symptomsListData.slice(0, drawn)}
           value={null}
           renderItemContent={renderCollection}
           onChange={onTapSymptom}
         />
       </section>
-      <div className="divider" />
-      <section className="report-item methods">
-        <h2 className="header">{pluralify(report.methodsListData.length, 'method', 'methods', true)}</h2>
-        <SelectableList<MethodRow>
-          className="methods-list"
-          items={report.methodsListData}
-          value={null}
-          renderItemContent={renderCollection}
-          onChange={onTapMethod}
-        />
-      </section>
-      <div className="divider" />
-      <section className="report-item products">
-        <h2 className="header">highly rated cannabis</h2>
-        {report.rankedProductUnits.length === 0 ? (
-          <p className="empty-list">only cannabis rated four or above lately will appear here</p>
-        ) : (
-          <SelectableList<CannabisProductDataEntry>
-            className="products-list"
-            items={report.rankedProductUnits.slice(0, MAX_PRODUCT_ROWS)}
-            includeDividers
-            enabled={false}
-            renderItemContent={renderProduct}
-          />
-        )}
-      </section>
+      {drawn > symptomsEnd && (
+        <>
+          <div className="divider" />
+          <section className="report-item methods">
+            <h2 className="header">{pluralify(report.methodsListData.length, 'method', 'methods', true)}</h2>
+            <SelectableList<MethodRow>
+              className="methods-list"
+              items={report.methodsListData.slice(0, drawn - symptomsEnd)}
+              value={null}
+              renderItemContent={renderCollection}
+              onChange={onTapMethod}
+            />
+          </section>
+        </>
+      )}
+      {drawn > methodsEnd && (
+        <>
+          <div className="divider" />
+          <section className="report-item products">
+            <h2 className="header">highly rated cannabis</h2>
+            {products.length === 0 ? (
+              <p className="empty-list">only cannabis rated four or above lately will appear here</p>
+            ) : (
+              <SelectableList<CannabisProductDataEntry>
+                className="products-list"
+                items={products.slice(0, drawn - methodsEnd)}
+                includeDividers
+                enabled={false}
+                renderItemContent={renderProduct}
+              />
+            )}
+          </section>
+        </>
+      )}
     </ScrollPane>
   );
 }

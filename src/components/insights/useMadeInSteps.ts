@@ -1,5 +1,5 @@
 // Work a screen makes in steps between frames: one step while it draws, then one task per later
-// step, until it is made; null until then.
+// step, until it is made; null until then. Also rows a screen draws a chunk per task.
 import { useEffect, useMemo, useState } from 'react';
 
 /** The work of the step made while the screen draws: what is made within it is drawn at once. */
@@ -37,4 +37,18 @@ export function useMadeInSteps<T>(build: InSteps<T>): T | null {
   }, [build, made]);
 
   return made;
+}
+
+/**
+ * How many of `total` rows to draw: `first` with the screen, `chunk` more in each later task until all
+ * are; each chunk of rows is laid out and painted in a task of its own.
+ */
+export function useDrawnInSteps(total: number, first: number, chunk: number): number {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    const timer = setTimeout(() => setDrawn((count) => count + chunk), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, total, chunk]);
+  return Math.min(drawn, total);
 }
