@@ -218,7 +218,14 @@ test('a quicklog by keyboard: the date picked in the calendar by keys, the steps
   await press(page, page.locator('.QuicklogDetail .feels-overlay .feels-done'));
   await press(page, detail.locator('.save-button'));
   await expect(page).toHaveURL(/#\/dashboard$/);
-  const quicklogs = Object.values((await saved(page, 'quicklogSessions')) as Record<string, Json>);
+  // The save follows the frame that shows the dashboard.
+  let quicklogs: Json[] = [];
+  await expect
+    .poll(async () => {
+      quicklogs = Object.values(((await saved(page, 'quicklogSessions')) ?? {}) as Record<string, Json>);
+      return quicklogs.length;
+    })
+    .toBeGreaterThan(0);
   expect(quicklogs).toHaveLength(1);
   const when = new Date(quicklogs[0]!.date as string);
   expect(when.getDate()).toBe(weekAgo.getDate());
