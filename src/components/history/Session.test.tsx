@@ -12,7 +12,13 @@ import {
   withScreensAt,
   withScreenTimers,
 } from '../../testing/screenRig';
-import { CHUNK_ROWS, EMPTY_CURRENT_MONTH_TEXT, EMPTY_PAST_MONTH_TEXT, FIRST_ROWS } from './Session';
+import {
+  CHUNK_ROWS,
+  EMPTY_CURRENT_MONTH_TEXT,
+  EMPTY_PAST_MONTH_TEXT,
+  FIRST_ROWS,
+  LEAVING_ROWS,
+} from './Session';
 
 // The routed screens' code is in before the first test.
 withScreensAt('/session');
@@ -217,6 +223,50 @@ describe('a busy month', () => {
     screen.tap(screen.arrow('older'));
     screen.tap(screen.arrow('newer'));
     expect(screen.rows()).toHaveLength(FIRST_ROWS);
+  });
+});
+
+describe('the month left at an arrow press', () => {
+  /** Every task the screen has queued, and those they queue, run. */
+  const settle = () => {
+    for (let task = 0; task < 50; task += 1) {
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+    }
+  };
+  const rowsOn = (day: number, count: number, [year, month] = [2026, 1]) =>
+    Array.from({ length: count }, (_, index) => sessionRecord(local(year, month, day, 8, index), unit));
+
+  it('goes at once from the month shown and its rows are taken down in later tasks', () => {
+    const january = rowsOn(5, LEAVING_ROWS + 10);
+    const screen = drawSessions({ sessions: [...january, ...rowsOn(3, 2, [2025, 12])] });
+    settle();
+    expect(screen.rows()).toHaveLength(january.length);
+    const left = () => screen.qa('.Session > .month-left > .SelectableListItem').length;
+    screen.tap(screen.arrow('older'));
+    expect([screen.label(), screen.rows().length, left()]).toEqual(['december 2025', 2, january.length]);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(left()).toBeLessThanOrEqual(january.length - LEAVING_ROWS);
+    settle();
+    expect([screen.qa('.Session > .ScrollPane').length, screen.rows().length]).toEqual([1, 2]);
+  });
+
+  it('is drawn anew from its top when stepped back to before it was taken down', () => {
+    const screen = drawSessions({ sessions: [...rowsOn(5, 30), ...rowsOn(3, 1, [2025, 12])] });
+    settle();
+    screen.pane().scrollTop = 400;
+    screen.tap(screen.arrow('older'));
+    screen.tap(screen.arrow('newer'));
+    expect([screen.label(), screen.rows().length, screen.pane().scrollTop]).toEqual([
+      'january 2026',
+      FIRST_ROWS,
+      0,
+    ]);
+    settle();
+    expect([screen.rows().length, screen.qa('.Session > .ScrollPane').length]).toEqual([30, 1]);
   });
 });
 

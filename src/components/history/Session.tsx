@@ -42,6 +42,8 @@ export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
  */
 export const FIRST_ROWS = 10;
 export const CHUNK_ROWS = 6;
+/** Rows of a month that was left taken down in each task after the arrow's. */
+export const LEAVING_ROWS = 40;
 
 /** The visible sessions and quicklogs, rebuilt only when a table or a visible list changes. */
 function useDiaryLists(): DiaryLists {
@@ -122,6 +124,28 @@ const MonthRowView = memo(function MonthRowView({
   );
 });
 
+/** The first `count` rows of a month, one part, so a month that was left is not drawn again as it goes. */
+const MonthRows = memo(function MonthRows({
+  rows,
+  count,
+  taps,
+}: Readonly<{ rows: ReadonlyArray<MonthRow>; count: number; taps: RowTaps }>) {
+  return rows
+    .slice(0, count)
+    .map((row, index) => <MonthRowView key={row.id} row={row} first={index === 0} taps={taps} />);
+});
+
+/** A month that was left: its pane, hidden, and the rows it still holds. */
+type LeftMonth = Readonly<{ pane: number; rows: ReadonlyArray<MonthRow>; count: number; taps: RowTaps }>;
+
+/** What is left of the months that were left once `rows` more of them are taken down. */
+function takeDown(months: ReadonlyArray<LeftMonth>, rows: number): ReadonlyArray<LeftMonth> {
+  const [first, ...rest] = months;
+  if (!first) return months;
+  if (first.count > rows) return [{ ...first, count: first.count - rows }, ...rest];
+  return takeDown(rest, rows - first.count);
+}
+
 export function Session({ location, pushState, replaceState }: RouteScreenProps) {
   const router = useSelector((state: RootState) => state.router);
   const lists = useDiaryLists();
@@ -133,7 +157,11 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     return monthWindow(page, new Date()) ? page : 0;
   });
   const paneRef = useRef<ScrollPaneHandle>(null);
-  const arrowPressed = useRef(false);
+  // Each month is drawn in a pane of its own, at its top. The pane of a month that was left stays,
+  // hidden, while its rows are taken down a few at a time: removing a busy month's rows at once was
+  // most of the arrow's task.
+  const [pane, setPane] = useState(0);
+  const [left, setLeft] = useState<ReadonlyArray<LeftMonth>>([]);
   // Read once, when the screen is made; later route changes (a tap's replace) carry what it wrote itself.
   const [openingTop] = useState(() => leadingCount(parseRouteQuery(location.search).top));
   const restored = useRef(false);
@@ -150,15 +178,15 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
 
   // A busy month holds a few hundred rows: the first screens of them are drawn at once, the rest a
   // chunk per task after, so the month shows without waiting for its last rows.
-  const [drawn, setDrawn] = useState({ month: start, count: FIRST_ROWS });
+  const [drawn, setDrawn] = useState({ pane, count: FIRST_ROWS });
   let drawnCount = drawn.count;
-  if (drawn.month !== start) {
+  if (drawn.pane !== pane) {
     drawnCount = FIRST_ROWS;
-    setDrawn({ month: start, count: FIRST_ROWS });
+    setDrawn({ pane, count: FIRST_ROWS });
   }
   const drawMore = () =>
     setDrawn((previous) =>
-      previous.month === start ? { month: start, count: previous.count + CHUNK_ROWS } : previous,
+      previous.pane === pane ? { pane, count: previous.count + CHUNK_ROWS } : previous,
     );
 
   const setScrollPos = (offset: number) => paneRef.current?.setScrollTop(offset);
@@ -173,6 +201,12 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     return () => clearTimeout(timer);
   });
 
+  useEffect(() => {
+    if (left.length === 0) return undefined;
+    const timer = setTimeout(() => setLeft((months) => takeDown(months, LEAVING_ROWS)), 0);
+    return () => clearTimeout(timer);
+  }, [left]);
+
   // NOTE: a layout effect, so the offset of the opening query is set before the rows are first seen;
   // rows are drawn at once until they reach below it, as far as the pane can tell.
   useLayoutEffect(() => {
@@ -186,19 +220,6 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     restored.current = true;
     setScrollPos(openingTop);
   });
-
-  useLayoutEffect(() => {
-    if (!arrowPressed.current) return;
-    arrowPressed.current = false;
-    setScrollPos(0);
-  }, [pageNum]);
-
-  const stepTo = (next: number) => {
-    arrowPressed.current = true;
-    setPageNum(next);
-  };
-  const onPressLeft = () => stepTo(pageNum + 1);
-  const onPressRight = () => stepTo(Math.max(0, pageNum - 1));
 
   // The same handlers for the whole month, so rows already drawn are not drawn again with each chunk.
   const taps = useMemo<RowTaps>(() => {
@@ -217,6 +238,16 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
       },
     };
   }, [pageNum, pushState, replaceState]);
+
+  const stepTo = (next: number) => {
+    if (next === pageNum) return;
+    const count = Math.min(drawnCount, rows.length);
+    if (count > 0) setLeft((months) => [...months, { pane, rows, count, taps }]);
+    setPane((previous) => previous + 1);
+    setPageNum(next);
+  };
+  const onPressLeft = () => stepTo(pageNum + 1);
+  const onPressRight = () => stepTo(Math.max(0, pageNum - 1));
   const handleGoBack = () => pushState('dashboard');
 
   const olderEnabled = earliest !== null && earliest < start;
@@ -241,15 +272,22 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
             {forwardIcon('arrow')}
           </Button>
         </div>
-        <ScrollPane ref={paneRef} className="month-list">
-          {rows.length === 0 ? (
-            <p className="empty-month">{pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT}</p>
-          ) : (
-            rows
-              .slice(0, drawnCount)
-              .map((row, index) => <MonthRowView key={row.id} row={row} first={index === 0} taps={taps} />)
-          )}
-        </ScrollPane>
+        {[
+          <ScrollPane key={pane} ref={paneRef} className="month-list">
+            {rows.length === 0 ? (
+              <p className="empty-month">
+                {pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT}
+              </p>
+            ) : (
+              <MonthRows rows={rows} count={Math.min(drawnCount, rows.length)} taps={taps} />
+            )}
+          </ScrollPane>,
+          ...left.map((month) => (
+            <ScrollPane key={month.pane} className="month-left">
+              <MonthRows rows={month.rows} count={month.count} taps={month.taps} />
+            </ScrollPane>
+          )),
+        ]}
       </div>
     </PageWrapper>
   );
