@@ -15,6 +15,7 @@ import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../routeTypes';
 import { parseRouteQuery } from '../../util/routeQuery';
 import { PageWrapper } from '../PageWrapper';
+import { afterLayout } from '../widgets/afterLayout';
 import { Button } from '../widgets/Button';
 import { forwardIcon } from '../widgets/icons';
 import { ScrollPane, type ScrollPaneHandle } from '../widgets/ScrollPane';
@@ -37,8 +38,8 @@ export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions thi
 export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
 
 /**
- * Rows drawn with the month (about a screen of them), and then in each later task until all are: a
- * row takes some milliseconds to lay out on a slow phone, so each task draws only a few.
+ * Rows drawn with the month (about a screen of them), and then a few after each frame until all are:
+ * a row takes some milliseconds to lay out on a slow phone.
  */
 export const FIRST_ROWS = 10;
 export const CHUNK_ROWS = 6;
@@ -195,10 +196,11 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     sendScreenView('Sessions', 'sessions');
   }, []);
 
+  // Each chunk after the frame that laid out the one before: chunks drawn faster than frames came made
+  // one long frame of several chunks' layout.
   useEffect(() => {
     if (drawnCount >= rows.length) return undefined;
-    const timer = setTimeout(drawMore, 0);
-    return () => clearTimeout(timer);
+    return afterLayout(paneRef.current?.element(), drawMore);
   });
 
   useEffect(() => {
