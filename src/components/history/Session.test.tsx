@@ -270,6 +270,34 @@ describe('the month left at an arrow press', () => {
   });
 });
 
+describe('the first screen of a month', () => {
+  /** A pane 500 px high in which each row is 60 px. */
+  function measured() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.querySelectorAll(':scope > .SelectableListItem').length * 60;
+    });
+  }
+
+  it.each([
+    ['opened', '/session', () => undefined],
+    [
+      'stepped to',
+      '/session?page=1',
+      (screen: ReturnType<typeof drawSessions>) => screen.tap(screen.arrow('newer')),
+    ],
+  ])('is drawn whole when %s, its rows too short for the first ones to fill it', (_case, path, step) => {
+    measured();
+    const sessions = Array.from({ length: 30 }, (_, index) =>
+      sessionRecord(local(2026, 1, 1 + (index % 14)), unit),
+    );
+    const screen = drawSessions({ sessions: [...sessions, sessionRecord(local(2025, 12, 3), unit)] }, path);
+    step(screen);
+    const filled = FIRST_ROWS + Math.ceil((500 - FIRST_ROWS * 60) / 60 / CHUNK_ROWS) * CHUNK_ROWS;
+    expect([screen.label(), screen.rows().length]).toEqual(['january 2026', filled]);
+  });
+});
+
 describe('a tap on a row', () => {
   const diary = () => ({
     sessions: [sessionRecord(local(2025, 12, 3, 9), unit)],

@@ -38,10 +38,10 @@ export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions thi
 export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
 
 /**
- * Rows drawn with the month (about a screen of them), and then a few after each frame until all are:
- * a row takes some milliseconds to lay out on a slow phone.
+ * Rows drawn with the month, more at once while they do not fill the pane, and then a few after each
+ * frame until all are: a row takes some milliseconds to lay out on a slow phone.
  */
-export const FIRST_ROWS = 10;
+export const FIRST_ROWS = 6;
 export const CHUNK_ROWS = 6;
 /** Rows of a month that was left taken down in each task after the arrow's. */
 export const LEAVING_ROWS = 40;
@@ -166,6 +166,7 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   // Read once, when the screen is made; later route changes (a tap's replace) carry what it wrote itself.
   const [openingTop] = useState(() => leadingCount(parseRouteQuery(location.search).top));
   const restored = useRef(false);
+  const filled = useRef<number | null>(null);
 
   const month = monthWindow(pageNum, new Date()) ?? monthWindow(0, new Date())!;
   const start = month.start.getTime();
@@ -209,18 +210,21 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     return () => clearTimeout(timer);
   }, [left]);
 
-  // NOTE: a layout effect, so the offset of the opening query is set before the rows are first seen;
-  // rows are drawn at once until they reach below it, as far as the pane can tell.
+  // NOTE: a layout effect, so each pane's first screen is whole, and the offset of the opening query
+  // set, before its rows are first seen: rows are drawn at once until they reach below the pane's
+  // bottom (at that offset for the first pane), as far as the pane can tell.
   useLayoutEffect(() => {
-    if (restored.current || openingTop <= 0) return;
+    if (filled.current === pane) return;
+    const top = restored.current ? 0 : openingTop;
     const element = paneRef.current?.element();
-    const short = element ? element.scrollHeight < openingTop + element.clientHeight : false;
+    const short = element ? element.scrollHeight < top + element.clientHeight : false;
     if (short && drawnCount < rows.length) {
       drawMore();
       return;
     }
+    filled.current = pane;
     restored.current = true;
-    setScrollPos(openingTop);
+    if (top > 0) setScrollPos(top);
   });
 
   // The same handlers for the whole month, so rows already drawn are not drawn again with each chunk.
