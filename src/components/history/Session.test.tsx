@@ -17,6 +17,7 @@ import {
   EMPTY_CURRENT_MONTH_TEXT,
   EMPTY_PAST_MONTH_TEXT,
   FIRST_ROWS,
+  LEAVING_MONTHS,
   LEAVING_ROWS,
 } from './Session';
 
@@ -252,6 +253,23 @@ describe('the month left at an arrow press', () => {
     expect(left()).toBeLessThanOrEqual(january.length - LEAVING_ROWS);
     settle();
     expect([screen.qa('.Session > .ScrollPane').length, screen.rows().length]).toEqual([1, 2]);
+  });
+
+  it('keeps only the latest few months going when arrows are pressed faster than tasks run', () => {
+    const months = Array.from({ length: LEAVING_MONTHS + 3 }, (_, back) =>
+      rowsOn(2, 3, back === 0 ? [2026, 1] : [2025, 13 - back]),
+    );
+    const screen = drawSessions({ sessions: months.flat() });
+    const going = () => screen.qa('.Session > .month-left').length;
+    const seen: number[] = [];
+    for (const _month of months.slice(1)) {
+      screen.tap(screen.arrow('older'));
+      seen.push(going());
+    }
+    expect(seen).toEqual(months.slice(1).map((_, index) => Math.min(index + 1, LEAVING_MONTHS)));
+    expect(screen.rows()).toHaveLength(3);
+    settle();
+    expect(going()).toBe(0);
   });
 
   it('is drawn anew from its top when stepped back to before it was taken down', () => {

@@ -1,6 +1,6 @@
 // The diary, one calendar month at a time: the month's sessions and quicklogs newest first, grouped by
 // day; a row opens its detail, and coming back shows the same month at the same offset.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { useSelector } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import type {
@@ -45,6 +45,8 @@ export const FIRST_ROWS = 6;
 export const CHUNK_ROWS = 6;
 /** Rows of a month that was left taken down in each task after the arrow's. */
 export const LEAVING_ROWS = 40;
+/** Months left and not yet taken down; arrows pressed faster than tasks run take the oldest down at once. */
+export const LEAVING_MONTHS = 3;
 
 /** The visible sessions and quicklogs, rebuilt only when a table or a visible list changes. */
 function useDiaryLists(): DiaryLists {
@@ -134,6 +136,29 @@ const MonthRows = memo(function MonthRows({
   return rows
     .slice(0, count)
     .map((row, index) => <MonthRowView key={row.id} row={row} first={index === 0} taps={taps} />);
+});
+
+type MonthPaneProps = Readonly<{
+  /** The month shown, with the handle the screen keeps; else a month that was left, hidden. */
+  handle?: Ref<ScrollPaneHandle>;
+  rows: ReadonlyArray<MonthRow>;
+  count: number;
+  taps: RowTaps;
+  /** What the pane says of a month without entries. */
+  empty?: string;
+}>;
+
+/** A month's pane, drawn again only when its own rows or part change: a few months may be going at once. */
+const MonthPane = memo(function MonthPane({ handle, rows, count, taps, empty }: MonthPaneProps) {
+  return (
+    <ScrollPane ref={handle} className={handle ? 'month-list' : 'month-left'}>
+      {empty === undefined ? (
+        <MonthRows rows={rows} count={count} taps={taps} />
+      ) : (
+        <p className="empty-month">{empty}</p>
+      )}
+    </ScrollPane>
+  );
 });
 
 /** A month that was left: its pane, hidden, and the rows it still holds. */
@@ -248,7 +273,7 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   const stepTo = (next: number) => {
     if (next === pageNum) return;
     const count = Math.min(drawnCount, rows.length);
-    if (count > 0) setLeft((months) => [...months, { pane, rows, count, taps }]);
+    if (count > 0) setLeft((months) => [...months, { pane, rows, count, taps }].slice(-LEAVING_MONTHS));
     setPane((previous) => previous + 1);
     setPageNum(next);
   };
@@ -279,19 +304,18 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
           </Button>
         </div>
         {[
-          <ScrollPane key={pane} ref={paneRef} className="month-list">
-            {rows.length === 0 ? (
-              <p className="empty-month">
-                {pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT}
-              </p>
-            ) : (
-              <MonthRows rows={rows} count={Math.min(drawnCount, rows.length)} taps={taps} />
-            )}
-          </ScrollPane>,
+          <MonthPane
+            key={pane}
+            handle={paneRef}
+            rows={rows}
+            count={Math.min(drawnCount, rows.length)}
+            taps={taps}
+            {...(rows.length === 0
+              ? { empty: pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT }
+              : {})}
+          />,
           ...left.map((month) => (
-            <ScrollPane key={month.pane} className="month-left">
-              <MonthRows rows={month.rows} count={month.count} taps={month.taps} />
-            </ScrollPane>
+            <MonthPane key={month.pane} rows={month.rows} count={month.count} taps={month.taps} />
           )),
         ]}
       </div>
