@@ -203,8 +203,8 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     return entries.map((entry, index) => rowOf(tables, entry, index));
   }, [entries, productUnits, products, equipment]);
 
-  // A busy month holds a few hundred rows: the first screens of them are drawn at once, the rest a
-  // chunk per task after, so the month shows without waiting for its last rows.
+  // A busy month holds a few hundred rows: its first screen is drawn at once, the rest a chunk after
+  // each frame, so the month shows without waiting for its last rows.
   const [drawn, setDrawn] = useState({ pane, count: FIRST_ROWS });
   let drawnCount = drawn.count;
   if (drawn.pane !== pane) {
