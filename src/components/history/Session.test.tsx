@@ -12,7 +12,14 @@ import {
   withScreensAt,
   withScreenTimers,
 } from '../../testing/screenRig';
-import { CHUNK_ROWS, EMPTY_CURRENT_MONTH_TEXT, EMPTY_PAST_MONTH_TEXT, FIRST_ROWS } from './Session';
+import {
+  CHUNK_ROWS,
+  EMPTY_CURRENT_MONTH_TEXT,
+  EMPTY_PAST_MONTH_TEXT,
+  FIRST_ROWS,
+  LEAVING_MONTHS,
+  LEAVING_ROWS,
+} from './Session';
 
 // The routed screens' code is in before the first test.
 withScreensAt('/session');
@@ -217,6 +224,95 @@ describe('a busy month', () => {
     screen.tap(screen.arrow('older'));
     screen.tap(screen.arrow('newer'));
     expect(screen.rows()).toHaveLength(FIRST_ROWS);
+  });
+});
+
+describe('the month left at an arrow press', () => {
+  /** Every task the screen has queued, and those they queue, run. */
+  const settle = () => {
+    for (let task = 0; task < 50; task += 1) {
+      act(() => {
+        vi.advanceTimersByTime(0);
+      });
+    }
+  };
+  const rowsOn = (day: number, count: number, [year, month] = [2026, 1]) =>
+    Array.from({ length: count }, (_, index) => sessionRecord(local(year, month, day, 8, index), unit));
+
+  it('goes at once from the month shown and its rows are taken down in later tasks', () => {
+    const january = rowsOn(5, LEAVING_ROWS + 10);
+    const screen = drawSessions({ sessions: [...january, ...rowsOn(3, 2, [2025, 12])] });
+    settle();
+    expect(screen.rows()).toHaveLength(january.length);
+    const left = () => screen.qa('.Session > .month-left > .SelectableListItem').length;
+    screen.tap(screen.arrow('older'));
+    expect([screen.label(), screen.rows().length, left()]).toEqual(['december 2025', 2, january.length]);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(left()).toBeLessThanOrEqual(january.length - LEAVING_ROWS);
+    settle();
+    expect([screen.qa('.Session > .ScrollPane').length, screen.rows().length]).toEqual([1, 2]);
+  });
+
+  it('keeps only the latest few months going when arrows are pressed faster than tasks run', () => {
+    const months = Array.from({ length: LEAVING_MONTHS + 3 }, (_, back) =>
+      rowsOn(2, 3, back === 0 ? [2026, 1] : [2025, 13 - back]),
+    );
+    const screen = drawSessions({ sessions: months.flat() });
+    const going = () => screen.qa('.Session > .month-left').length;
+    const seen: number[] = [];
+    for (const _month of months.slice(1)) {
+      screen.tap(screen.arrow('older'));
+      seen.push(going());
+    }
+    expect(seen).toEqual(months.slice(1).map((_, index) => Math.min(index + 1, LEAVING_MONTHS)));
+    expect(screen.rows()).toHaveLength(3);
+    settle();
+    expect(going()).toBe(0);
+  });
+
+  it('is drawn anew from its top when stepped back to before it was taken down', () => {
+    const screen = drawSessions({ sessions: [...rowsOn(5, 30), ...rowsOn(3, 1, [2025, 12])] });
+    settle();
+    screen.pane().scrollTop = 400;
+    screen.tap(screen.arrow('older'));
+    screen.tap(screen.arrow('newer'));
+    expect([screen.label(), screen.rows().length, screen.pane().scrollTop]).toEqual([
+      'january 2026',
+      FIRST_ROWS,
+      0,
+    ]);
+    settle();
+    expect([screen.rows().length, screen.qa('.Session > .ScrollPane').length]).toEqual([30, 1]);
+  });
+});
+
+describe('the first screen of a month', () => {
+  /** A pane 500 px high in which each row is 60 px. */
+  function measured() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(500);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.querySelectorAll(':scope > .SelectableListItem').length * 60;
+    });
+  }
+
+  it.each([
+    ['opened', '/session', () => undefined],
+    [
+      'stepped to',
+      '/session?page=1',
+      (screen: ReturnType<typeof drawSessions>) => screen.tap(screen.arrow('newer')),
+    ],
+  ])('is drawn whole when %s, its rows too short for the first ones to fill it', (_case, path, step) => {
+    measured();
+    const sessions = Array.from({ length: 30 }, (_, index) =>
+      sessionRecord(local(2026, 1, 1 + (index % 14)), unit),
+    );
+    const screen = drawSessions({ sessions: [...sessions, sessionRecord(local(2025, 12, 3), unit)] }, path);
+    step(screen);
+    const filled = FIRST_ROWS + Math.ceil((500 - FIRST_ROWS * 60) / 60 / CHUNK_ROWS) * CHUNK_ROWS;
+    expect([screen.label(), screen.rows().length]).toEqual(['january 2026', filled]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The diary, one calendar month at a time: the month's sessions and quicklogs newest first, grouped by
 // day; a row opens its detail, and coming back shows the same month at the same offset.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { useSelector } from 'react-redux';
 import { sendScreenView } from '../../api/analytics';
 import type {
@@ -15,6 +15,7 @@ import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../routeTypes';
 import { parseRouteQuery } from '../../util/routeQuery';
 import { PageWrapper } from '../PageWrapper';
+import { afterLayout } from '../widgets/afterLayout';
 import { Button } from '../widgets/Button';
 import { forwardIcon } from '../widgets/icons';
 import { ScrollPane, type ScrollPaneHandle } from '../widgets/ScrollPane';
@@ -37,11 +38,15 @@ export const EMPTY_CURRENT_MONTH_TEXT = "You haven't yet logged any sessions thi
 export const EMPTY_PAST_MONTH_TEXT = "You didn't log any sessions this month.";
 
 /**
- * Rows drawn with the month (about a screen of them), and then in each later task until all are: a
- * row takes some milliseconds to lay out on a slow phone, so each task draws only a few.
+ * Rows drawn with the month, more at once while they do not fill the pane, and then a few after each
+ * frame until all are: a row takes some milliseconds to lay out on a slow phone.
  */
-export const FIRST_ROWS = 10;
+export const FIRST_ROWS = 6;
 export const CHUNK_ROWS = 6;
+/** Rows of a month that was left taken down in each task after the arrow's. */
+export const LEAVING_ROWS = 40;
+/** Months left and not yet taken down; arrows pressed faster than tasks run take the oldest down at once. */
+export const LEAVING_MONTHS = 3;
 
 /** The visible sessions and quicklogs, rebuilt only when a table or a visible list changes. */
 function useDiaryLists(): DiaryLists {
@@ -122,6 +127,51 @@ const MonthRowView = memo(function MonthRowView({
   );
 });
 
+/** The first `count` rows of a month, one part, so a month that was left is not drawn again as it goes. */
+const MonthRows = memo(function MonthRows({
+  rows,
+  count,
+  taps,
+}: Readonly<{ rows: ReadonlyArray<MonthRow>; count: number; taps: RowTaps }>) {
+  return rows
+    .slice(0, count)
+    .map((row, index) => <MonthRowView key={row.id} row={row} first={index === 0} taps={taps} />);
+});
+
+type MonthPaneProps = Readonly<{
+  /** The month shown, with the handle the screen keeps; else a month that was left, hidden. */
+  handle?: Ref<ScrollPaneHandle>;
+  rows: ReadonlyArray<MonthRow>;
+  count: number;
+  taps: RowTaps;
+  /** What the pane says of a month without entries. */
+  empty?: string;
+}>;
+
+/** A month's pane, drawn again only when its own rows or part change: a few months may be going at once. */
+const MonthPane = memo(function MonthPane({ handle, rows, count, taps, empty }: MonthPaneProps) {
+  return (
+    <ScrollPane ref={handle} className={handle ? 'month-list' : 'month-left'}>
+      {empty === undefined ? (
+        <MonthRows rows={rows} count={count} taps={taps} />
+      ) : (
+        <p className="empty-month">{empty}</p>
+      )}
+    </ScrollPane>
+  );
+});
+
+/** A month that was left: its pane, hidden, and the rows it still holds. */
+type LeftMonth = Readonly<{ pane: number; rows: ReadonlyArray<MonthRow>; count: number; taps: RowTaps }>;
+
+/** What is left of the months that were left once `rows` more of them are taken down. */
+function takeDown(months: ReadonlyArray<LeftMonth>, rows: number): ReadonlyArray<LeftMonth> {
+  const [first, ...rest] = months;
+  if (!first) return months;
+  if (first.count > rows) return [{ ...first, count: first.count - rows }, ...rest];
+  return takeDown(rest, rows - first.count);
+}
+
 export function Session({ location, pushState, replaceState }: RouteScreenProps) {
   const router = useSelector((state: RootState) => state.router);
   const lists = useDiaryLists();
@@ -133,10 +183,15 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     return monthWindow(page, new Date()) ? page : 0;
   });
   const paneRef = useRef<ScrollPaneHandle>(null);
-  const arrowPressed = useRef(false);
+  // Each month is drawn in a pane of its own, at its top. The pane of a month that was left stays,
+  // hidden, while its rows are taken down a few at a time: removing a busy month's rows at once was
+  // most of the arrow's task.
+  const [pane, setPane] = useState(0);
+  const [left, setLeft] = useState<ReadonlyArray<LeftMonth>>([]);
   // Read once, when the screen is made; later route changes (a tap's replace) carry what it wrote itself.
   const [openingTop] = useState(() => leadingCount(parseRouteQuery(location.search).top));
   const restored = useRef(false);
+  const filled = useRef<number | null>(null);
 
   const month = monthWindow(pageNum, new Date()) ?? monthWindow(0, new Date())!;
   const start = month.start.getTime();
@@ -148,17 +203,17 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     return entries.map((entry, index) => rowOf(tables, entry, index));
   }, [entries, productUnits, products, equipment]);
 
-  // A busy month holds a few hundred rows: the first screens of them are drawn at once, the rest a
-  // chunk per task after, so the month shows without waiting for its last rows.
-  const [drawn, setDrawn] = useState({ month: start, count: FIRST_ROWS });
+  // A busy month holds a few hundred rows: its first screen is drawn at once, the rest a chunk after
+  // each frame, so the month shows without waiting for its last rows.
+  const [drawn, setDrawn] = useState({ pane, count: FIRST_ROWS });
   let drawnCount = drawn.count;
-  if (drawn.month !== start) {
+  if (drawn.pane !== pane) {
     drawnCount = FIRST_ROWS;
-    setDrawn({ month: start, count: FIRST_ROWS });
+    setDrawn({ pane, count: FIRST_ROWS });
   }
   const drawMore = () =>
     setDrawn((previous) =>
-      previous.month === start ? { month: start, count: previous.count + CHUNK_ROWS } : previous,
+      previous.pane === pane ? { pane, count: previous.count + CHUNK_ROWS } : previous,
     );
 
   const setScrollPos = (offset: number) => paneRef.current?.setScrollTop(offset);
@@ -167,38 +222,35 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     sendScreenView('Sessions', 'sessions');
   }, []);
 
+  // Each chunk after the frame that laid out the one before: chunks drawn faster than frames came made
+  // one long frame of several chunks' layout.
   useEffect(() => {
     if (drawnCount >= rows.length) return undefined;
-    const timer = setTimeout(drawMore, 0);
-    return () => clearTimeout(timer);
+    return afterLayout(paneRef.current?.element(), drawMore);
   });
 
-  // NOTE: a layout effect, so the offset of the opening query is set before the rows are first seen;
-  // rows are drawn at once until they reach below it, as far as the pane can tell.
+  useEffect(() => {
+    if (left.length === 0) return undefined;
+    const timer = setTimeout(() => setLeft((months) => takeDown(months, LEAVING_ROWS)), 0);
+    return () => clearTimeout(timer);
+  }, [left]);
+
+  // NOTE: a layout effect, so each pane's first screen is whole, and the offset of the opening query
+  // set, before its rows are first seen: rows are drawn at once until they reach below the pane's
+  // bottom (at that offset for the first pane), as far as the pane can tell.
   useLayoutEffect(() => {
-    if (restored.current || openingTop <= 0) return;
+    if (filled.current === pane) return;
+    const top = restored.current ? 0 : openingTop;
     const element = paneRef.current?.element();
-    const short = element ? element.scrollHeight < openingTop + element.clientHeight : false;
+    const short = element ? element.scrollHeight < top + element.clientHeight : false;
     if (short && drawnCount < rows.length) {
       drawMore();
       return;
     }
+    filled.current = pane;
     restored.current = true;
-    setScrollPos(openingTop);
+    if (top > 0) setScrollPos(top);
   });
-
-  useLayoutEffect(() => {
-    if (!arrowPressed.current) return;
-    arrowPressed.current = false;
-    setScrollPos(0);
-  }, [pageNum]);
-
-  const stepTo = (next: number) => {
-    arrowPressed.current = true;
-    setPageNum(next);
-  };
-  const onPressLeft = () => stepTo(pageNum + 1);
-  const onPressRight = () => stepTo(Math.max(0, pageNum - 1));
 
   // The same handlers for the whole month, so rows already drawn are not drawn again with each chunk.
   const taps = useMemo<RowTaps>(() => {
@@ -217,6 +269,16 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
       },
     };
   }, [pageNum, pushState, replaceState]);
+
+  const stepTo = (next: number) => {
+    if (next === pageNum) return;
+    const count = Math.min(drawnCount, rows.length);
+    if (count > 0) setLeft((months) => [...months, { pane, rows, count, taps }].slice(-LEAVING_MONTHS));
+    setPane((previous) => previous + 1);
+    setPageNum(next);
+  };
+  const onPressLeft = () => stepTo(pageNum + 1);
+  const onPressRight = () => stepTo(Math.max(0, pageNum - 1));
   const handleGoBack = () => pushState('dashboard');
 
   const olderEnabled = earliest !== null && earliest < start;
@@ -241,15 +303,21 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
             {forwardIcon('arrow')}
           </Button>
         </div>
-        <ScrollPane ref={paneRef} className="month-list">
-          {rows.length === 0 ? (
-            <p className="empty-month">{pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT}</p>
-          ) : (
-            rows
-              .slice(0, drawnCount)
-              .map((row, index) => <MonthRowView key={row.id} row={row} first={index === 0} taps={taps} />)
-          )}
-        </ScrollPane>
+        {[
+          <MonthPane
+            key={pane}
+            handle={paneRef}
+            rows={rows}
+            count={Math.min(drawnCount, rows.length)}
+            taps={taps}
+            {...(rows.length === 0
+              ? { empty: pageNum === 0 ? EMPTY_CURRENT_MONTH_TEXT : EMPTY_PAST_MONTH_TEXT }
+              : {})}
+          />,
+          ...left.map((month) => (
+            <MonthPane key={month.pane} rows={month.rows} count={month.count} taps={month.taps} />
+          )),
+        ]}
       </div>
     </PageWrapper>
   );

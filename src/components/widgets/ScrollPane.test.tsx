@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeResizeObserver } from '../../testing/resizeObserver';
 import { ScrollPane, type ScrollPaneHandle } from './ScrollPane';
 
 beforeEach(() => {
@@ -204,5 +205,34 @@ describe('where the keyboard stops', () => {
     view.rerender(<Pane withButton={false} />);
     await observed();
     expect(pane.tabIndex).toBe(0);
+  });
+
+  it('reads the sizes of new content only once the browser has laid it out, where it tells of that', async () => {
+    const layouts = fakeResizeObserver();
+    sized(400);
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get'),
+    ];
+    function Pane({ withButton }: { withButton: boolean }) {
+      return (
+        <ScrollPane>
+          <p>text</p>
+          {withButton && <button>go</button>}
+        </ScrollPane>
+      );
+    }
+    const view = render(<Pane withButton />);
+    const pane = view.container.firstElementChild as HTMLElement;
+    view.rerender(<Pane withButton={false} />);
+    await act(() => Promise.resolve());
+    expect([pane.hasAttribute('tabindex'), ...reads.map((read) => read.mock.calls.length)]).toEqual([
+      false,
+      0,
+      0,
+    ]);
+    act(() => layouts.laidOut());
+    expect(pane.tabIndex).toBe(0);
+    vi.unstubAllGlobals();
   });
 });

@@ -127,7 +127,9 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
         ? null
         : new MutationObserver(() => {
             observeSizes();
-            check();
+            // Observed anew, the pane tells its size after the next layout and is checked then: read
+            // here, the offset and heights would lay the new content out inside the task that changed it.
+            if (!sizes) check();
           });
     content?.observe(element, {
       childList: true,
@@ -136,7 +138,7 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
       attributeFilter: ['disabled', 'tabindex', 'href', 'inert'],
     });
     observeSizes();
-    refreshReach();
+    if (!sizes) refreshReach();
     return () => {
       watch.current = null;
       cancelEnd();
@@ -145,8 +147,10 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
     };
   }, []);
 
-  // The pane's own options decide its reach as well as its content does.
+  // The pane's own options decide its reach as well as its content does (the watch reads them at mount).
   useEffect(() => {
+    const previous = reachInput.current;
+    if (previous.disabled === disabled && previous.label === label) return;
     reachInput.current = { disabled, label };
     watch.current?.check();
   }, [disabled, label]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   attachGestures,
+  attachRawInput,
   PRESS_DEFAULT_TIME,
   PRESS_MAX_MOVE,
   SWIPE_MIN_DISTANCE,
@@ -8,6 +9,7 @@ import {
   type GestureEvent,
   type GestureName,
   type GestureOptions,
+  type RawInputEvent,
 } from './rawInput';
 
 let element: HTMLElement;
@@ -286,5 +288,68 @@ describe('letting go', () => {
     expect(pairs(added)).toHaveLength(pairs(removed).length);
     stroke([200, 100], [80, 100], 80);
     expect(heard).toEqual([]);
+  });
+});
+
+describe('the raw stream of many elements', () => {
+  /** A recogniser on a new element inside `parent`, and what it heard as "name:type:pointer". */
+  function recorded(parent: HTMLElement, name: string, heard: string[], attach = attachRawInput) {
+    const child = document.createElement('div');
+    parent.append(child);
+    const recognizer = attach(child);
+    recognizer.on((event: RawInputEvent) =>
+      heard.push(`${name}:${event.eventType}:${event.changedPointer.id}`),
+    );
+    return { child, recognizer };
+  }
+
+  it('ends each press at a lift anywhere on the page, heard in the order they were attached', () => {
+    const heard: string[] = [];
+    const outer = recorded(element, 'outer', heard);
+    const inner = recorded(outer.child, 'inner', heard);
+    inner.child.dispatchEvent(pointer('pointerdown', 10, 10));
+    window.dispatchEvent(pointer('pointermove', 300, 300));
+    window.dispatchEvent(pointer('pointerup', 300, 300));
+    window.dispatchEvent(pointer('pointermove', 310, 310));
+    expect(heard).toEqual([
+      'inner:start:1',
+      'outer:start:1',
+      'outer:move:1',
+      'inner:move:1',
+      'outer:end:1',
+      'inner:end:1',
+    ]);
+  });
+
+  it('keeps telling the presses still under way when another ends or its element goes', () => {
+    const heard: string[] = [];
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => recorded(element, name, heard));
+    a!.child.dispatchEvent(pointer('pointerdown', 10, 10, 1));
+    b!.child.dispatchEvent(pointer('pointerdown', 20, 20, 2));
+    c!.child.dispatchEvent(pointer('pointerdown', 30, 30, 3));
+    window.dispatchEvent(pointer('pointerup', 10, 10, 1));
+    b!.recognizer.destroy();
+    window.dispatchEvent(pointer('pointermove', 40, 40, 3));
+    window.dispatchEvent(pointer('pointercancel', 40, 40, 3));
+    expect(heard).toEqual(['a:start:1', 'b:start:2', 'c:start:3', 'a:end:1', 'c:move:3', 'c:cancel:3']);
+  });
+
+  it('adds nothing to the window for elements at rest, and takes back what a press added', async () => {
+    // A module of its own: presses the tests above left under way would hold the window's listeners.
+    vi.resetModules();
+    const fresh = await import('./rawInput');
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const heard: string[] = [];
+    const rows = Array.from({ length: 20 }, (_, index) =>
+      recorded(element, `row${index}`, heard, fresh.attachRawInput),
+    );
+    expect(added).not.toHaveBeenCalled();
+    rows[3]!.child.dispatchEvent(pointer('pointerdown', 10, 10));
+    window.dispatchEvent(pointer('pointerup', 10, 10));
+    const pairs = (spy: typeof added) => spy.mock.calls.map(([type, fn]) => [type, fn]);
+    expect(pairs(added)).toHaveLength(3);
+    expect(pairs(removed)).toEqual(pairs(added));
+    expect(heard).toEqual(['row3:start:1', 'row3:end:1']);
   });
 });

@@ -53,6 +53,40 @@ export function copyRawInput(event: RawInputEvent): RawInputEvent {
   return structuredClone(event);
 }
 
+/** A recogniser's part in the page-wide listeners: what it does with a move, a lift and a cancel. */
+type Press = Readonly<{
+  order: number;
+  move: (e: PointerEvent) => void;
+  up: (e: PointerEvent) => void;
+  cancel: (e: PointerEvent) => void;
+}>;
+
+// Only recognisers that hold a point down hear the window's moves and lifts, through one listener of
+// each kind for the page: a month of list rows is hundreds of recognisers, and each listening on its
+// own made every move and lift run them all. They hear them in the order they were attached.
+const pressing = new Set<Press>();
+let attached = 0;
+const toPressing = (pick: (press: Press) => (e: PointerEvent) => void) => (e: PointerEvent) => {
+  for (const press of [...pressing].sort((a, b) => a.order - b.order)) pick(press)(e);
+};
+const windowListeners = [
+  ['pointermove', toPressing((press) => press.move)],
+  ['pointerup', toPressing((press) => press.up)],
+  ['pointercancel', toPressing((press) => press.cancel)],
+] as const;
+
+function startPress(press: Press): void {
+  if (pressing.has(press)) return;
+  if (pressing.size === 0)
+    for (const [type, listener] of windowListeners) window.addEventListener(type, listener);
+  pressing.add(press);
+}
+
+function endPress(press: Press): void {
+  if (!pressing.delete(press) || pressing.size > 0) return;
+  for (const [type, listener] of windowListeners) window.removeEventListener(type, listener);
+}
+
 /** Attaches a recogniser to `element`; handlers get every raw event until `destroy`. */
 export function attachRawInput(element: HTMLElement, options: RawInputOptions = {}): RawInputRecognizer {
   const handlers = new Set<RawInputHandler>();
@@ -72,9 +106,25 @@ export function attachRawInput(element: HTMLElement, options: RawInputOptions = 
     for (const handler of [...handlers]) handler(event, e);
   };
 
+  const onMove = (e: PointerEvent) => {
+    if (!down.has(e.pointerId)) return;
+    down.set(e.pointerId, point(e));
+    emit('move', e);
+  };
+  const finish = (eventType: 'end' | 'cancel') => (e: PointerEvent) => {
+    if (!down.has(e.pointerId)) return;
+    down.delete(e.pointerId);
+    // A lift anywhere on the page ends the press; with no point left down the page's moves are not ours.
+    if (down.size === 0) endPress(press);
+    emit(eventType, e);
+  };
+  attached += 1;
+  const press: Press = { order: attached, move: onMove, up: finish('end'), cancel: finish('cancel') };
+
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     down.set(e.pointerId, point(e));
+    startPress(press);
     if (options.capture) {
       try {
         element.setPointerCapture(e.pointerId);
@@ -84,24 +134,8 @@ export function attachRawInput(element: HTMLElement, options: RawInputOptions = 
     }
     emit('start', e);
   };
-  const onMove = (e: PointerEvent) => {
-    if (!down.has(e.pointerId)) return;
-    down.set(e.pointerId, point(e));
-    emit('move', e);
-  };
-  const finish = (eventType: 'end' | 'cancel') => (e: PointerEvent) => {
-    if (!down.has(e.pointerId)) return;
-    down.delete(e.pointerId);
-    emit(eventType, e);
-  };
-  const onUp = finish('end');
-  const onCancel = finish('cancel');
 
-  // Window listeners so a lift outside the element still ends the press.
   element.addEventListener('pointerdown', onDown);
-  window.addEventListener('pointermove', onMove);
-  window.addEventListener('pointerup', onUp);
-  window.addEventListener('pointercancel', onCancel);
 
   return {
     on: (handler) => void handlers.add(handler),
@@ -109,10 +143,8 @@ export function attachRawInput(element: HTMLElement, options: RawInputOptions = 
     destroy: () => {
       handlers.clear();
       down.clear();
+      endPress(press);
       element.removeEventListener('pointerdown', onDown);
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onCancel);
     },
   };
 }
