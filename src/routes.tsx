@@ -4,7 +4,7 @@ import { App } from './components/App';
 import { Dashboard } from './components/Dashboard';
 import { Intro } from './components/account/Intro';
 import { Loading } from './components/Loading';
-import { onDemand } from './components/AppRouter';
+import { onDemand, type OnDemandScreen } from './components/AppRouter';
 import type { RouteDefinition, RouteScreenProps, RouteTable } from './components/routeTypes';
 
 // Tests and start-up reach the matcher and the types through the table as well.
@@ -26,7 +26,8 @@ const route = (
 ): RouteDefinition => Object.freeze({ path, screen, component, remountOn: Object.freeze([...remountOn]) });
 
 // Start-up draws the loading page, then the intro or the dashboard; every other screen is fetched at its
-// first visit, and brings along what it embeds (the preparation its entry flow and equipment form).
+// first visit (or ahead of it, below), and brings along what it embeds (the preparation its entry flow and
+// equipment form).
 const Etc = onDemand(() => import('./components/Etc').then((module) => module.Etc));
 const Session = onDemand(() => import('./components/history/Session').then((module) => module.Session));
 const SessionFiltered = onDemand(() =>
@@ -135,6 +136,19 @@ const Account = onDemand(() => import('./components/account/Account').then((modu
 const AccountRestore = onDemand(() =>
   import('./components/account/AccountRestore').then((module) => module.AccountRestore),
 );
+
+/**
+ * What the dashboard's tiles and the footer lead to first, fetched in this order in idle time after the
+ * start, so that their first visit does not wait for their code.
+ */
+export const fetchedAhead: ReadonlyArray<OnDemandScreen> = Object.freeze([
+  ThirtyDayReport,
+  Insights,
+  Session,
+  SessionPrep,
+  SessionActive,
+  Cannabis,
+]);
 
 // Screens that read a parameter once name it last, so that another value makes them anew.
 export const routes: RouteTable = Object.freeze({

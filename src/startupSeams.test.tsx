@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadData } from './actions';
+import { loadData, updateAppStatus } from './actions';
 import { maybePrompt } from './components/support/reviewPrompt';
 import { MemoryLocalStorage } from './platform/memoryDevice';
 import type { DeviceBridge } from './platform/types';
 import { push } from './reducers/router';
 import { emptySession } from './reducers/sessions';
+import { fetchedAhead, matchRoute, routes } from './routes';
 import { linkStore, renderRoot } from './startupSeams';
 import { createAppStore } from './store';
 import { sessionRecord, T0, tableOf } from './testing/diary';
@@ -41,6 +42,34 @@ describe('the first draw of the root frame', () => {
     act(() => void store.dispatch(push('dashboard')));
     expect(element.querySelector('#app .Dashboard')).not.toBeNull();
     expect(element.querySelector('.FooterMenu .Button.active .label')?.textContent).toBe('home');
+  });
+
+  describe('once the start has finished on the dashboard', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it("fetches the screens it leads to, one at a time after its frame, the report's first", async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+      const preloads = fetchedAhead.map((screen) => vi.spyOn(screen, 'preload').mockResolvedValue());
+      const { store } = start('/');
+      act(() => void store.dispatch(push('dashboard')));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(preloads.filter((preload) => preload.mock.calls.length > 0)).toEqual([]);
+      act(() => void store.dispatch(updateAppStatus({ finishedInit: true })));
+      vi.advanceTimersToNextFrame();
+      expect(preloads[0]).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(preloads.map((preload) => preload.mock.calls.length)).toEqual(
+        fetchedAhead.map((_, i) => (i === 0 ? 1 : 0)),
+      );
+      await vi.advanceTimersByTimeAsync(300 * fetchedAhead.length);
+      const order = preloads.map((preload) => preload.mock.invocationCallOrder);
+      expect(order.every((calls) => calls.length === 1)).toBe(true);
+      expect(order.flat()).toEqual(order.flat().toSorted((a, b) => a - b));
+      expect(fetchedAhead[0]).toBe(matchRoute(routes, '/reports/30day')?.route.component);
+    });
   });
 });
 

@@ -7,17 +7,20 @@ import { i18nUtil } from './i18n/i18nUtil';
 import { initializePushNotifications } from './platform/push';
 import type { Platform } from './platform/types';
 import { replace } from './reducers/router';
-import { routes } from './routes';
+import { fetchedAhead, routes } from './routes';
 import type { AppStore } from './store';
 
-/** Draws the route table's root frame, bound to the store, into the page element. */
+/**
+ * Draws the route table's root frame, bound to the store, into the page element; once the start has
+ * finished on the dashboard, the screens it leads to are fetched in idle time.
+ */
 export function renderRoot(store: AppStore, element: HTMLElement): void {
   // NOTE: a reload keeps the address of the screen in use; its screen must not mount on the state's
   // defaults before the saved data is in, so the first draw is the loading page, as on a device.
   if (store.getState().router.location.pathname !== '/') store.dispatch(replace('/'));
   createRoot(element).render(
     <Provider store={store}>
-      <AppRouter routes={routes} />
+      <AppRouter routes={routes} fetchedAhead={fetchedAhead} />
     </Provider>,
   );
 }

@@ -4,11 +4,12 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateAppStatus } from '../actions';
 import { push } from '../reducers/router';
-import { matchRoute, routes, type RouteScreenProps } from '../routes';
+import { createMemoryHistory } from 'history';
+import { matchRoute, routes, type RootFrameProps, type RouteScreenProps, type RouteTable } from '../routes';
 import { createAppStore } from '../store';
-import { onDemand } from './AppRouter';
+import { AppRouter, onDemand, type OnDemandScreen } from './AppRouter';
 import { PageWrapper } from './PageWrapper';
-import { onDemandPart } from './widgets/onDemandPart';
+import { fetchAhead, idleTiming, onDemandPart, type FetchAheadTiming } from './widgets/onDemandPart';
 
 afterEach(cleanup);
 
@@ -173,6 +174,184 @@ describe('a part fetched on demand', () => {
     await expect(a).resolves.toBe('grid');
     expect(part.arrived()).toBe('grid');
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Frames and idle turns that run only when the test says. */
+function heldTiming() {
+  const frames: Array<() => void> = [];
+  const turns: Array<() => void> = [];
+  const timing: FetchAheadTiming = {
+    afterFrame: (task) => void frames.push(task),
+    whenIdle: (task) => void turns.push(task),
+  };
+  const runAll = async (tasks: Array<() => void>) => {
+    for (const task of tasks.splice(0)) act(() => task());
+    await settle();
+  };
+  return {
+    timing,
+    due: () => ({ frames: frames.length, turns: turns.length }),
+    frame: () => runAll(frames),
+    turn: () => runAll(turns),
+  };
+}
+
+describe('loads fetched ahead', () => {
+  it('start after the frame, in order, each in an idle turn once the one before has settled', async () => {
+    const held = heldTiming();
+    const codes = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const loads = codes.map((code) => vi.fn(() => code.promise));
+    fetchAhead(loads, held.timing);
+    expect(held.due()).toEqual({ frames: 1, turns: 0 });
+    await held.frame();
+    expect(loads[0]).not.toHaveBeenCalled();
+    for (const [i, code] of codes.entries()) {
+      await held.turn();
+      expect(loads.map((load) => load.mock.calls.length)).toEqual(loads.map((_, j) => (j <= i ? 1 : 0)));
+      // Nothing more is asked for until this one has settled.
+      expect(held.due()).toEqual({ frames: 0, turns: 0 });
+      if (i === 1) code.reject(new Error('offline'));
+      else code.resolve(`code ${i}`);
+      await settle();
+      expect(held.due()).toEqual({ frames: 0, turns: 1 });
+    }
+    await held.turn();
+    expect(held.due()).toEqual({ frames: 0, turns: 0 });
+  });
+
+  it('goes on past a load that throws, and starts none once stopped', async () => {
+    const held = heldTiming();
+    const loads = [
+      vi.fn((): Promise<void> => {
+        throw new Error('no chunk');
+      }),
+      vi.fn(() => Promise.resolve()),
+      vi.fn(() => Promise.resolve()),
+    ];
+    const stop = fetchAhead(loads, held.timing);
+    await held.frame();
+    await held.turn();
+    await held.turn();
+    expect(loads[1]).toHaveBeenCalledTimes(1);
+    stop();
+    await held.turn();
+    expect(loads[2]).not.toHaveBeenCalled();
+    expect(held.due()).toEqual({ frames: 0, turns: 0 });
+  });
+
+  describe('in the page', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['with idle callbacks', true],
+      ['without them, after a pause', false],
+    ])('wait for a frame to be shown, then an idle turn: %s', (_name, hasIdle) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+      const idle: Array<() => void> = [];
+      vi.stubGlobal('requestIdleCallback', hasIdle ? (task: () => void) => idle.push(task) : undefined);
+      const ran = vi.fn();
+      idleTiming.afterFrame(() => idleTiming.whenIdle(ran));
+      // The frame's callback runs first; the task asks for its turn only once that frame is painted.
+      vi.advanceTimersToNextFrame();
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(ran).not.toHaveBeenCalled();
+      if (hasIdle) {
+        expect(idle).toHaveLength(1);
+        idle.shift()!();
+      } else {
+        vi.advanceTimersByTime(200);
+        expect(ran).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(100);
+      }
+      expect(ran).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('screens fetched ahead by the router', () => {
+  function Probe({ route }: RouteScreenProps) {
+    return <p className="Probe">{route.screen}</p>;
+  }
+
+  function setUp() {
+    const fetches = ['A', 'B'].map((name) => {
+      const code = deferred<typeof Shown>();
+      return { name, code, fetch: vi.fn(() => code.promise) };
+    });
+    const screens: OnDemandScreen[] = fetches.map(({ fetch }) => onDemand(fetch));
+    const Frame = ({ children }: RootFrameProps) => <div>{children}</div>;
+    const table: RouteTable = {
+      path: '/',
+      component: Frame,
+      index: { path: '/', screen: 'Loading', component: Probe, remountOn: [] },
+      children: [
+        { path: '/dashboard', screen: 'Dashboard', component: Probe, remountOn: [] },
+        { path: '/intro', screen: 'Intro', component: Probe, remountOn: [] },
+        { path: '/a/:id', screen: 'A', component: screens[0]!, remountOn: [] },
+        { path: '/b/:id', screen: 'B', component: screens[1]!, remountOn: [] },
+      ],
+    };
+    const held = heldTiming();
+    const store = createAppStore({ history: createMemoryHistory() });
+    const view = render(
+      <Provider store={store}>
+        <AppRouter routes={table} fetchedAhead={screens} fetchAheadTiming={held.timing} />
+      </Provider>,
+    );
+    const go = (action: Parameters<typeof store.dispatch>[0]) => act(() => void store.dispatch(action));
+    const calls = () => fetches.map(({ fetch }) => fetch.mock.calls.length);
+    return { fetches, held, go, calls, q: (selector: string) => view.container.querySelector(selector) };
+  }
+
+  it('waits for the start to finish on the dashboard, then fetches once, in order', async () => {
+    const { fetches, held, go, calls } = setUp();
+    // The first path of a start is drawn before it finishes; a new user's intro is no dashboard.
+    go(push('/dashboard'));
+    go(push('/intro'));
+    go(updateAppStatus({ finishedInit: true }));
+    expect(held.due()).toEqual({ frames: 0, turns: 0 });
+    go(push('/dashboard'));
+    expect(held.due()).toEqual({ frames: 1, turns: 0 });
+    await held.frame();
+    await held.turn();
+    expect(calls()).toEqual([1, 0]);
+    fetches[0]!.code.resolve(Shown);
+    await settle();
+    await held.turn();
+    expect(calls()).toEqual([1, 1]);
+    // Leaving the dashboard and coming back starts no second round.
+    go(push('/intro'));
+    go(push('/dashboard'));
+    expect(held.due()).toEqual({ frames: 0, turns: 0 });
+  });
+
+  it('draws a screen fetched ahead in its first pass, and leaves a failed fetch to the visit', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fetches, held, go, calls, q } = setUp();
+    go(updateAppStatus({ finishedInit: true }));
+    go(push('/dashboard'));
+    await held.frame();
+    await held.turn();
+    fetches[0]!.code.resolve(Shown);
+    await settle();
+    await held.turn();
+    fetches[1]!.code.reject(new Error('no chunk'));
+    await settle();
+    go(push('/a/one'));
+    expect(q('.Shown')?.textContent).toBe('one');
+    expect(q('.ScreenLoading')).toBeNull();
+    // The visit fetches again, and shows its failure as any visit would.
+    fetches[1]!.fetch.mockRejectedValueOnce(new Error('still no chunk'));
+    go(push('/b/two'));
+    await settle();
+    expect(calls()).toEqual([1, 2]);
+    expect(q('.ScreenError')).not.toBeNull();
+    expect(q('.Shown')).toBeNull();
   });
 });
 

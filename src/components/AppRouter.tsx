@@ -1,5 +1,5 @@
 // Draws the screen the route state's path matches, inside the root frame of the route table.
-import { useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import type { RootState } from '../reducers';
 import { useNavigation } from './navigation';
@@ -8,15 +8,30 @@ import { routeFrame } from './routeFrames';
 import { matchRoute, screenKey, type RouteMatch } from './routeMatch';
 import type { RouteScreenProps, RouteTable } from './routeTypes';
 import { DASHBOARD_PATH, ScreenErrorBoundary } from './support/ScreenErrorBoundary';
-import { onDemandPart, useOnDemandPart } from './widgets/onDemandPart';
+import {
+  fetchAhead,
+  idleTiming,
+  onDemandPart,
+  useOnDemandPart,
+  type FetchAheadTiming,
+} from './widgets/onDemandPart';
 
 type Location = RootState['router']['location'];
 type Shown = Readonly<{ match: RouteMatch; location: Location }>;
 
-export function AppRouter({ routes }: Readonly<{ routes: RouteTable }>) {
+export type AppRouterProps = Readonly<{
+  routes: RouteTable;
+  /** Screens whose code is fetched in idle time once the start has finished on the dashboard, in order. */
+  fetchedAhead?: ReadonlyArray<OnDemandScreen>;
+  fetchAheadTiming?: FetchAheadTiming;
+}>;
+
+export function AppRouter({ routes, fetchedAhead, fetchAheadTiming = idleTiming }: AppRouterProps) {
   const location = useSelector((state: RootState) => state.router.location);
+  const started = useSelector((state: RootState) => state.appStatus.finishedInit);
   const { pushState, replaceState } = useNavigation();
   const match = useMemo(() => matchRoute(routes, location.pathname), [routes, location.pathname]);
+  useFetchedAhead(fetchedAhead, fetchAheadTiming, started && location.pathname === DASHBOARD_PATH);
 
   // The last location that had a screen: outside the table the current screen stays as it was.
   const [shown, setShown] = useState<Shown>(() => ({
@@ -54,6 +69,23 @@ export function AppRouter({ routes }: Readonly<{ routes: RouteTable }>) {
       </ScreenErrorBoundary>
     </Frame>
   );
+}
+
+/** Fetches the screens ahead once `due` has been true: the start's own work and first frame come first. */
+function useFetchedAhead(
+  screens: ReadonlyArray<OnDemandScreen> | undefined,
+  timing: FetchAheadTiming,
+  due: boolean,
+) {
+  const [begun, setBegun] = useState(false);
+  if (due && !begun) setBegun(true);
+  useEffect(() => {
+    if (!begun || !screens) return undefined;
+    return fetchAhead(
+      screens.map((screen) => screen.preload),
+      timing,
+    );
+  }, [begun, screens, timing]);
 }
 
 // ---- screens whose code is fetched at their first visit ----

@@ -50,3 +50,47 @@ export function useOnDemandPart<T>(part: OnDemandPart<T>, wanted = true): OnDema
   }, [part, missing, wanted]);
   return { value, failure };
 }
+
+// ---- parts fetched ahead of their first use ----
+
+/** When fetching ahead may run: once the frame being drawn is shown, then in the page's idle turns. */
+export type FetchAheadTiming = Readonly<{
+  afterFrame: (task: () => void) => void;
+  whenIdle: (task: () => void) => void;
+}>;
+
+/** Without idle callbacks (Safari's web view) a pause stands for the idle turn. */
+const NO_IDLE_PAUSE_MS = 250;
+
+export const idleTiming: FetchAheadTiming = Object.freeze({
+  // NOTE: a page that is not shown draws no frame, so nothing is fetched until it is.
+  afterFrame: (task: () => void) => void requestAnimationFrame(() => setTimeout(task, 0)),
+  whenIdle: (task: () => void) =>
+    void (typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => task())
+      : setTimeout(task, NO_IDLE_PAUSE_MS)),
+});
+
+/**
+ * Starts the loads in order, one at a time, each in an idle turn of its own after the last has settled,
+ * so no fetch or evaluation lands in a busy frame. A load that fails is left as it is: its part fetches
+ * again at its use and shows the failure there. Answers a stop for the loads not yet started.
+ */
+export function fetchAhead(
+  loads: ReadonlyArray<() => Promise<unknown>>,
+  timing: FetchAheadTiming = idleTiming,
+): () => void {
+  let stopped = false;
+  let next = 0;
+  const loadNext = () => {
+    const load = loads[next];
+    if (stopped || !load) return;
+    next += 1;
+    const settled = () => timing.whenIdle(loadNext);
+    Promise.resolve().then(load).then(settled, settled);
+  };
+  timing.afterFrame(() => timing.whenIdle(loadNext));
+  return () => {
+    stopped = true;
+  };
+}
