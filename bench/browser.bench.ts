@@ -5,7 +5,7 @@
 // that shows it and the longest task from the input until the saves it caused are over (a devtools
 // trace), each the median of its samples.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -14,17 +14,29 @@ import { finger } from '../e2e/touch';
 import { DATABASE_NAME, STORE_NAME } from '../src/platform/databaseRequests';
 import { currentSavedStateVars } from '../src/reducers/savedKeys';
 import { chromiumArgs, chromiumPath, testSetup } from '../scripts/setup.mjs';
-import { armWatch, floorScript, installMarks, longestTask, watchedLatency } from './browserPage';
+import {
+  armWatch,
+  floorScript,
+  installMarks,
+  longestTask,
+  startTimeline,
+  watchedLatency,
+} from './browserPage';
 import { HEAVY_DIARY, makeHeavyDiary } from './heavyDiary';
 import { ms, result } from './measure';
 
 const SLOWDOWN = 4;
-const START_ROUNDS = 7;
+/** The dashboard's rounds in turns (BENCH_ROUNDS); with a profile, whose build is unminified, one. */
+const START_ROUNDS = Number(process.env.BENCH_ROUNDS ?? (process.env.BENCH_PROFILE ? 1 : 7));
 const SAMPLES = 7;
 /** Long enough, at 4x, for the saves a change causes to be over. */
 const SETTLE_MS = 2500;
 const MINUTE = 60_000;
-/** BENCH_PROFILE=1: each kind's first input also profiled, its busiest functions printed. */
+/**
+ * BENCH_PROFILE=1: each kind's first input also profiled, its busiest functions printed, and with the
+ * dashboard a traced start of each page and a profiled start of the app, in an unminified build
+ * (BENCH_MINIFY=1 keeps the release build, whose timings are the bench's own).
+ */
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
 /** BENCH_ONLY=history-month,report: only those lines measured ("dashboard" and the tap kinds' names). */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
@@ -104,7 +116,7 @@ function build(): void {
       '--logLevel',
       'warn',
       // A profile names the functions as the source does.
-      ...(PROFILE ? ['--minify', 'false'] : []),
+      ...(PROFILE && process.env.BENCH_MINIFY !== '1' ? ['--minify', 'false'] : []),
     ],
     // No back end listens there: its calls fail at once, as with no network.
     { stdio: 'inherit', env: { ...process.env, VITE_TOLVAR_URL: `http://127.0.0.1:${serverPort}` } },
@@ -282,6 +294,7 @@ type CpuProfile = Readonly<{
   nodes: ReadonlyArray<{
     id: number;
     callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: ReadonlyArray<number>;
   }>;
   samples: ReadonlyArray<number>;
   timeDeltas: ReadonlyArray<number>;
@@ -292,12 +305,81 @@ function printBusiest(profile: CpuProfile): void {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {
-    const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    const name = frameName(nodes.get(id)!);
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   for (const [name, took] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`  ${ms(took)} ms ${name}`);
+}
+
+const frameName = ({ callFrame: { functionName, url, lineNumber } }: CpuProfile['nodes'][number]) =>
+  `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+
+/**
+ * A profile as the tree of its calls, each with the time spent in it and below (its own in brackets),
+ * down to `least` ms; a call that only passes its whole time on to one other is left out.
+ */
+function printCallTree(profile: CpuProfile, least: number): void {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const total = new Map<number, number>();
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => {
+    const took = (profile.timeDeltas[i] ?? 0) / 1000;
+    self.set(id, (self.get(id) ?? 0) + took);
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at))
+      total.set(at, (total.get(at) ?? 0) + took);
+  });
+  const visit = (id: number, depth: number) => {
+    const node = nodes.get(id)!;
+    const children = (node.children ?? []).filter((child) => (total.get(child) ?? 0) >= least);
+    const passedOn = children.length === 1 && (self.get(id) ?? 0) < least / 10;
+    if (!passedOn || depth === 0)
+      console.log(
+        `  ${'  '.repeat(depth)}${ms(total.get(id) ?? 0)} (${ms(self.get(id) ?? 0)}) ${frameName(node)}`,
+      );
+    const next = passedOn && depth > 0 ? depth : depth + 1;
+    for (const child of children.sort((a, b) => total.get(b)! - total.get(a)!)) visit(child, next);
+  };
+  visit(profile.nodes[0]!.id, 0);
+}
+
+/**
+ * BENCH_PROFILE: two more starts of the app, one traced (its fetches, marks and main thread's tasks
+ * from the navigation to the drawn frame), one profiled (the profiler's own start would show in the trace).
+ */
+async function profileStart(browser: Browser, page: Page): Promise<void> {
+  for (const [kind, path] of [
+    ['floor', '/bench-floor.html'],
+    ['app', '/'],
+  ] as const) {
+    await page.goto('/bench-blank.html');
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'loading', 'blink.user_timing', 'devtools.timeline', 'v8.execute', 'v8'],
+    });
+    const drawn = await drawnAt(page, path);
+    const trace = await browser.stopTracing();
+    const file = `bench-browser-${kind}.trace.json`;
+    writeFileSync(join(testSetup().outputDir, file), trace);
+    console.log(`traced ${kind}: drawn at ${ms(drawn)} ms (the trace: test-results/${file})`);
+    for (const line of startTimeline(trace, drawn)) console.log(`  ${line}`);
+    await page.waitForTimeout(SETTLE_MS * (kind === 'app' ? 3 : 1));
+  }
+
+  await page.goto('/bench-blank.html');
+  const profiler = await page.context().newCDPSession(page);
+  await profiler.send('Profiler.enable');
+  await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+  await profiler.send('Profiler.start');
+  console.log(`profiled start: drawn at ${ms(await drawnAt(page, '/'))} ms`);
+  const { profile } = (await profiler.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await profiler.detach();
+  writeFileSync(join(testSetup().outputDir, 'bench-browser-start.cpuprofile'), JSON.stringify(profile));
+  printBusiest(profile);
+  console.log('  the calls of 3 ms or more:');
+  printCallTree(profile, 3);
+  await page.waitForTimeout(SETTLE_MS * 3);
 }
 
 const median = (values: ReadonlyArray<number>) =>
@@ -358,6 +440,7 @@ async function main(): Promise<boolean> {
         }
       }
     }
+    if (wanted('dashboard') && PROFILE) await profileStart(browser, page);
     if (wanted('dashboard')) {
       const onDashboard = await page.evaluate(() => (window.location.hash.includes('dashboard') ? 1 : 0));
       if (!onDashboard) throw new Error('the app did not open on the dashboard');
