@@ -40,6 +40,8 @@ const MINUTE = 60_000;
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
 /** BENCH_ONLY=history-month,report: only those lines measured ("dashboard" and the tap kinds' names). */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+/** BENCH_AGAINST=dir: another desktop build (main's, say) whose dashboard is measured in the same turns. */
+const AGAINST = process.env.BENCH_AGAINST;
 const wanted = (...names: ReadonlyArray<string>) => !ONLY || names.some((name) => ONLY.includes(name));
 
 // ---- the diary, dated so that its last two years end today ----
@@ -141,6 +143,12 @@ const floorPage = `<!doctype html><html><head><meta charset="utf-8"><title>floor
 (${floorScript.toString()})(${JSON.stringify(DATABASE_NAME)}, ${JSON.stringify(STORE_NAME)});
 </script></body></html>`;
 
+/** The file at `path` inside `dir`, or null. */
+function fileIn(dir: string, path: string): string | null {
+  const file = normalize(join(dir, path));
+  return file.startsWith(normalize(dir)) && existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
 function serve(seed: () => string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -151,8 +159,12 @@ function serve(seed: () => string): Promise<Server> {
     if (path === '/bench-floor.html') return send('text/html', floorPage);
     if (path === '/bench-blank.html') return send('text/html', '<!doctype html><title>blank</title>');
     if (path === '/bench-seed.json') return send('application/json', seed());
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(normalize(outDir)) || !existsSync(file) || !statSync(file).isFile()) {
+    // The other build's page; its scripts and styles are found beside ours (their names are their contents').
+    const file =
+      path === '/bench-against.html'
+        ? AGAINST && fileIn(AGAINST, 'index.html')
+        : (fileIn(outDir, path === '/' ? 'index.html' : path) ?? (AGAINST ? fileIn(AGAINST, path) : null));
+    if (!file) {
       response.writeHead(404).end();
       return;
     }
@@ -215,19 +227,36 @@ async function slowed(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Opens a page and answers when the frame after its first draw was made, from the navigation's start. */
+/** The devtools session of the bench's page. */
+let devtools: CDPSession | null = null;
+
+/** What the page's expression comes to, read through the devtools protocol alone. */
+async function valueOf(expression: string): Promise<unknown> {
+  const { result } = (await devtools!.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+    result: { value?: unknown };
+  };
+  return result.value;
+}
+
+/**
+ * Opens a page and answers when the frame after its first draw was made, from the navigation's start.
+ * NOTE: it asks through the devtools protocol alone: Playwright's own waits first put a script of
+ * some 300 kB into the page, whose compiling (some 28 ms at 4x) would land inside the start measured.
+ */
 async function drawnAt(page: Page, path: string): Promise<number> {
   await page.goto(path);
-  await page
-    .waitForFunction(() => window.__bench?.drawn !== undefined, null, { timeout: 120_000 })
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: join(testSetup().outputDir, 'bench-browser-stuck.png') });
-      const where = await page.evaluate(
-        () => `${window.location.href}: ${document.body.innerText.slice(0, 300)}`,
-      );
-      throw new Error(`${path} was not drawn (${where})`, { cause: error });
-    });
-  return page.evaluate(() => window.__bench!.drawn!);
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const drawn = await valueOf('window.__bench && window.__bench.drawn').catch(() => undefined);
+    if (typeof drawn === 'number') return drawn;
+    if (Date.now() > deadline) break;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await page.screenshot({ path: join(testSetup().outputDir, 'bench-browser-stuck.png') });
+  const where = await page.evaluate(
+    () => `${window.location.href}: ${document.body.innerText.slice(0, 300)}`,
+  );
+  throw new Error(`${path} was not drawn`, { cause: where });
 }
 
 type Sample = Readonly<{ latency: number; longest: number }>;
@@ -416,7 +445,7 @@ async function main(): Promise<boolean> {
     await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
     await context.addInitScript(installMarks);
     const page = await context.newPage();
-    await slowed(page);
+    devtools = await slowed(page);
 
     // A first start makes the database and its keys; then the diary goes in where the app is not running.
     await page.goto('/');
@@ -430,24 +459,33 @@ async function main(): Promise<boolean> {
     // ---- the dashboard beside the floor, in turns ----
     const floors: number[] = [];
     const starts: number[] = [];
+    const againstStarts: number[] = [];
+    const kinds = AGAINST ? ['floor', 'app', 'against'] : ['floor', 'app'];
     for (let round = 0; round < (wanted('dashboard') ? START_ROUNDS : 0); round += 1) {
-      for (const kind of round % 2 === 0 ? ['floor', 'app'] : ['app', 'floor']) {
+      const turn = round % kinds.length;
+      for (const kind of [...kinds.slice(turn), ...kinds.slice(0, turn)]) {
         if (kind === 'floor') floors.push(await drawnAt(page, '/bench-floor.html'));
         else {
-          starts.push(await drawnAt(page, '/'));
+          if (kind === 'app') starts.push(await drawnAt(page, '/'));
+          else againstStarts.push(await drawnAt(page, '/bench-against.html'));
           // The start's backup and first save land before the next run.
           await page.waitForTimeout(SETTLE_MS * 3);
         }
       }
     }
+    if (AGAINST && againstStarts.length > 0)
+      console.log(
+        `the other build (${AGAINST}) drew it at ${ms(median(againstStarts))} ms (${againstStarts.map(ms).join(', ')}): ` +
+          `this build takes ${ms(median(starts) / median(againstStarts))}x its time`,
+      );
     if (wanted('dashboard') && PROFILE) await profileStart(browser, page);
     if (wanted('dashboard')) {
       const onDashboard = await page.evaluate(() => (window.location.hash.includes('dashboard') ? 1 : 0));
       if (!onDashboard) throw new Error('the app did not open on the dashboard');
       const keys = await storedKeyCount(page);
       console.log(
-        `dashboard drawn ${ms(median(starts))} ms (${range(starts)}), floor ${ms(median(floors))} ms ` +
-          `(${range(floors)}), ${START_ROUNDS} each in turns; ${keys} stored keys, ` +
+        `dashboard drawn ${ms(median(starts))} ms (${starts.map(ms).join(', ')}), floor ${ms(median(floors))} ms ` +
+          `(${floors.map(ms).join(', ')}), ${START_ROUNDS} each in turns; ${keys} stored keys, ` +
           `${(current.length / 1024 / 1024).toFixed(1)} M characters of diary`,
       );
       passed = result('browser-dashboard-ratio', median(starts) / median(floors), 'x', '<=', 1.5) && passed;
