@@ -243,12 +243,27 @@ async function valueOf(expression: string): Promise<unknown> {
  * NOTE: it asks through the devtools protocol alone: Playwright's own waits first put a script of
  * some 300 kB into the page, whose compiling (some 28 ms at 4x) would land inside the start measured.
  */
+/**
+ * When the drawn frame was on the screen by the browser's paint timing, which follows the frame by a
+ * moment; the stamp after the frame where the browser gives none.
+ */
+async function paintedOr(drawn: number): Promise<number> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const painted = await valueOf('window.__bench && window.__bench.painted').catch(() => undefined);
+    if (typeof painted === 'number') return painted;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  paintTimingMissing = true;
+  return drawn;
+}
+let paintTimingMissing = false;
+
 async function drawnAt(page: Page, path: string): Promise<number> {
   await page.goto(path);
   const deadline = Date.now() + 120_000;
   for (;;) {
     const drawn = await valueOf('window.__bench && window.__bench.drawn').catch(() => undefined);
-    if (typeof drawn === 'number') return drawn;
+    if (typeof drawn === 'number') return paintedOr(drawn);
     if (Date.now() > deadline) break;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -486,7 +501,10 @@ async function main(): Promise<boolean> {
       console.log(
         `dashboard drawn ${ms(median(starts))} ms (${starts.map(ms).join(', ')}), floor ${ms(median(floors))} ms ` +
           `(${floors.map(ms).join(', ')}), ${START_ROUNDS} each in turns; ${keys} stored keys, ` +
-          `${(current.length / 1024 / 1024).toFixed(1)} M characters of diary`,
+          `${(current.length / 1024 / 1024).toFixed(1)} M characters of diary; ` +
+          (paintTimingMissing
+            ? 'stamped after the frame (no paint timing)'
+            : "timed by the browser's paint timing"),
       );
       passed = result('browser-dashboard-ratio', median(starts) / median(floors), 'x', '<=', 1.5) && passed;
     } else {

@@ -13,14 +13,32 @@ type BenchMarks = {
   inputs: Array<{ type: string; at: number }>;
   /** When the frame after the dashboard's first draw had been made. */
   drawn?: number;
+  /** When that frame was presented on the screen, by the browser's own paint timing. */
+  painted?: number;
   /** The watch armed for the next input: what it looks at, and when the change reached a frame. */
   watch?: { since: number; shownAt?: number };
 };
 
 /** In every page, before its own scripts: the inputs' stamps, and the dashboard's first drawn frame. */
 export function installMarks(): void {
+  const PAINT_MARK = 'bench-drawn';
+  /** Stamps `painted` with the presentation time of the first element marked with PAINT_MARK. */
+  const markPainted = (on: BenchMarks) => {
+    if (!PerformanceObserver.supportedEntryTypes.includes('element')) return;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<
+        PerformanceEntry & { identifier?: string; renderTime?: number }
+      >) {
+        if (entry.identifier === PAINT_MARK && on.painted === undefined)
+          on.painted = entry.renderTime || entry.startTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+  };
   const marks: BenchMarks = { inputs: [] };
   window.__bench = marks;
+  // NOTE: a page's tasks queued before the stamp's message (a save's first step) make the stamp late
+  // though the frame is on the screen; the paint timing of a marked element is not.
+  markPainted(marks);
   const types = ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointerup', 'click'];
   for (const type of types) {
     addEventListener(type, (event) => marks.inputs.push({ type, at: event.timeStamp }), {
@@ -35,13 +53,21 @@ export function installMarks(): void {
       channel.port1.onmessage = then;
       channel.port2.postMessage(null);
     });
-  const drawn = () =>
-    [...document.querySelectorAll('.Dashboard .dashboard-tile')].some((tile) =>
+  const drawnTile = () =>
+    [...document.querySelectorAll('.Dashboard .dashboard-tile')].find((tile) =>
       /experiences/.test(tile.textContent ?? ''),
     );
   const observer = new MutationObserver(() => {
-    if (!drawn()) return;
+    const tile = drawnTile();
+    if (!tile) return;
     observer.disconnect();
+    // A text is timed by the element that holds it itself.
+    const holder = [tile, ...tile.querySelectorAll('*')].find((element) =>
+      [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && /experiences/.test(node.textContent ?? ''),
+      ),
+    );
+    (holder ?? tile).setAttribute('elementtiming', PAINT_MARK);
     afterFrame(() => (marks.drawn = performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -99,6 +125,8 @@ export function floorScript(databaseName: string, storeName: string): void {
     };
     transaction.oncomplete = () => {
       (window as unknown as { kept: unknown }).kept = kept;
+      // Marked as the app's drawn tile is, so both are timed by the same paint.
+      document.body.setAttribute('elementtiming', 'bench-drawn');
       document.body.textContent = `${Object.keys(kept).length} keys`;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
