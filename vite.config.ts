@@ -112,8 +112,39 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** The start's first script, run while the app's own is fetched and compiled (it begins the reading). */
+const READ_AHEAD = 'src/readAhead.ts';
+
+/**
+ * The built page loads the read-ahead script, an entry of its own, before the app's. The app imports
+ * it too, so the one module runs once, first, and the development server needs nothing more.
+ */
+function readAheadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'wendra-read-ahead',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === 'readAhead',
+        );
+        if (!chunk) return html;
+        const tag = `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`;
+        // Module scripts run in the page's order: this one before the app's.
+        return html.replace(/<script type="module"/i, (first) => `${tag}\n    ${first}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), readAheadPlugin()],
+  build: { rolldownOptions: { input: { index: 'index.html', readAhead: READ_AHEAD } } },
   server: { port: 5173, strictPort: false },
   test: {
     environment: 'jsdom',

@@ -5,7 +5,7 @@
 // that shows it and the longest task from the input until the saves it caused are over (a devtools
 // trace), each the median of its samples.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -14,20 +14,34 @@ import { finger } from '../e2e/touch';
 import { DATABASE_NAME, STORE_NAME } from '../src/platform/databaseRequests';
 import { currentSavedStateVars } from '../src/reducers/savedKeys';
 import { chromiumArgs, chromiumPath, testSetup } from '../scripts/setup.mjs';
-import { armWatch, floorScript, installMarks, longestTask, watchedLatency } from './browserPage';
+import {
+  armWatch,
+  floorScript,
+  installMarks,
+  longestTask,
+  startTimeline,
+  watchedLatency,
+} from './browserPage';
 import { HEAVY_DIARY, makeHeavyDiary } from './heavyDiary';
 import { ms, result } from './measure';
 
 const SLOWDOWN = 4;
-const START_ROUNDS = 7;
+/** The dashboard's rounds in turns (BENCH_ROUNDS); with a profile, whose build is unminified, one. */
+const START_ROUNDS = Number(process.env.BENCH_ROUNDS ?? (process.env.BENCH_PROFILE ? 1 : 7));
 const SAMPLES = 7;
 /** Long enough, at 4x, for the saves a change causes to be over. */
 const SETTLE_MS = 2500;
 const MINUTE = 60_000;
-/** BENCH_PROFILE=1: each kind's first input also profiled, its busiest functions printed. */
+/**
+ * BENCH_PROFILE=1: each kind's first input also profiled, its busiest functions printed, and with the
+ * dashboard a traced start of each page and a profiled start of the app, in an unminified build
+ * (BENCH_MINIFY=1 keeps the release build, whose timings are the bench's own).
+ */
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
 /** BENCH_ONLY=history-month,report: only those lines measured ("dashboard" and the tap kinds' names). */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+/** BENCH_AGAINST=dir: another desktop build (main's, say) whose dashboard is measured in the same turns. */
+const AGAINST = process.env.BENCH_AGAINST;
 const wanted = (...names: ReadonlyArray<string>) => !ONLY || names.some((name) => ONLY.includes(name));
 
 // ---- the diary, dated so that its last two years end today ----
@@ -104,7 +118,7 @@ function build(): void {
       '--logLevel',
       'warn',
       // A profile names the functions as the source does.
-      ...(PROFILE ? ['--minify', 'false'] : []),
+      ...(PROFILE && process.env.BENCH_MINIFY !== '1' ? ['--minify', 'false'] : []),
     ],
     // No back end listens there: its calls fail at once, as with no network.
     { stdio: 'inherit', env: { ...process.env, VITE_TOLVAR_URL: `http://127.0.0.1:${serverPort}` } },
@@ -129,6 +143,12 @@ const floorPage = `<!doctype html><html><head><meta charset="utf-8"><title>floor
 (${floorScript.toString()})(${JSON.stringify(DATABASE_NAME)}, ${JSON.stringify(STORE_NAME)});
 </script></body></html>`;
 
+/** The file at `path` inside `dir`, or null. */
+function fileIn(dir: string, path: string): string | null {
+  const file = normalize(join(dir, path));
+  return file.startsWith(normalize(dir)) && existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
 function serve(seed: () => string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -139,8 +159,12 @@ function serve(seed: () => string): Promise<Server> {
     if (path === '/bench-floor.html') return send('text/html', floorPage);
     if (path === '/bench-blank.html') return send('text/html', '<!doctype html><title>blank</title>');
     if (path === '/bench-seed.json') return send('application/json', seed());
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(normalize(outDir)) || !existsSync(file) || !statSync(file).isFile()) {
+    // The other build's page; its scripts and styles are found beside ours (their names are their contents').
+    const file =
+      path === '/bench-against.html'
+        ? AGAINST && fileIn(AGAINST, 'index.html')
+        : (fileIn(outDir, path === '/' ? 'index.html' : path) ?? (AGAINST ? fileIn(AGAINST, path) : null));
+    if (!file) {
       response.writeHead(404).end();
       return;
     }
@@ -203,19 +227,51 @@ async function slowed(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Opens a page and answers when the frame after its first draw was made, from the navigation's start. */
+/** The devtools session of the bench's page. */
+let devtools: CDPSession | null = null;
+
+/** What the page's expression comes to, read through the devtools protocol alone. */
+async function valueOf(expression: string): Promise<unknown> {
+  const { result } = (await devtools!.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+    result: { value?: unknown };
+  };
+  return result.value;
+}
+
+/**
+ * Opens a page and answers when the frame after its first draw was made, from the navigation's start.
+ * NOTE: it asks through the devtools protocol alone: Playwright's own waits first put a script of
+ * some 300 kB into the page, whose compiling (some 28 ms at 4x) would land inside the start measured.
+ */
+/**
+ * When the drawn frame was on the screen by the browser's paint timing, which follows the frame by a
+ * moment; the stamp after the frame where the browser gives none.
+ */
+async function paintedOr(drawn: number): Promise<number> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const painted = await valueOf('window.__bench && window.__bench.painted').catch(() => undefined);
+    if (typeof painted === 'number') return painted;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  paintTimingMissing = true;
+  return drawn;
+}
+let paintTimingMissing = false;
+
 async function drawnAt(page: Page, path: string): Promise<number> {
   await page.goto(path);
-  await page
-    .waitForFunction(() => window.__bench?.drawn !== undefined, null, { timeout: 120_000 })
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: join(testSetup().outputDir, 'bench-browser-stuck.png') });
-      const where = await page.evaluate(
-        () => `${window.location.href}: ${document.body.innerText.slice(0, 300)}`,
-      );
-      throw new Error(`${path} was not drawn (${where})`, { cause: error });
-    });
-  return page.evaluate(() => window.__bench!.drawn!);
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const drawn = await valueOf('window.__bench && window.__bench.drawn').catch(() => undefined);
+    if (typeof drawn === 'number') return paintedOr(drawn);
+    if (Date.now() > deadline) break;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await page.screenshot({ path: join(testSetup().outputDir, 'bench-browser-stuck.png') });
+  const where = await page.evaluate(
+    () => `${window.location.href}: ${document.body.innerText.slice(0, 300)}`,
+  );
+  throw new Error(`${path} was not drawn`, { cause: where });
 }
 
 type Sample = Readonly<{ latency: number; longest: number }>;
@@ -282,6 +338,7 @@ type CpuProfile = Readonly<{
   nodes: ReadonlyArray<{
     id: number;
     callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: ReadonlyArray<number>;
   }>;
   samples: ReadonlyArray<number>;
   timeDeltas: ReadonlyArray<number>;
@@ -292,12 +349,81 @@ function printBusiest(profile: CpuProfile): void {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {
-    const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+    const name = frameName(nodes.get(id)!);
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   for (const [name, took] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`  ${ms(took)} ms ${name}`);
+}
+
+const frameName = ({ callFrame: { functionName, url, lineNumber } }: CpuProfile['nodes'][number]) =>
+  `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber + 1}`;
+
+/**
+ * A profile as the tree of its calls, each with the time spent in it and below (its own in brackets),
+ * down to `least` ms; a call that only passes its whole time on to one other is left out.
+ */
+function printCallTree(profile: CpuProfile, least: number): void {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const total = new Map<number, number>();
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => {
+    const took = (profile.timeDeltas[i] ?? 0) / 1000;
+    self.set(id, (self.get(id) ?? 0) + took);
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at))
+      total.set(at, (total.get(at) ?? 0) + took);
+  });
+  const visit = (id: number, depth: number) => {
+    const node = nodes.get(id)!;
+    const children = (node.children ?? []).filter((child) => (total.get(child) ?? 0) >= least);
+    const passedOn = children.length === 1 && (self.get(id) ?? 0) < least / 10;
+    if (!passedOn || depth === 0)
+      console.log(
+        `  ${'  '.repeat(depth)}${ms(total.get(id) ?? 0)} (${ms(self.get(id) ?? 0)}) ${frameName(node)}`,
+      );
+    const next = passedOn && depth > 0 ? depth : depth + 1;
+    for (const child of children.sort((a, b) => total.get(b)! - total.get(a)!)) visit(child, next);
+  };
+  visit(profile.nodes[0]!.id, 0);
+}
+
+/**
+ * BENCH_PROFILE: two more starts of the app, one traced (its fetches, marks and main thread's tasks
+ * from the navigation to the drawn frame), one profiled (the profiler's own start would show in the trace).
+ */
+async function profileStart(browser: Browser, page: Page): Promise<void> {
+  for (const [kind, path] of [
+    ['floor', '/bench-floor.html'],
+    ['app', '/'],
+  ] as const) {
+    await page.goto('/bench-blank.html');
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'loading', 'blink.user_timing', 'devtools.timeline', 'v8.execute', 'v8'],
+    });
+    const drawn = await drawnAt(page, path);
+    const trace = await browser.stopTracing();
+    const file = `bench-browser-${kind}.trace.json`;
+    writeFileSync(join(testSetup().outputDir, file), trace);
+    console.log(`traced ${kind}: drawn at ${ms(drawn)} ms (the trace: test-results/${file})`);
+    for (const line of startTimeline(trace, drawn)) console.log(`  ${line}`);
+    await page.waitForTimeout(SETTLE_MS * (kind === 'app' ? 3 : 1));
+  }
+
+  await page.goto('/bench-blank.html');
+  const profiler = await page.context().newCDPSession(page);
+  await profiler.send('Profiler.enable');
+  await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+  await profiler.send('Profiler.start');
+  console.log(`profiled start: drawn at ${ms(await drawnAt(page, '/'))} ms`);
+  const { profile } = (await profiler.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await profiler.detach();
+  writeFileSync(join(testSetup().outputDir, 'bench-browser-start.cpuprofile'), JSON.stringify(profile));
+  printBusiest(profile);
+  console.log('  the calls of 3 ms or more:');
+  printCallTree(profile, 3);
+  await page.waitForTimeout(SETTLE_MS * 3);
 }
 
 const median = (values: ReadonlyArray<number>) =>
@@ -334,7 +460,7 @@ async function main(): Promise<boolean> {
     await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
     await context.addInitScript(installMarks);
     const page = await context.newPage();
-    await slowed(page);
+    devtools = await slowed(page);
 
     // A first start makes the database and its keys; then the diary goes in where the app is not running.
     await page.goto('/');
@@ -348,24 +474,37 @@ async function main(): Promise<boolean> {
     // ---- the dashboard beside the floor, in turns ----
     const floors: number[] = [];
     const starts: number[] = [];
+    const againstStarts: number[] = [];
+    const kinds = AGAINST ? ['floor', 'app', 'against'] : ['floor', 'app'];
     for (let round = 0; round < (wanted('dashboard') ? START_ROUNDS : 0); round += 1) {
-      for (const kind of round % 2 === 0 ? ['floor', 'app'] : ['app', 'floor']) {
+      const turn = round % kinds.length;
+      for (const kind of [...kinds.slice(turn), ...kinds.slice(0, turn)]) {
         if (kind === 'floor') floors.push(await drawnAt(page, '/bench-floor.html'));
         else {
-          starts.push(await drawnAt(page, '/'));
+          if (kind === 'app') starts.push(await drawnAt(page, '/'));
+          else againstStarts.push(await drawnAt(page, '/bench-against.html'));
           // The start's backup and first save land before the next run.
           await page.waitForTimeout(SETTLE_MS * 3);
         }
       }
     }
+    if (AGAINST && againstStarts.length > 0)
+      console.log(
+        `the other build (${AGAINST}) drew it at ${ms(median(againstStarts))} ms (${againstStarts.map(ms).join(', ')}): ` +
+          `this build takes ${ms(median(starts) / median(againstStarts))}x its time`,
+      );
+    if (wanted('dashboard') && PROFILE) await profileStart(browser, page);
     if (wanted('dashboard')) {
       const onDashboard = await page.evaluate(() => (window.location.hash.includes('dashboard') ? 1 : 0));
       if (!onDashboard) throw new Error('the app did not open on the dashboard');
       const keys = await storedKeyCount(page);
       console.log(
-        `dashboard drawn ${ms(median(starts))} ms (${range(starts)}), floor ${ms(median(floors))} ms ` +
-          `(${range(floors)}), ${START_ROUNDS} each in turns; ${keys} stored keys, ` +
-          `${(current.length / 1024 / 1024).toFixed(1)} M characters of diary`,
+        `dashboard drawn ${ms(median(starts))} ms (${starts.map(ms).join(', ')}), floor ${ms(median(floors))} ms ` +
+          `(${floors.map(ms).join(', ')}), ${START_ROUNDS} each in turns; ${keys} stored keys, ` +
+          `${(current.length / 1024 / 1024).toFixed(1)} M characters of diary; ` +
+          (paintTimingMissing
+            ? 'stamped after the frame (no paint timing)'
+            : "timed by the browser's paint timing"),
       );
       passed = result('browser-dashboard-ratio', median(starts) / median(floors), 'x', '<=', 1.5) && passed;
     } else {

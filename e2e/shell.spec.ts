@@ -373,9 +373,11 @@ test.describe('footer menu', () => {
   });
 
   test('the loading page shows neither header nor footer menu', async ({ page }) => {
-    // Hold the start at the loading page: no saved key can be read, so start-up never pushes a path.
+    // Hold the start at the loading page: the saved data's reading never answers, so start-up never
+    // pushes a path. (The database is read on the page where no worker starts.)
     await page.addInitScript(() => {
-      Storage.prototype.getItem = () => new Promise(() => undefined) as unknown as string;
+      Object.defineProperty(window, 'Worker', { value: undefined });
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
     });
     await page.goto('/');
     await expect(page.locator('#app .Loading')).toBeAttached();

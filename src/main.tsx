@@ -1,4 +1,6 @@
 // The page-load handler: on a device start-up waits for the bridge to be ready, in a browser it runs at once.
+// The saved data begins to be read first, while the rest loads (a script of its own in the built page).
+import './readAhead';
 import './buildImports';
 import './components/widgets/theme.css';
 import './components/global.css';

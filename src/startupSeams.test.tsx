@@ -37,6 +37,27 @@ describe('the first draw of the root frame', () => {
     expect(element.querySelector('.RoutePlaceholder')).toBeNull();
   });
 
+  it('draws the loading page at once, and the first screen pushed after it in the same task, before any frame', async () => {
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const inTests = scope.IS_REACT_ACT_ENVIRONMENT;
+    // As in the browser: nothing drawn waits for a test's act.
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const store = createAppStore({ history: createMemoryHistory() });
+      container = document.body.appendChild(document.createElement('div'));
+      let aTaskLater = false;
+      setTimeout(() => (aTaskLater = true), 0);
+      renderRoot(store, container);
+      expect(container.querySelector('#app .Loading')).not.toBeNull();
+      store.dispatch(push('dashboard'));
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      expect(container.querySelector('#app .Dashboard')).not.toBeNull();
+      expect(aTaskLater).toBe(false);
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = inTests;
+    }
+  });
+
   it('draws the first screen start-up pushes', () => {
     const { store, element } = start('/');
     act(() => void store.dispatch(push('dashboard')));

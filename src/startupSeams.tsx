@@ -1,4 +1,5 @@
 // The app shell's services that start-up calls: the root render, localisation, the review prompt, push.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AppRouter } from './components/AppRouter';
@@ -18,10 +19,15 @@ export function renderRoot(store: AppStore, element: HTMLElement): void {
   // NOTE: a reload keeps the address of the screen in use; its screen must not mount on the state's
   // defaults before the saved data is in, so the first draw is the loading page, as on a device.
   if (store.getState().router.location.pathname !== '/') store.dispatch(replace('/'));
-  createRoot(element).render(
-    <Provider store={store}>
-      <AppRouter routes={routes} fetchedAhead={fetchedAhead} />
-    </Provider>,
+  const root = createRoot(element);
+  // Drawn at once, its effects run: the saved data, when read, is drawn in the task that loads it,
+  // not a frame of the loading page later.
+  flushSync(() =>
+    root.render(
+      <Provider store={store}>
+        <AppRouter routes={routes} fetchedAhead={fetchedAhead} />
+      </Provider>,
+    ),
   );
 }
 

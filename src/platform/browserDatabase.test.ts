@@ -5,13 +5,18 @@ import { createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBrowserDatabase, pageDatabase } from './browserDatabase';
 import { runDatabaseRequest, type DatabaseRequest } from './databaseRequests';
+import { beginStartRead, takeStartRead, UNREAD_AT_START } from './startRead';
 
 const encoder = new TextEncoder();
 
 beforeEach(() => {
   vi.stubGlobal('indexedDB', new IDBFactory());
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  // A reading begun and not taken would answer the next test's start.
+  takeStartRead();
+  vi.unstubAllGlobals();
+});
 
 describe('the database on fake-indexeddb', () => {
   it('reads back each text as it was stored, given whole or as UTF-8 pieces cut inside characters', async () => {
@@ -65,6 +70,21 @@ describe('the database on fake-indexeddb', () => {
     expect(await database.readAll([])).toEqual([{ key: 'voluntaryData', text: '{"seen":true}' }]);
   });
 
+  it.each<DatabaseRequest>([
+    { op: 'readAll', withoutText: [] },
+    { op: 'read', keys: ['flags'] },
+    { op: 'write', entries: [{ key: 'flags', text: '{}' }] },
+    { op: 'remove', keys: ['flags'] },
+  ])(
+    'answers a $op the browser refuses at once as a rejection (a worker answers it, not stalls)',
+    async (request) => {
+      const refusing = () => {
+        throw Object.assign(new Error('not allowed here'), { name: 'SecurityError' });
+      };
+      await expect(runDatabaseRequest(refusing, request)).rejects.toMatchObject({ name: 'SecurityError' });
+    },
+  );
+
   it.each<
     [
       string,
@@ -100,19 +120,26 @@ describe('the database on fake-indexeddb', () => {
   });
 });
 
-/** A worker that runs each request on fake-indexeddb, or fails to load; it records what it was handed. */
+/**
+ * Workers that run each request on fake-indexeddb, or fail to load; they record how many were
+ * started, the requests they were sent and what was handed over with each.
+ */
 function fakeWorkers(loads: boolean) {
   const handed: Array<ReadonlyArray<Transferable>> = [];
+  const requests: DatabaseRequest[] = [];
+  const started = { count: 0 };
   const store = createStore('wendra', 'savedState');
   class FakeWorker {
     onmessage: ((event: { data: unknown }) => void) | null = null;
     onerror: ((event: { preventDefault(): void }) => void) | null = null;
     terminate = vi.fn();
     constructor() {
+      started.count += 1;
       if (!loads) setTimeout(() => this.onerror?.({ preventDefault: () => undefined }), 0);
     }
     postMessage(message: { id: number; request: DatabaseRequest }, transfer: Transferable[]) {
       handed.push(transfer);
+      requests.push(message.request);
       if (!loads) return;
       void runDatabaseRequest(store, message.request).then(
         (result) => this.onmessage?.({ data: { id: message.id, ok: true, result } }),
@@ -124,7 +151,7 @@ function fakeWorkers(loads: boolean) {
     }
   }
   vi.stubGlobal('Worker', FakeWorker);
-  return handed;
+  return Object.assign(handed, { requests, started });
 }
 
 describe('the page and the database worker', () => {
@@ -149,5 +176,90 @@ describe('the page and the database worker', () => {
   it('is not there where the browser has no database', () => {
     vi.stubGlobal('indexedDB', undefined);
     expect(openBrowserDatabase()).toBeNull();
+  });
+});
+
+describe("the start's reading, begun before the app has loaded", () => {
+  const diary = [
+    { key: '_backup_m10', text: '{"sessions":{}}' },
+    { key: 'sessions', text: '{"s1":{}}' },
+    { key: 'userId', text: '"u-1"' },
+  ];
+  const seed = () => pageDatabase().write(diary);
+  const readsOfAll = (requests: ReadonlyArray<DatabaseRequest>) =>
+    requests.filter((request) => request.op === 'readAll');
+
+  it("starts the database's worker and reads every key at once; the app's first reading is that one, and its requests follow it there", async () => {
+    await seed();
+    const workers = fakeWorkers(true);
+    beginStartRead();
+    expect(workers.started.count).toBe(1);
+    expect(readsOfAll(workers.requests)).toEqual([{ op: 'readAll', withoutText: UNREAD_AT_START }]);
+
+    const database = openBrowserDatabase()!;
+    expect(await database.readAll(UNREAD_AT_START)).toEqual([
+      { key: '_backup_m10' },
+      { key: 'sessions', text: '{"s1":{}}' },
+      { key: 'userId', text: '"u-1"' },
+    ]);
+    // Answered by the reading begun: nothing more was asked of the database.
+    expect(readsOfAll(workers.requests)).toHaveLength(1);
+
+    // Only once: the next reading is the database's as it stands now.
+    await database.write([{ key: 'flags', text: '{}' }]);
+    expect((await database.readAll(UNREAD_AT_START)).map(({ key }) => key)).toEqual([
+      '_backup_m10',
+      'flags',
+      'sessions',
+      'userId',
+    ]);
+    expect(readsOfAll(workers.requests)).toHaveLength(2);
+    expect(workers.started.count).toBe(1);
+  });
+
+  it('is not taken by a reading that leaves out other keys', async () => {
+    await seed();
+    const workers = fakeWorkers(true);
+    beginStartRead();
+    const database = openBrowserDatabase()!;
+    expect(await database.readAll([''])).toEqual(diary.map(({ key }) => ({ key })));
+    expect(readsOfAll(workers.requests)).toHaveLength(2);
+  });
+
+  it("reads on the page where the worker does not load, and a failure is the start's to hear", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await seed();
+    fakeWorkers(false);
+    beginStartRead();
+    const database = openBrowserDatabase()!;
+    expect((await database.readAll(UNREAD_AT_START)).map(({ key }) => key)).toEqual([
+      '_backup_m10',
+      'sessions',
+      'userId',
+    ]);
+
+    const refusing = new IDBFactory();
+    vi.spyOn(refusing, 'open').mockImplementation(() => {
+      throw Object.assign(new Error('the database is not available'), { name: 'InvalidStateError' });
+    });
+    vi.stubGlobal('indexedDB', refusing);
+    vi.stubGlobal('Worker', undefined);
+    beginStartRead();
+    // Left unheard for a while, the failure is not an unhandled rejection of the page.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await expect(openBrowserDatabase()!.readAll(UNREAD_AT_START)).rejects.toMatchObject({
+      name: 'InvalidStateError',
+    });
+  });
+
+  it.each([
+    ['on a device, whose files keep the saved data', () => ({ deviceBridge: {} }), true],
+    ['where the browser has no database', () => (vi.stubGlobal('indexedDB', undefined), globalThis), false],
+  ])('is not begun %s: no worker, no database made', async (_name, scopeOf, hasDatabase) => {
+    const workers = fakeWorkers(true);
+    beginStartRead(scopeOf());
+    expect(takeStartRead()).toBeNull();
+    expect(workers.started.count).toBe(0);
+    if (hasDatabase) expect(await indexedDB.databases()).toEqual([]);
   });
 });

@@ -1,85 +1,10 @@
 // The page's side of the browser's database: requests go to the database's worker (on the page
-// itself where no worker starts), their UTF-8 pieces handed over rather than copied.
-import { createStore, type UseStore } from 'idb-keyval';
-import {
-  DATABASE_NAME,
-  errorOf,
-  failureOf,
-  runDatabaseRequest,
-  STORE_NAME,
-  type DatabaseFailure,
-  type DatabaseRequest,
-} from './databaseRequests';
+// itself where no worker starts). The worker and the start's reading are begun by the page's first
+// script, before the app's own has loaded (startRead).
+import type { UseStore } from 'idb-keyval';
+import { databaseRunner, onThePage, type RunRequest } from './databaseClient';
+import { takeStartRead, UNREAD_AT_START } from './startRead';
 import type { BrowserDatabase } from './types';
-
-type Answer = Readonly<
-  { id: number; ok: true; result: unknown } | { id: number; ok: false; failure: DatabaseFailure }
->;
-
-type Pending = {
-  request: DatabaseRequest;
-  resolve: (result: unknown) => void;
-  reject: (error: Error) => void;
-};
-
-/** The pieces a request hands over: a worker takes their memory as it is, with no copy made. */
-function handedOver(request: DatabaseRequest): Transferable[] {
-  if (request.op !== 'write') return [];
-  const buffers = new Set<ArrayBufferLike>();
-  for (const { text } of request.entries)
-    if (typeof text !== 'string') for (const piece of text) buffers.add(piece.buffer);
-  // A shared buffer cannot be handed over; it is copied.
-  return [...buffers].filter(
-    (buffer): buffer is ArrayBuffer => Object.prototype.toString.call(buffer) === '[object ArrayBuffer]',
-  );
-}
-
-/** Requests answered on the page itself, through idb-keyval's store. */
-function onThePage(store: UseStore = createStore(DATABASE_NAME, STORE_NAME)) {
-  return (request: DatabaseRequest) => runDatabaseRequest(store, request);
-}
-
-function inAWorker(): ((request: DatabaseRequest) => Promise<unknown>) | null {
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module' });
-  } catch (error) {
-    console.warn(
-      `the database's worker could not be started (${failureOf(error).name}); it runs on the page`,
-    );
-    return null;
-  }
-  const pending = new Map<number, Pending>();
-  let nextId = 0;
-  let answered = false;
-  // A worker that cannot be loaded answers nothing: what waits, and all that follows, runs on the page.
-  let fallback: ((request: DatabaseRequest) => Promise<unknown>) | null = null;
-  worker.onerror = (event) => {
-    if (answered || fallback) return;
-    event.preventDefault();
-    console.warn("the database's worker did not start; it runs on the page");
-    fallback = onThePage();
-    worker.terminate();
-    for (const { request, resolve, reject } of pending.values()) fallback(request).then(resolve, reject);
-    pending.clear();
-  };
-  worker.onmessage = ({ data }: MessageEvent<Answer>) => {
-    answered = true;
-    const waiting = pending.get(data.id);
-    if (!waiting) return;
-    pending.delete(data.id);
-    if (data.ok) waiting.resolve(data.result);
-    else waiting.reject(errorOf(data.failure));
-  };
-  return (request) => {
-    if (fallback) return fallback(request);
-    return new Promise((resolve, reject) => {
-      const id = (nextId += 1);
-      pending.set(id, { request, resolve, reject });
-      worker.postMessage({ id, request }, handedOver(request));
-    });
-  };
-}
 
 async function persist(): Promise<boolean> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
@@ -89,7 +14,7 @@ async function persist(): Promise<boolean> {
 }
 
 /** The database over a way of running its requests. */
-export function databaseOver(run: (request: DatabaseRequest) => Promise<unknown>): BrowserDatabase {
+export function databaseOver(run: RunRequest): BrowserDatabase {
   return {
     readAll: (withoutText) => run({ op: 'readAll', withoutText }) as ReturnType<BrowserDatabase['readAll']>,
     read: (keys) => run({ op: 'read', keys }) as ReturnType<BrowserDatabase['read']>,
@@ -104,11 +29,28 @@ export function pageDatabase(store?: UseStore): BrowserDatabase {
   return databaseOver(onThePage(store));
 }
 
-/** A database through a worker where one starts, else on the page; null where the browser has none. */
+const sameKeys = (a: ReadonlyArray<string>, b: ReadonlyArray<string>) =>
+  a.length === b.length && a.every((key, index) => key === b[index]);
+
+/**
+ * A database through a worker where one starts, else on the page; null where the browser has none.
+ * The first reading of every key is answered by the one begun for the start, when it left out the
+ * same keys.
+ */
 export function openBrowserDatabase(): BrowserDatabase | null {
   if (typeof indexedDB === 'undefined') return null;
-  const worker = typeof Worker === 'function' ? inAWorker() : null;
-  return databaseOver(worker ?? onThePage());
+  const start = takeStartRead();
+  const database = databaseOver(start?.run ?? databaseRunner());
+  if (!start) return database;
+  let begun: typeof start.entries | null = start.entries;
+  return {
+    ...database,
+    readAll(withoutText) {
+      const reading = begun;
+      begun = null;
+      return reading && sameKeys(withoutText, UNREAD_AT_START) ? reading : database.readAll(withoutText);
+    },
+  };
 }
 
 let opened: BrowserDatabase | null | undefined;

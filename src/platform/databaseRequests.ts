@@ -47,7 +47,8 @@ function readAll(store: UseStore, withoutText: ReadonlyArray<string>): Promise<D
   });
 }
 
-export function runDatabaseRequest(store: UseStore, request: DatabaseRequest): Promise<unknown> {
+/** Answers every failure as a rejection, those the browser throws at once included. */
+export async function runDatabaseRequest(store: UseStore, request: DatabaseRequest): Promise<unknown> {
   switch (request.op) {
     case 'readAll':
       return readAll(store, request.withoutText);

@@ -1,14 +1,9 @@
 // The one place that decides whether the app runs on a device or in a desktop browser.
 import { browserPlatform } from './browser';
-import type { DeviceBridge, Platform } from './types';
+import { findBridge } from './bridgeGlobal';
+import type { Platform } from './types';
 
-/** The name under which the phone shell's script installs the bridge before the app's script runs. */
-export const BRIDGE_GLOBAL = 'deviceBridge';
-
-export function findBridge(scope: object = globalThis): DeviceBridge | null {
-  const bridge = (scope as Record<string, unknown>)[BRIDGE_GLOBAL];
-  return bridge !== null && typeof bridge === 'object' ? (bridge as DeviceBridge) : null;
-}
+export { BRIDGE_GLOBAL, findBridge } from './bridgeGlobal';
 
 /** On a device: the bridge with the web view's storage and dialogs; else the desktop browser. */
 export function currentPlatform(scope: object = globalThis): Platform {

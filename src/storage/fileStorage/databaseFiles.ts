@@ -9,6 +9,8 @@ import {
   type DatabaseEntry,
   type KeyValueStore,
 } from '../../platform/types';
+// The backups are read only when asked for; the page begins the start's reading with the same keys.
+import { UNREAD_AT_START } from '../../platform/startRead';
 import { reportHandledException, reportMessage } from '../../util/errorLogging';
 import { createFileChunker } from '../fileChunks';
 import { createAnswerOrder } from './answerOrder';
@@ -34,9 +36,6 @@ import { createWriteQueue, type WriteOne, type WriteQueue } from './writeQueue';
 
 /** Local storage's mark that the saved data lives in the database (never a storage key: it holds a dot). */
 export const SAVED_IN_DATABASE = 'wendra.savedIn';
-
-/** The backups are read only when asked for: each is a copy of the whole diary. */
-const UNREAD_AT_START: ReadonlyArray<string> = ['_backup_m'];
 
 /** The most of a chunk encoded or copied in one go. */
 const PIECE_UNITS = 1 << 16;
