@@ -182,8 +182,11 @@ test.describe('with units on hand', () => {
     await looked(page, 'equipment-add');
     await tapCentred(page, button(page, '.EquipmentEdit', 'Save.'));
     await running(page);
+    // The save follows the frame that shows the running screen.
+    await expect.poll(async () => typeof (await working(page)).equipment).toBe('string');
     const { equipment: id } = await working(page);
     expect(id).toMatch(/^eqp_/);
+    await expect.poll(async () => Object.keys((await saved(page, 'equipment')) ?? {})).toContain(id);
     const pieces = (await saved(page, 'equipment')) as Record<string, Json>;
     expect(pieces[id as string]).toMatchObject({ name: 'Travel bubbler' });
   });
