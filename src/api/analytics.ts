@@ -1,6 +1,4 @@
 // The analytics client: usage events to the collector, one request each, dropped until start-up switches it on.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { buildOptions } from '../util/buildOptions';
 import { reportHandledException } from '../util/errorLogging';
 import { versions } from '../util/versions';
@@ -115,7 +113,12 @@ export function encodeComponent(value: string): string {
  * The collector sees a one-way pseudonym of the user id, never the id itself. NOTE: a pure SHA-256, so
  * that a web view without the Web Crypto digest (an insecure context) still sends one per user.
  */
-export function pseudonymOf(userId: string): string {
+// NOTE: its code is fetched when first asked for: start-up needs no hash before its first frame.
+export async function pseudonymOf(userId: string): Promise<string> {
+  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
   return bytesToHex(sha256(utf8ToBytes(userId)));
 }
 
@@ -139,16 +142,20 @@ export function createAnalyticsClient(settings: AnalyticsSettings): AnalyticsCli
   const cvar = JSON.stringify({ debug: settings.debug, version: settings.version });
   let activated = false;
   let identifier: string | null = null;
-  let uid = NO_USER;
+  /** The pseudonym, or its making: an event raised meanwhile is sent with it once it is made. */
+  let uid: string | Promise<string> = NO_USER;
 
   const track = (category: string, action: string, name?: string | null) => {
     if (!activated || settings.url === null) return;
     const head = `${settings.url}${TRACKING_PATH}?idsite=${encodeComponent(settings.siteId)}&rec=1&apiv=1`;
-    let address =
-      `${head}&uid=${encodeComponent(uid)}&rand=${Math.floor(now())}&_cvar=${encodeComponent(cvar)}` +
+    let rest =
+      `&rand=${Math.floor(now())}&_cvar=${encodeComponent(cvar)}` +
       `&e_c=${encodeComponent(category)}&e_a=${encodeComponent(action)}`;
-    if (typeof name === 'string' && name !== '') address += `&e_n=${encodeComponent(name)}`;
-    post(address);
+    if (typeof name === 'string' && name !== '') rest += `&e_n=${encodeComponent(name)}`;
+    const send = (pseudonym: string) => post(`${head}&uid=${encodeComponent(pseudonym)}${rest}`);
+    if (typeof uid === 'string') send(uid);
+    // Without its pseudonym (its code could not be fetched) an event is not sent.
+    else uid.then(send, () => undefined);
   };
 
   return {
@@ -160,7 +167,18 @@ export function createAnalyticsClient(settings: AnalyticsSettings): AnalyticsCli
       const id = typeof userId === 'string' ? userId : String(userId);
       if (id === identifier) return;
       identifier = id;
-      uid = id === '' ? NO_USER : pseudonymOf(id);
+      if (id === '') {
+        uid = NO_USER;
+        return;
+      }
+      const making = pseudonymOf(id);
+      uid = making;
+      making.then(
+        (pseudonym) => {
+          if (uid === making) uid = pseudonym;
+        },
+        (error: unknown) => report(error instanceof Error ? error : new Error(String(error))),
+      );
     },
     sendScreenView: (screenName, screenId) => track('screen', String(screenName), screenId),
     sendCustomEvent: (eventName) => {
