@@ -5,7 +5,8 @@ import { createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBrowserDatabase, pageDatabase } from './browserDatabase';
 import { runDatabaseRequest, type DatabaseRequest } from './databaseRequests';
-import { beginStartRead, takeStartRead, UNREAD_AT_START } from './startRead';
+import { beginStartRead, takeStartRead } from './startRead';
+import { UNREAD_AT_START } from './types';
 
 const encoder = new TextEncoder();
 

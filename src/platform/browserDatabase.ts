@@ -3,8 +3,8 @@
 // script, before the app's own has loaded (startRead).
 import type { UseStore } from 'idb-keyval';
 import { databaseRunner, onThePage, type RunRequest } from './databaseClient';
-import { takeStartRead, UNREAD_AT_START } from './startRead';
-import type { BrowserDatabase } from './types';
+import { takeStartRead } from './startRead';
+import { UNREAD_AT_START, type BrowserDatabase } from './types';
 
 async function persist(): Promise<boolean> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;

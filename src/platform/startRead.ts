@@ -3,10 +3,7 @@
 // every key at once, and the app takes both when it opens the database.
 import { findBridge } from './bridgeGlobal';
 import { databaseRunner, type RunRequest } from './databaseClient';
-import type { DatabaseEntry } from './types';
-
-/** The keys the start reads without their texts: each backup is a copy of the whole diary. */
-export const UNREAD_AT_START: ReadonlyArray<string> = ['_backup_m'];
+import { UNREAD_AT_START, type DatabaseEntry } from './types';
 
 export type StartRead = Readonly<{
   /** The way to the database the reading went by: the app's requests follow it there. */

@@ -173,6 +173,12 @@ export interface KeyValueStore {
   key(index: number): string | null;
 }
 
+/**
+ * The keys the start reads from the database without their texts: each backup is a copy of the whole
+ * diary, read only when asked for. The page's first script and the storage read with the same list.
+ */
+export const UNREAD_AT_START: ReadonlyArray<string> = Object.freeze(['_backup_m']);
+
 /** One stored key as the database was read at start-up: its text, unless it was left out of the reading. */
 export type DatabaseEntry = Readonly<{ key: string; text?: string }>;
 

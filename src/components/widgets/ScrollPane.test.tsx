@@ -139,6 +139,16 @@ describe('life cycle', () => {
 });
 
 describe('where the keyboard stops', () => {
+  /** A pane whose content holds a control or not. */
+  function Pane({ withButton }: { withButton: boolean }) {
+    return (
+      <ScrollPane>
+        <p>text</p>
+        {withButton && <button>go</button>}
+      </ScrollPane>
+    );
+  }
+
   /** The pane's content as tall as given, in a pane 100 px high. */
   function sized(contentHeight: number) {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
@@ -186,14 +196,6 @@ describe('where the keyboard stops', () => {
 
   it('follows its content: a control coming in takes the stop away, its going gives it back', async () => {
     sized(400);
-    function Pane({ withButton }: { withButton: boolean }) {
-      return (
-        <ScrollPane>
-          <p>text</p>
-          {withButton && <button>go</button>}
-        </ScrollPane>
-      );
-    }
     // The observer tells of a change of content in a microtask.
     const observed = () => act(() => Promise.resolve());
     const view = render(<Pane withButton={false} />);
@@ -214,14 +216,6 @@ describe('where the keyboard stops', () => {
       vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get'),
       vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get'),
     ];
-    function Pane({ withButton }: { withButton: boolean }) {
-      return (
-        <ScrollPane>
-          <p>text</p>
-          {withButton && <button>go</button>}
-        </ScrollPane>
-      );
-    }
     const view = render(<Pane withButton />);
     const pane = view.container.firstElementChild as HTMLElement;
     view.rerender(<Pane withButton={false} />);

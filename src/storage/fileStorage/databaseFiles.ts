@@ -5,12 +5,11 @@
 // once every key reads back equal from the database.
 import {
   FILE_ERROR,
+  UNREAD_AT_START,
   type BrowserDatabase,
   type DatabaseEntry,
   type KeyValueStore,
 } from '../../platform/types';
-// The backups are read only when asked for; the page begins the start's reading with the same keys.
-import { UNREAD_AT_START } from '../../platform/startRead';
 import { reportHandledException, reportMessage } from '../../util/errorLogging';
 import { createFileChunker } from '../fileChunks';
 import { createAnswerOrder } from './answerOrder';
