@@ -138,13 +138,14 @@ const AccountRestore = onDemand(() =>
 );
 
 /**
- * What the dashboard's tiles and the footer lead to first, fetched in this order in idle time after the
- * start, so that their first visit does not wait for their code.
+ * What the dashboard's tiles and the footer lead to first, and the detail the history opens, fetched in
+ * this order in idle time after the start, so that their first visit does not wait for their code.
  */
 export const fetchedAhead: ReadonlyArray<OnDemandScreen> = Object.freeze([
   ThirtyDayReport,
   Insights,
   Session,
+  SessionDetail,
   SessionPrep,
   SessionActive,
   Cannabis,

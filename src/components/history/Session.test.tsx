@@ -330,6 +330,7 @@ describe('a tap on a row', () => {
     (_, index, detail) => {
       const screen = drawSessions(diary(), '/session?page=1');
       screen.pane().scrollTop = 240;
+      fireEvent.scroll(screen.pane());
       const row = screen.rows()[index]!;
       screen.tap(row);
       const record = index === 0 ? diary().sessions[0]! : diary().quicklogs[0]!;

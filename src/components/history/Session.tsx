@@ -255,7 +255,7 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   // The same handlers for the whole month, so rows already drawn are not drawn again with each chunk.
   const taps = useMemo<RowTaps>(() => {
     const rememberPlace = () => {
-      const offset = Math.max(0, Math.round(paneRef.current?.getScrollTop() ?? 0));
+      const offset = Math.max(0, Math.round(paneRef.current?.lastScrollTop() ?? 0));
       replaceState(`session?page=${pageNum}&top=${offset}`);
     };
     return {

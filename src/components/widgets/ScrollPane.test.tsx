@@ -97,6 +97,19 @@ describe('offset', () => {
     expect(pane.scrollTop).toBe(5);
     expect(ref.current?.element()).toBe(pane);
   });
+
+  it('tells the offset its last scroll saw, and the element its own before any', () => {
+    const { pane, ref } = drawPane();
+    pane.scrollTop = 33;
+    expect(ref.current?.lastScrollTop()).toBe(33);
+    pane.scrollTop = 120;
+    fireEvent.scroll(pane);
+    // Content that moves the offset without a scroll yet told is the next frame's to report.
+    pane.scrollTop = 80;
+    expect([ref.current?.lastScrollTop(), ref.current?.getScrollTop()]).toEqual([120, 80]);
+    act(() => ref.current?.setScrollTop(5));
+    expect(ref.current?.lastScrollTop()).toBe(5);
+  });
 });
 
 describe('timers', () => {

@@ -8,6 +8,12 @@ export const SCROLLING_CLASS = 'is-scrolling';
 export type ScrollPaneHandle = Readonly<{
   /** The offset in CSS pixels; missing while the pane has no element. */
   getScrollTop: () => number | undefined;
+  /**
+   * The offset as the pane last saw it (its scroll events, a change of size, `setScrollTop`). NOTE:
+   * reading the element's offset lays out whatever content changed since the last frame; a tap that
+   * leaves the screen has no use for that layout.
+   */
+  lastScrollTop: () => number | undefined;
   setScrollTop: (offset: number) => void;
   element: () => HTMLDivElement | null;
 }>;
@@ -51,7 +57,7 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
   const [isScrolling, setIsScrolling] = useState(false);
   const [reach, setReach] = useState<Reach>(NO_STOP);
   // What the watch set up once mounted offers the handle and the scroll handler.
-  const watch = useRef<Readonly<{ moved: () => void; check: () => void }> | null>(null);
+  const watch = useRef<Readonly<{ moved: () => void; check: () => void; offset: () => number }> | null>(null);
   const reachInput = useRef({ disabled, label });
 
   useImperativeHandle(
@@ -64,6 +70,10 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
           return undefined;
         }
         return element.scrollTop;
+      },
+      lastScrollTop: () => {
+        const seen = watch.current;
+        return seen ? seen.offset() : elementRef.current?.scrollTop;
       },
       setScrollTop: (offset: number) => {
         const element = elementRef.current;
@@ -87,6 +97,8 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
     const element = elementRef.current;
     if (!element) return undefined;
     let lastOffset = 0;
+    // The offset as last read at a scroll or a check; none before the first.
+    let seen: number | null = null;
     let endTimer: ReturnType<typeof setTimeout> | null = null;
     const cancelEnd = () => {
       if (endTimer !== null) clearTimeout(endTimer);
@@ -101,6 +113,7 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
     const moved = () => {
       cancelEnd();
       lastOffset = element.scrollTop;
+      seen = lastOffset;
       setIsScrolling(true);
       endTimer = setTimeout(settle, SCROLL_END_MS);
     };
@@ -110,10 +123,11 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
     };
     // A change of size may move the offset (content that shrank) and decides whether the pane scrolls.
     const check = () => {
-      if (element.scrollTop !== lastOffset) moved();
+      seen = element.scrollTop;
+      if (seen !== lastOffset) moved();
       refreshReach();
     };
-    watch.current = { moved, check };
+    watch.current = { moved, check, offset: () => seen ?? element.scrollTop };
 
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
     const observeSizes = () => {
