@@ -120,7 +120,8 @@ export function SelectableListItem<V = unknown>(props: SelectableListItemProps<V
     };
     recognizer.on(handler);
     return () => {
-      clearTimeout(unsetTimerRef.current);
+      // NOTE: a month of history rows goes down at once; most of them never started a timer.
+      if (unsetTimerRef.current !== undefined) clearTimeout(unsetTimerRef.current);
       unsetTimerRef.current = undefined;
       recognizer.off(handler);
       recognizer.destroy();
