@@ -151,6 +151,31 @@ describe('life cycle', () => {
   });
 });
 
+describe('sizes', () => {
+  const Rows = ({ ids }: { ids: ReadonlyArray<number> }) => (
+    <ScrollPane>
+      {ids.map((id) => (
+        <p key={id}>row {id}</p>
+      ))}
+    </ScrollPane>
+  );
+
+  it('watches the pane and each row that comes, and lets go of each that goes', async () => {
+    const layouts = fakeResizeObserver();
+    const view = render(<Rows ids={[1, 2, 3]} />);
+    expect(layouts.watching()).toBe(4);
+    view.rerender(<Rows ids={[1, 2, 3, 4, 5, 6]} />);
+    await act(() => Promise.resolve());
+    expect(layouts.watching()).toBe(7);
+    view.rerender(<Rows ids={[2, 6]} />);
+    await act(() => Promise.resolve());
+    expect(layouts.watching()).toBe(3);
+    view.unmount();
+    expect(layouts.watching()).toBe(0);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('where the keyboard stops', () => {
   /** A pane whose content holds a control or not. */
   function Pane({ withButton }: { withButton: boolean }) {

@@ -130,19 +130,25 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
     watch.current = { moved, check, offset: () => seen ?? element.scrollTop };
 
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
-    const observeSizes = () => {
+    const isElement = (node: Node): node is Element => node.nodeType === Node.ELEMENT_NODE;
+    // NOTE: only the children that came or went are told to the observer: a list drawn a chunk at a
+    // time had each of its hundreds of rows observed anew at every chunk.
+    const observeSizes = (records: ReadonlyArray<MutationRecord>) => {
       if (!sizes) return;
-      sizes.disconnect();
+      for (const record of records) {
+        if (record.type !== 'childList' || record.target !== element) continue;
+        for (const node of record.removedNodes) if (isElement(node)) sizes.unobserve(node);
+        for (const node of record.addedNodes) if (isElement(node)) sizes.observe(node);
+      }
+      // Observed anew, the pane tells its size after the next layout and is checked then: read here,
+      // the offset and heights would lay the new content out inside the task that changed it.
       sizes.observe(element);
-      for (const child of element.children) sizes.observe(child);
     };
     const content =
       typeof MutationObserver === 'undefined'
         ? null
-        : new MutationObserver(() => {
-            observeSizes();
-            // Observed anew, the pane tells its size after the next layout and is checked then: read
-            // here, the offset and heights would lay the new content out inside the task that changed it.
+        : new MutationObserver((records) => {
+            observeSizes(records);
             if (!sizes) check();
           });
     content?.observe(element, {
@@ -151,8 +157,10 @@ export function ScrollPane({ disabled = false, className = '', label, children, 
       attributes: true,
       attributeFilter: ['disabled', 'tabindex', 'href', 'inert'],
     });
-    observeSizes();
-    if (!sizes) refreshReach();
+    if (sizes) {
+      sizes.observe(element);
+      for (const child of element.children) sizes.observe(child);
+    } else refreshReach();
     return () => {
       watch.current = null;
       cancelEnd();
