@@ -41,7 +41,7 @@ export function useMadeInSteps<T>(build: InSteps<T>): T | null {
 
 /**
  * How many of `total` rows to draw: `first` with the screen, `chunk` more in each later task until all
- * are; each chunk of rows is laid out and painted in a task of its own.
+ * are. A task does not wait for a frame: chunks made faster than frames come are laid out together.
  */
 export function useDrawnInSteps(total: number, first: number, chunk: number): number {
   const [drawn, setDrawn] = useState(first);
