@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBrowserDatabase, pageDatabase } from './browserDatabase';
-import { runDatabaseRequest, type DatabaseRequest } from './databaseRequests';
+import { runDatabaseRequest, START_READ, START_READ_ID, type DatabaseRequest } from './databaseRequests';
 import { beginStartRead, takeStartRead } from './startRead';
 import { UNREAD_AT_START } from './types';
 
@@ -134,19 +134,24 @@ function fakeWorkers(loads: boolean) {
     onmessage: ((event: { data: unknown }) => void) | null = null;
     onerror: ((event: { preventDefault(): void }) => void) | null = null;
     terminate = vi.fn();
-    constructor() {
+    constructor(_url: URL, options?: WorkerOptions) {
       started.count += 1;
       if (!loads) setTimeout(() => this.onerror?.({ preventDefault: () => undefined }), 0);
+      // As the worker's script does: one started for the start reads at once, unasked.
+      else if (options?.name === 'start') this.run(START_READ_ID, START_READ);
     }
     postMessage(message: { id: number; request: DatabaseRequest }, transfer: Transferable[]) {
       handed.push(transfer);
-      requests.push(message.request);
-      if (!loads) return;
-      void runDatabaseRequest(store, message.request).then(
-        (result) => this.onmessage?.({ data: { id: message.id, ok: true, result } }),
+      if (loads) this.run(message.id, message.request);
+      else requests.push(message.request);
+    }
+    private run(id: number, request: DatabaseRequest) {
+      requests.push(request);
+      void runDatabaseRequest(store, request).then(
+        (result) => this.onmessage?.({ data: { id, ok: true, result } }),
         (error: Error) =>
           this.onmessage?.({
-            data: { id: message.id, ok: false, failure: { name: error.name, message: error.message } },
+            data: { id, ok: false, failure: { name: error.name, message: error.message } },
           }),
       );
     }
@@ -196,6 +201,8 @@ describe("the start's reading, begun before the app has loaded", () => {
     beginStartRead();
     expect(workers.started.count).toBe(1);
     expect(readsOfAll(workers.requests)).toEqual([{ op: 'readAll', withoutText: UNREAD_AT_START }]);
+    // The worker began it unasked: a message would wait for the page's long task of the moment.
+    expect(workers).toHaveLength(0);
 
     const database = openBrowserDatabase()!;
     expect(await database.readAll(UNREAD_AT_START)).toEqual([

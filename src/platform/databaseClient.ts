@@ -6,6 +6,8 @@ import {
   errorOf,
   failureOf,
   runDatabaseRequest,
+  START_READ,
+  START_READ_ID,
   STORE_NAME,
   type DatabaseFailure,
   type DatabaseRequest,
@@ -40,10 +42,16 @@ export function onThePage(store: UseStore = createStore(DATABASE_NAME, STORE_NAM
   return (request: DatabaseRequest) => runDatabaseRequest(store, request);
 }
 
-function inAWorker(): RunRequest | null {
+type Runner = Readonly<{ run: RunRequest; reading: Promise<unknown> | null }>;
+
+/** A worker's runner; the start's reading begun too when `reading` (the worker begins it itself). */
+function inAWorker(reading: boolean): Runner | null {
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module' });
+    // NOTE: two calls, each with its own options, for the build finds a worker by its literal options.
+    worker = reading
+      ? new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'start' })
+      : new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module' });
   } catch (error) {
     console.warn(
       `the database's worker could not be started (${failureOf(error).name}); it runs on the page`,
@@ -51,7 +59,7 @@ function inAWorker(): RunRequest | null {
     return null;
   }
   const pending = new Map<number, Pending>();
-  let nextId = 0;
+  let nextId = START_READ_ID;
   let answered = false;
   // A worker that cannot be loaded answers nothing: what waits, and all that follows, runs on the page.
   let fallback: RunRequest | null = null;
@@ -72,17 +80,30 @@ function inAWorker(): RunRequest | null {
     if (data.ok) waiting.resolve(data.result);
     else waiting.reject(errorOf(data.failure));
   };
-  return (request) => {
-    if (fallback) return fallback(request);
-    return new Promise((resolve, reject) => {
+  const awaited = (id: number, request: DatabaseRequest) =>
+    new Promise<unknown>((resolve, reject) => pending.set(id, { request, resolve, reject }));
+  return {
+    run: (request) => {
+      if (fallback) return fallback(request);
       const id = (nextId += 1);
-      pending.set(id, { request, resolve, reject });
+      const answer = awaited(id, request);
       worker.postMessage({ id, request }, handedOver(request));
-    });
+      return answer;
+    },
+    // Asked of no message: the worker answers it under its own id.
+    reading: reading ? awaited(START_READ_ID, START_READ) : null,
   };
 }
 
 /** The database's worker where one starts, else the page itself. */
 export function databaseRunner(): RunRequest {
-  return (typeof Worker === 'function' ? inAWorker() : null) ?? onThePage();
+  return (typeof Worker === 'function' ? inAWorker(false)?.run : null) ?? onThePage();
+}
+
+/** As `databaseRunner`, with the start's reading begun on it at once. */
+export function databaseRunnerReading(): Readonly<{ run: RunRequest; reading: Promise<unknown> }> {
+  const inWorker = typeof Worker === 'function' ? inAWorker(true) : null;
+  if (inWorker?.reading) return { run: inWorker.run, reading: inWorker.reading };
+  const run = onThePage();
+  return { run, reading: run(START_READ) };
 }

@@ -1,7 +1,7 @@
 // What the browser's database does for each request, over idb-keyval's store: run in the
 // database's worker, or on the page itself where no worker can be started.
 import { delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
-import type { DatabaseEntry, DatabaseWrite } from './types';
+import { UNREAD_AT_START, type DatabaseEntry, type DatabaseWrite } from './types';
 
 export const DATABASE_NAME = 'wendra';
 export const STORE_NAME = 'savedState';
@@ -11,6 +11,15 @@ export type DatabaseRequest =
   | Readonly<{ op: 'read'; keys: ReadonlyArray<string> }>
   | Readonly<{ op: 'write'; entries: ReadonlyArray<DatabaseWrite> }>
   | Readonly<{ op: 'remove'; keys: ReadonlyArray<string> }>;
+
+/** The start's reading: every key, with its text but for the backups', in one transaction. */
+export const START_READ: DatabaseRequest = Object.freeze({ op: 'readAll', withoutText: UNREAD_AT_START });
+
+/**
+ * The id under which a worker started for the start answers its reading, which it begins unasked;
+ * the page numbers its own requests from 1.
+ */
+export const START_READ_ID = 0;
 
 /** A stored value as text: the app stores texts; anything else is read as its JSON. */
 const asText = (value: unknown): string | undefined =>

@@ -6,11 +6,14 @@ import {
   DATABASE_NAME,
   failureOf,
   runDatabaseRequest,
+  START_READ,
+  START_READ_ID,
   STORE_NAME,
   type DatabaseRequest,
 } from './databaseRequests';
 
 type WorkerScope = {
+  name: string;
   onmessage: ((event: MessageEvent<{ id: number; request: DatabaseRequest }>) => void) | null;
   postMessage(message: unknown): void;
 };
@@ -18,9 +21,17 @@ type WorkerScope = {
 const scope = self as unknown as WorkerScope;
 const store = createStore(DATABASE_NAME, STORE_NAME);
 
-scope.onmessage = ({ data: { id, request } }) => {
+function answer(id: number, request: DatabaseRequest): void {
   runDatabaseRequest(store, request).then(
     (result) => scope.postMessage({ id, ok: true, result }),
     (error: unknown) => scope.postMessage({ id, ok: false, failure: failureOf(error) }),
   );
-};
+}
+
+scope.onmessage = ({ data: { id, request } }) => answer(id, request);
+
+// NOTE: the page's messages reach a worker only once the page has heard that its script ran, which
+// waits for whatever long task the page is in (compiling the app's script, at a start). A worker
+// started for the start therefore begins the start's reading itself, before any request of the
+// page: it still comes first in the database.
+if (scope.name === 'start') answer(START_READ_ID, START_READ);

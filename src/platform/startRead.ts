@@ -1,9 +1,9 @@
 // The start's reading of the browser's database, begun by the page's first script while the app's
-// own script is still being fetched and compiled: the database's worker is started and asked for
-// every key at once, and the app takes both when it opens the database.
+// own script is still being fetched and compiled: the database's worker is started and reads every
+// key at once, unasked, and the app takes both when it opens the database.
 import { findBridge } from './bridgeGlobal';
-import { databaseRunner, type RunRequest } from './databaseClient';
-import { UNREAD_AT_START, type DatabaseEntry } from './types';
+import { databaseRunnerReading, type RunRequest } from './databaseClient';
+import type { DatabaseEntry } from './types';
 
 export type StartRead = Readonly<{
   /** The way to the database the reading went by: the app's requests follow it there. */
@@ -21,8 +21,8 @@ let begun: StartRead | null = null;
 export function beginStartRead(scope: object = globalThis): void {
   if (begun || typeof indexedDB === 'undefined' || findBridge(scope)) return;
   try {
-    const run = databaseRunner();
-    const entries = run({ op: 'readAll', withoutText: UNREAD_AT_START }) as StartRead['entries'];
+    const { run, reading } = databaseRunnerReading();
+    const entries = reading as StartRead['entries'];
     // A failure is the start's to hear, whenever it asks.
     entries.catch(() => undefined);
     begun = { run, entries };
