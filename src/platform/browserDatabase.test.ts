@@ -4,7 +4,13 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBrowserDatabase, pageDatabase } from './browserDatabase';
-import { runDatabaseRequest, START_READ, START_READ_ID, type DatabaseRequest } from './databaseRequests';
+import {
+  runDatabaseRequest,
+  START_READ,
+  START_READ_ID,
+  START_WORKER_NAME,
+  type DatabaseRequest,
+} from './databaseRequests';
 import { beginStartRead, takeStartRead } from './startRead';
 import { UNREAD_AT_START } from './types';
 
@@ -138,7 +144,7 @@ function fakeWorkers(loads: boolean) {
       started.count += 1;
       if (!loads) setTimeout(() => this.onerror?.({ preventDefault: () => undefined }), 0);
       // As the worker's script does: one started for the start reads at once, unasked.
-      else if (options?.name === 'start') this.run(START_READ_ID, START_READ);
+      else if (options?.name === START_WORKER_NAME) this.run(START_READ_ID, START_READ);
     }
     postMessage(message: { id: number; request: DatabaseRequest }, transfer: Transferable[]) {
       handed.push(transfer);

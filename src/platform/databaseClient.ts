@@ -8,6 +8,7 @@ import {
   runDatabaseRequest,
   START_READ,
   START_READ_ID,
+  START_WORKER_NAME,
   STORE_NAME,
   type DatabaseFailure,
   type DatabaseRequest,
@@ -48,10 +49,10 @@ type Runner = Readonly<{ run: RunRequest; reading: Promise<unknown> | null }>;
 function inAWorker(reading: boolean): Runner | null {
   let worker: Worker;
   try {
-    // NOTE: two calls, each with its own options, for the build finds a worker by its literal options.
-    worker = reading
-      ? new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'start' })
-      : new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module' });
+    worker = new Worker(new URL('./databaseWorker.ts', import.meta.url), {
+      type: 'module',
+      name: reading ? START_WORKER_NAME : '',
+    });
   } catch (error) {
     console.warn(
       `the database's worker could not be started (${failureOf(error).name}); it runs on the page`,

@@ -21,6 +21,9 @@ export const START_READ: DatabaseRequest = Object.freeze({ op: 'readAll', withou
  */
 export const START_READ_ID = 0;
 
+/** The name of a worker started for the start. */
+export const START_WORKER_NAME = 'start';
+
 /** A stored value as text: the app stores texts; anything else is read as its JSON. */
 const asText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : value === undefined ? undefined : JSON.stringify(value);

@@ -8,6 +8,7 @@ import {
   runDatabaseRequest,
   START_READ,
   START_READ_ID,
+  START_WORKER_NAME,
   STORE_NAME,
   type DatabaseRequest,
 } from './databaseRequests';
@@ -34,4 +35,4 @@ scope.onmessage = ({ data: { id, request } }) => answer(id, request);
 // waits for whatever long task the page is in (compiling the app's script, at a start). A worker
 // started for the start therefore begins the start's reading itself, before any request of the
 // page: it still comes first in the database.
-if (scope.name === 'start') answer(START_READ_ID, START_READ);
+if (scope.name === START_WORKER_NAME) answer(START_READ_ID, START_READ);
