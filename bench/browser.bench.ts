@@ -305,11 +305,12 @@ async function measureInput(
     await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
     await profiler.send('Profiler.start');
   }
+  // NOTE: the tasks alone. The timeline's own categories record every style, layout and paint step,
+  // which made a layout-heavy input (a history month) some 8 ms slower than untraced at 4x.
   await browser.startTracing(page, {
     categories: [
       'toplevel',
-      'disabled-by-default-devtools.timeline',
-      ...(profiling ? ['devtools.timeline'] : []),
+      ...(profiling ? ['devtools.timeline', 'disabled-by-default-devtools.timeline'] : []),
     ],
   });
   await act();
