@@ -311,8 +311,23 @@ describe('the first screen of a month', () => {
     );
     const screen = drawSessions({ sessions: [...sessions, sessionRecord(local(2025, 12, 3), unit)] }, path);
     step(screen);
-    const filled = FIRST_ROWS + Math.ceil((500 - FIRST_ROWS * 60) / 60 / CHUNK_ROWS) * CHUNK_ROWS;
+    // Whole, and no more rows than it takes: each is laid out inside the task that shows the month.
+    const filled = Math.ceil(500 / 60);
+    expect(filled).toBeGreaterThan(FIRST_ROWS);
     expect([screen.label(), screen.rows().length]).toEqual(['january 2026', filled]);
+  });
+
+  it('is drawn down to the offset it opens at, and no further', () => {
+    measured();
+    const sessions = Array.from({ length: 40 }, (_, index) =>
+      sessionRecord(local(2025, 12, 1 + (index % 28)), unit),
+    );
+    const screen = drawSessions({ sessions }, '/session?page=1&top=1000');
+    expect([screen.label(), screen.rows().length, screen.pane().scrollTop]).toEqual([
+      'december 2025',
+      Math.ceil((1000 + 500) / 60),
+      1000,
+    ]);
   });
 });
 

@@ -211,10 +211,8 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     drawnCount = FIRST_ROWS;
     setDrawn({ pane, count: FIRST_ROWS });
   }
-  const drawMore = () =>
-    setDrawn((previous) =>
-      previous.pane === pane ? { pane, count: previous.count + CHUNK_ROWS } : previous,
-    );
+  const drawMore = (more = CHUNK_ROWS) =>
+    setDrawn((previous) => (previous.pane === pane ? { pane, count: previous.count + more } : previous));
 
   const setScrollPos = (offset: number) => paneRef.current?.setScrollTop(offset);
 
@@ -226,7 +224,7 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   // one long frame of several chunks' layout.
   useEffect(() => {
     if (drawnCount >= rows.length) return undefined;
-    return afterLayout(paneRef.current?.element(), drawMore);
+    return afterLayout(paneRef.current?.element(), () => drawMore());
   });
 
   useEffect(() => {
@@ -243,8 +241,12 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     const top = restored.current ? 0 : openingTop;
     const element = paneRef.current?.element();
     const short = element ? element.scrollHeight < top + element.clientHeight : false;
-    if (short && drawnCount < rows.length) {
-      drawMore();
+    if (element && short && drawnCount < rows.length) {
+      // As many rows as the gap takes at the drawn rows' mean height, not a whole chunk: each row
+      // more is laid out inside the arrow's task, some milliseconds apiece on a slow phone.
+      const mean = drawnCount > 0 ? element.scrollHeight / drawnCount : 0;
+      const gap = top + element.clientHeight - element.scrollHeight;
+      drawMore(mean > 0 ? Math.max(1, Math.ceil(gap / mean)) : CHUNK_ROWS);
       return;
     }
     filled.current = pane;
