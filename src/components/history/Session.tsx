@@ -240,13 +240,12 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     if (filled.current === pane) return;
     const top = restored.current ? 0 : openingTop;
     const element = paneRef.current?.element();
-    const short = element ? element.scrollHeight < top + element.clientHeight : false;
-    if (element && short && drawnCount < rows.length) {
+    const gap = element ? top + element.clientHeight - element.scrollHeight : 0;
+    if (element && gap > 0 && drawnCount < rows.length) {
       // As many rows as the gap takes at the drawn rows' mean height, not a whole chunk: each row
       // more is laid out inside the arrow's task, some milliseconds apiece on a slow phone.
-      const mean = drawnCount > 0 ? element.scrollHeight / drawnCount : 0;
-      const gap = top + element.clientHeight - element.scrollHeight;
-      drawMore(mean > 0 ? Math.max(1, Math.ceil(gap / mean)) : CHUNK_ROWS);
+      const mean = element.scrollHeight / drawnCount;
+      drawMore(mean > 0 ? Math.ceil(gap / mean) : CHUNK_ROWS);
       return;
     }
     filled.current = pane;
