@@ -377,6 +377,26 @@ describe('moving a diary out of local storage', () => {
     expect(localKeys(disk)).toEqual(['flags', SAVED_IN_DATABASE]);
   });
 
+  it('marks local storage once the move has made room, so a later unreadable database stops the start', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(2);
+    // Local storage as full as the diary leaves it: the mark does not fit beside it.
+    disk.localStorage.quota = disk.localStorage
+      .keys()
+      .reduce((size, key) => size + key.length + disk.localStorage.getItem(key)!.length, 0);
+    (await start(createMemoryDevice({ disk }))).close();
+    expect(localKeys(disk)).toEqual([SAVED_IN_DATABASE]);
+    const moved = new Map(disk.database.keys().map((key) => [key, disk.database.get(key)]));
+    const unreadable = createMemoryDevice({
+      disk,
+      faults: (op) => (op.kind === 'dbRead' ? { fail: 4 } : undefined),
+    });
+    const { outcome } = await start(unreadable);
+    expect(outcome).toBe('unreadable-data');
+    expect(localKeys(disk)).toEqual([SAVED_IN_DATABASE]);
+    expect(new Map(disk.database.keys().map((key) => [key, disk.database.get(key)]))).toEqual(moved);
+  });
+
   describe('with a crash at every step', () => {
     /** The local storage a run reaches, crashing the device at its `at`-th change. */
     function crashingAt(device: MemoryDevice, at: number): KeyValueStore {

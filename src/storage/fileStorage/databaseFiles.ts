@@ -245,6 +245,8 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
     }
     markInUse();
     removeLocal(keys);
+    // A local storage as full as the diary left it has room for the mark only now.
+    markInUse();
     console.log(`moved ${keys.length} keys of saved data into the database`);
     keepSnapshot(
       keys.map((key) =>
