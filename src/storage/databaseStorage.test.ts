@@ -397,6 +397,41 @@ describe('moving a diary out of local storage', () => {
     expect(new Map(disk.database.keys().map((key) => [key, disk.database.get(key)]))).toEqual(moved);
   });
 
+  it.each([
+    ['every key', []],
+    ['all but the manifest and the user id', ['manifest', 'userId']],
+  ])(
+    "reads again where its reading predates another tab's move, which had removed %s from local storage",
+    async (_removed, left) => {
+      quiet();
+      const diary = await diaryInLocalStorage(3);
+      const texts = new Map(localKeys(diary).map((key) => [key, diary.localStorage.getItem(key)!]));
+      const expected = Object.keys(JSON.parse(texts.get('sessions')!)).sort();
+      // The other tab moves the diary; this tab read the database while it was still empty.
+      (await start(createMemoryDevice({ disk: diary }))).close();
+      for (const key of left) diary.localStorage.setItem(key, texts.get(key)!);
+      const device = createMemoryDevice({ disk: diary });
+      let early = true;
+      const database = device.platform.database!;
+      const late: Platform = browserOf(device, {
+        database: {
+          ...database,
+          readAll: (withoutText) => {
+            if (!early) return database.readAll(withoutText);
+            early = false;
+            return Promise.resolve([]);
+          },
+        },
+      });
+      const { outcome, state, close } = await start(device, { platform: late });
+      close();
+      expect(outcome).toBe('started');
+      expect(filedIds(state)).toEqual(expected.filter((id) => id !== 'active'));
+      expect(Object.keys(JSON.parse(diary.database.get('sessions')!)).sort()).toEqual(expected);
+      expect(localKeys(diary)).toEqual([SAVED_IN_DATABASE]);
+    },
+  );
+
   describe('with a crash at every step', () => {
     /** The local storage a run reaches, crashing the device at its `at`-th change. */
     function crashingAt(device: MemoryDevice, at: number): KeyValueStore {

@@ -182,6 +182,14 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
     }
   };
 
+  const markedInUse = () => {
+    try {
+      return localStorage.getItem(SAVED_IN_DATABASE) !== null;
+    } catch {
+      return false;
+    }
+  };
+
   const removeLocal = (keys: Iterable<string>) => {
     for (const key of keys) {
       try {
@@ -200,13 +208,7 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
   function unusable(error: unknown): Mode {
     console.error(`the browser's database could not be read (${errorName(error)})`);
     reportHandledException(new Error(`the browser's database could not be read (${errorName(error)})`));
-    let inUse: boolean;
-    try {
-      inUse = localStorage.getItem(SAVED_IN_DATABASE) !== null;
-    } catch {
-      inUse = false;
-    }
-    return inUse ? 'unreadable' : 'localStorage';
+    return markedInUse() ? 'unreadable' : 'localStorage';
   }
 
   /**
@@ -280,6 +282,16 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
       return unusable(error);
     }
     const items = localItems();
+    // NOTE: an empty reading may be older than local storage as just read: another tab may have
+    // moved the diary in since, and removed all or part of it from local storage. A tab moves it in
+    // before it removes any of it, so a reading made now tells.
+    if (entries.length === 0 && (items.size === 0 || markedInUse())) {
+      try {
+        entries = await database.readAll(UNREAD_AT_START);
+      } catch (error) {
+        return unusable(error);
+      }
+    }
     if (items.size > 0 && entries.length === 0) return moveIn(items);
     if (items.size > 0) {
       try {
