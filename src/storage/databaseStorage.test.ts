@@ -384,8 +384,28 @@ describe('moving a diary out of local storage', () => {
     disk.localStorage.quota = disk.localStorage
       .keys()
       .reduce((size, key) => size + key.length + disk.localStorage.getItem(key)!.length, 0);
-    (await start(createMemoryDevice({ disk }))).close();
+    const moving = createMemoryDevice({ disk });
+    const local = moving.platform.localStorage;
+    // Whether each key removed was removed with the mark already beside the rest.
+    const markedAtRemoval: boolean[] = [];
+    const watched: KeyValueStore = {
+      get length() {
+        return local.length;
+      },
+      key: (index) => local.key(index),
+      getItem: (key) => local.getItem(key),
+      setItem: (key, value) => local.setItem(key, value),
+      removeItem: (key) => {
+        markedAtRemoval.push(local.getItem(SAVED_IN_DATABASE) !== null);
+        local.removeItem(key);
+      },
+      clear: () => local.clear(),
+    };
+    (await start(moving, { platform: browserOf(moving, { localStorage: watched }) })).close();
     expect(localKeys(disk)).toEqual([SAVED_IN_DATABASE]);
+    // The mark lands as soon as the first key has made room for it.
+    expect(markedAtRemoval.slice(0, 2)).toEqual([false, true]);
+    expect(markedAtRemoval.every((marked, index) => marked || index === 0)).toBe(true);
     const moved = new Map(disk.database.keys().map((key) => [key, disk.database.get(key)]));
     const unreadable = createMemoryDevice({
       disk,

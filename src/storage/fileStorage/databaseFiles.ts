@@ -173,12 +173,15 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
     return items;
   }
 
-  const markInUse = () => {
+  /** Whether local storage now holds the mark. */
+  const markInUse = (): boolean => {
     try {
       if (localStorage.getItem(SAVED_IN_DATABASE) === null)
         localStorage.setItem(SAVED_IN_DATABASE, 'database');
+      return true;
     } catch (error) {
       console.warn(`could not mark local storage (${errorName(error)})`);
+      return false;
     }
   };
 
@@ -245,10 +248,12 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
       }
       return 'localStorage';
     }
-    markInUse();
-    removeLocal(keys);
-    // A local storage as full as the diary left it has room for the mark only now.
-    markInUse();
+    // A local storage as full as the diary left it has room for the mark only as the diary leaves.
+    let marked = markInUse();
+    for (const key of keys) {
+      removeLocal([key]);
+      if (!marked) marked = markInUse();
+    }
     console.log(`moved ${keys.length} keys of saved data into the database`);
     keepSnapshot(
       keys.map((key) =>
