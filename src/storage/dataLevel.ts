@@ -18,6 +18,9 @@ const KEY_MARKS: ReadonlyArray<readonly [number, ReadonlyArray<string>]> = [
   [1, ['products', 'productUnits', 'visibleProductUnits']],
 ];
 
+/** The keys of 1.0's inventory, which the first migration after 1.0 turns into products and units. */
+const KEYS_ONLY_1_0_HAD: ReadonlyArray<string> = ['strains', 'batches'];
+
 /**
  * What the data says of each level above 6: true when it bears the level's mark, false when the
  * record that would bear it is present without it, null when it cannot be told. Level 8 leaves no
@@ -115,6 +118,13 @@ export function getLastMigration(data: SavedStateData): number {
     // before the versions file (a crash between the two), and without the step the user id is
     // registered again. The earlier marks only tidy flags and settings an absent value reads alike.
     return belowDisproved(data, Math.max(recorded, keys), recorded, CURRENT);
+  }
+  // NOTE: 1.0's units and strains are read only by a list that knows no later key, and only the
+  // first step after 1.0 makes the inventory of them: marks on the other keys are what an upgrade
+  // cut off part-way left, and passing the early steps by would leave the inventory empty.
+  if (KEYS_ONLY_1_0_HAD.some((key) => hasOwn(data, key) && data[key] !== undefined)) {
+    console.warn('data without a level that holds the 1.0 inventory reads as 1.0 data');
+    return -1;
   }
   const shown = levelShown(data);
   if (recorded === undefined || recorded === null) {
