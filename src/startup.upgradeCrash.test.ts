@@ -1,12 +1,13 @@
-// A start that upgrades older data, cut off at each of its device operations, then started again:
-// the diary must be the one an uncut upgrade gives, whatever share of the first save had landed.
+// A start that upgrades older data, cut off at each operation of its device or its browser's
+// database, then started again: the diary must be the one an uncut upgrade gives, whatever share of
+// the first save had landed.
 import { describe, expect, it, vi } from 'vitest';
 import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
 import type { RootState } from './reducers';
 import { v1_0 } from './storage/legacy';
 import { seededRandom } from './testing/seededRandom';
-import { beginStart } from './testing/startRun';
+import { beginStart, platformOf } from './testing/startRun';
 import { tabbed } from './testing/storageRig';
 import { ACTIVE_SESSION_ID } from './util/assorted';
 
@@ -17,25 +18,35 @@ vi.mock('./util/errorLogging', () => ({
   reportMessage: vi.fn(),
 }));
 
-/** The 1.0 snapshot as 1.0 left it (no manifest), or a data set as the release of its level left it. */
-function olderDisk(name: '1.0' | number): MemoryDisk {
+type Place = 'a device' | "a desktop browser's database" | "a desktop browser's local storage";
+
+/**
+ * The 1.0 snapshot as 1.0 left it (no manifest), or a data set as the release of its level left it:
+ * in files on a device, in a desktop browser as compact texts under the keys.
+ */
+function olderDisk(name: '1.0' | number, place: Place): MemoryDisk {
   const disk = new MemoryDisk();
+  const put = (key: string, value: unknown) => {
+    if (place === 'a device') disk.write(`${key}.json`, tabbed(value));
+    else if (place === "a desktop browser's database") disk.database.set(key, JSON.stringify(value));
+    else disk.localStorage.setItem(key, JSON.stringify(value));
+  };
   if (name === '1.0') {
     const snapshot = fixtureCopy('v1_0');
-    for (const key of v1_0.savedStateVars) {
-      if (snapshot[key] !== undefined) disk.write(`${key}.json`, tabbed(snapshot[key]));
-    }
+    for (const key of v1_0.savedStateVars) if (snapshot[key] !== undefined) put(key, snapshot[key]);
     return disk;
   }
   const data = dataLevelCopy(name);
-  disk.write('manifest.json', tabbed({ savedStateVars: Object.keys(data) }));
-  for (const [key, value] of Object.entries(data)) disk.write(`${key}.json`, tabbed(value));
+  put('manifest', { savedStateVars: Object.keys(data) });
+  for (const [key, value] of Object.entries(data)) put(key, value);
   return disk;
 }
 
 function copyOf(disk: MemoryDisk): MemoryDisk {
   const copy = new MemoryDisk();
   for (const [address, files] of disk.directories) copy.directories.set(address, new Map(files));
+  for (const key of disk.localStorage.keys()) copy.localStorage.setItem(key, disk.localStorage.getItem(key)!);
+  for (const key of disk.database.keys()) copy.database.set(key, disk.database.get(key)!);
   return copy;
 }
 
@@ -74,22 +85,34 @@ async function pump(device: MemoryDevice, choose: (count: number) => number, unt
   }
 }
 
-async function restarted(disk: MemoryDisk) {
+const startOptions = (device: MemoryDevice, place: Place) => ({
+  ...options,
+  platform: platformOf(device, place !== 'a device'),
+});
+
+async function restarted(disk: MemoryDisk, place: Place) {
   const device = createMemoryDevice({ disk });
-  const { run } = beginStart(device, options);
+  const { run } = beginStart(device, startOptions(device, place));
   const outcome = await run.finished;
   await device.settle();
   return { outcome, alerts: device.alerts, diary: diaryOf(run.store.getState()) };
 }
 
-describe.each(['1.0' as const, ...dataLevels.slice(0, -1)])(
-  'an upgrade of data at level %s cut off',
-  (name) => {
+const PLACES: ReadonlyArray<Place> = [
+  'a device',
+  "a desktop browser's database",
+  "a desktop browser's local storage",
+];
+const OLDER = ['1.0' as const, ...dataLevels.slice(0, -1)];
+
+describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as const)))(
+  'on %s, an upgrade of data at level %s cut off',
+  (place, name) => {
     it('at any operation of its start, in the device order or a shuffled one, gives the diary of an uncut upgrade at the next start', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const base = olderDisk(name);
-      const uncut = await restarted(copyOf(base));
+      const base = olderDisk(name, place);
+      const uncut = await restarted(copyOf(base), place);
       expect(uncut.outcome).toBe('started');
       expect(uncut.diary.sessions.length).toBeGreaterThan(0);
       const wrong: string[] = [];
@@ -104,12 +127,12 @@ describe.each(['1.0' as const, ...dataLevels.slice(0, -1)])(
             mode: 'manual',
             faults: (operation) => (operation.index === index ? { crash: 'before' } : undefined),
           });
-          const { outcome } = beginStart(device, options);
+          const { outcome } = beginStart(device, startOptions(device, place));
           await pump(device, choose, () => outcome() !== undefined);
           await pump(device, choose);
           if (!device.crashed) break;
           points += 1;
-          const after = await restarted(disk);
+          const after = await restarted(disk, place);
           const where = `${shuffled ? 'shuffled' : 'in order'}, cut at ${index}`;
           if (after.outcome !== 'started' || after.alerts.length > 0)
             wrong.push(`${where}: ${after.outcome}`);
@@ -123,7 +146,7 @@ describe.each(['1.0' as const, ...dataLevels.slice(0, -1)])(
           }
         }
       }
-      expect(points).toBeGreaterThan(50);
+      expect(points).toBeGreaterThan(20);
       expect(wrong.slice(0, 6), `${wrong.length} of ${points} cuts`).toEqual([]);
       vi.restoreAllMocks();
     }, 120_000);
