@@ -50,6 +50,15 @@ function copyOf(disk: MemoryDisk): MemoryDisk {
   return copy;
 }
 
+/** A copy of the disk whose manifest is lost as well, wherever it was kept. */
+function withoutManifest(disk: MemoryDisk): MemoryDisk {
+  const copy = copyOf(disk);
+  copy.remove('manifest.json');
+  copy.database.remove('manifest');
+  copy.localStorage.removeItem('manifest');
+  return copy;
+}
+
 const sorted = (ids: Iterable<string>) => [...ids].sort();
 
 /** What the user would miss: the inventory, every session with its symptoms and ratings, the lists that show them. */
@@ -108,7 +117,7 @@ const OLDER = ['1.0' as const, ...dataLevels.slice(0, -1)];
 describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as const)))(
   'on %s, an upgrade of data at level %s cut off',
   (place, name) => {
-    it('at any operation of its start, in the device order or a shuffled one, gives the diary of an uncut upgrade at the next start', async () => {
+    it('at any operation of its start, in the device order or a shuffled one, gives the diary of an uncut upgrade at the next start, with the manifest as left or lost besides', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const base = olderDisk(name, place);
@@ -132,23 +141,29 @@ describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as con
           await pump(device, choose);
           if (!device.crashed) break;
           points += 1;
-          const after = await restarted(disk, place);
-          const where = `${shuffled ? 'shuffled' : 'in order'}, cut at ${index}`;
-          if (after.outcome !== 'started' || after.alerts.length > 0)
-            wrong.push(`${where}: ${after.outcome}`);
-          else if (JSON.stringify(after.diary) !== JSON.stringify(uncut.diary)) {
-            const differing = Object.keys(uncut.diary).filter(
-              (key) =>
-                JSON.stringify(after.diary[key as keyof typeof uncut.diary]) !==
-                JSON.stringify(uncut.diary[key as keyof typeof uncut.diary]),
+          for (const manifest of ['as left', 'lost besides'] as const) {
+            // Each restart has a copy of the disk as the cut left it: a restart mends what it finds.
+            const after = await restarted(
+              manifest === 'as left' ? copyOf(disk) : withoutManifest(disk),
+              place,
             );
-            wrong.push(`${where}: ${differing.join(', ')}`);
+            const where = `${shuffled ? 'shuffled' : 'in order'}, cut at ${index}, manifest ${manifest}`;
+            if (after.outcome !== 'started' || after.alerts.length > 0)
+              wrong.push(`${where}: ${after.outcome}`);
+            else if (JSON.stringify(after.diary) !== JSON.stringify(uncut.diary)) {
+              const differing = Object.keys(uncut.diary).filter(
+                (key) =>
+                  JSON.stringify(after.diary[key as keyof typeof uncut.diary]) !==
+                  JSON.stringify(uncut.diary[key as keyof typeof uncut.diary]),
+              );
+              wrong.push(`${where}: ${differing.join(', ')}`);
+            }
           }
         }
       }
       expect(points).toBeGreaterThan(20);
       expect(wrong.slice(0, 6), `${wrong.length} of ${points} cuts`).toEqual([]);
       vi.restoreAllMocks();
-    }, 120_000);
+    }, 240_000);
   },
 );

@@ -142,3 +142,33 @@ describe('1.0 data whose other keys an upgrade cut off part-way left migrated', 
     expect(Object.keys(data.productUnits as object).sort()).toEqual(Object.keys(batches as object).sort());
   });
 });
+
+describe('level-3 data beside keys of the current format that an upgrade cut off part-way landed', () => {
+  /** Level-3 data with the keys only m4 and m6 make, as the upgrade wrote them. */
+  function withNewKeys(): Plain {
+    const data = dataLevelCopy(3) as Plain;
+    data.userSymptoms = {};
+    data.quicklogSessions = {};
+    return data;
+  }
+
+  it('reads as level 3 while a session still holds its one symptom, and m4 gives every session its list', () => {
+    const data = withNewKeys();
+    expect(getLastMigration(data)).toBe(3);
+    const symptoms = Object.values(data.sessions as Plain)
+      .filter((session: Plain) => typeof session.symptom === 'string')
+      .map((session: Plain) => [session.symptom as string]);
+    processDataUpdates(data);
+    const after = Object.values(data.sessions as Plain).filter(
+      (session: Plain) => session.symptoms?.length > 0,
+    );
+    expect(after.map((session: Plain) => session.symptoms)).toEqual(symptoms);
+  });
+
+  it('reads as the level its keys show once every session has its list', () => {
+    const data = withNewKeys();
+    processDataUpdates(data);
+    data.versions = { ...data.versions, lastMigration: 3 };
+    expect(getLastMigration(data)).toBe(6);
+  });
+});
