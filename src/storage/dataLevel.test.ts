@@ -1,6 +1,6 @@
 // A recorded data level that the data contradicts, on the real migrations and fixture data.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dataLevelCopy } from '../debug/fixtures';
+import { dataLevelCopy, fixtureCopy } from '../debug/fixtures';
 import { createMemoryDevice } from '../platform/memoryDevice';
 import type { SavedStateData } from '../records';
 import { beginStart } from '../testing/startRun';
@@ -115,5 +115,60 @@ describe('a start on level-9 files recorded as level "10"', () => {
     expect(Object.keys(JSON.parse(device.disk.read('backups.json')!))).toEqual(['migration_9']);
     expect(JSON.parse(device.disk.read('_backup_m9.json')!)).toEqual(data);
     expect(device.disk.names().filter((name) => name.startsWith('_backup'))).toEqual(['_backup_m9.json']);
+  });
+});
+
+describe('1.0 data whose other keys an upgrade cut off part-way left migrated', () => {
+  /** The 1.0 snapshot with the flags and settings the current format writes, bearing the marks of the last steps. */
+  function cutUpgrade(): Plain {
+    const data = fixtureCopy('v1_0') as Plain;
+    data.flags = { ...data.flags, skipQuicklogFirstTimePrompt: false, didRegisterUserId: false };
+    data.settings = { ...data.settings, lastReviewPromptVersion: null };
+    return data;
+  }
+
+  it.each([
+    ['its 1.0 versions record', (data: Plain) => data],
+    ['no versions record', (data: Plain) => ({ ...data, versions: undefined })],
+  ])('with %s reads as 1.0 data', (_name, change) => {
+    expect(getLastMigration(change(cutUpgrade()))).toBe(-1);
+  });
+
+  it('makes its products and units of its strains and batches', () => {
+    const data = cutUpgrade();
+    const { strains, batches } = structuredClone(data);
+    processDataUpdates(data);
+    expect(Object.keys(data.products as object).sort()).toEqual(Object.keys(strains as object).sort());
+    expect(Object.keys(data.productUnits as object).sort()).toEqual(Object.keys(batches as object).sort());
+  });
+});
+
+describe('level-3 data beside keys of the current format that an upgrade cut off part-way landed', () => {
+  /** Level-3 data with the keys only m4 and m6 make, as the upgrade wrote them. */
+  function withNewKeys(): Plain {
+    const data = dataLevelCopy(3) as Plain;
+    data.userSymptoms = {};
+    data.quicklogSessions = {};
+    return data;
+  }
+
+  it('reads as level 3 while a session still holds its one symptom, and m4 gives every session its list', () => {
+    const data = withNewKeys();
+    expect(getLastMigration(data)).toBe(3);
+    const symptoms = Object.values(data.sessions as Plain)
+      .filter((session: Plain) => typeof session.symptom === 'string')
+      .map((session: Plain) => [session.symptom as string]);
+    processDataUpdates(data);
+    const after = Object.values(data.sessions as Plain).filter(
+      (session: Plain) => session.symptoms?.length > 0,
+    );
+    expect(after.map((session: Plain) => session.symptoms)).toEqual(symptoms);
+  });
+
+  it('reads as the level its keys show once every session has its list', () => {
+    const data = withNewKeys();
+    processDataUpdates(data);
+    data.versions = { ...data.versions, lastMigration: 3 };
+    expect(getLastMigration(data)).toBe(6);
   });
 });

@@ -1,7 +1,7 @@
 // The data level of saved data: the last migration it has had, as recorded, or told from the marks
 // that the migrations and the releases after them leave in the data.
 import type { SavedStateData } from '../records';
-import { hasOwn, isRecord } from './migrations/plain';
+import { hasOwn, isRecord, tableRecords } from './migrations/plain';
 import { migrations } from './migrations/migrationsList';
 
 const CURRENT = migrations.length - 1;
@@ -18,13 +18,26 @@ const KEY_MARKS: ReadonlyArray<readonly [number, ReadonlyArray<string>]> = [
   [1, ['products', 'productUnits', 'visibleProductUnits']],
 ];
 
+/** The keys of 1.0's inventory, which the first migration after 1.0 turns into products and units. */
+const KEYS_ONLY_1_0_HAD: ReadonlyArray<string> = ['strains', 'batches'];
+
+/** Whether a session still holds the one symptom that m4 turned into a list of them. */
+function holdsSessionBeforeM4(data: SavedStateData): boolean {
+  return tableRecords(data.sessions).some(
+    (session) => hasOwn(session, 'symptom') && !Array.isArray(session.symptoms),
+  );
+}
+
 /**
- * What the data says of each level above 6: true when it bears the level's mark, false when the
- * record that would bear it is present without it, null when it cannot be told. Level 8 leaves no
- * mark; its step only tidies names and may run again.
+ * What the data says of each level above 6, and of level 4: true when it bears the level's mark,
+ * false when the record that would bear it is present without it, null when it cannot be told.
+ * Level 8 leaves no mark; its step only tidies names and may run again.
  */
 function markOf(data: SavedStateData, level: number): boolean | null {
   switch (level) {
+    case 4:
+      // Only ever read when keys raise a lower recorded level: it walks every session.
+      return holdsSessionBeforeM4(data) ? false : null;
     case 7:
       // m7 made the groups a record and set the quicklog prompt flag.
       if (Array.isArray(data.groups)) return false;
@@ -111,10 +124,20 @@ export function getLastMigration(data: SavedStateData): number {
     // present is passed over by the runner itself.
     const keys = levelOfKeys(data);
     if (keys > recorded) console.warn(`the data level ${recorded} is behind the data's keys (${keys})`);
+    // NOTE: an upgrade cut off part-way lands some keys of the new format and not others; without
+    // the manifest that kept them unread, its new keys must not carry the sessions past m4 unmigrated.
+    const raised = keys > recorded ? belowDisproved(data, keys, recorded, recorded + 1) : recorded;
     // NOTE: a whole level is trusted but for the last step's mark: flags without it were written
     // before the versions file (a crash between the two), and without the step the user id is
     // registered again. The earlier marks only tidy flags and settings an absent value reads alike.
-    return belowDisproved(data, Math.max(recorded, keys), recorded, CURRENT);
+    return belowDisproved(data, raised, recorded, CURRENT);
+  }
+  // NOTE: 1.0's units and strains are read only by a list that knows no later key, and only the
+  // first step after 1.0 makes the inventory of them: marks on the other keys are what an upgrade
+  // cut off part-way left, and passing the early steps by would leave the inventory empty.
+  if (KEYS_ONLY_1_0_HAD.some((key) => hasOwn(data, key) && data[key] !== undefined)) {
+    console.warn('data without a level that holds the 1.0 inventory reads as 1.0 data');
+    return -1;
   }
   const shown = levelShown(data);
   if (recorded === undefined || recorded === null) {

@@ -1,5 +1,5 @@
 // The manifest: which keys the last run saved, so a start reads those files and no others.
-import type { FileStorage } from '../fileStorage';
+import type { FileStorage, SaveOptions } from '../fileStorage';
 import { isRecord } from '../migrations/plain';
 
 export const MANIFEST_FILENAME = 'manifest';
@@ -13,6 +13,10 @@ export function manifestKeys(value: unknown): ReadonlyArray<string> | null {
   return keys.length > 0 ? keys : null;
 }
 
-export function saveManifest(storage: FileStorage, savedKeys: ReadonlyArray<string>): void {
-  storage.save(MANIFEST_FILENAME, { savedStateVars: [...savedKeys] });
+export function saveManifest(
+  storage: FileStorage,
+  savedKeys: ReadonlyArray<string>,
+  options?: SaveOptions,
+): void {
+  storage.save(MANIFEST_FILENAME, { savedStateVars: [...savedKeys] }, options);
 }

@@ -54,6 +54,12 @@ export type WatchOptions = Readonly<{
    * first start again, instead of finding a manifest without sessions and stopping at every launch.
    */
   firstStart?: boolean;
+  /**
+   * The loaded data was migrated: its level and the manifest land only after every other key, so a
+   * crash part-way leaves the old level and the old list of keys, and the next start migrates the
+   * keys as they are again, never reading a half-landed upgrade as the new format.
+   */
+  upgraded?: boolean;
 }>;
 
 export type SaveStateManagerDependencies = Readonly<{

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as a from '../../actions';
 import { afterNextFrame } from '../../platform/browser';
+import { currentSavedStateVars } from '../../reducers/savedKeys';
 import { createAppStore } from '../../store';
 import { rig, tabbed } from '../../testing/storageRig';
 
@@ -59,6 +60,49 @@ describe('the save a change causes', () => {
     expect(frames).toHaveLength(1);
     await drawFrame();
     expect(device.disk.read('userId.json')).toBe('"u-3"');
+  });
+});
+
+describe('the first save of a start that migrated its data', () => {
+  async function firstSave(options: Readonly<{ upgraded?: boolean }>) {
+    const frames: Array<() => void> = [];
+    const r = rig({ afterFrame: (task) => frames.push(task) });
+    const store = createAppStore();
+    r.manager.watchStore(store, options);
+    store.dispatch(a.updateAppStatus({ finishedInit: true }));
+    store.dispatch(a.setUserId('u-2'));
+    for (const task of frames.splice(0)) task();
+    await r.device.settle();
+    return { ...r, store, frames };
+  }
+
+  it('lands the manifest, then the level, once every other key has landed', async () => {
+    const { device, store } = await firstSave({ upgraded: true });
+    const written = writtenKeys(device.operations);
+    expect(written.slice(-2)).toEqual(['manifest', 'versions']);
+    expect(written.slice(0, -2).sort()).toEqual(
+      currentSavedStateVars.filter((key) => key !== 'versions').sort(),
+    );
+    expect(device.disk.read('versions.json')).toBe(tabbed(store.getState().versions));
+  });
+
+  it('lands the manifest first on any other start', async () => {
+    const { device } = await firstSave({});
+    expect(writtenKeys(device.operations)[0]).toBe('manifest');
+  });
+
+  it('writes the level as it stands once the rest has landed, though it changed while held', async () => {
+    const frames: Array<() => void> = [];
+    const { device, manager } = rig({ afterFrame: (task) => frames.push(task) });
+    const store = createAppStore();
+    manager.watchStore(store, { upgraded: true });
+    store.dispatch(a.updateAppStatus({ finishedInit: true }));
+    for (const task of frames.splice(0)) task();
+    store.dispatch(a.loadData({ versions: { ...store.getState().versions, buildNumber: 999 } }));
+    for (const task of frames.splice(0)) task();
+    await device.settle();
+    expect(writtenKeys(device.operations).filter((key) => key === 'versions')).toEqual(['versions']);
+    expect(JSON.parse(device.disk.read('versions.json')!)).toMatchObject({ buildNumber: 999 });
   });
 });
 

@@ -2,10 +2,33 @@
 // the lists and their records agreeing whatever lands before a crash. It runs once the frame that
 // shows the change has been drawn, so no tap waits for a save; the actions of one frame are saved
 // together.
-import type { FileStorage } from '../fileStorage';
+import type { FileStorage, SaveOptions } from '../fileStorage';
 import type { WatchedStore, WatchOptions } from './types';
 import { createWriteOrder, type KeySave } from '../writeOrder';
 import { saveManifest } from './manifest';
+
+/** The key that records the data's level. */
+const LEVEL_KEY = 'versions';
+
+/** The saves, with `then` called once every one of them has landed. */
+function afterAll(saves: ReadonlyArray<KeySave>, then: () => void): KeySave[] {
+  let waiting = saves.length;
+  if (waiting === 0) then();
+  const landed = () => {
+    waiting -= 1;
+    if (waiting === 0) then();
+  };
+  return saves.map((save) => {
+    const before = save.options?.onLanded;
+    const onLanded = before
+      ? () => {
+          before();
+          landed();
+        }
+      : landed;
+    return { ...save, options: { ...save.options, onLanded } };
+  });
+}
 
 export function startAutosave(
   storage: FileStorage,
@@ -15,10 +38,22 @@ export function startAutosave(
 ): void {
   let lastSample: Readonly<Record<string, unknown>> | null = null;
   let firstSave = true;
-  const writeManifest = () => saveManifest(storage, savedKeys);
+  const writeManifest = (saveOptions?: SaveOptions) => saveManifest(storage, savedKeys, saveOptions);
   const deferManifest = options.firstStart === true && savedKeys.includes('sessions');
-  if (!deferManifest) writeManifest();
+  // NOTE: the next start reads the level and the list of keys before any key: written before the
+  // migrated keys had all landed, they would have it read old keys as migrated, or pass by the old
+  // keys the migrations read (1.0's units) and migrate nothing into their place.
+  let levelHeld = options.upgraded === true && savedKeys.includes(LEVEL_KEY);
+  if (!deferManifest && !levelHeld) writeManifest();
   const order = createWriteOrder(storage);
+  const writeLevelLast = () =>
+    writeManifest({
+      onLanded: () => {
+        levelHeld = false;
+        const state = store.getState() as Readonly<Record<string, unknown>>;
+        storage.save(LEVEL_KEY, state[LEVEL_KEY], { reuseRecordText: true });
+      },
+    });
   let waiting = false;
   const saveChanges = () => {
     waiting = false;
@@ -28,6 +63,8 @@ export function startAutosave(
     for (const key of savedKeys) {
       const value = state[key];
       if (!firstSave && value === lastSample?.[key]) continue;
+      // Written as it stands once the rest has landed.
+      if (key === LEVEL_KEY && levelHeld) continue;
       const manifestAfter = firstSave && deferManifest && key === 'sessions';
       saves.push({
         key,
@@ -39,7 +76,7 @@ export function startAutosave(
     }
     // NOTE: the first save writes back the loaded data, whose lists start-up held against its
     // records; it lands in list order. Later saves land their records first.
-    order.saveRound(saves, !firstSave);
+    order.saveRound(firstSave && levelHeld ? afterAll(saves, writeLevelLast) : saves, !firstSave);
     // The first save has taken each file's text as read; nothing else compares with them.
     if (firstSave) storage.forgetReadTexts();
     lastSample = state;

@@ -1,0 +1,169 @@
+// A start that upgrades older data, cut off at each operation of its device or its browser's
+// database, then started again: the diary must be the one an uncut upgrade gives, whatever share of
+// the first save had landed.
+import { describe, expect, it, vi } from 'vitest';
+import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
+import { createMemoryDevice, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
+import type { RootState } from './reducers';
+import { v1_0 } from './storage/legacy';
+import { seededRandom } from './testing/seededRandom';
+import { beginStart, platformOf } from './testing/startRun';
+import { tabbed } from './testing/storageRig';
+import { ACTIVE_SESSION_ID } from './util/assorted';
+
+vi.mock('./util/errorLogging', () => ({
+  initErrorLogging: vi.fn(),
+  setErrorLogUserInfo: vi.fn(),
+  reportHandledException: vi.fn(),
+  reportMessage: vi.fn(),
+}));
+
+type Place = 'a device' | "a desktop browser's database" | "a desktop browser's local storage";
+
+/**
+ * The 1.0 snapshot as 1.0 left it (no manifest), or a data set as the release of its level left it:
+ * in files on a device, in a desktop browser as compact texts under the keys.
+ */
+function olderDisk(name: '1.0' | number, place: Place): MemoryDisk {
+  const disk = new MemoryDisk();
+  const put = (key: string, value: unknown) => {
+    if (place === 'a device') disk.write(`${key}.json`, tabbed(value));
+    else if (place === "a desktop browser's database") disk.database.set(key, JSON.stringify(value));
+    else disk.localStorage.setItem(key, JSON.stringify(value));
+  };
+  if (name === '1.0') {
+    const snapshot = fixtureCopy('v1_0');
+    for (const key of v1_0.savedStateVars) if (snapshot[key] !== undefined) put(key, snapshot[key]);
+    return disk;
+  }
+  const data = dataLevelCopy(name);
+  put('manifest', { savedStateVars: Object.keys(data) });
+  for (const [key, value] of Object.entries(data)) put(key, value);
+  return disk;
+}
+
+function copyOf(disk: MemoryDisk): MemoryDisk {
+  const copy = new MemoryDisk();
+  for (const [address, files] of disk.directories) copy.directories.set(address, new Map(files));
+  for (const key of disk.localStorage.keys()) copy.localStorage.setItem(key, disk.localStorage.getItem(key)!);
+  for (const key of disk.database.keys()) copy.database.set(key, disk.database.get(key)!);
+  return copy;
+}
+
+/** A copy of the disk whose manifest is lost as well, wherever it was kept. */
+function withoutManifest(disk: MemoryDisk): MemoryDisk {
+  const copy = copyOf(disk);
+  copy.remove('manifest.json');
+  copy.database.remove('manifest');
+  copy.localStorage.removeItem('manifest');
+  return copy;
+}
+
+const sorted = (ids: Iterable<string>) => [...ids].sort();
+
+/** What the user would miss: the inventory, every session with its symptoms and ratings, the lists that show them. */
+function diaryOf(state: RootState) {
+  const sessions = [...state.sessions]
+    .filter(([id]) => id !== ACTIVE_SESSION_ID)
+    .sort(([x], [y]) => (x < y ? -1 : 1))
+    .map(([id, session]) => [id, session.productUnit, session.symptoms, session.ratings]);
+  return {
+    userId: state.userId,
+    products: sorted(state.products.keys()),
+    units: sorted([...state.productUnits.values()].map((unit) => `${unit.id} ${unit.name ?? ''}`)),
+    onHand: sorted(state.visibleProductUnits),
+    equipment: sorted(state.equipment.keys()),
+    sessions,
+    visibleSessions: sorted(state.visibleSessions),
+    symptoms: sorted(
+      [...state.userSymptoms.values()].map((s) => `${s.symptomId}: ${sorted(s.sessions).join()}`),
+    ),
+    quicklogs: sorted(state.quicklogSessions.keys()),
+  };
+}
+
+const options = { retryPauseMs: () => 0, warmUpAggregates: false } as const;
+
+/** Runs waiting operations, in the order `choose` picks, until none is left, the device crashed or `until`. */
+async function pump(device: MemoryDevice, choose: (count: number) => number, until?: () => boolean) {
+  while (!device.crashed && !until?.()) {
+    if (device.step(choose)) continue;
+    for (let turn = 0; turn < 20 && device.pendingCount === 0 && !until?.(); turn += 1)
+      await Promise.resolve();
+    if (device.pendingCount === 0) break;
+  }
+}
+
+const startOptions = (device: MemoryDevice, place: Place) => ({
+  ...options,
+  platform: platformOf(device, place !== 'a device'),
+});
+
+async function restarted(disk: MemoryDisk, place: Place) {
+  const device = createMemoryDevice({ disk });
+  const { run } = beginStart(device, startOptions(device, place));
+  const outcome = await run.finished;
+  await device.settle();
+  return { outcome, alerts: device.alerts, diary: diaryOf(run.store.getState()) };
+}
+
+const PLACES: ReadonlyArray<Place> = [
+  'a device',
+  "a desktop browser's database",
+  "a desktop browser's local storage",
+];
+const OLDER = ['1.0' as const, ...dataLevels.slice(0, -1)];
+
+describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as const)))(
+  'on %s, an upgrade of data at level %s cut off',
+  (place, name) => {
+    it('at any operation of its start, in the device order or a shuffled one, gives the diary of an uncut upgrade at the next start, with the manifest as left or lost besides', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const base = olderDisk(name, place);
+      const uncut = await restarted(copyOf(base), place);
+      expect(uncut.outcome).toBe('started');
+      expect(uncut.diary.sessions.length).toBeGreaterThan(0);
+      const wrong: string[] = [];
+      let points = 0;
+      for (const shuffled of [false, true]) {
+        const random = seededRandom(57);
+        const choose = shuffled ? (count: number) => Math.floor(random() * count) : () => 0;
+        for (let index = 0; ; index += 1) {
+          const disk = copyOf(base);
+          const device = createMemoryDevice({
+            disk,
+            mode: 'manual',
+            faults: (operation) => (operation.index === index ? { crash: 'before' } : undefined),
+          });
+          const { outcome } = beginStart(device, startOptions(device, place));
+          await pump(device, choose, () => outcome() !== undefined);
+          await pump(device, choose);
+          if (!device.crashed) break;
+          points += 1;
+          for (const manifest of ['as left', 'lost besides'] as const) {
+            // Each restart has a copy of the disk as the cut left it: a restart mends what it finds.
+            const after = await restarted(
+              manifest === 'as left' ? copyOf(disk) : withoutManifest(disk),
+              place,
+            );
+            const where = `${shuffled ? 'shuffled' : 'in order'}, cut at ${index}, manifest ${manifest}`;
+            if (after.outcome !== 'started' || after.alerts.length > 0)
+              wrong.push(`${where}: ${after.outcome}`);
+            else if (JSON.stringify(after.diary) !== JSON.stringify(uncut.diary)) {
+              const differing = Object.keys(uncut.diary).filter(
+                (key) =>
+                  JSON.stringify(after.diary[key as keyof typeof uncut.diary]) !==
+                  JSON.stringify(uncut.diary[key as keyof typeof uncut.diary]),
+              );
+              wrong.push(`${where}: ${differing.join(', ')}`);
+            }
+          }
+        }
+      }
+      expect(points).toBeGreaterThan(20);
+      expect(wrong.slice(0, 6), `${wrong.length} of ${points} cuts`).toEqual([]);
+      vi.restoreAllMocks();
+    }, 240_000);
+  },
+);
