@@ -11,10 +11,13 @@ import {
   type Fault,
   type MemoryDevice,
 } from './platform/memoryDevice';
+import { generateBackup } from './api/backup';
+import type { SavedStateData } from './records';
 import type { RootState } from './reducers';
 import type { StartupRun } from './startup';
 import { addUnit, at, logSession, sessionSteps } from './testing/diary';
 import { beginStart, platformOf } from './testing/startRun';
+import { postProcessData, processDataUpdates, scrubRogueSessionIds } from './storage/dataUpdater';
 import { ACTIVE_SESSION_ID, sessionStage } from './util/assorted';
 
 vi.mock('./util/errorLogging', () => ({
@@ -210,6 +213,8 @@ type Use = Readonly<{
   steps: (run: StartupRun) => Array<() => void>;
   /** Device operations run between two steps: some writes are still in flight when the next change comes. */
   between: number;
+  /** What else the restarted diary must hold. */
+  holds?: (state: RootState, where: string, findings: Findings) => void;
 }>;
 
 const USES: ReadonlyArray<Use> = [
@@ -392,7 +397,7 @@ async function restartAndCheck(
   disk: RecordDisk,
   where: string,
   findings: Findings,
-  options: Readonly<{ splitRename?: boolean; browser?: boolean }> = {},
+  options: Readonly<{ splitRename?: boolean; browser?: boolean; holds?: Use['holds'] }> = {},
 ) {
   const next = createMemoryDevice({ disk, renameDeletesTargetFirst: options.splitRename === true });
   const restart = begin(next, options.browser);
@@ -408,6 +413,7 @@ async function restartAndCheck(
     return;
   }
   check(state, disk.durable, where, findings);
+  options.holds?.(state, where, findings);
 }
 
 const noFindings = (findings: Findings) => {
@@ -490,7 +496,7 @@ async function sweep(use: Use, base: RecordDisk, browser: boolean, findings: Fin
           for (const how of MANIFEST_NAMES) {
             const where = `${splitRename ? 'split rename' : 'rename'}, ${order}, ${kind} at ${index}, ${how}`;
             const restarted = withManifest(disk, how, browser);
-            await restartAndCheck(restarted, where, findings, { splitRename, browser });
+            await restartAndCheck(restarted, where, findings, { splitRename, browser, holds: use.holds });
           }
         }
       }
@@ -535,4 +541,72 @@ describe.each(USES)('a crash at every operation of a realistic use: $name', (use
     }
     noFindings(findings);
   });
+});
+
+/** A new phone whose restore link was asked for, and the backup its account holds of another. */
+async function restoreOnNewPhone(browser: boolean) {
+  const other = createMemoryDevice({ disk: new RecordDisk() });
+  const { run: old } = begin(other, browser);
+  await old.finished;
+  old.store.dispatch(a.setUserId('u-1'));
+  addUnit(old.store);
+  for (const minutes of [-900, -800, -700]) logSession(old.store, { startAt: at(minutes) });
+  old.store.dispatch(a.addQuicklog(quicklog(at(-600)), at(-600)));
+  old.store.dispatch(a.refreshAggregates(at(-600)));
+  const backup = generateBackup(old.store.getState());
+
+  const disk = new RecordDisk();
+  const device = createMemoryDevice({ disk });
+  const { run } = begin(device, browser);
+  await run.finished;
+  run.store.dispatch(a.setUserId('u-2'));
+  run.store.dispatch(a.requestBackupRestore({ email: 'user@example.com' }));
+  await device.settle();
+  return { disk, backup };
+}
+
+/** What the restore does once the user agrees: the backup, upgraded, in place of the diary. */
+function loadedBackup(backup: Readonly<Record<string, unknown>>): SavedStateData {
+  const data = structuredClone(backup) as SavedStateData;
+  processDataUpdates(data);
+  postProcessData(data);
+  scrubRogueSessionIds(data);
+  data.accountData = {
+    ...(data.accountData as object),
+    lastBackupSuccessDate: at(1000),
+    pendingRestore: false,
+  };
+  return data;
+}
+
+describe('a crash at every operation of a restore loaded on a new phone', () => {
+  // NOTE: a diary whose restore reads as done is backed up at its next edit, over the whole backup on
+  // the server: until every record has landed, the restore must still read as pending.
+  const restoreUse = (backup: Readonly<Record<string, unknown>>): Use => ({
+    name: 'restore',
+    between: 3,
+    steps: ({ store }) => [() => store.dispatch(a.loadData(loadedBackup(backup)))],
+    holds: (state, where, findings) => {
+      if (state.accountData.pendingRestore === true) return;
+      const missing = [
+        ...Object.keys(backup.sessions as object).filter(
+          (id) => id !== ACTIVE_SESSION_ID && !state.sessions.has(id),
+        ),
+        ...Object.keys(backup.quicklogSessions as object).filter((id) => !state.quicklogSessions.has(id)),
+      ];
+      if (missing.length > 0) findings.lost.push(`${where}: restore done without ${missing.join(', ')}`);
+    },
+  });
+
+  it.each([false, true])(
+    'leaves the restore pending until the whole backup has landed (desktop browser: %s)',
+    async (browser) => {
+      const { disk, backup } = await restoreOnNewPhone(browser);
+      const findings = noneFound();
+      const points = await sweep(restoreUse(backup), disk, browser, findings);
+      expect(points).toBeGreaterThan(50);
+      noFindings(findings);
+    },
+    120_000,
+  );
 });
