@@ -185,6 +185,12 @@ export function triggerBackup(force?: unknown): boolean {
   return true;
 }
 
+/**
+ * Whether this run has a backup in flight. NOTE: the account data's mark of one is saved with it, so a
+ * run cut mid-backup leaves it set at the next start with nothing in flight.
+ */
+export const isBackupInFlight = (): boolean => isMidSend;
+
 /** The quiet backup: only with automatic backup on and no session being logged. */
 export function handleAutoBackup(): void {
   if (!store) return;

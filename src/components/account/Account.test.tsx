@@ -250,6 +250,15 @@ describe('backups', () => {
     expect(screen.popup().isOpen).toBe(false);
   });
 
+  it('"Save a backup now." is open at a start whose saved account still marks the backup a cut run had in flight', async () => {
+    const screen = draw({ ...OFF, isMidBackup: true });
+    expect(screen.button('Save a backup now.').disabled).toBe(false);
+    screen.tap('Save a backup now.');
+    expect(screen.button('Save a backup now.').disabled).toBe(true);
+    await screen.settle(() => !screen.account().isMidBackup, 'the backup');
+    expect(backupsReceived()).toBe(1);
+  });
+
   it('a failed backup leaves the line on the last success', async () => {
     rig.standIn.fail('accountBackup', { status: 500 });
     const screen = draw(OFF);

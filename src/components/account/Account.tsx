@@ -10,6 +10,7 @@ import {
   AUTO_BACKUP_DELAY_AFTER_SWITCH_ON_MS,
   handleAutoBackup,
   handleAutoBackupAfter,
+  isBackupInFlight,
   triggerBackup,
 } from '../../api/backup';
 import { backupRestoreUtil } from '../../api/restore';
@@ -290,7 +291,7 @@ export function Account({ pushState }: RouteScreenProps) {
               <Collapsible className="manual-backup-controls" collapsed={accountData.autoBackupEnabled}>
                 <Button
                   visualGroup="primary"
-                  enabled={!accountData.isMidBackup}
+                  enabled={!(accountData.isMidBackup && isBackupInFlight())}
                   onChange={() => triggerBackup(true)}
                 >
                   Save a backup now.
