@@ -4,8 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type * as Analytics from '../../api/analytics';
 import type * as Brands from '../../api/brands';
-import { productRecord, unitRecord } from '../../testing/diary';
-import { withScreenTimers } from '../../testing/screenRig';
+import { refreshAggregates } from '../../actions';
+import { at, productRecord, sessionRecord, T0, unitRecord } from '../../testing/diary';
+import { diaryStore, withScreenTimers } from '../../testing/screenRig';
 import {
   advance,
   brand,
@@ -173,6 +174,50 @@ describe('a stored unit', () => {
     expect(unit).toMatchObject({ notes: 'finished it', dateRetired: expect.any(Date) });
     expect(flow.store.getState().visibleProductUnits).not.toContain(storedUnit.id);
     expect(flow.pushState).toHaveBeenCalledWith('/cannabis');
+  });
+});
+
+describe('a unit moved to another product', () => {
+  // Two units of one product, the second stored under a misspelt name; each used once.
+  const fields = { type: 'tincture', unit: 'ml', brand: null, strain: null } as const;
+  const moving = () => {
+    const units = [
+      unitRecord('can_a', 'prod_a', { ...fields, name: 'Calm Drops' }),
+      unitRecord('can_b', 'prod_b', { ...fields, name: 'Calm Drop' }),
+    ];
+    const products = [
+      productRecord('prod_a', 'Calm Drops', { type: 'tincture' }),
+      productRecord('prod_b', 'Calm Drop', { type: 'tincture' }),
+    ];
+    const sessions = [
+      sessionRecord(T0, { productUnit: 'can_a', product: 'prod_a' }),
+      sessionRecord(at(60), { productUnit: 'can_b', product: 'prod_b' }),
+    ];
+    const store = diaryStore({ units, products, sessions }, '/cannabis/edit/can_b');
+    store.dispatch(refreshAggregates());
+    return drawFlow(store, '/cannabis/edit/can_b');
+  };
+
+  it.each([
+    ['saved', (flow: Flow) => save(flow)],
+    [
+      'archived',
+      (flow: Flow) => {
+        fireEvent.click(flow.q('.retire-button')!);
+        flow.tapConfirmation('Yes, hide & archive this batch.');
+        act(() => undefined);
+      },
+    ],
+  ])('%s, leaves the products tried counting the products its sessions name', (_road, leave) => {
+    const flow = moving();
+    expect(flow.store.getState().aggregates.productsTried).toEqual(['prod_a', 'prod_b']);
+    fireEvent.change(field('product name (required)'), { target: { value: 'Calm Drops' } });
+    leave(flow);
+    const state = flow.store.getState();
+    expect(state.productUnits.get('can_b')!.product).toBe('prod_a');
+    expect(state.sessions.get(`sess_${at(60).toISOString()}`)!.product).toBe('prod_a');
+    expect(state.products.has('prod_b')).toBe(false);
+    expect(state.aggregates.productsTried).toEqual(['prod_a']);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   addCannabisProductUnit,
   addUserDispensary,
   editCannabisProductUnit,
+  refreshAggregates,
   retireCannabisProductUnit,
   triggerConfirmation,
 } from '../../actions';
@@ -122,6 +123,7 @@ export const select = (state: RootState) => ({
 const actionCreators = {
   addCannabisProductUnit,
   editCannabisProductUnit,
+  refreshAggregates,
   retireCannabisProductUnit,
   addUserDispensary,
   triggerConfirmation,
@@ -493,8 +495,15 @@ class CannabisEditFlow extends Component<BoundProps, State> {
     this.tagLocation(change);
   };
 
-  handleSaveEdit = (change: ProductUnitEdit): void => {
+  /** The edit, then the totals when it moves the unit: the products tried are counted by product. */
+  private storeEdit(change: ProductUnitEdit): void {
     this.props.editCannabisProductUnit(change);
+    const { formerProductId } = change;
+    if (formerProductId && formerProductId !== change.productUnit.product) this.props.refreshAggregates();
+  }
+
+  handleSaveEdit = (change: ProductUnitEdit): void => {
+    this.storeEdit(change);
     this.handleSubmit(change);
     this.tagLocation(change);
   };
@@ -503,7 +512,7 @@ class CannabisEditFlow extends Component<BoundProps, State> {
     this.props.retireCannabisProductUnit(change.productUnit.id);
     // The edit keeps the form's changes; without a retirement date of its own it keeps the one just set.
     const { dateRetired: _dateRetired, ...productUnit } = change.productUnit;
-    this.props.editCannabisProductUnit({ ...change, productUnit });
+    this.storeEdit({ ...change, productUnit });
     sendCustomEvent(RETIRED_PRODUCT_EVENT);
     this.handleSubmit(change);
   };
