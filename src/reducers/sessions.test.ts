@@ -112,6 +112,48 @@ describe('the session road', () => {
     });
     expect(store.getState().activeSession.lastInput).toBe(5 * MINUTE);
   });
+
+  it.each([
+    ['running', (store: ReturnType<typeof freshStore>) => store],
+    [
+      'ended, waiting for its rating',
+      (store: ReturnType<typeof freshStore>) => store.dispatch(a.logSessionEnd(at(25))),
+    ],
+  ])('a preparation leaves a session %s as its doses and ratings were logged', (_stage, advance) => {
+    const store = startedStore(['ail_anxiety']);
+    advance(store);
+    const before = working(store);
+    store.dispatch(
+      a.prepSession({ symptoms: ['ail_nausea'], productUnit: 'can_2', product: 'prod_2', equipment: null }),
+    );
+    expect(working(store)).toBe(before);
+    expect(before).toMatchObject({
+      symptoms: ['ail_anxiety'],
+      productUnit: 'can_1',
+      equipment: 'initial_pipe',
+    });
+  });
+
+  it('a preparation before the first dose takes the new choices', () => {
+    const store = freshStore();
+    addUnit(store);
+    store.dispatch(
+      a.prepSession({ symptoms: ['ail_anxiety'], productUnit: 'can_1', product: 'prod_1', equipment: null }),
+    );
+    store.dispatch(
+      a.prepSession({
+        symptoms: ['ail_nausea'],
+        productUnit: 'can_1',
+        product: 'prod_1',
+        equipment: 'initial_pipe',
+      }),
+    );
+    expect(working(store)).toMatchObject({
+      symptoms: ['ail_nausea'],
+      equipment: 'initial_pipe',
+      start: null,
+    });
+  });
 });
 
 describe('ending a session', () => {

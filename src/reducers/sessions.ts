@@ -109,6 +109,9 @@ function changeWorking(
 ): SessionRecord | null {
   switch (action.type) {
     case PREP_SESSION: {
+      // Choices belong to a session not yet begun: a running one keeps the unit and symptoms its doses
+      // and ratings were logged against (a desktop browser's back step can reach the preparation).
+      if (working.start) return null;
       const { symptoms, productUnit, product, equipment } = action.data;
       return { ...working, symptoms, productUnit, product, equipment };
     }

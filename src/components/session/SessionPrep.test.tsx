@@ -5,7 +5,7 @@ import type * as Analytics from '../../api/analytics';
 import { customEvents, sendCustomEvent } from '../../api/analytics';
 import { triggerDispensariesFetch } from '../../api/dispensaries';
 import type { AppStore } from '../../store';
-import { ACTIVE_SESSION_ID } from '../../util/assorted';
+import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
 import { askForAppReview } from '../support/appReview';
 import { NEW_CANNABIS_POPUP } from './SessionPrep';
 import { installFakeDevice, removeFakeDevice, pressDeviceBack } from '../../testing/screenRig';
@@ -164,6 +164,31 @@ describe('the road to the running session', () => {
       sessionPrepCannabisSortOrder: 1,
     });
     expect(prep.rowNames()).toEqual(['<b>Gummy</b>', 'Blue Dream', 'Calm Drops']);
+  });
+});
+
+describe('with a session begun', () => {
+  const begun = (stage: string) => {
+    const { store } = prepStore({ units: [TINCTURE], saved: { activeSession: { stage } } });
+    return store;
+  };
+
+  it.each([sessionStage.started, sessionStage.pendingRating, sessionStage.pendingReview])(
+    'the route goes on to the running session in its stead (%s)',
+    (stage) => {
+      const store = begun(stage);
+      const order = recordOrder(store);
+      drawPrep(store);
+      expect(path(store)).toBe('/session/active');
+      expect(order).not.toContain(actions.PREP_SESSION);
+    },
+  );
+
+  it('a host embedding the preparation keeps it, for a quicklog while a session runs', () => {
+    const store = begun(sessionStage.started);
+    const prep = drawPrep(store, { onSubmit: vi.fn() });
+    expect(prep.title()).toBe('Select up to 4 symptoms');
+    expect(path(store)).toBe('/session/prep');
   });
 });
 

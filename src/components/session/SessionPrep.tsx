@@ -1,7 +1,7 @@
 // Prepares a session: up to four symptoms, a product unit (or a new one), equipment for the types used
 // with it, and the loyalty check of the unit's dispensary location. As a route screen it starts the
 // session; embedded in the quicklog flow it hands its choices to the host.
-import { Component, type MouseEvent } from 'react';
+import { Component, useEffect, type MouseEvent } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { prepSession, triggerConfirmation, updateSetting } from '../../actions';
 import { customEvents, sendCustomEvent } from '../../api/analytics';
@@ -20,6 +20,7 @@ import {
   sortCannabisProductData,
   type CannabisProductDataEntry,
 } from '../../util/cannabisHelpers';
+import { sessionStage } from '../../util/assorted';
 import { createSelector } from '../../util/memoSelector';
 import { productTypeOf } from '../../util/productForm';
 import type { ProductTypeInfo } from '../../util/productTypes';
@@ -76,6 +77,13 @@ export const NEW_CANNABIS_POPUP = Object.freeze({
 });
 export const LOYALTY_CHECK_FAILED = 'l. prog check failed.';
 export const ACTIVE_SESSION_PATH = '/session/active';
+
+/** The stages in which the working session has begun: start-up reopens the running session in them. */
+const RUNNING_STAGES: ReadonlySet<string> = new Set([
+  sessionStage.started,
+  sessionStage.pendingRating,
+  sessionStage.pendingReview,
+]);
 export const DASHBOARD_PATH = '/dashboard';
 
 const purchaseTime = (unit: ProductUnitRecord | undefined): number => {
@@ -490,6 +498,12 @@ export function SessionPrep(props: SessionPrepProps) {
   const navigation = useNavigation();
   const selected = useSelector(select, shallowEqual);
   useStaleDispensariesRefresh();
+  // A session begun is continued, not prepared again: a desktop browser's back step leads here from it.
+  const running = useSelector((state: RootState) => RUNNING_STAGES.has(state.activeSession.stage));
+  const routed = !props.onSubmit;
+  useEffect(() => {
+    if (routed && running) navigation.replaceState(ACTIVE_SESSION_PATH);
+  }, [routed, running, navigation]);
   return (
     <SessionPrepView
       {...props}
