@@ -160,6 +160,29 @@ describe('a new unit', () => {
     save(flow);
     expect(added().map((unit) => unit.name)).toEqual(['Harlequin #2', 'Cherry Pie']);
   });
+
+  it('embedded and saved three times under three names: only the product of the last name holds the unit', () => {
+    const flow = drawFlow(regular(), '/session/prep', { params: {}, inline: true, onSubmit: vi.fn() });
+    flow.road.otherSeller();
+    reply.nationalBrands([]);
+    flow.road.type(0);
+    for (const name of ['Harlequin', 'Harlequin #2', 'Harlequin #3']) {
+      fireEvent.change(field('strain name (required)'), { target: { value: name } });
+      save(flow);
+      advance(1000);
+    }
+    const state = flow.store.getState();
+    const unit = [...state.productUnits.values()].find((entry) => entry.name === 'Harlequin #3')!;
+    // The second save left the first product; the third must leave the second, not the first again.
+    const holders = [...state.products.values()].filter((product) => product.productUnits.includes(unit.id));
+    expect(holders.map((product) => [product.id, product.name, product.productUnits])).toEqual([
+      [unit.product, 'Harlequin #3', [unit.id]],
+    ]);
+    expect([...state.products.values()].map((product) => product.name)).toEqual([
+      storedProduct.name,
+      'Harlequin #3',
+    ]);
+  });
 });
 
 describe('a stored unit', () => {

@@ -486,7 +486,10 @@ class CannabisEditFlow extends Component<BoundProps, State> {
 
   handleSaveAdd = (change: ProductUnitChange): void => {
     if (this.addedByForm) {
-      this.handleSaveEdit(editOfStoredUnit(this.addedByForm, change));
+      const edit = editOfStoredUnit(this.addedByForm, change);
+      // The next save moves the unit from the product this one files it under.
+      this.addedByForm = { ...this.addedByForm, product: edit.productUnit.product };
+      this.handleSaveEdit(edit);
       return;
     }
     this.addedByForm = change.productUnit;
