@@ -65,12 +65,9 @@ class RecordDisk extends MemoryDisk {
     }
   }
 
-  copy(): RecordDisk {
+  override copy(): RecordDisk {
     const disk = new RecordDisk();
-    for (const [address, files] of this.directories) disk.directories.set(address, new Map(files));
-    for (const key of this.localStorage.keys())
-      disk.localStorage.setItem(key, this.localStorage.getItem(key)!);
-    for (const key of this.database.keys()) disk.database.set(key, this.database.get(key)!);
+    this.copyOnto(disk);
     disk.durable = new Map([...this.durable].map(([key, ids]) => [key, new Set(ids)]));
     return disk;
   }

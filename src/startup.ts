@@ -20,7 +20,7 @@ import { entryRoute } from './util/entryRoute';
 import { initErrorLogging, reportHandledException, setErrorLogUserInfo } from './util/errorLogging';
 import { setUpStorage, type FileStorage, type StorageDependencies } from './storage/fileStorage';
 import { setDeviceLocalStorage } from './storage/migrations/m7';
-import { isRecord as isPlainRecord } from './storage/migrations/plain';
+import { recordedAtLevel } from './storage/dataLevel';
 import { isSavedDataKey } from './storage/savedDataKeys';
 import { setUpSaveStateManager, type KeyProblem, type SaveStateManager } from './storage/saveStateManager';
 import { processSavedStateWith } from './storage/savedStateProcessing';
@@ -261,9 +261,7 @@ function finishWith(context: Context): Finish {
       hooks.activateAnalytics?.();
       store.dispatch(push(route));
       if (route === 'dashboard') seams.initializePushNotifications();
-      const upgraded =
-        data !== null &&
-        !(isPlainRecord(lastVersions) && lastVersions.lastMigration === appVersions.lastMigration);
+      const upgraded = data !== null && !recordedAtLevel(lastVersions, appVersions);
       manager.watchStore(store, { firstStart: !data, upgraded });
       if (!data) manager.ensureBackupList();
       hooks.fetchDispensariesAndGroups?.();

@@ -42,13 +42,7 @@ function olderDisk(name: '1.0' | number, place: Place): MemoryDisk {
   return disk;
 }
 
-function copyOf(disk: MemoryDisk): MemoryDisk {
-  const copy = new MemoryDisk();
-  for (const [address, files] of disk.directories) copy.directories.set(address, new Map(files));
-  for (const key of disk.localStorage.keys()) copy.localStorage.setItem(key, disk.localStorage.getItem(key)!);
-  for (const key of disk.database.keys()) copy.database.set(key, disk.database.get(key)!);
-  return copy;
-}
+const copyOf = (disk: MemoryDisk) => disk.copy();
 
 /** A copy of the disk whose manifest is lost as well, wherever it was kept. */
 function withoutManifest(disk: MemoryDisk): MemoryDisk {

@@ -149,6 +149,21 @@ export class MemoryDisk {
   /** Null makes the free-space request fail. */
   freeKilobytes: number | null = 8 * 1024 * 1024;
 
+  /** A disk that holds what this one holds: one diary started many times. */
+  copy(): MemoryDisk {
+    const copy = new MemoryDisk();
+    this.copyOnto(copy);
+    return copy;
+  }
+
+  /** Puts what this disk holds onto another, a fresh one of a kind of its own. */
+  protected copyOnto(copy: MemoryDisk): void {
+    for (const [address, files] of this.directories) copy.directories.set(address, new Map(files));
+    for (const key of this.localStorage.keys())
+      copy.localStorage.setItem(key, this.localStorage.getItem(key)!);
+    for (const key of this.database.keys()) copy.database.set(key, this.database.get(key)!);
+  }
+
   files(directory = DATA_DIRECTORY): Map<string, string> {
     let files = this.directories.get(directory);
     if (!files) {

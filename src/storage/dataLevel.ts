@@ -6,6 +6,10 @@ import { migrations } from './migrations/migrationsList';
 
 const CURRENT = migrations.length - 1;
 
+/** Whether recorded versions put saved data at the app's own level, so nothing is migrated. */
+export const recordedAtLevel = (versions: unknown, app: Readonly<{ lastMigration: number }>): boolean =>
+  isRecord(versions) && versions.lastMigration === app.lastMigration;
+
 /**
  * The keys that only the migrations (or a release after them) make, with the level each shows.
  * NOTE: highest level first; the first key present gives the level.

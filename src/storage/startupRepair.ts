@@ -9,6 +9,7 @@ import { defaultActiveSessionState } from '../reducers/activeSession';
 import { currentSavedStateVars } from '../reducers/savedKeys';
 import { emptySession } from '../reducers/sessions';
 import { ACTIVE_SESSION_ID, SESSION_COUNT_DELAY_BEFORE_REVIEW, sessionStage } from '../util/assorted';
+import { recordedAtLevel } from './dataLevel';
 import { getLastMigration } from './dataUpdater';
 import { reportMessage } from '../util/errorLogging';
 import type { SaveStateManager } from './saveStateManager';
@@ -313,8 +314,7 @@ export function recoverNamedRecords(
 ): void {
   // Older data names its units in fields of its own format; only the migrations read those. The
   // level as recorded is enough to tell (the start reads the data's level once, with its warnings).
-  const current = (saved: SavedStateData) =>
-    isRecord(saved.versions) && saved.versions.lastMigration === appVersions.lastMigration;
+  const current = (saved: SavedStateData) => recordedAtLevel(saved.versions, appVersions);
   if (!current(data)) return done();
   const wanted = namedButMissing(data);
   if (wanted.size === 0) return done();

@@ -21,14 +21,15 @@ export const FOLLOWING_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The account data vouches for the records: a restore's account, marked done and backed up, that landed
- * before the restored records would have the next edit back up the part that had landed over the whole
- * backup on the server. Until the records land, the device's own account data keeps the restore pending.
+ * The keys written once the records of their save have landed: those that follow them, and the account
+ * data, which vouches for them. A restore's account, marked done and backed up, that landed before the
+ * restored records would have the next edit back up the part that had landed over the whole backup on
+ * the server; until the records land, the device's own account data keeps the restore pending.
  */
-const ACCOUNT_KEY = 'accountData';
+const AFTER_RECORDS: ReadonlySet<string> = new Set([...FOLLOWING_KEYS, 'accountData']);
 
 const waitsFor = (key: string): ReadonlyArray<string> =>
-  RECORD_KEYS.includes(key) ? NAMED_KEYS : FOLLOWING_KEYS.has(key) || key === ACCOUNT_KEY ? RECORD_KEYS : [];
+  RECORD_KEYS.includes(key) ? NAMED_KEYS : AFTER_RECORDS.has(key) ? RECORD_KEYS : [];
 
 /**
  * The lists of what is on hand, each beside its table. NOTE: what is on no list and not retired shows
