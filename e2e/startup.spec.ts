@@ -10,8 +10,15 @@ import {
   writeStoredTexts,
 } from './database';
 import { diary, product, quicklog, session, unit } from './records';
-import { changeSavedData, damageSavedData, settledFlags, startWithSavedData, untilSaved } from './savedData';
-import { tap } from './touch';
+import {
+  changeSavedData,
+  damageSavedData,
+  saved,
+  settledFlags,
+  startWithSavedData,
+  untilSaved,
+} from './savedData';
+import { tap, tapCentred } from './touch';
 
 const SAVED_KEYS = [
   'accountData',
@@ -169,6 +176,54 @@ test('a diary the build before kept in local storage opens with every session, m
   await page.reload();
   await expect(page.locator('#root .Dashboard')).toBeVisible();
   expect(await sessionIds(page)).toHaveLength(60);
+});
+
+test('a second tab waits while the app is open in the first, then opens on what the first saved', async ({
+  page,
+}) => {
+  const dates = ['2026-03-01T10:00:00.000Z', '2026-03-02T10:00:00.000Z'];
+  await startWithSavedData(page, {
+    flags: settledFlags,
+    keys: diary({
+      products: [product({ id: 'prod_1' })],
+      productUnits: [unit({ id: 'can_1', product: 'prod_1' })],
+      quicklogSessions: dates.map((date) => quicklog({ date, productUnit: 'can_1', product: 'prod_1' })),
+    }),
+  });
+  await expect(page.locator('.Dashboard .tile-label').first()).toHaveText('2 experiences');
+
+  const second = await page.context().newPage();
+  await second.goto('/');
+  const note = second.locator('#root .anotherTab[role="status"]');
+  await expect(note).toHaveText(
+    'Wendra is open in another tab or window. It opens here once that one is closed.',
+  );
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 320, height: 480 },
+  ]) {
+    await second.setViewportSize(size);
+    await expectAccessible(second);
+    await second.screenshot({ path: `test-results/startup-another-tab-${size.width}.png` });
+  }
+  await expect(second.locator('#root .Dashboard')).toHaveCount(0);
+
+  // The first tab deletes a quicklog after the second has read ahead.
+  await page.evaluate((hash) => (window.location.hash = hash), `#/quicklog/view/ql_${dates[0]}`);
+  await tapCentred(page, page.locator('.delete-quicklog'));
+  await tap(
+    page,
+    page.locator('#app > .ConfirmationPopup .Button', { hasText: 'Yes, delete this session.' }),
+  );
+  await expect(page.locator('.Dashboard .tile-label').first()).toHaveText('1 experience');
+  await expect.poll(() => saved(page, 'visibleQuicklogSessions')).toEqual([`ql_${dates[1]}`]);
+  await page.close();
+
+  await expect(second.locator('#root .Dashboard')).toBeVisible();
+  await expect(note).toHaveCount(0);
+  await expect(second.locator('.Dashboard .tile-label').first()).toHaveText('1 experience');
+  await second.reload();
+  await expect(second.locator('.Dashboard .tile-label').first()).toHaveText('1 experience');
 });
 
 test('a diary of 5,000 sessions, more than local storage holds, is kept whole across restarts', async ({

@@ -5,6 +5,7 @@ import './buildImports';
 import './components/widgets/theme.css';
 import './components/global.css';
 import { findBridge } from './platform';
+import { startAlone, waitingInFrame } from './platform/tabLock';
 import { init } from './startup';
 
 function onPageLoad() {
@@ -13,7 +14,9 @@ function onPageLoad() {
   const bridge = findBridge();
   // NOTE: a page from the device's own files without a bridge would wait for ever; it starts at once.
   if (!servedOverTheWeb && bridge) bridge.onDeviceReady(init);
-  else init();
+  else if (bridge) init();
+  // Only a browser's pages share one database.
+  else startAlone(init, waitingInFrame(document.getElementById('root')));
 }
 
 if (document.readyState === 'complete') onPageLoad();

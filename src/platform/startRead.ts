@@ -3,6 +3,7 @@
 // key at once, unasked, and the app takes both when it opens the database.
 import { findBridge } from './bridgeGlobal';
 import { databaseRunnerReading, type RunRequest } from './databaseClient';
+import { START_READ } from './databaseRequests';
 import type { DatabaseEntry } from './types';
 
 export type StartRead = Readonly<{
@@ -37,4 +38,12 @@ export function takeStartRead(): StartRead | null {
   const taken = begun;
   begun = null;
   return taken;
+}
+
+/** The start's reading begun again on the same way: one begun before another page let go may be old. */
+export function readStartAgain(): void {
+  if (!begun) return;
+  const entries = begun.run(START_READ) as StartRead['entries'];
+  entries.catch(() => undefined);
+  begun = { run: begun.run, entries };
 }
