@@ -140,6 +140,14 @@ describe('breadcrumbs of taps and typing', () => {
     }
   });
 
+  it('is named so when the client hands over the element in place of its event', () => {
+    const { crumb, hint } = tapped(
+      '<p class="x"><button class="Checkbox" title="Nausea"></button></p>',
+      'button',
+    );
+    expect(scrubBreadcrumbOf(crumb, { event: hint.event.target })?.message).toBe('p.x > button.Checkbox');
+  });
+
   it('stays in the report as it was named at the tap', () => {
     const { crumb, hint } = tapped('<button class="Checkbox" aria-label="Chronic Pain"></button>', 'button');
     const kept = scrubBreadcrumbOf(crumb, hint)!;

@@ -76,9 +76,10 @@ function elementPath(target: unknown): string | null {
 export function scrubBreadcrumb(crumb: Breadcrumb, hint?: BreadcrumbHint): Breadcrumb | null {
   if (crumb.category === 'console') return null;
   if (crumb.category?.startsWith('ui.')) {
+    // The client hands over the tap's event, or the element itself.
     const event: unknown = hint?.event;
     const path = elementPath(
-      event !== null && typeof event === 'object' && 'target' in event ? event.target : null,
+      event !== null && typeof event === 'object' && 'target' in event ? event.target : event,
     );
     return path ? { ...crumb, message: path } : null;
   }
