@@ -103,6 +103,38 @@ describe('crash reporting with an address', () => {
   });
 });
 
+describe("the user's id", () => {
+  // The id alone lets a request read and change the account on the server.
+  const id = '3b0c9a5e-4f1d-4c2b-9a7e-0d6f2b8c1e4a';
+
+  it.each([
+    [
+      'a request breadcrumb',
+      { category: 'fetch', data: { method: 'PUT', url: `https://t.example/api/v1/account/${id}/` } },
+    ],
+    [
+      'a request breadcrumb in capitals',
+      { category: 'xhr', data: { url: `/api/v1/doctor/${id.toUpperCase()}/` } },
+    ],
+    ['a message breadcrumb', { category: 'sentry.event', message: `registered ${id}` }],
+  ])('is masked in %s', async (_what, crumb) => {
+    const { scrubBreadcrumb } = await freshModule();
+    const kept = JSON.stringify(scrubBreadcrumb(crumb));
+    expect(kept.toLowerCase()).not.toContain(id);
+    expect(kept).toContain('[id]');
+  });
+
+  it('is masked in the texts of a report', async () => {
+    const { scrubEvent } = await freshModule();
+    const event = {
+      message: `could not update ${id}`,
+      exception: { values: [{ type: 'Error', value: `no account ${id}` }] },
+      breadcrumbs: [{ category: 'fetch', data: { url: `/api/v1/account/${id}/` } }],
+    } as unknown as ErrorEvent;
+    expect(JSON.stringify(scrubEvent(event))).not.toContain(id);
+  });
+});
+
 describe('breadcrumbs of taps and typing', () => {
   // What the client records of a tap: the element and its ancestors, with their labels and titles.
   function tapped(markup: string, selector: string) {

@@ -10,9 +10,13 @@ const RESTORE_CODE = /(\/restore\/)[^\s/?#"']+/gi;
 // Keys whose values are the user's own words or secrets, whatever record they turn up in.
 const PRIVATE_KEYS = new Set(['notes', 'note', 'email', 'code', 'restoreCode', 'data', 'body', 'text']);
 
-/** Masks e-mail addresses and restore codes in a text that may reach the crash-report service. */
+// NOTE: the user's id is all the server asks of a request to read or change the account (the e-mail a
+// restore is sent to), and it stands in the paths of the requests that breadcrumbs record.
+const USER_ID = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi;
+
+/** Masks e-mail addresses, restore codes and user ids in a text that may reach the crash-report service. */
 export function scrubText(text: string): string {
-  return text.replace(EMAIL, '[email]').replace(RESTORE_CODE, '$1[code]');
+  return text.replace(EMAIL, '[email]').replace(RESTORE_CODE, '$1[code]').replace(USER_ID, '[id]');
 }
 
 function scrubValue(value: unknown, depth: number): unknown {
