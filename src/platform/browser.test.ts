@@ -1,6 +1,6 @@
 // The wait for a frame before a save, in a page that goes to the background meanwhile.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame } from './browser';
+import { afterNextFrame, browserPlatform } from './browser';
 
 let visibility: DocumentVisibilityState = 'visible';
 
@@ -53,5 +53,38 @@ describe('a task waiting for its frame when the page is hidden', () => {
     vi.advanceTimersByTime(0);
     pageGoes('hidden');
     expect(ran).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the next step of a long save', () => {
+  const nextMessage = () =>
+    new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+
+  // A hidden page runs a chain of timers one a second at most, or not at all once the app is paused.
+  it('in a hidden page runs as the next task, without waiting for a timer', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const step = vi.fn();
+    browserPlatform({ database: false }).scheduleTask!(step);
+    expect(step).not.toHaveBeenCalled();
+    await nextMessage();
+    expect(step).toHaveBeenCalledOnce();
+  });
+
+  it('in a page in view lets a timer run it, after what the page has to do', async () => {
+    vi.useFakeTimers();
+    const step = vi.fn();
+    browserPlatform({ database: false }).scheduleTask!(step);
+    await nextMessage();
+    expect(step).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(step).toHaveBeenCalledOnce();
   });
 });

@@ -66,11 +66,31 @@ export function afterNextFrame(task: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+/**
+ * Runs a task of its own: after a timer while the page is in view, so that what the page has to do
+ * comes first; as the next task while it is hidden, where a chain of timers runs one a second at
+ * most, or not at all once the app is paused, and a long save begun as the app left would be cut.
+ */
+export function nextTask(task: () => void): void {
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (!hidden || typeof MessageChannel !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** The browser's parts; a device's web view takes them without the database, as its files keep the data. */
 export function browserPlatform(options: Readonly<{ database?: boolean }> = {}): Platform {
   return {
     bridge: null,
     afterFrame: afterNextFrame,
+    scheduleTask: nextTask,
     localStorage: browserLocalStorage(),
     database: options.database === false ? null : browserDatabase(),
     dialogs: {
