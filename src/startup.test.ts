@@ -180,6 +180,38 @@ describe('the first route', () => {
   });
 });
 
+describe('reminders left by an earlier run', () => {
+  const remind = (device: MemoryDevice, id: number) =>
+    device.notifications.schedule({ id, title: 'reminder', text: 'of a session', at: new Date(0) });
+
+  // The device shows them also after the app was closed; without a session under way they ask for nothing.
+  it.each([
+    [
+      'a session rated and reviewed, filed as it was read',
+      sessionStage.finished,
+      working({ end: '2026-03-01T10:30:00.000Z', ratings: { ail_anxiety: 4 } }),
+      '/dashboard',
+      [],
+    ],
+    ['a stuck session, reset', sessionStage.finished, working(), '/dashboard', []],
+    ['no session under way', sessionStage.notStarted, undefined, '/dashboard', []],
+    [
+      'a session left running, whose screen keeps them',
+      sessionStage.started,
+      working(),
+      '/session/active',
+      [1, 2, 3],
+    ],
+  ])('after a start with %s', async (_name, stage, session, route, left) => {
+    const device = createMemoryDevice();
+    writeSaved(device.disk, userData(stage, session));
+    for (const id of [1, 2, 3]) remind(device, id);
+    const result = await start(device);
+    expect(result.route).toBe(route);
+    expect([...device.notifications.pending.keys()]).toEqual(left);
+  });
+});
+
 describe('loading, backing up and saving', () => {
   it('backs up the data as loaded, migrates it, and saves each changed key after that', async () => {
     const device = createMemoryDevice();

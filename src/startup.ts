@@ -66,6 +66,8 @@ export type StartupRun = Readonly<{
 type Notice = PopupContent;
 
 type Context = Readonly<{
+  /** Cancels every reminder the device holds for the app. */
+  cancelReminders: () => void;
   store: AppStore;
   storage: FileStorage;
   manager: SaveStateManager;
@@ -259,6 +261,9 @@ function finishWith(context: Context): Finish {
         if (repaired > 0) console.warn(`mended the lists of ${repaired} saved records as they were read`);
       }
       hooks.activateAnalytics?.();
+      // NOTE: reminders outlive the run that set them; only the running session's screen keeps them
+      // (and sets them again), so a start without a session under way drops those of one gone.
+      if (route !== 'session/active') context.cancelReminders();
       store.dispatch(push(route));
       if (route === 'dashboard') seams.initializePushNotifications();
       const upgraded = data !== null && !recordedAtLevel(lastVersions, appVersions);
@@ -342,7 +347,25 @@ export function startApp(options: StartupOptions): StartupRun {
     );
   }
 
-  const context: Context = { store, storage, manager, dialogs, hooks, seams, appVersions, now };
+  const cancelReminders = () =>
+    doWhenDeviceReady(() => {
+      try {
+        platform.bridge?.localNotification?.cancelAll();
+      } catch (error) {
+        console.warn('could not cancel the reminders', error);
+      }
+    });
+  const context: Context = {
+    cancelReminders,
+    store,
+    storage,
+    manager,
+    dialogs,
+    hooks,
+    seams,
+    appVersions,
+    now,
+  };
   let finished: Promise<StartOutcome>;
   try {
     finished = restoreSavedState(context, finishWith(context)).catch((error: unknown) => {

@@ -114,6 +114,15 @@ describe('stepping through', () => {
     expect(store.getState().router).toBe(before);
   });
 
+  it.each([0, 2])('keeps the device from taking its own step back (leaving the app) on slide %i', (slide) => {
+    const { next, active } = draw();
+    for (let step = 0; step < slide; step += 1) next();
+    let event: ReturnType<FakeDeviceEvents['fire']> | undefined;
+    act(() => void (event = events.fire('backbutton')));
+    expect(event?.defaultPrevented).toBe(true);
+    expect(active().className).toBe(`intro-page page${Math.max(0, slide - 1)} active`);
+  });
+
   it('listens to the device button from mount to unmount only', () => {
     const { view } = draw();
     expect(events.listenerCount('backbutton')).toBe(1);

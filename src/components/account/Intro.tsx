@@ -73,8 +73,12 @@ export function Intro({ pushState }: RouteScreenProps) {
 
   useEffect(() => {
     sendScreenView('Intro', 'intro');
-    // No header on this screen, so it takes the device's back button itself.
-    return subscribeDeviceEvent('backbutton', () => onBackButton());
+    // No header on this screen, so it takes the device's back button itself; the device's own step
+    // back would leave the app, also on the first slide.
+    return subscribeDeviceEvent('backbutton', (event) => {
+      event.preventDefault();
+      onBackButton();
+    });
   }, []);
 
   useEffect(() => {
