@@ -299,15 +299,17 @@ describe('the restore link and code', () => {
     expect(rig.standIn.requests).toEqual([]);
     screen.button('Submit.').focus();
     screen.tap('Submit.');
-    // Disabled under the focus, it hands the focus back to the code's field first, not to the page.
-    expect(document.activeElement).toBe(field());
-    expect(screen.button('Submit.').disabled).toBe(true);
+    // Disabled under the focus with the field, it hands the focus to the screen's title: not to the page,
+    // and not back to the field, where the keyboard would come up again and the Enter that pressed
+    // "Submit." would, on its release, blur the field and drop the focus to the page.
+    expect(document.activeElement).toBe(screen.q('.Header .title'));
+    expect([screen.button('Submit.').disabled, field().disabled]).toEqual([true, true]);
     await screen.settle(() => !screen.store.getState().syncStatus.fetchBackup, 'the fetch');
     expect(rig.standIn.requestsTo('backupDownload').map((entry) => entry.body)).toEqual([
       { email: EMAIL, code: ' AB-C1 SS ' },
     ]);
     expect(screen.popup().head).toBe('Uh oh!');
-    expect(screen.button('Submit.').disabled).toBe(false);
+    expect([screen.button('Submit.').disabled, field().disabled]).toEqual([false, false]);
     const lines = logged.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')));
     expect(lines.filter((line) => /AB-C1/i.test(line))).toEqual([]);
   });

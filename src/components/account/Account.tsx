@@ -246,9 +246,12 @@ export function Account({ pushState }: RouteScreenProps) {
               <p className="explanation">Magic link not working? Enter your code manually:</p>
               <label className="code-field">
                 <span className="field-label">code</span>
+                {/* Shut while its code is checked, as the button is: the focus the button took from
+                    the field then goes on to the title rather than back into the field. */}
                 <TextInput
                   className="code-input"
                   value={code}
+                  enabled={!fetchingBackup}
                   autoCapitalize="characters"
                   autoCorrect="off"
                   autoComplete="off"
