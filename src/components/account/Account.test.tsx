@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { confirmEmail } from '../../actions';
 import { accountUtil } from '../../api/accountQueue';
 import type * as AccountQueue from '../../api/accountQueue';
 import type * as Analytics from '../../api/analytics';
@@ -150,6 +151,14 @@ describe('the confirmation e-mail', () => {
     expect(vi.mocked(accountUtil.ignore).mock.calls).toEqual([[id]]);
     await until(() => screen.popup().isOpen, 'the popup');
     expect(screen.popup().head).toBe('Email ahoy!');
+  });
+
+  it('confirmed meanwhile, the section that held the focus goes and the focus moves to the title', () => {
+    const screen = draw(PENDING);
+    act(() => screen.button('Trouble? Email us.').focus());
+    act(() => void screen.store.dispatch(confirmEmail()));
+    expect(screen.title()).toBe('my account');
+    expect(document.activeElement).toBe(screen.q('.Header .title'));
   });
 
   it('"Trouble? Email us." writes to support with the subject encoded', () => {
