@@ -232,6 +232,32 @@ test.describe('an account made on this phone', () => {
   });
 });
 
+test('a restore code sent by Enter shuts its field and leaves the focus on the title until the reply', async ({
+  page,
+}) => {
+  await startWithSavedData(page, {
+    flags: settledFlags,
+    accountData: { email: `code-${unique()}@example.org`, pendingRestore: true },
+  });
+  await openHash(page, '/account');
+  // This page's fetch alone is held back: the release of the Enter comes while the code is checked.
+  await page.route('**/api/v1/restore/', async (route) => {
+    if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await codeField(page).focus();
+  await page.keyboard.type('abc');
+  await button(page, 'Submit.').focus();
+  await page.keyboard.press('Enter');
+  await expect(codeField(page)).toBeDisabled();
+  await expect(button(page, 'Submit.')).toBeDisabled();
+  await expect(title(page)).toBeFocused();
+  await expectAccessible(page);
+  await expect(popup(page).locator('.head')).toHaveText('Uh oh!');
+  await expect(codeField(page)).toBeEnabled();
+  await expect(codeField(page)).toHaveValue('ABC');
+});
+
 test('a long address shows whole on the account screen, wrapped rather than cut', async ({ page }) => {
   const address = `someone.with.a.rather-long-name-${unique()}@subdomain.example-clinic.org`;
   await startWithSavedData(page, {

@@ -25,6 +25,8 @@ test.describe('the developer debug screen', () => {
     await openDebug(page);
     await expect(page.locator('.Debug .server')).toHaveText('-- server: local --');
     await expect(page.locator('.Header')).toHaveCount(0);
+    // Without a header, the banner is the heading a new screen's focus goes to.
+    await expect(page.getByRole('heading', { name: 'Secret found!' })).toBeFocused();
     await expect(page.locator('.FooterMenu')).toBeVisible();
     const labels = page.locator('.Debug .SelectableListItem .label');
     await expect(labels).toHaveCount(15);

@@ -271,6 +271,25 @@ test.describe('single mode', () => {
     await expect.poll(() => saved(page, 'accountData')).toMatchObject({ email: 'single@example.org' });
   });
 
+  test('ailments removed by keyboard keep the focus on the page: on the one before, then on the question', async ({
+    page,
+  }) => {
+    await startWithSavedData(page, {
+      flags: settledFlags,
+      voluntaryData: { ailments: ['Migraine', 'Insomnia'] },
+    });
+    await openHash(page, '/account/questionnaire?singlePage=ailments');
+    await page.getByRole('button', { name: 'remove ailment #2' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'remove ailment #1' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.AccountQuestionnaireAilments input')).toHaveCount(1);
+    await expect(question(page)).toBeFocused();
+    await expectAccessible(page);
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.AccountQuestionnaireAilments input')).toBeFocused();
+  });
+
   test('an unknown page id shows only the back button as the way on', async ({ page }) => {
     await startWithSavedData(page, { flags: settledFlags });
     await openHash(page, '/account/questionnaire?singlePage=shoes');

@@ -39,6 +39,8 @@ test.describe('a screen that throws while drawing', () => {
     await expect(toDashboard(page)).toBeVisible();
     await page.waitForTimeout(300);
     await expectAccessible(page);
+    // The focus a new screen gives its title tells a screen reader what happened.
+    await expect(page.getByRole('heading', { name: FAILED })).toBeFocused();
     await page.screenshot({ path: 'test-results/screen-error.png' });
 
     // Another route, reached however, draws normally.

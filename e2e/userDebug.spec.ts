@@ -105,6 +105,24 @@ test.describe('the user debug screen', () => {
     expect(await diagnosticsOf(userId)).toHaveLength(1);
   });
 
+  test("by keyboard, the wait that takes the row's place hands the focus to the title", async ({ page }) => {
+    await openUserDebug(page, uniqueUser('keys'));
+    // This page's send alone is held back, so the wait stays long enough to be looked at.
+    await page.route('**/api/v1/diagnostic/', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await row(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.Debug .sending')).toHaveText('(Sending data now...)');
+    await expect(page.locator('.Header .title')).toBeFocused();
+    await expectAccessible(page);
+    await expect(confirmation(page).locator('.head')).toHaveText('Data sent!');
+    await page.keyboard.press('Escape');
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect(page.locator('.Header .title')).toBeFocused();
+  });
+
   test("the header's back goes one step back in the history", async ({ page }) => {
     await openUserDebug(page, uniqueUser('back'));
     await tap(page, page.locator('.Header .back-button'));

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { confirmEmail } from '../../actions';
 import { accountUtil } from '../../api/accountQueue';
 import type * as AccountQueue from '../../api/accountQueue';
 import type * as Analytics from '../../api/analytics';
@@ -152,6 +153,14 @@ describe('the confirmation e-mail', () => {
     expect(screen.popup().head).toBe('Email ahoy!');
   });
 
+  it('confirmed meanwhile, the section that held the focus goes and the focus moves to the title', () => {
+    const screen = draw(PENDING);
+    act(() => screen.button('Trouble? Email us.').focus());
+    act(() => void screen.store.dispatch(confirmEmail()));
+    expect(screen.title()).toBe('my account');
+    expect(document.activeElement).toBe(screen.q('.Header .title'));
+  });
+
   it('"Trouble? Email us." writes to support with the subject encoded', () => {
     const goTo = vi.fn();
     setExternalOpeners({ goTo });
@@ -299,15 +308,17 @@ describe('the restore link and code', () => {
     expect(rig.standIn.requests).toEqual([]);
     screen.button('Submit.').focus();
     screen.tap('Submit.');
-    // Disabled under the focus, it hands the focus back to the code's field first, not to the page.
-    expect(document.activeElement).toBe(field());
-    expect(screen.button('Submit.').disabled).toBe(true);
+    // Disabled under the focus with the field, it hands the focus to the screen's title: not to the page,
+    // and not back to the field, where the keyboard would come up again and the Enter that pressed
+    // "Submit." would, on its release, blur the field and drop the focus to the page.
+    expect(document.activeElement).toBe(screen.q('.Header .title'));
+    expect([screen.button('Submit.').disabled, field().disabled]).toEqual([true, true]);
     await screen.settle(() => !screen.store.getState().syncStatus.fetchBackup, 'the fetch');
     expect(rig.standIn.requestsTo('backupDownload').map((entry) => entry.body)).toEqual([
       { email: EMAIL, code: ' AB-C1 SS ' },
     ]);
     expect(screen.popup().head).toBe('Uh oh!');
-    expect(screen.button('Submit.').disabled).toBe(false);
+    expect([screen.button('Submit.').disabled, field().disabled]).toEqual([false, false]);
     const lines = logged.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')));
     expect(lines.filter((line) => /AB-C1/i.test(line))).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The account screen: where the Tolvar account stands and the controls that steer it (creation, the
 // confirmation e-mail, automatic and manual backups, the restore link and code), then the voluntary profile,
 // each value of which opens the questionnaire on its page. Every request goes through the back-end client.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { cancelBackupRestore, cancelCreateAccount, setAutoBackup, triggerConfirmation } from '../../actions';
 import { accountUtil } from '../../api/accountQueue';
@@ -27,6 +27,7 @@ import { PageWrapper } from '../PageWrapper';
 import { Button, type ButtonHandle } from '../widgets/Button';
 import { Checkbox } from '../widgets/Checkbox';
 import { Collapsible } from '../widgets/Collapsible';
+import { focusViewHeading, isFocusLost } from '../widgets/focusFollows';
 import { FormLink } from '../widgets/FormLink';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { TextInput } from '../widgets/TextInput';
@@ -146,6 +147,11 @@ export function Account({ pushState }: RouteScreenProps) {
 
   const accountState = chooseAccountState(accountData);
   const profileSection = chooseProfileSection(accountData, voluntaryData);
+  // The account moves on its own too (a confirmation, a restore's end): the section it replaces may
+  // have held the focus.
+  useLayoutEffect(() => {
+    if (isFocusLost()) focusViewHeading();
+  }, [accountState, profileSection]);
   const openPage: OpenPage = (_event, page) => pushState(questionnairePage(page));
   const email = shownValue(accountData.email);
 
@@ -246,9 +252,12 @@ export function Account({ pushState }: RouteScreenProps) {
               <p className="explanation">Magic link not working? Enter your code manually:</p>
               <label className="code-field">
                 <span className="field-label">code</span>
+                {/* Shut while its code is checked, as the button is: the focus the button took from
+                    the field then goes on to the title rather than back into the field. */}
                 <TextInput
                   className="code-input"
                   value={code}
+                  enabled={!fetchingBackup}
                   autoCapitalize="characters"
                   autoCorrect="off"
                   autoComplete="off"

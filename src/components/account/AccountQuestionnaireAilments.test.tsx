@@ -75,6 +75,24 @@ describe('the rows', () => {
     expect(page.last(page.onChange)).toEqual({ ailments: ['Anxiety', ''] });
   });
 
+  // The row drawn at a removed row's place is the next one; the last row's remove button is disabled.
+  it.each([
+    [
+      'the first of two, to the remove button at its place, now the second one’s',
+      ['Stress', 'Anxiety'],
+      0,
+      'remover 0',
+    ],
+    ['the last of two, to the remove button of the one before', ['Stress', 'Anxiety'], 1, 'remover 0'],
+    ['the only one, to the page’s question', ['Stress'], 0, 'heading'],
+  ])('removing %s keeps the focus off the page', (_case, ailments, row, expected) => {
+    const page = draw({ voluntaryData: profile({ ailments }) });
+    act(() => page.removers()[row]!.focus());
+    fireEvent.click(page.removers()[row]!);
+    const target = expected === 'heading' ? page.q('h2.header') : page.removers()[0];
+    expect(document.activeElement).toBe(target);
+  });
+
   it('rows seven and on ask for another ailment', () => {
     const page = draw({ voluntaryData: profile({ ailments: ['a', 'b', 'c', 'd', 'e', 'f', 'g'] }) });
     expect(page.placeholders().slice(5)).toEqual([

@@ -1,5 +1,6 @@
 // The questionnaire's ailments page: one row per ailment, each with names from the fixed list offered,
 // and always an empty last row to type the next one into.
+import { focusViewHeading, isFocusLost } from '../widgets/focusFollows';
 import { FormBase, type FormBaseState } from '../widgets/FormBase';
 import type { InputInfo } from '../widgets/inputInfo';
 import { TextAutosuggestInput } from '../widgets/TextAutosuggestInput';
@@ -38,8 +39,8 @@ export class AccountQuestionnaireAilments extends FormBase<VoluntaryPageProps, S
 
   override componentWillUnmount(): void {}
 
-  private keep(ailments: ReadonlyArray<string>): void {
-    this.setState({ ailments });
+  private keep(ailments: ReadonlyArray<string>, drawn?: () => void): void {
+    this.setState({ ailments }, drawn);
     (this.props.onChange ?? doNothing)({ ailments });
   }
 
@@ -57,9 +58,23 @@ export class AccountQuestionnaireAilments extends FormBase<VoluntaryPageProps, S
     this.keep(next);
   };
 
-  handleDeleteRow(index: number): void {
+  handleDeleteRow(index: number, button: HTMLButtonElement): void {
     if (this.isLastAilment(index)) return;
-    this.keep(this.state.ailments.filter((_text, at) => at !== index));
+    const hadFocus = document.activeElement === button;
+    this.keep(
+      this.state.ailments.filter((_text, at) => at !== index),
+      () => {
+        // The row now drawn here may be the empty last one, whose remove button is disabled under the focus.
+        if (hadFocus && isFocusLost()) this.focusAfterRemoval(button, index);
+      },
+    );
+  }
+
+  private focusAfterRemoval(button: HTMLButtonElement, index: number): void {
+    const page = button.closest('.AccountQuestionnaireAilments');
+    const before = page?.querySelectorAll<HTMLButtonElement>('.questionnaire-delete-section')[index - 1];
+    if (before) before.focus({ preventScroll: true });
+    else focusViewHeading();
   }
 
   // NOTE: asked for right after a row reports its keystroke, before the page holds it, so the rows
@@ -120,7 +135,7 @@ export class AccountQuestionnaireAilments extends FormBase<VoluntaryPageProps, S
             aria-label={`remove ailment #${index + 1}`}
             disabled={last}
             tabIndex={last ? -1 : undefined}
-            onClick={() => this.handleDeleteRow(index)}
+            onClick={(event) => this.handleDeleteRow(index, event.currentTarget)}
           >
             <img src={close} alt="" />
           </button>

@@ -125,6 +125,12 @@ describe('the screen', () => {
     expect(view.container.querySelectorAll('.selected')).toHaveLength(0);
   });
 
+  it('without a header, takes the focus a new screen gives to its banner, the one heading', async () => {
+    const { q } = await onDevice();
+    expect(document.activeElement).toBe(q('.Debug .banner'));
+    expect(q('.Debug .banner')?.tagName).toBe('H1');
+  });
+
   it('"erase data" changes nothing and opens nothing, and no row is ever marked chosen', async () => {
     const { choose, confirmation, state, device, view } = await onDevice();
     const before = state();

@@ -168,6 +168,16 @@ describe('sending', () => {
     vi.useRealTimers();
   });
 
+  it('the row taken away by the wait hands the focus to the title, not to the page', async () => {
+    rig.standIn().fail('diagnosticData', { delayMs: 150, times: 1 });
+    const { q, row, tapRow, waitForConfirmation } = await onDevice();
+    act(() => row()!.focus());
+    tapRow();
+    await waitFor(() => expect(sendingShown(q)).toBe('(Sending data now...)'));
+    expect(document.activeElement).toBe(q('.Header .title'));
+    await waitForConfirmation('Data sent!');
+  });
+
   it('a reply after the screen was left still opens its confirmation; the next visit starts with the row', async () => {
     rig.standIn().fail('diagnosticData', { delayMs: 150, times: 1 });
     const { q, row, tapRow, leave, reopen, waitForConfirmation } = await onDevice();

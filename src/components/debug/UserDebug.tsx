@@ -1,10 +1,11 @@
 // The hidden screen with which a user sends nearly the whole state to the server for troubleshooting.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../reducers';
 import type { RouteScreenProps } from '../routeTypes';
 import { useNavigation } from '../navigation';
 import { PageWrapper } from '../PageWrapper';
+import { focusViewHeading, isFocusLost } from '../widgets/focusFollows';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { DebugActionList } from './Debug';
 import { runUserDebugAction, userDebugActions, type DebugAction } from './debugCommands';
@@ -24,6 +25,11 @@ export function UserDebug({ pushState }: RouteScreenProps) {
       mounted.current = false;
     };
   }, []);
+
+  // The wait takes the place of the row that was tapped, and with it the focus the row held.
+  useLayoutEffect(() => {
+    if (isFocusLost()) focusViewHeading();
+  }, [sending]);
 
   const onSending = (value: boolean) => {
     if (mounted.current) setSending(value);

@@ -65,6 +65,11 @@ describe('a routed screen that throws while drawing', () => {
     expect(document.querySelector('#app.App')).not.toBeNull();
   });
 
+  it('names its title by the failure, so the focus a new screen gives the title tells it', () => {
+    mount('/broken');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: SCREEN_FAILED_TEXT }));
+  });
+
   it('reports one handled exception that names the screen and carries no diary text', () => {
     mount('/broken');
     const errors = reported();

@@ -56,7 +56,13 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return this.props.overlay ? (
       <FailedContent onLeave={this.leave} overlay />
     ) : (
-      <PageWrapper showHeader onPressBack={this.leave} showMenu={false}>
+      // The title shows nothing, but it is what a new screen's focus goes to.
+      <PageWrapper
+        showHeader
+        spokenHeaderTitle={SCREEN_FAILED_TEXT}
+        onPressBack={this.leave}
+        showMenu={false}
+      >
         <FailedContent onLeave={this.leave} overlay={false} />
       </PageWrapper>
     );
