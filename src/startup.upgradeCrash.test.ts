@@ -197,9 +197,12 @@ describe.each(
     expect(before.quicklogs).toHaveLength(1);
     expect(before.units.some((unit) => unit.startsWith('can_new '))).toBe(true);
 
-    const after = await restarted(disk, place);
-    expect(after.outcome).toBe('started');
-    expect(after.diary).toEqual(before);
+    const again = createMemoryDevice({ disk });
+    const next = beginStart(again, startOptions(again, place)).run;
+    expect(await next.finished).toBe('started');
+    await again.settle();
+    expect(diaryOf(next.store.getState())).toEqual(before);
+    expect(next.store.getState().visibleQuicklogSessions).toEqual(before.quicklogs);
     vi.restoreAllMocks();
   });
 });
