@@ -53,9 +53,10 @@ describe('reading the saved state', () => {
     expect(data).toEqual({ ...read, ...later });
   });
 
-  it('reads a current key beside an older list as checked, a value of the wrong kind as nothing', async () => {
+  it('reads a current key beside an older list as checked, a value of the wrong kind as nothing, an empty file as none', async () => {
     const { device, manager } = rig();
     writeFiles(device.disk, { manifest: { savedStateVars: ['userId'] }, userId: 'u-1', visibleSessions: 5 });
+    device.disk.write('quicklogSessions.json', '');
     const problems: string[] = [];
     const data = await manager.getSavedState({ onProblem: (key) => problems.push(key) });
     await device.settle();

@@ -99,7 +99,8 @@ function loadKeys(
         held += 1;
         problems.push([key, problem]);
       } else if (value === undefined) {
-        if (checking === 'checked') problems.push([key, 'missing']);
+        // A key beside the list is read where a file is; an empty one is no key the list misses.
+        if (checking === 'checked' && !alsoChecked.includes(key)) problems.push([key, 'missing']);
       } else if (checked && !ofItsKind(key, value)) {
         held += 1;
         problems.push([key, 'missing']);
