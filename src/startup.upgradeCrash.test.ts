@@ -2,10 +2,12 @@
 // database, then started again: the diary must be the one an uncut upgrade gives, whatever share of
 // the first save had landed.
 import { describe, expect, it, vi } from 'vitest';
+import { addQuicklog } from './actions';
 import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
 import type { RootState } from './reducers';
 import { v1_0 } from './storage/legacy';
+import { addUnit, at, quicklogRecord } from './testing/diary';
 import { seededRandom } from './testing/seededRandom';
 import { beginStart, platformOf } from './testing/startRun';
 import { tabbed } from './testing/storageRig';
@@ -161,3 +163,46 @@ describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as con
     }, 240_000);
   },
 );
+
+// NOTE: the device's files, where one key's write fails alone; the database's fail by transaction.
+describe.each(
+  (['1.0', 0, 3, 5] as const).flatMap((name) =>
+    ['sessions', 'settings', 'userSymptoms'].map((key) => [name, key] as const),
+  ),
+)('on a device, an upgrade of data at level %s whose %s write keeps failing', (name, failing) => {
+  const place = 'a device';
+  it('keeps the unit and the quicklog added in that run at the next start', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const disk = olderDisk(name, place);
+    const device = createMemoryDevice({
+      disk,
+      faults: (operation) =>
+        operation.kind === 'write' && operation.name === `${failing}-temp.json` ? { fail: 9 } : undefined,
+    });
+    const { run } = beginStart(device, startOptions(device, place));
+    expect(await run.finished).toBe('started');
+    addUnit(run.store, 'can_new', 'prod_new');
+    const date = at(5);
+    const { id: _id, ...quicklog } = quicklogRecord(date, {
+      productUnit: 'can_new',
+      product: 'prod_new',
+      symptoms: ['ail_anxiety'],
+      ratings: { ail_anxiety: 4 },
+    });
+    run.store.dispatch(addQuicklog(quicklog, date));
+    await device.settle();
+    const before = diaryOf(run.store.getState());
+    expect(before.quicklogs).toHaveLength(1);
+    expect(before.units.some((unit) => unit.startsWith('can_new '))).toBe(true);
+
+    const again = createMemoryDevice({ disk });
+    const next = beginStart(again, startOptions(again, place)).run;
+    expect(await next.finished).toBe('started');
+    await again.settle();
+    expect(diaryOf(next.store.getState())).toEqual(before);
+    expect(next.store.getState().visibleQuicklogSessions).toEqual(before.quicklogs);
+    vi.restoreAllMocks();
+  });
+});

@@ -143,6 +143,32 @@ describe('1.0 data whose other keys an upgrade cut off part-way left migrated', 
   });
 });
 
+describe('level-0 data beside the keys of the current format an upgrade landed', () => {
+  /** Level-0 data, its 1.0 inventory still there, with the quicklogs and on-hand list of a later run. */
+  function withLaterKeys(): Plain {
+    const data = dataLevelCopy(0) as Plain;
+    data.quicklogSessions = {};
+    data.visibleQuicklogSessions = [];
+    data.userSymptoms = {};
+    return data;
+  }
+
+  it('reads as level 0 while it holds 1.0 units and strains, and gets its products and units from them', () => {
+    const data = withLaterKeys();
+    const { strains, batches } = structuredClone(data);
+    expect(getLastMigration(data)).toBe(0);
+    processDataUpdates(data);
+    expect(Object.keys(data.products as object).sort()).toEqual(Object.keys(strains as object).sort());
+    expect(Object.keys(data.productUnits as object).sort()).toEqual(Object.keys(batches as object).sort());
+  });
+
+  it('reads as the level its keys show once the inventory is made', () => {
+    const data = withLaterKeys();
+    data.products = {};
+    expect(getLastMigration({ ...data, strains: undefined, batches: undefined })).toBeGreaterThan(0);
+  });
+});
+
 describe('level-3 data beside keys of the current format that an upgrade cut off part-way landed', () => {
   /** Level-3 data with the keys only m4 and m6 make, as the upgrade wrote them. */
   function withNewKeys(): Plain {

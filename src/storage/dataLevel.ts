@@ -25,6 +25,9 @@ const KEY_MARKS: ReadonlyArray<readonly [number, ReadonlyArray<string>]> = [
 /** The keys of 1.0's inventory, which the first migration after 1.0 turns into products and units. */
 const KEYS_ONLY_1_0_HAD: ReadonlyArray<string> = ['strains', 'batches'];
 
+const holds1_0Inventory = (data: SavedStateData): boolean =>
+  KEYS_ONLY_1_0_HAD.some((key) => hasOwn(data, key) && data[key] !== undefined);
+
 /** Whether a session still holds the one symptom that m4 turned into a list of them. */
 function holdsSessionBeforeM4(data: SavedStateData): boolean {
   return tableRecords(data.sessions).some(
@@ -124,6 +127,9 @@ export function getLastMigration(data: SavedStateData): number {
   const versions = isRecord(data.versions) ? data.versions : undefined;
   const recorded = versions?.lastMigration;
   if (typeof recorded === 'number' && Number.isInteger(recorded) && recorded >= -1) {
+    // NOTE: only the first step after 1.0 takes 1.0's units and strains away, so data recorded
+    // before it that still holds them has not had it, whatever later keys landed beside them.
+    if (recorded < 1 && holds1_0Inventory(data)) return recorded;
     // The keys only the early steps make raise a level that lags them; a later step whose mark is
     // present is passed over by the runner itself.
     const keys = levelOfKeys(data);
@@ -139,7 +145,7 @@ export function getLastMigration(data: SavedStateData): number {
   // NOTE: 1.0's units and strains are read only by a list that knows no later key, and only the
   // first step after 1.0 makes the inventory of them: marks on the other keys are what an upgrade
   // cut off part-way left, and passing the early steps by would leave the inventory empty.
-  if (KEYS_ONLY_1_0_HAD.some((key) => hasOwn(data, key) && data[key] !== undefined)) {
+  if (holds1_0Inventory(data)) {
     console.warn('data without a level that holds the 1.0 inventory reads as 1.0 data');
     return -1;
   }

@@ -192,7 +192,8 @@ describe('saving into the database', () => {
 describe('reading the database', () => {
   it('reads every key but the backups in one transaction, and a backup only when asked for', async () => {
     const device = createMemoryDevice();
-    device.disk.database.set('manifest', JSON.stringify({ savedStateVars: ['userId', 'flags'] }));
+    // This version's list: an older one has the start list the stored keys besides.
+    device.disk.database.set('manifest', JSON.stringify({ savedStateVars: currentSavedStateVars }));
     device.disk.database.set('userId', '"u-1"');
     device.disk.database.set('flags', '{"seen":true}');
     device.disk.database.set('_backup_m10', '{"userId":"u-1"}');

@@ -30,9 +30,38 @@ describe('reading the saved state', () => {
     writeFiles(device.disk, {
       manifest: { savedStateVars: ['sessions', 'userId'] },
       userId: 'u-1',
-      settings: { a: 1 },
     });
     expect(await manager.getSavedState()).toEqual({ userId: 'u-1' });
+  });
+
+  // Behind an older list stand the files an upgrading start wrote while its new list was held back.
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a manifest of an older version',
+      { manifest: { savedStateVars: ['sessions', 'userId'] }, userId: 'u-1' },
+    ],
+    [
+      'the 1.0 key list',
+      { batches: { b1: { id: 'b1' } }, versions: { data: { sessions: 3 } }, userId: 'u-1' },
+    ],
+  ])('reads beside %s the files of the current keys it lacks', async (_name, older) => {
+    const { device, manager } = rig();
+    const later = { settings: { a: 1 }, quicklogSessions: { ql_1: { id: 'ql_1' } } };
+    writeFiles(device.disk, { ...older, ...later });
+    const data = await manager.getSavedState();
+    const { manifest: _manifest, ...read } = older;
+    expect(data).toEqual({ ...read, ...later });
+  });
+
+  it('reads a current key beside an older list as checked, a value of the wrong kind as nothing, an empty file as none', async () => {
+    const { device, manager } = rig();
+    writeFiles(device.disk, { manifest: { savedStateVars: ['userId'] }, userId: 'u-1', visibleSessions: 5 });
+    device.disk.write('quicklogSessions.json', '');
+    const problems: string[] = [];
+    const data = await manager.getSavedState({ onProblem: (key) => problems.push(key) });
+    await device.settle();
+    expect(data).toEqual({ userId: 'u-1' });
+    expect(problems).toEqual(['visibleSessions']);
   });
 
   it('gives a record in which every key is absent when the listed files are all missing', async () => {

@@ -102,6 +102,38 @@ describe('m1: batches become product units', () => {
   });
 });
 
+describe('m1 beside the tables an upgrade of the same data made already', () => {
+  // The units, products and on-hand list of a run whose level never landed: the unit made from
+  // can_1 renamed since, a unit and its product added, can_1 no longer on hand.
+  const later = () => ({
+    products: {
+      strain_1: { id: 'strain_1', name: 'Haze', productUnits: ['can_1'], type: 'flower' },
+      prod_2: { id: 'prod_2', name: 'Drops', productUnits: ['can_2'], type: 'tincture' },
+    },
+    productUnits: {
+      can_1: { id: 'can_1', name: 'Super Haze', product: 'strain_1', quicklogSessions: [] },
+      can_2: { id: 'can_2', name: 'Drops', product: 'prod_2', quicklogSessions: ['ql_1'] },
+    },
+    visibleProductUnits: ['can_2'],
+  });
+
+  it('keeps every record and the on-hand list they hold over those made from 1.0', () => {
+    const result = m1(data(later()));
+    expect(result.products).toEqual(later().products);
+    expect(result.productUnits).toEqual(later().productUnits);
+    expect(result.visibleProductUnits).toEqual(['can_2']);
+    expect(result).not.toHaveProperty('batches');
+    expect(result).not.toHaveProperty('visibleBatches');
+  });
+
+  it('still makes the records the tables lack from 1.0', () => {
+    const result = m1(data({ products: { prod_2: later().products.prod_2 }, productUnits: {} }));
+    expect(Object.keys(result.products as Plain).sort()).toEqual(['prod_2', 'strain_1']);
+    expect(unitOf(result)).toMatchObject({ name: 'Haze', product: 'strain_1', thc: 18 });
+    expect(result.visibleProductUnits).toEqual(['can_1']);
+  });
+});
+
 describe('m1: sessions', () => {
   it('turns dose times into dose records, without amounts', () => {
     const result = m1(data());

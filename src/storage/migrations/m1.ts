@@ -73,19 +73,30 @@ function updateSession(session: PlainRecord): void {
   for (const field of ['product', 'productUnit']) if (!hasOwn(session, field)) session[field] = null;
 }
 
+/**
+ * The table made from 1.0's, beneath the records of the current format already there. NOTE: 1.0 data
+ * has none; an upgrade whose level never landed (a write that kept failing) leaves the 1.0 files
+ * beside the tables and on-hand list it made, with what the user has added or changed since.
+ */
+function beneath(made: PlainRecord, present: unknown): PlainRecord {
+  return isRecord(present) ? { ...made, ...present } : made;
+}
+
 export function m1(data: SavedStateData): SavedStateData {
   const products = productsFromStrains(data.strains);
-  data.products = products;
+  data.products = beneath(products, data.products);
   delete data.strains;
 
   const productUnits: PlainRecord = {};
   for (const [key, batch] of tableEntries(data.batches)) {
     productUnits[key] = unitFromBatch(key, batch, products);
   }
-  data.productUnits = productUnits;
+  data.productUnits = beneath(productUnits, data.productUnits);
   delete data.batches;
 
-  data.visibleProductUnits = Array.isArray(data.visibleBatches) ? data.visibleBatches : [];
+  if (!Array.isArray(data.visibleProductUnits)) {
+    data.visibleProductUnits = Array.isArray(data.visibleBatches) ? data.visibleBatches : [];
+  }
   delete data.visibleBatches;
 
   for (const session of tableRecords(data.sessions)) updateSession(session);

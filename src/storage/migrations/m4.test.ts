@@ -95,4 +95,34 @@ describe('m4: working-session state and settings', () => {
     expect(result.activeSession).toEqual({ stage: 'SESSION_STAGE_NOT_STARTED' });
     expect(result.settings).toEqual({ sessionPrepSymptomSortMethod: 'all', sessionPrepSymptomSortOrder: 1 });
   });
+
+  // A working session of an older release, running through the upgrade, whose state kept no last input.
+  const running = (stage: string, working: Plain, state: Plain = {}) => ({
+    ...data({
+      active: { id: 'sess_run', start: '2016-09-01T20:00:00.000Z', symptom: 'ail_pain', ...working },
+    }),
+    activeSession: { stage, symptomValue: 3, feelingStartTimes: {}, currentFeelings: {}, ...state },
+  });
+  const inputs = {
+    doses: [{ time: 0 }, { time: 3_600_000 }],
+    symptomUpdates: [
+      { time: 0, value: 7 },
+      { time: 5_400_000, value: 3 },
+    ],
+    feelingUpdates: [{ key: 'feel16_relaxed', value: 1, time: 4_000_000 }],
+    noteEntries: [
+      { time: 5_000_000, text: 'n' },
+      { time: 'late', text: 'odd' },
+    ],
+  };
+
+  it.each<[string, string, Plain, Plain, number | undefined]>([
+    ['the time of its latest dose, value, feeling or note', 'SESSION_STAGE_STARTED', inputs, {}, 5_400_000],
+    ['0 when nothing was logged after the start', 'SESSION_STAGE_STARTED', { doses: [] }, {}, 0],
+    ['the last input it kept', 'SESSION_STAGE_STARTED', inputs, { lastInput: 600_000 }, 600_000],
+    ['none once it has ended', 'SESSION_STAGE_PENDING_RATING', inputs, {}, undefined],
+  ])('gives a running session as its last input %s', (_name, stage, working, state, lastInput) => {
+    const result = m4(running(stage, working, state));
+    expect((result.activeSession as Plain).lastInput).toBe(lastInput);
+  });
 });

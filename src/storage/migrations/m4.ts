@@ -1,5 +1,6 @@
 // Migration 4: several symptoms per session, and the user's symptom records built from the sessions.
 import type { SavedStateData } from '../../records';
+import { ACTIVE_SESSION_ID, sessionStage } from '../../util/assorted';
 import { hasOwn, isRecord, tableRecords, type PlainRecord } from './plain';
 
 const SESSION_FIELDS_DROPPED = ['rating', 'symptomMin', 'symptomMax', 'symptomDelta', 'symptom'] as const;
@@ -49,11 +50,33 @@ function updateSession(session: PlainRecord): void {
   for (const field of SESSION_FIELDS_DROPPED) delete session[field];
 }
 
+/** The time of the working session's last dose, symptom value, feeling or note; 0 at its start. */
+function lastInputOf(working: unknown): number {
+  if (!isRecord(working)) return 0;
+  let last = 0;
+  for (const key of ['doses', 'symptomUpdates', 'feelingUpdates', 'noteEntries']) {
+    const entries: unknown = working[key];
+    if (!Array.isArray(entries)) continue;
+    for (const entry of entries) {
+      if (isRecord(entry) && typeof entry.time === 'number' && entry.time > last) last = entry.time;
+    }
+  }
+  return last;
+}
+
 export function m4(data: SavedStateData): SavedStateData {
   const sessions = tableRecords(data.sessions);
   data.userSymptoms = buildUserSymptoms(sessions.filter((session) => !alreadyMigrated(session)));
   for (const session of sessions) updateSession(session);
-  if (isRecord(data.activeSession)) delete data.activeSession.symptomValue;
+  const active = data.activeSession;
+  if (isRecord(active)) {
+    delete active.symptomValue;
+    // NOTE: ending a session crops it at its last input, which older releases did not keep: without
+    // one, a session running through the upgrade could not be ended at all.
+    if (active.stage === sessionStage.started && !hasOwn(active, 'lastInput')) {
+      active.lastInput = lastInputOf(isRecord(data.sessions) ? data.sessions[ACTIVE_SESSION_ID] : undefined);
+    }
+  }
   if (isRecord(data.settings)) {
     data.settings.sessionPrepSymptomSortMethod = 'all';
     data.settings.sessionPrepSymptomSortOrder = 1;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { makeHeavyDiary } from '../../../bench/heavyDiary';
-import { loadData } from '../../actions';
+import { loadData, logSessionEnd } from '../../actions';
 import { dataLevelCopy, dataLevels, fixtureCopy, fixtureNames } from '../../debug/fixtures';
 import type { SavedStateData } from '../../records';
 import { createAppStore } from '../../store';
 import { postProcessData, processDataUpdates } from '../dataUpdater';
+import { STANDARD_CROP_DISTANCE } from '../../util/assorted';
 import { versions } from '../../util/versions';
 import { migrations } from './migrationsList';
 
@@ -204,6 +205,28 @@ describe('migrating to the current format', () => {
     expect([...state.productUnits.keys()]).toEqual(ids.productUnits);
     expect([...state.equipment.keys()]).toEqual(ids.equipment);
     expect([...state.quicklogSessions.keys()]).toEqual(ids.quicklogs);
+  });
+});
+
+describe('a session running through the upgrade', () => {
+  it.each(['1.0', 0, 3] as const)('from level %s ends after it, cropped at its last input', (level) => {
+    const data = (level === '1.0' ? fixtureCopy('v1_0') : dataLevelCopy(level)) as Plain;
+    const start = '2016-09-01T20:00:00.000Z';
+    data.activeSession = { ...data.activeSession, stage: 'SESSION_STAGE_STARTED' };
+    data.sessions.active = {
+      ...data.sessions.active,
+      id: 'sess_run',
+      start,
+      doses: level === '1.0' ? [0, 3_600_000] : [{ time: 0 }, { time: 3_600_000 }],
+      symptomUpdates: [{ time: 0, value: 7 }],
+    };
+    const store = createAppStore();
+    store.dispatch(loadData(migrated(data)));
+    store.dispatch(logSessionEnd(new Date('2016-09-01T23:00:00.000Z')));
+    const working = store.getState().sessions.get('active')!;
+    expect(working.duration).toBe(3 * 3_600_000);
+    expect(working.croppedDuration).toBe(3_600_000 + STANDARD_CROP_DISTANCE);
+    expect(working.croppedEnd).toEqual(new Date(Date.parse(start) + 3_600_000 + STANDARD_CROP_DISTANCE));
   });
 });
 

@@ -66,7 +66,13 @@ function setAside(storage: FileStorage, key: string, entry: LoadedEntry, kept: (
   if (!done && !storage.isWriting(name)) refused();
 }
 
-function loadKeys(load: Load, keys: ReadonlyArray<string>, checking: Checking, emptyIsNothing = false) {
+function loadKeys(
+  load: Load,
+  keys: ReadonlyArray<string>,
+  checking: Checking,
+  emptyIsNothing = false,
+  alsoChecked: ReadonlyArray<string> = [],
+) {
   const { parts, options } = load;
   const data: SavedStateData = {};
   const texts = new Map<string, Readonly<{ value: unknown; text: string }>>();
@@ -87,13 +93,14 @@ function loadKeys(load: Load, keys: ReadonlyArray<string>, checking: Checking, e
   for (const key of keys) {
     parts.storage.loadEntry(key, (entry) => {
       const { value, text, problem } = entry;
-      const checked = checking === 'checked' && parts.savedKeys.includes(key);
+      const checked = (checking === 'checked' || alsoChecked.includes(key)) && parts.savedKeys.includes(key);
       if (problem) {
         // Stored, if unreadable: never a first start.
         held += 1;
         problems.push([key, problem]);
       } else if (value === undefined) {
-        if (checking === 'checked') problems.push([key, 'missing']);
+        // A key beside the list is read where a file is; an empty one is no key the list misses.
+        if (checking === 'checked' && !alsoChecked.includes(key)) problems.push([key, 'missing']);
       } else if (checked && !ofItsKind(key, value)) {
         held += 1;
         problems.push([key, 'missing']);
@@ -139,6 +146,23 @@ const keysSince1_0 = (savedKeys: ReadonlyArray<string>) =>
   savedKeys.filter((key) => !v1_0.savedStateVars.includes(key));
 
 /**
+ * The keys a list names, and beside them the files of the current keys it lacks that are there.
+ * NOTE: an upgrading start writes the new list and level once every key has landed; while a write
+ * keeps failing, the old ones stay, and what the user records meanwhile lands in keys the old list
+ * lacks (the quicklogs), which a start that read the old list alone would lose and write over.
+ */
+function loadOlderList(load: Load, listed: ReadonlyArray<string>, checking: Checking) {
+  const { storage, savedKeys } = load.parts;
+  const unlisted = savedKeys.filter((key) => !listed.includes(key));
+  if (unlisted.length === 0) return loadKeys(load, listed, checking);
+  storage.listStoredKeys((stored) => {
+    const landed = unlisted.filter((key) => stored?.includes(key) === true);
+    if (landed.length > 0) console.warn(`reading ${landed.length} key files beside an older list of keys`);
+    loadKeys(load, [...listed, ...landed], checking, false, landed);
+  });
+}
+
+/**
  * No manifest, but the 1.0 marker: 1.0 data, unless the data was written since. NOTE: the upgrade
  * from 1.0 leaves the 1.0 files where they were, so a diary upgraded long ago that loses its
  * manifest still has the marker; read with the 1.0 list, it would lose every key 1.0 did not have.
@@ -151,7 +175,7 @@ function loadBesideLegacyMarker(load: Load) {
   };
   const legacy = () => {
     console.log('updating from 1.0.x data');
-    loadKeys(load, v1_0.savedStateVars, 'as-read');
+    loadOlderList(load, v1_0.savedStateVars, 'as-read');
   };
   storage.load('versions', (versions) => {
     // 1.0 recorded no migration, and the first one makes the format 1.0 never read.
@@ -176,7 +200,7 @@ export function loadSavedState(
     const load: Load = { parts, options, resolve };
     storage.load(MANIFEST_FILENAME, (manifest, problem) => {
       const listed = manifestKeys(manifest);
-      if (listed) return loadKeys(load, listed, 'checked');
+      if (listed) return loadOlderList(load, listed, 'checked');
       if (problem === 'unreadable') options.onProblem?.(MANIFEST_FILENAME, problem);
       if (problem || isRecord(manifest)) {
         // A manifest only says which keys were saved; the current list stands in for a broken one.
