@@ -7,6 +7,7 @@ import { DOCTORS } from '../server/data/doctors';
 import { expectAccessible } from './a11y';
 import { settledFlags, startWithSavedData } from './savedData';
 import { failPath, requestsAt, seedUser } from './standIn';
+import { press } from './keys';
 import { tap } from './touch';
 
 const shot = (page: Page, name: string) =>
@@ -132,4 +133,18 @@ test('a description with scripts, handlers and frames shows its text and runs no
   await expect(detail(page).locator('img')).toHaveCount(0);
   await expect(detail(page).locator('.Button', { hasText: 'Book now via website.' })).toBeDisabled();
   await expect(page.locator('.Doctors')).toBeVisible();
+});
+
+test('by keyboard: a doctor opened takes the focus to its name, and back to the title', async ({ page }) => {
+  await start(page);
+  await openDoctors(page);
+  await expect(rows(page)).toHaveCount(DOCTORS.length);
+  await press(page, rows(page).nth(1));
+  const name = detail(page).locator('.name');
+  await expect(name).toBeFocused();
+  await expect(name).toHaveText(DOCTORS[1]!.name);
+  await press(page, page.locator('.Header .back-button'));
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.locator('.Header .title')).toBeFocused();
+  await expectAccessible(page);
 });
