@@ -2,6 +2,7 @@
 // answers that join nothing, the group list, one group's page and leaving it.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { textsCutOff } from './largeText';
 import { group, groupKeys, membership } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { tap, tapCentred } from './touch';
@@ -298,24 +299,15 @@ test.describe('the group list and one group', () => {
         [membership({ id: 'LONGWORD', joinDate: '2026-03-07T12:00:00.000Z' })],
       ),
     );
-    /** The texts wider than their box: cut off at the screen's edge. */
-    const cutOff = (selector: string) =>
-      page
-        .locator(selector)
-        .evaluateAll((elements) =>
-          elements
-            .filter((element) => element.scrollWidth > element.clientWidth)
-            .map((element) => element.className),
-        );
     await openGroups(page);
     await expect(rowNames(page)).toHaveText([word]);
-    expect(await cutOff('.GroupListItem .name, .GroupListItem .description')).toEqual([]);
+    expect(await textsCutOff(page, '.GroupListItem .name, .GroupListItem .description')).toEqual([]);
     await tap(page, page.locator('.Group .SelectableListItem').first());
     await expect(page.locator('.GroupEdit .group-name')).toHaveText(word);
-    expect(await cutOff('.GroupEdit .group-name, .GroupEdit .group-description')).toEqual([]);
+    expect(await textsCutOff(page, '.GroupEdit .group-name, .GroupEdit .group-description')).toEqual([]);
     await tap(page, page.locator('.GroupEdit .Button', { hasText: 'Leave this group.' }));
     await expect(confirmation(page).locator('.body')).toContainText(word);
-    expect(await cutOff('#app > .ConfirmationPopup.enabled :is(.head, .body)')).toEqual([]);
+    expect(await textsCutOff(page, '#app > .ConfirmationPopup.enabled :is(.head, .body)')).toEqual([]);
     await page.waitForTimeout(300);
     await shot(page, 'long-word-leave');
     await tap(page, confirmation(page).locator('.Button', { hasText: 'No, never mind.' }));
@@ -324,7 +316,7 @@ test.describe('the group list and one group', () => {
     await page.keyboard.type('LONGWORD');
     await tap(page, enterButton(page));
     await expect(invitation(page).locator('.head')).toHaveText(`You're already a member of "${word}."`);
-    expect(await cutOff('.GroupInvite > .Modal.enabled :is(.head, .body p)')).toEqual([]);
+    expect(await textsCutOff(page, '.GroupInvite > .Modal.enabled :is(.head, .body p)')).toEqual([]);
     await page.waitForTimeout(300);
     await shot(page, 'long-word-invite');
   });
