@@ -10,6 +10,7 @@ import { expectAccessible } from './a11y';
 import { dispensaryKeys, keptDispensary, type Json } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { failPath, requestsAt, seedUser, setCatalogue } from './standIn';
+import { press } from './keys';
 import { tap } from './touch';
 
 test.describe.configure({ mode: 'serial' });
@@ -230,6 +231,26 @@ test('"see details" explains the data-sharing; back leaves the finder with nothi
   expect(await userDispensaries(page)).toEqual({});
   await tap(page, page.locator('.Header .back-button'));
   await expect(page).toHaveURL(/#\/etc$/);
+});
+
+test('by keyboard: "Refresh List" of an empty finder leaves the focus on the title once the list has come', async ({
+  page,
+}) => {
+  let refused = true;
+  await page.route('**/api/v1/dispensary/**', (route) =>
+    refused ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+  );
+  await startWithSavedData(page, { flags: settledFlags });
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await openList(page);
+  await press(page, page.locator('.Dispensary .add-button'));
+  const refresh = page.getByRole('button', { name: 'Refresh List', exact: true });
+  await expect(refresh).toBeVisible();
+  refused = false;
+  await press(page, refresh);
+  await expect(page.locator('.DispensaryFind .DispensaryListItem')).toHaveCount(7);
+  await expect(title(page)).toBeFocused();
+  await expectAccessible(page);
 });
 
 test('on its own route the finder has its header; back steps back, a pick keeps the location and opens the list', async ({

@@ -5,8 +5,10 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DOCTORS } from '../server/data/doctors';
 import { expectAccessible } from './a11y';
+import { textsCutOff } from './largeText';
 import { settledFlags, startWithSavedData } from './savedData';
 import { failPath, requestsAt, seedUser } from './standIn';
+import { press } from './keys';
 import { tap } from './touch';
 
 const shot = (page: Page, name: string) =>
@@ -132,4 +134,38 @@ test('a description with scripts, handlers and frames shows its text and runs no
   await expect(detail(page).locator('img')).toHaveCount(0);
   await expect(detail(page).locator('.Button', { hasText: 'Book now via website.' })).toBeDisabled();
   await expect(page.locator('.Doctors')).toBeVisible();
+});
+
+test('by keyboard: a doctor opened takes the focus to its name, and back to the title', async ({ page }) => {
+  await start(page);
+  await openDoctors(page);
+  await expect(rows(page)).toHaveCount(DOCTORS.length);
+  await press(page, rows(page).nth(1));
+  const name = detail(page).locator('.name');
+  await expect(name).toBeFocused();
+  await expect(name).toHaveText(DOCTORS[1]!.name);
+  await press(page, page.locator('.Header .back-button'));
+  await expect(detail(page)).toHaveCount(0);
+  await expect(page.locator('.Header .title')).toBeFocused();
+  await expectAccessible(page);
+});
+
+test('a name, a place and a kind of visit of one long word wrap on the row and the detail', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 480 });
+  const path = await start(page);
+  const word = 'Northsidecompassionatecannabismedicineassociates';
+  await failPath(path, {
+    status: 200,
+    body: [{ ...DOCTORS[0], name: word, location: `${word}${word}`, consultation_type: word }],
+    times: 1,
+  });
+  await openDoctors(page);
+  await expect(rows(page)).toHaveCount(1);
+  expect(await textsCutOff(page, '.doctor-group-list-item .text > div')).toEqual([]);
+  await tap(page, rows(page).first());
+  await expect(detail(page).locator('.name')).toHaveText(word);
+  expect(await textsCutOff(page, '.doctor-detail :is(.name, .location, .consultation-type)')).toEqual([]);
+  await shot(page, 'long-word');
 });

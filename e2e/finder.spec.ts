@@ -177,6 +177,8 @@ test("a result opens its detail with one detail post; marks, a report kept after
     'Reviews',
     'Where to Buy',
   ]);
+  // The second page takes the first's place, and with it the focus that "See more." held.
+  await expect(page.locator('.Popup.enabled .long-alert .header')).toBeFocused();
   await page.waitForTimeout(300);
   await expectAccessible(page);
   await shot(page, 'detail-help-2');

@@ -2,6 +2,7 @@
 // answers that join nothing, the group list, one group's page and leaving it.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { textsCutOff } from './largeText';
 import { group, groupKeys, membership } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { tap, tapCentred } from './touch';
@@ -284,6 +285,40 @@ test.describe('the group list and one group', () => {
       Date.parse('2026-03-07T12:00:00.000Z'),
     );
     expect(memberships.QUIETCIRCLE?.joined).toBe(false);
+  });
+
+  test('a name and a description of one long word wrap on the list, the page, the invitation and the leave question', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 480 });
+    const word = 'Northsidecompassionatecarecollectivepatientsgroup';
+    await start(
+      page,
+      groupKeys(
+        [group({ code: 'LONGWORD', name: word, description: `About ${word}${word}.` })],
+        [membership({ id: 'LONGWORD', joinDate: '2026-03-07T12:00:00.000Z' })],
+      ),
+    );
+    await openGroups(page);
+    await expect(rowNames(page)).toHaveText([word]);
+    expect(await textsCutOff(page, '.GroupListItem .name, .GroupListItem .description')).toEqual([]);
+    await tap(page, page.locator('.Group .SelectableListItem').first());
+    await expect(page.locator('.GroupEdit .group-name')).toHaveText(word);
+    expect(await textsCutOff(page, '.GroupEdit .group-name, .GroupEdit .group-description')).toEqual([]);
+    await tap(page, page.locator('.GroupEdit .Button', { hasText: 'Leave this group.' }));
+    await expect(confirmation(page).locator('.body')).toContainText(word);
+    expect(await textsCutOff(page, '#app > .ConfirmationPopup.enabled :is(.head, .body)')).toEqual([]);
+    await page.waitForTimeout(300);
+    await shot(page, 'long-word-leave');
+    await tap(page, confirmation(page).locator('.Button', { hasText: 'No, never mind.' }));
+    await page.evaluate(() => (window.location.hash = '#/group/add'));
+    await tap(page, codeField(page));
+    await page.keyboard.type('LONGWORD');
+    await tap(page, enterButton(page));
+    await expect(invitation(page).locator('.head')).toHaveText(`You're already a member of "${word}."`);
+    expect(await textsCutOff(page, '.GroupInvite > .Modal.enabled :is(.head, .body p)')).toEqual([]);
+    await page.waitForTimeout(300);
+    await shot(page, 'long-word-invite');
   });
 
   test('the help popup explains groups; the header leads back to "more"', async ({ page }) => {

@@ -2,6 +2,16 @@
 // be clipped, run over other text, or push a control out of reach.
 import type { Page } from '@playwright/test';
 
+/** The classes of the elements of `selector` whose text runs wider than their box, cut off at its edge. */
+export const textsCutOff = (page: Page, selector: string): Promise<string[]> =>
+  page
+    .locator(selector)
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => element.scrollWidth > element.clientWidth)
+        .map((element) => element.className),
+    );
+
 /**
  * Doubles the size of all text from the first draw on. A phone's web view scales text by its own zoom
  * (Android's text zoom follows the system's font scale): every font size is multiplied, whatever its

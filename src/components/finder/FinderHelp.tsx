@@ -1,5 +1,7 @@
 // The finder's two help popups: the results' and the two pages of the detail's.
+import { useLayoutEffect, useRef } from 'react';
 import { Button } from '../widgets/Button';
+import { isFocusLost } from '../widgets/focusFollows';
 import { WendraScoreIcon } from './WendraScoreIcon';
 
 export function FinderHelpResults({ onClose }: Readonly<{ onClose: () => void }>) {
@@ -28,9 +30,17 @@ export function FinderHelpResults({ onClose }: Readonly<{ onClose: () => void }>
 type DetailHelpProps = Readonly<{ page?: 1 | 2; onClose: () => void; onNextPage?: () => void }>;
 
 export function FinderHelpDetail({ page = 1, onClose, onNextPage }: DetailHelpProps) {
+  const header = useRef<HTMLDivElement>(null);
+  // "See more." goes with the first page while the popup stays open: the focus moves to the page that
+  // takes its place rather than falling to the page behind.
+  useLayoutEffect(() => {
+    if (isFocusLost()) header.current?.focus({ preventScroll: true });
+  }, [page]);
   return (
     <div className="long-alert FinderHelp">
-      <div className="header">What&apos;s all this?</div>
+      <div className="header" ref={header} tabIndex={-1}>
+        What&apos;s all this?
+      </div>
       {page === 1 ? (
         <>
           <div className="body">

@@ -259,6 +259,22 @@ describe('searching', () => {
     await screen.settle(() => endpointCount('interstitialMessage') === 2, 'a new message fetch');
   });
 
+  it('the detail\'s help hands the focus from "See more." to its second page, which takes the first\'s place', async () => {
+    const screen = draw('MD');
+    await searchCalifornia(screen);
+    await screen.settle(() => endpointCount('finderSearch') === 1, 'the reply');
+    advance(5500);
+    fireEvent.click(screen.q('.done-button')!);
+    await screen.tapRow('Blue Dream');
+    screen.help();
+    await act(() => quiet(1));
+    (screen.popupButton('See more.') as HTMLElement).focus();
+    screen.tapPopup('See more.');
+    await act(() => quiet(1));
+    expect(screen.popupText('.long-alert em')).toBe('Top Feels');
+    expect(document.activeElement).toBe(screen.q('.Popup .long-alert .header'));
+  });
+
   it('a new search after backing out never completes on the earlier reply', async () => {
     const screen = draw('MD');
     await searchCalifornia(screen);

@@ -282,6 +282,32 @@ describe('reviews', () => {
     expect(vi.mocked(sendReviewUnhelpful).mock.calls.map((call) => call[0])).toEqual([5]);
   });
 
+  it('tells a screen reader which mark is on, as the chosen look shows it', () => {
+    const detail = drawDetail();
+    const review = () => [...document.querySelectorAll('.review')][0]!;
+    const pressed = () =>
+      [...review().querySelectorAll('.Button')].map((button) => [
+        button.textContent,
+        button.getAttribute('aria-pressed'),
+      ]);
+    const seen = [pressed()];
+    for (const label of ['useful', 'not useful', 'not useful']) {
+      detail.tap(label);
+      seen.push(pressed());
+    }
+    const marks = (useful: string, notUseful: string) => [
+      ['useful', useful],
+      ['not useful', notUseful],
+      ['report review', null],
+    ];
+    expect(seen).toEqual([
+      marks('false', 'false'),
+      marks('true', 'false'),
+      marks('false', 'true'),
+      marks('false', 'false'),
+    ]);
+  });
+
   it('a report hides the review, marks it, and then sends it with the notes as typed', () => {
     const detail = drawDetail();
     detail.tap('report review', 0);

@@ -199,6 +199,7 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
             <Button
               visualGroup="link"
               className={helpful ? 'chosen' : ''}
+              pressed={helpful}
               value={{ review, value: !helpful }}
               onChange={onTapReviewUseful}
             >
@@ -210,6 +211,7 @@ export function ProductFinderDetail(props: ProductFinderDetailProps) {
             <Button
               visualGroup="link"
               className={unhelpful ? 'chosen' : ''}
+              pressed={unhelpful}
               value={{ review, value: !unhelpful }}
               onChange={onTapReviewNotUseful}
             >

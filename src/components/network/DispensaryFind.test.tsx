@@ -12,6 +12,7 @@ import { triggerDispensariesFetch } from '../../api/dispensaries';
 import { DEFAULT_LOCALE, setActiveLocale } from '../../i18n/i18nUtil';
 import type { DispensaryLocationPair, DispensaryLocationRecord, DispensaryRecord } from '../../records';
 import { push } from '../../reducers/router';
+import { Dispensary } from './Dispensary';
 import { DispensaryFind, DispensaryFindScreen, type DispensaryFindProps } from './DispensaryFind';
 import { advance, drawScreen } from '../../testing/screenRig';
 
@@ -111,6 +112,28 @@ describe('what it lists', () => {
     screen.send(endDispensariesFetchSuccess([chainOf(2)]));
     expect(names(screen)).toEqual(['Store 1', 'Store 2']);
   });
+});
+
+describe('the focus', () => {
+  const inline = () => {
+    const screen = drawScreen({ screen: Dispensary, path: '/dispensary' });
+    screen.tap(screen.q('.add-button'));
+    return screen;
+  };
+  it.each([
+    ['on its own route', () => drawRoute([])],
+    ['inline on "my dispensaries"', inline],
+  ])(
+    '%s, goes from "Refresh List" to the title once the fetched list takes the button\'s place',
+    (_name, draw) => {
+      const screen = draw();
+      screen.button('Refresh List').focus();
+      screen.tap('Refresh List');
+      screen.send(endDispensariesFetchSuccess([chainOf(2)]));
+      expect(names(screen)).toEqual(['Store 1', 'Store 2']);
+      expect(document.activeElement).toBe(screen.q('.Header .title'));
+    },
+  );
 });
 
 describe('a pick', () => {

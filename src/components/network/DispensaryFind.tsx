@@ -12,6 +12,7 @@ import { Header } from '../Header';
 import { useNavigation } from '../navigation';
 import { DataSharingNotice, locationPrivacyOptions } from '../productEntry/DataSharingNotice';
 import { DispensaryList } from '../productEntry/DispensaryList';
+import { useFocusOnNewView } from '../widgets/focusFollows';
 import type { InputInfo } from '../widgets/inputInfo';
 import type { ListTapEvent } from '../widgets/SelectableList';
 import './DispensaryFind.css';
@@ -44,6 +45,9 @@ export function DispensaryFind({
   const { pushState, goBack } = useNavigation();
   const locationData = useDispensaryPairs();
   const [dispensaryFilter, setDispensaryFilter] = useState('');
+  // "Refresh List" goes with the empty list once the fetched one takes its place: the focus moves to the
+  // heading rather than falling to the page.
+  useFocusOnNewView(locationData.length > 0);
 
   const handleSelectDispensary = (event: ListTapEvent, item: DispensaryLocationPair | null) => {
     if (item === null) return;

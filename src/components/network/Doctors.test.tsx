@@ -211,6 +211,40 @@ describe('the location hint', () => {
   });
 });
 
+describe('the focus', () => {
+  const focused = () => document.activeElement;
+
+  it("goes from an opened row to the doctor's name, and back to the title from what the back step removes", async () => {
+    const screen = draw();
+    await screen.answered();
+    (screen.rows()[0] as HTMLElement).focus();
+    await tapRow(screen, 0);
+    expect(focused()).toBe(screen.q('.doctor-detail .name'));
+    screen.button('Book now via website.').focus();
+    screen.back();
+    expect(focused()).toBe(screen.q('.Header .title'));
+  });
+
+  it.each([
+    ['the error', { status: 500, times: 1 }, 'Retry.'],
+    ['the empty text', { status: 404, body: [], times: 1 }, 'Check again.'],
+  ])(
+    'stays on the screen when %s, asked again, gives way to the loading text',
+    async (_name, fault, label) => {
+      rig.standIn().fail({ path: DOCTOR_PATH }, fault);
+      const screen = draw();
+      await screen.answered();
+      screen.button(label).focus();
+      screen.tap(label);
+      expect(screen.heading()).toBe('Loading...');
+      expect(focused()).toBe(screen.q('.Header .title'));
+      await screen.answered(2);
+      expect(screen.rows()).toHaveLength(CANNED_NAMES.length);
+      expect(focused()).toBe(screen.q('.Header .title'));
+    },
+  );
+});
+
 describe('the help popup', () => {
   it('explains the partnership in three paragraphs with one "Okay."', () => {
     const screen = draw();

@@ -11,6 +11,7 @@ import { isPictureAddress, isWebAddress, navigateToExternalUrl } from '../../uti
 import { PageWrapper } from '../PageWrapper';
 import { Button } from '../widgets/Button';
 import { FormattedHtml } from '../widgets/FormattedHtml';
+import { useFocusOnNewView, VIEW_HEADING } from '../widgets/focusFollows';
 import { forwardIcon } from '../widgets/icons';
 import { ScrollPane } from '../widgets/ScrollPane';
 import { SelectableList, type ListValue } from '../widgets/SelectableList';
@@ -48,7 +49,9 @@ function renderDoctorDetail(doctor: DoctorRecord) {
   return (
     <div className="doctor-detail">
       {isPictureAddress(logo) && <img className="logo" src={logo} alt="" height={72} />}
-      <h2 className="name">{fieldText(doctor.name)}</h2>
+      <h2 className="name" {...VIEW_HEADING}>
+        {fieldText(doctor.name)}
+      </h2>
       <p className="location">{fieldText(doctor.location)}</p>
       <p className="consultation-type">{fieldText(doctor.consultation_type)}</p>
       {typeof description === 'string' && <FormattedHtml className="description" html={description} />}
@@ -119,6 +122,9 @@ export function Doctors({ pushState }: RouteScreenProps) {
   };
 
   const content = chooseDoctorsContent(state);
+  // The row opened, or the button that asked again, goes with the view it stood in: the focus moves to the
+  // heading of the view shown now, the doctor's name or the title.
+  useFocusOnNewView(content);
   // What lies under the detail: the list as last received.
   const below = content === 'detail' ? chooseDoctorsContent({ ...state, selectedItem: null }) : content;
   return (
