@@ -23,6 +23,7 @@ import {
 
 const MARYLAND: FinderProvinceRecord = { id: 21, name: 'Maryland', abbv: 'MD', country: 'USA' };
 const OHIO: FinderProvinceRecord = { id: 36, name: 'Ohio', abbv: 'OH', country: 'USA' };
+const ONTARIO: FinderProvinceRecord = { id: 60, name: 'Ontario', abbv: 'ON', country: 'Canada' };
 const ANYWHERE: SearchAreaChoice = {
   id: 'prov',
   value: 0,
@@ -46,10 +47,15 @@ describe('the provinces arriving', () => {
     ['one not listed', 'ZZ', null, VIEWS.outOfProvinceWarning],
     ['none', null, null, VIEWS.outOfProvinceWarning],
     ['an empty text', '', null, VIEWS.outOfProvinceWarning],
+    // The questionnaire keeps a Canadian province as the name of the suggestion picked.
+    ['the full name of a listed province', 'Ontario', ONTARIO, VIEWS.productTypePicker],
+    ['a listed province typed as its code', 'ON', ONTARIO, VIEWS.productTypePicker],
+    ['a full name of another letter case', 'ontario', null, VIEWS.outOfProvinceWarning],
+    ['the full name of a province not listed', 'Quebec', null, VIEWS.outOfProvinceWarning],
   ])('with %s as the profile province', (_name, profile, selected, next) => {
     const state = provincesArrived(
       { ...initialFinderState, provinceError: { error: null, status: 500, body: null } },
-      [OHIO, MARYLAND],
+      [OHIO, MARYLAND, ONTARIO],
       profile,
     );
     expect(state.selectedProvince).toBe(selected);

@@ -85,14 +85,29 @@ export const initialFinderState: FinderState = Object.freeze({
   waitCount: 0,
 });
 
-/** The profile's province is found by its exact `abbv`, letter case included. */
+/**
+ * The profile's province is found by its exact `abbv`, letter case included, else by its exact name: the
+ * questionnaire keeps a state of the United States as its code but a Canadian province as the name of
+ * the suggestion picked ("Ontario").
+ */
+function profileRegion(
+  list: ReadonlyArray<FinderProvinceRecord>,
+  profile: string,
+): FinderProvinceRecord | null {
+  return (
+    list.find((province) => province.abbv === profile) ??
+    list.find((province) => province.name === profile) ??
+    null
+  );
+}
+
 export function provincesArrived(
   state: FinderState,
   list: ReadonlyArray<FinderProvinceRecord>,
   profileProvince: unknown,
 ): FinderState {
   const profile = typeof profileProvince === 'string' && profileProvince !== '' ? profileProvince : null;
-  const found = profile === null ? null : (list.find((province) => province.abbv === profile) ?? null);
+  const found = profile === null ? null : profileRegion(list, profile);
   return {
     ...state,
     userDefinedProvince: profile,
