@@ -39,12 +39,12 @@ async function tapInView(page: Page, locator: Locator) {
 }
 
 /** A returning user with this profile region, on the finder's address (no menu leads there). */
-async function openFinder(page: Page, province: string | null) {
+async function openFinder(page: Page, province: string | null, country?: string) {
   const user = randomUUID();
   await startWithSavedData(page, {
     userId: user,
     flags: settledFlags,
-    voluntaryData: province === null ? {} : { province },
+    voluntaryData: { ...(province === null ? {} : { province }), ...(country ? { country } : {}) },
   });
   await expect(page).toHaveURL(/#\/dashboard$/);
   await page.evaluate(() => (window.location.hash = '#/product-finder'));
@@ -120,6 +120,17 @@ test('opens on the types for a listed profile region, walks to the form, waits t
   await expect(page.locator('.ProductFinderListItem')).toHaveCount(0);
   await expectAccessible(page);
   await shot(page, 'results-empty');
+});
+
+test('a Canadian profile province, kept by the name of the suggestion picked, opens on the types', async ({
+  page,
+}) => {
+  await openFinder(page, 'Ontario', 'Canada');
+  await expect(title(page)).toHaveText('pick product types to search for');
+  await walkToForm(page, 'Ontario');
+  expect(await formValues(page)).toEqual(['Ontario', '-Any-', '-Any-', 'anywhere in Ontario']);
+  await expectAccessible(page);
+  await shot(page, 'form-canada');
 });
 
 test("a result opens its detail with one detail post; marks, a report kept after a restart, a seller's site", async ({
