@@ -226,3 +226,26 @@ for (const size of SIZES) {
     }
   });
 }
+
+test.describe('at 200% text, 320x480, the popups of a running session', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test("the help's second page opens at its head, not where the first was scrolled to", async ({ page }) => {
+    await doubleTextSize(page);
+    await startWithSavedData(page, {
+      flags: { ...settledFlags, showFirstSessionHelp: false },
+      keys: runningKeys,
+    });
+    await expect(page).toHaveURL(/#\/session\/active$/);
+    await tap(page, page.getByRole('button', { name: 'help' }));
+    const dialog = page.locator('.Popup.enabled > .container');
+    await expect(dialog.locator('.header')).toHaveText('Want a rundown? No problem:');
+    // The first page is taller than the screen: its answer is reached by scrolling the dialog.
+    await tapCentred(page, dialog.getByRole('button', { name: 'Okay.' }));
+    await expect(dialog.locator('.header')).toHaveText('Tracking your Session:');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/large-text/320x480-session-help-second-page.png' });
+    expect(await dialog.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+});

@@ -18,7 +18,7 @@ export type ModalProps = Readonly<{
   focusOnOpen?: boolean;
   /** Off for a layer that leaves part of the screen (the header) in use: the page stays reachable. */
   modal?: boolean;
-  /** Changes when the content is replaced while open (a popup's next page or next trigger). */
+  /** Changes when the content is replaced (a popup's next page or next trigger). */
   contentKey?: unknown;
   children?: ReactNode;
 }>;
@@ -44,13 +44,15 @@ export function Modal({
   const rootRef = useRef<HTMLDivElement>(null);
   const containerRef = useRef<HTMLDivElement>(null);
   const layer = useDialogLayer(rootRef, containerRef, isOpen, label, onEscape, focusOnOpen, modal);
-  // The control that held the focus went with the content it was in: the dialog takes it, and is told
-  // by the new content's head, rather than the page.
+  // New content starts at its head, not at the offset the one before was scrolled to; and where the
+  // control that held the focus went with the old content, the dialog takes it rather than the page.
   const shownKey = useRef(contentKey);
   useLayoutEffect(() => {
-    if (Object.is(shownKey.current, contentKey)) return;
+    const container = containerRef.current;
+    if (Object.is(shownKey.current, contentKey) || !container) return;
     shownKey.current = contentKey;
-    if (isOpen && !layer.covered && isFocusLost()) containerRef.current?.focus({ preventScroll: true });
+    container.scrollTop = 0;
+    if (isOpen && !layer.covered && isFocusLost()) container.focus({ preventScroll: true });
   }, [contentKey, isOpen, layer.covered]);
   return (
     <div
