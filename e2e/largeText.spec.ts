@@ -11,6 +11,7 @@ import {
   groupKeys,
   keptDispensary,
   membership,
+  preparedDiary,
   product,
   quicklog,
   unit,
@@ -224,6 +225,47 @@ for (const size of SIZES) {
         }
       });
     }
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`at 200% text, ${size.width}x${size.height}, a session before its start`, () => {
+    test.use({ viewport: size });
+
+    test('the slider, then the dose button, stay clear of the instructions below them', async ({ page }) => {
+      await doubleTextSize(page);
+      await startWithSavedData(page, {
+        flags: { ...settledFlags, showFirstSessionHelp: false },
+        keys: preparedDiary({ symptoms: ['ail_anxiety', 'ail_pain_back'] }),
+      });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await page.evaluate(() => (window.location.hash = '#/session/active'));
+      const instructions = page.locator('.InstructionsBar .instructions');
+      await expect(instructions).toContainText('use the slider');
+      await page.waitForTimeout(600);
+      await page.screenshot({
+        path: `test-results/large-text/${size.width}x${size.height}-session-before-start.png`,
+      });
+      expect.soft(await layoutFaults(page), 'the baselines asked for').toEqual([]);
+      // Each baseline set by the arrows, as a user who cannot reach the slider by touch would.
+      for (const symptom of ['anxiety', 'pain - back']) {
+        const tab = page.getByRole('tab', { name: symptom });
+        if ((await tab.getAttribute('aria-selected')) !== 'true') {
+          await tab.focus();
+          await page.keyboard.press('Enter');
+        }
+        const slider = page.getByRole('slider', { name: symptom });
+        await slider.focus();
+        await page.keyboard.press('ArrowUp');
+        await expect(slider).toHaveAttribute('aria-valuenow', '1');
+      }
+      await expect(page.getByRole('button', { name: 'puff' })).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({
+        path: `test-results/large-text/${size.width}x${size.height}-session-ready.png`,
+      });
+      expect.soft(await layoutFaults(page), 'the first dose asked for').toEqual([]);
+    });
   });
 }
 
