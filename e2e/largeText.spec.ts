@@ -123,6 +123,16 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     `/quicklog/view/ql_${QUICKLOG_DATE}`,
     '/quicklog/add',
     '/session/prep',
+    {
+      // The units rated for the symptoms picked, each with a bar and its figure.
+      name: '/session/prep, its cannabis',
+      path: '/session/prep',
+      then: async (page) => {
+        await tapCentred(page, page.locator('.symptom-list > .SelectableListItem', { hasText: /^Anxiety/ }));
+        await tapCentred(page, page.locator('.SymptomSelect .submit-footer .Button', { hasText: 'Next.' }));
+        await expect(page.locator('.cannabis-list .HorizontalBarGraph').first()).toBeVisible();
+      },
+    },
   ]),
   insights: stops([
     '/insights',
