@@ -122,6 +122,16 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     `/session/view/${newestSession}/true`,
     `/quicklog/view/ql_${QUICKLOG_DATE}`,
     '/quicklog/add',
+    {
+      // The date step itself, once "Introducing Quick-log!" over it is closed.
+      name: '/quicklog/add, its date',
+      path: '/quicklog/add',
+      then: async (page) => {
+        if (await page.locator('.Popup.enabled').count()) await page.keyboard.press('Escape');
+        await expect(page.locator('.QuicklogAddPage .date-step')).toBeVisible();
+        await expect(page.locator('.Popup.enabled')).toHaveCount(0);
+      },
+    },
     '/session/prep',
     {
       // The units rated for the symptoms picked, each with a bar and its figure.
