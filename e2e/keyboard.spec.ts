@@ -168,6 +168,25 @@ test.describe('nothing under a popup is reached', () => {
   });
 });
 
+test('the running session\'s help by keys: each page holds the focus in the dialog it names, "Got it." gives it back to "?"', async ({
+  page,
+}) => {
+  await openRunning(page, newUser(), { startedAt: new Date(Date.now() - 5 * MINUTE) });
+  const help = page.getByRole('button', { name: 'help' });
+  await press(page, help);
+  const first = page.getByRole('dialog', { name: 'Want a rundown? No problem:' });
+  await expect(first).toBeFocused();
+  await press(page, page.getByRole('button', { name: 'Okay.' }));
+  const second = page.getByRole('dialog', { name: 'Tracking your Session:' });
+  await expect(second).toBeFocused();
+  await expectAccessible(page);
+  const visited = await tabRound(page, 3);
+  expect(visited.every((entry) => entry.startsWith('in Modal enabled Popup'))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(second).toHaveCount(0);
+  await expect(help).toBeFocused();
+});
+
 test('a quicklog by keyboard: the date picked in the calendar by keys, the steps, saved', async ({
   page,
 }) => {

@@ -11,6 +11,7 @@ import {
   groupKeys,
   keptDispensary,
   membership,
+  preparedDiary,
   product,
   quicklog,
   unit,
@@ -121,7 +122,27 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     `/session/view/${newestSession}/true`,
     `/quicklog/view/ql_${QUICKLOG_DATE}`,
     '/quicklog/add',
+    {
+      // The date step itself, once "Introducing Quick-log!" over it is closed.
+      name: '/quicklog/add, its date',
+      path: '/quicklog/add',
+      then: async (page) => {
+        if (await page.locator('.Popup.enabled').count()) await page.keyboard.press('Escape');
+        await expect(page.locator('.QuicklogAddPage .date-step')).toBeVisible();
+        await expect(page.locator('.Popup.enabled')).toHaveCount(0);
+      },
+    },
     '/session/prep',
+    {
+      // The units rated for the symptoms picked, each with a bar and its figure.
+      name: '/session/prep, its cannabis',
+      path: '/session/prep',
+      then: async (page) => {
+        await tapCentred(page, page.locator('.symptom-list > .SelectableListItem', { hasText: /^Anxiety/ }));
+        await tapCentred(page, page.locator('.SymptomSelect .submit-footer .Button', { hasText: 'Next.' }));
+        await expect(page.locator('.cannabis-list .HorizontalBarGraph').first()).toBeVisible();
+      },
+    },
   ]),
   insights: stops([
     '/insights',
@@ -226,3 +247,67 @@ for (const size of SIZES) {
     }
   });
 }
+
+for (const size of SIZES) {
+  test.describe(`at 200% text, ${size.width}x${size.height}, a session before its start`, () => {
+    test.use({ viewport: size });
+
+    test('the slider, then the dose button, stay clear of the instructions below them', async ({ page }) => {
+      await doubleTextSize(page);
+      await startWithSavedData(page, {
+        flags: { ...settledFlags, showFirstSessionHelp: false },
+        keys: preparedDiary({ symptoms: ['ail_anxiety', 'ail_pain_back'] }),
+      });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await page.evaluate(() => (window.location.hash = '#/session/active'));
+      const instructions = page.locator('.InstructionsBar .instructions');
+      await expect(instructions).toContainText('use the slider');
+      await page.waitForTimeout(600);
+      await page.screenshot({
+        path: `test-results/large-text/${size.width}x${size.height}-session-before-start.png`,
+      });
+      expect.soft(await layoutFaults(page), 'the baselines asked for').toEqual([]);
+      // Each baseline set by the arrows, as a user who cannot reach the slider by touch would.
+      for (const symptom of ['anxiety', 'pain - back']) {
+        const tab = page.getByRole('tab', { name: symptom });
+        if ((await tab.getAttribute('aria-selected')) !== 'true') {
+          await tab.focus();
+          await page.keyboard.press('Enter');
+        }
+        const slider = page.getByRole('slider', { name: symptom });
+        await slider.focus();
+        await page.keyboard.press('ArrowUp');
+        await expect(slider).toHaveAttribute('aria-valuenow', '1');
+      }
+      await expect(page.getByRole('button', { name: 'puff' })).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({
+        path: `test-results/large-text/${size.width}x${size.height}-session-ready.png`,
+      });
+      expect.soft(await layoutFaults(page), 'the first dose asked for').toEqual([]);
+    });
+  });
+}
+
+test.describe('at 200% text, 320x480, the popups of a running session', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test("the help's second page opens at its head, not where the first was scrolled to", async ({ page }) => {
+    await doubleTextSize(page);
+    await startWithSavedData(page, {
+      flags: { ...settledFlags, showFirstSessionHelp: false },
+      keys: runningKeys,
+    });
+    await expect(page).toHaveURL(/#\/session\/active$/);
+    await tap(page, page.getByRole('button', { name: 'help' }));
+    const dialog = page.locator('.Popup.enabled > .container');
+    await expect(dialog.locator('.header')).toHaveText('Want a rundown? No problem:');
+    // The first page is taller than the screen: its answer is reached by scrolling the dialog.
+    await tapCentred(page, dialog.getByRole('button', { name: 'Okay.' }));
+    await expect(dialog.locator('.header')).toHaveText('Tracking your Session:');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/large-text/320x480-session-help-second-page.png' });
+    expect(await dialog.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+});

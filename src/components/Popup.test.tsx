@@ -148,6 +148,39 @@ describe('opening and closing', () => {
   });
 });
 
+describe('the focus', () => {
+  /** A page of steps: its button triggers the next page in the same popup, as a help's "Okay." does. */
+  const stepContent = (store: AppStore, page: number) => () => (
+    <div>
+      <h2>page {page}</h2>
+      <button
+        type="button"
+        onClick={() => store.dispatch(triggerPopup({ renderContent: stepContent(store, page + 1) }))}
+      >
+        next
+      </button>
+    </div>
+  );
+  const dialog = (layer: HTMLElement) => layer.querySelector<HTMLElement>('[role="dialog"]')!;
+
+  it.each([
+    ['the button that held it brings the next page', true],
+    ['a trigger from elsewhere replaces the content that held it', false],
+  ])('stays in the dialog when %s, and the new head names the dialog', (_case, byButton) => {
+    const store = createAppStore();
+    const { layer, send } = drawPopup(store);
+    send(triggerPopup({ renderContent: stepContent(store, 1) }));
+    const next = layer().querySelector('button')!;
+    next.focus();
+    if (byButton) act(() => next.click());
+    else send(triggerPopup({ renderContent: stepContent(store, 2) }));
+    expect(layer().textContent).toContain('page 2');
+    expect(document.activeElement).toBe(dialog(layer()));
+    const head = dialog(layer()).getAttribute('aria-labelledby')!;
+    expect(document.getElementById(head)?.textContent).toBe('page 2');
+  });
+});
+
 describe('content that cannot be drawn', () => {
   it.each([
     ['no content function', null],

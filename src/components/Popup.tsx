@@ -82,7 +82,7 @@ export function Popup({ closeAnimationDuration = POPUP_CLOSE_ANIMATION_MS }: Pop
   }
 
   return (
-    <Modal className="Popup" isOpen={isOpen}>
+    <Modal className="Popup" isOpen={isOpen} contentKey={trigger}>
       <Fragment key={trigger}>{content}</Fragment>
     </Modal>
   );

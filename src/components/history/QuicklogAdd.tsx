@@ -18,6 +18,7 @@ import { Button } from '../widgets/Button';
 import { focusViewHeading } from '../widgets/focusFollows';
 import type { DateInfo } from '../widgets/DateInput';
 import { lightningIcon } from '../widgets/icons';
+import { ScrollPane } from '../widgets/ScrollPane';
 import { QuicklogDetail } from './QuicklogDetail';
 import './QuicklogAdd.css';
 
@@ -175,30 +176,33 @@ export class QuicklogAddView extends Component<QuicklogAddProps, State> {
   // ---- Drawing ----
 
   private renderDateStep(): ReactNode {
+    // In a pane of its own: at large text on a small phone the step runs past the screen.
     return (
-      <div className="date-step">
-        <h2 className="heading">When did you have this experience?</h2>
-        <label className="field-label" htmlFor="quicklog-date">
-          date of experience
-        </label>
-        <ConnectedDateInput
-          id="quicklog-date"
-          name="date"
-          className="quicklog-date"
-          value={this.state.date}
-          allowEmpty
-          enabled
-          onChange={this.onSelectDate}
-        />
-        <Button
-          className="continue-button"
-          visualGroup="primary"
-          enabled={this.state.date !== null}
-          onChange={this.onSubmitLocalStep}
-        >
-          Continue.
-        </Button>
-      </div>
+      <ScrollPane>
+        <div className="date-step">
+          <h2 className="heading">When did you have this experience?</h2>
+          <label className="field-label" htmlFor="quicklog-date">
+            date of experience
+          </label>
+          <ConnectedDateInput
+            id="quicklog-date"
+            name="date"
+            className="quicklog-date"
+            value={this.state.date}
+            allowEmpty
+            enabled
+            onChange={this.onSelectDate}
+          />
+          <Button
+            className="continue-button"
+            visualGroup="primary"
+            enabled={this.state.date !== null}
+            onChange={this.onSubmitLocalStep}
+          >
+            Continue.
+          </Button>
+        </div>
+      </ScrollPane>
     );
   }
 

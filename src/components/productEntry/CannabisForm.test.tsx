@@ -228,13 +228,17 @@ describe('the fields of each form, in order', () => {
     ['flower', ['species', 'chemotype', 'testing data']],
     ['tincture', ['species', 'chemotype', 'testing data']],
     ['topical', ['chemotype', 'testing data']],
-  ])('the %s form names each of its choices by the heading shown over it', (type, names) => {
-    drawForm({ prepopulatedData: { type } });
-    const groups = screen.getAllByRole('radiogroup');
-    expect(
-      groups.map((group) => names.find((name) => screen.queryByRole('radiogroup', { name }) === group)),
-    ).toEqual(names);
-  });
+  ])(
+    'the %s form names each of its choices by the heading shown over it, and the help beside one',
+    (type, names) => {
+      drawForm({ prepopulatedData: { type } });
+      expect(screen.getByRole('button', { name: 'chemotype help' }).textContent).toBe('?');
+      const groups = screen.getAllByRole('radiogroup');
+      expect(
+        groups.map((group) => names.find((name) => screen.queryByRole('radiogroup', { name }) === group)),
+      ).toEqual(names);
+    },
+  );
 
   it('heads the dispensary field by the locale', () => {
     setActiveLocale('en-CA');

@@ -474,7 +474,11 @@ export abstract class CannabisProductFormBase extends FormBase<
         {/* The "?" stays outside the header, which a retired unit hides, and keeps working there. */}
         <div className="chemotype-header">
           {this.renderGroupHeader('chemotype ', 'chemotype')}
-          <HelpButton className="chemotype-help" onChange={this.onPressChemotypeHelp} />
+          <HelpButton
+            className="chemotype-help"
+            label="chemotype help"
+            onChange={this.onPressChemotypeHelp}
+          />
         </div>
         <PillBar<ChemotypeInfo>
           className="chemotype-input"

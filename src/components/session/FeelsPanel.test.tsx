@@ -217,4 +217,21 @@ describe('told to assistive technology', () => {
     fireEvent.click(panel.tab('body'));
     expect(panel.tab('body').getAttribute('aria-selected')).toBe('true');
   });
+
+  it.each([
+    ['ArrowRight', 'mind', 'body'],
+    ['ArrowDown', 'mind', 'body'],
+    ['ArrowLeft', 'body', 'mind'],
+    ['ArrowLeft', 'mind', 'other'],
+    ['ArrowRight', 'other', 'mind'],
+    ['End', 'mind', 'other'],
+    ['Home', 'mood', 'mind'],
+  ])('%s on the "%s" tab takes the focus to "%s", as in the other tab lists', (key, from, to) => {
+    const panel = draw();
+    panel.tab(from).focus();
+    fireEvent.keyDown(panel.tab(from), { key });
+    expect(document.activeElement).toBe(panel.tab(to));
+    // The section follows a pick, not the focus.
+    expect(panel.prompt()).toBe('How does your mind feel?');
+  });
 });

@@ -1,7 +1,16 @@
 // The feelings panel: one section of feelings at a time as toggles, its prompt, the section tabs; left
 // and right swipes move between the sections. It reports taps and keeps only the current section.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { feelsLists } from '../../util/feelings';
+import { focusByArrows } from '../widgets/arrowKeys';
 import { Button } from '../widgets/Button';
 import { attachGestures } from '../widgets/rawInput';
 import { FeelButton, type FeelChange } from './FeelButton';
@@ -85,6 +94,8 @@ export function FeelsPanel({
   }, []);
 
   const selectSection = (_event: MouseEvent<HTMLButtonElement>, tapped: FeelSection) => setSection(tapped);
+  const moveAmongTabs = (event: KeyboardEvent<HTMLDivElement>) =>
+    focusByArrows(event, [...event.currentTarget.querySelectorAll<HTMLElement>(':scope > .section-tab')]);
 
   return (
     <div ref={rootRef} className={className ? `FeelsPanel ${className}` : 'FeelsPanel'}>
@@ -99,7 +110,7 @@ export function FeelsPanel({
           ))}
         </div>
       </div>
-      <div className="section-tabs" role="tablist" aria-label="feelings">
+      <div className="section-tabs" role="tablist" aria-label="feelings" onKeyDown={moveAmongTabs}>
         {feelSections.map((id) => {
           const classes = ['section-tab'];
           if (id === section) classes.push('current');

@@ -142,6 +142,19 @@ describe('baselines before the start', () => {
     expect(view.popupText('.header')).toBe('Want a rundown? No problem:');
     expect(vi.mocked(sendCustomEvent).mock.calls).toEqual([['Session Info Drawer'], ['Session Help Popup']]);
   });
+
+  it('"session information" tells whether the drawer it opens is open, and which part that is', () => {
+    const { view } = openSession();
+    const info = () => view.find('.SessionHeaderBar .info-button')!;
+    expect(info().getAttribute('aria-expanded')).toBe('false');
+    const drawer = document.getElementById(info().getAttribute('aria-controls') ?? '');
+    expect(drawer?.classList.contains('SessionInfoDrawer')).toBe(true);
+    view.tap(info());
+    expect(info().getAttribute('aria-expanded')).toBe('true');
+    expect(drawer?.getAttribute('aria-hidden')).toBe('false');
+    view.tap(info());
+    expect(info().getAttribute('aria-expanded')).toBe('false');
+  });
 });
 
 describe("the screen's live region", () => {

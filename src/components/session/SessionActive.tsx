@@ -457,6 +457,7 @@ export class SessionActiveScreen extends Component<SessionActiveProps, State> {
           startTime={startTime}
           flash={state.headerClass}
           onInfo={this.handleInfoPress}
+          infoOpen={state.infoDrawerOpen}
           onHelp={this.help.handleHelpPress}
           onExit={this.ending.handleExitPress}
         />

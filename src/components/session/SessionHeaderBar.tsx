@@ -3,6 +3,7 @@ import { memo, useRef } from 'react';
 import { Button } from '../widgets/Button';
 import { useFocusOnNewScreen, VIEW_HEADING } from '../widgets/focusFollows';
 import { TimerView } from '../widgets/TimerView';
+import { SESSION_INFO_ID } from './SessionInfoDrawer';
 import type { HeaderFlash } from './sessionActiveState';
 import '../widgets/visuallyHidden.css';
 import './SessionHeaderBar.css';
@@ -15,6 +16,8 @@ export type SessionHeaderBarProps = Readonly<{
   flash: HeaderFlash;
   /** Without them (nothing prepared to show), the header holds only the exit. */
   onInfo?: (() => void) | null;
+  /** The drawer "i" opens is open. */
+  infoOpen?: boolean;
   onHelp?: (() => void) | null;
   onExit: () => void;
 }>;
@@ -25,6 +28,7 @@ function SessionHeaderBarView({
   startTime,
   flash,
   onInfo,
+  infoOpen = false,
   onHelp,
   onExit,
 }: SessionHeaderBarProps) {
@@ -34,7 +38,12 @@ function SessionHeaderBarView({
     <div className={flash ? `SessionHeaderBar ${flash}` : 'SessionHeaderBar'}>
       <div className="round-buttons">
         {onInfo && (
-          <Button className="info-button" onChange={() => onInfo()}>
+          <Button
+            className="info-button"
+            expanded={infoOpen}
+            controls={SESSION_INFO_ID}
+            onChange={() => onInfo()}
+          >
             <span className="hit-rect" />
             <span aria-hidden="true">i</span>
             <span className="visually-hidden">session information</span>

@@ -2,6 +2,9 @@
 import { memo } from 'react';
 import './SessionInfoDrawer.css';
 
+/** The drawer's id, by which "i" names the part it opens and shuts. */
+export const SESSION_INFO_ID = 'session-info';
+
 export type SessionInfoDrawerProps = Readonly<{
   open: boolean;
   unitName: string;
@@ -18,7 +21,12 @@ function SessionInfoDrawerView({
   elapsedText,
 }: SessionInfoDrawerProps) {
   return (
-    <div className={open ? 'SessionInfoDrawer open' : 'SessionInfoDrawer'} inert={!open} aria-hidden={!open}>
+    <div
+      id={SESSION_INFO_ID}
+      className={open ? 'SessionInfoDrawer open' : 'SessionInfoDrawer'}
+      inert={!open}
+      aria-hidden={!open}
+    >
       <div className="details">
         <div className="unit-name">{unitName}</div>
         <div className="type">{typeText}</div>

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getRatingText, HeartsRating, type HeartsRatingProps } from './HeartsRating';
 
@@ -25,6 +25,16 @@ describe('the number in a single heart', () => {
     [5, '5.0'],
   ])('%j is written %s', (value, expected) => {
     expect(getRatingText(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string, number | undefined]>([
+    [4.25, '4.3 of 5 hearts', undefined],
+    [2, '2.0 of 3 hearts', 3],
+    [0, 'no rating', undefined],
+    [null, 'no rating', undefined],
+  ])('%j is told to a screen reader with its scale: "%s"', (value, told, maxValue) => {
+    render(<HeartsRating value={value as number} maxValue={maxValue} />);
+    expect(screen.getByRole('img', { name: told })).toBeTruthy();
   });
 
   it('draws one slot whose filling holds the text', () => {

@@ -38,8 +38,10 @@ export function HeartsRating({
   const fillingClass = fillClass ? `filling ${fillClass}` : 'filling';
 
   if (!showAllHearts) {
+    // The heart is drawn by the style alone: told without it, the number has no scale.
+    const told = isRating(value) ? `${getRatingText(value)} of ${maxValue} hearts` : 'no rating';
     return (
-      <div className={classes.join(' ')}>
+      <div className={classes.join(' ')} role="img" aria-label={told}>
         <div className="slot">
           <div className={fillingClass}>{getRatingText(value)}</div>
         </div>

@@ -13,6 +13,14 @@ describe('the help button', () => {
     expect(screen.getByRole('button').textContent).toBe('?');
   });
 
+  it.each([
+    ['plain', undefined, 'help'],
+    ['beside a heading', 'chemotype help', 'chemotype help'],
+  ])('is named for screen readers by what it explains, not by its sign: %s', (_case, label, name) => {
+    render(<HelpButton label={label} />);
+    expect(screen.getByRole('button', { name }).textContent).toBe('?');
+  });
+
   it('hands the tap event, whose current target is the button, and the default value', () => {
     const seen: Array<[EventTarget | null, unknown]> = [];
     render(<HelpButton onChange={(event, value) => seen.push([event.currentTarget, value])} />);

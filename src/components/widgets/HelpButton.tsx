@@ -7,12 +7,14 @@ export type HelpButtonProps = Readonly<{
   /** The event's current target is the tapped button while the callback runs. */
   onChange?: ButtonChange<unknown> | null;
   className?: string;
+  /** Its name for screen readers, which would read the sign alone as "question mark". */
+  label?: string;
 }>;
 
-export function HelpButton({ onChange, className = '' }: HelpButtonProps) {
+export function HelpButton({ onChange, className = '', label = 'help' }: HelpButtonProps) {
   return (
     <div className={joinClasses('HelpButton', className)}>
-      <Button className="HelpButton__button" onChange={onChange}>
+      <Button className="HelpButton__button" label={label} onChange={onChange}>
         ?
       </Button>
     </div>

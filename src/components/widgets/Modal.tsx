@@ -1,7 +1,8 @@
 // The frame of every popup: a full-screen layer that fades in and out by one class, its content always
 // drawn; open, it is a modal dialog (see dialogLayer).
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LAYER_ATTRIBUTE, useDialogLayer } from './dialogLayer';
+import { isFocusLost } from './focusFollows';
 import './Modal.css';
 
 export type ModalProps = Readonly<{
@@ -17,6 +18,8 @@ export type ModalProps = Readonly<{
   focusOnOpen?: boolean;
   /** Off for a layer that leaves part of the screen (the header) in use: the page stays reachable. */
   modal?: boolean;
+  /** Changes when the content is replaced (a popup's next page or next trigger). */
+  contentKey?: unknown;
   children?: ReactNode;
 }>;
 
@@ -35,11 +38,22 @@ export function Modal({
   onEscape,
   focusOnOpen,
   modal = true,
+  contentKey,
   children,
 }: ModalProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const containerRef = useRef<HTMLDivElement>(null);
   const layer = useDialogLayer(rootRef, containerRef, isOpen, label, onEscape, focusOnOpen, modal);
+  // New content starts at its head, not at the offset the one before was scrolled to; and where the
+  // control that held the focus went with the old content, the dialog takes it rather than the page.
+  const shownKey = useRef(contentKey);
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    if (Object.is(shownKey.current, contentKey) || !container) return;
+    shownKey.current = contentKey;
+    container.scrollTop = 0;
+    if (isOpen && !layer.covered && isFocusLost()) container.focus({ preventScroll: true });
+  }, [contentKey, isOpen, layer.covered]);
   return (
     <div
       ref={rootRef}

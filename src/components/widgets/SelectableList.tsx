@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { arrowTarget } from './arrowKeys';
+import { focusByArrows } from './arrowKeys';
 import { choiceAttributes, type ChoiceRole } from './Button';
 import { useFocusLeavesWhenDisabled } from './focusFollows';
 import { expectGhostClicks } from './ghostClicks';
@@ -242,11 +242,7 @@ function moveFocusByArrows(event: KeyboardEvent<HTMLDivElement>) {
   const items = [
     ...event.currentTarget.querySelectorAll<HTMLButtonElement>(':scope > .SelectableListItem'),
   ].filter((item) => !item.disabled);
-  const at = items.findIndex((item) => item === document.activeElement);
-  const next = arrowTarget(event.key, at, items.length);
-  if (next === null) return;
-  event.preventDefault();
-  items[next]!.focus();
+  focusByArrows(event, items);
 }
 
 export function SelectableList<T = unknown>(props: SelectableListProps<T>) {

@@ -16,3 +16,21 @@ export function arrowTarget(key: string, at: number, count: number): number | nu
   if (key === 'End') return count - 1;
   return null;
 }
+
+/**
+ * Moves the focus among `items` by the key pressed (the arrows, Home, End), as the keyboard expects in a
+ * tab list or radio group; Enter or Space then picks the focused one. Other keys are left alone.
+ */
+export function focusByArrows(
+  event: Readonly<{ key: string; preventDefault(): void }>,
+  items: HTMLElement[],
+) {
+  const next = arrowTarget(
+    event.key,
+    items.findIndex((item) => item === document.activeElement),
+    items.length,
+  );
+  if (next === null) return;
+  event.preventDefault();
+  items[next]!.focus();
+}
