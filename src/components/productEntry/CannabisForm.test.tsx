@@ -587,7 +587,8 @@ describe('a retired unit', () => {
   const entry = unit('flower', {
     dateRetired: new Date('2026-04-01T00:00:00.000Z'),
     strain: 'Blue Dream',
-    dateHarvested: '2026-02-01T00:00:00.000Z',
+    // Local noon: the form shows the phone's own date, in any time zone.
+    dateHarvested: new Date(2026, 1, 1, 12).toISOString(),
   });
 
   it('is read only: every input disabled, no Save, no extras, and the retired class', async () => {
