@@ -175,10 +175,14 @@ test.describe('an account made on this phone', () => {
     await closePopup(page, 'Gotcha.');
     await expect(button(page, 'Resend confirmation.')).toBeEnabled();
 
-    // Confirmed at the stand-in: the status poll, at most a minute on, finds it; a backup follows.
+    // Confirmed at the stand-in: the status poll, at most a minute on, finds it; a backup follows. The
+    // focus on the address row, which stays, the new state is told.
+    await page.locator('.Account .email .fieldlike-button').focus();
     await confirmAddress(address);
     await page.clock.fastForward('01:01');
     await expect(title(page)).toHaveText('my account');
+    await expect(page.locator('.Account [role="status"]')).toHaveText('my account');
+    await expect(page.locator('.Account .email .fieldlike-button')).toBeFocused();
     await expect(page.locator('.Account .backup-toggle .Checkbox')).toHaveAttribute('aria-checked', 'true');
     await expect(button(page, 'Save a backup now.')).toBeHidden();
     await expect.poll(async () => (await requestsOf('accountBackup', userId)).length).toBe(1);

@@ -107,8 +107,11 @@ test('opens on the types for a listed profile region, walks to the form, waits t
   await page.clock.runFor(3300);
   await expect(page.locator('.InterstitialMessage .progress-bar')).toBeVisible();
   await expect(button(page, 'View results.')).toHaveCount(0);
+  const told = page.locator('.InterstitialMessage [role="status"]');
+  await expect(told).toHaveText('');
   await page.clock.runFor(300);
   await expect(button(page, 'View results.')).toBeVisible();
+  await expect(told).toHaveText('View results.');
   await page.clock.runFor(30_000);
   await expect(title(page)).toHaveText('searching...');
   // The accessibility check needs the page's own timers.

@@ -9,7 +9,10 @@ import {
   endDispensariesFetchSuccess,
   endGroupsFetchFail,
   endGroupsFetchSuccess,
+  logSessionStart,
+  prepSession,
   requestBackupRestore,
+  retireCannabisProductUnit,
   setAccountData,
   setUserId,
 } from '../actions';
@@ -242,6 +245,49 @@ describe('the backup download', () => {
     expect(store.getState().userId).toBe(USER);
     tap('Great!');
     expect(store.getState().userId).toBe(BACKUP_USER);
+  });
+
+  // A session left under way (the error page's way out of the running screen leads to the dashboard,
+  // and from there its unit may be retired) is data of the device, though the counts hold none of it.
+  it.each<[string, (next: AppStore) => void]>([
+    [
+      'started',
+      (next) => {
+        next.dispatch(
+          prepSession({
+            symptoms: ['ail_anxiety'],
+            productUnit: 'can_1',
+            product: 'prod_1',
+            equipment: null,
+          }),
+        );
+        next.dispatch(
+          logSessionStart({
+            id: 'sess_1',
+            time: NOW,
+            dose: { time: 0, amount: null },
+            symptomValues: { ail_anxiety: 7 },
+          }),
+        );
+      },
+    ],
+    ['ended, not yet saved', (next) => void logSession(next, { save: false })],
+  ])('on a device whose only data is a session %s, asks before it is overwritten', async (_stage, begin) => {
+    store = makeStore(true);
+    addUnit(store);
+    begin(store);
+    store.dispatch(retireCannabisProductUnit('can_1'));
+    const code = pendingRestoreOf(dataLevelCopy(8));
+    backupRestoreUtil.tryRestoreBackup(code, BOTH);
+    await fetched();
+    expect(openHead()).toBe('Load backup data?');
+    expect(popup().body).toContain(
+      'Your current data on this device (0 sessions, 0 cannabis) will be overwritten',
+    );
+    const before = store.getState();
+    tap('Never mind.');
+    expect(store.getState().sessions).toBe(before.sessions);
+    expect(store.getState().activeSession).toBe(before.activeSession);
   });
 
   it('"Never mind." changes nothing and the restore stays pending', async () => {

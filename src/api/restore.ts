@@ -5,7 +5,13 @@ import { triggerGroupsFetch } from './groups';
 import { guarded } from './jsonCall';
 import { isRecord } from './judge';
 import { accessAccountBackup, abortRestoreRequests, requestAccountRestoreEmail } from './restoreCalls';
-import { alreadyConnected, offerBackup, restorePopups, type DataCounts } from './restorePopups';
+import {
+  alreadyConnected,
+  offerBackup,
+  restorePopups,
+  type DataCounts,
+  type DeviceData,
+} from './restorePopups';
 import {
   cancelBackupRestore,
   loadData,
@@ -18,6 +24,7 @@ import type { RootState } from '../reducers';
 import type { AppStore } from '../store';
 import { postProcessData, processDataUpdates, scrubRogueSessionIds } from '../storage/dataUpdater';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
+import { sessionStage } from '../util/assorted';
 import { versions } from '../util/versions';
 
 export type RestoreCallType = 'requestBackupLink' | 'fetchBackup';
@@ -113,10 +120,13 @@ function requestBackupLink(email: string, options?: RestoreCallOptions): void {
 
 const length = (list: unknown): number => (Array.isArray(list) ? list.length : 0);
 
-function deviceCounts(state: RootState): DataCounts {
+function deviceCounts(state: RootState): DeviceData {
   return {
     sessions: length(state.visibleSessions) + length(state.visibleQuicklogSessions),
     products: length(state.visibleProductUnits),
+    // NOTE: a session under way is on no list until it is saved, and its unit may have been retired
+    // meanwhile; the backup would replace it, so the device is not empty.
+    sessionUnderWay: state.activeSession.stage !== sessionStage.notStarted,
   };
 }
 

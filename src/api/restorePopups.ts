@@ -58,9 +58,12 @@ export function alreadyConnected(onSend: () => void): ConfirmationContent {
 
 export type DataCounts = Readonly<{ sessions: number; products: number }>;
 
+/** What the device holds: its counts, and whether a session is under way, which they do not count. */
+export type DeviceData = DataCounts & Readonly<{ sessionUnderWay: boolean }>;
+
 /** The offer to load a backup; a device without any data is told it was loaded, with one button. */
-export function offerBackup(device: DataCounts, backup: DataCounts, onLoad: () => void): ConfirmationContent {
-  if (device.sessions === 0 && device.products === 0) {
+export function offerBackup(device: DeviceData, backup: DataCounts, onLoad: () => void): ConfirmationContent {
+  if (device.sessions === 0 && device.products === 0 && !device.sessionUnderWay) {
     return {
       head: 'Backup loaded!',
       body: `Your backup data has been successfully loaded, with ${backup.sessions} sessions and ${backup.products} cannabis.`,

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { confirmEmail } from '../../actions';
+import { confirmEmail, setAccountData } from '../../actions';
 import { accountUtil } from '../../api/accountQueue';
 import type * as AccountQueue from '../../api/accountQueue';
 import type * as Analytics from '../../api/analytics';
@@ -159,6 +159,36 @@ describe('the confirmation e-mail', () => {
     act(() => void screen.store.dispatch(confirmEmail()));
     expect(screen.title()).toBe('my account');
     expect(document.activeElement).toBe(screen.q('.Header .title'));
+  });
+
+  describe('a change of state told by a screen reader', () => {
+    const told = (screen: ReturnType<typeof draw>) => screen.q('.Account [role="status"]')?.textContent;
+
+    it.each<[string, (screen: ReturnType<typeof draw>) => HTMLElement, string]>([
+      ['on the e-mail row, which stays', (screen) => screen.button(EMAIL), 'my account'],
+      // The title takes the focus and says it itself; told twice it would be heard twice.
+      ['on "Trouble? Email us.", which goes', (screen) => screen.button('Trouble? Email us.'), ''],
+    ])('with the focus %s', (_where, focusOn, expected) => {
+      const screen = draw(PENDING);
+      expect(told(screen)).toBe('');
+      act(() => focusOn(screen).focus());
+      act(() => void screen.store.dispatch(confirmEmail()));
+      expect(told(screen)).toBe(expected);
+    });
+
+    it('is told again after a change that went by the title', () => {
+      const screen = draw(PENDING);
+      act(() => screen.button(EMAIL).focus());
+      act(() => void screen.store.dispatch(confirmEmail()));
+      act(() => void screen.store.dispatch(setAccountData({ email: 'new@example.org' })));
+      expect(told(screen)).toBe('my account (pending)');
+      act(() => (document.activeElement as HTMLElement).blur());
+      act(() => void screen.store.dispatch(confirmEmail()));
+      expect(told(screen)).toBe('');
+      act(() => screen.button('new@example.org').focus());
+      act(() => void screen.store.dispatch(setAccountData({ email: EMAIL })));
+      expect(told(screen)).toBe('my account (pending)');
+    });
   });
 
   it('"Trouble? Email us." writes to support with the subject encoded', () => {

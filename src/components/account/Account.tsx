@@ -41,6 +41,7 @@ import {
   type ProfilePage,
   type ProfileRow,
 } from './accountView';
+import '../widgets/visuallyHidden.css';
 import './Account.css';
 
 export const HELP_MAIL_SUBJECT = 'Help with Wendra Account';
@@ -148,9 +149,19 @@ export function Account({ pushState }: RouteScreenProps) {
   const accountState = chooseAccountState(accountData);
   const profileSection = chooseProfileSection(accountData, voluntaryData);
   // The account moves on its own too (a confirmation, a restore's end): the section it replaces may
-  // have held the focus.
+  // have held the focus, and then the title takes it and says the new state. With the focus elsewhere
+  // the title is told instead; cleared otherwise, so that the same title told later is a change again.
+  const [toldState, setToldState] = useState('');
+  const stateShown = useRef(accountState);
   useLayoutEffect(() => {
-    if (isFocusLost()) focusViewHeading();
+    const changed = stateShown.current !== accountState;
+    stateShown.current = accountState;
+    if (isFocusLost()) {
+      focusViewHeading();
+      if (changed) setToldState('');
+    } else if (changed) {
+      setToldState(ACCOUNT_TITLES[accountState]);
+    }
   }, [accountState, profileSection]);
   const openPage: OpenPage = (_event, page) => pushState(questionnairePage(page));
   const email = shownValue(accountData.email);
@@ -358,6 +369,9 @@ export function Account({ pushState }: RouteScreenProps) {
       showMenu
     >
       <div className="Account">
+        <p className="visually-hidden" role="status">
+          {toldState}
+        </p>
         <ScrollPane>
           <AccountStatusWarningStrip accountData={accountData} />
           <div className="account-content">

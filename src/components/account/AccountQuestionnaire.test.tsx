@@ -6,6 +6,7 @@ import type * as Analytics from '../../api/analytics';
 import { sendCustomEvent, sendScreenView } from '../../api/analytics';
 import { backupRestoreUtil } from '../../api/restore';
 import type { FakeDeviceEvents } from '../../platform/fakeDeviceEvents';
+import { loadData } from '../../actions';
 import type { SavedStateData } from '../../records';
 import { AccountQuestionnaire } from './AccountQuestionnaire';
 import { drawScreen, installFakeDevice, removeFakeDevice, storeAt } from '../../testing/screenRig';
@@ -55,7 +56,7 @@ function draw(search = '', data: SavedStateData = {}) {
     fireEvent.change(screen.q<HTMLInputElement>(selector)!, { target: { value: text } });
   const pick = (value: string) => fireEvent.change(screen.q('select')!, { target: { value } });
   const saved = () => ({ account: store.getState().accountData, voluntary: store.getState().voluntaryData });
-  return { ...screen, title, header, pips, back, path, popup, answer, type, pick, saved };
+  return { ...screen, store, title, header, pips, back, path, popup, answer, type, pick, saved };
 }
 
 type Screen = ReturnType<typeof draw>;
@@ -269,5 +270,76 @@ describe('finishing', () => {
     expect(saved).toMatchObject({ country: null, province: null });
     expect(saved).not.toHaveProperty('postalCode');
     expect(saved).not.toHaveProperty('gender');
+  });
+
+  describe('after a restore lands while the questionnaire is open', () => {
+    const restored: SavedStateData = {
+      userId: 'user-1',
+      accountData: {
+        email: 'restored@example.org',
+        acceptedFullAccount: true,
+        initialAccountDataSent: true,
+        currentEmailConfirmed: true,
+        wantNewsletter: false,
+      },
+      voluntaryData: { country: 'Canada', province: 'Quebec', birthYear: '1960', ailments: ['Stress'] },
+    };
+    const restore = (screen: Screen) => act(() => void screen.store.dispatch(loadData(restored)));
+
+    const age = (screen: Screen, next: string) => {
+      screen.type('.questionnaire-age-input input', '1975');
+      screen.tap(next);
+    };
+    it.each<[string, string, (screen: Screen) => void]>([
+      ['single mode', '?singlePage=age', (screen) => age(screen, 'Save.')],
+      [
+        'voluntary mode',
+        '?listType=voluntary',
+        (screen) => {
+          // The location page shows the country of its opening copy; passing it on is no answer.
+          screen.tap('Next.');
+          screen.tap('Skip question.');
+          age(screen, 'Next.');
+          screen.tap('Skip question.');
+          screen.tap('Skip question.');
+          screen.tap('Onward!');
+        },
+      ],
+    ])('%s writes only the answer given over the restored records', (_mode, search, answer) => {
+      const screen = draw(search, { accountData: { email: null }, voluntaryData: { country: 'Mexico' } });
+      restore(screen);
+      answer(screen);
+      expect(screen.path()).toBe('/dashboard');
+      expect(screen.saved().account).toMatchObject({
+        email: 'restored@example.org',
+        acceptedFullAccount: true,
+        initialAccountDataSent: true,
+        currentEmailConfirmed: true,
+        wantNewsletter: false,
+      });
+      expect(screen.saved().voluntary).toMatchObject({
+        country: 'Canada',
+        province: 'Quebec',
+        birthYear: '1975',
+        ailments: ['Stress'],
+      });
+      // The update carries the restored account with the new answer; the server already holds it.
+      expect(accountUtil.registerPatient).not.toHaveBeenCalled();
+      expect(vi.mocked(accountUtil.updatePatientInfo).mock.calls[0]![0]).toMatchObject({
+        email: 'restored@example.org',
+        country: 'Canada',
+        yob: '1975',
+      });
+    });
+
+    it('full mode writes the address the user typed and its acceptance, keeping the restored profile', () => {
+      const screen = draw('', { accountData: { email: null } });
+      restore(screen);
+      email(screen, 'me@example.org');
+      for (let page = 0; page < 5; page += 1) screen.tap('Skip question.');
+      screen.tap('Got it.');
+      expect(screen.saved().account).toMatchObject({ email: 'me@example.org', acceptedFullAccount: true });
+      expect(screen.saved().voluntary).toMatchObject({ country: 'Canada', birthYear: '1960' });
+    });
   });
 });

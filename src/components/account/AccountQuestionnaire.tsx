@@ -74,10 +74,13 @@ type Changes = Partial<Pick<State, 'tempAccountData' | 'tempVoluntaryData'>>;
 export class AccountQuestionnaireView extends Component<AccountQuestionnaireViewProps, State> {
   readonly settings: QuestionnaireSettings = chooseQuestionnaireSettings(this.props.search);
 
-  override state: State = (() => {
-    const { accountData, voluntaryData } = this.props.readStored();
-    return { currentPage: 0, tempAccountData: accountData, tempVoluntaryData: voluntaryData };
-  })();
+  private readonly opened: Stored = this.props.readStored();
+
+  override state: State = {
+    currentPage: 0,
+    tempAccountData: this.opened.accountData,
+    tempVoluntaryData: this.opened.voluntaryData,
+  };
 
   private saved = false;
 
@@ -166,6 +169,8 @@ export class AccountQuestionnaireView extends Component<AccountQuestionnaireView
     saveAndSendData(
       {
         mode: this.settings.mode,
+        openedAccount: this.opened.accountData,
+        openedVoluntary: this.opened.voluntaryData,
         workingAccount: this.state.tempAccountData,
         workingVoluntary: this.state.tempVoluntaryData,
         storedAccount: stored.accountData,

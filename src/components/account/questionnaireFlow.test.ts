@@ -142,6 +142,8 @@ function save(
       mode,
       storedAccount,
       storedVoluntary,
+      openedAccount: storedAccount,
+      openedVoluntary: storedVoluntary,
       workingAccount: { ...storedAccount, ...working.account },
       workingVoluntary: { ...storedVoluntary, ...working.voluntary },
       userId: 'user-1',
@@ -280,6 +282,8 @@ describe('saving and sending', () => {
         mode: VOLUNTARY_QUESTIONS_ONLY,
         storedAccount: now,
         storedVoluntary: profile(),
+        openedAccount: opened,
+        openedVoluntary: profile(),
         workingAccount: opened,
         workingVoluntary: profile({ birthYear: '1970' }),
         userId: 'user-1',
@@ -320,5 +324,45 @@ describe('saving and sending', () => {
     const links = calls.filter(([name]) => name === 'requestBackupLink');
     expect(links.map(([name]) => name)).toEqual(expected);
     if (expected.length) expect(links[0]).toEqual(['requestBackupLink', 'new@example.org', NO_POPUPS]);
+  });
+
+  describe('over records written since the screen opened', () => {
+    const opened = profile({ country: 'Mexico', birthYear: '1980' });
+    const since = profile({ country: 'Canada', birthYear: '1960', ailments: ['Stress'] });
+    it.each<[string, Partial<VoluntaryDataRecord>, Partial<VoluntaryDataRecord>]>([
+      ['an answer left as it opened keeps what came since', {}, { country: 'Canada', birthYear: '1960' }],
+      ['a changed answer goes over it', { birthYear: '1975' }, { country: 'Canada', birthYear: '1975' }],
+      ['an answer cleared by the user goes over it', { country: null }, { country: null, birthYear: '1960' }],
+      [
+        'a blank for a blank wipes nothing that came since, and stands where nothing did',
+        { ailments: [], province: '' },
+        { ailments: ['Stress'], province: '' },
+      ],
+    ])('%s', (_name, working, expected) => {
+      const fake = fakeServices();
+      saveAndSendData(
+        {
+          mode: SINGLE_QUESTION,
+          openedAccount: account(),
+          openedVoluntary: opened,
+          workingAccount: account(),
+          workingVoluntary: { ...opened, ...working },
+          storedAccount: account({ email: 'since@example.org', acceptedFullAccount: true }),
+          storedVoluntary: since,
+          userId: 'user-1',
+        },
+        fake.services,
+      );
+      expect(fake.calls[0]).toEqual([
+        'setAccountData',
+        {
+          email: 'since@example.org',
+          wantNewsletter: true,
+          wantPatientReports: true,
+          acceptedFullAccount: true,
+        },
+      ]);
+      expect(fake.calls[1]![1]).toMatchObject(expected);
+    });
   });
 });

@@ -88,6 +88,9 @@ export type QuestionnaireServices = Readonly<{
 
 export type SaveInput = Readonly<{
   mode: QuestionnaireMode;
+  /** The records as they stood when the screen opened, which the working copies began as. */
+  openedAccount: AccountDataRecord;
+  openedVoluntary: VoluntaryDataRecord;
   workingAccount: AccountDataRecord;
   workingVoluntary: VoluntaryDataRecord;
   /** The state's records as they stand when the save begins. */
@@ -122,21 +125,66 @@ function differs(working: object, stored: object): boolean {
 }
 
 /**
+ * The fields of `working` whose value the user changed from `opened`, by content. One blank for
+ * another (a skipped page's empty list where the profile had no key) is no answer where it would
+ * wipe what was stored since.
+ */
+function changedFields<T extends object>(
+  working: T,
+  opened: T,
+  stored: T,
+  keys: readonly string[],
+): Partial<T> {
+  type Fields = Readonly<Record<string, unknown>>;
+  const [now, then, current] = [working as Fields, opened as Fields, stored as Fields];
+  const changed: Record<string, unknown> = {};
+  for (const key of keys) {
+    if (isEqual(now[key], then[key])) continue;
+    if (!isEntered(now[key]) && !isEntered(then[key]) && isEntered(current[key])) continue;
+    changed[key] = now[key];
+  }
+  return changed as Partial<T>;
+}
+
+const VOLUNTARY_ANSWER_KEYS = Object.freeze([
+  'country',
+  'province',
+  'postalCode',
+  'cannabisExperienceLevel',
+  'birthYear',
+  'gender',
+  'ailments',
+] as const);
+
+/**
  * Stores both records first, so that a registration's embedded backup holds the answers, and then
  * queues what the server must hear; nothing waits for a reply.
  */
 export function saveAndSendData(input: SaveInput, services: QuestionnaireServices): void {
-  const { mode, workingVoluntary, storedAccount, storedVoluntary, userId } = input;
-  let answers = ownFields(input.workingAccount);
+  const { mode, storedAccount, storedVoluntary, userId } = input;
+  // NOTE: only what the user changed goes over the state as it is now. Something else may have written
+  // the records since the screen opened (a restore, the back-end client), and an older copy of a field
+  // the user never touched must not come back over it.
+  let answers: OwnAccountFields = {
+    ...ownFields(storedAccount),
+    ...changedFields(input.workingAccount, input.openedAccount, storedAccount, [
+      'email',
+      'wantNewsletter',
+      'wantPatientReports',
+    ]),
+  };
+  const workingVoluntary: VoluntaryDataRecord = {
+    ...storedVoluntary,
+    ...changedFields(input.workingVoluntary, input.openedVoluntary, storedVoluntary, VOLUNTARY_ANSWER_KEYS),
+  };
   if (mode === FULL_QUESTIONNAIRE) {
     services.sendCustomEvent(customEvents.SUBMITTED_ACCOUNT_REGISTRATION_FORM);
     answers = { ...answers, acceptedFullAccount: true };
   } else if (mode === VOLUNTARY_QUESTIONS_ONLY) {
     services.sendCustomEvent(customEvents.SUBMITTED_VOLUNTARY_DATA_FORM);
   }
-  // NOTE: only the questionnaire's own fields are written back. The working copy was taken when the
-  // screen opened; the back-end client may have recorded a registration or a confirmation since, and an
-  // old copy of those flags would send a registration of an account the server already holds.
+  // NOTE: only the questionnaire's own fields are written back; an old copy of the back-end client's
+  // flags would send a registration of an account the server already holds.
   services.setAccountData(answers);
   services.setVoluntaryData({ ...workingVoluntary, lastUpdated: services.now() });
 

@@ -110,6 +110,18 @@ describe('the wait and the arrival of the results', () => {
     expect(wait.onComplete).not.toHaveBeenCalled();
   });
 
+  it('tells a screen reader when the button comes, from a region there since the wait began', () => {
+    const wait = drawWait(MESSAGE, true);
+    const told = wait.view.container.querySelector('[role="status"]');
+    expect(told?.textContent).toBe('');
+    advanceTo(5000);
+    expect(told?.textContent).toBe('');
+    advanceTo(5450);
+    expect(wait.done()).not.toBeNull();
+    expect(told?.isConnected).toBe(true);
+    expect(told?.textContent).toBe('View results.');
+  });
+
   it('reads the results afresh at each update: results taken back keep the bar at its wait share', () => {
     const wait = drawWait(MESSAGE, true);
     advanceTo(2000);

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { InterstitialMessageRecord } from '../../records';
 import { isPictureAddress, navigateToExternalUrl } from '../../util/web';
 import { Button } from '../widgets/Button';
+import '../widgets/visuallyHidden.css';
 import './InterstitialMessage.css';
 
 export const WAIT_INCREMENT_DELAY = 100;
@@ -87,6 +88,10 @@ export function InterstitialMessage(props: InterstitialMessageProps) {
             {button}
           </Button>
         )}
+        {/* The button comes in place of the bar and takes no focus, so it is told. */}
+        <p className="visually-hidden" role="status">
+          {readyToEnd ? 'View results.' : ''}
+        </p>
         <div className="finish">
           {readyToEnd ? (
             <Button className="done-button" visualGroup="primary" onChange={() => onComplete?.()}>
