@@ -228,4 +228,22 @@ describe('a damaged record the start can take back or mend', () => {
       expect(state.visibleEquipment).toEqual(soundState.visibleEquipment);
     },
   );
+
+  it.each([
+    ['a session without its symptom list', 'sessions', SESSION, 'absent'],
+    ['a session whose symptom list is null', 'sessions', SESSION, null],
+    ['a quicklog without its symptom list', 'quicklogSessions', QUICKLOG, 'absent'],
+    ['a quicklog whose symptom list is null', 'quicklogSessions', QUICKLOG, null],
+  ] as const)(
+    'gives %s the symptoms its updates and ratings name, and their uses',
+    async (_, key, id, symptoms) => {
+      const edit = inRecord(id, (record) => {
+        if (symptoms === 'absent') delete record.symptoms;
+        else record.symptoms = symptoms;
+      });
+      const { state } = await startOver(damaged(key, edit));
+      expect(state[key].get(id)!.symptoms).toEqual(['ail_anxiety']);
+      expect(state.userSymptoms).toEqual(soundState.userSymptoms);
+    },
+  );
 });

@@ -11,7 +11,22 @@ type ListFields = Readonly<{
   sometimes: ReadonlyArray<string>;
   /** The same test written out by name, which a load of thousands of records runs much faster. */
   sound: (entry: Plain) => boolean;
+  /** The symptoms the rest of a record still names, for one that lost its list of them. */
+  namedSymptoms: (entry: Plain) => ReadonlyArray<unknown>;
 }>;
+
+const isRecord = (value: unknown): value is Plain =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Each symptom id the record's ratings and, first, its updates name, once, in the order they name them. */
+function symptomsNamed(updates: unknown, ratings: unknown): string[] {
+  const named = new Set<string>();
+  for (const update of Array.isArray(updates) ? (updates as unknown[]) : []) {
+    if (isRecord(update) && typeof update.symptom === 'string') named.add(update.symptom);
+  }
+  if (isRecord(ratings)) for (const id of Object.keys(ratings)) named.add(id);
+  return [...named];
+}
 
 const isListOrAbsent = (value: unknown) => value === undefined || Array.isArray(value);
 
@@ -25,6 +40,8 @@ const SESSION_LISTS: ListFields = {
     Array.isArray(entry.symptoms) &&
     Array.isArray(entry.symptomUpdates) &&
     isListOrAbsent(entry.groups),
+  // Every symptom has its starting value among the updates, and its rating once the session is rated.
+  namedSymptoms: (entry) => symptomsNamed(entry.symptomUpdates, entry.ratings),
 };
 const QUICKLOG_LISTS: ListFields = {
   always: ['symptoms', 'feelings'],
@@ -34,6 +51,7 @@ const QUICKLOG_LISTS: ListFields = {
     Array.isArray(entry.feelings) &&
     isListOrAbsent(entry.groups) &&
     isListOrAbsent(entry.notes),
+  namedSymptoms: (entry) => symptomsNamed(undefined, entry.ratings),
 };
 
 /**
@@ -45,6 +63,19 @@ export function asList(value: unknown): ReadonlyArray<unknown> {
   return value === null || value === undefined ? [] : [value];
 }
 
+/**
+ * The symptoms of a stored record as a list: a record that lost its list (a torn write, an older
+ * bug) keeps those its updates and ratings still name, so its symptoms' uses are not lost with it.
+ */
+function symptomsOf(entry: Plain, fields: ListFields): ReadonlyArray<unknown> {
+  const { symptoms } = entry;
+  if (Array.isArray(symptoms)) return symptoms as ReadonlyArray<unknown>;
+  return symptoms === null || symptoms === undefined ? fields.namedSymptoms(entry) : asList(symptoms);
+}
+
+export const sessionSymptoms = (entry: Plain) => symptomsOf(entry, SESSION_LISTS);
+export const quicklogSymptoms = (entry: Plain) => symptomsOf(entry, QUICKLOG_LISTS);
+
 /** A copy of the record with every list field a list, or null when all of them are already. */
 function withLists(entry: Plain, fields: ListFields): Plain | null {
   if (fields.sound(entry)) return null;
@@ -52,7 +83,8 @@ function withLists(entry: Plain, fields: ListFields): Plain | null {
   const { always, sometimes } = fields;
   for (let index = 0; index < always.length; index += 1) {
     const key = always[index]!;
-    if (!Array.isArray(entry[key])) (mended ??= { ...entry })[key] = asList(entry[key]);
+    if (Array.isArray(entry[key])) continue;
+    (mended ??= { ...entry })[key] = key === 'symptoms' ? symptomsOf(entry, fields) : asList(entry[key]);
   }
   for (let index = 0; index < sometimes.length; index += 1) {
     const key = sometimes[index]!;

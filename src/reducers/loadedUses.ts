@@ -11,7 +11,13 @@ import {
   type Table,
 } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
-import { asList, loadedQuicklog, loadedSession, type MendTally } from './loadedRecords';
+import {
+  loadedQuicklog,
+  loadedSession,
+  quicklogSymptoms,
+  sessionSymptoms,
+  type MendTally,
+} from './loadedRecords';
 
 /** Who used what in one loaded table. */
 export type StoredUses = Readonly<{
@@ -74,6 +80,7 @@ function once<T>(make: () => T): () => T {
 function loadTable<T>(
   given: unknown,
   revive: (entry: Plain, tally: MendTally) => T,
+  symptomsOf: (entry: Plain) => ReadonlyArray<unknown>,
   skip?: string,
 ): LoadedTable<T> | null {
   // Loaded data may hand its tables over already built (a repair, a test), or as parsed files.
@@ -101,8 +108,7 @@ function loadTable<T>(
     order.push(id);
     add(byUnit, productUnit, id);
     // The symptoms as the loader lists them, each once.
-    const given = (record as Plain).symptoms;
-    const symptoms = Array.isArray(given) ? (given as ReadonlyArray<unknown>) : asList(given);
+    const symptoms = symptomsOf(record as Plain);
     for (let index = 0; index < symptoms.length; index += 1) {
       const symptom: unknown = symptoms[index];
       if (index === 0 || symptoms.indexOf(symptom) === index) add(bySymptom, symptom, id);
@@ -163,8 +169,13 @@ function loaded(action: Readonly<{ data: SavedStateData }>): Loaded {
   if (!found) {
     const { data } = action;
     const repoint = unitProducts(data);
-    const sessions = loadTable(data.sessions, repointed(repoint, loadedSession), ACTIVE_SESSION_ID);
-    const quicklogs = loadTable(data.quicklogSessions, repointed(repoint, loadedQuicklog));
+    const sessions = loadTable(
+      data.sessions,
+      repointed(repoint, loadedSession),
+      sessionSymptoms,
+      ACTIVE_SESSION_ID,
+    );
+    const quicklogs = loadTable(data.quicklogSessions, repointed(repoint, loadedQuicklog), quicklogSymptoms);
     found = {
       tables: { sessions, quicklogs },
       // A table the data does not hold has no records for its lists to name.
