@@ -246,4 +246,13 @@ describe('a damaged record the start can take back or mend', () => {
       expect(state.userSymptoms).toEqual(soundState.userSymptoms);
     },
   );
+
+  it.each([
+    ['without its product', (unit: Plain) => delete unit.product],
+    ['whose product is null', (unit: Plain) => (unit.product = null)],
+  ])('gives a unit %s the product that lists it', async (_, change) => {
+    const { state } = await startOver(damaged('productUnits', inRecord(UNIT, change)));
+    expect(state.productUnits.get(UNIT)).toEqual(soundState.productUnits.get(UNIT));
+    expect(state.products).toEqual(soundState.products);
+  });
 });
