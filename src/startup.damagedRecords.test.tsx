@@ -255,4 +255,18 @@ describe('a damaged record the start can take back or mend', () => {
     expect(state.productUnits.get(UNIT)).toEqual(soundState.productUnits.get(UNIT));
     expect(state.products).toEqual(soundState.products);
   });
+
+  it.each([
+    ['without its start', (session: Plain) => delete session.start],
+    ['whose start is null', (session: Plain) => (session.start = null)],
+    ['whose start is garbage', (session: Plain) => (session.start = 'garbage')],
+    ['without its id', (session: Plain) => delete session.id],
+    ['whose id is null', (session: Plain) => (session.id = null)],
+  ])('gives a session %s what the key it is filed under names', async (_, change) => {
+    const { state, run } = await startOver(damaged('sessions', inRecord(SESSION, change)));
+    expect(state.sessions.get(SESSION)).toEqual(soundState.sessions.get(SESSION));
+    // Placed again in its month of the history.
+    const history = drawScreen({ store: run.store, path: '/session', popups: false });
+    expect(history.qa('.month-list > .SelectableListItem')).toHaveLength(5);
+  });
 });

@@ -147,4 +147,17 @@ describe('the list fields of sessions and quicklogs as they are read', () => {
       expect(state.userSymptoms.get('ail_stress')?.[table]).toEqual([id]);
     },
   );
+
+  it.each([
+    ['a session id', SESSION_ID, { id: SESSION_ID, start: T0 }],
+    ['no session id', 'imported-1', { id: 'imported-1', start: null }],
+    ['the working session', 'active', { id: null, start: null }],
+  ])('takes a lost start and id from a key of %s only where it names them', (_, key, expected) => {
+    const { state, repaired } = load({
+      userId: 'u',
+      sessions: { [key]: savedSession({ id: null, start: null }) },
+    });
+    expect(state.sessions.get(key)).toMatchObject(expected);
+    expect(repaired).toBe(key === 'active' ? 0 : 1);
+  });
 });

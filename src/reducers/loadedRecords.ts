@@ -1,5 +1,6 @@
 // How a stored session or quicklog enters the state: its dates as Date values, its lists as lists.
-import { reviveDate, type QuicklogRecord, type SessionRecord } from '../records';
+import { isoTime, reviveDate, type QuicklogRecord, type SessionRecord } from '../records';
+import { ACTIVE_SESSION_ID } from '../util/assorted';
 
 type Plain = Record<string, unknown>;
 
@@ -104,13 +105,42 @@ function mended(entry: Plain, fields: ListFields, tally: MendTally | undefined):
   return copy;
 }
 
-export function loadedSession(given: Plain, tally?: MendTally): SessionRecord {
+const SESSION_ID_PREFIX = 'sess_';
+
+/** The start a filed session's key tells: its id is "sess_" and the time of its start. */
+function startOfKey(key: string | undefined): Date | null {
+  if (key === undefined || !key.startsWith(SESSION_ID_PREFIX)) return null;
+  const time = isoTime(key.slice(SESSION_ID_PREFIX.length));
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
+/**
+ * A filed session that lost its start or its id (a torn write, a hand edit) takes them from the key
+ * it is filed under, which names both; without a start no month, day or graph could place it.
+ */
+function withKeyFields(
+  entry: SessionRecord,
+  key: string | undefined,
+  tally: MendTally | undefined,
+  counted: boolean,
+) {
+  if (key === undefined || key === ACTIVE_SESSION_ID) return entry;
+  const lostId = typeof entry.id !== 'string' || entry.id === '';
+  const start = entry.start === null ? startOfKey(key) : null;
+  if (!lostId && start === null) return entry;
+  if (tally && !counted) tally.mended += 1;
+  return { ...entry, ...(lostId ? { id: key } : {}), ...(start === null ? {} : { start }) };
+}
+
+export function loadedSession(given: Plain, tally?: MendTally, key?: string): SessionRecord {
   const entry = mended(given, SESSION_LISTS, tally);
   // NOTE: start-up hands over data whose dates it already revived and never touches it again;
   // such an entry is taken as it is rather than copied, which keeps a large diary's load fast.
-  return isRevived(entry.start) && isRevived(entry.end)
-    ? (entry as SessionRecord)
-    : { ...(entry as SessionRecord), start: reviveDate(entry.start), end: reviveDate(entry.end) };
+  const revived =
+    isRevived(entry.start) && isRevived(entry.end)
+      ? (entry as SessionRecord)
+      : { ...(entry as SessionRecord), start: reviveDate(entry.start), end: reviveDate(entry.end) };
+  return withKeyFields(revived, key, tally, entry !== given);
 }
 
 export const loadedQuicklog = (entry: Plain, tally?: MendTally): QuicklogRecord => ({

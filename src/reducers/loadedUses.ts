@@ -79,7 +79,7 @@ function once<T>(make: () => T): () => T {
 // NOTE: a load walks thousands of records, in one pass that builds the table and who used what.
 function loadTable<T>(
   given: unknown,
-  revive: (entry: Plain, tally: MendTally) => T,
+  revive: (entry: Plain, tally: MendTally, key: string) => T,
   symptomsOf: (entry: Plain) => ReadonlyArray<unknown>,
   skip?: string,
 ): LoadedTable<T> | null {
@@ -101,7 +101,7 @@ function loadTable<T>(
   for (const id of Object.keys(table)) {
     const record = table[id];
     if (typeof record !== 'object' || record === null) continue;
-    if (pairs) pairs.push([id, revive(record as Plain, tally)]);
+    if (pairs) pairs.push([id, revive(record as Plain, tally, id)]);
     if (id === skip) continue;
     const { deleted, productUnit, equipment } = record as Plain;
     if (deleted === true) continue;
@@ -115,7 +115,7 @@ function loadTable<T>(
     }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
-  const built = pairs ? tableOfPairs(pairs) : tableFrom(given, (entry) => revive(entry, tally));
+  const built = pairs ? tableOfPairs(pairs) : tableFrom(given, (entry, key) => revive(entry, tally, key));
   // Only a list that lacks some of its records needs the places, to slot them in.
   const place = once(() => {
     const places = new Map<string, number>();
@@ -157,8 +157,8 @@ function unitProducts(data: SavedStateData): ((entry: Plain) => Plain) | null {
 
 const repointed = <T>(
   repoint: ((entry: Plain) => Plain) | null,
-  revive: (entry: Plain, tally: MendTally) => T,
-) => (repoint ? (entry: Plain, tally: MendTally) => revive(repoint(entry), tally) : revive);
+  revive: (entry: Plain, tally: MendTally, key: string) => T,
+) => (repoint ? (entry: Plain, tally: MendTally, key: string) => revive(repoint(entry), tally, key) : revive);
 
 // NOTE: keyed by the action, not the data: start-up changes the same data record in place between
 // two loads (the repair of an interrupted save loads it once before filing the session).
