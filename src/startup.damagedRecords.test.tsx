@@ -269,4 +269,14 @@ describe('a damaged record the start can take back or mend', () => {
     const history = drawScreen({ store: run.store, path: '/session', popups: false });
     expect(history.qa('.month-list > .SelectableListItem')).toHaveLength(5);
   });
+
+  it.each([
+    ['a unit', 'visibleProductUnits', '/cannabis', '.cannabis-list > .SelectableListItem'],
+    ['a piece of equipment', 'visibleEquipment', '/equipment', '.equipment-list > .SelectableListItem'],
+  ] as const)('lists %s that its visible list names twice once', async (_, key, path, rows) => {
+    const { state, run } = await startOver(damaged(key, (ids: string[]) => [ids[0], ...ids]));
+    expect(state[key]).toEqual(soundState[key]);
+    const inventory = drawScreen({ store: run.store, path, popups: false });
+    expect(inventory.qa(rows)).toHaveLength(soundState[key].length);
+  });
 });
