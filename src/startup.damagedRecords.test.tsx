@@ -146,6 +146,55 @@ describe('a start over a key holding one damaged record among sound ones', () =>
       inRecord(SESSION, (s) => (s.productUnit = 'can_gone')),
     ],
     ['a working session that is a number', 'sessions', replaced('active', 7)],
+    [
+      'a session whose symptom value is text',
+      'sessions',
+      inRecord(SESSION, (s) => (s.symptomUpdates[0].value = 'seven')),
+    ],
+    [
+      'a session whose update time is text',
+      'sessions',
+      inRecord(SESSION, (s) => (s.symptomUpdates[0].time = 'x')),
+    ],
+    [
+      'a session whose rating is text',
+      'sessions',
+      inRecord(SESSION, (s) => (s.ratings.ail_anxiety = 'four')),
+    ],
+    ['a session whose rating is null', 'sessions', inRecord(SESSION, (s) => (s.ratings.ail_anxiety = null))],
+    [
+      'a session whose dose amount is text',
+      'sessions',
+      inRecord(SESSION, (s) => (s.doses[0].amount = 'two')),
+    ],
+    ['a session whose end is garbage', 'sessions', inRecord(SESSION, (s) => (s.end = 'garbage'))],
+    ['a session whose cropped end is garbage', 'sessions', inRecord(SESSION, (s) => (s.croppedEnd = 'x'))],
+    [
+      'a session whose feeling durations are text',
+      'sessions',
+      inRecord(SESSION, (s) => {
+        s.feelingUpdates = [{ key: 'feel_happy', value: 1, time: 0 }];
+        s.feelingDurations = { feel_happy: 'long' };
+        s.croppedFeelingDurations = { feel_happy: null };
+      }),
+    ],
+    ['a session whose deleted mark is text', 'sessions', inRecord(SESSION, (s) => (s.deleted = 'no'))],
+    [
+      'a quicklog whose rating is text',
+      'quicklogSessions',
+      inRecord(QUICKLOG, (q) => (q.ratings.ail_anxiety = 'x')),
+    ],
+    [
+      'a quicklog whose dose count is text',
+      'quicklogSessions',
+      inRecord(QUICKLOG, (q) => (q.totalDoses = 'x')),
+    ],
+    [
+      'a quicklog whose feeling is null',
+      'quicklogSessions',
+      inRecord(QUICKLOG, (q) => (q.feelings = [null])),
+    ],
+    ['a quicklog without its id', 'quicklogSessions', inRecord(QUICKLOG, (q) => delete q.id)],
     ['a quicklog that is null', 'quicklogSessions', replaced(QUICKLOG, null)],
     ['a quicklog whose date is null', 'quicklogSessions', inRecord(QUICKLOG, (q) => (q.date = null))],
     ['a quicklog whose date is garbage', 'quicklogSessions', inRecord(QUICKLOG, (q) => (q.date = 'garbage'))],
@@ -256,15 +305,17 @@ describe('a damaged record the start can take back or mend', () => {
     expect(state.products).toEqual(soundState.products);
   });
 
-  it.each([
-    ['without its start', (session: Plain) => delete session.start],
-    ['whose start is null', (session: Plain) => (session.start = null)],
-    ['whose start is garbage', (session: Plain) => (session.start = 'garbage')],
-    ['without its id', (session: Plain) => delete session.id],
-    ['whose id is null', (session: Plain) => (session.id = null)],
-  ])('gives a session %s what the key it is filed under names', async (_, change) => {
-    const { state, run } = await startOver(damaged('sessions', inRecord(SESSION, change)));
-    expect(state.sessions.get(SESSION)).toEqual(soundState.sessions.get(SESSION));
+  it.each<[string, 'sessions' | 'quicklogSessions', string, (record: Plain) => unknown]>([
+    ['a session without its start', 'sessions', SESSION, (session) => delete session.start],
+    ['a session whose start is null', 'sessions', SESSION, (session) => (session.start = null)],
+    ['a session whose start is garbage', 'sessions', SESSION, (session) => (session.start = 'garbage')],
+    ['a session without its id', 'sessions', SESSION, (session) => delete session.id],
+    ['a session whose id is null', 'sessions', SESSION, (session) => (session.id = null)],
+    ['a quicklog without its id', 'quicklogSessions', QUICKLOG, (quicklog) => delete quicklog.id],
+    ['a quicklog whose id is null', 'quicklogSessions', QUICKLOG, (quicklog) => (quicklog.id = null)],
+  ])('gives %s what the key it is filed under names', async (_, key, id, change) => {
+    const { state, run } = await startOver(damaged(key, inRecord(id, change)));
+    expect(state[key].get(id)).toEqual(soundState[key].get(id));
     // Placed again in its month of the history.
     const history = drawScreen({ store: run.store, path: '/session', popups: false });
     expect(history.qa('.month-list > .SelectableListItem')).toHaveLength(5);

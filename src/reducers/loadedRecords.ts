@@ -105,6 +105,9 @@ function mended(entry: Plain, fields: ListFields, tally: MendTally | undefined):
   return copy;
 }
 
+/** A filed record whose id is gone; the key it is filed under is its id. */
+const hasLostId = (entry: Readonly<{ id?: unknown }>) => typeof entry.id !== 'string' || entry.id === '';
+
 const SESSION_ID_PREFIX = 'sess_';
 
 /** The start a filed session's key tells: its id is "sess_" and the time of its start. */
@@ -125,7 +128,7 @@ function withKeyFields(
   counted: boolean,
 ) {
   if (key === undefined || key === ACTIVE_SESSION_ID) return entry;
-  const lostId = typeof entry.id !== 'string' || entry.id === '';
+  const lostId = hasLostId(entry);
   const start = entry.start === null ? startOfKey(key) : null;
   if (!lostId && start === null) return entry;
   if (tally && !counted) tally.mended += 1;
@@ -143,7 +146,9 @@ export function loadedSession(given: Plain, tally?: MendTally, key?: string): Se
   return withKeyFields(revived, key, tally, entry !== given);
 }
 
-export const loadedQuicklog = (entry: Plain, tally?: MendTally): QuicklogRecord => ({
-  ...(mended(entry, QUICKLOG_LISTS, tally) as QuicklogRecord),
-  date: reviveDate(entry.date),
-});
+export function loadedQuicklog(given: Plain, tally?: MendTally, key?: string): QuicklogRecord {
+  const entry = mended(given, QUICKLOG_LISTS, tally);
+  const lostId = key !== undefined && hasLostId(entry);
+  if (lostId && tally && entry === given) tally.mended += 1;
+  return { ...(entry as QuicklogRecord), ...(lostId ? { id: key } : {}), date: reviveDate(entry.date) };
+}
