@@ -331,3 +331,40 @@ describe('a damaged record the start can take back or mend', () => {
     expect(inventory.qa(rows)).toHaveLength(soundState[key].length);
   });
 });
+
+describe('a record the load leaves out', () => {
+  const copiesOn = (disk: MemoryDisk) => disk.names().filter((name) => name.includes('-damaged-'));
+
+  it.each([
+    ['a session that is null', 'sessions', replaced(SESSION, null)],
+    [
+      'a session saved as a text of its record',
+      'sessions',
+      (t: Plain) => ({ ...t, [SESSION]: JSON.stringify(t[SESSION]) }),
+    ],
+    ['a quicklog that is a number', 'quicklogSessions', replaced(QUICKLOG, 7)],
+    ['a unit that is a text', 'productUnits', replaced(UNIT, 'can')],
+    ['a product that is null', 'products', replaced(PRODUCT, null)],
+    ['a piece of equipment that is false', 'equipment', replaced(PIPE, false)],
+  ])('keeps, for %s, the whole key as it was read in a copy beside it', async (_, key, edit) => {
+    const disk = damaged(key, edit);
+    const read = JSON.parse(disk.read(`${key}.json`)!);
+    await startOver(disk);
+    const copies = copiesOn(disk);
+    expect(copies).toHaveLength(1);
+    expect(copies[0]!.startsWith(`${key}-damaged-`)).toBe(true);
+    expect(JSON.parse(disk.read(copies[0]!)!)).toEqual(read);
+    // Kept once: the next start reads the key as the first save wrote it.
+    await startOver(disk);
+    expect(copiesOn(disk)).toEqual(copies);
+  });
+
+  it('keeps no copy of a sound diary, and saves its keys as they were read', async () => {
+    const disk = sound.copy();
+    const before = new Map(disk.files());
+    await startOver(disk);
+    expect(copiesOn(disk)).toEqual([]);
+    for (const key of ['sessions', 'quicklogSessions', 'productUnits', 'products', 'equipment'])
+      expect(disk.read(`${key}.json`), key).toBe(before.get(`${key}.json`));
+  });
+});
