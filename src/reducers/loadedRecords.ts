@@ -143,7 +143,10 @@ export function loadedSession(given: Plain, tally?: MendTally, key?: string): Se
     isRevived(entry.start) && isRevived(entry.end)
       ? (entry as SessionRecord)
       : { ...(entry as SessionRecord), start: reviveDate(entry.start), end: reviveDate(entry.end) };
-  return withKeyFields(revived, key, tally, entry !== given);
+  const { id, start } = revived;
+  return start !== null && typeof id === 'string' && id !== ''
+    ? revived
+    : withKeyFields(revived, key, tally, entry !== given);
 }
 
 export function loadedQuicklog(given: Plain, tally?: MendTally, key?: string): QuicklogRecord {

@@ -108,7 +108,8 @@ function loadTable<T>(
     order.push(id);
     add(byUnit, productUnit, id);
     // The symptoms as the loader lists them, each once.
-    const symptoms = symptomsOf(record as Plain);
+    const given = (record as Plain).symptoms;
+    const symptoms = Array.isArray(given) ? (given as ReadonlyArray<unknown>) : symptomsOf(record as Plain);
     for (let index = 0; index < symptoms.length; index += 1) {
       const symptom: unknown = symptoms[index];
       if (index === 0 || symptoms.indexOf(symptom) === index) add(bySymptom, symptom, id);
