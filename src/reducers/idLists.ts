@@ -4,3 +4,12 @@ export function loadedList(loaded: unknown, fallback: ReadonlyArray<string>): Re
 }
 
 export const emptyIdList: ReadonlyArray<string> = Object.freeze([]);
+
+/**
+ * The list with each id once, where it first stands; the very list when it names none twice. A list
+ * that a torn write or a hand edit left naming an id twice would show that entry twice.
+ */
+export function eachOnce(list: ReadonlyArray<string>): ReadonlyArray<string> {
+  const ids = new Set(list);
+  return ids.size === list.length ? list : [...ids];
+}

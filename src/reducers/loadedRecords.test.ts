@@ -121,4 +121,43 @@ describe('the list fields of sessions and quicklogs as they are read', () => {
     expect(state.sessions.get(SESSION_ID)!.symptoms).toEqual(['ail_pain']);
     expect(state.userSymptoms.get('ail_pain')?.sessions).toEqual([SESSION_ID]);
   });
+
+  it.each([
+    ['a session', 'sessions', SESSION_ID, savedSession],
+    ['a quicklog', 'quicklogSessions', QUICKLOG_ID, savedQuicklog],
+  ] as const)(
+    'gives %s that lost its symptom list those its updates, then its ratings, name',
+    (_, table, id, build) => {
+      const symptomUpdates = [
+        { time: 0, value: 7, symptom: 'ail_pain' },
+        null,
+        { time: 0, value: 5, symptom: 'ail_anxiety' },
+        { time: 60_000, value: 3, symptom: 'ail_pain' },
+      ];
+      const ratings = { ail_stress: 4, ail_pain: 3 };
+      const { state } = load({
+        userId: 'u',
+        [table]: { [id]: build({ symptoms: null, symptomUpdates, ratings }) },
+        userSymptoms: { ail_stress: { sessions: [], quicklogSessions: [], useCount: 0 } },
+      });
+      // A quicklog keeps no updates: its ratings alone name its symptoms.
+      const named =
+        table === 'sessions' ? ['ail_pain', 'ail_anxiety', 'ail_stress'] : ['ail_stress', 'ail_pain'];
+      expect(state[table].get(id)!.symptoms).toEqual(named);
+      expect(state.userSymptoms.get('ail_stress')?.[table]).toEqual([id]);
+    },
+  );
+
+  it.each([
+    ['a session id', SESSION_ID, { id: SESSION_ID, start: T0 }],
+    ['no session id', 'imported-1', { id: 'imported-1', start: null }],
+    ['the working session', 'active', { id: null, start: null }],
+  ])('takes a lost start and id from a key of %s only where it names them', (_, key, expected) => {
+    const { state, repaired } = load({
+      userId: 'u',
+      sessions: { [key]: savedSession({ id: null, start: null }) },
+    });
+    expect(state.sessions.get(key)).toMatchObject(expected);
+    expect(repaired).toBe(key === 'active' ? 0 : 1);
+  });
 });

@@ -11,7 +11,13 @@ import {
   type Table,
 } from '../records';
 import { ACTIVE_SESSION_ID } from '../util/assorted';
-import { asList, loadedQuicklog, loadedSession, type MendTally } from './loadedRecords';
+import {
+  loadedQuicklog,
+  loadedSession,
+  quicklogSymptoms,
+  sessionSymptoms,
+  type MendTally,
+} from './loadedRecords';
 
 /** Who used what in one loaded table. */
 export type StoredUses = Readonly<{
@@ -73,7 +79,8 @@ function once<T>(make: () => T): () => T {
 // NOTE: a load walks thousands of records, in one pass that builds the table and who used what.
 function loadTable<T>(
   given: unknown,
-  revive: (entry: Plain, tally: MendTally) => T,
+  revive: (entry: Plain, tally: MendTally, key: string) => T,
+  symptomsOf: (entry: Plain) => ReadonlyArray<unknown>,
   skip?: string,
 ): LoadedTable<T> | null {
   // Loaded data may hand its tables over already built (a repair, a test), or as parsed files.
@@ -94,7 +101,7 @@ function loadTable<T>(
   for (const id of Object.keys(table)) {
     const record = table[id];
     if (typeof record !== 'object' || record === null) continue;
-    if (pairs) pairs.push([id, revive(record as Plain, tally)]);
+    if (pairs) pairs.push([id, revive(record as Plain, tally, id)]);
     if (id === skip) continue;
     const { deleted, productUnit, equipment } = record as Plain;
     if (deleted === true) continue;
@@ -102,14 +109,14 @@ function loadTable<T>(
     add(byUnit, productUnit, id);
     // The symptoms as the loader lists them, each once.
     const given = (record as Plain).symptoms;
-    const symptoms = Array.isArray(given) ? (given as ReadonlyArray<unknown>) : asList(given);
+    const symptoms = Array.isArray(given) ? (given as ReadonlyArray<unknown>) : symptomsOf(record as Plain);
     for (let index = 0; index < symptoms.length; index += 1) {
       const symptom: unknown = symptoms[index];
       if (index === 0 || symptoms.indexOf(symptom) === index) add(bySymptom, symptom, id);
     }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
-  const built = pairs ? tableOfPairs(pairs) : tableFrom(given, (entry) => revive(entry, tally));
+  const built = pairs ? tableOfPairs(pairs) : tableFrom(given, (entry, key) => revive(entry, tally, key));
   // Only a list that lacks some of its records needs the places, to slot them in.
   const place = once(() => {
     const places = new Map<string, number>();
@@ -151,8 +158,8 @@ function unitProducts(data: SavedStateData): ((entry: Plain) => Plain) | null {
 
 const repointed = <T>(
   repoint: ((entry: Plain) => Plain) | null,
-  revive: (entry: Plain, tally: MendTally) => T,
-) => (repoint ? (entry: Plain, tally: MendTally) => revive(repoint(entry), tally) : revive);
+  revive: (entry: Plain, tally: MendTally, key: string) => T,
+) => (repoint ? (entry: Plain, tally: MendTally, key: string) => revive(repoint(entry), tally, key) : revive);
 
 // NOTE: keyed by the action, not the data: start-up changes the same data record in place between
 // two loads (the repair of an interrupted save loads it once before filing the session).
@@ -163,8 +170,13 @@ function loaded(action: Readonly<{ data: SavedStateData }>): Loaded {
   if (!found) {
     const { data } = action;
     const repoint = unitProducts(data);
-    const sessions = loadTable(data.sessions, repointed(repoint, loadedSession), ACTIVE_SESSION_ID);
-    const quicklogs = loadTable(data.quicklogSessions, repointed(repoint, loadedQuicklog));
+    const sessions = loadTable(
+      data.sessions,
+      repointed(repoint, loadedSession),
+      sessionSymptoms,
+      ACTIVE_SESSION_ID,
+    );
+    const quicklogs = loadTable(data.quicklogSessions, repointed(repoint, loadedQuicklog), quicklogSymptoms);
     found = {
       tables: { sessions, quicklogs },
       // A table the data does not hold has no records for its lists to name.

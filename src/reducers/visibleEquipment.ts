@@ -1,6 +1,6 @@
 // The ids of the equipment shown in lists; it never shrinks (readers skip deleted entries).
 import { ADD_EQUIPMENT, LOAD_DATA } from '../actions';
-import { loadedList } from './idLists';
+import { eachOnce, loadedList } from './idLists';
 import type { KeyReducer } from './types';
 
 // NOTE: these ids must match the keys of the starter equipment.
@@ -14,7 +14,7 @@ export const visibleEquipment: KeyReducer<'visibleEquipment'> = (previous, actio
   const list = previous ?? defaultVisibleEquipment;
   switch (action.type) {
     case LOAD_DATA:
-      return loadedList(action.data.visibleEquipment, defaultVisibleEquipment);
+      return eachOnce(loadedList(action.data.visibleEquipment, defaultVisibleEquipment));
     case ADD_EQUIPMENT:
       return [...list, action.id];
     default:

@@ -2,7 +2,7 @@
 import { ADD_CANNABIS_PRODUCT_UNIT, LOAD_DATA, RETIRE_CANNABIS_PRODUCT_UNIT } from '../actions';
 import { isTable } from '../records';
 import { without } from './tableOps';
-import { emptyIdList, loadedList } from './idLists';
+import { eachOnce, emptyIdList, loadedList } from './idLists';
 import type { KeyReducer } from './types';
 
 const isRetired = (unit: unknown) => {
@@ -29,7 +29,10 @@ export const visibleProductUnits: KeyReducer<'visibleProductUnits'> = (previous,
   const list = previous ?? emptyIdList;
   switch (action.type) {
     case LOAD_DATA:
-      return onHand(loadedList(action.data.visibleProductUnits, emptyIdList), action.data.productUnits);
+      return onHand(
+        eachOnce(loadedList(action.data.visibleProductUnits, emptyIdList)),
+        action.data.productUnits,
+      );
     case ADD_CANNABIS_PRODUCT_UNIT:
       return [...list, action.data.productUnit.id];
     case RETIRE_CANNABIS_PRODUCT_UNIT:

@@ -4,7 +4,15 @@ import { reviveDate } from '../records';
 import { reportMessage } from '../util/errorLogging';
 import { getLastMigration, hasMigrationMark } from './dataLevel';
 import { migrations } from './migrations/migrationsList';
-import { hasOwn, isRecord, isSet, tableRecords, type PlainRecord } from './migrations/plain';
+import {
+  hasOwn,
+  isRecord,
+  isSet,
+  listOrEmpty,
+  tableEntries,
+  tableRecords,
+  type PlainRecord,
+} from './migrations/plain';
 import { versions } from '../util/versions';
 
 export { getLastMigration } from './dataLevel';
@@ -31,8 +39,34 @@ function reviveIn(record: PlainRecord, field: string, onlyWhenSet: boolean): voi
   record[field] = reviveDate(record[field]);
 }
 
-/** Turns the saved date texts that the state keeps as dates back into dates, in place. */
+/**
+ * Gives each unit that lost its product (a torn write, a hand edit) the product that lists it, in
+ * place: the load would otherwise part it from its product, and its records from the insights.
+ */
+function relinkUnitProducts(data: SavedStateData): void {
+  const { productUnits: units, products } = data;
+  if (!isRecord(units) || !isRecord(products)) return;
+  const lost = new Set<string>();
+  for (const id of Object.keys(units)) {
+    const unit = units[id];
+    if (isRecord(unit) && (typeof unit.product !== 'string' || unit.product === '')) lost.add(id);
+  }
+  if (lost.size === 0) return;
+  for (const [productId, product] of tableEntries(products)) {
+    for (const id of listOrEmpty(product.productUnits)) {
+      if (typeof id !== 'string' || !lost.delete(id)) continue;
+      (units[id] as PlainRecord).product = productId;
+      console.warn(`gave the unit ${id} back its product ${productId}`);
+    }
+  }
+}
+
+/**
+ * Turns the saved date texts that the state keeps as dates back into dates, in place, and mends what
+ * a record alone cannot tell the load.
+ */
 export function postProcessData(data: SavedStateData): SavedStateData {
+  relinkUnitProducts(data);
   const sessions = data.sessions;
   if (isRecord(sessions)) {
     // NOTE: a diary holds thousands of sessions: their key list is taken once, no list of the

@@ -267,7 +267,10 @@ const NAMED_TABLES = [
   { key: 'equipment', field: 'equipment', visible: 'visibleEquipment' },
 ] as const;
 
-/** The ids each named table lacks although a stored session or quicklog names them. */
+/**
+ * The ids each named table lacks although a stored session or quicklog names them; an entry that is
+ * no record (a torn write's null) is lacking too, since the load drops it.
+ */
 function namedButMissing(data: SavedStateData): Map<string, Set<string>> {
   const wanted = new Map<string, Set<string>>();
   const want = (key: string, id: string) => {
@@ -279,6 +282,8 @@ function namedButMissing(data: SavedStateData): Map<string, Set<string>> {
   // named fields are read by name, and an id the record before named too is not looked up again.
   const units = isRecord(data.productUnits) ? data.productUnits : null;
   const equipment = isRecord(data.equipment) ? data.equipment : null;
+  const holds = (table: Record<string, unknown> | null, id: string) =>
+    table !== null && Object.hasOwn(table, id) && isRecord(table[id]);
   let lastUnit: unknown;
   let lastPiece: unknown;
   for (const records of [data.sessions, data.quicklogSessions]) {
@@ -289,12 +294,12 @@ function namedButMissing(data: SavedStateData): Map<string, Set<string>> {
       const unit = record.productUnit;
       if (typeof unit === 'string' && unit !== lastUnit) {
         lastUnit = unit;
-        if (units === null || !Object.hasOwn(units, unit)) want('productUnits', unit);
+        if (!holds(units, unit)) want('productUnits', unit);
       }
       const piece = record.equipment;
       if (typeof piece === 'string' && piece !== lastPiece) {
         lastPiece = piece;
-        if (equipment === null || !Object.hasOwn(equipment, piece)) want('equipment', piece);
+        if (!holds(equipment, piece)) want('equipment', piece);
       }
     }
   }

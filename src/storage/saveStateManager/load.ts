@@ -34,6 +34,26 @@ export function ofItsKind(key: string, value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
 
+/** The tables of the user's own records, whose entries that are no record the load leaves out. */
+const RECORD_TABLES: ReadonlySet<string> = new Set([
+  'sessions',
+  'quicklogSessions',
+  'productUnits',
+  'products',
+  'equipment',
+]);
+
+/** Whether the load leaves out an entry of a table of records: a torn write's null, a value of another kind. */
+function leavesOutAnEntry(key: string, value: unknown): boolean {
+  if (!RECORD_TABLES.has(key) || !isRecord(value)) return false;
+  // NOTE: a diary's sessions are thousands of entries: their key list is taken once.
+  for (const id of Object.keys(value)) {
+    const entry = value[id];
+    if (entry === null || typeof entry !== 'object') return true;
+  }
+  return false;
+}
+
 /** How a listed key's files are held against what a key of this version must be. */
 type Checking = 'checked' | 'as-read';
 
@@ -45,19 +65,20 @@ type Load = Readonly<{
 }>;
 
 /**
- * A value of the wrong kind is read as nothing, after a copy of it has landed beside it under the
- * name of its content, so no save of the key can replace the only copy of what it held.
+ * A copy of a damaged value lands beside it under the name of its content before the load goes on,
+ * so no save of the key can replace the only copy of what it held: a value of the wrong kind, read
+ * as nothing, or a table whose entries that are no record the load leaves out.
  */
-function setAside(storage: FileStorage, key: string, entry: LoadedEntry, kept: () => void) {
+function setAside(storage: FileStorage, key: string, entry: LoadedEntry, kept: () => void, why: string) {
   const name = `${key}${DAMAGED_FILE_INFIX}${contentMark(entry.text ?? JSON.stringify(entry.value) ?? '')}`;
-  console.warn(`${key} holds a value of the wrong kind; it is kept aside as ${name}`);
+  console.warn(`${key} ${why}; it is kept aside as ${name}`);
   let done = false;
   const once = () => {
     if (!done) kept();
     done = true;
   };
   const refused = () => {
-    console.error(`could not keep the ${key} of the wrong kind aside`);
+    console.error(`could not keep the damaged ${key} aside`);
     once();
   };
   // A copy refused for want of room (a full browser storage) lets the start go on rather than wait
@@ -104,11 +125,14 @@ function loadKeys(
       } else if (checked && !ofItsKind(key, value)) {
         held += 1;
         problems.push([key, 'missing']);
-        return setAside(parts.storage, key, entry, done);
+        return setAside(parts.storage, key, entry, done, 'holds a value of the wrong kind');
       } else {
         held += 1;
         data[key] = value;
         if (text !== undefined) texts.set(key, { value, text });
+        // The key is read as it is; the copy keeps what its load leaves out.
+        if (leavesOutAnEntry(key, value))
+          return setAside(parts.storage, key, entry, done, 'holds an entry that is no record');
       }
       done();
     });
