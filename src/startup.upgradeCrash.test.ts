@@ -100,7 +100,10 @@ async function restarted(disk: MemoryDisk, place: Place) {
   const { run } = beginStart(device, startOptions(device, place));
   const outcome = await run.finished;
   await device.settle();
-  return { outcome, alerts: device.alerts, diary: diaryOf(run.store.getState()) };
+  const result = { outcome, alerts: device.alerts, diary: diaryOf(run.store.getState()) };
+  // Nothing of this run may go on (and log) once the test is over.
+  device.crash();
+  return result;
 }
 
 const PLACES: ReadonlyArray<Place> = [
@@ -203,6 +206,9 @@ describe.each(
     await again.settle();
     expect(diaryOf(next.store.getState())).toEqual(before);
     expect(next.store.getState().visibleQuicklogSessions).toEqual(before.quicklogs);
+    // The failing write would go on being tried, and logged, past the test's end.
+    device.crash();
+    again.crash();
     vi.restoreAllMocks();
   });
 });
