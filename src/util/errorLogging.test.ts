@@ -9,9 +9,10 @@ vi.mock('@sentry/browser', () => ({
   captureMessage: vi.fn(),
 }));
 
+/** The reporting, with the scrubbing the client loads beside it. */
 async function freshModule() {
   vi.resetModules();
-  return import('./errorLogging');
+  return { ...(await import('./errorLogging')), ...(await import('./crashReportScrub')) };
 }
 
 beforeEach(() => {
@@ -56,6 +57,10 @@ describe('crash reporting with an address', () => {
     expect(integrations([{ name: 'Console' }, { name: 'Breadcrumbs' }]).map(({ name }) => name)).toEqual([
       'Breadcrumbs',
     ]);
+    // The client's hooks are the scrubbing loaded with it.
+    expect(options.beforeBreadcrumb?.({ category: 'console', message: 'a whole file' })).toBeNull();
+    const report = { message: 'mail jo@example.org' } as ErrorEvent;
+    expect((options.beforeSend?.(report, {}) as ErrorEvent).message).toBe('mail [email]');
     logging.setErrorLogUserInfo({ versions: { buildNumber: 1 } });
     logging.reportMessage('found dead-end session ids (and cleaned them up)');
     const error = new Error('boom');
