@@ -366,6 +366,36 @@ describe('the backup download', () => {
     expect(store.getState().userId).toBe(USER);
   });
 
+  it.each<[string, (data: Record<string, unknown>) => void]>([
+    ['without its sessions', (data) => delete data.sessions],
+    ['with its sessions as null', (data) => (data.sessions = null)],
+    ['with its sessions as a list', (data) => (data.sessions = [])],
+    ['without its quicklogs', (data) => delete data.quicklogSessions],
+    ['without its units', (data) => delete data.productUnits],
+    ['with its units as a text', (data) => (data.productUnits = 'units')],
+    ['without its equipment', (data) => delete data.equipment],
+  ])('a backup %s that its lists name is refused as bad data, the diary kept', async (_name, damage) => {
+    const data = dataLevelCopy(10) as Record<string, unknown>;
+    damage(data);
+    const before = store.getState();
+    await restoreRefusedAsBadData(pendingRestoreOf(data));
+    expect(reportHandledException).toHaveBeenCalledWith(new Error('Bad data from backup'));
+    const after = store.getState();
+    expect(after.sessions).toBe(before.sessions);
+    expect(after.productUnits).toBe(before.productUnits);
+    expect(after.visibleSessions).toEqual(before.visibleSessions);
+  });
+
+  it('a backup of an empty diary without its tables still loads as empty', async () => {
+    const data = dataLevelCopy(10) as Record<string, unknown>;
+    for (const key of ['sessions', 'quicklogSessions', 'productUnits']) delete data[key];
+    for (const key of ['visibleSessions', 'visibleQuicklogSessions', 'visibleProductUnits']) data[key] = [];
+    const code = pendingRestoreOf(data);
+    backupRestoreUtil.tryRestoreBackup(code, BOTH);
+    await fetched();
+    expect(popup().body).toContain('backup (0 sessions, 0 cannabis)');
+  });
+
   it('a backup from a newer release asks for an update', async () => {
     const code = pendingRestoreOf(withLevel(11));
     const error = vi.fn();

@@ -143,6 +143,23 @@ type Checked =
   | Readonly<{ verdict: 'bad' }>
   | Readonly<{ verdict: 'tooNew' }>;
 
+/** Each visible list with the table of the records it names. */
+const LISTED_TABLES = [
+  ['visibleSessions', 'sessions'],
+  ['visibleQuicklogSessions', 'quicklogSessions'],
+  ['visibleProductUnits', 'productUnits'],
+  ['visibleEquipment', 'equipment'],
+] as const;
+
+/**
+ * A table of the wrong kind, or one missing while its list names records, is a damaged backup: loaded,
+ * it would replace the diary with nothing under an offer that counted the listed records.
+ */
+const tablesDamaged = (backup: Record<string, unknown>): boolean =>
+  LISTED_TABLES.some(([list, table]) =>
+    backup[table] === undefined ? length(backup[list]) > 0 : !isRecord(backup[table]),
+  );
+
 /** A backup must name the level it was written at, a whole number from 1 up to this app's. */
 function checkBackup(reply: unknown): Checked {
   if (!isRecord(reply) || !isRecord(reply.data)) return { verdict: 'bad' };
@@ -151,6 +168,7 @@ function checkBackup(reply: unknown): Checked {
   const level = backup.versions.lastMigration;
   if (typeof level !== 'number' || !Number.isInteger(level) || level < 1) return { verdict: 'bad' };
   if (level > versions.lastMigration) return { verdict: 'tooNew' };
+  if (tablesDamaged(reply.data)) return { verdict: 'bad' };
   return { verdict: 'ok', backup };
 }
 
