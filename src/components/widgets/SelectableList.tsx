@@ -40,6 +40,8 @@ export type SelectableListItemProps<V = unknown> = Readonly<{
   className?: string;
   /** The item is a choice: its on or off state is told to assistive technology (as a tab or radio when given). */
   choice?: Readonly<{ role?: ChoiceRole }>;
+  /** The id of a text that tells more of the item than its name (its state, in words). */
+  describedBy?: string;
   children?: ReactNode;
 }>;
 
@@ -165,6 +167,7 @@ export function SelectableListItem<V = unknown>(props: SelectableListItemProps<V
       )}
       disabled={!enabled}
       {...(props.choice ? choiceAttributes(props.choice.role, selected) : undefined)}
+      aria-describedby={props.describedBy}
       onClick={handleClick}
     >
       {children}
@@ -186,6 +189,8 @@ export type SelectableListProps<T = unknown> = Readonly<{
   includeOuterDividers?: boolean;
   className?: string;
   renderItemContent?: (item: T) => ReactNode;
+  /** The id of the text that describes an item, or nothing for an item with none. */
+  describeItem?: (item: T) => string | undefined;
   onChange?: ((event: ListTapEvent, newValue: ListValue<T>) => void) | null;
   /** Accepted for symmetry with the inputs; no report carries it. */
   name?: string;
@@ -329,6 +334,7 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
               locked={locked}
               clickDelay={clickDelay}
               choice={itemChoice}
+              describedBy={props.describeItem?.(item)}
               onChange={handleItemPressed}
             >
               {renderItemContent(item)}
