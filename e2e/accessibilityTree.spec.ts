@@ -51,6 +51,13 @@ test('the running session and its end as the accessibility tree tells them', asy
     ['mood', false],
     ['other', false],
   ]);
+  // The section holding the feeling just switched on says so, as its underline shows.
+  expect(find(inside('tablist', 'feelings'), 'tab').map((tab) => [tab.name, tab.description ?? ''])).toEqual([
+    ['mind', 'has feelings on'],
+    ['body', ''],
+    ['mood', ''],
+    ['other', ''],
+  ]);
   expect(find(inside('tablist', 'session input'), 'tab', 'feels')).toEqual([
     expect.objectContaining({ selected: true }),
   ]);
