@@ -37,6 +37,11 @@ test('the running session and its end as the accessibility tree tells them', asy
     ['anxiety', true],
     ['nausea', false],
   ]);
+  // Each tab's mountain is told as its level.
+  expect(find(inside('tablist', 'symptoms'), 'tab').map((tab) => [tab.name, tab.description])).toEqual([
+    ['anxiety', '5 of 10'],
+    ['nausea', '5 of 10'],
+  ]);
 
   await tap(page, page.locator('.InputTabBar .SelectableListItem', { hasText: 'feels' }));
   const feeling = page.locator('.FeelsPanel .FeelButton').first();
