@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FINDER_PROVINCES } from '../server/data/finder';
 import { contrastOver, expectAccessible } from './a11y';
+import { find, tree } from './axTree';
 import { settledFlags, startWithSavedData } from './savedData';
 import { press } from './keys';
 import { failPath, requestsTo, setCatalogue } from './standIn';
@@ -369,6 +370,13 @@ test.describe('without a position', () => {
     await tap(page, footerButton(page, 'Skip.'));
     await tap(page, footerButton(page, 'Skip.'));
     await expect(page.locator('.ProductDistancePicker')).toHaveClass(/no-geolocation/);
+    // The dimmed rows are heard as needing a position before they are tapped.
+    const described = find((await tree(page)).told, 'button')
+      .filter((node) => node.description !== undefined)
+      .map((node) => [node.name, node.description]);
+    expect(described).toEqual(
+      [5, 10, 20, 50].map((miles) => [`within ${miles} miles`, 'needs your location']),
+    );
     await tap(page, row(page, 'within 5 miles'));
     await expect(page.locator('.ConfirmationPopup.enabled')).toContainText('No location info found.');
     await tap(page, page.locator('.ConfirmationPopup.enabled .Button', { hasText: 'Ok.' }));
