@@ -1,10 +1,10 @@
 // What a screen reader is given, read from Chromium's own accessibility tree: the symptom slider, the
-// "Finished?" dialog holding the focus, a feeling switched on, the session's tab lists.
+// "Finished?" dialog holding the focus, a feeling switched on, the session's tab lists, the sort tabs' order.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { find, tree } from './axTree';
 import { press, tabTo } from './keys';
-import { preparedDiary, type PreparedFields } from './records';
+import { diary, preparedDiary, product, unit, type PreparedFields } from './records';
 import { settledFlags, startWithSavedData } from './savedData';
 import { confirmation, exitButton, MINUTE, newUser, openRunning } from './sessionEnd';
 import { tap } from './touch';
@@ -37,6 +37,11 @@ test('the running session and its end as the accessibility tree tells them', asy
     ['anxiety', true],
     ['nausea', false],
   ]);
+  // Each tab's mountain is told as its level.
+  expect(find(inside('tablist', 'symptoms'), 'tab').map((tab) => [tab.name, tab.description])).toEqual([
+    ['anxiety', '5 of 10'],
+    ['nausea', '5 of 10'],
+  ]);
 
   await tap(page, page.locator('.InputTabBar .SelectableListItem', { hasText: 'feels' }));
   const feeling = page.locator('.FeelsPanel .FeelButton').first();
@@ -50,6 +55,13 @@ test('the running session and its end as the accessibility tree tells them', asy
     ['body', false],
     ['mood', false],
     ['other', false],
+  ]);
+  // The section holding the feeling just switched on says so, as its underline shows.
+  expect(find(inside('tablist', 'feelings'), 'tab').map((tab) => [tab.name, tab.description ?? ''])).toEqual([
+    ['mind', 'has feelings on'],
+    ['body', ''],
+    ['mood', ''],
+    ['other', ''],
   ]);
   expect(find(inside('tablist', 'session input'), 'tab', 'feels')).toEqual([
     expect.objectContaining({ selected: true }),
@@ -139,4 +151,54 @@ test('the tincture popup names its counter and tells its amount at each step', a
   await press(page, popup.getByRole('button', { name: 'Done.' }));
   await expect(popup).toHaveCount(0);
   await expect.poll(() => liveText(page)).toEqual(['session started: 1 dose, 3 drops in all.']);
+});
+
+test("the sort tabs tell the current tab's order, and say it when it turns over", async ({ page }) => {
+  const units = [
+    unit({ id: 'can_b', product: 'prod_b', name: 'Blue', datePurchased: '2026-02-01T12:00:00.000Z' }),
+    unit({ id: 'can_a', product: 'prod_a', name: 'Amber', datePurchased: '2026-03-01T12:00:00.000Z' }),
+  ];
+  await startWithSavedData(page, {
+    flags: settledFlags,
+    keys: diary({
+      products: units.map((u) => product({ id: u.product as string, name: u.name })),
+      productUnits: units,
+    }),
+  });
+  await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+  await expect(page).toHaveURL(/#\/cannabis$/);
+  const tabs = async () =>
+    find((await tree(page)).inside('tablist', 'sort by'), 'tab').map((tab) => [
+      tab.name,
+      tab.selected,
+      tab.description ?? '',
+    ]);
+  const spoken = () => page.locator('.Cannabis [aria-live="polite"]');
+
+  await expect.poll(tabs).toEqual([
+    ['rating', true, 'highest first'],
+    ['name', false, ''],
+    ['date', false, ''],
+  ]);
+  await expect(spoken()).toHaveText('');
+
+  const date = page.getByRole('tab', { name: 'date' });
+  await press(page, date);
+  await expect.poll(tabs).toEqual([
+    ['rating', false, ''],
+    ['name', false, ''],
+    ['date', true, 'oldest first'],
+  ]);
+  await expect(spoken()).toHaveText('oldest first');
+  // A second press on the same tab turns the order over: the drawn marker and the words change together.
+  await page.waitForTimeout(300);
+  await page.keyboard.press('Enter');
+  await expect.poll(tabs).toContainEqual(['date', true, 'newest first']);
+  await expect(spoken()).toHaveText('newest first');
+  await expect(page.locator('.cannabis-list .name')).toHaveText(['Amber', 'Blue']);
+
+  await tap(page, page.getByRole('tab', { name: 'name' }));
+  await expect.poll(tabs).toContainEqual(['name', true, 'A to Z']);
+  await expect(spoken()).toHaveText('A to Z');
+  await expectAccessible(page);
 });

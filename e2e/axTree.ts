@@ -1,5 +1,5 @@
 // What a screen reader is given, read from Chromium's own accessibility tree: each node's role, name,
-// value and the states that matter to the tests.
+// value, description and the states that matter to the tests.
 import type { Page } from '@playwright/test';
 
 type AXValue = Readonly<{ value?: string | number | boolean }>;
@@ -8,12 +8,13 @@ type AXNode = Readonly<{
   ignored: boolean;
   role?: AXValue;
   name?: AXValue;
+  description?: AXValue;
   value?: AXValue;
   properties?: ReadonlyArray<Readonly<{ name: string; value: AXValue }>>;
   childIds?: ReadonlyArray<string>;
 }>;
 
-/** One node as the tree tells it: role, name, value and the states that matter here. */
+/** One node as the tree tells it: role, name, value, description (when it has one) and the states here. */
 export type Told = { role: string; name: string; value?: unknown } & Partial<Record<string, unknown>>;
 
 const STATES = [
@@ -39,6 +40,7 @@ export async function tree(
   const tell = (node: AXNode): Told => {
     const told: Told = { role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '') };
     if (node.value?.value !== undefined) told.value = node.value.value;
+    if (node.description?.value) told.description = node.description.value;
     for (const property of node.properties ?? []) {
       if (STATES.includes(property.name)) told[property.name] = property.value.value;
     }

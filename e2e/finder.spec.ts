@@ -5,7 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FINDER_PROVINCES } from '../server/data/finder';
-import { expectAccessible } from './a11y';
+import { contrastOver, expectAccessible } from './a11y';
+import { find, tree } from './axTree';
 import { settledFlags, startWithSavedData } from './savedData';
 import { press } from './keys';
 import { failPath, requestsTo, setCatalogue } from './standIn';
@@ -322,6 +323,32 @@ test('by keyboard: each picker takes the focus to its title, and the form to its
   await focusedTitle('find products');
 });
 
+test('the area picker opened again shows and tells the area chosen, legible at 375 and 320 wide', async ({
+  page,
+}) => {
+  await openFinder(page, 'MD');
+  await walkToForm(page, 'Maryland');
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: width === 375 ? 667 : 480 });
+    await press(page, page.locator('.ProductFinderSearchForm .fieldlike-button').nth(3));
+    await expect(page.locator('.ProductDistancePicker .Header .title')).toHaveText(
+      'pick where to limit the search',
+    );
+    const chosen = page.locator('.ProductDistancePicker [aria-current="true"]');
+    await expect(chosen).toHaveText('anywhere in Maryland');
+    await expect(page.locator('.ProductDistancePicker .SelectableListItem:not([aria-current])')).toHaveCount(
+      6,
+    );
+    // Drawn inverted: its text must stand out from its own row, not vanish into it.
+    const ground = await chosen.evaluate((row) => getComputedStyle(row).backgroundColor);
+    expect(await contrastOver(chosen.locator('.GenericListItem'), ground)).toBeGreaterThanOrEqual(4.5);
+    await expectAccessible(page);
+    await page.screenshot({ path: `test-results/screens/finder-area-chosen-${width}.png` });
+    await press(page, chosen);
+    await expect(searchButton(page)).toBeVisible();
+  }
+});
+
 test.describe('without a position', () => {
   test.use({ permissions: [] });
 
@@ -343,6 +370,13 @@ test.describe('without a position', () => {
     await tap(page, footerButton(page, 'Skip.'));
     await tap(page, footerButton(page, 'Skip.'));
     await expect(page.locator('.ProductDistancePicker')).toHaveClass(/no-geolocation/);
+    // The dimmed rows are heard as needing a position before they are tapped.
+    const described = find((await tree(page)).told, 'button')
+      .filter((node) => node.description !== undefined)
+      .map((node) => [node.name, node.description]);
+    expect(described).toEqual(
+      [5, 10, 20, 50].map((miles) => [`within ${miles} miles`, 'needs your location']),
+    );
     await tap(page, row(page, 'within 5 miles'));
     await expect(page.locator('.ConfirmationPopup.enabled')).toContainText('No location info found.');
     await tap(page, page.locator('.ConfirmationPopup.enabled .Button', { hasText: 'Ok.' }));

@@ -2,6 +2,7 @@
 // local storage holds before and after the thanks page, and what the server then receives.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { find, tree } from './axTree';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { requestsOf, seedAccount } from './standIn';
 import { centreOf, tap } from './touch';
@@ -13,6 +14,11 @@ const question = (page: Page) => page.locator('.AccountQuestionnaire .header');
 const button = (page: Page, label: string) =>
   page.locator('.AccountQuestionnaire .Button', { hasText: new RegExp(`^${label.replace('.', '\\.')}$`) });
 const pips = (page: Page) => page.locator('.AccountQuestionnaire .ProgressPips svg');
+/** The pages the dots are told as, in the tree a screen reader reads. */
+const toldPages = async (page: Page) =>
+  find((await tree(page)).told, 'image')
+    .map((picture) => picture.name)
+    .filter((name) => name.startsWith('page '));
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/questionnaire-${name}.png` });
 const openHash = (page: Page, path: string) =>
@@ -48,6 +54,7 @@ test.describe('full mode, from the dashboard announcement', () => {
     await expect(page.locator('.Header .title')).toHaveText('create account');
     await expect(question(page)).toHaveText("What's your email?");
     await expect(pips(page)).toHaveCount(6);
+    expect(await toldPages(page)).toEqual(['page 1 of 6']);
 
     const email = page.locator('input.questionnaire-email');
     await typeInto(page, email, 'a@b');
@@ -63,6 +70,7 @@ test.describe('full mode, from the dashboard announcement', () => {
     await tapIn(page, button(page, 'Next.'));
 
     await expect(question(page)).toHaveText("What's your location?");
+    await expect.poll(() => toldPages(page)).toEqual(['page 2 of 6']);
     await page.locator('.AccountQuestionnaireCountry select').first().selectOption('Canada');
     const province = page.locator('.AccountQuestionnaireCountry .TextAutosuggestInput input');
     await typeInto(page, province, 'qc');

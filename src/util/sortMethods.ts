@@ -2,16 +2,30 @@
 
 export type SortMethodId = 'rating' | 'symptomRating' | 'name' | 'date' | 'useCount' | 'mostTreated' | 'all';
 
-export type SortMethodInfo = Readonly<{ id: SortMethodId; label: string }>;
+/** `ascending` and `descending` say in words what each order puts first, the same on every list. */
+export type SortMethodInfo = Readonly<{
+  id: SortMethodId;
+  label: string;
+  ascending: string;
+  descending: string;
+}>;
+
+const highest = { ascending: 'highest first', descending: 'lowest first' } as const;
+const alphabetical = { ascending: 'A to Z', descending: 'Z to A' } as const;
 
 export const sortMethods: Readonly<Record<SortMethodId, SortMethodInfo>> = Object.freeze({
-  rating: { id: 'rating', label: 'rating' },
-  symptomRating: { id: 'symptomRating', label: 'rating' },
-  name: { id: 'name', label: 'name' },
-  date: { id: 'date', label: 'date' },
-  useCount: { id: 'useCount', label: 'uses' },
-  mostTreated: { id: 'mostTreated', label: 'most treated' },
-  all: { id: 'all', label: 'all' },
+  rating: { id: 'rating', label: 'rating', ...highest },
+  symptomRating: { id: 'symptomRating', label: 'rating', ...highest },
+  name: { id: 'name', label: 'name', ...alphabetical },
+  date: { id: 'date', label: 'date', ascending: 'oldest first', descending: 'newest first' },
+  useCount: { id: 'useCount', label: 'uses', ascending: 'most used first', descending: 'least used first' },
+  mostTreated: {
+    id: 'mostTreated',
+    label: 'most treated',
+    ascending: 'most treated first',
+    descending: 'least treated first',
+  },
+  all: { id: 'all', label: 'all', ...alphabetical },
 });
 
 const list = (...ids: SortMethodId[]): ReadonlyArray<SortMethodId> => Object.freeze(ids);

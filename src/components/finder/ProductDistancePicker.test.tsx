@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -179,6 +179,18 @@ describe('the list of choices', () => {
     picker.tapLabel('anywhere in Maryland');
     expect(picker.reported()).toEqual([distanceChoices[6]]);
     expect(picker.reported()[0]!.value).toBe(0);
+  });
+
+  it('tells a screen reader which rows need a position, as their dimming shows, and stops once one arrives', () => {
+    const picker = drawPicker({ props: { province: maryland } });
+    const screen = within(picker.container);
+    const needing = () =>
+      screen.queryAllByRole('button', { description: 'needs your location' }).map((row) => row.textContent);
+    expect(needing()).toEqual(['within 5 miles', 'within 10 miles', 'within 20 miles', 'within 50 miles']);
+    expect(screen.getByRole('button', { name: 'within 5 miles' })).toBeTruthy();
+    picker.setPosition(here);
+    expect(needing()).toEqual([]);
+    expect(screen.queryAllByRole('button', { description: /./ })).toEqual([]);
   });
 
   it('a position that arrives while it is open lifts the dimming; a radius is then the table entry itself', () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feelings, feelsLists } from '../../util/feelings';
@@ -136,6 +136,17 @@ describe('feelings', () => {
     expect(running()).toEqual(['body']);
     panel.rerender(<FeelsPanel currentFeelings={{ feel12_light: 0 }} />);
     expect(running()).toEqual([]);
+  });
+
+  it('tells a screen reader which section tabs hold a feeling that is on, keeping their names', () => {
+    const panel = draw({ currentFeelings: { feel12_light: 1, feel04_focused: 0, feel11_energetic: 2 } });
+    const described = () => screen.queryAllByRole('tab', { description: 'has feelings on' });
+    expect(described()).toEqual([screen.getByRole('tab', { name: 'body', selected: false })]);
+    expect(screen.getByRole('tab', { name: 'mind', selected: true, description: '' })).toBeTruthy();
+    panel.rerender(<FeelsPanel currentFeelings={{ feel12_light: 0, feel37_happy: 1, feel40_headache: 1 }} />);
+    expect(described().map((tab) => tab.textContent)).toEqual(['mood', 'other']);
+    panel.rerender(<FeelsPanel currentFeelings={{}} />);
+    expect(screen.queryAllByRole('tab', { description: /./ })).toEqual([]);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -55,6 +56,7 @@ export function FeelsPanel({
   className = '',
 }: FeelsPanelProps) {
   const [section, setSection] = useState<FeelSection>('mind');
+  const runningNoteId = useId();
   const rootRef = useRef<HTMLDivElement>(null);
   const buttonsRef = useRef<HTMLDivElement>(null);
   const latestReport = useRef(onFeelPressed);
@@ -114,7 +116,8 @@ export function FeelsPanel({
         {feelSections.map((id) => {
           const classes = ['section-tab'];
           if (id === section) classes.push('current');
-          if (sectionIsRunning(id, currentFeelings)) classes.push('running');
+          const running = sectionIsRunning(id, currentFeelings);
+          if (running) classes.push('running');
           return (
             <Button
               key={id}
@@ -122,6 +125,8 @@ export function FeelsPanel({
               value={id}
               choiceRole="tab"
               pressed={id === section}
+              // The underline is seen, not heard.
+              describedBy={running ? runningNoteId : undefined}
               onChange={selectSection}
             >
               {id}
@@ -129,6 +134,9 @@ export function FeelsPanel({
           );
         })}
       </div>
+      <span id={runningNoteId} hidden>
+        has feelings on
+      </span>
     </div>
   );
 }

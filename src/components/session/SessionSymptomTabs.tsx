@@ -1,6 +1,6 @@
 // The strip of symptom tabs under the symptom panel: each tab a short name over its value's mountain.
-import type { ReactNode } from 'react';
-import { scaleMountains } from '../../util/assorted';
+import { useId, type ReactNode } from 'react';
+import { SYMPTOM_MAX_VALUE, scaleMountains } from '../../util/assorted';
 import { symptoms as symptomTable } from '../../util/symptoms';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
 import { tutorialArrowPicture } from './sessionPictures';
@@ -28,8 +28,10 @@ export function SessionSymptomTabs({
   onChange,
   className = '',
 }: SessionSymptomTabsProps) {
+  const levelIdPrefix = useId();
+  const levelOf = (id: string) => (Object.hasOwn(values, id) ? values[id] : undefined);
   const renderTab = (id: string): ReactNode => {
-    const value = Object.hasOwn(values, id) ? values[id] : undefined;
+    const value = levelOf(id);
     const mountain = value === undefined ? undefined : scaleMountains[value];
     return (
       <>
@@ -42,15 +44,30 @@ export function SessionSymptomTabs({
   const handleChange = (event: ListTapEvent, value: ListValue<string>) => {
     if (typeof value === 'string') onChange?.(event, { value });
   };
+  // The mountains are seen, not heard: each tab with one is described by its level in words.
+  const described = items.flatMap((id, index) => {
+    const value = levelOf(id);
+    return value === undefined || scaleMountains[value] === undefined
+      ? []
+      : [{ id, elementId: `${levelIdPrefix}${index}`, words: `${value} of ${SYMPTOM_MAX_VALUE}` }];
+  });
   return (
-    <SelectableList<string>
-      className={className ? `SessionSymptomTabs ${className}` : 'SessionSymptomTabs'}
-      items={items}
-      value={selected}
-      choiceRole="tabs"
-      label="symptoms"
-      renderItemContent={renderTab}
-      onChange={handleChange}
-    />
+    <>
+      <SelectableList<string>
+        className={className ? `SessionSymptomTabs ${className}` : 'SessionSymptomTabs'}
+        items={items}
+        value={selected}
+        choiceRole="tabs"
+        label="symptoms"
+        renderItemContent={renderTab}
+        describeItem={(id) => described.find((entry) => entry.id === id)?.elementId}
+        onChange={handleChange}
+      />
+      {described.map((entry) => (
+        <span key={entry.elementId} id={entry.elementId} hidden>
+          {entry.words}
+        </span>
+      ))}
+    </>
   );
 }

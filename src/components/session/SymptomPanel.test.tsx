@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SymptomUpdate } from '../../records';
 import { scaleMountains } from '../../util/assorted';
@@ -93,6 +93,38 @@ describe('the symptom tabs', () => {
     ]);
     expect(tabs.map((tab) => tab.querySelector('.tab-arrow') !== null)).toEqual([false, true, false]);
     expect(tabs.map((tab) => tab.classList.contains('selected'))).toEqual([true, false, false]);
+  });
+
+  it("tell a screen reader each symptom's level that its mountain shows, keeping the tabs' names", () => {
+    const { rerender } = render(
+      <SymptomPanel
+        productType={productTypes.flower}
+        symptoms={['ail_anxiety', 'ail_pain_back', 'ail_insomnia']}
+        symptomValues={{ ail_anxiety: 7, ail_pain_back: 0 }}
+        selectedSymptomTab="ail_pain_back"
+      />,
+    );
+    const names = screen.getAllByRole('tab').map((tab) => tab.querySelector('.name')!.textContent);
+    // Each tab still found by its short name alone; the level comes as its description.
+    const told = () =>
+      names.map((name) => {
+        const tab = screen.getByRole('tab', { name });
+        return (
+          ['0 of 10', '7 of 10', '10 of 10'].find(
+            (words) => screen.queryAllByRole('tab', { description: words })[0] === tab,
+          ) ?? ''
+        );
+      });
+    expect(told()).toEqual(['7 of 10', '0 of 10', '']);
+    rerender(
+      <SymptomPanel
+        productType={productTypes.flower}
+        symptoms={['ail_anxiety', 'ail_pain_back', 'ail_insomnia']}
+        symptomValues={{ ail_anxiety: 7, ail_pain_back: 0, ail_insomnia: 10 }}
+        selectedSymptomTab="ail_pain_back"
+      />,
+    );
+    expect(told()).toEqual(['7 of 10', '0 of 10', '10 of 10']);
   });
 
   it('report the tapped symptom 80 ms after the tap, also the selected one', () => {

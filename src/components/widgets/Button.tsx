@@ -60,6 +60,8 @@ export type ButtonProps<V = unknown> = Readonly<{
   label?: string;
   /** Ids of the elements whose text names the button for screen readers, in place of its content. */
   labelledBy?: string;
+  /** The id of a text that tells more of the button than its name (a state drawn only as a mark). */
+  describedBy?: string;
   /** A toggle's state for assistive technology (selected for a tab, checked for a radio); none for a plain push button. */
   pressed?: boolean;
   /** Drawn as one tab of a tab list or one choice of a radio group rather than a push button. */
@@ -102,6 +104,7 @@ type FaceProps = Readonly<{
   visualGroup: string;
   label: string | undefined;
   labelledBy: string | undefined;
+  describedBy: string | undefined;
   pressed: boolean | undefined;
   choiceRole: ChoiceRole | undefined;
   expanded: boolean | undefined;
@@ -122,6 +125,7 @@ const ButtonFace = memo(function ButtonFace({
   visualGroup,
   label,
   labelledBy,
+  describedBy,
   pressed,
   choiceRole,
   expanded,
@@ -200,6 +204,7 @@ const ButtonFace = memo(function ButtonFace({
       disabled={!enabled}
       aria-label={label || undefined}
       aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       {...choiceAttributes(choiceRole, pressed)}
       aria-expanded={expanded}
       aria-controls={controls}
@@ -250,6 +255,7 @@ export function Button<V = unknown>(props: ButtonProps<V>) {
       visualGroup={visualGroup}
       label={props.label}
       labelledBy={labelledBy}
+      describedBy={props.describedBy}
       pressed={props.pressed}
       choiceRole={props.choiceRole}
       expanded={props.expanded}

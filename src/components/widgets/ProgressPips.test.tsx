@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProgressPips } from './ProgressPips';
 
@@ -30,5 +30,26 @@ describe('progress dots', () => {
       ['10', '10'],
       ['10', '10'],
     ]);
+  });
+});
+
+describe('the page told to a screen reader', () => {
+  it.each<[Parameters<typeof ProgressPips>[0], string]>([
+    [{}, 'page 1 of 5'],
+    [{ total: 6, current: 3 }, 'page 4 of 6'],
+    [{ total: 3, current: 2 }, 'page 3 of 3'],
+  ])('%j is one picture named "%s"', (props, name) => {
+    render(<ProgressPips {...props} />);
+    expect(screen.getAllByRole('img').map((picture) => picture.getAttribute('aria-label'))).toEqual([name]);
+    expect(screen.getByRole('img', { name })).toHaveProperty('className', 'ProgressPips');
+  });
+
+  it.each<Parameters<typeof ProgressPips>[0]>([
+    { total: 5, current: 5 },
+    { total: 2, current: -1 },
+    { total: 1 },
+  ])('%j, with no dot marked, tells nothing', (props) => {
+    render(<ProgressPips {...props} />);
+    expect(screen.queryAllByRole('img')).toEqual([]);
   });
 });

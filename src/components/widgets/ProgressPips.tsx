@@ -24,8 +24,11 @@ function Pip({ active }: Readonly<{ active: boolean }>) {
 export function ProgressPips({ total = 5, current = 0 }: ProgressPipsProps) {
   // A single page has nothing to show progress through.
   const count = total >= 2 ? Math.floor(total) : 0;
+  // The dots are seen, not heard: a screen reader is told the page in words instead.
+  const shown = Number.isInteger(current) && current >= 0 && current < count;
+  const told = shown ? { role: 'img', 'aria-label': `page ${current + 1} of ${count}` } : undefined;
   return (
-    <div className="ProgressPips">
+    <div className="ProgressPips" {...told}>
       {Array.from({ length: count }, (_, index) => (
         <Pip key={index} active={index === current} />
       ))}

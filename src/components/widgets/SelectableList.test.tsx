@@ -484,6 +484,27 @@ describe('the state told to assistive technology', () => {
     expect(states.map((_, index) => stateOf(button(index)))).toEqual(states);
     if (props.label) expect(root.getAttribute('aria-label')).toBe(props.label);
   });
+
+  // A picker that moves on when an entry is picked still shows, when opened again, which entry is chosen.
+  it.each<[string, Partial<SelectableListProps<string>>, Array<string | null>]>([
+    ['a single choice that moves on tells its chosen entry as current', { value: 'b' }, [null, 'true', null]],
+    ['with nothing chosen, none', { value: null }, [null, null, null]],
+    ['toggles tell their own state instead', { value: 'b', choiceRole: 'toggles' }, [null, null, null]],
+    ['tabs too', { value: 'b', choiceRole: 'tabs' }, [null, null, null]],
+    ['a multiple choice too', { value: ['b'], maxSelections: 2 }, [null, null, null]],
+  ])('%s', (_case, props, current) => {
+    const { buttons } = drawList<string>({ items: ['a', 'b', 'c'], ...props });
+    expect(buttons().map((button) => button.getAttribute('aria-current'))).toEqual(current);
+  });
+
+  it('a chosen entry is found as the current button, by its name', () => {
+    const { getByRole } = drawList<string>({
+      items: ['a', 'b'],
+      value: 'a',
+      renderItemContent: (item) => item,
+    });
+    expect(getByRole('button', { current: true })).toBe(getByRole('button', { name: 'a' }));
+  });
 });
 
 describe('arrows in a tab list or radio group', () => {

@@ -40,6 +40,10 @@ export type SelectableListItemProps<V = unknown> = Readonly<{
   className?: string;
   /** The item is a choice: its on or off state is told to assistive technology (as a tab or radio when given). */
   choice?: Readonly<{ role?: ChoiceRole }>;
+  /** The item is the chosen entry of a picker that moves on when picked: told as the current one. */
+  current?: boolean;
+  /** The id of a text that tells more of the item than its name (its state, in words). */
+  describedBy?: string;
   children?: ReactNode;
 }>;
 
@@ -165,6 +169,8 @@ export function SelectableListItem<V = unknown>(props: SelectableListItemProps<V
       )}
       disabled={!enabled}
       {...(props.choice ? choiceAttributes(props.choice.role, selected) : undefined)}
+      aria-current={props.current ? 'true' : undefined}
+      aria-describedby={props.describedBy}
       onClick={handleClick}
     >
       {children}
@@ -186,13 +192,15 @@ export type SelectableListProps<T = unknown> = Readonly<{
   includeOuterDividers?: boolean;
   className?: string;
   renderItemContent?: (item: T) => ReactNode;
+  /** The id of the text that describes an item, or nothing for an item with none. */
+  describeItem?: (item: T) => string | undefined;
   onChange?: ((event: ListTapEvent, newValue: ListValue<T>) => void) | null;
   /** Accepted for symmetry with the inputs; no report carries it. */
   name?: string;
   /**
    * How the list is told to assistive technology: a tab list, a radio group or a group of toggles; by
    * default a multiple choice is a group of toggles, and a single choice (which moves on when an item is
-   * picked) a plain run of buttons.
+   * picked) a plain run of buttons, its chosen entry told as the current one.
    */
   choiceRole?: 'tabs' | 'radios' | 'toggles';
   /** The group's name for assistive technology. */
@@ -329,6 +337,8 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
               locked={locked}
               clickDelay={clickDelay}
               choice={itemChoice}
+              current={single && itemChoice === undefined && selected}
+              describedBy={props.describeItem?.(item)}
               onChange={handleItemPressed}
             >
               {renderItemContent(item)}

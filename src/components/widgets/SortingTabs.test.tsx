@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   cannabisSortMethods,
+  productAggregateSortMethods,
   sessionPrepSymptomSortMethods,
   type SortMethodId,
 } from '../../util/sortMethods';
@@ -94,5 +95,62 @@ describe('reports', () => {
   it('a value that is none of the ids makes any tap report order 1', () => {
     expect(nextSortOrder('name', 0, -1)).toBe(1);
     expect(nextSortOrder('name', 'useCount', -1)).toBe(1);
+  });
+});
+
+describe('the order told to a screen reader', () => {
+  const tabNamed = (name: string) => screen.getByRole('tab', { name });
+  /** The text of the one polite region beside the tabs. */
+  const spoken = (root: HTMLElement) =>
+    root.parentElement!.querySelector('[aria-live="polite"]')?.textContent;
+
+  it.each<[ReadonlyArray<SortMethodId>, SortMethodId, number, string]>([
+    [cannabisSortMethods, 'rating', 1, 'highest first'],
+    [cannabisSortMethods, 'rating', -1, 'lowest first'],
+    [cannabisSortMethods, 'name', 1, 'A to Z'],
+    [cannabisSortMethods, 'name', -1, 'Z to A'],
+    [cannabisSortMethods, 'date', 1, 'oldest first'],
+    [cannabisSortMethods, 'date', -1, 'newest first'],
+    [productAggregateSortMethods, 'useCount', 1, 'most used first'],
+    [productAggregateSortMethods, 'useCount', -1, 'least used first'],
+    [sessionPrepSymptomSortMethods, 'mostTreated', 1, 'most treated first'],
+    [sessionPrepSymptomSortMethods, 'mostTreated', -1, 'least treated first'],
+    [sessionPrepSymptomSortMethods, 'all', -1, 'Z to A'],
+  ])(
+    'in %j the current tab %s in order %i is described "%s", keeping its name',
+    (items, value, order, words) => {
+      drawTabs({ items, value, order });
+      const current = screen.getByRole('tab', { selected: true });
+      expect(screen.getByRole('tab', { selected: true, description: words })).toBe(current);
+      expect(screen.getAllByRole('tab', { selected: false, description: '' })).toHaveLength(items.length - 1);
+    },
+  );
+
+  it('names each tab by its title alone', () => {
+    drawTabs({ value: 'date', order: -1 });
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
+    expect(tabNamed('date')).toBe(screen.getByRole('tab', { description: 'newest first' }));
+    expect(tabNamed('rating')).toBeTruthy();
+  });
+
+  it('describes no tab when the value is none of the ids', () => {
+    drawTabs({ value: 'useCount' });
+    expect(screen.queryAllByRole('tab', { description: /./ })).toEqual([]);
+  });
+
+  it('says the new order when the current tab turns it over, and nothing as the tabs first show', () => {
+    const { root, rerender } = drawTabs({ value: 'date', order: 1 });
+    expect(spoken(root)).toBe('');
+    rerender(<SortingTabs items={cannabisSortMethods} value="date" order={-1} />);
+    expect(spoken(root)).toBe('newest first');
+    rerender(<SortingTabs items={cannabisSortMethods} value="date" order={1} />);
+    expect(spoken(root)).toBe('oldest first');
+    rerender(<SortingTabs items={cannabisSortMethods} value="name" order={1} />);
+    expect(spoken(root)).toBe('A to Z');
+    expect(tabNamed('name')).toBe(screen.getByRole('tab', { description: 'A to Z' }));
   });
 });

@@ -1,8 +1,10 @@
 // The row of tabs above a sortable list: one tab per sort method, the current one marked with its order.
+import { useId, useState } from 'react';
 import { sortMethods, type SortMethodId } from '../../util/sortMethods';
 import type { InputInfo } from './inputInfo';
 import { SelectableList, type ListTapEvent, type ListValue } from './SelectableList';
 import './SortingTabs.css';
+import './visuallyHidden.css';
 
 export type SortOrder = 1 | -1;
 
@@ -32,8 +34,22 @@ export function nextSortOrder(tapped: SortMethodId, current: unknown, order: num
   return order > 0 ? -1 : 1;
 }
 
+/** The current tab's order in words, or '' when no tab is current. */
+function orderWords(items: ReadonlyArray<SortMethodId>, value: unknown, order: number): string {
+  const current = items.find((id) => id === value);
+  if (current === undefined || !Object.hasOwn(sortMethods, current)) return '';
+  return order > 0 ? sortMethods[current].ascending : sortMethods[current].descending;
+}
+
 export function SortingTabs(props: SortingTabsProps) {
   const { items = EMPTY, value = 0, order = 1, className } = props;
+  const descriptionId = useId();
+  const words = orderWords(items, value, order);
+  // The marker turning over makes no sound: the order is said once it changes, though never as the
+  // tabs first show, when the description tells it.
+  const shown = `${String(value)} ${order > 0 ? 1 : -1}`;
+  const [said, setSaid] = useState({ shown, words: '' });
+  if (said.shown !== shown) setSaid({ shown, words });
 
   const handleTabClick = (event: ListTapEvent, tapped: ListValue<SortMethodId>) => {
     if (typeof tapped !== 'string') return;
@@ -54,14 +70,23 @@ export function SortingTabs(props: SortingTabsProps) {
   };
 
   return (
-    <SelectableList<SortMethodId>
-      items={items}
-      value={value === 0 ? null : value}
-      choiceRole="tabs"
-      label="sort by"
-      renderItemContent={renderTab}
-      className={className ? `SortingTabs ${className}` : 'SortingTabs'}
-      onChange={handleTabClick}
-    />
+    <>
+      <SelectableList<SortMethodId>
+        items={items}
+        value={value === 0 ? null : value}
+        choiceRole="tabs"
+        label="sort by"
+        renderItemContent={renderTab}
+        describeItem={(id) => (words && id === value ? descriptionId : undefined)}
+        className={className ? `SortingTabs ${className}` : 'SortingTabs'}
+        onChange={handleTabClick}
+      />
+      <span id={descriptionId} hidden>
+        {words}
+      </span>
+      <span className="visually-hidden" aria-live="polite">
+        {said.words}
+      </span>
+    </>
   );
 }
