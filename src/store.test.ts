@@ -85,6 +85,31 @@ describe('the aggregates after loaded data', () => {
     ]);
   });
 
+  it('begin their warm-up in the page idle turn after the load, which the screen it changes is drawn before', async () => {
+    vi.useFakeTimers();
+    const idle: Array<() => void> = [];
+    const asked: unknown[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void, options: unknown) => {
+      idle.push(task);
+      asked.push(options);
+    });
+    try {
+      const store = createAppStore({ warmUpAggregates: true });
+      store.dispatch(a.loadData(filesWithAggregatesBehind(true)));
+      await runWarmUp();
+      expect(store.getState().aggregates.productsTried).toEqual(['prod_1']);
+      expect(idle).toHaveLength(1);
+      // A page in the background still gets the turn, if later.
+      expect(asked).toEqual([{ timeout: expect.any(Number) }]);
+      idle[0]!();
+      await runWarmUp();
+      expect(store.getState().aggregates.productsTried).toEqual(['prod_1', 'prod_2']);
+      expect(idle).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('are left as loaded when they agree with the records, so nothing is saved again', async () => {
     vi.useFakeTimers();
     const store = createAppStore({ warmUpAggregates: true });

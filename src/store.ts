@@ -105,6 +105,20 @@ function refreshWhenBehind(api: MiddlewareAPI) {
     api.dispatch(refreshAggregates());
 }
 
+/** The latest the warm-up's first turn waits for an idle turn, as a page in the background has few. */
+const FIRST_TURN_LATEST_MS = 1000;
+
+/**
+ * The warm-up's first turn: once the page is idle, which after a load is once its screen is drawn.
+ * NOTE: begun at once, its turns took their share of the thread beside the render of the dashboard
+ * and put its first frame off; a web view without idle turns begins at once as before.
+ */
+function firstTurn(turn: () => void) {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => turn(), { timeout: FIRST_TURN_LATEST_MS });
+  else setTimeout(turn, 0);
+}
+
 function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
   return (api) => (next) => (action) => {
     const result = next(action);
@@ -125,7 +139,7 @@ function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
         const deadline = performance.now() + WARM_UP_TASK_MS;
         if (!warmUp(() => performance.now() >= deadline)) setTimeout(turn, 0);
       };
-      setTimeout(turn, 0);
+      firstTurn(turn);
     }
     return result;
   };

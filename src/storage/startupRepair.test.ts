@@ -277,6 +277,56 @@ describe('the recovery of the units and equipment that stored records name', () 
   });
 
   it.each([
+    ['null', null, true],
+    ['a number', 3, true],
+    ['a text', 'u2', true],
+    ['a list', [{ from: 'file' }], true],
+    ['an empty record', {}, false],
+  ])('counts a unit whose entry is %s as lacking: %s', async (_case, held, taken) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const data: SavedStateData = {
+      versions: level,
+      productUnits: { u1: { from: 'file' }, u2: held },
+      equipment: {},
+      sessions: { s1: { productUnit: 'u2' }, s2: { productUnit: 'u1' } },
+    };
+    await recover(data);
+    expect((data.productUnits as Record<string, unknown>).u2).toEqual(taken ? { from: 'backup' } : held);
+    expect((data.productUnits as Record<string, unknown>).u1).toEqual({ from: 'file' });
+  });
+
+  it.each([
+    ['a unit of its own named "__proto__"', { productUnit: '__proto__' }, false],
+    ['a unit named "toString", which the table lacks', { productUnit: 'toString' }, true],
+    ['equipment named "constructor", which the table lacks', { equipment: 'constructor' }, true],
+  ])(
+    'takes the names of what every object has as ids: %s, searched for: %s',
+    async (_case, names, searched) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const data: SavedStateData = {
+        versions: level,
+        productUnits: JSON.parse('{"__proto__": {"from": "file"}, "u1": {"from": "file"}}') as Record<
+          string,
+          unknown
+        >,
+        equipment: {},
+        sessions: { s1: names },
+      };
+      const listed: string[] = [];
+      await new Promise<void>((resolve) =>
+        recoverNamedRecords(
+          data,
+          { ...backups, listBackups: (callback) => (listed.push('listed'), backups.listBackups(callback)) },
+          versions,
+          resolve,
+        ),
+      );
+      expect(listed).toEqual(searched ? ['listed'] : []);
+      expect(Object.keys(data.productUnits as object)).toEqual(['__proto__', 'u1']);
+    },
+  );
+
+  it.each([
     ['no units file', { equipment: {} }],
     ['no equipment file', { productUnits: {} }],
   ])('with %s, takes what the records name from the backup', async (_case, tables) => {
