@@ -495,9 +495,16 @@ async function main(): Promise<boolean> {
           `this build takes ${ms(median(starts) / median(againstStarts))}x its time`,
       );
     if (wanted('dashboard') && PROFILE) await profileStart(browser, page);
+    const onDashboard = () => page.evaluate(() => window.location.hash.includes('dashboard'));
+    // The turns may end on another page than the app's, which the taps below start from.
+    const openApp = async () => {
+      await page.goto('/');
+      await page.waitForFunction(() => window.location.hash.includes('dashboard'), null, { timeout: 60_000 });
+      await page.waitForTimeout(SETTLE_MS * 3);
+    };
     if (wanted('dashboard')) {
-      const onDashboard = await page.evaluate(() => (window.location.hash.includes('dashboard') ? 1 : 0));
-      if (!onDashboard) throw new Error('the app did not open on the dashboard');
+      if (!(await onDashboard())) await openApp();
+      if (!(await onDashboard())) throw new Error('the app did not open on the dashboard');
       const keys = await storedKeyCount(page);
       console.log(
         `dashboard drawn ${ms(median(starts))} ms (${starts.map(ms).join(', ')}), floor ${ms(median(floors))} ms ` +
@@ -509,9 +516,7 @@ async function main(): Promise<boolean> {
       );
       passed = result('browser-dashboard-ratio', median(starts) / median(floors), 'x', '<=', 1.5) && passed;
     } else {
-      await page.goto('/');
-      await page.waitForFunction(() => window.location.hash.includes('dashboard'), null, { timeout: 60_000 });
-      await page.waitForTimeout(SETTLE_MS * 3);
+      await openApp();
     }
 
     // ---- the taps ----
