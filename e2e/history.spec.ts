@@ -281,9 +281,15 @@ test.describe('the month pages', () => {
           const all = [...element.querySelectorAll(':scope > .SelectableListItem')];
           const index = all.findIndex((row) => row.getBoundingClientRect().top >= top + 8);
           const row = all[index]!;
-          return { index, text: row.textContent, top: Math.round(row.getBoundingClientRect().top - top) };
+          return { index, text: row.textContent, top: row.getBoundingClientRect().top - top };
         });
       const before = await place();
+      // The same row first wholly in view, as far below the pane's top to a pixel.
+      const seen = async () => {
+        const { top, ...row } = await place();
+        return { ...row, moved: Math.abs(top - before.top) >= 1 ? top - before.top : 0 };
+      };
+      const same = { index: before.index, text: before.text, moved: 0 };
       const target = rows(page).nth(before.index);
       const isQuicklog = (await target.locator('.QuicklogListItem').count()) > 0;
       // Near its top: at 200% text a row may reach below the pane, its centre under the footer menu.
@@ -296,11 +302,11 @@ test.describe('the month pages', () => {
       await page.goBack();
       await expect(label(page)).toHaveText('march 2026');
       expect(page.url()).toMatch(new RegExp(`#/session\\?page=1&top=${Math.round(offset)}$`));
-      await expect.poll(place).toEqual(before);
+      await expect.poll(seen).toEqual(same);
       // And still there once the rest of the month is drawn.
       await expect(rows(page)).toHaveCount(rowCount);
       await page.waitForTimeout(500);
-      expect(await place()).toEqual(before);
+      expect(await seen()).toEqual(same);
       if (move === 'swipe') expect(await scrollTop(pane(page))).toBeCloseTo(offset, 0);
     });
   }
