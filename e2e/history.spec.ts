@@ -3,6 +3,7 @@
 // place, the filtered list by each kind of address, its sort kept over a reload.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { doubleTextSize } from './largeText';
 import { diary, equipment, product, quicklog, rated, session, unit, type Json } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { centreOf, finger, tap } from './touch';
@@ -32,6 +33,20 @@ const drops = { productUnit: 'can_drops', product: 'prod_drops' };
 const longName = { productUnit: 'can_long', product: 'prod_long' };
 const LONG_NAME = 'A Very Long Product Name That Cannot Fit On One Line';
 
+/** The three products the diaries' entries are of, each with its unit. */
+const catalogue = () => ({
+  products: [
+    product({ id: 'prod_nl', name: 'Northern Lights', species: 'indica' }),
+    product({ id: 'prod_drops', name: 'Calm Drops', type: 'tincture' }),
+    product({ id: 'prod_long', name: LONG_NAME, species: 'hybrid' }),
+  ],
+  productUnits: [
+    unit({ id: 'can_nl', product: 'prod_nl', name: 'Northern Lights', species: 'indica' }),
+    unit({ id: 'can_drops', product: 'prod_drops', name: 'Calm Drops', type: 'tincture' }),
+    unit({ id: 'can_long', product: 'prod_long', name: LONG_NAME, species: 'hybrid' }),
+  ],
+});
+
 /** One session a day through March at 9:05 (some rated), three more entries on the 7th, two in January. */
 function seeded(): Json {
   const march = Array.from({ length: 28 }, (_, index) => {
@@ -48,16 +63,7 @@ function seeded(): Json {
         });
   });
   return diary({
-    products: [
-      product({ id: 'prod_nl', name: 'Northern Lights', species: 'indica' }),
-      product({ id: 'prod_drops', name: 'Calm Drops', type: 'tincture' }),
-      product({ id: 'prod_long', name: LONG_NAME, species: 'hybrid' }),
-    ],
-    productUnits: [
-      unit({ id: 'can_nl', product: 'prod_nl', name: 'Northern Lights', species: 'indica' }),
-      unit({ id: 'can_drops', product: 'prod_drops', name: 'Calm Drops', type: 'tincture' }),
-      unit({ id: 'can_long', product: 'prod_long', name: LONG_NAME, species: 'hybrid' }),
-    ],
+    ...catalogue(),
     equipment: [equipment({ id: 'eqp_vape', name: 'desk vape', type: 'vape' })],
     sessions: [
       session({ ...drops, start: ny('2026-01-10', '21:00'), minutes: 90, ...rated({ ail_insomnia: 5 }) }),
@@ -70,6 +76,28 @@ function seeded(): Json {
       quicklog({ ...longName, date: ny('2026-03-07', '13:00'), ...rated({ ail_nausea: 4, ail_stress: 5 }) }),
       quicklog({ ...drops, date: ny('2026-03-20', '18:00'), ...rated({ ail_insomnia: 4 }) }),
     ],
+  });
+}
+
+/** Three hundred entries in March, ten or eleven a day, some rated, and a quicklog every third. */
+function busy(): Json {
+  const sessions: Json[] = [];
+  const quicklogs: Json[] = [];
+  for (let index = 0; index < 300; index += 1) {
+    const day = 1 + Math.floor(index / 11);
+    const at = ny(`2026-03-${pad(day)}`, `${pad(7 + (index % 11))}:${pad((index * 7) % 60)}`);
+    if (index % 3 === 2)
+      quicklogs.push(quicklog({ ...drops, date: at, ...rated({ ail_stress: 1 + (index % 5) }) }));
+    else {
+      const ratings = index % 2 === 0 ? rated({ ail_pain_back: 5, ail_anxiety: 3, ail_insomnia: 1 }) : {};
+      const kind = index % 4 === 0 ? longName : northernLights;
+      sessions.push(session({ ...kind, start: at, minutes: 30, ...ratings }));
+    }
+  }
+  return diary({
+    ...catalogue(),
+    sessions,
+    quicklogSessions: quicklogs,
   });
 }
 
@@ -217,6 +245,98 @@ test.describe('the month pages', () => {
     expect(page.url()).toMatch(new RegExp(`#/session\\?page=1&top=${Math.round(offset)}$`));
     await expect.poll(() => scrollTop(pane(page))).toBeCloseTo(offset, 0);
     await shot(page, 'returned');
+  });
+
+  // The row tapped stands where it stood on the return, with the offset the address keeps: rows out of
+  // view are drawn only near it, so the offset alone could show other rows once those above it are drawn.
+  const returns = [
+    { name: 'after a swipe', keys: seeded, rowCount: 31, move: 'swipe' },
+    { name: 'at 200% text and 320x480', keys: seeded, rowCount: 31, move: 'swipe', large: true },
+    { name: 'in a month of 300 rows, after a swipe', keys: busy, rowCount: 300, move: 'swipe' },
+    {
+      name: 'in a month of 300 rows, after a jump past rows never seen',
+      keys: busy,
+      rowCount: 300,
+      move: 'jump',
+    },
+  ] as const;
+  for (const { name, keys, rowCount, move, ...options } of returns) {
+    test(`return from a detail to the tapped row in its place, ${name}`, async ({ page }) => {
+      if ('large' in options) {
+        await page.setViewportSize({ width: 320, height: 480 });
+        await doubleTextSize(page);
+      }
+      await startWithSavedData(page, { flags: settledFlags, keys: keys() });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await openHash(page, '/session?page=1');
+      await expect(label(page)).toHaveText('march 2026');
+      await expect(rows(page)).toHaveCount(rowCount);
+      if (move === 'swipe') await swipeUp(page, 420);
+      else await pane(page).evaluate((element) => (element.scrollTop = element.scrollHeight * 0.6));
+      await page.waitForTimeout(300);
+      const offset = await scrollTop(pane(page));
+      const place = () =>
+        pane(page).evaluate((element) => {
+          const top = element.getBoundingClientRect().top;
+          const all = [...element.querySelectorAll(':scope > .SelectableListItem')];
+          const index = all.findIndex((row) => row.getBoundingClientRect().top >= top + 8);
+          const row = all[index]!;
+          return { index, text: row.textContent, top: row.getBoundingClientRect().top - top };
+        });
+      const before = await place();
+      // The same row first wholly in view, as far below the pane's top to a pixel.
+      const seen = async () => {
+        const { top, ...row } = await place();
+        return { ...row, moved: Math.abs(top - before.top) >= 1 ? top - before.top : 0 };
+      };
+      const same = { index: before.index, text: before.text, moved: 0 };
+      const target = rows(page).nth(before.index);
+      const isQuicklog = (await target.locator('.QuicklogListItem').count()) > 0;
+      // Near its top: at 200% text a row may reach below the pane, its centre under the footer menu.
+      const box = (await target.boundingBox())!;
+      const f = finger(page);
+      await f.down({ x: box.x + box.width / 2, y: box.y + 24 });
+      await f.up();
+      await expect(page.locator(isQuicklog ? '.QuicklogDetail' : '.SessionDetail')).toBeVisible();
+
+      await page.goBack();
+      await expect(label(page)).toHaveText('march 2026');
+      expect(page.url()).toMatch(new RegExp(`#/session\\?page=1&top=${Math.round(offset)}$`));
+      await expect.poll(seen).toEqual(same);
+      // And still there once the rest of the month is drawn.
+      await expect(rows(page)).toHaveCount(rowCount);
+      await page.waitForTimeout(500);
+      expect(await seen()).toEqual(same);
+      if (move === 'swipe') expect(await scrollTop(pane(page))).toBeCloseTo(offset, 0);
+    });
+  }
+
+  test('the keyboard moving down a busy month brings each row it reaches into view, drawn', async ({
+    page,
+  }) => {
+    await startWithSavedData(page, { flags: settledFlags, keys: busy() });
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await openHash(page, '/session?page=1');
+    await expect(rows(page)).toHaveCount(300);
+    await rows(page).first().focus();
+    /** Whether the focused row lies in the pane's view and what is hit at its centre is its own drawing. */
+    const focusedInView = () =>
+      page.evaluate(() => {
+        const row = document.activeElement!;
+        const box = row.getBoundingClientRect();
+        const view = document.querySelector('.Session > .ScrollPane')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return [
+          row.classList.contains('SelectableListItem'),
+          box.top >= view.top - 1 && box.bottom <= view.bottom + 1,
+          hit !== null && hit !== row && row.contains(hit),
+        ];
+      });
+    for (let step = 1; step <= 12; step += 1) {
+      await page.keyboard.press('Tab');
+      await expect.poll(focusedInView, `row ${step}`).toEqual([true, true, true]);
+    }
+    await shot(page, 'keyboard-down');
   });
 
   test('open a quicklog row on its detail', async ({ page }) => {

@@ -141,6 +141,8 @@ const MonthRows = memo(function MonthRows({
 type MonthPaneProps = Readonly<{
   /** The month shown, with the handle the screen keeps; else a month that was left, hidden. */
   handle?: Ref<ScrollPaneHandle>;
+  /** Every row laid out at its own height, not only those near the view, while an offset is restored. */
+  whole?: boolean;
   rows: ReadonlyArray<MonthRow>;
   count: number;
   taps: RowTaps;
@@ -149,9 +151,10 @@ type MonthPaneProps = Readonly<{
 }>;
 
 /** A month's pane, drawn again only when its own rows or part change: a few months may be going at once. */
-const MonthPane = memo(function MonthPane({ handle, rows, count, taps, empty }: MonthPaneProps) {
+const MonthPane = memo(function MonthPane({ handle, whole, rows, count, taps, empty }: MonthPaneProps) {
+  const className = handle ? `month-list${whole ? ' whole' : ''}` : 'month-left';
   return (
-    <ScrollPane ref={handle} className={handle ? 'month-list' : 'month-left'}>
+    <ScrollPane ref={handle} className={className}>
       {empty === undefined ? (
         <MonthRows rows={rows} count={count} taps={taps} />
       ) : (
@@ -160,6 +163,25 @@ const MonthPane = memo(function MonthPane({ handle, rows, count, taps, empty }: 
     </ScrollPane>
   );
 });
+
+/** Where a tapped row stood in its pane, kept with the offset for the return. */
+type RowPlace = Readonly<{ row: string; rowTop: number }>;
+
+function rowPlaceOf(state: unknown): RowPlace | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const { row, rowTop } = state as Partial<Record<keyof RowPlace, unknown>>;
+  return typeof row === 'string' && typeof rowTop === 'number' && Number.isFinite(rowTop)
+    ? { row, rowTop }
+    : null;
+}
+
+/** The offset that puts row `index` (dividers aside) where `place` says it stood; null while not drawn. */
+function offsetPlacing(pane: HTMLElement, index: number, place: RowPlace): number | null {
+  const row = pane.querySelectorAll(':scope > .SelectableListItem').item(index);
+  if (!row) return null;
+  const rowTop = row.getBoundingClientRect().top - pane.getBoundingClientRect().top + pane.scrollTop;
+  return Math.max(0, rowTop - place.rowTop);
+}
 
 /** A month that was left: its pane, hidden, and the rows it still holds. */
 type LeftMonth = Readonly<{ pane: number; rows: ReadonlyArray<MonthRow>; count: number; taps: RowTaps }>;
@@ -190,6 +212,10 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   const [left, setLeft] = useState<ReadonlyArray<LeftMonth>>([]);
   // Read once, when the screen is made; later route changes (a tap's replace) carry what it wrote itself.
   const [openingTop] = useState(() => leadingCount(parseRouteQuery(location.search).top));
+  const [openingPlace] = useState(() => rowPlaceOf(location.state));
+  // Rows out of view are laid out only when they come near it, at an estimated height until then: a
+  // restored offset needs the rows above it at their own heights, as they were when it was left.
+  const [whole, setWhole] = useState(() => openingTop > 0 || openingPlace !== null);
   const restored = useRef(false);
   const filled = useRef<number | null>(null);
 
@@ -238,8 +264,17 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
   // bottom (at that offset for the first pane), as far as the pane can tell.
   useLayoutEffect(() => {
     if (filled.current === pane) return;
-    const top = restored.current ? 0 : openingTop;
     const element = paneRef.current?.element();
+    const place = restored.current ? null : openingPlace;
+    const anchor = place ? rows.findIndex((row) => row.id === place.row) : -1;
+    if (element && anchor >= drawnCount) {
+      drawMore(anchor + 1 - drawnCount);
+      return;
+    }
+    // The tapped row where it stood, should the rows above it have changed; else the offset left.
+    const top =
+      (element && place && anchor >= 0 ? offsetPlacing(element, anchor, place) : null) ??
+      (restored.current ? 0 : openingTop);
     const gap = element ? top + element.clientHeight - element.scrollHeight : 0;
     if (element && gap > 0 && drawnCount < rows.length) {
       // As many rows as the gap takes at the drawn rows' mean height, not a whole chunk: each row
@@ -253,19 +288,32 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
     if (top > 0) setScrollPos(top);
   });
 
+  // Once the browser has drawn the restored rows it keeps their heights, and rows out of view may rest.
+  useEffect(() => {
+    if (!whole || filled.current !== pane) return undefined;
+    return afterLayout(paneRef.current?.element(), () => setWhole(false));
+  });
+
   // The same handlers for the whole month, so rows already drawn are not drawn again with each chunk.
   const taps = useMemo<RowTaps>(() => {
-    const rememberPlace = () => {
+    const rememberPlace = (event: unknown, row: string | undefined) => {
       const offset = Math.max(0, Math.round(paneRef.current?.lastScrollTop() ?? 0));
-      replaceState(`session?page=${pageNum}&top=${offset}`);
+      const path = `session?page=${pageNum}&top=${offset}`;
+      const tapped = (event as { currentTarget?: unknown } | null)?.currentTarget;
+      const element = paneRef.current?.element();
+      if (row === undefined || !(tapped instanceof Element) || !element) return replaceState(path);
+      // Rows out of view rest at an estimated height until first drawn, so the offset alone may show
+      // other rows once every row above it is drawn: the tapped row's place goes with it.
+      const rowTop = tapped.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      return replaceState({ row, rowTop } satisfies RowPlace, path);
     };
     return {
-      handleSessionClicked: (_event, session) => {
-        rememberPlace();
+      handleSessionClicked: (event, session) => {
+        rememberPlace(event, session.id ?? undefined);
         pushState(`session/view/${session.id}/false`);
       },
-      handleQuicklogClicked: (_event, quicklog) => {
-        rememberPlace();
+      handleQuicklogClicked: (event, quicklog) => {
+        rememberPlace(event, quicklog.id ?? undefined);
         pushState(`quicklog/view/${quicklog.id}`);
       },
     };
@@ -308,6 +356,7 @@ export function Session({ location, pushState, replaceState }: RouteScreenProps)
           <MonthPane
             key={pane}
             handle={paneRef}
+            whole={whole}
             rows={rows}
             count={Math.min(drawnCount, rows.length)}
             taps={taps}
