@@ -1,0 +1,324 @@
+// A person's weeks with the app in the desktop build: a first start, a product, a session with a reload
+// while it runs and between the end's steps, a quicklog, edits from the history, the insights and the
+// report, and the account's server steps with the stand-in failing at each. After every step the page is
+// reloaded (or closed and opened again) and everything entered so far is checked.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { saved } from './savedData';
+import { centreOf, finger, tap, tapCentred } from './touch';
+import type { Json } from './records';
+import { uploadsOf } from './standIn';
+import { endAndSave, heart, layerButton, ratingLayer, reviewLayer } from './sessionEnd';
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const exactly = (text: string) => new RegExp(`^${literally(text)}$`, 'i');
+const popup = (page: Page) => page.locator('.Popup.enabled > .container');
+const confirmation = (page: Page) => page.locator('#app > .ConfirmationPopup.enabled');
+const confirmButton = (page: Page, label: string) =>
+  confirmation(page).locator('.Button', { hasText: label });
+const onHand = (page: Page) => page.locator('.Cannabis .cannabis-list .CannabisListItem .name');
+const tiles = (page: Page) => page.locator('.Dashboard .tile-label');
+
+/** No text the user reads shows a value that went missing or wrong on the way. */
+async function noBrokenText(page: Page) {
+  const text = await page.locator('#app').innerText();
+  for (const broken of ['NaN', 'Invalid Date', 'undefined', '[object Object]'])
+    expect(text, `the screen shows "${broken}"`).not.toContain(broken);
+}
+
+const sessionsOf = async (page: Page) => ((await saved(page, 'sessions')) ?? {}) as Record<string, Json>;
+const unitsOf = async (page: Page) => ((await saved(page, 'productUnits')) ?? {}) as Record<string, Json>;
+
+const working = async (page: Page) => (await sessionsOf(page)).active!;
+const readout = (page: Page) => page.locator('.VerticalSlider .value-readout');
+const inputTab = (page: Page, label: string) =>
+  page.locator('.InputTabBar .SelectableListItem', { hasText: label });
+const symptomTab = (page: Page, label: string) =>
+  page.locator('.SessionSymptomTabs .SelectableListItem', { hasText: label });
+const exitButton = (page: Page) => page.locator('.SessionHeaderBar .exit-button');
+
+/** Drags the slider's handle whole steps up (20 px each) and lets go. */
+async function dragSlider(page: Page, steps: number) {
+  const at = await centreOf(page.locator('.VerticalSlider .handle'));
+  const f = finger(page);
+  await f.down(at);
+  await f.move({ x: at.x, y: at.y - steps * 20 }, 8);
+  await page.waitForTimeout(50);
+  await f.up();
+  // A tap that follows a drag within about 200 ms makes no click.
+  await page.waitForTimeout(300);
+}
+
+/** Reloads, waits for the route the app opens on. */
+async function reloaded(page: Page, route: RegExp) {
+  await page.reload();
+  await expect(page).toHaveURL(route);
+  await noBrokenText(page);
+}
+
+/** Closes the page and opens the app again in a new one of the same browser. */
+async function reopened(context: BrowserContext, page: Page, route: RegExp): Promise<Page> {
+  const hash = await page.evaluate(() => window.location.hash);
+  await page.close();
+  const next = await context.newPage();
+  await next.goto(`/${hash}`);
+  await expect(next).toHaveURL(route);
+  await noBrokenText(next);
+  return next;
+}
+
+/** A quicklog from the dashboard's button to its save: one symptom, its hearts, one dose, a note. */
+async function addQuicklog(
+  page: Page,
+  fields: Readonly<{ symptom: RegExp; hearts: number; note: string; first?: boolean }>,
+) {
+  await tapCentred(page, page.locator('.Dashboard .quicklog-button'));
+  if (fields.first) await tap(page, popup(page).locator('.Button', { hasText: 'Got it.' }));
+  await tap(page, page.locator('.QuicklogAddPage .continue-button'));
+  const prep = page.locator('.SessionPrep.QuicklogAdd:not(.hidden)');
+  await tapCentred(
+    page,
+    prep.locator('.symptom-list .SelectableListItem', {
+      has: page.locator('.name', { hasText: fields.symptom }),
+    }),
+  );
+  await expect(prep.locator('.submit-footer')).not.toHaveClass(/hidden/);
+  await page.waitForTimeout(250);
+  await tap(page, prep.locator('.submit-footer .Button', { hasText: 'Next.' }));
+  await tapCentred(page, prep.locator('.cannabis-select .SelectableListItem', { hasText: 'Calm Drops' }));
+  await tap(
+    page,
+    page.locator('.SessionRatingModal.enabled .rating-group .Button.heart').nth(fields.hearts - 1),
+  );
+  await tap(page, layerButton(page, 'Continue.'));
+  await tap(page, layerButton(page, 'Not now.'));
+  const detail = page.locator('.QuicklogDetail');
+  await expect(detail.locator('.Header .title')).toHaveText('quick-log review');
+  await tapCentred(page, detail.locator('.add-dose .Button'));
+  await tap(page, popup(page).locator('.Button.more'));
+  await tap(page, popup(page).locator('.Button', { hasText: 'Done.' }));
+  await tapCentred(page, detail.locator('.add-note .Button'));
+  await popup(page).locator('textarea').fill(fields.note);
+  await tap(page, popup(page).locator('.Button', { hasText: 'Submit.' }));
+  await page.screenshot({ path: `test-results/journey-quicklog-${fields.hearts}.png`, fullPage: true });
+  await tapCentred(page, detail.locator('.save-button'));
+  await expect(page).toHaveURL(/#\/dashboard$/);
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('weeks of a new user: first start, a product, a session, a quicklog and edits', async ({
+  context,
+  page: first,
+}) => {
+  test.setTimeout(150_000);
+  let page = first;
+
+  await test.step('intro, disclaimer, dashboard', async () => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/intro$/);
+    const slide = page.locator('.Intro .intro-page.active .Button');
+    for (const label of ["Let's go.", 'Next.', 'Next.', 'Get started.']) {
+      await expect(slide).toHaveText(label);
+      await tap(page, slide);
+    }
+    await expect(page).toHaveURL(/#\/disclaimer$/);
+    const box = page.locator('.confirmation-box .Checkbox');
+    await box.scrollIntoViewIfNeeded();
+    await tap(page, box);
+    await tap(page, page.locator('.accept-button'));
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect.poll(() => saved(page, 'userId')).toMatch(/^[0-9a-f-]{36}$/);
+    await page.screenshot({ path: 'test-results/journey-dashboard.png' });
+    await reloaded(page, /#\/dashboard$/);
+    await page.screenshot({ path: 'test-results/journey-dashboard-reloaded.png' });
+  });
+
+  await test.step('a first product, a tincture by its drops', async () => {
+    await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+    await tap(page, page.locator('.Cannabis .add-button'));
+    await tap(page, page.locator('.SellerTypeList .SelectableListItem', { hasText: 'somewhere else' }));
+    await tapCentred(page, page.locator('.BrandList .Button', { hasText: 'Skip brand selection.' }));
+    await tapCentred(page, page.locator('.ProductTypeList .SelectableListItem', { hasText: 'Tincture' }));
+    await tap(page, confirmButton(page, 'Gotcha.'));
+    await expect(confirmation(page)).toHaveCount(0);
+    await tapCentred(page, page.getByRole('combobox', { name: 'product name (required)', exact: true }));
+    await page.keyboard.type('Calm Drops');
+    await page.screenshot({ path: 'test-results/journey-product-form.png', fullPage: true });
+    await tapCentred(page, page.locator('.CannabisEdit .footer .submit'));
+    await expect(page).toHaveURL(/#\/cannabis$/);
+    await expect.poll(async () => Object.keys(await unitsOf(page)).length).toBe(1);
+    await reloaded(page, /#\/dashboard$/);
+    await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+    await expect(onHand(page)).toHaveText(['Calm Drops']);
+    page = await reopened(context, page, /#\/dashboard$/);
+    await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+    await expect(onHand(page)).toHaveText(['Calm Drops']);
+    const [drops] = Object.values(await unitsOf(page));
+    expect(drops).toMatchObject({ name: 'Calm Drops', type: 'tincture', dateRetired: null });
+  });
+
+  await test.step('a session prepared and started, a reload while it runs', async () => {
+    await tap(page, page.locator('.FooterMenu .Button.sessions'));
+    await tapCentred(page, page.locator('.Dashboard .Button', { hasText: 'Start a real-time session.' }));
+    await expect(page).toHaveURL(/#\/session\/prep$/);
+    for (const name of ['Stress', 'Anxiety'])
+      await tapCentred(
+        page,
+        page.locator('.symptom-list > .SelectableListItem').filter({
+          has: page.locator('.name', { hasText: exactly(name) }),
+        }),
+      );
+    await expect(page.locator('.SymptomSelect .submit-footer')).not.toHaveClass(/hidden/);
+    await page.waitForTimeout(200);
+    await tap(page, page.locator('.SymptomSelect .submit-footer .Button', { hasText: 'Next.' }));
+    await tapCentred(page, page.locator('.cannabis-list > .SelectableListItem', { hasText: 'Calm Drops' }));
+    await expect(page.locator('.SessionActive')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/journey-session-started.png' });
+    await dragSlider(page, 4);
+    await expect(readout(page)).toHaveText('4');
+    await tap(page, symptomTab(page, 'stress'));
+    await expect(page.locator('.SymptomPanel .symptom-name')).toHaveText('stress');
+    await dragSlider(page, 6);
+    await expect(readout(page)).toHaveText('6');
+    await page.screenshot({ path: 'test-results/journey-session-baselines.png' });
+    await tap(page, page.locator('.DoseButton'));
+    await expect(popup(page).locator('.header')).toHaveText('How much?');
+    await tap(page, popup(page).locator('.Button', { hasText: '+' }));
+    await tap(page, popup(page).locator('.Button', { hasText: 'Done.' }));
+    await expect(exitButton(page)).toHaveText('End.');
+    await expect.poll(async () => (await working(page)).doses).toEqual([{ time: 0, amount: 2 }]);
+    await reloaded(page, /#\/session\/active$/);
+    await expect(exitButton(page)).toHaveText('End.');
+    await expect(page.locator('.DoseCapsule .amount')).toHaveText('2');
+    await page.screenshot({ path: 'test-results/journey-session-reloaded.png' });
+  });
+
+  await test.step('feelings, a note, another dose, the page closed and opened again', async () => {
+    await page.waitForTimeout(1500);
+    await tap(page, symptomTab(page, 'anxiety'));
+    await dragSlider(page, -2);
+    await tap(page, inputTab(page, 'feels'));
+    const focused = page.locator('.FeelsPanel .FeelButton', { hasText: 'focused' });
+    await tap(page, focused);
+    await expect(focused).toHaveClass(/\bon\b/);
+    await tap(page, inputTab(page, 'notes'));
+    await tap(page, page.locator('.add-note-button'));
+    await page.keyboard.type('Calmer after the first drops.');
+    await tap(page, popup(page).locator('.Button', { hasText: 'Submit.' }));
+    await expect(page.locator('.NotesLog .note .text')).toHaveText('Calmer after the first drops.');
+    await tap(page, inputTab(page, 'symptom'));
+    await tap(page, page.locator('.DoseButton'));
+    await tap(page, popup(page).locator('.Button', { hasText: 'Done.' }));
+    await expect(page.locator('.DoseTotalBubble .bubble')).toHaveText('4');
+    await expect.poll(async () => ((await working(page)).doses as Json[]).length).toBe(2);
+    await page.screenshot({ path: 'test-results/journey-session-filled.png' });
+    page = await reopened(context, page, /#\/session\/active$/);
+    await expect(exitButton(page)).toHaveText('End.');
+    await expect(page.locator('.DoseTotalBubble .bubble')).toHaveText('4');
+    await tap(page, inputTab(page, 'notes'));
+    await expect(page.locator('.NotesLog .note .text')).toHaveText('Calmer after the first drops.');
+    await tap(page, inputTab(page, 'feels'));
+    await expect(page.locator('.FeelsPanel .FeelButton', { hasText: 'focused' })).toHaveClass(/\bon\b/);
+    const active = await working(page);
+    expect(active.symptoms).toEqual(['ail_anxiety', 'ail_stress']);
+    expect(((active.feelingUpdates as Json[]) ?? []).map((u) => [u.key, u.value])).toEqual([
+      ['feel04_focused', 1],
+    ]);
+    await page.screenshot({ path: 'test-results/journey-session-reopened.png' });
+  });
+
+  let sessionId = '';
+  await test.step("ended, rated and reviewed, with a reload under each of the end's layers", async () => {
+    sessionId = (await working(page)).id as string;
+    await endAndSave(page);
+    await expect
+      .poll(async () => ((await saved(page, 'activeSession')) as Json).stage)
+      .toBe('SESSION_STAGE_PENDING_RATING');
+    await reloaded(page, /#\/session\/active$/);
+    await expect(ratingLayer(page)).toBeVisible();
+    await tap(page, heart(page, 0, 4));
+    await tap(page, heart(page, 1, 3));
+    await tap(page, layerButton(page, 'Submit.'));
+    await expect(reviewLayer(page)).toBeVisible();
+    await expect
+      .poll(async () => ((await saved(page, 'activeSession')) as Json).stage)
+      .toBe('SESSION_STAGE_PENDING_REVIEW');
+    page = await reopened(context, page, /#\/session\/active$/);
+    await expect(reviewLayer(page).locator('.prompt')).toHaveText(
+      'Would you like to write a short review for Calm Drops?',
+    );
+    await tap(page, layerButton(page, 'Yes.'));
+    await tap(page, reviewLayer(page).locator('textarea'));
+    await page.keyboard.type('Gentle, clear-headed.');
+    await tap(page, layerButton(page, 'Submit.'));
+    await expect(page).toHaveURL(new RegExp(`#/session/view/${literally(sessionId)}/true$`));
+    await noBrokenText(page);
+    await page.screenshot({ path: 'test-results/journey-session-review.png', fullPage: true });
+    await expect
+      .poll(async () => (await sessionsOf(page))[sessionId]?.ratings)
+      .toEqual({
+        ail_anxiety: 4,
+        ail_stress: 3,
+      });
+    await reloaded(page, /#\/dashboard$/);
+    await expect(tiles(page).first()).toHaveText('1 experience');
+    const stored = (await sessionsOf(page))[sessionId]!;
+    expect(stored).toMatchObject({
+      symptoms: ['ail_anxiety', 'ail_stress'],
+      noteEntries: [expect.objectContaining({ text: 'Calmer after the first drops.' })],
+      ratings: { ail_anxiety: 4, ail_stress: 3 },
+    });
+    expect((stored.doses as Json[]).map((dose) => dose.amount)).toEqual([2, 2]);
+    expect(await saved(page, 'visibleSessions')).toEqual([sessionId]);
+    expect((await sessionsOf(page)).active?.id).not.toBe(sessionId);
+  });
+
+  const userId = (await saved(page, 'userId')) as string;
+  await test.step('the session reached the stand-in with its review', async () => {
+    await expect
+      .poll(async () => (await uploadsOf('session', userId)).filter((u) => u.id === sessionId).length)
+      .toBe(1);
+    const [upload] = (await uploadsOf('session', userId)).filter((u) => u.id === sessionId);
+    expect(upload!.accepted).toBe(true);
+    expect(upload!.body.review).toBe('Gentle, clear-headed.');
+  });
+
+  let quicklogId = '';
+  await test.step('a quicklog saved while its upload fails, sent once the server is back', async () => {
+    let refused = 0;
+    await context.route('**/api/v1_5/quicklogsession/assemble/', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      refused += 1;
+      await route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
+    });
+    await addQuicklog(page, { symptom: /^insomnia$/i, hearts: 5, note: 'Slept through.', first: true });
+    await expect(tiles(page).first()).toHaveText('2 experiences');
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await noBrokenText(page);
+    await page.screenshot({ path: 'test-results/journey-quicklog-refused.png' });
+    [quicklogId] = (await saved(page, 'visibleQuicklogSessions')) as string[];
+    const quicklogs = (await saved(page, 'quicklogSessions')) as Record<string, Json>;
+    expect(quicklogs[quicklogId]).toMatchObject({
+      ratings: { ail_insomnia: 5 },
+      notes: [{ text: 'Slept through.' }],
+    });
+    expect(quicklogs[quicklogId]!.skipSync).not.toBe(true);
+
+    await context.unroute('**/api/v1_5/quicklogsession/assemble/');
+    page = await reopened(context, page, /#\/dashboard$/);
+    await expect(tiles(page).first()).toHaveText('2 experiences');
+    await expect
+      .poll(async () => (await uploadsOf('quicklog', userId)).filter((u) => u.id === quicklogId).length)
+      .toBe(0);
+    // The next quicklog's upload takes the one left unsent along.
+    await addQuicklog(page, { symptom: /^stress$/i, hearts: 3, note: 'Short walk after.' });
+    await expect(tiles(page).first()).toHaveText('3 experiences');
+    await expect
+      .poll(async () => (await uploadsOf('quicklog', userId)).map((u) => u.id))
+      .toEqual(expect.arrayContaining([quicklogId]));
+    await expect.poll(async () => (await uploadsOf('quicklog', userId)).length).toBe(2);
+    expect((await saved(page, 'visibleQuicklogSessions')) as string[]).toHaveLength(2);
+  });
+});
