@@ -6,7 +6,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { saved } from './savedData';
 import { centreOf, finger, tap, tapCentred } from './touch';
 import type { Json } from './records';
-import { uploadsOf } from './standIn';
+import { confirmAddress, requestsOf, restoreCode, uploadsOf } from './standIn';
 import { endAndSave, heart, layerButton, ratingLayer, reviewLayer } from './sessionEnd';
 
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -106,7 +106,9 @@ async function addQuicklog(
 
 test.describe.configure({ mode: 'serial' });
 
-test('weeks of a new user: first start, a product, a session, a quicklog and edits', async ({
+test('weeks of a new user: first start, a product, a session, quicklogs, the account and a restore', async ({
+  browser,
+  baseURL,
   context,
   page: first,
 }) => {
@@ -320,5 +322,179 @@ test('weeks of a new user: first start, a product, a session, a quicklog and edi
       .toEqual(expect.arrayContaining([quicklogId]));
     await expect.poll(async () => (await uploadsOf('quicklog', userId)).length).toBe(2);
     expect((await saved(page, 'visibleQuicklogSessions')) as string[]).toHaveLength(2);
+  });
+
+  await test.step('the insights and the thirty-day report sum up what was entered', async () => {
+    await tap(page, page.locator('.Dashboard .dashboard-tile', { hasText: 'my insights' }));
+    await expect(page).toHaveURL(/#\/insights$/);
+    await expect(page.locator('.InsightsItem .description')).toHaveText([
+      "you've tried 1 kind",
+      "you've treated 3 symptoms",
+      'record 2 more sessions with feels to unlock',
+    ]);
+    await page.screenshot({ path: 'test-results/journey-insights.png' });
+    await reloaded(page, /#\/dashboard$/);
+    await tap(page, page.locator('.Dashboard .dashboard-tile', { hasText: '30 day report' }));
+    await expect(page).toHaveURL(/#\/reports\/30day$/);
+    // Quicklogs count among the report's sessions, as on the dashboard.
+    await expect(page.locator('.report-item > .header')).toHaveText([
+      '3 sessions',
+      '3 symptoms',
+      '1 method',
+      'highly rated cannabis',
+    ]);
+    const rows = (list: string) => page.locator(`.${list} .session-collection`);
+    await expect(rows('symptoms-list').locator('.label')).toHaveText(['Insomnia', 'Anxiety', 'Stress']);
+    await expect(rows('symptoms-list').locator('.count')).toHaveText([
+      '1 session',
+      '1 session',
+      '2 sessions',
+    ]);
+    await expect(rows('symptoms-list').locator('.filling')).toHaveText(['5.0', '4.0', '3.0']);
+    await expect(rows('methods-list').locator('.label')).toHaveText(['Tincture']);
+    await expect(rows('methods-list').locator('.count')).toHaveText(['3 sessions']);
+    await page.screenshot({ path: 'test-results/journey-report.png', fullPage: true });
+    await noBrokenText(page);
+  });
+
+  const address = `journey-${Date.now()}@example.org`;
+  const account = (p: Page) => p.locator('.Account');
+  const accountTitle = (p: Page) => p.locator('.Header .title');
+  await test.step('an account made while its registration fails, then once the server is back', async () => {
+    await reloaded(page, /#\/dashboard$/);
+    await tap(page, page.locator('.FooterMenu .Button.etc'));
+    await tap(page, page.locator('.Etc .SelectableListItem', { hasText: 'my account' }));
+    await expect(page).toHaveURL(/#\/account$/);
+    await context.route('**/api/v1/account/', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>down</h1>' })
+        : route.fallback(),
+    );
+    await tap(page, account(page).locator('.Button', { hasText: /^Create an account\.$/ }));
+    const email = page.locator('input.questionnaire-email');
+    await email.scrollIntoViewIfNeeded();
+    await tap(page, email);
+    await page.keyboard.type(address);
+    const next = (label: string) =>
+      page.locator('.AccountQuestionnaire .questionnaire-submit .Button', { hasText: exactly(label) });
+    await tap(page, next('Next.'));
+    for (let skipped = 0; skipped < 5; skipped += 1) {
+      await next('Skip question.').scrollIntoViewIfNeeded();
+      await tap(page, next('Skip question.'));
+    }
+    await tap(page, page.locator('.questionnaire-input-next-thanks'));
+    await expect(page).toHaveURL(/#\/account$/);
+    await page.waitForTimeout(500);
+    await noBrokenText(page);
+    await page.screenshot({ path: 'test-results/journey-account-refused.png' });
+    await context.unroute('**/api/v1/account/');
+    page = await reopened(context, page, /#\/dashboard$/);
+    await page.evaluate(() => (window.location.hash = '#/account'));
+    await expect(accountTitle(page)).toHaveText('my account (pending)');
+    await expect
+      .poll(async () => (await requestsOf('accountRegistration', userId)).map((r) => r.status))
+      .toEqual([201]);
+    await noBrokenText(page);
+  });
+
+  await test.step('confirmed, backed up while the backup fails, then once the server is back', async () => {
+    let refused = 0;
+    await context.route('**/api/v1/backup/', (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      refused += 1;
+      return route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
+    });
+    await confirmAddress(address);
+    page = await reopened(context, page, /#\/dashboard$/);
+    await page.evaluate(() => (window.location.hash = '#/account'));
+    await expect(accountTitle(page)).toHaveText('my account');
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await expect(account(page).locator('.last-backup-info')).toHaveText(
+      'no backups have been saved from this device yet.',
+    );
+    expect(((await saved(page, 'accountData')) as Json).lastBackupSuccessDate).toBeNull();
+    await noBrokenText(page);
+    await context.unroute('**/api/v1/backup/');
+    page = await reopened(context, page, /#\/dashboard$/);
+    await page.evaluate(() => (window.location.hash = '#/account'));
+    await expect(account(page).locator('.last-backup-info .when')).toHaveText(/^today at /);
+    await expect.poll(async () => (await requestsOf('accountBackup', userId)).length).toBe(1);
+  });
+
+  await test.step('the backup loaded onto a fresh browser, the download failing first', async () => {
+    const kept = {
+      sessions: await sessionsOf(page),
+      quicklogs: await saved(page, 'quicklogSessions'),
+      units: await unitsOf(page),
+    };
+    const fresh = await browser.newContext({
+      baseURL,
+      viewport: { width: 375, height: 667 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const other = await fresh.newPage();
+    await other.goto('/');
+    const slide = other.locator('.Intro .intro-page.active .Button');
+    for (const label of ["Let's go.", 'Next.', 'Next.', 'Get started.']) {
+      await expect(slide).toHaveText(label);
+      await tap(other, slide);
+    }
+    const box = other.locator('.confirmation-box .Checkbox');
+    await box.scrollIntoViewIfNeeded();
+    await tap(other, box);
+    await tap(other, other.locator('.accept-button'));
+    await expect(other).toHaveURL(/#\/dashboard$/);
+    // The announcement of accounts offers the way in.
+    await tap(other, confirmButton(other, 'Load existing account.'));
+    const field = other.locator('.AccountRestore input');
+    await tap(other, field);
+    await other.keyboard.press('Control+A');
+    await other.keyboard.type(address);
+    await tap(other, other.locator('.AccountRestore .buttons .Button'));
+    await expect(confirmation(other).locator('.head')).toHaveText('Email ahoy!');
+    await tap(other, confirmButton(other, 'Gotcha.'));
+    await tap(other, other.locator('.FooterMenu .Button.etc'));
+    await tap(other, other.locator('.Etc .SelectableListItem', { hasText: 'my account' }));
+    await expect(other.locator('.Header .title')).toHaveText('account (pending restore)');
+    let refused = 0;
+    await fresh.route('**/api/v1/restore/', (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      refused += 1;
+      return route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
+    });
+    const code = await restoreCode(address);
+    const codeField = account(other).locator('.code-entry input');
+    await tap(other, codeField);
+    await other.keyboard.type(code);
+    await tap(other, account(other).locator('.Button', { hasText: /^Submit\.$/ }));
+    await expect.poll(() => refused).toBe(1);
+    await expect(confirmation(other).locator('.head')).toHaveText('Hmm...');
+    await tap(other, confirmButton(other, 'Okay.'));
+    await expect(other.locator('.Header .title')).toHaveText('account (pending restore)');
+    expect(await saved(other, 'visibleSessions')).toEqual([]);
+    await fresh.unroute('**/api/v1/restore/');
+
+    await tap(other, codeField);
+    await other.keyboard.press('Control+A');
+    await other.keyboard.type(code);
+    await tap(other, account(other).locator('.Button', { hasText: /^Submit\.$/ }));
+    await expect(confirmation(other).locator('.head')).toHaveText('Backup loaded!');
+    await expect(confirmation(other).locator('.body')).toHaveText(
+      'Your backup data has been successfully loaded, with 3 sessions and 1 cannabis.',
+    );
+    await tap(other, confirmButton(other, 'Great!'));
+    await expect(other.locator('.Header .title')).toHaveText('my account');
+    await expect.poll(() => saved(other, 'visibleSessions')).toEqual([sessionId]);
+    const restoredHere = await reopened(fresh, other, /#\/dashboard$/);
+    await expect(tiles(restoredHere).first()).toHaveText('3 experiences');
+    expect(await saved(restoredHere, 'userId')).toBe(userId);
+    expect((await sessionsOf(restoredHere))[sessionId]).toEqual(kept.sessions[sessionId]);
+    expect(await saved(restoredHere, 'quicklogSessions')).toEqual(kept.quicklogs);
+    expect(await unitsOf(restoredHere)).toEqual(kept.units);
+    await tap(restoredHere, restoredHere.locator('.Dashboard .dashboard-tile', { hasText: '30 day report' }));
+    await expect(restoredHere.locator('.report-item > .header').first()).toHaveText('3 sessions');
+    await noBrokenText(restoredHere);
+    await fresh.close();
   });
 });
