@@ -324,6 +324,104 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     expect((await saved(page, 'visibleQuicklogSessions')) as string[]).toHaveLength(2);
   });
 
+  await test.step('weeks on: a note added to the session and the newest quicklog deleted, from the history', async () => {
+    await tap(page, page.locator('.Dashboard .dashboard-tile', { hasText: 'experiences' }));
+    await expect(page).toHaveURL(/#\/session$/);
+    const rows = page.locator('.Session .month-list > .SelectableListItem');
+    await expect(rows).toHaveCount(3);
+    await noBrokenText(page);
+    await page.screenshot({ path: 'test-results/journey-history.png' });
+    await tap(page, rows.filter({ hasNot: page.locator('.QuicklogListItem') }));
+    await expect(page).toHaveURL(new RegExp(`#/session/view/${literally(sessionId)}/false$`));
+    await tapCentred(page, page.locator('.SessionDetail .add-note .Button'));
+    await popup(page).locator('textarea').fill('Slept well that night.');
+    await tap(page, popup(page).locator('.Button', { hasText: 'Submit.' }));
+    const notes = (p: Page) => p.locator('.SessionDetail .NotesLog .note > .text');
+    await expect(notes(page)).toHaveText(['Calmer after the first drops.', 'Slept well that night.']);
+    await expect
+      .poll(async () => ((await sessionsOf(page))[sessionId]!.noteEntries as Json[]).length)
+      .toBe(2);
+    page = await reopened(context, page, /#\/dashboard$/);
+    await page.evaluate((id) => (window.location.hash = `#/session/view/${id}/false`), sessionId);
+    await expect(notes(page)).toHaveText(['Calmer after the first drops.', 'Slept well that night.']);
+    await expect(page.locator('.SessionDetail .dose-total')).toHaveText('4 total drops');
+    await noBrokenText(page);
+
+    const visible = (await saved(page, 'visibleQuicklogSessions')) as string[];
+    const newest = visible.find((id) => id !== quicklogId)!;
+    await page.evaluate((id) => (window.location.hash = `#/quicklog/view/${id}`), newest);
+    await expect(page.locator('.QuicklogDetail .NotesLog .note > .text')).toHaveText(['Short walk after.']);
+    await tapCentred(page, page.locator('.delete-quicklog'));
+    await tap(page, confirmButton(page, 'Yes, delete this session.'));
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(tiles(page).first()).toHaveText('2 experiences');
+    await expect
+      .poll(async () =>
+        (await uploadsOf('quicklog', userId)).filter((u) => u.id === newest).map((u) => u.body.session),
+      )
+      .toEqual([expect.anything(), expect.objectContaining({ deleted: true })]);
+    await reloaded(page, /#\/dashboard$/);
+    await expect(tiles(page).first()).toHaveText('2 experiences');
+    expect(await saved(page, 'visibleQuicklogSessions')).toEqual([quicklogId]);
+  });
+
+  await test.step('the unit retired, another added, and a piece of equipment', async () => {
+    await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+    await tap(page, page.locator('.Cannabis .cannabis-list .SelectableListItem', { hasText: 'Calm Drops' }));
+    await tapCentred(page, page.locator('.CannabisEdit .retire-button'));
+    await tap(page, confirmButton(page, 'Yes, hide & archive this batch.'));
+    await expect(page).toHaveURL(/#\/cannabis$/);
+    await expect(onHand(page)).toHaveCount(0);
+    await tap(page, page.locator('.Cannabis .add-button'));
+    await tap(page, page.locator('.SellerTypeList .SelectableListItem', { hasText: 'somewhere else' }));
+    await tapCentred(page, page.locator('.BrandList .Button', { hasText: 'Skip brand selection.' }));
+    await tapCentred(page, page.locator('.ProductTypeList .SelectableListItem', { hasText: 'Flower' }));
+    await tapCentred(page, page.getByRole('combobox', { name: 'strain name (required)', exact: true }));
+    await page.keyboard.type('Kiwi Kush');
+    await tapCentred(page, page.locator('.CannabisEdit .footer .submit'));
+    await expect(page).toHaveURL(/#\/cannabis$/);
+    await expect(onHand(page)).toHaveText(['Kiwi Kush']);
+    await expect.poll(async () => Object.keys(await unitsOf(page)).length).toBe(2);
+
+    await tap(page, page.locator('.FooterMenu .Button.etc'));
+    await tap(page, page.locator('.Etc .SelectableListItem', { hasText: 'my equipment' }));
+    await tap(page, page.locator('.Equipment .add-button'));
+    await tap(page, page.locator('.EquipmentEdit .name-field input'));
+    await page.keyboard.type('Glass bubbler');
+    await tap(page, page.locator('.EquipmentEdit .Button', { hasText: /^Save\.$/ }));
+    await expect(page).toHaveURL(/#\/equipment$/);
+    await expect
+      .poll(async () =>
+        Object.values(((await saved(page, 'equipment')) ?? {}) as Record<string, Json>).map((e) => e.name),
+      )
+      .toContain('Glass bubbler');
+
+    page = await reopened(context, page, /#\/dashboard$/);
+    await tap(page, page.locator('.FooterMenu .Button.cannabis'));
+    await expect(onHand(page)).toHaveText(['Kiwi Kush']);
+    await tap(page, page.locator('.FooterMenu .Button.etc'));
+    await tap(page, page.locator('.Etc .SelectableListItem', { hasText: 'my equipment' }));
+    await expect(page.locator('.Equipment').getByText('Glass bubbler')).toBeVisible();
+    await noBrokenText(page);
+    await tap(page, page.locator('.FooterMenu .Button.etc'));
+    await tap(page, page.locator('.Etc .extras-toggle'));
+    await page.waitForTimeout(350);
+    await tap(page, page.locator('.Etc .SelectableListItem', { hasText: 'archived cannabis' }));
+    await expect(page.locator('.CannabisArchive .cannabis-list .CannabisListItem .name')).toHaveText([
+      'Calm Drops',
+    ]);
+    await noBrokenText(page);
+    const units = Object.values(await unitsOf(page));
+    expect(units.map((u) => [u.name, u.dateRetired === null])).toEqual(
+      expect.arrayContaining([
+        ['Calm Drops', false],
+        ['Kiwi Kush', true],
+      ]),
+    );
+    await tap(page, page.locator('.Header .back-button'));
+    await tap(page, page.locator('.FooterMenu .Button.sessions'));
+  });
+
   await test.step('the insights and the thirty-day report sum up what was entered', async () => {
     await tap(page, page.locator('.Dashboard .dashboard-tile', { hasText: 'my insights' }));
     await expect(page).toHaveURL(/#\/insights$/);
@@ -338,21 +436,17 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await expect(page).toHaveURL(/#\/reports\/30day$/);
     // Quicklogs count among the report's sessions, as on the dashboard.
     await expect(page.locator('.report-item > .header')).toHaveText([
-      '3 sessions',
+      '2 sessions',
       '3 symptoms',
       '1 method',
       'highly rated cannabis',
     ]);
     const rows = (list: string) => page.locator(`.${list} .session-collection`);
     await expect(rows('symptoms-list').locator('.label')).toHaveText(['Insomnia', 'Anxiety', 'Stress']);
-    await expect(rows('symptoms-list').locator('.count')).toHaveText([
-      '1 session',
-      '1 session',
-      '2 sessions',
-    ]);
+    await expect(rows('symptoms-list').locator('.count')).toHaveText(['1 session', '1 session', '1 session']);
     await expect(rows('symptoms-list').locator('.filling')).toHaveText(['5.0', '4.0', '3.0']);
     await expect(rows('methods-list').locator('.label')).toHaveText(['Tincture']);
-    await expect(rows('methods-list').locator('.count')).toHaveText(['3 sessions']);
+    await expect(rows('methods-list').locator('.count')).toHaveText(['2 sessions']);
     await page.screenshot({ path: 'test-results/journey-report.png', fullPage: true });
     await noBrokenText(page);
   });
@@ -481,19 +575,19 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await tap(other, account(other).locator('.Button', { hasText: /^Submit\.$/ }));
     await expect(confirmation(other).locator('.head')).toHaveText('Backup loaded!');
     await expect(confirmation(other).locator('.body')).toHaveText(
-      'Your backup data has been successfully loaded, with 3 sessions and 1 cannabis.',
+      'Your backup data has been successfully loaded, with 2 sessions and 1 cannabis.',
     );
     await tap(other, confirmButton(other, 'Great!'));
     await expect(other.locator('.Header .title')).toHaveText('my account');
     await expect.poll(() => saved(other, 'visibleSessions')).toEqual([sessionId]);
     const restoredHere = await reopened(fresh, other, /#\/dashboard$/);
-    await expect(tiles(restoredHere).first()).toHaveText('3 experiences');
+    await expect(tiles(restoredHere).first()).toHaveText('2 experiences');
     expect(await saved(restoredHere, 'userId')).toBe(userId);
     expect((await sessionsOf(restoredHere))[sessionId]).toEqual(kept.sessions[sessionId]);
     expect(await saved(restoredHere, 'quicklogSessions')).toEqual(kept.quicklogs);
     expect(await unitsOf(restoredHere)).toEqual(kept.units);
     await tap(restoredHere, restoredHere.locator('.Dashboard .dashboard-tile', { hasText: '30 day report' }));
-    await expect(restoredHere.locator('.report-item > .header').first()).toHaveText('3 sessions');
+    await expect(restoredHere.locator('.report-item > .header').first()).toHaveText('2 sessions');
     await noBrokenText(restoredHere);
     await fresh.close();
   });
