@@ -36,6 +36,12 @@ const symptomTab = (page: Page, label: string) =>
   page.locator('.SessionSymptomTabs .SelectableListItem', { hasText: label });
 const exitButton = (page: Page) => page.locator('.SessionHeaderBar .exit-button');
 
+/** Whether any of the guidance bar stands within the screen, at this moment. */
+const guidanceOnScreen = (page: Page) =>
+  page
+    .locator('.InstructionsBar')
+    .evaluate((bar) => bar.getBoundingClientRect().top < window.innerHeight - 1);
+
 /** Drags the slider's handle whole steps up (20 px each) and lets go. */
 async function dragSlider(page: Page, steps: number) {
   const at = await centreOf(page.locator('.VerticalSlider .handle'));
@@ -192,6 +198,8 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await expect.poll(async () => (await working(page)).doses).toEqual([{ time: 0, amount: 2 }]);
     await reloaded(page, /#\/session\/active$/);
     await expect(exitButton(page)).toHaveText('End.');
+    // The guidance before the first dose stays below the screen: it does not rise over the tabs again.
+    expect(await guidanceOnScreen(page)).toBe(false);
     await expect(page.locator('.DoseCapsule .amount')).toHaveText('2');
     await page.screenshot({ path: 'test-results/journey-session-reloaded.png' });
   });
