@@ -371,6 +371,27 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await reloaded(page, /#\/dashboard$/);
     await expect(tiles(page).first()).toHaveText('2 experiences');
     expect(await saved(page, 'visibleQuicklogSessions')).toEqual([quicklogId]);
+
+    const quicklogNotes = (p: Page) => p.locator('.QuicklogDetail .NotesLog .note > .text');
+    await tap(page, page.locator('.Dashboard .dashboard-tile', { hasText: 'experiences' }));
+    await tap(
+      page,
+      page.locator('.Session .month-list > .SelectableListItem', { has: page.locator('.QuicklogListItem') }),
+    );
+    await expect(page).toHaveURL(new RegExp(`#/quicklog/view/${literally(quicklogId)}$`));
+    await tapCentred(page, page.locator('.QuicklogDetail .add-note .Button'));
+    await popup(page).locator('textarea').fill('Woke rested.');
+    await tap(page, popup(page).locator('.Button', { hasText: 'Submit.' }));
+    await expect(quicklogNotes(page)).toHaveText(['Slept through.', 'Woke rested.']);
+    await expect
+      .poll(async () => ((await saved(page, 'quicklogSessions')) as Record<string, Json>)[quicklogId]!.notes)
+      .toHaveLength(2);
+    page = await reopened(context, page, /#\/dashboard$/);
+    await page.evaluate((id) => (window.location.hash = `#/quicklog/view/${id}`), quicklogId);
+    await expect(quicklogNotes(page)).toHaveText(['Slept through.', 'Woke rested.']);
+    await expect(page.locator('.QuicklogDetail .dose-amount')).toHaveText('1 drop');
+    await noBrokenText(page);
+    await page.evaluate(() => (window.location.hash = '#/dashboard'));
   });
 
   await test.step('the unit retired, another added, and a piece of equipment', async () => {
