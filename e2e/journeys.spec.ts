@@ -371,6 +371,10 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await reloaded(page, /#\/dashboard$/);
     await expect(tiles(page).first()).toHaveText('2 experiences');
     expect(await saved(page, 'visibleQuicklogSessions')).toEqual([quicklogId]);
+    // The unit counts the uses left: the session and the quicklog kept.
+    expect(Object.values(await unitsOf(page))).toEqual([
+      expect.objectContaining({ useCount: 2, sessions: [sessionId], quicklogSessions: [quicklogId] }),
+    ]);
 
     const quicklogNotes = (p: Page) => p.locator('.QuicklogDetail .NotesLog .note > .text');
     await tap(page, page.locator('.Dashboard .dashboard-tile', { hasText: 'experiences' }));
