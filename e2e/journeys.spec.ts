@@ -455,11 +455,68 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await tap(page, page.locator('.FooterMenu .Button.sessions'));
   });
 
+  let secondId = '';
+  await test.step('a second session with the new flower and equipment, its upload refused', async () => {
+    let refused = 0;
+    await context.route('**/api/v1_5/session/assemble/', (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
+    await tapCentred(page, page.locator('.Dashboard .Button', { hasText: 'Start a real-time session.' }));
+    await tapCentred(
+      page,
+      page.locator('.symptom-list > .SelectableListItem').filter({
+        has: page.locator('.name', { hasText: exactly('Insomnia') }),
+      }),
+    );
+    await expect(page.locator('.SymptomSelect .submit-footer')).not.toHaveClass(/hidden/);
+    await page.waitForTimeout(200);
+    await tap(page, page.locator('.SymptomSelect .submit-footer .Button', { hasText: 'Next.' }));
+    await expect(page.locator('.cannabis-list > .SelectableListItem', { hasText: 'Calm Drops' })).toHaveCount(
+      0,
+    );
+    await tapCentred(page, page.locator('.cannabis-list > .SelectableListItem', { hasText: 'Kiwi Kush' }));
+    await tapCentred(
+      page,
+      page.locator('.equipment-list > .SelectableListItem', { hasText: 'Glass bubbler' }),
+    );
+    await expect(page.locator('.SessionActive')).toBeVisible();
+    await dragSlider(page, 7);
+    for (let puff = 0; puff < 3; puff += 1) {
+      await tap(page, page.locator('.DoseButton'));
+      await page.waitForTimeout(120);
+    }
+    await expect(page.locator('.DoseTotalBubble .bubble')).toHaveText('3');
+    secondId = (await working(page)).id as string;
+    await endAndSave(page);
+    await tap(page, heart(page, 0, 2));
+    await tap(page, layerButton(page, 'Submit.'));
+    await tap(page, layerButton(page, 'Not now.'));
+    await expect(page).toHaveURL(new RegExp(`#/session/view/${literally(secondId)}/true$`));
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await noBrokenText(page);
+    await page.screenshot({ path: 'test-results/journey-second-session.png', fullPage: true });
+    // No message of the server's is shown for an upload that never reached it.
+    await expect(popup(page)).toHaveCount(0);
+    await context.unroute('**/api/v1_5/session/assemble/');
+    page = await reopened(context, page, /#\/dashboard$/);
+    await expect(tiles(page).first()).toHaveText('3 experiences');
+    const second = (await sessionsOf(page))[secondId]!;
+    expect(second).toMatchObject({ symptoms: ['ail_insomnia'], ratings: { ail_insomnia: 2 } });
+    expect(second.skipSync).not.toBe(true);
+    expect(second.equipment).toMatch(/^eqp_/);
+    const pieces = (await saved(page, 'equipment')) as Record<string, Json>;
+    expect(pieces[second.equipment as string]).toMatchObject({ name: 'Glass bubbler', useCount: 1 });
+    expect((await uploadsOf('session', userId)).filter((u) => u.id === secondId)).toEqual([]);
+  });
+
   await test.step('the insights and the thirty-day report sum up what was entered', async () => {
     await tap(page, page.locator('.Dashboard .dashboard-tile', { hasText: 'my insights' }));
     await expect(page).toHaveURL(/#\/insights$/);
     await expect(page.locator('.InsightsItem .description')).toHaveText([
-      "you've tried 1 kind",
+      "you've tried 2 kinds",
       "you've treated 3 symptoms",
       'record 2 more sessions with feels to unlock',
     ]);
@@ -467,19 +524,26 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await reloaded(page, /#\/dashboard$/);
     await tap(page, page.locator('.Dashboard .dashboard-tile', { hasText: '30 day report' }));
     await expect(page).toHaveURL(/#\/reports\/30day$/);
-    // Quicklogs count among the report's sessions, as on the dashboard.
+    // Quicklogs count among the report's sessions, as on the dashboard; the deleted one is gone.
     await expect(page.locator('.report-item > .header')).toHaveText([
-      '2 sessions',
+      '3 sessions',
       '3 symptoms',
-      '1 method',
+      '2 methods',
       'highly rated cannabis',
     ]);
     const rows = (list: string) => page.locator(`.${list} .session-collection`);
-    await expect(rows('symptoms-list').locator('.label')).toHaveText(['Insomnia', 'Anxiety', 'Stress']);
-    await expect(rows('symptoms-list').locator('.count')).toHaveText(['1 session', '1 session', '1 session']);
-    await expect(rows('symptoms-list').locator('.filling')).toHaveText(['5.0', '4.0', '3.0']);
-    await expect(rows('methods-list').locator('.label')).toHaveText(['Tincture']);
-    await expect(rows('methods-list').locator('.count')).toHaveText(['2 sessions']);
+    await expect(rows('symptoms-list').locator('.label')).toHaveText(['Anxiety', 'Insomnia', 'Stress']);
+    await expect(rows('symptoms-list').locator('.count')).toHaveText([
+      '1 session',
+      '2 sessions',
+      '1 session',
+    ]);
+    await expect(rows('symptoms-list').locator('.filling')).toHaveText(['4.0', '3.5', '3.0']);
+    await expect(rows('methods-list').locator('.label')).toHaveText(['Tincture', 'Other (Flower)']);
+    await expect(rows('methods-list').locator('.count')).toHaveText(['2 sessions', '1 session']);
+    await expect(rows('methods-list').locator('.filling')).toHaveText(['4.0', '2.0']);
+    // The retired unit is still the one its experiences were rated by.
+    await expect(page.locator('.products-list .CannabisListItem .name')).toHaveText(['Calm Drops']);
     await page.screenshot({ path: 'test-results/journey-report.png', fullPage: true });
     await noBrokenText(page);
   });
@@ -608,19 +672,19 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await tap(other, account(other).locator('.Button', { hasText: /^Submit\.$/ }));
     await expect(confirmation(other).locator('.head')).toHaveText('Backup loaded!');
     await expect(confirmation(other).locator('.body')).toHaveText(
-      'Your backup data has been successfully loaded, with 2 sessions and 1 cannabis.',
+      'Your backup data has been successfully loaded, with 3 sessions and 1 cannabis.',
     );
     await tap(other, confirmButton(other, 'Great!'));
     await expect(other.locator('.Header .title')).toHaveText('my account');
-    await expect.poll(() => saved(other, 'visibleSessions')).toEqual([sessionId]);
+    await expect.poll(() => saved(other, 'visibleSessions')).toEqual([sessionId, secondId]);
     const restoredHere = await reopened(fresh, other, /#\/dashboard$/);
-    await expect(tiles(restoredHere).first()).toHaveText('2 experiences');
+    await expect(tiles(restoredHere).first()).toHaveText('3 experiences');
     expect(await saved(restoredHere, 'userId')).toBe(userId);
     expect((await sessionsOf(restoredHere))[sessionId]).toEqual(kept.sessions[sessionId]);
     expect(await saved(restoredHere, 'quicklogSessions')).toEqual(kept.quicklogs);
     expect(await unitsOf(restoredHere)).toEqual(kept.units);
     await tap(restoredHere, restoredHere.locator('.Dashboard .dashboard-tile', { hasText: '30 day report' }));
-    await expect(restoredHere.locator('.report-item > .header').first()).toHaveText('2 sessions');
+    await expect(restoredHere.locator('.report-item > .header').first()).toHaveText('3 sessions');
     await noBrokenText(restoredHere);
     await fresh.close();
   });
