@@ -110,8 +110,6 @@ async function addQuicklog(
   await expect(page).toHaveURL(/#\/dashboard$/);
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test('weeks of a new user: first start, a product, a session, quicklogs, the account and a restore', async ({
   browser,
   baseURL,
@@ -308,7 +306,9 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
     await page.waitForTimeout(300);
     await noBrokenText(page);
     await page.screenshot({ path: 'test-results/journey-quicklog-refused.png' });
-    [quicklogId] = (await saved(page, 'visibleQuicklogSessions')) as string[];
+    const listed = (await saved(page, 'visibleQuicklogSessions')) as string[];
+    expect(listed).toHaveLength(1);
+    quicklogId = listed[0]!;
     const quicklogs = (await saved(page, 'quicklogSessions')) as Record<string, Json>;
     expect(quicklogs[quicklogId]).toMatchObject({
       ratings: { ail_insomnia: 5 },
