@@ -6,7 +6,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { saved } from './savedData';
 import { centreOf, finger, tap, tapCentred } from './touch';
 import type { Json } from './records';
-import { confirmAddress, requestsOf, restoreCode, uploadsOf } from './standIn';
+import { confirmAddress, failPath, requestsAt, requestsOf, restoreCode, uploadsOf } from './standIn';
 import { endAndSave, heart, layerButton, ratingLayer, reviewLayer } from './sessionEnd';
 
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -595,7 +595,22 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
       refused += 1;
       return route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
     });
+    // With the app closed, the address is confirmed and this user's status check fails once at the
+    // stand-in: the next start finds the account still pending, the one after confirmed.
+    await page.close();
+    const statusPath = `/api/v1/account/${userId}/`;
+    const statuses = async () =>
+      (await requestsAt(statusPath)).filter((r) => r.method === 'GET').map((r) => r.status);
+    const before = (await statuses()).length;
+    await failPath(statusPath, { status: 500, times: 1 }, 'GET');
     await confirmAddress(address);
+    page = await context.newPage();
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.evaluate(() => (window.location.hash = '#/account'));
+    await expect.poll(async () => (await statuses()).slice(before, before + 1)).toEqual([500]);
+    await expect(accountTitle(page)).toHaveText('my account (pending)');
+    expect(((await saved(page, 'accountData')) as Json).currentEmailConfirmed).toBe(false);
     page = await reopened(context, page, /#\/dashboard$/);
     await page.evaluate(() => (window.location.hash = '#/account'));
     await expect(accountTitle(page)).toHaveText('my account');
