@@ -1,6 +1,6 @@
 // The finder's search area: a radius, the whole state or province, all of the user's dispensaries, or one
 // partner location picked from the user's list or found and added on the spot.
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type {
   ConfirmationContent,
   FinderProvinceRecord,
@@ -66,7 +66,6 @@ export function ProductDistancePicker({
   const [mode, setMode] = useState<DistancePickerMode>(DEFAULT_MODE);
   useFocusOnNewView(mode);
   const noPosition = !deviceLocation;
-  const needsLocationId = useId();
 
   const confirm = (content: ConfirmationContent) => {
     if (triggerConfirmation) triggerConfirmation(content);
@@ -134,12 +133,11 @@ export function ProductDistancePicker({
           includeDividers
           renderItemContent={renderChoice}
           // A dimmed row still answers a tap, with the reason; a screen reader hears the reason first.
-          describeItem={(choice) => (choice.requiresGeolocation && noPosition ? needsLocationId : undefined)}
+          describeItem={(choice) =>
+            choice.requiresGeolocation && noPosition ? 'needs your location' : undefined
+          }
           onChange={onTapChoice}
         />
-        <span id={needsLocationId} hidden>
-          needs your location
-        </span>
       </ScrollPane>
     );
   }

@@ -1,5 +1,5 @@
 // The strip of symptom tabs under the symptom panel: each tab a short name over its value's mountain.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SYMPTOM_MAX_VALUE, scaleMountains } from '../../util/assorted';
 import { symptoms as symptomTable } from '../../util/symptoms';
 import { SelectableList, type ListTapEvent, type ListValue } from '../widgets/SelectableList';
@@ -28,7 +28,6 @@ export function SessionSymptomTabs({
   onChange,
   className = '',
 }: SessionSymptomTabsProps) {
-  const levelIdPrefix = useId();
   const levelOf = (id: string) => (Object.hasOwn(values, id) ? values[id] : undefined);
   const renderTab = (id: string): ReactNode => {
     const value = levelOf(id);
@@ -45,29 +44,22 @@ export function SessionSymptomTabs({
     if (typeof value === 'string') onChange?.(event, { value });
   };
   // The mountains are seen, not heard: each tab with one is described by its level in words.
-  const described = items.flatMap((id, index) => {
+  const describeLevel = (id: string) => {
     const value = levelOf(id);
     return value === undefined || scaleMountains[value] === undefined
-      ? []
-      : [{ id, elementId: `${levelIdPrefix}${index}`, words: `${value} of ${SYMPTOM_MAX_VALUE}` }];
-  });
+      ? undefined
+      : `${value} of ${SYMPTOM_MAX_VALUE}`;
+  };
   return (
-    <>
-      <SelectableList<string>
-        className={className ? `SessionSymptomTabs ${className}` : 'SessionSymptomTabs'}
-        items={items}
-        value={selected}
-        choiceRole="tabs"
-        label="symptoms"
-        renderItemContent={renderTab}
-        describeItem={(id) => described.find((entry) => entry.id === id)?.elementId}
-        onChange={handleChange}
-      />
-      {described.map((entry) => (
-        <span key={entry.elementId} id={entry.elementId} hidden>
-          {entry.words}
-        </span>
-      ))}
-    </>
+    <SelectableList<string>
+      className={className ? `SessionSymptomTabs ${className}` : 'SessionSymptomTabs'}
+      items={items}
+      value={selected}
+      choiceRole="tabs"
+      label="symptoms"
+      renderItemContent={renderTab}
+      describeItem={describeLevel}
+      onChange={handleChange}
+    />
   );
 }

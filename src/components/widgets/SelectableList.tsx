@@ -2,6 +2,7 @@
 import {
   Fragment,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -192,7 +193,7 @@ export type SelectableListProps<T = unknown> = Readonly<{
   includeOuterDividers?: boolean;
   className?: string;
   renderItemContent?: (item: T) => ReactNode;
-  /** The id of the text that describes an item, or nothing for an item with none. */
+  /** What an item's state is in words where only a mark shows it, told as its description; nothing for none. */
   describeItem?: (item: T) => string | undefined;
   onChange?: ((event: ListTapEvent, newValue: ListValue<T>) => void) | null;
   /** Accepted for symmetry with the inputs; no report carries it. */
@@ -315,39 +316,53 @@ export function SelectableList<T = unknown>(props: SelectableListProps<T>) {
           : undefined;
   const groupRole = choiceRole === 'tabs' ? 'tablist' : choiceRole === 'radios' ? 'radiogroup' : undefined;
   const onKeyDown = groupRole ? moveFocusByArrows : undefined;
+  const descriptionId = useId();
+  // The words a hidden text holds, so that the item's name stays what it shows.
+  const { describeItem } = props;
+  const descriptions = describeItem ? items.map((item) => describeItem(item) || undefined) : EMPTY;
 
   return (
-    <div
-      className={joinClasses('SelectableList', className)}
-      role={groupRole ?? (label || labelledBy ? 'group' : undefined)}
-      aria-label={labelledBy ? undefined : label || undefined}
-      aria-labelledby={labelledBy}
-      onKeyDown={onKeyDown}
-    >
-      {includeOuterDividers && <div className="divider" />}
-      {items.map((item, index) => {
-        const selected = isSelected(item);
-        return (
-          // Items are matched by position, so a position keeps its pressed look when the items change.
-          <Fragment key={index}>
-            <SelectableListItem<T>
-              value={item}
-              selected={selected}
-              enabled={enabled && (single || selected || chosen.length < maxSelections)}
-              locked={locked}
-              clickDelay={clickDelay}
-              choice={itemChoice}
-              current={single && itemChoice === undefined && selected}
-              describedBy={props.describeItem?.(item)}
-              onChange={handleItemPressed}
-            >
-              {renderItemContent(item)}
-            </SelectableListItem>
-            {includeDividers && index < items.length - 1 && <div className="divider" />}
-          </Fragment>
-        );
-      })}
-      {includeOuterDividers && <div className="divider" />}
-    </div>
+    <>
+      <div
+        className={joinClasses('SelectableList', className)}
+        role={groupRole ?? (label || labelledBy ? 'group' : undefined)}
+        aria-label={labelledBy ? undefined : label || undefined}
+        aria-labelledby={labelledBy}
+        onKeyDown={onKeyDown}
+      >
+        {includeOuterDividers && <div className="divider" />}
+        {items.map((item, index) => {
+          const selected = isSelected(item);
+          return (
+            // Items are matched by position, so a position keeps its pressed look when the items change.
+            <Fragment key={index}>
+              <SelectableListItem<T>
+                value={item}
+                selected={selected}
+                enabled={enabled && (single || selected || chosen.length < maxSelections)}
+                locked={locked}
+                clickDelay={clickDelay}
+                choice={itemChoice}
+                current={single && itemChoice === undefined && selected}
+                describedBy={descriptions[index] ? `${descriptionId}${index}` : undefined}
+                onChange={handleItemPressed}
+              >
+                {renderItemContent(item)}
+              </SelectableListItem>
+              {includeDividers && index < items.length - 1 && <div className="divider" />}
+            </Fragment>
+          );
+        })}
+        {includeOuterDividers && <div className="divider" />}
+      </div>
+      {descriptions.map(
+        (words, index) =>
+          words && (
+            <span key={index} id={`${descriptionId}${index}`} hidden>
+              {words}
+            </span>
+          ),
+      )}
+    </>
   );
 }

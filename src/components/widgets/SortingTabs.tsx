@@ -1,5 +1,5 @@
 // The row of tabs above a sortable list: one tab per sort method, the current one marked with its order.
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { sortMethods, type SortMethodId } from '../../util/sortMethods';
 import type { InputInfo } from './inputInfo';
 import { SelectableList, type ListTapEvent, type ListValue } from './SelectableList';
@@ -43,7 +43,6 @@ function orderWords(items: ReadonlyArray<SortMethodId>, value: unknown, order: n
 
 export function SortingTabs(props: SortingTabsProps) {
   const { items = EMPTY, value = 0, order = 1, className } = props;
-  const descriptionId = useId();
   const words = orderWords(items, value, order);
   // The marker turning over makes no sound: the order is said once it changes, though never as the
   // tabs first show, when the description tells it.
@@ -77,13 +76,10 @@ export function SortingTabs(props: SortingTabsProps) {
         choiceRole="tabs"
         label="sort by"
         renderItemContent={renderTab}
-        describeItem={(id) => (words && id === value ? descriptionId : undefined)}
+        describeItem={(id) => (id === value ? words : undefined)}
         className={className ? `SortingTabs ${className}` : 'SortingTabs'}
         onChange={handleTabClick}
       />
-      <span id={descriptionId} hidden>
-        {words}
-      </span>
       <span className="visually-hidden" aria-live="polite">
         {said.words}
       </span>
