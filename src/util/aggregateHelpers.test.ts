@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as a from '../actions';
 import { addUnit, at, freshStore, logSession, MINUTE, tableOf } from '../testing/diary';
-import { calculateHoursOfRelief, generateAggregates, listedRecords } from './aggregateHelpers';
+import { calculateHoursOfRelief, generateAggregates, listedInSteps, listedRecords } from './aggregateHelpers';
 
 const updates = (...values: Array<[number, number, string?]>) => ({
   symptomUpdates: values.map(([minute, value, symptom = 'ail_pain_back']) => ({
@@ -40,8 +40,15 @@ describe('the records a visible list names', () => {
     ['in another order', ['c', 'a', 'd'], ['c', 'a', 'd']],
     ['with ids of no record', ['a', 'x', 'c', 'y'], ['a', 'c']],
     ['a part of the table, then an earlier record', ['b', 'd', 'a'], ['b', 'd', 'a']],
-  ])('%s: in the list order', (_, listed, expected) => {
+    ['no ids', [], []],
+    ['the same id twice', ['a', 'a', 'b'], ['a', 'a', 'b']],
+  ])('%s: in the list order, in one go and in steps', (_, listed, expected) => {
     expect(ids(listedRecords(table, listed))).toEqual(expected);
+    const walk = listedInSteps(table, listed);
+    let found: ReturnType<typeof walk.step> = null;
+    // Time is up after every turn: the walk goes on where it stopped.
+    for (let turns = 0; found === null && turns < 100; turns += 1) found = walk.step(() => true);
+    expect(ids(found ?? [])).toEqual(expected);
   });
 
   it('leaves out the records the test refuses, in either order', () => {

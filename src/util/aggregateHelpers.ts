@@ -109,7 +109,24 @@ export function listedRecords<T>(
   ids: ReadonlyArray<string>,
   keep?: (record: T) => boolean,
 ): T[] {
-  return listedInSteps(table, ids, keep).step(() => false)!;
+  const found: T[] = [];
+  const take = (record: T | undefined) => {
+    if (record !== undefined && (!keep || keep(record))) found.push(record);
+  };
+  let next = 0;
+  // NOTE: the walk of `listedInSteps` in one go, by the table's own walk rather than its iterator,
+  // which makes an entry for every record: several times faster on a start's cold code.
+  if (ids.length > 0) {
+    table.forEach((record, id) => {
+      if (id === ids[next]) {
+        take(record);
+        next += 1;
+      }
+      return next < ids.length;
+    });
+  }
+  for (; next < ids.length; next += 1) take(table.get(ids[next]!));
+  return found;
 }
 
 /** What one visible record brings to the totals. */
