@@ -24,9 +24,48 @@ export const START_READ_ID = 0;
 /** The name of a worker started for the start. */
 export const START_WORKER_NAME = 'start';
 
-/** A stored value as text: the app stores texts; anything else is read as its JSON. */
-const asText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : value === undefined ? undefined : JSON.stringify(value);
+/** Whether JSON writes the value whole: text, numbers, dates, and lists and plain objects of them, with no loop. */
+function isPlainData(value: unknown, within: Set<object> = new Set()): boolean {
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return true;
+  if (typeof value !== 'object' || within.has(value)) return false;
+  if (value instanceof Date) return true;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null) return false;
+  within.add(value);
+  const whole = Object.values(value).every((member) => member === undefined || isPlainData(member, within));
+  within.delete(value);
+  return whole;
+}
+
+/**
+ * A text that never parses, naming a value JSON would not write whole (a map, a loop, a big
+ * integer): the start sets the key aside as damaged rather than read it as something it was not.
+ */
+const notText = (value: unknown): string =>
+  typeof value === 'bigint' ? `${value}n` : Object.prototype.toString.call(value);
+
+function decoded(bytes: AllowSharedBufferSource, value: unknown): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return notText(value);
+  }
+}
+
+/**
+ * A stored value as text: the app stores texts; bytes and a Blob are read as UTF-8, plain data as
+ * its JSON. Never throws: inside a reading's transaction, a throw would abort every key's reading.
+ */
+function asText(value: unknown): string | undefined | Promise<string> {
+  if (typeof value === 'string' || value === undefined) return value;
+  if (typeof Blob === 'function' && value instanceof Blob)
+    return value.arrayBuffer().then(
+      (bytes) => decoded(bytes, value),
+      () => notText(value),
+    );
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return decoded(value, value);
+  return isPlainData(value) ? JSON.stringify(value) : notText(value);
+}
 
 function textOf(text: DatabaseWrite['text']): string {
   if (typeof text === 'string') return text;
@@ -39,6 +78,7 @@ function textOf(text: DatabaseWrite['text']): string {
 function readAll(store: UseStore, withoutText: ReadonlyArray<string>): Promise<DatabaseEntry[]> {
   return store('readonly', (objectStore) => {
     const entries: Array<{ key: string; text?: string }> = [];
+    const later: Array<Promise<void>> = [];
     const keys = objectStore.getAllKeys();
     // NOTE: the values are asked for from the keys' answer, inside the same transaction, so the
     // reading sees the store as it stood at one moment.
@@ -51,11 +91,15 @@ function readAll(store: UseStore, withoutText: ReadonlyArray<string>): Promise<D
         const value = objectStore.get(key);
         value.onsuccess = () => {
           const text = asText(value.result);
-          if (text !== undefined) entry.text = text;
+          // A Blob is read once the transaction is over: its reading would not keep it open.
+          if (text instanceof Promise) later.push(text.then((read) => void (entry.text = read)));
+          else if (text !== undefined) entry.text = text;
         };
       }
     };
-    return promisifyRequest(objectStore.transaction).then(() => entries);
+    return promisifyRequest(objectStore.transaction)
+      .then(() => Promise.all(later))
+      .then(() => entries);
   });
 }
 
@@ -65,7 +109,9 @@ export async function runDatabaseRequest(store: UseStore, request: DatabaseReque
     case 'readAll':
       return readAll(store, request.withoutText);
     case 'read':
-      return getMany([...request.keys], store).then((values) => values.map(asText));
+      return getMany([...request.keys], store).then((values) =>
+        Promise.all(values.map(async (value) => asText(value))),
+      );
     case 'write':
       return setMany(
         request.entries.map(({ key, text }) => [key, textOf(text)]),

@@ -1,10 +1,14 @@
 // A desktop browser keeps the saved data in its database: the same texts as local storage held,
 // saved in steps through the one-write-per-key queue, every key but the backups read at the start
 // in one transaction, and a diary of local storage moved in without losing anything.
+import { IDBFactory } from 'fake-indexeddb';
 import { createMemoryHistory } from 'history';
+import { createStore, promisifyRequest } from 'idb-keyval';
 import { OrderedMap } from 'immutable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as a from '../actions';
+import { pageDatabase } from '../platform/browserDatabase';
+import { DATABASE_NAME, STORE_NAME } from '../platform/databaseRequests';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../platform/memoryDevice';
 import type { KeyValueStore, Platform } from '../platform/types';
 import type { RootState } from '../reducers';
@@ -527,5 +531,58 @@ describe('moving a diary out of local storage', () => {
         expect(localKeys(disk), JSON.stringify(plan)).toEqual([SAVED_IN_DATABASE]);
       }
     });
+  });
+});
+
+describe('values in the database that the app did not write', () => {
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    return () => vi.unstubAllGlobals();
+  });
+
+  /** The diary's texts in fake-indexeddb, with `foreign` put in as they are, past the app's texts. */
+  async function seeded(diary: MemoryDisk, foreign: Record<string, unknown>) {
+    const store = createStore(DATABASE_NAME, STORE_NAME);
+    await pageDatabase(store).write(
+      diary.database.keys().map((key) => ({ key, text: diary.database.get(key)! })),
+    );
+    await store('readwrite', (objectStore) => {
+      for (const [key, value] of Object.entries(foreign)) objectStore.put(value, key);
+      return promisifyRequest(objectStore.transaction);
+    });
+    const device = createMemoryDevice();
+    device.disk.localStorage.setItem(SAVED_IN_DATABASE, 'database');
+    return { device, database: pageDatabase(store) };
+  }
+
+  const looped = () => {
+    const value: Record<string, unknown> = { ok: 1 };
+    value.self = value;
+    return value;
+  };
+
+  it.each<[string, () => Record<string, unknown>]>([
+    ['a big integer under a key it does not know', () => ({ stray: 10n })],
+    ['an object that holds itself under a key it does not know', () => ({ stray: looped() })],
+    ['a Map under the sessions', () => ({ sessions: new Map([['s1', {}]]) })],
+  ])('starts with every session despite %s, the value kept or set aside', async (_name, make) => {
+    quiet();
+    const foreign = make();
+    const diary = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk: diary }))).close();
+    const expected = Object.keys(JSON.parse(diary.database.get('sessions')!) as object)
+      .filter((id) => id !== 'active')
+      .sort();
+    const { device, database } = await seeded(diary, foreign);
+    const { outcome, state, close } = await start(device, { platform: browserOf(device, { database }) });
+    expect(outcome).toBe('started');
+    expect(filedIds(state)).toEqual(expected);
+    await vi.waitFor(async () => {
+      const keys = (await database.readAll([''])).map(({ key }) => key);
+      // A value set aside as damaged is copied before its key is written again.
+      if ('sessions' in foreign) expect(keys.some((key) => key.startsWith('sessions-damaged-'))).toBe(true);
+      else expect(keys).toContain('stray');
+    });
+    close();
   });
 });
