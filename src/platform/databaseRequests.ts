@@ -1,6 +1,6 @@
 // What the browser's database does for each request, over idb-keyval's store: run in the
 // database's worker, or on the page itself where no worker can be started.
-import { delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
+import { createStore, delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 import { UNREAD_AT_START, type DatabaseEntry, type DatabaseWrite } from './types';
 
 export const DATABASE_NAME = 'wendra';
@@ -11,6 +11,25 @@ export type DatabaseRequest =
   | Readonly<{ op: 'read'; keys: ReadonlyArray<string> }>
   | Readonly<{ op: 'write'; entries: ReadonlyArray<DatabaseWrite> }>
   | Readonly<{ op: 'remove'; keys: ReadonlyArray<string> }>;
+
+/**
+ * The app's store in the browser's database, opened again when a transaction is refused as of a
+ * closed connection: a browser may close it with no close event, and the connection held would
+ * refuse every request after.
+ */
+export function openStore(): UseStore {
+  let store = createStore(DATABASE_NAME, STORE_NAME);
+  return (mode, callback) => {
+    const tried = store;
+    return tried(mode, callback).catch((error: unknown) => {
+      if (failureOf(error).name !== 'InvalidStateError') throw error;
+      // The refused transaction did nothing: the request is made once more, on a new connection.
+      console.warn("the browser's database was closed; it is opened again");
+      if (store === tried) store = createStore(DATABASE_NAME, STORE_NAME);
+      return store(mode, callback);
+    });
+  };
+}
 
 /** The start's reading: every key, with its text but for the backups', in one transaction. */
 export const START_READ: DatabaseRequest = Object.freeze({ op: 'readAll', withoutText: UNREAD_AT_START });
