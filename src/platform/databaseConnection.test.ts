@@ -33,12 +33,13 @@ const deleted = () =>
   });
 
 describe('a connection closed under the running app', () => {
-  it.each<[string, (connection: IDBDatabase) => Promise<void> | void, string[]]>([
-    ['closed with no event', (connection) => connection.close(), ['flags', 'sessions']],
+  it.each<[string, (connection: IDBDatabase) => Promise<void> | void, string[], boolean]>([
+    ['closed with no event', (connection) => connection.close(), ['flags', 'sessions'], false],
     [
       'closed by the browser, with its close event',
       (connection) => forceClose(connection),
       ['flags', 'sessions'],
+      false,
     ],
     [
       'closed as the site data is cleared',
@@ -47,17 +48,24 @@ describe('a connection closed under the running app', () => {
         await deleted();
       },
       ['sessions'],
+      true,
     ],
-  ])('%s: the next write opens it again and lands', async (_name, close, kept) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const database = pageDatabase();
-    await database.write([{ key: 'flags', text: '{"a":1}' }]);
-    await close(connections.at(-1)!);
-    await database.write([{ key: 'sessions', text: '{"s1":{}}' }]);
-    // What a reload finds: a fresh page's connection reads it.
-    expect((await pageDatabase().readAll([])).map(({ key }) => key)).toEqual(kept);
-    expect(await database.read(['sessions'])).toEqual(['{"s1":{}}']);
-  });
+  ])(
+    '%s: the next write opens it again, lands, and tells whether the database was made anew',
+    async (_name, close, kept, madeAnew) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const database = pageDatabase();
+      // The first database of a run is never made anew, even where it did not exist.
+      expect(await database.write([{ key: 'flags', text: '{"a":1}' }])).toEqual({ madeAnew: false });
+      await close(connections.at(-1)!);
+      expect(await database.write([{ key: 'sessions', text: '{"s1":{}}' }])).toEqual({ madeAnew });
+      // Told once: the write after is made on the same database.
+      expect(await database.write([{ key: 'sessions', text: '{"s1":{}}' }])).toEqual({ madeAnew: false });
+      // What a reload finds: a fresh page's connection reads it.
+      expect((await pageDatabase().readAll([])).map(({ key }) => key)).toEqual(kept);
+      expect(await database.read(['sessions'])).toEqual(['{"s1":{}}']);
+    },
+  );
 
   it('answers a refusal that is not of a closed connection as it came, trying nothing again', async () => {
     const database = pageDatabase();

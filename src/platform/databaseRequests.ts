@@ -1,7 +1,7 @@
 // What the browser's database does for each request, over idb-keyval's store: run in the
 // database's worker, or on the page itself where no worker can be started.
-import { createStore, delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
-import { UNREAD_AT_START, type DatabaseEntry, type DatabaseWrite } from './types';
+import { delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
+import { UNREAD_AT_START, type DatabaseEntry, type DatabaseWrite, type DatabaseWritten } from './types';
 
 export const DATABASE_NAME = 'wendra';
 export const STORE_NAME = 'savedState';
@@ -12,23 +12,57 @@ export type DatabaseRequest =
   | Readonly<{ op: 'write'; entries: ReadonlyArray<DatabaseWrite> }>
   | Readonly<{ op: 'remove'; keys: ReadonlyArray<string> }>;
 
+/** The app's store, and whether it was made anew under the running page since last asked. */
+export type AppStore = UseStore & Readonly<{ takeMadeAnew(): boolean }>;
+
 /**
- * The app's store in the browser's database, opened again when a transaction is refused as of a
- * closed connection: a browser may close it with no close event, and the connection held would
- * refuse every request after.
+ * The app's store in the browser's database, opened again when its connection closed: with the
+ * close event, or with none, when a transaction is refused as of a closed connection (the
+ * connection held would refuse every request after). A store that has to be made again where
+ * this page had one was emptied under it: the site's data was cleared.
  */
-export function openStore(): UseStore {
-  let store = createStore(DATABASE_NAME, STORE_NAME);
-  return (mode, callback) => {
-    const tried = store;
-    return tried(mode, callback).catch((error: unknown) => {
+export function openStore(): AppStore {
+  let connection: Promise<IDBDatabase> | null = null;
+  let opened = false;
+  let madeAnew = false;
+  const connect = (): Promise<IDBDatabase> => {
+    if (connection) return connection;
+    const request = indexedDB.open(DATABASE_NAME);
+    const again = opened;
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(STORE_NAME);
+      if (again) madeAnew = true;
+    };
+    const opening = promisifyRequest(request);
+    const forget = () => {
+      if (connection === opening) connection = null;
+    };
+    connection = opening;
+    opening.then((database) => {
+      opened = true;
+      database.onclose = forget;
+    }, forget);
+    return opening;
+  };
+  const store: UseStore = (mode, callback) => {
+    const opening = connect();
+    const run = (database: IDBDatabase) =>
+      callback(database.transaction(STORE_NAME, mode).objectStore(STORE_NAME));
+    return opening.then(run).catch((error: unknown) => {
       if (failureOf(error).name !== 'InvalidStateError') throw error;
       // The refused transaction did nothing: the request is made once more, on a new connection.
       console.warn("the browser's database was closed; it is opened again");
-      if (store === tried) store = createStore(DATABASE_NAME, STORE_NAME);
-      return store(mode, callback);
+      if (connection === opening) connection = null;
+      return connect().then(run);
     });
   };
+  return Object.assign(store, {
+    takeMadeAnew() {
+      const was = madeAnew;
+      madeAnew = false;
+      return was;
+    },
+  });
 }
 
 /** The start's reading: every key, with its text but for the backups', in one transaction. */
@@ -123,7 +157,10 @@ function readAll(store: UseStore, withoutText: ReadonlyArray<string>): Promise<D
 }
 
 /** Answers every failure as a rejection, those the browser throws at once included. */
-export async function runDatabaseRequest(store: UseStore, request: DatabaseRequest): Promise<unknown> {
+export async function runDatabaseRequest(
+  store: UseStore & Partial<Pick<AppStore, 'takeMadeAnew'>>,
+  request: DatabaseRequest,
+): Promise<unknown> {
   switch (request.op) {
     case 'readAll':
       return readAll(store, request.withoutText);
@@ -135,7 +172,7 @@ export async function runDatabaseRequest(store: UseStore, request: DatabaseReque
       return setMany(
         request.entries.map(({ key, text }) => [key, textOf(text)]),
         store,
-      );
+      ).then((): DatabaseWritten => ({ madeAnew: store.takeMadeAnew?.() ?? false }));
     case 'remove':
       return delMany([...request.keys], store);
   }

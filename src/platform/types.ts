@@ -190,6 +190,12 @@ export type DatabaseWrite = Readonly<{ key: string; text: string | ReadonlyArray
  * comes later, off the page's own work where the browser allows; a failure rejects with an error
  * named as the browser names it ("QuotaExceededError" when the disk is full).
  */
+/**
+ * What a write answers: whether the database had been made anew under the running page before it
+ * (the site's data cleared), which only the first write after is told.
+ */
+export type DatabaseWritten = Readonly<{ madeAnew: boolean }>;
+
 export interface BrowserDatabase {
   /** Every stored key, with its text unless it begins with one of `withoutText`, read in one transaction. */
   readAll(withoutText: ReadonlyArray<string>): Promise<ReadonlyArray<DatabaseEntry>>;
@@ -199,7 +205,7 @@ export interface BrowserDatabase {
    * Stores each text under its key in one transaction: all land, or none. UTF-8 pieces are
    * handed over: the caller must not use them again.
    */
-  write(entries: ReadonlyArray<DatabaseWrite>): Promise<void>;
+  write(entries: ReadonlyArray<DatabaseWrite>): Promise<DatabaseWritten>;
   remove(keys: ReadonlyArray<string>): Promise<void>;
   /** Asks the browser to keep the database when its disk runs low; answers whether it will. */
   persist(): Promise<boolean>;

@@ -263,6 +263,31 @@ describe('reading the database', () => {
   });
 });
 
+describe('a database emptied under the running app (its site data cleared)', () => {
+  it('saves every key again at the next change, so a reload finds the whole diary', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk }))).close();
+    const device = createMemoryDevice({ disk });
+    const { run, close } = await start(device);
+    const before = disk.database.keys();
+    disk.database.clear();
+    logSession(run.store, { startAt: at(600) });
+    await device.settle();
+    const expected = filedIds(run.store.getState());
+    expect(expected).toHaveLength(3);
+    // The start's backup and its list went with the rest; every key of the diary is back.
+    expect(before.filter((key) => !disk.database.keys().includes(key))).toEqual(['_backup_m10', 'backups']);
+    expect(device.alerts).toEqual([]);
+    close();
+    const next = await start(createMemoryDevice({ disk }));
+    expect(next.outcome).toBe('started');
+    expect(next.route).toBe('/dashboard');
+    expect(filedIds(next.state)).toEqual(expected);
+    expect(next.state.userId).toBe('u-1');
+  });
+});
+
 describe('a database that cannot be read at the start', () => {
   const failingReads = () =>
     createMemoryDevice({ faults: (op) => (op.kind === 'dbRead' ? { fail: 4 } : undefined) });

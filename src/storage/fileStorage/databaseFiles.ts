@@ -52,6 +52,8 @@ export type DatabaseFileParts = Readonly<{
   scheduleStep: (step: () => void) => void;
   clock: () => number;
   trace: (step: string) => void;
+  /** The database was found made anew under the running app: what it held is gone. */
+  emptied: () => void;
 }>;
 
 /** Where the values live for this run: the database, local storage (no usable database yet), or nowhere that reads. */
@@ -127,10 +129,16 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
       trace(`writing ${key}`);
       ownPieces(parts, chunks, (pieces) => {
         void database.write([{ key, text: pieces }]).then(
-          () => {
+          ({ madeAnew }) => {
             trace(`wrote ${key}`);
             refusals.landed(key);
             done(true);
+            if (madeAnew) {
+              console.warn(
+                `the browser's database was emptied under the app (found at ${key}); every key is saved again`,
+              );
+              parts.emptied();
+            }
           },
           (error: unknown) => {
             console.error(`could not save ${key} in the database (${errorName(error)})`);
