@@ -177,6 +177,40 @@ describe('saving into the database', () => {
     expect(device.alerts).toHaveLength(2);
   });
 
+  it.each([
+    ['a full database', 40, 'Storage quota exceeded'],
+    ['writes refused for another reason', null, 'Unknown error'],
+  ])(
+    'after %s, writes the value held in memory by itself once the database takes it, with one alert',
+    async (_name, quota, message) => {
+      quiet();
+      let refusing = false;
+      const device = createMemoryDevice({
+        faults: (op) => (quota === null && refusing && op.kind === 'dbWrite' ? { fail: 4 } : undefined),
+      });
+      const { storage } = rigOn(device, { browser: true, retryPauseMs: () => 5 });
+      storage.save('sessions', { s1: 1 });
+      await device.settle();
+      device.disk.database.quota = quota;
+      refusing = true;
+      storage.save('sessions', { s1: 1, s2: 'far more than forty characters of the diary' });
+      // Tried again and again, told once.
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      await device.settle();
+      expect(device.disk.database.get('sessions')).toBe('{"s1":1}');
+      expect(device.alerts).toEqual([`Error (sessions.json): ${message}`]);
+      device.disk.database.quota = null;
+      refusing = false;
+      await vi.waitFor(() =>
+        expect(device.disk.database.get('sessions')).toBe(
+          '{"s1":1,"s2":"far more than forty characters of the diary"}',
+        ),
+      );
+      expect(device.alerts).toHaveLength(1);
+      expect(storage.isWriting('sessions')).toBe(false);
+    },
+  );
+
   it('tries a write the database refused again, and says so once', async () => {
     quiet();
     let refusals = 1;
