@@ -336,6 +336,24 @@ describe('a database that cannot be read at the start', () => {
     expect(device.disk.localStorage.getItem('flags')).toBe('{"a":1}');
   });
 
+  it('reads it again where it refused the reading once, and starts with every session', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk }))).close();
+    const expected = Object.keys(JSON.parse(disk.database.get('sessions')!) as object)
+      .filter((id) => id !== 'active')
+      .sort();
+    let refusals = 1;
+    const device = createMemoryDevice({
+      disk,
+      faults: (op) => (op.kind === 'dbRead' && op.name === '*' && refusals-- > 0 ? { fail: 4 } : undefined),
+    });
+    const { outcome, state } = await start(device);
+    expect(outcome).toBe('started');
+    expect(filedIds(state)).toEqual(expected);
+    expect(operationsOf(device, 'dbRead').filter((name) => name === '*')).toHaveLength(2);
+  });
+
   it('stops the start unread, writing nothing, where the database holds the data', async () => {
     quiet();
     const device = failingReads();
