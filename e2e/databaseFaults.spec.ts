@@ -79,11 +79,12 @@ test('a diary whose site data is cleared while the app runs is saved whole again
   page,
 }) => {
   const dialogs = await threeSessionsSaved(page);
-  // As the browser's "clear site data" does: the database goes, its connections are closed.
+  // As the browser's "clear site data" does: all of the site's storage goes, the database's
+  // connections are closed.
   const browser = await page.context().newCDPSession(page);
   await browser.send('Storage.clearDataForOrigin', {
     origin: new URL(page.url()).origin,
-    storageTypes: 'indexeddb',
+    storageTypes: 'all',
   });
   // Looked for without opening it: an opening would make it anew, as the app's next save does.
   const names = () => page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
