@@ -1,5 +1,5 @@
-// What the browser's database does for each request, over idb-keyval's store: run in the
-// database's worker, or on the page itself where no worker can be started.
+// What the browser's database does for each request, over the app's store and idb-keyval's
+// helpers: run in the database's worker, or on the page itself where no worker can be started.
 import { delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 import { UNREAD_AT_START, type DatabaseEntry, type DatabaseWrite, type DatabaseWritten } from './types';
 
