@@ -186,16 +186,16 @@ export type DatabaseEntry = Readonly<{ key: string; text?: string }>;
 export type DatabaseWrite = Readonly<{ key: string; text: string | ReadonlyArray<Uint8Array> }>;
 
 /**
- * The browser's database as the app uses it: one store of texts under text keys. Every answer
- * comes later, off the page's own work where the browser allows; a failure rejects with an error
- * named as the browser names it ("QuotaExceededError" when the disk is full).
- */
-/**
  * What a write answers: whether the database had been made anew under the running page before it
  * (the site's data cleared), which only the first write after is told.
  */
 export type DatabaseWritten = Readonly<{ madeAnew: boolean }>;
 
+/**
+ * The browser's database as the app uses it: one store of texts under text keys. Every answer
+ * comes later, off the page's own work where the browser allows; a failure rejects with an error
+ * named as the browser names it ("QuotaExceededError" when the disk is full).
+ */
 export interface BrowserDatabase {
   /** Every stored key, with its text unless it begins with one of `withoutText`, read in one transaction. */
   readAll(withoutText: ReadonlyArray<string>): Promise<ReadonlyArray<DatabaseEntry>>;
