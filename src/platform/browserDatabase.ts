@@ -18,7 +18,7 @@ export function databaseOver(run: RunRequest): BrowserDatabase {
   return {
     readAll: (withoutText) => run({ op: 'readAll', withoutText }) as ReturnType<BrowserDatabase['readAll']>,
     read: (keys) => run({ op: 'read', keys }) as ReturnType<BrowserDatabase['read']>,
-    write: (entries) => run({ op: 'write', entries }).then(() => undefined),
+    write: (entries) => run({ op: 'write', entries }) as ReturnType<BrowserDatabase['write']>,
     remove: (keys) => run({ op: 'remove', keys }).then(() => undefined),
     persist,
   };

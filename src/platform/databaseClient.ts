@@ -1,15 +1,14 @@
 // How the page's requests reach the browser's database: through the database's worker, their
 // UTF-8 pieces handed over rather than copied, or on the page itself where no worker starts.
-import { createStore, type UseStore } from 'idb-keyval';
+import type { UseStore } from 'idb-keyval';
 import {
-  DATABASE_NAME,
   errorOf,
   failureOf,
+  openStore,
   runDatabaseRequest,
   START_READ,
   START_READ_ID,
   START_WORKER_NAME,
-  STORE_NAME,
   type DatabaseFailure,
   type DatabaseRequest,
 } from './databaseRequests';
@@ -39,7 +38,7 @@ function handedOver(request: DatabaseRequest): Transferable[] {
 }
 
 /** Requests answered on the page itself, through idb-keyval's store. */
-export function onThePage(store: UseStore = createStore(DATABASE_NAME, STORE_NAME)) {
+export function onThePage(store: UseStore = openStore()) {
   return (request: DatabaseRequest) => runDatabaseRequest(store, request);
 }
 

@@ -1,7 +1,7 @@
-// What the browser's database does for each request, over idb-keyval's store: run in the
-// database's worker, or on the page itself where no worker can be started.
+// What the browser's database does for each request, over the app's store and idb-keyval's
+// helpers: run in the database's worker, or on the page itself where no worker can be started.
 import { delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
-import { UNREAD_AT_START, type DatabaseEntry, type DatabaseWrite } from './types';
+import { UNREAD_AT_START, type DatabaseEntry, type DatabaseWrite, type DatabaseWritten } from './types';
 
 export const DATABASE_NAME = 'wendra';
 export const STORE_NAME = 'savedState';
@@ -11,6 +11,59 @@ export type DatabaseRequest =
   | Readonly<{ op: 'read'; keys: ReadonlyArray<string> }>
   | Readonly<{ op: 'write'; entries: ReadonlyArray<DatabaseWrite> }>
   | Readonly<{ op: 'remove'; keys: ReadonlyArray<string> }>;
+
+/** The app's store, and whether it was made anew under the running page since last asked. */
+export type AppStore = UseStore & Readonly<{ takeMadeAnew(): boolean }>;
+
+/**
+ * The app's store in the browser's database, opened again when its connection closed: with the
+ * close event, or with none, when a transaction is refused as of a closed connection (the
+ * connection held would refuse every request after). A store that has to be made again where
+ * this page had one was emptied under it: the site's data was cleared.
+ */
+export function openStore(): AppStore {
+  let connection: Promise<IDBDatabase> | null = null;
+  let opened = false;
+  let madeAnew = false;
+  const connect = (): Promise<IDBDatabase> => {
+    if (connection) return connection;
+    const request = indexedDB.open(DATABASE_NAME);
+    const again = opened;
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(STORE_NAME);
+      if (again) madeAnew = true;
+    };
+    const opening = promisifyRequest(request);
+    const forget = () => {
+      if (connection === opening) connection = null;
+    };
+    connection = opening;
+    opening.then((database) => {
+      opened = true;
+      database.onclose = forget;
+    }, forget);
+    return opening;
+  };
+  const store: UseStore = (mode, callback) => {
+    const opening = connect();
+    const run = (database: IDBDatabase) =>
+      callback(database.transaction(STORE_NAME, mode).objectStore(STORE_NAME));
+    return opening.then(run).catch((error: unknown) => {
+      if (failureOf(error).name !== 'InvalidStateError') throw error;
+      // The refused transaction did nothing: the request is made once more, on a new connection.
+      console.warn("the browser's database was closed; it is opened again");
+      if (connection === opening) connection = null;
+      return connect().then(run);
+    });
+  };
+  return Object.assign(store, {
+    takeMadeAnew() {
+      const was = madeAnew;
+      madeAnew = false;
+      return was;
+    },
+  });
+}
 
 /** The start's reading: every key, with its text but for the backups', in one transaction. */
 export const START_READ: DatabaseRequest = Object.freeze({ op: 'readAll', withoutText: UNREAD_AT_START });
@@ -24,9 +77,48 @@ export const START_READ_ID = 0;
 /** The name of a worker started for the start. */
 export const START_WORKER_NAME = 'start';
 
-/** A stored value as text: the app stores texts; anything else is read as its JSON. */
-const asText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : value === undefined ? undefined : JSON.stringify(value);
+/** Whether JSON writes the value whole: text, numbers, dates, and lists and plain objects of them, with no loop. */
+function isPlainData(value: unknown, within: Set<object> = new Set()): boolean {
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return true;
+  if (typeof value !== 'object' || within.has(value)) return false;
+  if (value instanceof Date) return true;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null) return false;
+  within.add(value);
+  const whole = Object.values(value).every((member) => member === undefined || isPlainData(member, within));
+  within.delete(value);
+  return whole;
+}
+
+/**
+ * A text that never parses, naming a value JSON would not write whole (a map, a loop, a big
+ * integer): the start sets the key aside as damaged rather than read it as something it was not.
+ */
+const notText = (value: unknown): string =>
+  typeof value === 'bigint' ? `${value}n` : Object.prototype.toString.call(value);
+
+function decoded(bytes: AllowSharedBufferSource, value: unknown): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return notText(value);
+  }
+}
+
+/**
+ * A stored value as text: the app stores texts; bytes and a Blob are read as UTF-8, plain data as
+ * its JSON. Never throws: inside a reading's transaction, a throw would abort every key's reading.
+ */
+function asText(value: unknown): string | undefined | Promise<string> {
+  if (typeof value === 'string' || value === undefined) return value;
+  if (typeof Blob === 'function' && value instanceof Blob)
+    return value.arrayBuffer().then(
+      (bytes) => decoded(bytes, value),
+      () => notText(value),
+    );
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return decoded(value, value);
+  return isPlainData(value) ? JSON.stringify(value) : notText(value);
+}
 
 function textOf(text: DatabaseWrite['text']): string {
   if (typeof text === 'string') return text;
@@ -39,6 +131,7 @@ function textOf(text: DatabaseWrite['text']): string {
 function readAll(store: UseStore, withoutText: ReadonlyArray<string>): Promise<DatabaseEntry[]> {
   return store('readonly', (objectStore) => {
     const entries: Array<{ key: string; text?: string }> = [];
+    const later: Array<Promise<void>> = [];
     const keys = objectStore.getAllKeys();
     // NOTE: the values are asked for from the keys' answer, inside the same transaction, so the
     // reading sees the store as it stood at one moment.
@@ -51,26 +144,35 @@ function readAll(store: UseStore, withoutText: ReadonlyArray<string>): Promise<D
         const value = objectStore.get(key);
         value.onsuccess = () => {
           const text = asText(value.result);
-          if (text !== undefined) entry.text = text;
+          // A Blob is read once the transaction is over: its reading would not keep it open.
+          if (text instanceof Promise) later.push(text.then((read) => void (entry.text = read)));
+          else if (text !== undefined) entry.text = text;
         };
       }
     };
-    return promisifyRequest(objectStore.transaction).then(() => entries);
+    return promisifyRequest(objectStore.transaction)
+      .then(() => Promise.all(later))
+      .then(() => entries);
   });
 }
 
 /** Answers every failure as a rejection, those the browser throws at once included. */
-export async function runDatabaseRequest(store: UseStore, request: DatabaseRequest): Promise<unknown> {
+export async function runDatabaseRequest(
+  store: UseStore & Partial<Pick<AppStore, 'takeMadeAnew'>>,
+  request: DatabaseRequest,
+): Promise<unknown> {
   switch (request.op) {
     case 'readAll':
       return readAll(store, request.withoutText);
     case 'read':
-      return getMany([...request.keys], store).then((values) => values.map(asText));
+      return getMany([...request.keys], store).then((values) =>
+        Promise.all(values.map(async (value) => asText(value))),
+      );
     case 'write':
       return setMany(
         request.entries.map(({ key, text }) => [key, textOf(text)]),
         store,
-      );
+      ).then((): DatabaseWritten => ({ madeAnew: store.takeMadeAnew?.() ?? false }));
     case 'remove':
       return delMany([...request.keys], store);
   }

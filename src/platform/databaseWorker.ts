@@ -1,15 +1,13 @@
 // The browser's database in a worker of its own, so that turning megabytes of text into the
 // database's own form (and back) never holds the page: the page hands each request over with its
 // UTF-8 pieces and hears the answer.
-import { createStore } from 'idb-keyval';
 import {
-  DATABASE_NAME,
   failureOf,
+  openStore,
   runDatabaseRequest,
   START_READ,
   START_READ_ID,
   START_WORKER_NAME,
-  STORE_NAME,
   type DatabaseRequest,
 } from './databaseRequests';
 
@@ -20,7 +18,7 @@ type WorkerScope = {
 };
 
 const scope = self as unknown as WorkerScope;
-const store = createStore(DATABASE_NAME, STORE_NAME);
+const store = openStore();
 
 function answer(id: number, request: DatabaseRequest): void {
   runDatabaseRequest(store, request).then(

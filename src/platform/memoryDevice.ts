@@ -124,6 +124,13 @@ export class MemoryDatabase {
   keys(): string[] {
     return [...this.texts.keys()].sort();
   }
+  /** Counts the times the database was made anew: its site data cleared. */
+  generation = 0;
+  /** Empties the database as a browser clearing the site's data does, under any page that has it open. */
+  clear(): void {
+    this.texts.clear();
+    this.generation += 1;
+  }
   /** Stores the texts, all or none; a full quota refuses them as a browser does. */
   setAll(entries: ReadonlyArray<readonly [string, string]>): void {
     if (this.quota !== null) {
@@ -537,26 +544,38 @@ export function createMemoryDevice(options: MemoryDeviceOptions = {}): MemoryDev
     );
   }
 
+  /** The database this run has used, by its generation: one made anew since is told to the next write. */
+  let used: number | null = null;
+  const madeAnew = () => {
+    const anew = used !== null && used !== disk.database.generation;
+    used = disk.database.generation;
+    return anew;
+  };
   const database: BrowserDatabase = {
     readAll: (withoutText) =>
-      databaseRequest('dbRead', '*', () =>
-        disk.database
+      databaseRequest('dbRead', '*', () => {
+        used ??= disk.database.generation;
+        return disk.database
           .keys()
           .map((key) =>
             withoutText.some((prefix) => key.startsWith(prefix))
               ? { key }
               : { key, text: disk.database.get(key)! },
-          ),
-      ),
+          );
+      }),
     read: (keys) =>
-      databaseRequest('dbRead', keys.join(','), () => keys.map((key) => disk.database.get(key))),
+      databaseRequest('dbRead', keys.join(','), () => {
+        used ??= disk.database.generation;
+        return keys.map((key) => disk.database.get(key));
+      }),
     write: (entries) =>
-      databaseRequest('dbWrite', entries.map(({ key }) => key).join(','), () =>
+      databaseRequest('dbWrite', entries.map(({ key }) => key).join(','), () => {
         // The pieces are decoded as the database's worker would, off the app's thread.
         disk.database.setAll(
           entries.map(({ key, text }) => [key, typeof text === 'string' ? text : textOfChunks(text)]),
-        ),
-      ),
+        );
+        return { madeAnew: madeAnew() };
+      }),
     remove: (keys) =>
       databaseRequest('dbRemove', keys.join(','), () => {
         for (const key of keys) disk.database.remove(key);

@@ -186,6 +186,12 @@ export type DatabaseEntry = Readonly<{ key: string; text?: string }>;
 export type DatabaseWrite = Readonly<{ key: string; text: string | ReadonlyArray<Uint8Array> }>;
 
 /**
+ * What a write answers: whether the database had been made anew under the running page before it
+ * (the site's data cleared), which only the first write after is told.
+ */
+export type DatabaseWritten = Readonly<{ madeAnew: boolean }>;
+
+/**
  * The browser's database as the app uses it: one store of texts under text keys. Every answer
  * comes later, off the page's own work where the browser allows; a failure rejects with an error
  * named as the browser names it ("QuotaExceededError" when the disk is full).
@@ -199,7 +205,7 @@ export interface BrowserDatabase {
    * Stores each text under its key in one transaction: all land, or none. UTF-8 pieces are
    * handed over: the caller must not use them again.
    */
-  write(entries: ReadonlyArray<DatabaseWrite>): Promise<void>;
+  write(entries: ReadonlyArray<DatabaseWrite>): Promise<DatabaseWritten>;
   remove(keys: ReadonlyArray<string>): Promise<void>;
   /** Asks the browser to keep the database when its disk runs low; answers whether it will. */
   persist(): Promise<boolean>;

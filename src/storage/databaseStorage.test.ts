@@ -1,10 +1,14 @@
 // A desktop browser keeps the saved data in its database: the same texts as local storage held,
 // saved in steps through the one-write-per-key queue, every key but the backups read at the start
 // in one transaction, and a diary of local storage moved in without losing anything.
+import { IDBFactory } from 'fake-indexeddb';
 import { createMemoryHistory } from 'history';
+import { createStore, promisifyRequest } from 'idb-keyval';
 import { OrderedMap } from 'immutable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as a from '../actions';
+import { pageDatabase } from '../platform/browserDatabase';
+import { DATABASE_NAME, STORE_NAME } from '../platform/databaseRequests';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../platform/memoryDevice';
 import type { KeyValueStore, Platform } from '../platform/types';
 import type { RootState } from '../reducers';
@@ -173,6 +177,40 @@ describe('saving into the database', () => {
     expect(device.alerts).toHaveLength(2);
   });
 
+  it.each([
+    ['a full database', 40, 'Storage quota exceeded'],
+    ['writes refused for another reason', null, 'Unknown error'],
+  ])(
+    'after %s, writes the value held in memory by itself once the database takes it, with one alert',
+    async (_name, quota, message) => {
+      quiet();
+      let refusing = false;
+      const device = createMemoryDevice({
+        faults: (op) => (quota === null && refusing && op.kind === 'dbWrite' ? { fail: 4 } : undefined),
+      });
+      const { storage } = rigOn(device, { browser: true, retryPauseMs: () => 5 });
+      storage.save('sessions', { s1: 1 });
+      await device.settle();
+      device.disk.database.quota = quota;
+      refusing = true;
+      storage.save('sessions', { s1: 1, s2: 'far more than forty characters of the diary' });
+      // Tried again and again, told once.
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      await device.settle();
+      expect(device.disk.database.get('sessions')).toBe('{"s1":1}');
+      expect(device.alerts).toEqual([`Error (sessions.json): ${message}`]);
+      device.disk.database.quota = null;
+      refusing = false;
+      await vi.waitFor(() =>
+        expect(device.disk.database.get('sessions')).toBe(
+          '{"s1":1,"s2":"far more than forty characters of the diary"}',
+        ),
+      );
+      expect(device.alerts).toHaveLength(1);
+      expect(storage.isWriting('sessions')).toBe(false);
+    },
+  );
+
   it('tries a write the database refused again, and says so once', async () => {
     quiet();
     let refusals = 1;
@@ -259,6 +297,31 @@ describe('reading the database', () => {
   });
 });
 
+describe('a database emptied under the running app (its site data cleared)', () => {
+  it('saves every key again at the next change, so a reload finds the whole diary', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk }))).close();
+    const device = createMemoryDevice({ disk });
+    const { run, close } = await start(device);
+    const before = disk.database.keys();
+    disk.database.clear();
+    logSession(run.store, { startAt: at(600) });
+    await device.settle();
+    const expected = filedIds(run.store.getState());
+    expect(expected).toHaveLength(3);
+    // The start's backup and its list went with the rest; every key of the diary is back.
+    expect(before.filter((key) => !disk.database.keys().includes(key))).toEqual(['_backup_m10', 'backups']);
+    expect(device.alerts).toEqual([]);
+    close();
+    const next = await start(createMemoryDevice({ disk }));
+    expect(next.outcome).toBe('started');
+    expect(next.route).toBe('/dashboard');
+    expect(filedIds(next.state)).toEqual(expected);
+    expect(next.state.userId).toBe('u-1');
+  });
+});
+
 describe('a database that cannot be read at the start', () => {
   const failingReads = () =>
     createMemoryDevice({ faults: (op) => (op.kind === 'dbRead' ? { fail: 4 } : undefined) });
@@ -271,6 +334,24 @@ describe('a database that cannot be read at the start', () => {
     expect(await loaded(storage, 'userId')).toEqual(['u-1', undefined]);
     storage.save('flags', { a: 1 });
     expect(device.disk.localStorage.getItem('flags')).toBe('{"a":1}');
+  });
+
+  it('reads it again where it refused the reading once, and starts with every session', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk }))).close();
+    const expected = Object.keys(JSON.parse(disk.database.get('sessions')!) as object)
+      .filter((id) => id !== 'active')
+      .sort();
+    let refusals = 1;
+    const device = createMemoryDevice({
+      disk,
+      faults: (op) => (op.kind === 'dbRead' && op.name === '*' && refusals-- > 0 ? { fail: 4 } : undefined),
+    });
+    const { outcome, state } = await start(device);
+    expect(outcome).toBe('started');
+    expect(filedIds(state)).toEqual(expected);
+    expect(operationsOf(device, 'dbRead').filter((name) => name === '*')).toHaveLength(2);
   });
 
   it('stops the start unread, writing nothing, where the database holds the data', async () => {
@@ -527,5 +608,58 @@ describe('moving a diary out of local storage', () => {
         expect(localKeys(disk), JSON.stringify(plan)).toEqual([SAVED_IN_DATABASE]);
       }
     });
+  });
+});
+
+describe('values in the database that the app did not write', () => {
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    return () => vi.unstubAllGlobals();
+  });
+
+  /** The diary's texts in fake-indexeddb, with `foreign` put in as they are, past the app's texts. */
+  async function seeded(diary: MemoryDisk, foreign: Record<string, unknown>) {
+    const store = createStore(DATABASE_NAME, STORE_NAME);
+    await pageDatabase(store).write(
+      diary.database.keys().map((key) => ({ key, text: diary.database.get(key)! })),
+    );
+    await store('readwrite', (objectStore) => {
+      for (const [key, value] of Object.entries(foreign)) objectStore.put(value, key);
+      return promisifyRequest(objectStore.transaction);
+    });
+    const device = createMemoryDevice();
+    device.disk.localStorage.setItem(SAVED_IN_DATABASE, 'database');
+    return { device, database: pageDatabase(store) };
+  }
+
+  const looped = () => {
+    const value: Record<string, unknown> = { ok: 1 };
+    value.self = value;
+    return value;
+  };
+
+  it.each<[string, () => Record<string, unknown>]>([
+    ['a big integer under a key it does not know', () => ({ stray: 10n })],
+    ['an object that holds itself under a key it does not know', () => ({ stray: looped() })],
+    ['a Map under the sessions', () => ({ sessions: new Map([['s1', {}]]) })],
+  ])('starts with every session despite %s, the value kept or set aside', async (_name, make) => {
+    quiet();
+    const foreign = make();
+    const diary = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk: diary }))).close();
+    const expected = Object.keys(JSON.parse(diary.database.get('sessions')!) as object)
+      .filter((id) => id !== 'active')
+      .sort();
+    const { device, database } = await seeded(diary, foreign);
+    const { outcome, state, close } = await start(device, { platform: browserOf(device, { database }) });
+    expect(outcome).toBe('started');
+    expect(filedIds(state)).toEqual(expected);
+    await vi.waitFor(async () => {
+      const keys = (await database.readAll([''])).map(({ key }) => key);
+      // A value set aside as damaged is copied before its key is written again.
+      if ('sessions' in foreign) expect(keys.some((key) => key.startsWith('sessions-damaged-'))).toBe(true);
+      else expect(keys).toContain('stray');
+    });
+    close();
   });
 });

@@ -83,6 +83,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
   const trace = (step: string) => {
     if (debugLogForStorageWrites) console.log(`[storage] ${step} [/storage] ${now().toISOString()}`);
   };
+  const emptiedListeners: Array<() => void> = [];
   const backend: StorageBackend = gate.bridge
     ? createDeviceFiles({
         gate,
@@ -104,6 +105,9 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
           scheduleStep,
           clock: dependencies.clock ?? (() => performance.now()),
           trace,
+          emptied: () => {
+            for (const listener of emptiedListeners) listener();
+          },
         })
       : createBrowserFiles(dependencies.localStorage, alerts, retryPauseMs);
   const loadEntry: FileStorage['loadEntry'] = (key, callback) => {
@@ -151,6 +155,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
       if (safeKey(key)) backend.removeKey(key, done);
       else done(false);
     },
+    onEmptied: (listener) => void emptiedListeners.push(listener),
   };
 }
 

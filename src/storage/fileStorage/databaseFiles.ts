@@ -52,6 +52,8 @@ export type DatabaseFileParts = Readonly<{
   scheduleStep: (step: () => void) => void;
   clock: () => number;
   trace: (step: string) => void;
+  /** The database was found made anew under the running app: what it held is gone. */
+  emptied: () => void;
 }>;
 
 /** Where the values live for this run: the database, local storage (no usable database yet), or nowhere that reads. */
@@ -127,10 +129,16 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
       trace(`writing ${key}`);
       ownPieces(parts, chunks, (pieces) => {
         void database.write([{ key, text: pieces }]).then(
-          () => {
+          ({ madeAnew }) => {
             trace(`wrote ${key}`);
             refusals.landed(key);
             done(true);
+            if (madeAnew) {
+              console.warn(
+                `the browser's database was emptied under the app (found at ${key}); every key is saved again`,
+              );
+              parts.emptied();
+            }
           },
           (error: unknown) => {
             console.error(`could not save ${key} in the database (${errorName(error)})`);
@@ -279,10 +287,24 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
     if (kept > 0) console.warn(`kept ${kept} keys in local storage that differ from the database's`);
   }
 
+  /** Every key read, tried again after a pause as a device's file is: a refusal may pass. */
+  async function readEvery(): Promise<ReadonlyArray<DatabaseEntry>> {
+    for (let failures = 1; ; failures += 1) {
+      try {
+        return await database.readAll(UNREAD_AT_START);
+      } catch (error) {
+        if (failures >= READ_ATTEMPTS) throw error;
+        const pause = parts.retryPauseMs('read', failures);
+        console.warn(`could not read the database (${errorName(error)}); reading it again in ${pause} ms`);
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    }
+  }
+
   async function open(): Promise<Mode> {
     let entries: ReadonlyArray<DatabaseEntry>;
     try {
-      entries = await database.readAll(UNREAD_AT_START);
+      entries = await readEvery();
     } catch (error) {
       return unusable(error);
     }
@@ -292,7 +314,7 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
     // before it removes any of it, so a reading made now tells.
     if (entries.length === 0 && (items.size === 0 || markedInUse())) {
       try {
-        entries = await database.readAll(UNREAD_AT_START);
+        entries = await readEvery();
       } catch (error) {
         return unusable(error);
       }

@@ -50,4 +50,9 @@ export type FileStorage = Readonly<{
    * the value in memory stays. A device's files are emptied by the debug screen itself.
    */
   removeKey(key: string, done: (removed: boolean) => void): void;
+  /**
+   * Calls the listener each time a browser's database is found emptied under the running app (its
+   * site data cleared): it holds only what was saved since, and every key must be saved again.
+   */
+  onEmptied(listener: () => void): void;
 }>;

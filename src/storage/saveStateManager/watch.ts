@@ -55,14 +55,17 @@ export function startAutosave(
       },
     });
   let waiting = false;
+  /** Every key is saved at the next round, the manifest once they have landed. */
+  let saveEvery = false;
   const saveChanges = () => {
     waiting = false;
     const state = store.getState() as Readonly<Record<string, unknown>>;
-    if (!firstSave && state === lastSample) return;
+    const every = firstSave || saveEvery;
+    if (!every && state === lastSample) return;
     const saves: KeySave[] = [];
     for (const key of savedKeys) {
       const value = state[key];
-      if (!firstSave && value === lastSample?.[key]) continue;
+      if (!every && value === lastSample?.[key]) continue;
       // Written as it stands once the rest has landed.
       if (key === LEVEL_KEY && levelHeld) continue;
       const manifestAfter = firstSave && deferManifest && key === 'sessions';
@@ -76,7 +79,9 @@ export function startAutosave(
     }
     // NOTE: the first save writes back the loaded data, whose lists start-up held against its
     // records; it lands in list order. Later saves land their records first.
-    order.saveRound(firstSave && levelHeld ? afterAll(saves, writeLevelLast) : saves, !firstSave);
+    const last = firstSave && levelHeld ? writeLevelLast : !firstSave && saveEvery ? writeManifest : null;
+    order.saveRound(last ? afterAll(saves, last) : saves, !firstSave);
+    saveEvery = false;
     // The first save has taken each file's text as read; nothing else compares with them.
     if (firstSave) storage.forgetReadTexts();
     lastSample = state;
@@ -88,4 +93,10 @@ export function startAutosave(
     storage.afterFrame(saveChanges);
   };
   store.subscribe(onDataChange);
+  // NOTE: a browser's database emptied under the running app (the user, or the browser short of
+  // room, cleared the site's data) holds only what was saved since; the whole diary is still here.
+  storage.onEmptied(() => {
+    saveEvery = true;
+    onDataChange();
+  });
 }
