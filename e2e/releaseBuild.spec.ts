@@ -69,7 +69,7 @@ test('a new user and a returning one start, and nothing but the app itself is as
   expect(requests.length).toBeGreaterThan(0);
   // Every request went to the app itself and found what it asked for (the page's icon included).
   expect(requests.filter((url) => !url.startsWith(`${ORIGIN}/`))).toEqual([]);
-  expect(requests.some((url) => url.endsWith('.svg'))).toBe(true);
+  expect(requests.some((url) => url.endsWith('.png'))).toBe(true);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("connect-src 'self';");
 });
