@@ -63,6 +63,8 @@ export function focusRingFaults(page: Page): Promise<string[]> {
     };
     const faults: string[] = [];
     // The boxes that clip the control: its containing blocks' chain, up to the first fixed one.
+    let fitsX = true;
+    let fitsY = true;
     for (let node: HTMLElement | null = control; node;) {
       const position = getComputedStyle(node).position;
       if (position === 'fixed') break;
@@ -80,9 +82,11 @@ export function focusRingFaults(page: Page): Promise<string[]> {
       const frame = holder.getBoundingClientRect();
       const left = frame.left + holder.clientLeft;
       const top = frame.top + holder.clientTop;
-      // A ring larger than the box that holds it cannot be shown whole on that axis by any scroll.
-      const acrossX = clip.overflowX !== 'visible' && ring.right - ring.left <= holder.clientWidth;
-      const acrossY = clip.overflowY !== 'visible' && ring.bottom - ring.top <= holder.clientHeight;
+      // A ring larger than a box that holds it cannot be shown whole on that axis by any scroll.
+      if (clip.overflowX !== 'visible' && ring.right - ring.left > holder.clientWidth) fitsX = false;
+      if (clip.overflowY !== 'visible' && ring.bottom - ring.top > holder.clientHeight) fitsY = false;
+      const acrossX = fitsX && clip.overflowX !== 'visible';
+      const acrossY = fitsY && clip.overflowY !== 'visible';
       const sides = [
         acrossX && ring.left < left - 0.5 && 'left',
         acrossX && ring.right > left + holder.clientWidth + 0.5 && 'right',
@@ -105,11 +109,9 @@ export function focusRingFaults(page: Page): Promise<string[]> {
     const x = (box.left + box.right) / 2;
     const y = (box.top + box.bottom) / 2;
     const points = [
-      [x, box.top - middle],
-      [x, box.bottom + middle],
-      [box.left - middle, y],
-      [box.right + middle, y],
-    ] as const;
+      ...(fitsY ? [[x, box.top - middle] as const, [x, box.bottom + middle] as const] : []),
+      ...(fitsX ? [[box.left - middle, y] as const, [box.right + middle, y] as const] : []),
+    ];
     for (const [px, py] of points) {
       if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue;
       const bar = document.elementFromPoint(px, py)?.closest('.FooterMenu, .Header');

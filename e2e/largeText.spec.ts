@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
+import { focusRingFaults } from './keys';
 import { doubleTextSize, layoutFaults } from './largeText';
 import {
   dispensaryKeys,
@@ -309,5 +310,52 @@ test.describe('at 200% text, 320x480, the popups of a running session', () => {
     await page.screenshot({ path: 'test-results/large-text/320x480-session-help-second-page.png' });
     expect(await dialog.evaluate((element) => element.scrollTop)).toBe(0);
     expect(await layoutFaults(page)).toEqual([]);
+  });
+});
+
+test.describe('at 200% text, 320x480, by Tab', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  // Screens whose panes scroll their controls to the edge they meet, and under the footer menu.
+  const SCREENS = [
+    '/dashboard',
+    '/etc',
+    '/account',
+    '/session',
+    `/session/view/${newestSession}/true`,
+    `/quicklog/view/ql_${QUICKLOG_DATE}`,
+    '/about',
+    '/group/add',
+    '/dispensary/find',
+  ] as const;
+
+  test('each control Tab reaches shows its whole ring, clear of the pane it scrolls in and of the bars', async ({
+    page,
+  }) => {
+    test.setTimeout(SCREENS.length * 15_000);
+    await doubleTextSize(page);
+    const userId = randomUUID();
+    await seedUser(userId);
+    await startWithSavedData(page, {
+      userId,
+      flags: { ...settledFlags, showFirstSessionHelp: false },
+      keys,
+    });
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    for (const path of SCREENS) {
+      await page.evaluate((to) => (window.location.hash = to), `#${path}`);
+      await expect(page.locator('.Header .title')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      const faults = new Set<string>();
+      // One round forwards and one back: a pane scrolled by the focus meets its edges both ways.
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let i = 0; i < 24; i += 1) {
+          await page.keyboard.press(key);
+          for (const fault of await focusRingFaults(page)) faults.add(fault);
+        }
+      }
+      expect.soft([...faults], path).toEqual([]);
+    }
   });
 });
