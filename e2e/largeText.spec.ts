@@ -359,3 +359,62 @@ test.describe('at 200% text, 320x480, by Tab', () => {
     }
   });
 });
+
+test.describe('at 200% text, 320x480, the calendar', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test("each month's name stands clear of the arrows beside it", async ({ page }) => {
+    await doubleTextSize(page);
+    await startWithSavedData(page, {
+      flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
+      keys,
+    });
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.evaluate(() => (window.location.hash = '#/quicklog/add'));
+    await tap(page, page.locator('.QuicklogAddPage .quicklog-date'));
+    const calendar = page.locator('.CalendarPopup.enabled');
+    const previous = calendar.locator('.rdp-button_previous');
+    const caption = calendar.locator('.rdp-caption_label');
+    const boxes = () =>
+      page.evaluate(() => {
+        const of = (selector: string) => {
+          const element = document.querySelector(`.CalendarPopup.enabled ${selector}`)!;
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return [...range.getClientRects()].map(({ left, right, top, bottom }) => ({
+            left,
+            right,
+            top,
+            bottom,
+          }));
+        };
+        return {
+          text: of('.rdp-caption_label'),
+          arrows: [...of('.rdp-button_previous'), ...of('.rdp-button_next')],
+        };
+      });
+    // A year back: every month's name, the longest among them.
+    const seen: string[] = [];
+    for (let month = 0; month < 12; month += 1) {
+      const name = (await caption.textContent()) ?? '';
+      seen.push(name);
+      const { text, arrows } = await boxes();
+      const crossed = text.filter((line) =>
+        arrows.some(
+          (arrow) =>
+            line.left < arrow.right &&
+            arrow.left < line.right &&
+            line.top < arrow.bottom &&
+            arrow.top < line.bottom,
+        ),
+      );
+      expect.soft(crossed, name).toEqual([]);
+      if (name.startsWith('September'))
+        await page.screenshot({ path: 'test-results/large-text/320x480-calendar.png' });
+      await tap(page, previous);
+      await expect(caption).not.toHaveText(name);
+    }
+    expect(new Set(seen.map((name) => name.split(' ')[0])).size).toBe(12);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+});
