@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
+import { expectAccessible } from './a11y';
 import { focusRingFaults } from './keys';
 import { doubleTextSize, layoutFaults } from './largeText';
 import {
@@ -363,7 +364,8 @@ test.describe('at 200% text, 320x480, by Tab', () => {
 test.describe('at 200% text, 320x480, the calendar', () => {
   test.use({ viewport: { width: 320, height: 480 } });
 
-  test("each month's name stands clear of the arrows beside it", async ({ page }) => {
+  /** The quicklog's date step with its calendar open. */
+  async function openCalendar(page: Page) {
     await doubleTextSize(page);
     await startWithSavedData(page, {
       flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
@@ -373,6 +375,12 @@ test.describe('at 200% text, 320x480, the calendar', () => {
     await page.evaluate(() => (window.location.hash = '#/quicklog/add'));
     await tap(page, page.locator('.QuicklogAddPage .quicklog-date'));
     const calendar = page.locator('.CalendarPopup.enabled');
+    await expect(calendar.locator('.rdp-day_button').first()).toBeVisible();
+    return calendar;
+  }
+
+  test("each month's name stands clear of the arrows beside it", async ({ page }) => {
+    const calendar = await openCalendar(page);
     const previous = calendar.locator('.rdp-button_previous');
     const caption = calendar.locator('.rdp-caption_label');
     const boxes = () =>
@@ -416,5 +424,27 @@ test.describe('at 200% text, 320x480, the calendar', () => {
     }
     expect(new Set(seen.map((name) => name.split(' ')[0])).size).toBe(12);
     expect(await layoutFaults(page)).toEqual([]);
+  });
+
+  test('the days of a week stand apart, two-figure days too', async ({ page }) => {
+    const calendar = await openCalendar(page);
+    // The room between the figures of days side by side in one week.
+    const gaps = await calendar.locator('.rdp-week').evaluateAll((weeks) =>
+      weeks.flatMap((week) => {
+        const figures = [...week.querySelectorAll('.rdp-day_button')].map((button) => {
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          return { day: button.textContent, box: range.getBoundingClientRect() };
+        });
+        return figures.slice(1).map((figure, i) => ({
+          days: `${figures[i]!.day} ${figure.day}`,
+          gap: Math.round(figure.box.left - figures[i]!.box.right),
+        }));
+      }),
+    );
+    expect(gaps.length).toBeGreaterThan(20);
+    expect(gaps.filter(({ gap }) => gap < 6)).toEqual([]);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/large-text/320x480-calendar-days.png' });
   });
 });
