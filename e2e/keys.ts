@@ -68,7 +68,7 @@ export function focusRingFaults(page: Page): Promise<string[]> {
     for (let node: HTMLElement | null = control; node;) {
       const position = getComputedStyle(node).position;
       if (position === 'fixed') break;
-      let holder = node.parentElement;
+      let holder: HTMLElement | null = node.parentElement;
       if (position === 'absolute') {
         while (
           holder &&
