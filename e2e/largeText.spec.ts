@@ -291,6 +291,44 @@ for (const size of SIZES) {
   });
 }
 
+test.describe('a session before its start, the symptom tabs', () => {
+  const CASES = [
+    { width: 320, height: 480, large: false },
+    { width: 320, height: 480, large: true },
+    { width: 375, height: 667, large: true },
+    { width: 414, height: 896, large: true },
+  ] as const;
+
+  for (const { width, height, large } of CASES) {
+    test(`stand whole above the guidance, ${width}x${height}${large ? ' at 200% text' : ''}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      if (large) await doubleTextSize(page);
+      await startWithSavedData(page, {
+        flags: { ...settledFlags, showFirstSessionHelp: false },
+        keys: preparedDiary({ symptoms: ['ail_anxiety', 'ail_pain_back'] }),
+      });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await page.evaluate(() => (window.location.hash = '#/session/active'));
+      const bar = page.locator('.InstructionsBar');
+      await expect(bar).toContainText('use the slider');
+      // Risen into view.
+      await page.waitForTimeout(700);
+      const barTop = (await bar.boundingBox())!.y;
+      const tabs = page.locator('.SymptomPanel .symptom-tabs').getByRole('tab');
+      await expect(tabs).toHaveCount(2);
+      for (const tab of await tabs.all()) {
+        const box = (await tab.boundingBox())!;
+        expect(box.y + box.height, (await tab.textContent()) ?? '').toBeLessThanOrEqual(barTop + 0.5);
+      }
+      const name = `${width}x${height}${large ? '' : '-normal-text'}`;
+      await page.screenshot({ path: `test-results/large-text/${name}-session-tabs-over-guidance.png` });
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+  }
+});
+
 test.describe('at 200% text, 320x480, the popups of a running session', () => {
   test.use({ viewport: { width: 320, height: 480 } });
 
