@@ -30,6 +30,9 @@ const QUICKLOG_DATE = new Date(
   Math.floor(NOW.getTime() / 3_600_000) * 3_600_000 - 2 * 24 * 3_600_000,
 ).toISOString();
 const kept = keptDispensary(DISPENSARIES[0]!, 101);
+// A note's time whose date ("1/1/2026") is short enough that a narrow column would break it inside
+// the year rather than at a slash.
+const NOTED_DATE = '2026-01-01T12:00:00.000Z';
 
 const keys = {
   ...showcaseDiary(NOW, false, {
@@ -46,6 +49,14 @@ const keys = {
         ratings: { ail_anxiety: 4 },
         feelings: ['feel16_relaxed'],
         notes: [{ text: 'Calmer within the hour.', time: QUICKLOG_DATE }],
+      }),
+      quicklog({
+        date: NOTED_DATE,
+        productUnit: 'can_bd',
+        product: 'prod_bd',
+        symptoms: ['ail_anxiety'],
+        ratings: { ail_anxiety: 3 },
+        notes: [{ text: 'Slept through.', time: NOTED_DATE }],
       }),
     ],
   }),
@@ -123,6 +134,7 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     `/session/view/${newestSession}/false`,
     `/session/view/${newestSession}/true`,
     `/quicklog/view/ql_${QUICKLOG_DATE}`,
+    `/quicklog/view/ql_${NOTED_DATE}`,
     '/quicklog/add',
     {
       // The date step itself, once "Introducing Quick-log!" over it is closed.
