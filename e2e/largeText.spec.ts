@@ -109,6 +109,18 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     '/cannabis/strain',
     '/cannabis/add',
     '/cannabis/add/strain_1',
+    {
+      name: '/cannabis/add, the brands of a partner',
+      path: '/cannabis/add',
+      then: async (page) => {
+        await tapCentred(
+          page,
+          page.locator('.SellerTypeList .SelectableListItem', { hasText: /^dispensary/ }),
+        );
+        await tapCentred(page, page.getByRole('button', { name: /Golden Bough - Mission/ }).first());
+        await expect(page.locator('.BrandList .walkthrough')).toBeVisible();
+      },
+    },
     '/cannabis/edit/can_bd',
     {
       name: '/cannabis/edit/can_cd with every group open',
