@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { press, quicklogStepsByKeys, tabTo } from './keys';
+import { focusRingFaults, press, quicklogStepsByKeys, tabTo } from './keys';
 import { diary, equipment, product, unit, type Json } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { confirmation, exitButton, MINUTE, newUser, openRunning, ratingLayer, sessions } from './sessionEnd';
@@ -249,4 +249,30 @@ test('a quicklog by keyboard: the date picked in the calendar by keys, the steps
   const when = new Date(quicklogs[0]!.date as string);
   expect(when.getDate()).toBe(weekAgo.getDate());
   expect(quicklogs[0]!.ratings).toEqual({ ail_anxiety: 5 });
+});
+
+test.describe("the buttons of the bars at the screen's top edge show their whole ring", () => {
+  const BARS = [
+    {
+      name: "the header's back button",
+      open: (page: Page) =>
+        startWithSavedData(page, { flags: settledFlags, keys: shelf() }).then(() =>
+          page.evaluate(() => (window.location.hash = '#/account')),
+        ),
+      button: (page: Page) => page.locator('.Header .back-button'),
+    },
+    {
+      name: 'a running session\'s "End."',
+      open: (page: Page) => openRunning(page, newUser(), { startedAt: new Date(Date.now() - MINUTE) }),
+      button: exitButton,
+    },
+  ];
+
+  for (const bar of BARS) {
+    test(bar.name, async ({ page }) => {
+      await bar.open(page);
+      await tabTo(page, bar.button(page));
+      expect(await focusRingFaults(page)).toEqual([]);
+    });
+  }
 });

@@ -4,6 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
+import { expectAccessible } from './a11y';
+import { focusRingFaults } from './keys';
 import { doubleTextSize, layoutFaults } from './largeText';
 import {
   dispensaryKeys,
@@ -28,6 +30,9 @@ const QUICKLOG_DATE = new Date(
   Math.floor(NOW.getTime() / 3_600_000) * 3_600_000 - 2 * 24 * 3_600_000,
 ).toISOString();
 const kept = keptDispensary(DISPENSARIES[0]!, 101);
+// A note's time whose date ("1/1/2026") is short enough that a narrow column would break it inside
+// the year rather than at a slash.
+const NOTED_DATE = '2026-01-01T12:00:00.000Z';
 
 const keys = {
   ...showcaseDiary(NOW, false, {
@@ -48,6 +53,14 @@ const keys = {
           // A date whose figures the note's narrow column broke ("1/1/2" and "027").
           { text: 'Slept well.', time: new Date(2027, 0, 1, 0, 0).toISOString() },
         ],
+      }),
+      quicklog({
+        date: NOTED_DATE,
+        productUnit: 'can_bd',
+        product: 'prod_bd',
+        symptoms: ['ail_anxiety'],
+        ratings: { ail_anxiety: 3 },
+        notes: [{ text: 'Slept through.', time: NOTED_DATE }],
       }),
     ],
   }),
@@ -100,6 +113,18 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     '/cannabis/strain',
     '/cannabis/add',
     '/cannabis/add/strain_1',
+    {
+      name: '/cannabis/add, the brands of a partner',
+      path: '/cannabis/add',
+      then: async (page) => {
+        await tapCentred(
+          page,
+          page.locator('.SellerTypeList .SelectableListItem', { hasText: /^dispensary/ }),
+        );
+        await tapCentred(page, page.getByRole('button', { name: /Golden Bough - Mission/ }).first());
+        await expect(page.locator('.BrandList .walkthrough')).toBeVisible();
+      },
+    },
     '/cannabis/edit/can_bd',
     {
       name: '/cannabis/edit/can_cd with every group open',
@@ -125,6 +150,7 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     `/session/view/${newestSession}/false`,
     `/session/view/${newestSession}/true`,
     `/quicklog/view/ql_${QUICKLOG_DATE}`,
+    `/quicklog/view/ql_${NOTED_DATE}`,
     '/quicklog/add',
     {
       // The date step itself, once "Introducing Quick-log!" over it is closed.
@@ -293,6 +319,44 @@ for (const size of SIZES) {
   });
 }
 
+test.describe('a session before its start, the symptom tabs', () => {
+  const CASES = [
+    { width: 320, height: 480, large: false },
+    { width: 320, height: 480, large: true },
+    { width: 375, height: 667, large: true },
+    { width: 414, height: 896, large: true },
+  ] as const;
+
+  for (const { width, height, large } of CASES) {
+    test(`stand whole above the guidance, ${width}x${height}${large ? ' at 200% text' : ''}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      if (large) await doubleTextSize(page);
+      await startWithSavedData(page, {
+        flags: { ...settledFlags, showFirstSessionHelp: false },
+        keys: preparedDiary({ symptoms: ['ail_anxiety', 'ail_pain_back'] }),
+      });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await page.evaluate(() => (window.location.hash = '#/session/active'));
+      const bar = page.locator('.InstructionsBar');
+      await expect(bar).toContainText('use the slider');
+      // Risen into view.
+      await page.waitForTimeout(700);
+      const barTop = (await bar.boundingBox())!.y;
+      const tabs = page.locator('.SymptomPanel .symptom-tabs').getByRole('tab');
+      await expect(tabs).toHaveCount(2);
+      for (const tab of await tabs.all()) {
+        const box = (await tab.boundingBox())!;
+        expect(box.y + box.height, (await tab.textContent()) ?? '').toBeLessThanOrEqual(barTop + 0.5);
+      }
+      const name = `${width}x${height}${large ? '' : '-normal-text'}`;
+      await page.screenshot({ path: `test-results/large-text/${name}-session-tabs-over-guidance.png` });
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+  }
+});
+
 test.describe('at 200% text, 320x480, the popups of a running session', () => {
   test.use({ viewport: { width: 320, height: 480 } });
 
@@ -313,5 +377,140 @@ test.describe('at 200% text, 320x480, the popups of a running session', () => {
     await page.screenshot({ path: 'test-results/large-text/320x480-session-help-second-page.png' });
     expect(await dialog.evaluate((element) => element.scrollTop)).toBe(0);
     expect(await layoutFaults(page)).toEqual([]);
+  });
+});
+
+test.describe('at 200% text, 320x480, by Tab', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  // Screens whose panes scroll their controls to the edge they meet, and under the footer menu.
+  const SCREENS = [
+    '/dashboard',
+    '/etc',
+    '/account',
+    '/session',
+    `/session/view/${newestSession}/true`,
+    `/quicklog/view/ql_${QUICKLOG_DATE}`,
+    '/about',
+    '/group/add',
+    '/dispensary/find',
+  ] as const;
+
+  test('each control Tab reaches shows its whole ring, clear of the pane it scrolls in and of the bars', async ({
+    page,
+  }) => {
+    test.setTimeout(SCREENS.length * 15_000);
+    await doubleTextSize(page);
+    const userId = randomUUID();
+    await seedUser(userId);
+    await startWithSavedData(page, {
+      userId,
+      flags: { ...settledFlags, showFirstSessionHelp: false },
+      keys,
+    });
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    for (const path of SCREENS) {
+      await page.evaluate((to) => (window.location.hash = to), `#${path}`);
+      await expect(page.locator('.Header .title')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      const faults = new Set<string>();
+      // One round forwards and one back: a pane scrolled by the focus meets its edges both ways.
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let i = 0; i < 24; i += 1) {
+          await page.keyboard.press(key);
+          for (const fault of await focusRingFaults(page)) faults.add(fault);
+        }
+      }
+      expect.soft([...faults], path).toEqual([]);
+    }
+  });
+});
+
+test.describe('at 200% text, 320x480, the calendar', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  /** The quicklog's date step with its calendar open. */
+  async function openCalendar(page: Page) {
+    await doubleTextSize(page);
+    await startWithSavedData(page, {
+      flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
+      keys,
+    });
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.evaluate(() => (window.location.hash = '#/quicklog/add'));
+    await tap(page, page.locator('.QuicklogAddPage .quicklog-date'));
+    const calendar = page.locator('.CalendarPopup.enabled');
+    await expect(calendar.locator('.rdp-day_button').first()).toBeVisible();
+    return calendar;
+  }
+
+  test("each month's name stands clear of the arrows beside it", async ({ page }) => {
+    const calendar = await openCalendar(page);
+    const previous = calendar.locator('.rdp-button_previous');
+    const caption = calendar.locator('.rdp-caption_label');
+    const boxes = () =>
+      page.evaluate(() => {
+        const of = (selector: string) => {
+          const element = document.querySelector(`.CalendarPopup.enabled ${selector}`)!;
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return [...range.getClientRects()].map(({ left, right, top, bottom }) => ({
+            left,
+            right,
+            top,
+            bottom,
+          }));
+        };
+        return {
+          text: of('.rdp-caption_label'),
+          arrows: [...of('.rdp-button_previous'), ...of('.rdp-button_next')],
+        };
+      });
+    // A year back: every month's name, the longest among them.
+    const seen: string[] = [];
+    for (let month = 0; month < 12; month += 1) {
+      const name = (await caption.textContent()) ?? '';
+      seen.push(name);
+      const { text, arrows } = await boxes();
+      const crossed = text.filter((line) =>
+        arrows.some(
+          (arrow) =>
+            line.left < arrow.right &&
+            arrow.left < line.right &&
+            line.top < arrow.bottom &&
+            arrow.top < line.bottom,
+        ),
+      );
+      expect.soft(crossed, name).toEqual([]);
+      if (name.startsWith('September'))
+        await page.screenshot({ path: 'test-results/large-text/320x480-calendar.png' });
+      await tap(page, previous);
+      await expect(caption).not.toHaveText(name);
+    }
+    expect(new Set(seen.map((name) => name.split(' ')[0])).size).toBe(12);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+
+  test('the days of a week stand apart, two-figure days too', async ({ page }) => {
+    const calendar = await openCalendar(page);
+    // The room between the figures of days side by side in one week.
+    const gaps = await calendar.locator('.rdp-week').evaluateAll((weeks) =>
+      weeks.flatMap((week) => {
+        const figures = [...week.querySelectorAll('.rdp-day_button')].map((button) => {
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          return { day: button.textContent, box: range.getBoundingClientRect() };
+        });
+        return figures.slice(1).map((figure, i) => ({
+          days: `${figures[i]!.day} ${figure.day}`,
+          gap: Math.round(figure.box.left - figures[i]!.box.right),
+        }));
+      }),
+    );
+    expect(gaps.length).toBeGreaterThan(20);
+    expect(gaps.filter(({ gap }) => gap < 6)).toEqual([]);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/large-text/320x480-calendar-days.png' });
   });
 });

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
-import { expectAccessible } from './a11y';
+import { contrastOver, expectAccessible } from './a11y';
 import { diary, equipment, product, unit, type Json } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { answerDispensaryList, failPath, joinLoyaltyProgram, requestsAt, seedUser } from './standIn';
@@ -210,6 +210,22 @@ test.describe('with units on hand', () => {
     await visitAgain(page);
     await expect(names).toHaveText(['Mission Gummies', 'Calm Drops', 'Blue Dream']);
     await expect(tab('name').locator('.tab')).toHaveClass(/descending/);
+  });
+
+  test('a symptom tapped, then tapped again, keeps its name readable on the row it leaves lit', async ({
+    page,
+  }) => {
+    await open(page, shelf());
+    const row = symptomRow(page, 'Nausea');
+    // The row keeps the look of the last tap on it after the finger lifts, chosen or not.
+    for (const chosen of [true, false]) {
+      await tapCentred(page, row);
+      await expect(row).toHaveClass(chosen ? /\bselected\b/ : /^(?!.*\bselected\b)/);
+      await page.waitForTimeout(300);
+      const ground = await row.evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(await contrastOver(row.locator('.name'), ground)).toBeGreaterThanOrEqual(4.5);
+    }
+    await looked(page, 'symptom-let-go');
   });
 
   test('back on the symptom step returns to the dashboard', async ({ page }) => {
