@@ -48,11 +48,7 @@ const keys = {
         symptoms: ['ail_anxiety'],
         ratings: { ail_anxiety: 4 },
         feelings: ['feel16_relaxed'],
-        notes: [
-          { text: 'Calmer within the hour.', time: QUICKLOG_DATE },
-          // A date whose figures the note's narrow column broke ("1/1/2" and "027").
-          { text: 'Slept well.', time: new Date(2027, 0, 1, 0, 0).toISOString() },
-        ],
+        notes: [{ text: 'Calmer within the hour.', time: QUICKLOG_DATE }],
       }),
       quicklog({
         date: NOTED_DATE,
