@@ -10,7 +10,7 @@ import * as a from '../actions';
 import { pageDatabase } from '../platform/browserDatabase';
 import { DATABASE_NAME, STORE_NAME } from '../platform/databaseRequests';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../platform/memoryDevice';
-import type { KeyValueStore, Platform } from '../platform/types';
+import { WORKER_LOST, type KeyValueStore, type Platform } from '../platform/types';
 import type { RootState } from '../reducers';
 import { currentSavedStateVars } from '../reducers/savedKeys';
 import { startApp, type StartupOptions } from '../startup';
@@ -224,6 +224,29 @@ describe('saving into the database', () => {
     await device.settle();
     expect(device.disk.database.get('flags')).toBe('{"seen":true}');
     expect(device.alerts).toEqual(['Error (flags.json): Unknown error']);
+  });
+});
+
+describe("the database's worker failing under a write", () => {
+  it('makes the write again on the page, and it lands with no alert', async () => {
+    quiet();
+    const device = createMemoryDevice();
+    const database = device.platform.database!;
+    const write = database.write.bind(database);
+    // As the page hears it: the worker took the pieces with it.
+    const written = vi.spyOn(database, 'write').mockImplementationOnce((entries) => {
+      for (const { text } of entries)
+        if (typeof text !== 'string')
+          for (const piece of text) structuredClone(piece.buffer, { transfer: [piece.buffer] });
+      return Promise.reject(Object.assign(new Error('failed'), { name: WORKER_LOST }));
+    });
+    written.mockImplementation(write);
+    const { storage } = rigOn(device, { browser: true, retryPauseMs: () => 60_000 });
+    storage.save('sessions', { s1: 'the diary' });
+    await vi.waitFor(() => expect(device.disk.database.get('sessions')).toBe('{"s1":"the diary"}'));
+    expect(written).toHaveBeenCalledTimes(2);
+    expect(device.alerts).toEqual([]);
+    expect(storage.isWriting('sessions')).toBe(false);
   });
 });
 
