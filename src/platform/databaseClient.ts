@@ -20,6 +20,26 @@ type Answer = Readonly<
   { id: number; ok: true; result: unknown } | { id: number; ok: false; failure: DatabaseFailure }
 >;
 
+/** The worker's word, asked of no request, that the database was made anew under the page. */
+type Emptied = Readonly<{ emptied: true }>;
+
+const emptiedListeners = new Set<() => void>();
+
+/** Tells the page's listeners that the database was made anew under it; answers whether any heard. */
+function tellEmptied(): boolean {
+  for (const listener of emptiedListeners) listener();
+  return emptiedListeners.size > 0;
+}
+
+/**
+ * Calls the listener each time the page's database is found made anew under it: its site data
+ * cleared. Answers the way to stop.
+ */
+export function onDatabaseEmptied(listener: () => void): () => void {
+  emptiedListeners.add(listener);
+  return () => void emptiedListeners.delete(listener);
+}
+
 type Pending = {
   request: DatabaseRequest;
   /** Its pieces were handed over: the page no longer holds them. */
@@ -41,7 +61,7 @@ function handedOver(request: DatabaseRequest): Transferable[] {
 }
 
 /** Requests answered on the page itself, through idb-keyval's store. */
-export function onThePage(store: UseStore = openStore()) {
+export function onThePage(store: UseStore = openStore(tellEmptied)) {
   return (request: DatabaseRequest) => runDatabaseRequest(store, request);
 }
 
@@ -86,9 +106,10 @@ function inAWorker(reading: boolean): Runner | null {
     toThePage(answered ? 'failed' : 'did not start');
   };
   worker.onmessageerror = () => toThePage('sent an answer that could not be read');
-  worker.onmessage = ({ data }: MessageEvent<Answer>) => {
+  worker.onmessage = ({ data }: MessageEvent<Answer | Emptied>) => {
     if (fallback) return;
     answered = true;
+    if ('emptied' in data) return void tellEmptied();
     const waiting = pending.get(data.id);
     if (!waiting) return;
     pending.delete(data.id);

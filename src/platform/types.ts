@@ -215,6 +215,11 @@ export interface BrowserDatabase {
   remove(keys: ReadonlyArray<string>): Promise<void>;
   /** Asks the browser to keep the database when its disk runs low; answers whether it will. */
   persist(): Promise<boolean>;
+  /**
+   * Calls the listener each time the database is found made anew under the running page (its site
+   * data cleared), as soon as it is found; a write then no longer tells it.
+   */
+  onEmptied?(listener: () => void): void;
 }
 
 /** Blocking system dialogs. */

@@ -321,6 +321,31 @@ describe('reading the database', () => {
 });
 
 describe('a database emptied under the running app (its site data cleared)', () => {
+  it('saves every key again as soon as the browser tells it, with no change, so a reload finds the whole diary', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk }))).close();
+    const device = createMemoryDevice({ disk });
+    const listeners: Array<() => void> = [];
+    const database = {
+      ...device.platform.database!,
+      onEmptied: (heard: () => void) => void listeners.push(heard),
+    };
+    const { run, close } = await start(device, { platform: browserOf(device, { database }) });
+    const expected = filedIds(run.store.getState());
+    expect(expected).toHaveLength(2);
+    disk.database.clear();
+    for (const heard of listeners) heard();
+    await device.settle();
+    expect(disk.database.keys()).toEqual(expect.arrayContaining(['manifest', 'sessions', 'userId']));
+    expect(device.alerts).toEqual([]);
+    close();
+    const next = await start(createMemoryDevice({ disk }));
+    expect(next.route).toBe('/dashboard');
+    expect(filedIds(next.state)).toEqual(expected);
+    expect(next.state.userId).toBe('u-1');
+  });
+
   it('saves every key again at the next change, so a reload finds the whole diary', async () => {
     quiet();
     const disk = await diaryInLocalStorage(2);

@@ -160,6 +160,12 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
       });
     });
   const queue = createWriteQueue(writeOne, alerts, parts.retryPauseMs);
+  // NOTE: found as the browser clears it, not at the next save: a page closed right after keeps the diary.
+  database.onEmptied?.(() => {
+    if (mode !== 'database') return;
+    console.warn("the browser's database was emptied under the app; every key is saved again");
+    parts.emptied();
+  });
   const steps = createSaveSteps({
     fileBytes: createFileChunker('compact'),
     absent: [ABSENT_MARKER],
