@@ -75,20 +75,39 @@ test('a diary whose database holds values the app did not write opens with every
   expect(dialogs).toEqual([]);
 });
 
-test('a diary whose site data is cleared while the app runs is saved whole again at the next change', async ({
-  page,
-}) => {
-  const dialogs = await threeSessionsSaved(page);
-  // As the browser's "clear site data" does: all of the site's storage goes, the database's
-  // connections are closed.
+/** As the browser's "clear site data" does: all of the site's storage goes, the database's connections are closed. */
+async function clearSiteData(page: Page) {
   const browser = await page.context().newCDPSession(page);
   await browser.send('Storage.clearDataForOrigin', {
     origin: new URL(page.url()).origin,
     storageTypes: 'all',
   });
-  // Looked for without opening it: an opening would make it anew, as the app's next save does.
-  const names = () => page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
-  expect(await names()).toEqual([]);
+}
+
+// Looked for without opening it: an opening would make it anew, as the app does.
+const databaseNames = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
+
+test('a diary whose site data is cleared while the app runs is saved whole again at once, with no change', async ({
+  page,
+}) => {
+  const dialogs = await threeSessionsSaved(page);
+  await clearSiteData(page);
+  // Made anew by the app as the browser closed its connection, before this test's readings open it.
+  await expect.poll(() => databaseNames(page)).toEqual([DATABASE_NAME]);
+  await untilSaved(page);
+  await page.reload();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await expect(experiences(page)).toHaveText('3 experiences');
+  expect(dialogs).toEqual([]);
+});
+
+test('a diary whose site data is cleared while the app runs is saved whole again at the next change', async ({
+  page,
+}) => {
+  const dialogs = await threeSessionsSaved(page);
+  await clearSiteData(page);
+  const names = () => databaseNames(page);
 
   // A change: the aggregates rebuilt stamp the time of the last major edit.
   await page.evaluate(() => (window.location.hash = '#/debug'));

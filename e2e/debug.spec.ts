@@ -95,6 +95,26 @@ test.describe('the developer debug screen', () => {
     expect(Object.keys(state).at(-1)).toBe('router');
   });
 
+  test('an export the browser cannot make says so, and downloads nothing', async ({ page }) => {
+    await openDebug(page);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    // As a browser refuses a file too long for it.
+    await page.evaluate(() => {
+      URL.createObjectURL = () => {
+        throw new RangeError('Invalid string length');
+      };
+    });
+    await tapCentred(page, row(page, 'export data to public folder'));
+    await expect(confirmation(page).locator('.head')).toHaveText('Dang!');
+    await expect(confirmation(page).locator('.body')).toHaveText('Something went wrong. Check the logs.');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('debug-export-failed.png') });
+    await tap(page, button(page, 'double dang.'));
+    await expect(confirmation(page)).toHaveCount(0);
+    expect(downloads).toEqual([]);
+  });
+
   test('"export data to log" prints one block per key, then says so', async ({ page }) => {
     await openDebug(page);
     const messages: string[] = [];

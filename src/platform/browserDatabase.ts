@@ -2,7 +2,7 @@
 // itself where no worker starts). The worker and the start's reading are begun by the page's first
 // script, before the app's own has loaded (startRead).
 import type { UseStore } from 'idb-keyval';
-import { databaseRunner, onThePage, type RunRequest } from './databaseClient';
+import { databaseRunner, onDatabaseEmptied, onThePage, type RunRequest } from './databaseClient';
 import { takeStartRead } from './startRead';
 import { UNREAD_AT_START, type BrowserDatabase } from './types';
 
@@ -21,6 +21,7 @@ export function databaseOver(run: RunRequest): BrowserDatabase {
     write: (entries) => run({ op: 'write', entries }) as ReturnType<BrowserDatabase['write']>,
     remove: (keys) => run({ op: 'remove', keys }).then(() => undefined),
     persist,
+    onEmptied: onDatabaseEmptied,
   };
 }
 

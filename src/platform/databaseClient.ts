@@ -12,6 +12,7 @@ import {
   type DatabaseFailure,
   type DatabaseRequest,
 } from './databaseRequests';
+import { WORKER_LOST } from './types';
 
 export type RunRequest = (request: DatabaseRequest) => Promise<unknown>;
 
@@ -19,8 +20,30 @@ type Answer = Readonly<
   { id: number; ok: true; result: unknown } | { id: number; ok: false; failure: DatabaseFailure }
 >;
 
+/** The worker's word, asked of no request, that the database was made anew under the page. */
+type Emptied = Readonly<{ emptied: true }>;
+
+const emptiedListeners = new Set<() => void>();
+
+/** Tells the page's listeners that the database was made anew under it; answers whether any heard. */
+function tellEmptied(): boolean {
+  for (const listener of emptiedListeners) listener();
+  return emptiedListeners.size > 0;
+}
+
+/**
+ * Calls the listener each time the page's database is found made anew under it: its site data
+ * cleared. Answers the way to stop.
+ */
+export function onDatabaseEmptied(listener: () => void): () => void {
+  emptiedListeners.add(listener);
+  return () => void emptiedListeners.delete(listener);
+}
+
 type Pending = {
   request: DatabaseRequest;
+  /** Its pieces were handed over: the page no longer holds them. */
+  handed: boolean;
   resolve: (result: unknown) => void;
   reject: (error: Error) => void;
 };
@@ -38,7 +61,7 @@ function handedOver(request: DatabaseRequest): Transferable[] {
 }
 
 /** Requests answered on the page itself, through idb-keyval's store. */
-export function onThePage(store: UseStore = openStore()) {
+export function onThePage(store: UseStore = openStore(tellEmptied)) {
   return (request: DatabaseRequest) => runDatabaseRequest(store, request);
 }
 
@@ -61,33 +84,47 @@ function inAWorker(reading: boolean): Runner | null {
   const pending = new Map<number, Pending>();
   let nextId = START_READ_ID;
   let answered = false;
-  // A worker that cannot be loaded answers nothing: what waits, and all that follows, runs on the page.
+  // A worker that cannot be loaded, or fails later (an error, an answer that cannot be read),
+  // answers nothing more: what waits, and all that follows, runs on the page. A request it may have
+  // done already is made again: a write is all or none, a removal or a reading the same twice, and
+  // its transaction comes after the worker's in the database. A write whose pieces were handed over
+  // cannot be made from here: it answers that the worker was lost, for its caller to make again.
   let fallback: RunRequest | null = null;
-  worker.onerror = (event) => {
-    if (answered || fallback) return;
-    event.preventDefault();
-    console.warn("the database's worker did not start; it runs on the page");
+  const toThePage = (why: string) => {
+    if (fallback) return;
+    console.warn(`the database's worker ${why}; it runs on the page`);
     fallback = onThePage();
     worker.terminate();
-    for (const { request, resolve, reject } of pending.values()) fallback(request).then(resolve, reject);
+    for (const { request, handed, resolve, reject } of pending.values()) {
+      if (handed) reject(errorOf({ name: WORKER_LOST, message: `the database's worker ${why}` }));
+      else fallback(request).then(resolve, reject);
+    }
     pending.clear();
   };
-  worker.onmessage = ({ data }: MessageEvent<Answer>) => {
+  worker.onerror = (event) => {
+    event.preventDefault();
+    toThePage(answered ? 'failed' : 'did not start');
+  };
+  worker.onmessageerror = () => toThePage('sent an answer that could not be read');
+  worker.onmessage = ({ data }: MessageEvent<Answer | Emptied>) => {
+    if (fallback) return;
     answered = true;
+    if ('emptied' in data) return void tellEmptied();
     const waiting = pending.get(data.id);
     if (!waiting) return;
     pending.delete(data.id);
     if (data.ok) waiting.resolve(data.result);
     else waiting.reject(errorOf(data.failure));
   };
-  const awaited = (id: number, request: DatabaseRequest) =>
-    new Promise<unknown>((resolve, reject) => pending.set(id, { request, resolve, reject }));
+  const awaited = (id: number, request: DatabaseRequest, handed = false) =>
+    new Promise<unknown>((resolve, reject) => pending.set(id, { request, handed, resolve, reject }));
   return {
     run: (request) => {
       if (fallback) return fallback(request);
       const id = (nextId += 1);
-      const answer = awaited(id, request);
-      worker.postMessage({ id, request }, handedOver(request));
+      const pieces = handedOver(request);
+      const answer = awaited(id, request, pieces.length > 0);
+      worker.postMessage({ id, request }, pieces);
       return answer;
     },
     // Asked of no message: the worker answers it under its own id.

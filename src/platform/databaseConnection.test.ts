@@ -1,19 +1,22 @@
 // The connection to the browser's database closed under a running app: by the browser, with its
 // close event, or with none, when the next transaction is refused as of a closed connection.
 import { forceCloseDatabase, IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { pageDatabase } from './browserDatabase';
+import { onDatabaseEmptied } from './databaseClient';
 import { DATABASE_NAME } from './databaseRequests';
 
 /** The connections the page opens, newest last. */
 let connections: IDBDatabase[];
+/** The page's openings. */
+let opens: MockInstance<IDBFactory['open']>;
 
 beforeEach(() => {
   const factory = new IDBFactory();
   vi.stubGlobal('indexedDB', factory);
   connections = [];
   const open = factory.open.bind(factory);
-  vi.spyOn(factory, 'open').mockImplementation((...args) => {
+  opens = vi.spyOn(factory, 'open').mockImplementation((...args) => {
     const request = open(...args);
     request.addEventListener('success', () => connections.push(request.result));
     return request;
@@ -66,6 +69,54 @@ describe('a connection closed under the running app', () => {
       expect(await database.read(['sessions'])).toEqual(['{"s1":{}}']);
     },
   );
+
+  it.each<[string, (connection: IDBDatabase) => void]>([
+    ['the browser clearing the site data', (connection) => forceClose(connection)],
+    ['another page deleting the database', () => undefined],
+  ])(
+    '%s is heard at once, with no request made, and the database is made anew for the page',
+    async (_name, close) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const database = pageDatabase();
+      await database.write([{ key: 'flags', text: '{"a":1}' }]);
+      const heard = vi.fn();
+      const stop = onDatabaseEmptied(heard);
+      try {
+        close(connections.at(-1)!);
+        // Not held up by the page's connection.
+        await deleted();
+        await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+        // Heard once: the write after does not tell it again.
+        expect(await database.write([{ key: 'sessions', text: '{}' }])).toEqual({ madeAnew: false });
+        expect((await pageDatabase().readAll([])).map(({ key }) => key)).toEqual(['sessions']);
+        expect(heard).toHaveBeenCalledTimes(1);
+      } finally {
+        stop();
+      }
+    },
+  );
+
+  it('opens it again after the openings the clearing refuses', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const database = pageDatabase();
+    await database.write([{ key: 'flags', text: '{"a":1}' }]);
+    const heard = vi.fn();
+    const stop = onDatabaseEmptied(heard);
+    // As Chromium answers an opening met by the clearing of the site's data.
+    const refused = () => {
+      const request = { error: new DOMException('cleared', 'AbortError') } as Partial<IDBOpenDBRequest>;
+      setTimeout(() => request.onerror?.call(request as IDBOpenDBRequest, new Event('error')));
+      return request as IDBOpenDBRequest;
+    };
+    opens.mockImplementationOnce(refused).mockImplementationOnce(refused);
+    try {
+      forceClose(connections.at(-1)!);
+      await deleted();
+      await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    } finally {
+      stop();
+    }
+  });
 
   it('answers a refusal that is not of a closed connection as it came, trying nothing again', async () => {
     const database = pageDatabase();

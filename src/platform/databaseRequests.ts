@@ -15,32 +15,61 @@ export type DatabaseRequest =
 /** The app's store, and whether it was made anew under the running page since last asked. */
 export type AppStore = UseStore & Readonly<{ takeMadeAnew(): boolean }>;
 
+/** Openings after the browser closed the connection, the first at once, then after growing pauses from this. */
+const REOPEN_ATTEMPTS = 6;
+const REOPEN_PAUSE_MS = 50;
+
 /**
  * The app's store in the browser's database, opened again when its connection closed: with the
  * close event, or with none, when a transaction is refused as of a closed connection (the
  * connection held would refuse every request after). A store that has to be made again where
- * this page had one was emptied under it: the site's data was cleared.
+ * this page had one was emptied under it: the site's data was cleared. `heard` is told of it at
+ * once, and answers whether it was heard; what it did not hear, the next write tells.
+ *
+ * A connection the browser closes is opened again at once, and one another page would delete is
+ * closed for it, then opened again: a clearing is found as it happens, not at the next save.
  */
-export function openStore(): AppStore {
+export function openStore(heard: () => boolean = () => false): AppStore {
   let connection: Promise<IDBDatabase> | null = null;
   let opened = false;
   let madeAnew = false;
+  // A browser clearing the site's data refuses the openings it meets: tried again after a pause.
+  const openAgain = (attempt: number) => {
+    if (connection) return;
+    connect().catch((error: unknown) => {
+      const name = failureOf(error).name;
+      if (attempt >= REOPEN_ATTEMPTS) {
+        console.warn(`the browser's database could not be opened again (${name})`);
+        return;
+      }
+      setTimeout(() => openAgain(attempt + 1), REOPEN_PAUSE_MS * 2 ** (attempt - 1));
+    });
+  };
   const connect = (): Promise<IDBDatabase> => {
     if (connection) return connection;
     const request = indexedDB.open(DATABASE_NAME);
     const again = opened;
     request.onupgradeneeded = () => {
       request.result.createObjectStore(STORE_NAME);
-      if (again) madeAnew = true;
+      if (again && !heard()) madeAnew = true;
     };
     const opening = promisifyRequest(request);
     const forget = () => {
       if (connection === opening) connection = null;
     };
+    const reopen = () => {
+      if (connection !== opening) return;
+      connection = null;
+      openAgain(1);
+    };
     connection = opening;
     opening.then((database) => {
       opened = true;
-      database.onclose = forget;
+      database.onclose = reopen;
+      database.onversionchange = () => {
+        database.close();
+        reopen();
+      };
     }, forget);
     return opening;
   };

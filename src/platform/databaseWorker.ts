@@ -18,7 +18,11 @@ type WorkerScope = {
 };
 
 const scope = self as unknown as WorkerScope;
-const store = openStore();
+// The page hears at once of a database made anew under it.
+const store = openStore(() => {
+  scope.postMessage({ emptied: true });
+  return true;
+});
 
 function answer(id: number, request: DatabaseRequest): void {
   runDatabaseRequest(store, request).then(

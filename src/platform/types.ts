@@ -192,6 +192,12 @@ export type DatabaseWrite = Readonly<{ key: string; text: string | ReadonlyArray
 export type DatabaseWritten = Readonly<{ madeAnew: boolean }>;
 
 /**
+ * The name of a write's failure when the database's worker failed before it answered, the write's
+ * pieces handed over to it: it may or may not have landed, and is safe to make again.
+ */
+export const WORKER_LOST = 'DatabaseWorkerLost';
+
+/**
  * The browser's database as the app uses it: one store of texts under text keys. Every answer
  * comes later, off the page's own work where the browser allows; a failure rejects with an error
  * named as the browser names it ("QuotaExceededError" when the disk is full).
@@ -209,6 +215,11 @@ export interface BrowserDatabase {
   remove(keys: ReadonlyArray<string>): Promise<void>;
   /** Asks the browser to keep the database when its disk runs low; answers whether it will. */
   persist(): Promise<boolean>;
+  /**
+   * Calls the listener each time the database is found made anew under the running page (its site
+   * data cleared), as soon as it is found; a write then no longer tells it.
+   */
+  onEmptied?(listener: () => void): void;
 }
 
 /** Blocking system dialogs. */

@@ -10,7 +10,7 @@ import * as a from '../actions';
 import { pageDatabase } from '../platform/browserDatabase';
 import { DATABASE_NAME, STORE_NAME } from '../platform/databaseRequests';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../platform/memoryDevice';
-import type { KeyValueStore, Platform } from '../platform/types';
+import { WORKER_LOST, type KeyValueStore, type Platform } from '../platform/types';
 import type { RootState } from '../reducers';
 import { currentSavedStateVars } from '../reducers/savedKeys';
 import { startApp, type StartupOptions } from '../startup';
@@ -227,6 +227,29 @@ describe('saving into the database', () => {
   });
 });
 
+describe("the database's worker failing under a write", () => {
+  it('makes the write again on the page, and it lands with no alert', async () => {
+    quiet();
+    const device = createMemoryDevice();
+    const database = device.platform.database!;
+    const write = database.write.bind(database);
+    // As the page hears it: the worker took the pieces with it.
+    const written = vi.spyOn(database, 'write').mockImplementationOnce((entries) => {
+      for (const { text } of entries)
+        if (typeof text !== 'string')
+          for (const piece of text) structuredClone(piece.buffer, { transfer: [piece.buffer] });
+      return Promise.reject(Object.assign(new Error('failed'), { name: WORKER_LOST }));
+    });
+    written.mockImplementation(write);
+    const { storage } = rigOn(device, { browser: true, retryPauseMs: () => 60_000 });
+    storage.save('sessions', { s1: 'the diary' });
+    await vi.waitFor(() => expect(device.disk.database.get('sessions')).toBe('{"s1":"the diary"}'));
+    expect(written).toHaveBeenCalledTimes(2);
+    expect(device.alerts).toEqual([]);
+    expect(storage.isWriting('sessions')).toBe(false);
+  });
+});
+
 describe('reading the database', () => {
   it('reads every key but the backups in one transaction, and a backup only when asked for', async () => {
     const device = createMemoryDevice();
@@ -298,6 +321,31 @@ describe('reading the database', () => {
 });
 
 describe('a database emptied under the running app (its site data cleared)', () => {
+  it('saves every key again as soon as the browser tells it, with no change, so a reload finds the whole diary', async () => {
+    quiet();
+    const disk = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk }))).close();
+    const device = createMemoryDevice({ disk });
+    const listeners: Array<() => void> = [];
+    const database = {
+      ...device.platform.database!,
+      onEmptied: (heard: () => void) => void listeners.push(heard),
+    };
+    const { run, close } = await start(device, { platform: browserOf(device, { database }) });
+    const expected = filedIds(run.store.getState());
+    expect(expected).toHaveLength(2);
+    disk.database.clear();
+    for (const heard of listeners) heard();
+    await device.settle();
+    expect(disk.database.keys()).toEqual(expect.arrayContaining(['manifest', 'sessions', 'userId']));
+    expect(device.alerts).toEqual([]);
+    close();
+    const next = await start(createMemoryDevice({ disk }));
+    expect(next.route).toBe('/dashboard');
+    expect(filedIds(next.state)).toEqual(expected);
+    expect(next.state.userId).toBe('u-1');
+  });
+
   it('saves every key again at the next change, so a reload finds the whole diary', async () => {
     quiet();
     const disk = await diaryInLocalStorage(2);

@@ -418,6 +418,8 @@ describe('exports', () => {
 
   it('a browser downloads "<key>.json"', () => {
     vi.useFakeTimers();
+    // As a data address, where the browser makes no object addresses.
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: undefined }));
     try {
       const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
         this: HTMLAnchorElement,
@@ -430,6 +432,7 @@ describe('exports', () => {
       expect(click).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
     }
   });
 });

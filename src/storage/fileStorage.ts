@@ -143,8 +143,8 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
     },
     loadEntry,
     listStoredKeys: (callback) => backend.listStoredKeys(callback),
-    exportDataFile(key, value) {
-      if (safeKey(key)) backend.exportDataFile(key, value);
+    exportDataFile(key, value, failed) {
+      if (safeKey(key)) backend.exportDataFile(key, value, failed);
     },
     getSavedFileList: (directory, callback) => backend.getSavedFileList(directory, callback),
     fsErrorHandler: alerts.fsErrorHandler,
@@ -192,8 +192,8 @@ export function load(key: string, callback: LoadCallback, returnRawText?: boolea
   else callback(undefined, 'unreadable');
 }
 
-export function exportDataFile(key: string, value: unknown): void {
-  current('export')?.exportDataFile(key, value);
+export function exportDataFile(key: string, value: unknown, failed?: () => void): void {
+  current('export')?.exportDataFile(key, value, failed);
 }
 
 export function getSavedFileList(

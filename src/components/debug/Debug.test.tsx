@@ -17,7 +17,7 @@ import type { RootState } from '../../reducers';
 import { runDebugCommand } from './debugCommands';
 import { Debug } from './Debug';
 import { drawScreen } from '../../testing/screenRig';
-import { catchDownloads, desktopPlatform, startOn } from './debugFixtures';
+import { catchDownloads, desktopPlatform, refuseDownloads, startOn } from './debugFixtures';
 
 vi.mock('../../util/errorLogging', () => ({
   initErrorLogging: vi.fn(),
@@ -285,7 +285,22 @@ describe('exports', () => {
     expect(confirmation()?.head).toBe('Done!');
     await waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0]!.name).toBe('appState.json');
-    expect(Object.keys(downloads[0]!.json() as object)).toEqual(Object.keys(state()));
+    expect(Object.keys((await downloads[0]!.json()) as object)).toEqual(Object.keys(state()));
+  });
+
+  it('a download the browser cannot make says so, where "Done!" stood', async () => {
+    const downloads = catchDownloads();
+    refuseDownloads();
+    const { choose, confirmation } = await open(desktopPlatform());
+    await choose('export data to public folder');
+    await waitFor(() =>
+      expect(confirmation()).toMatchObject({
+        head: 'Dang!',
+        body: 'Something went wrong. Check the logs.',
+        buttons: ['double dang.'],
+      }),
+    );
+    expect(downloads).toEqual([]);
   });
 });
 

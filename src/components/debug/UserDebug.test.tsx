@@ -8,7 +8,7 @@ import { push } from '../../reducers/router';
 import { resetExternalOpeners, setExternalOpeners } from '../../util/web';
 import { runUserDebugAction } from './debugCommands';
 import { drawScreen } from '../../testing/screenRig';
-import { catchDownloads, desktopPlatform, PAYLOAD_KEYS, startOn } from './debugFixtures';
+import { catchDownloads, desktopPlatform, refuseDownloads, PAYLOAD_KEYS, startOn } from './debugFixtures';
 import { UserDebug } from './UserDebug';
 
 vi.mock('../../util/errorLogging', () => ({
@@ -227,6 +227,16 @@ describe('the actions without a row', () => {
     act(() => runUserDebugAction('export-data', context()));
     await waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0]!.name).toBe('appState.json');
-    expect(Object.keys(downloads[0]!.json() as object)).toEqual(Object.keys(state()));
+    expect(Object.keys((await downloads[0]!.json()) as object)).toEqual(Object.keys(state()));
+  });
+
+  it('"export-data" that the browser cannot download says so, where "Done!" stood', async () => {
+    const downloads = catchDownloads();
+    refuseDownloads();
+    const { context, confirmation } = await open(desktopPlatform());
+    act(() => runUserDebugAction('export-data', context()));
+    expect(confirmation()?.head).toBe('Done!');
+    await waitFor(() => expect(confirmation()?.head).toBe('Dang!'));
+    expect(downloads).toEqual([]);
   });
 });

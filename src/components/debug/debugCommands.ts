@@ -156,7 +156,8 @@ export function runDebugCommand(id: string, context: CommandContext): void {
   if (eradication) return eradicate(context, eradication.key, eradication.body);
   switch (id) {
     case 'export-data':
-      exportState(context.getState());
+      // A download that could not be made says so over the "Done!".
+      exportState(context.getState(), {}, undefined, () => somethingWentWrong(context));
       notice(context, 'Done!', 'Your data should be saved to a public place now.', 'woo');
       return;
     case 'log-data':
@@ -240,11 +241,12 @@ export function runUserDebugAction(id: string, context: UserDebugContext): void 
     case 'log-data':
       return dumpToLog(context, 'Okay.');
     case 'export-data':
-      exportState(context.getState(), {
-        suffix: '-export',
-        leaveOut: true,
-        timestampFile: 'timestamp-export',
-      });
+      exportState(
+        context.getState(),
+        { suffix: '-export', leaveOut: true, timestampFile: 'timestamp-export' },
+        undefined,
+        () => somethingWentWrong(context),
+      );
       notice(context, 'Done!', 'Your data should be saved to an accessible place now.', 'Okay.');
       return;
     default:

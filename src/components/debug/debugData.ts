@@ -64,12 +64,18 @@ export type ExportPlan = Readonly<{
 }>;
 
 /**
- * A desktop browser downloads the whole state as one file; a device writes one file per key to its
- * export directory. Failures go to the storage's file-error handler, nothing waits for them.
+ * A desktop browser downloads the whole state as one file, and tells `failed` where it could not;
+ * a device writes one file per key to its export directory, its failures going to the storage's
+ * file-error handler. Nothing waits for them.
  */
-export function exportState(state: RootState, plan: ExportPlan = {}, now: () => Date = () => new Date()) {
+export function exportState(
+  state: RootState,
+  plan: ExportPlan = {},
+  now: () => Date = () => new Date(),
+  failed?: () => void,
+) {
   if (runningInDebugBrowser()) {
-    exportDataFile(WHOLE_STATE_FILE, state);
+    exportDataFile(WHOLE_STATE_FILE, state, failed);
     return;
   }
   for (const [key, value] of Object.entries(state)) {

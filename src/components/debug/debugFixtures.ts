@@ -67,12 +67,27 @@ export async function startOn(platform: Platform, device?: MemoryDevice): Promis
   return run.store;
 }
 
+/** The browser refuses the download's file, as one too long for the engine; the console is quiet. */
+export function refuseDownloads(): void {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    throw new RangeError('Invalid string length');
+  });
+}
+
 /** Catches the desktop browser's downloads: each file's name and its JSON. */
-export function catchDownloads(): Array<{ name: string; json: () => unknown }> {
-  const downloads: Array<{ name: string; json: () => unknown }> = [];
+export function catchDownloads(): Array<{ name: string; json: () => Promise<unknown> }> {
+  const downloads: Array<{ name: string; json: () => Promise<unknown> }> = [];
+  const files = new Map<string, Blob>();
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:test/${files.size}`;
+    files.set(url, blob as Blob);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    const text = decodeURIComponent(this.href.replace(/^data:text\/json;charset=utf-8,/, ''));
-    downloads.push({ name: this.download, json: () => JSON.parse(text) as unknown });
+    const file = files.get(this.href)!;
+    downloads.push({ name: this.download, json: async () => JSON.parse(await file.text()) as unknown });
   });
   return downloads;
 }

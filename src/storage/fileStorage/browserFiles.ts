@@ -45,12 +45,13 @@ function listKeys(localStorage: KeyValueStore, callback: (keys: ReadonlyArray<st
 }
 
 /** A browser hands an exported value to the user as a download of "<key>.json". */
-export function downloadDataFile(key: string, value: unknown): void {
+export function downloadDataFile(key: string, value: unknown, failed?: () => void): void {
   setTimeout(() => {
     try {
       triggerJsonDownload(value, `${key}${FILE_SUFFIX}`);
     } catch (error) {
       console.error(`could not download ${key} (${errorName(error)})`);
+      failed?.();
     }
   }, 1);
 }

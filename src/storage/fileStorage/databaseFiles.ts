@@ -6,6 +6,7 @@
 import {
   FILE_ERROR,
   UNREAD_AT_START,
+  WORKER_LOST,
   type BrowserDatabase,
   type DatabaseEntry,
   type KeyValueStore,
@@ -125,7 +126,7 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
   const copies = createDamagedCopies(copiesInDatabase(database, () => queue));
 
   const writeOne: WriteOne = (key, chunks, done) =>
-    copies.whenKept(key, () => {
+    copies.whenKept(key, function attempt() {
       trace(`writing ${key}`);
       ownPieces(parts, chunks, (pieces) => {
         void database.write([{ key, text: pieces }]).then(
@@ -141,6 +142,12 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
             }
           },
           (error: unknown) => {
+            // The pieces went with a worker that failed: the write, all or none, is made again
+            // from the chunks, on the page now. Nothing failed that the user need hear of.
+            if (errorName(error) === WORKER_LOST) {
+              console.warn(`the write of ${key} is made again: ${(error as Error).message}`);
+              return attempt();
+            }
             console.error(`could not save ${key} in the database (${errorName(error)})`);
             // A full database is a full disk to the user: the same alert, once per run of failures.
             if (isQuotaError(error)) {
@@ -153,6 +160,12 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
       });
     });
   const queue = createWriteQueue(writeOne, alerts, parts.retryPauseMs);
+  // NOTE: found as the browser clears it, not at the next save: a page closed right after keeps the diary.
+  database.onEmptied?.(() => {
+    if (mode !== 'database') return;
+    console.warn("the browser's database was emptied under the app; every key is saved again");
+    parts.emptied();
+  });
   const steps = createSaveSteps({
     fileBytes: createFileChunker('compact'),
     absent: [ABSENT_MARKER],

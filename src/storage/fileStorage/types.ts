@@ -34,7 +34,11 @@ export type FileStorage = Readonly<{
   loadEntry(key: string, callback: (entry: LoadedEntry) => void): void;
   /** The storage keys that hold a value (file names without ".json"), or null when they cannot be listed. */
   listStoredKeys(callback: (keys: ReadonlyArray<string> | null) => void): void;
-  exportDataFile(key: string, value: unknown): void;
+  /**
+   * Writes "<key>.json" to the export directory, or downloads it in a browser; `failed` is told
+   * where a browser could not make the download (a device's failures go to its file-error handler).
+   */
+  exportDataFile(key: string, value: unknown, failed?: () => void): void;
   getSavedFileList(
     directory: DeviceDirectory | null,
     callback: (entries: ReadonlyArray<DirectoryListEntry> | null) => void,
