@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { finger } from '../e2e/touch';
-import { DATABASE_NAME, STORE_NAME } from '../src/platform/databaseRequests';
+import { DATABASE_NAME, STORE_NAME } from '../src/platform/databaseMessages';
 import { currentSavedStateVars } from '../src/reducers/savedKeys';
 import { chromiumArgs, chromiumPath, testSetup } from '../scripts/setup.mjs';
 import {

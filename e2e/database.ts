@@ -2,7 +2,7 @@
 // each key's text as the app keeps it. Tests seed their data with it, and a benchmark may seed a
 // large diary the same way.
 import type { Page } from '@playwright/test';
-import { DATABASE_NAME, STORE_NAME } from '../src/platform/databaseRequests';
+import { DATABASE_NAME, STORE_NAME } from '../src/platform/databaseMessages';
 
 type Where = Readonly<{ name: string; store: string }>;
 const WHERE: Where = { name: DATABASE_NAME, store: STORE_NAME };

@@ -1,7 +1,7 @@
 // The browser's database as a person's browser leaves it: values the app did not write, and the
 // site's data cleared while the app runs.
 import { expect, test, type Page } from '@playwright/test';
-import { DATABASE_NAME, STORE_NAME } from '../src/platform/databaseRequests';
+import { DATABASE_NAME, STORE_NAME } from '../src/platform/databaseMessages';
 import { expectAccessible } from './a11y';
 import { awayFromTheApp, readStoredTexts, storedKeys } from './database';
 import { diary, product, session, unit } from './records';

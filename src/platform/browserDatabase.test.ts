@@ -4,13 +4,8 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBrowserDatabase, pageDatabase } from './browserDatabase';
-import {
-  runDatabaseRequest,
-  START_READ,
-  START_READ_ID,
-  START_WORKER_NAME,
-  type DatabaseRequest,
-} from './databaseRequests';
+import { START_READ, START_READ_ID, START_WORKER_NAME, type DatabaseRequest } from './databaseMessages';
+import { runDatabaseRequest } from './databaseRequests';
 import { beginStartRead, takeStartRead } from './startRead';
 import { UNREAD_AT_START } from './types';
 

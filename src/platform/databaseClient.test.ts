@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { databaseOver, pageDatabase } from './browserDatabase';
 import { databaseRunner } from './databaseClient';
-import type { DatabaseRequest } from './databaseRequests';
+import type { DatabaseRequest } from './databaseMessages';
 import { WORKER_LOST } from './types';
 
 type Posted = Readonly<{ id: number; request: DatabaseRequest }>;

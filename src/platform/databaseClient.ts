@@ -4,14 +4,12 @@ import type { UseStore } from 'idb-keyval';
 import {
   errorOf,
   failureOf,
-  openStore,
-  runDatabaseRequest,
   START_READ,
   START_READ_ID,
   START_WORKER_NAME,
   type DatabaseFailure,
   type DatabaseRequest,
-} from './databaseRequests';
+} from './databaseMessages';
 import { WORKER_LOST } from './types';
 
 export type RunRequest = (request: DatabaseRequest) => Promise<unknown>;
@@ -60,9 +58,26 @@ function handedOver(request: DatabaseRequest): Transferable[] {
   );
 }
 
-/** Requests answered on the page itself, through idb-keyval's store. */
-export function onThePage(store: UseStore = openStore(tellEmptied)) {
-  return (request: DatabaseRequest) => runDatabaseRequest(store, request);
+/**
+ * Requests answered on the page itself, through the app's store. NOTE: only where no worker serves
+ * them: their code is fetched at the first request, and stays out of the page's first script.
+ */
+export function onThePage(store?: UseStore): RunRequest {
+  let running: Promise<RunRequest> | null = null;
+  return (request) => {
+    running ??= import('./databaseRequests').then(
+      ({ openStore, runDatabaseRequest }) => {
+        const own = store ?? openStore(tellEmptied);
+        return (asked: DatabaseRequest) => runDatabaseRequest(own, asked);
+      },
+      (error: unknown) => {
+        // The next request fetches it again.
+        running = null;
+        throw error;
+      },
+    );
+    return running.then((run) => run(request));
+  };
 }
 
 type Runner = Readonly<{ run: RunRequest; reading: Promise<unknown> | null }>;

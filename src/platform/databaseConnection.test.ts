@@ -4,7 +4,7 @@ import { forceCloseDatabase, IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { pageDatabase } from './browserDatabase';
 import { onDatabaseEmptied } from './databaseClient';
-import { DATABASE_NAME } from './databaseRequests';
+import { DATABASE_NAME } from './databaseMessages';
 
 /** The connections the page opens, newest last. */
 let connections: IDBDatabase[];

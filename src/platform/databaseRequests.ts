@@ -1,16 +1,9 @@
 // What the browser's database does for each request, over the app's store and idb-keyval's
-// helpers: run in the database's worker, or on the page itself where no worker can be started.
+// helpers: run in the database's worker, or on the page itself where no worker can be started
+// (fetched then: the page's first script carries only the messages).
 import { delMany, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
-import { UNREAD_AT_START, type DatabaseEntry, type DatabaseWrite, type DatabaseWritten } from './types';
-
-export const DATABASE_NAME = 'wendra';
-export const STORE_NAME = 'savedState';
-
-export type DatabaseRequest =
-  | Readonly<{ op: 'readAll'; withoutText: ReadonlyArray<string> }>
-  | Readonly<{ op: 'read'; keys: ReadonlyArray<string> }>
-  | Readonly<{ op: 'write'; entries: ReadonlyArray<DatabaseWrite> }>
-  | Readonly<{ op: 'remove'; keys: ReadonlyArray<string> }>;
+import { DATABASE_NAME, failureOf, STORE_NAME, type DatabaseRequest } from './databaseMessages';
+import type { DatabaseEntry, DatabaseWrite, DatabaseWritten } from './types';
 
 /** The app's store, and whether it was made anew under the running page since last asked. */
 export type AppStore = UseStore & Readonly<{ takeMadeAnew(): boolean }>;
@@ -93,18 +86,6 @@ export function openStore(heard: () => boolean = () => false): AppStore {
     },
   });
 }
-
-/** The start's reading: every key, with its text but for the backups', in one transaction. */
-export const START_READ: DatabaseRequest = Object.freeze({ op: 'readAll', withoutText: UNREAD_AT_START });
-
-/**
- * The id under which a worker started for the start answers its reading, which it begins unasked;
- * the page numbers its own requests from 1.
- */
-export const START_READ_ID = 0;
-
-/** The name of a worker started for the start. */
-export const START_WORKER_NAME = 'start';
 
 /** Whether JSON writes the value whole: text, numbers, dates, and lists and plain objects of them, with no loop. */
 function isPlainData(value: unknown, within: Set<object> = new Set()): boolean {
@@ -205,24 +186,4 @@ export async function runDatabaseRequest(
     case 'remove':
       return delMany([...request.keys], store);
   }
-}
-
-/** An error as it crosses to the page: its name and message. */
-export type DatabaseFailure = Readonly<{ name: string; message: string }>;
-
-export function failureOf(error: unknown): DatabaseFailure {
-  if (typeof error === 'object' && error !== null) {
-    const { name, message } = error as { name?: unknown; message?: unknown };
-    return {
-      name: typeof name === 'string' ? name : 'Error',
-      message: typeof message === 'string' ? message : '',
-    };
-  }
-  return { name: 'Error', message: String(error) };
-}
-
-export function errorOf(failure: DatabaseFailure): Error {
-  const error = new Error(failure.message);
-  error.name = failure.name;
-  return error;
 }

@@ -3,13 +3,12 @@
 // UTF-8 pieces and hears the answer.
 import {
   failureOf,
-  openStore,
-  runDatabaseRequest,
   START_READ,
   START_READ_ID,
   START_WORKER_NAME,
   type DatabaseRequest,
-} from './databaseRequests';
+} from './databaseMessages';
+import { openStore, runDatabaseRequest } from './databaseRequests';
 
 type WorkerScope = {
   name: string;

@@ -3,7 +3,7 @@
 // key at once, unasked, and the app takes both when it opens the database.
 import { findBridge } from './bridgeGlobal';
 import { databaseRunnerReading, type RunRequest } from './databaseClient';
-import { START_READ } from './databaseRequests';
+import { START_READ } from './databaseMessages';
 import type { DatabaseEntry } from './types';
 
 export type StartRead = Readonly<{

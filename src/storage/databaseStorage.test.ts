@@ -8,7 +8,7 @@ import { OrderedMap } from 'immutable';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as a from '../actions';
 import { pageDatabase } from '../platform/browserDatabase';
-import { DATABASE_NAME, STORE_NAME } from '../platform/databaseRequests';
+import { DATABASE_NAME, STORE_NAME } from '../platform/databaseMessages';
 import { createMemoryDevice, MemoryDisk, type MemoryDevice } from '../platform/memoryDevice';
 import { WORKER_LOST, type KeyValueStore, type Platform } from '../platform/types';
 import type { RootState } from '../reducers';
