@@ -300,19 +300,21 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
     if (kept > 0) console.warn(`kept ${kept} keys in local storage that differ from the database's`);
   }
 
-  /** Every key read, tried again after a pause as a device's file is: a refusal may pass. */
-  async function readEvery(): Promise<ReadonlyArray<DatabaseEntry>> {
+  /** A reading of the database, made again after a pause where it is refused, as a device's file is: a refusal may pass. */
+  async function readAgainRefused<T>(read: () => Promise<T>, what: string): Promise<T> {
     for (let failures = 1; ; failures += 1) {
       try {
-        return await database.readAll(UNREAD_AT_START);
+        return await read();
       } catch (error) {
         if (failures >= READ_ATTEMPTS) throw error;
         const pause = parts.retryPauseMs('read', failures);
-        console.warn(`could not read the database (${errorName(error)}); reading it again in ${pause} ms`);
+        console.warn(`could not read ${what} (${errorName(error)}); reading it again in ${pause} ms`);
         await new Promise((resolve) => setTimeout(resolve, pause));
       }
     }
   }
+
+  const readEvery = () => readAgainRefused(() => database.readAll(UNREAD_AT_START), 'the database');
 
   async function open(): Promise<Mode> {
     let entries: ReadonlyArray<DatabaseEntry>;
@@ -373,16 +375,10 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
     return { value: parsed.value, text };
   }
 
-  function readKey(key: string, answer: (entry: LoadedEntry) => void, failures = 0) {
-    database.read([key]).then(
+  function readKey(key: string, answer: (entry: LoadedEntry) => void) {
+    readAgainRefused(() => database.read([key]), key).then(
       ([text]) => answer(text === undefined ? { value: undefined } : entryOf(key, text)),
-      (error: unknown) => {
-        if (failures + 1 < READ_ATTEMPTS) {
-          const pause = parts.retryPauseMs('read', failures + 1);
-          console.warn(`could not read ${key} (${errorName(error)}); reading it again in ${pause} ms`);
-          setTimeout(() => readKey(key, answer, failures + 1), pause);
-          return;
-        }
+      () => {
         // NOTE: a key that cannot be read is not damaged: it answers unreadable, never absent, so
         // nobody writes over it or takes it from a backup.
         alerts.fsErrorHandler(`${key}${FILE_SUFFIX}`, { code: FILE_ERROR.NOT_READABLE_ERR });
