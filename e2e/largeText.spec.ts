@@ -280,14 +280,7 @@ for (const size of SIZES) {
 
     test('the slider, then the dose button, stay clear of the instructions below them', async ({ page }) => {
       await doubleTextSize(page);
-      await startWithSavedData(page, {
-        flags: { ...settledFlags, showFirstSessionHelp: false },
-        keys: preparedDiary({ symptoms: ['ail_anxiety', 'ail_pain_back'] }),
-      });
-      await expect(page).toHaveURL(/#\/dashboard$/);
-      await page.evaluate(() => (window.location.hash = '#/session/active'));
-      const instructions = page.locator('.InstructionsBar .instructions');
-      await expect(instructions).toContainText('use the slider');
+      await openSessionBeforeStart(page);
       await page.waitForTimeout(600);
       await page.screenshot({
         path: `test-results/large-text/${size.width}x${size.height}-session-before-start.png`,
@@ -315,6 +308,17 @@ for (const size of SIZES) {
   });
 }
 
+/** A prepared session of two symptoms opened before its start, its guidance asking for the slider. */
+async function openSessionBeforeStart(page: Page): Promise<void> {
+  await startWithSavedData(page, {
+    flags: { ...settledFlags, showFirstSessionHelp: false },
+    keys: preparedDiary({ symptoms: ['ail_anxiety', 'ail_pain_back'] }),
+  });
+  await expect(page).toHaveURL(/#\/dashboard$/);
+  await page.evaluate(() => (window.location.hash = '#/session/active'));
+  await expect(page.locator('.InstructionsBar .instructions')).toContainText('use the slider');
+}
+
 test.describe('a session before its start, the symptom tabs', () => {
   const CASES = [
     { width: 320, height: 480, large: false },
@@ -329,14 +333,8 @@ test.describe('a session before its start, the symptom tabs', () => {
     }) => {
       await page.setViewportSize({ width, height });
       if (large) await doubleTextSize(page);
-      await startWithSavedData(page, {
-        flags: { ...settledFlags, showFirstSessionHelp: false },
-        keys: preparedDiary({ symptoms: ['ail_anxiety', 'ail_pain_back'] }),
-      });
-      await expect(page).toHaveURL(/#\/dashboard$/);
-      await page.evaluate(() => (window.location.hash = '#/session/active'));
+      await openSessionBeforeStart(page);
       const bar = page.locator('.InstructionsBar');
-      await expect(bar).toContainText('use the slider');
       // Risen into view.
       await page.waitForTimeout(700);
       const barTop = (await bar.boundingBox())!.y;
