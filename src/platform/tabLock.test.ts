@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBrowserDatabase, pageDatabase } from './browserDatabase';
 import { beginStartRead, takeStartRead } from './startRead';
-import { ANOTHER_TAB_TEXT, startAlone, waitingInFrame, type TabLocks } from './tabLock';
+import { ANOTHER_TAB_TEXT, askForDiaryEarly, startAlone, waitingInFrame, type TabLocks } from './tabLock';
 import { UNREAD_AT_START } from './types';
 
 /** The browser's locks, one holder at a time, as pages of one origin share them. */
@@ -121,6 +121,35 @@ describe('one page of the app at a time', () => {
     startAlone(() => (starts += 1), waitingNote(), locks);
     await settle();
     expect(starts).toBe(1);
+  });
+
+  it('asked by the first script, starts the page at once on its answer, or waits as before', async () => {
+    const browser = sharedLocks();
+    const first = browser.page();
+    const started: string[] = [];
+    askForDiaryEarly(first.locks);
+    await settle();
+    startAlone(() => started.push('first'), waitingNote(), first.locks);
+    // The answer came before the start asked: it begins without another round to the browser.
+    await Promise.resolve();
+    expect(started).toEqual(['first']);
+
+    const second = browser.page();
+    const note = waitingNote();
+    askForDiaryEarly(second.locks);
+    await settle();
+    startAlone(() => started.push('second'), note, second.locks);
+    await settle();
+    expect({ started, note }).toMatchObject({ started: ['first'], note: { shown: 1, hidden: 0 } });
+    first.close();
+    await settle();
+    expect({ started, note }).toMatchObject({ started: ['first', 'second'], note: { shown: 1, hidden: 1 } });
+
+    // Asked once: a later start asks for itself.
+    const third: string[] = [];
+    startAlone(() => third.push('third'), waitingNote(), browser.page().locks);
+    await settle();
+    expect(third).toEqual([]);
   });
 
   it('puts the note, spoken as it appears, in the frame, and takes it away again', () => {

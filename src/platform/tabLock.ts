@@ -40,6 +40,33 @@ function browserLocks(): TabLocks | null {
   return (navigator as Navigator & { locks?: TabLocks }).locks ?? null;
 }
 
+type Asked = Readonly<{ locks: TabLocks; held: Promise<boolean> }>;
+
+/** Whether the diary was free when asked; held from then on, for as long as this page lives. */
+function ask(locks: TabLocks): Asked {
+  const held = new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(DIARY_LOCK, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock === null ? undefined : heldForGood();
+      })
+      .catch(reject);
+  });
+  // The start hears a refusal, whenever it asks.
+  held.catch(() => undefined);
+  return { locks, held };
+}
+
+let early: Asked | null = null;
+
+/**
+ * Asked by the page's first script: the browser's answer comes while the app's own script is still
+ * loading, where the start would otherwise wait for it.
+ */
+export function askForDiaryEarly(locks: TabLocks | null = browserLocks()): void {
+  if (locks && !early) early = ask(locks);
+}
+
 /**
  * Starts the app once no other page of it holds the diary, holding it until this page goes. A page
  * that waited reads the database again: what it read ahead may be older than the other page's saves.
@@ -50,7 +77,9 @@ export function startAlone(
   waiting: Waiting,
   locks: TabLocks | null = browserLocks(),
 ): void {
-  if (!locks) {
+  const asked = early?.locks === locks ? early : locks ? ask(locks) : null;
+  early = null;
+  if (!asked) {
     start();
     return;
   }
@@ -65,17 +94,11 @@ export function startAlone(
     begin();
     return heldForGood();
   };
-  locks
-    .request(DIARY_LOCK, { ifAvailable: true }, (lock) => {
-      if (lock !== null) {
-        begin();
-        return heldForGood();
-      }
-      waiting.show();
-      locks.request(DIARY_LOCK, {}, afterWaiting).catch(failed);
-      return undefined;
-    })
-    .catch(failed);
+  asked.held.then((held) => {
+    if (held) return begin();
+    waiting.show();
+    asked.locks.request(DIARY_LOCK, {}, afterWaiting).catch(failed);
+  }, failed);
 
   // Locks refused (a page the browser keeps them from): the app starts rather than never.
   function failed(error: unknown) {
