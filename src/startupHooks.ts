@@ -22,7 +22,7 @@ import { setDispensaryCallback, setDispensaryStore, triggerDispensariesFetch } f
 import { setGroupsCallback, setGroupsStore, triggerGroupsFetch } from './api/groups';
 import { sendDebugData, sendError, setUpTolvarReviewFeedbackSender } from './api/messages';
 import { setupRegisterUserId } from './api/registerUserId';
-import { backupRestoreUtil } from './api/restore';
+import { restoreOnDemand } from './api/restoreOnDemand';
 import {
   scrubSession,
   setUploadMessagesPopup,
@@ -381,7 +381,7 @@ export const backEndModules: BackEndModules = Object.freeze({
   setupRegisterUserId,
   setUpBackup,
   accountUtil,
-  backupRestoreUtil,
+  backupRestoreUtil: restoreOnDemand,
   setDispensaryCallback,
   setDispensaryStore,
   setGroupsCallback,

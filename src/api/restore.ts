@@ -22,6 +22,7 @@ import {
 import type { ConfirmationContent, ErrorInfo, SavedStateData } from '../records';
 import type { RootState } from '../reducers';
 import type { AppStore } from '../store';
+import { keepRestoreStore, keptRestoreStore } from './restoreStore';
 import { postProcessData, processDataUpdates, scrubRogueSessionIds } from '../storage/dataUpdater';
 import { reportHandledException, reportMessage } from '../util/errorLogging';
 import { sessionStage } from '../util/assorted';
@@ -51,7 +52,6 @@ export const defaultCallOptions: RestoreCallOptions = Object.freeze({
   showSuccessPopups: false,
 });
 
-let store: AppStore | null = null;
 let calls: RestoreCall[] = [];
 let nextFreeId = 0;
 
@@ -73,6 +73,7 @@ function endCall(
   result: unknown,
   popup?: ConfirmationContent,
 ): void {
+  const store = keptRestoreStore();
   store?.dispatch(updateCommStatus(type, false));
   const call = calls.find((entry) => entry.type === type);
   if (!call) return;
@@ -94,11 +95,13 @@ function handleLinkSuccess(data: unknown): void {
 }
 
 function handleLinkError(errorInfo: ErrorInfo): void {
+  const store = keptRestoreStore();
   store?.dispatch(cancelBackupRestore());
   endCall('requestBackupLink', false, errorInfo, restorePopups.linkNotSent);
 }
 
 function sendLinkRequest(email: string, options?: RestoreCallOptions): void {
+  const store = keptRestoreStore();
   if (!store) return;
   addCall('requestBackupLink', options);
   store.dispatch(requestBackupRestore({ email }));
@@ -107,6 +110,7 @@ function sendLinkRequest(email: string, options?: RestoreCallOptions): void {
 }
 
 function requestBackupLink(email: string, options?: RestoreCallOptions): void {
+  const store = keptRestoreStore();
   if (!store) return;
   const { accountData } = store.getState();
   if (accountData.acceptedFullAccount && accountData.initialAccountDataSent) {
@@ -177,6 +181,7 @@ function refuseBadData(): void {
 }
 
 function loadBackup(backup: SavedStateData, arrivedAt: Date): void {
+  const store = keptRestoreStore();
   if (!store) return;
   // The last backup shown is the time the backup arrived, however long the offer stayed open; the restore
   // ends with the load.
@@ -189,6 +194,7 @@ function loadBackup(backup: SavedStateData, arrivedAt: Date): void {
 }
 
 function handleFetchSuccess(reply: unknown): void {
+  const store = keptRestoreStore();
   if (!store) return;
   const arrivedAt = new Date();
   const checked = checkBackup(reply);
@@ -230,6 +236,7 @@ function handleFetchSuccess(reply: unknown): void {
 }
 
 function handleFetchError(errorInfo: ErrorInfo): void {
+  const store = keptRestoreStore();
   store?.dispatch(updateCommStatus('fetchBackup', false));
   const message = isRecord(errorInfo.body) ? errorInfo.body.message : undefined;
   if (errorInfo.status === 400 && message === 'Restore code expired') {
@@ -247,6 +254,7 @@ function handleFetchError(errorInfo: ErrorInfo): void {
 
 /** The call's id, or null while a fetch is already under way. */
 function tryRestoreBackup(code: string, options?: RestoreCallOptions): number | null {
+  const store = keptRestoreStore();
   if (!store) return null;
   if (calls.some((call) => call.type === 'fetchBackup')) {
     reportMessage('asked to try restoring backup, but call already exists');
@@ -280,7 +288,7 @@ function init(appStore: AppStore): void {
   abortRestoreRequests();
   calls = [];
   nextFreeId = 0;
-  store = appStore;
+  keepRestoreStore(appStore);
 }
 
 export const backupRestoreUtil = Object.freeze({
