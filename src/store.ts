@@ -9,6 +9,7 @@ import {
   type UnknownAction,
 } from 'redux';
 import { LOAD_DATA, refreshAggregates, SET_USER_ID, type AppAction } from './actions';
+import { placesInSteps } from './records';
 import { reducers, type RootState } from './reducers';
 import { CALL_HISTORY_METHOD, onLocationChanged, type RouterAction } from './reducers/router';
 import { generateAggregates, warmUpAggregates } from './util/aggregateHelpers';
@@ -128,6 +129,9 @@ function aggregatesWarmUpMiddleware(now: () => Date): Middleware {
       // The aggregates first (the next save of a session rebuilds them), then what the insights
       // screens and the thirty-day report show.
       const warmUp = inSequence([
+        // The large tables' maps of places, which the load left to be made.
+        () => placesInSteps(getState().sessions),
+        () => placesInSteps(getState().quicklogSessions),
         () => (timeUp) => aggregates.step(timeUp),
         () => () => {
           refreshWhenBehind(api);

@@ -10,5 +10,13 @@ export type * from './savedState';
 export type * from './session';
 export type * from './summary';
 export type * from './sync';
-export { emptyTable, forEachRecord, isTable, tableFrom, tableOfPairs, type Table } from './table';
+export {
+  emptyTable,
+  forEachRecord,
+  isTable,
+  placesInSteps,
+  tableFrom,
+  tableOfPairs,
+  type Table,
+} from './table';
 export { isoTime, reviveDate } from './dates';

@@ -1,6 +1,6 @@
 import { is, OrderedMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { emptyTable, isTable, tableFrom, tableOfPairs, type Table } from './table';
+import { emptyTable, isTable, placesInSteps, tableFrom, tableOfPairs, type Table } from './table';
 
 type Entry = Readonly<{ id: string; n: number }>;
 
@@ -64,6 +64,49 @@ describe('a table made of its pairs at once', () => {
         ]),
       ),
     ).toBe(true);
+  });
+});
+
+describe("a large table's places, made later", () => {
+  it('are made in steps that stop when time is up, and the table is then as one made pair by pair', () => {
+    const pairs = pairsOf(3000);
+    const table = tableOfPairs(pairs);
+    const step = placesInSteps(table);
+    let looks = 0;
+    let steps = 1;
+    // Time is up at every look: each step makes one batch of places and stops.
+    while (!step(() => (looks += 1) > 0)) steps += 1;
+    expect(steps).toBeGreaterThan(5);
+    expect(step(() => true)).toBe(true);
+    const added = addedOneByOne(pairs);
+    expect(is(table, added)).toBe(true);
+    for (const [key, value] of pairs) expect(table.get(key)).toBe(value);
+    expect(table.get('sess_3000')).toBeUndefined();
+  });
+
+  it.each([
+    ['before any step', 0],
+    ['between two steps', 2],
+  ])('are made whole when first asked for %s', (_, before) => {
+    const pairs = pairsOf(2000);
+    const table = tableOfPairs(pairs);
+    const step = placesInSteps(table);
+    for (let n = 0; n < before; n += 1) step(() => true);
+    expect(table.get('sess_1999')).toBe(pairs[1999]![1]);
+    expect(table.has('sess_0')).toBe(true);
+    expect(step(() => true)).toBe(true);
+    const changed = table.set('sess_5', { id: 'sess_5', n: -5 }).delete('sess_6');
+    expect(changed.get('sess_5')).toEqual({ id: 'sess_5', n: -5 });
+    expect([changed.has('sess_6'), changed.size, table.size]).toEqual([false, 1999, 2000]);
+    expect(is(table, addedOneByOne(pairs))).toBe(true);
+  });
+
+  it('with a repeated key, are as adding the pairs makes them', () => {
+    const pairs = [...pairsOf(1000), ['sess_10', { id: 'sess_10', n: -10 }] as const];
+    const table = tableOfPairs(pairs);
+    expect(table.size).toBe(1000);
+    expect(table.get('sess_10')).toEqual({ id: 'sess_10', n: -10 });
+    expect(is(table, addedOneByOne(pairs))).toBe(true);
   });
 });
 

@@ -47,23 +47,94 @@ const partsKnown = (() => {
   return ImmutableMap.isMap(empty._map) && List.isList(empty._list) && empty.__altered === false;
 })();
 
+/** From this many pairs, a table made at once makes its key places later (`placesInSteps`). */
+const PLACES_LATER_FROM = 512;
+/** Places made between two looks at the clock. */
+const PLACES_STEP = 256;
+
+/** The key places a table still lacks, and the pairs they come from. */
+type Making = {
+  pairs: ReadonlyArray<readonly [string, unknown]>;
+  places: ImmutableMap<string, number>;
+  next: number;
+};
+
+const making = new WeakMap<object, Making>();
+
+const keep = (table: OrderedMapParts, places: unknown) =>
+  Object.defineProperty(table, '_map', {
+    value: places,
+    writable: true,
+    configurable: true,
+    enumerable: true,
+  });
+
+/** Makes places until `enough` says so, or all are made: true once they are. */
+function makePlaces(work: Making, enough: () => boolean): boolean {
+  const { pairs } = work;
+  while (work.next < pairs.length) {
+    const end = Math.min(pairs.length, work.next + PLACES_STEP);
+    for (let place = work.next; place < end; place += 1)
+      work.places = work.places.set(pairs[place]![0], place);
+    work.next = end;
+    if (work.next < pairs.length && enough()) return false;
+  }
+  return true;
+}
+
+/** The table's places, the rest made at once. */
+function placesNow(table: OrderedMapParts): ImmutableMap<string, number> {
+  const work = making.get(table)!;
+  makePlaces(work, () => false);
+  making.delete(table);
+  const places = work.places.asImmutable();
+  keep(table, places);
+  return places;
+}
+
+/** Whether every key of the pairs differs from the others. */
+function keysDiffer(pairs: ReadonlyArray<readonly [string, unknown]>): boolean {
+  const keys = new Set<string>();
+  for (let place = 0; place < pairs.length; place += 1) keys.add(pairs[place]![0]);
+  return keys.size === pairs.length;
+}
+
 /**
- * A table of the pairs, in their order; the keys must differ. NOTE: an ordered map is a map of each
- * key to its place beside a list of the pairs, and adding the pairs one by one grows that list
- * through its slowest path at every pair: at a start's thousands of records that cost more than
- * the rest of the load. The library builds its own ordered maps from those two parts; so does
- * this, from parts made whole at once. Should a version of the library keep them otherwise, or the
- * keys repeat, the pairs are added one by one.
+ * A table of the pairs, in their order. NOTE: an ordered map is a map of each key to its place beside
+ * a list of the pairs, and adding the pairs one by one grows that list through its slowest path at
+ * every pair: at a start's thousands of records that cost more than the rest of the load. The
+ * library builds its own ordered maps from those two parts; so does this, from parts made whole at
+ * once. The map of places costs as much again and is asked for only by a look-up or a change, not
+ * by a walk: for a large table it is made when first asked for, or beforehand in short steps
+ * (`placesInSteps`), so that the start draws its first screen without it. Should a version of the
+ * library keep its ordered maps otherwise, or the keys repeat, the pairs are added one by one.
  */
 export function tableOfPairs<T>(pairs: ReadonlyArray<readonly [string, T]>): Table<T> {
   if (partsKnown && pairs.length > 0) {
-    const places = ImmutableMap<string, number>().withMutations((map) => {
-      for (let place = 0; place < pairs.length; place += 1) map.set(pairs[place]![0], place);
-    });
-    if (places.size === pairs.length) {
+    const later = pairs.length >= PLACES_LATER_FROM && keysDiffer(pairs);
+    const places = later
+      ? null
+      : ImmutableMap<string, number>().withMutations((map) => {
+          for (let place = 0; place < pairs.length; place += 1) map.set(pairs[place]![0], place);
+        });
+    if (later || places!.size === pairs.length) {
       const table = Object.create(OrderedMap.prototype as object) as OrderedMapParts;
       table.size = pairs.length;
-      table._map = places;
+      if (places) table._map = places;
+      else {
+        making.set(table, { pairs, places: ImmutableMap<string, number>().asMutable(), next: 0 });
+        Object.defineProperty(table, '_map', {
+          configurable: true,
+          enumerable: true,
+          get(this: OrderedMapParts) {
+            return placesNow(this);
+          },
+          set(this: OrderedMapParts, value: unknown) {
+            making.delete(this);
+            keep(this, value);
+          },
+        });
+      }
       table._list = List(pairs);
       table.__ownerID = undefined;
       table.__hash = undefined;
@@ -74,6 +145,20 @@ export function tableOfPairs<T>(pairs: ReadonlyArray<readonly [string, T]>): Tab
   return emptyTable<T>().withMutations((map) => {
     for (const [key, value] of pairs) map.set(key, value);
   });
+}
+
+/**
+ * Makes the places a table made at once still lacks, a few at a time: each call makes some until
+ * `timeUp`, and says whether all are made (at once for any other table).
+ */
+export function placesInSteps(table: Table<unknown>): (timeUp: () => boolean) => boolean {
+  return (timeUp) => {
+    const work = making.get(table);
+    if (!work) return true;
+    if (!makePlaces(work, timeUp)) return false;
+    placesNow(table as unknown as OrderedMapParts);
+    return true;
+  };
 }
 
 /** Builds a table from a parsed file's record (or an existing table), mapping each entry. */

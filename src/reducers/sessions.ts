@@ -21,7 +21,14 @@ import {
   RATE_ACTIVE_SESSION,
   SAVE_ACTIVE_SESSION,
 } from '../actions';
-import { emptyTable, tableFrom, type SavedStateData, type SessionRecord, type Table } from '../records';
+import {
+  emptyTable,
+  isTable,
+  tableFrom,
+  type SavedStateData,
+  type SessionRecord,
+  type Table,
+} from '../records';
 import { ACTIVE_SESSION_ID, INSOMNIA_CROP_DISTANCE, STANDARD_CROP_DISTANCE } from '../util/assorted';
 import { INSOMNIA_SYMPTOM_ID } from '../util/symptoms';
 import { cropTimeForEnd, defaultActiveSessionState } from './activeSession';
@@ -61,7 +68,16 @@ function loadSessions(action: Readonly<{ data: SavedStateData }>): Table<Session
   const table = stored
     ? stored.table
     : tableFrom<SessionRecord>(action.data.sessions, (entry) => loadedSession(entry));
-  return table.has(ACTIVE_SESSION_ID) ? table : table.set(ACTIVE_SESSION_ID, emptySession);
+  // NOTE: read from the file, not the table: a look-up would make the large table's map of places
+  // before the start's first screen is drawn.
+  const given = action.data.sessions;
+  const holdsActive =
+    stored && !isTable(given)
+      ? Object.hasOwn(given as object, ACTIVE_SESSION_ID) &&
+        typeof (given as Record<string, unknown>)[ACTIVE_SESSION_ID] === 'object' &&
+        (given as Record<string, unknown>)[ACTIVE_SESSION_ID] !== null
+      : table.has(ACTIVE_SESSION_ID);
+  return holdsActive ? table : table.set(ACTIVE_SESSION_ID, emptySession);
 }
 
 function endSession(working: SessionRecord, end: Date, root: RootState | undefined): SessionRecord {
@@ -102,13 +118,19 @@ function endSession(working: SessionRecord, end: Date, root: RootState | undefin
 }
 
 /** The change an action makes to the working session, or null when it makes none. */
+/**
+ * The running session as the action changes it, or null. NOTE: `current` is asked only by the
+ * actions that change it: a look-up at every action would make a freshly loaded table's map of
+ * places in the first action after the load, before the start's first screen is drawn.
+ */
 function changeWorking(
-  working: SessionRecord,
+  current: () => SessionRecord,
   action: AppAction,
   root: RootState | undefined,
 ): SessionRecord | null {
   switch (action.type) {
     case PREP_SESSION: {
+      const working = current();
       // Choices belong to a session not yet begun: a running one keeps the unit and symptoms its doses
       // and ratings were logged against (a desktop browser's back step can reach the preparation).
       if (working.start) return null;
@@ -116,6 +138,7 @@ function changeWorking(
       return { ...working, symptoms, productUnit, product, equipment };
     }
     case LOG_SESSION_START: {
+      const working = current();
       const { id, time: start, dose, symptomValues } = action.data;
       return {
         ...working,
@@ -130,13 +153,17 @@ function changeWorking(
         userId: root?.userId ?? null,
       };
     }
-    case LOG_DOSE:
+    case LOG_DOSE: {
+      const working = current();
       return { ...working, doses: [...working.doses, action.data] };
+    }
     case LOG_SYMPTOM_UPDATE: {
+      const working = current();
       const { time: at, value, symptom } = action.data;
       return { ...working, symptomUpdates: [...working.symptomUpdates, { time: at, value, symptom }] };
     }
     case LOG_FEELING_UPDATE: {
+      const working = current();
       const update = action.data;
       const feelingUseCounts =
         update.value > 0
@@ -145,6 +172,7 @@ function changeWorking(
       return { ...working, feelingUpdates: [...working.feelingUpdates, update], feelingUseCounts };
     }
     case INC_SESSION_FEEL_DURATIONS: {
+      const working = current();
       const feelingDurations: Record<string, number> = { ...working.feelingDurations };
       for (const [feeling, added] of Object.entries(action.data)) {
         feelingDurations[feeling] = (feelingDurations[feeling] ?? 0) + added;
@@ -152,9 +180,9 @@ function changeWorking(
       return { ...working, feelingDurations };
     }
     case LOG_SESSION_END:
-      return endSession(working, action.data, root);
+      return endSession(current(), action.data, root);
     case RATE_ACTIVE_SESSION:
-      return { ...working, ratings: action.data.values };
+      return { ...current(), ratings: action.data.values };
     default:
       return null;
   }
@@ -231,8 +259,7 @@ export const sessions: KeyReducer<'sessions'> = (previous, action, root) => {
     case EDIT_CANNABIS_PRODUCT_UNIT:
       return repointUnitEntries(table, action.data);
     default: {
-      const working = table.get(ACTIVE_SESSION_ID) ?? emptySession;
-      const changed = changeWorking(working, action, root);
+      const changed = changeWorking(() => table.get(ACTIVE_SESSION_ID) ?? emptySession, action, root);
       return changed ? table.set(ACTIVE_SESSION_ID, changed) : table;
     }
   }
