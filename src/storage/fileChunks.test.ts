@@ -153,6 +153,26 @@ describe('the bytes of a file', () => {
     expect(text(chunker.chunks('sessions', changed))).toBe(tabbed(changed));
   });
 
+  it('of a table that loses its first entry make none of its records again, each on a new page', () => {
+    let made = 0;
+    const counted = (id: string) => ({
+      toJSON: () => {
+        made += 1;
+        return { id };
+      },
+    });
+    const table = OrderedMap<string, object>(
+      Array.from({ length: 300 }, (_, index) => [`sess_${index}`, counted(`sess_${index}`)]),
+    );
+    const chunker = createFileChunker();
+    chunker.chunks('sessions', table);
+    made = 0;
+    const shorter = table.delete('sess_0');
+    const second = text(chunker.chunks('sessions', shorter));
+    expect(made).toBe(0);
+    expect(second).toBe(tabbed(shorter));
+  });
+
   it('keep the pages of each storage key apart', () => {
     const chunker = createFileChunker();
     const records = sessions(5);

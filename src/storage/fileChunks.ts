@@ -13,6 +13,14 @@ const PAGE_SIZE = 64;
 /** Entries of a table walked between two looks at the clock. */
 const WALKED_PER_LOOK = 256;
 
+/**
+ * The records' cached bytes are split over this many small tables, a record's chosen by its key.
+ * NOTE: one table of every record outgrows the engine's ordinary heap pages at a few thousand
+ * records, and each growth past them maps fresh memory at once, which right after a load waits
+ * behind the collector handing the load's garbage back to the system: 10-25 ms in one step.
+ */
+const CACHE_TABLES = 64;
+
 const encoder = new TextEncoder();
 
 /** Tab-indented, as a device's files hold it, or compact, as the browser keeps it. */
@@ -185,12 +193,33 @@ type PageBuild = {
   length: number;
 };
 
+type CachedMember = Readonly<{ key: string; bytes: Uint8Array }>;
+
+/** A record's member bytes (`"key": ` and its text one level down) by the record and its key. */
+function memberCacheOf() {
+  const tables = Array.from({ length: CACHE_TABLES }, () => new WeakMap<object, CachedMember>());
+  const tableOf = (key: string) => {
+    let hash = 0;
+    for (let index = 0; index < key.length; index += 1) hash = (hash * 31 + key.charCodeAt(index)) | 0;
+    return tables[hash & (CACHE_TABLES - 1)]!;
+  };
+  return {
+    get(child: object, key: string): Uint8Array | undefined {
+      const cached = tableOf(key).get(child);
+      return cached?.key === key ? cached.bytes : undefined;
+    },
+    set(child: object, key: string, bytes: Uint8Array): void {
+      tableOf(key).set(child, { key, bytes });
+    },
+  };
+}
+
 export function createFileChunker(format: ChunkFormat = 'indented'): FileChunker {
   const indented = format === 'indented';
   const stringify = (value: unknown): string | undefined =>
     indented ? JSON.stringify(value, null, '\t') : JSON.stringify(value);
-  /** A record's member bytes (`"key": ` and its text one level down), a view into its page. */
-  const memberCache = new WeakMap<object, Readonly<{ key: string; bytes: Uint8Array }>>();
+  /** Each record's bytes a view into its page. */
+  const memberCache = memberCacheOf();
   const pagesOf = new Map<string, KeptPages>();
 
   /** A member's text one level down; in a list, a value JSON leaves out is written as null. */
@@ -209,8 +238,8 @@ export function createFileChunker(format: ChunkFormat = 'indented'): FileChunker
 
   function memberBytes(child: unknown, key: string, kind: Kind): Uint8Array | undefined {
     if (kind === 'object' && isObject(child)) {
-      const cached = memberCache.get(child);
-      if (cached !== undefined && cached.key === key) return cached.bytes;
+      const cached = memberCache.get(child, key);
+      if (cached !== undefined) return cached;
     }
     const text = memberText(child, key, kind);
     return text === undefined ? undefined : encoder.encode(text);
@@ -248,7 +277,7 @@ export function createFileChunker(format: ChunkFormat = 'indented'): FileChunker
     }
     // The records' bytes now live in the page; the copies made on the way can go.
     for (const [child, key, start, size] of build.placed) {
-      memberCache.set(child, { key, bytes: page.subarray(start, start + size) });
+      memberCache.set(child, key, page.subarray(start, start + size));
     }
     return { keys, children, afterMember, wroteMember: build.length > 0, bytes: page };
   }
