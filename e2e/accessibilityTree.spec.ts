@@ -92,6 +92,18 @@ test('the running session and its end as the accessibility tree tells them', asy
   await expectAccessible(page);
 });
 
+test("the running session's clock ticks in its title without changing the name the focus tells", async ({
+  page,
+}) => {
+  await openRunning(page, newUser(), { startedAt: new Date(Date.now() - 5 * MINUTE) });
+  const clock = page.locator('.SessionHeaderBar .TimerView');
+  const title = async () => find((await tree(page)).told, 'heading');
+  await expect.poll(title).toEqual([expect.objectContaining({ name: 'session running', focused: true })]);
+  const shown = await clock.textContent();
+  await expect(clock).not.toHaveText(shown ?? '');
+  expect(await title()).toEqual([expect.objectContaining({ name: 'session running', focused: true })]);
+});
+
 /** A prepared session, not started, opened on the running screen as preparation leaves it. */
 async function openPrepared(page: Page, prepared: PreparedFields) {
   await startWithSavedData(page, {
