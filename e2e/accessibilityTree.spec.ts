@@ -38,6 +38,9 @@ test('the running session and its end as the accessibility tree tells them', asy
       orientation: 'vertical',
     }),
   ]);
+  // Told in words as the tabs tell it, not as a bare number or "50%". NOTE: Chromium's tree, as the
+  // DevTools protocol gives it, leaves the value's words out; the screen readers' interfaces carry them.
+  await expect(page.getByRole('slider', { name: 'anxiety' })).toHaveAttribute('aria-valuetext', '5 of 10');
   expect(inside('tablist', 'session input')).toEqual(
     expect.arrayContaining([
       expect.objectContaining({ role: 'tab', name: 'notes', selected: false }),
