@@ -1,10 +1,22 @@
 // What a screen reader is given, read from Chromium's own accessibility tree: the symptom slider, the
-// "Finished?" dialog holding the focus, a feeling switched on, the session's tab lists, the sort tabs' order.
+// "Finished?" dialog holding the focus, a feeling switched on, the session's tab lists, the sort tabs' order,
+// and each screen's heading, landmarks and control names.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { find, tree } from './axTree';
 import { press, tabTo } from './keys';
-import { diary, preparedDiary, product, unit, type PreparedFields } from './records';
+import {
+  diary,
+  equipment,
+  levels,
+  preparedDiary,
+  product,
+  quicklog,
+  rated,
+  session,
+  unit,
+  type PreparedFields,
+} from './records';
 import { settledFlags, startWithSavedData } from './savedData';
 import { confirmation, exitButton, MINUTE, newUser, openRunning } from './sessionEnd';
 import { tap } from './touch';
@@ -26,6 +38,9 @@ test('the running session and its end as the accessibility tree tells them', asy
       orientation: 'vertical',
     }),
   ]);
+  // Told in words as the tabs tell it, not as a bare number or "50%". NOTE: Chromium's tree, as the
+  // DevTools protocol gives it, leaves the value's words out; the screen readers' interfaces carry them.
+  await expect(page.getByRole('slider', { name: 'anxiety' })).toHaveAttribute('aria-valuetext', '5 of 10');
   expect(inside('tablist', 'session input')).toEqual(
     expect.arrayContaining([
       expect.objectContaining({ role: 'tab', name: 'notes', selected: false }),
@@ -78,6 +93,18 @@ test('the running session and its end as the accessibility tree tells them', asy
   expect(find(told, 'slider')).toEqual([]);
   expect(find(told, 'button', 'puff')).toEqual([]);
   await expectAccessible(page);
+});
+
+test("the running session's clock ticks in its title without changing the name the focus tells", async ({
+  page,
+}) => {
+  await openRunning(page, newUser(), { startedAt: new Date(Date.now() - 5 * MINUTE) });
+  const clock = page.locator('.SessionHeaderBar .TimerView');
+  const title = async () => find((await tree(page)).told, 'heading');
+  await expect.poll(title).toEqual([expect.objectContaining({ name: 'session running', focused: true })]);
+  const shown = await clock.textContent();
+  await expect(clock).not.toHaveText(shown ?? '');
+  expect(await title()).toEqual([expect.objectContaining({ name: 'session running', focused: true })]);
 });
 
 /** A prepared session, not started, opened on the running screen as preparation leaves it. */
@@ -201,4 +228,102 @@ test("the sort tabs tell the current tab's order, and say it when it turns over"
   await expect.poll(tabs).toContainEqual(['name', true, 'A to Z']);
   await expect(spoken()).toHaveText('A to Z');
   await expectAccessible(page);
+});
+
+/** One diary every screen of the table below opens on: a session, a quick-log, two kinds of cannabis. */
+const screensDiary = () =>
+  diary({
+    products: [product({ id: 'prod_1', name: 'Blue Dream' }), product({ id: 'prod_2', name: 'Amber' })],
+    productUnits: [
+      unit({ id: 'can_1', product: 'prod_1', name: 'Blue Dream' }),
+      unit({ id: 'can_2', product: 'prod_2', name: 'Amber', type: 'edible', unit: 'mg' }),
+    ],
+    equipment: [equipment({ id: 'eqp_1', name: 'glass pipe' })],
+    sessions: [
+      session({
+        start: '2026-12-20T10:00:00.000Z',
+        productUnit: 'can_1',
+        product: 'prod_1',
+        equipment: 'eqp_1',
+        ...rated({ ail_anxiety: 4 }),
+        symptomUpdates: levels('ail_anxiety', [
+          [0, 7],
+          [10, 4],
+        ]),
+      }),
+    ],
+    quicklogSessions: [
+      quicklog({
+        date: '2026-12-30T10:00:00.000Z',
+        productUnit: 'can_2',
+        product: 'prod_2',
+        ...rated({ ail_nausea: 3 }),
+      }),
+    ],
+  });
+
+test.describe('each screen as a screen reader finds it: one heading holding the focus, its main part, no vague controls', () => {
+  // A title counting what the saved data has not yet summed up is matched by its words alone.
+  const screens: ReadonlyArray<readonly [string, string, string | RegExp]> = [
+    ['dashboard', '#/dashboard', 'wendra.'],
+    ['session preparation', '#/session/prep', 'select up to 4 symptoms'],
+    ['history', '#/session', 'my sessions'],
+    ['session detail', '#/session/view/sess_2026-12-20T10:00:00.000Z/false', 'session review'],
+    ['quick-log detail', '#/quicklog/view/ql_2026-12-30T10:00:00.000Z', 'quick-log review'],
+    ['quick-log', '#/quicklog/add', 'enter date'],
+    ['inventory', '#/cannabis', 'cannabis on-hand'],
+    ['product entry', '#/cannabis/add', 'pick seller type'],
+    ['product edit', '#/cannabis/edit/can_1', 'edit flower'],
+    ['archive', '#/cannabis/archived', 'archived cannabis'],
+    ['equipment', '#/equipment', 'my equipment'],
+    ['equipment entry', '#/equipment/add', 'add equipment'],
+    ['insights', '#/insights', 'insights'],
+    ['cannabis tried', '#/insights/cannabis', /^\d+ kinds? tried$/],
+    ['symptoms treated', '#/insights/symptoms', 'symptoms'],
+    ['thirty-day report', '#/reports/30day', '30-day report'],
+    ['account', '#/account', 'account'],
+    ['load account', '#/account/reconnect', 'load account'],
+    ['questionnaire', '#/account/questionnaire', 'create account'],
+    ['doctors', '#/doctors', 'consult a doctor'],
+    ['dispensaries', '#/dispensary', 'my dispensaries'],
+    ['dispensary finder', '#/dispensary/find', 'find a dispensary'],
+    ['groups', '#/group', 'my groups'],
+    ['group entry', '#/group/add', 'add group'],
+    ['product finder', '#/product-finder', 'find products'],
+    ['about', '#/about', 'about this app'],
+    ['help guide', '#/help', 'help guide'],
+    ['feedback', '#/feedback', 'feedback'],
+    ['more', '#/etc', 'more'],
+    ['debug', '#/debug-user', 'debug'],
+    ['secret debug', '#/debug', 'Secret found!'],
+  ];
+  for (const [screen, hash, heading] of screens) {
+    test(screen, async ({ page }) => {
+      await startWithSavedData(page, {
+        flags: { ...settledFlags, showFirstSessionHelp: false, skipQuicklogFirstTimePrompt: true },
+        keys: screensDiary(),
+      });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await page.evaluate((to) => (window.location.hash = to), hash);
+      await expect
+        .poll(async () => find((await tree(page)).told, 'heading').filter((node) => node.focused === true))
+        .toEqual([
+          expect.objectContaining({
+            name: typeof heading === 'string' ? heading : expect.stringMatching(heading),
+            level: 1,
+          }),
+        ]);
+      const { told } = await tree(page);
+      expect(find(told, 'heading').filter((node) => node.level === 1)).toHaveLength(1);
+      expect(find(told, 'main')).toHaveLength(1);
+      const menuShown = await page.locator('.FooterMenu:not(.hidden)').count();
+      expect(find(told, 'navigation')).toHaveLength(menuShown);
+      const controls = told.filter(
+        (node) => node.focusable === true && !['RootWebArea', 'heading'].includes(node.role),
+      );
+      expect(controls.filter((node) => node.name.trim() === '')).toEqual([]);
+      const names = controls.map((node) => node.name);
+      expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+    });
+  }
 });

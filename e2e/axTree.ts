@@ -25,6 +25,8 @@ const STATES = [
   'selected',
   'checked',
   'expanded',
+  'level',
+  'disabled',
   'valuemin',
   'valuemax',
   'orientation',

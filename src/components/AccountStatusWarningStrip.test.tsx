@@ -118,3 +118,39 @@ describe('opening and closing', () => {
     });
   });
 });
+
+describe('what a screen reader is told', () => {
+  // The text of the strip's live region, without what is hidden from screen readers.
+  const told = (container: HTMLElement) => {
+    const region = container.querySelector<HTMLElement>('[aria-live="polite"]');
+    if (!region) return null;
+    const copy = region.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((node) => node.remove());
+    return copy.textContent;
+  };
+
+  it('tells each message as it comes, and nothing of the one it keeps while it closes', () => {
+    const { container, rerender } = render(<AccountStatusWarningStrip accountData={account()} />);
+    const steps: Array<[Partial<AccountDataRecord>, string]> = [
+      [{ pendingRestore: true }, RESTORE],
+      [{ ...wanted, initialAccountDataSent: true }, ALMOST],
+      [{ ...wanted, gaveUpAccountDataSend: true }, SEND_FAILED],
+      [{ ...wanted, initialAccountDataSent: true, currentEmailConfirmed: true }, ''],
+    ];
+    const seen = [told(container)];
+    for (const [fields] of steps) {
+      rerender(<AccountStatusWarningStrip accountData={account(fields)} />);
+      seen.push(told(container));
+    }
+    expect(seen).toEqual(['', ...steps.map(([, text]) => text)]);
+    // The closed strip still draws its last message for the slide.
+    expect(container.querySelector('.strip-text')?.textContent).toBe(SEND_FAILED);
+  });
+
+  it('holds its message from the start when created with one', () => {
+    const { container } = render(
+      <AccountStatusWarningStrip accountData={account({ pendingRestore: true })} />,
+    );
+    expect(told(container)).toBe(RESTORE);
+  });
+});

@@ -63,9 +63,11 @@ export function AccountStatusWarningStrip({ accountData = null }: AccountStatusW
   }
   // NOTE: while the strip closes it keeps the last message, so the text does not vanish mid-slide.
   const text = shown.current !== '' ? shown.current : shown.last;
+  const open = shown.current !== '';
+  // A message that comes while the screen is shown is told; the one kept for the closing slide is not.
   return (
-    <div className={`AccountStatusWarningStrip ${shown.current !== '' ? 'show' : 'hide'}`}>
-      <div className="strip-contents">
+    <div className={`AccountStatusWarningStrip ${open ? 'show' : 'hide'}`} aria-live="polite">
+      <div className="strip-contents" aria-hidden={open ? undefined : true}>
         {text !== '' && <WarningIcon />}
         <div className="strip-text">{text}</div>
       </div>

@@ -6,6 +6,7 @@ import { useNavigation } from './navigation';
 import { PageWrapper } from './PageWrapper';
 import { routeFrame } from './routeFrames';
 import { matchRoute, screenKey, type RouteMatch } from './routeMatch';
+import './AppRouter.css';
 import type { RouteScreenProps, RouteTable } from './routeTypes';
 import { DASHBOARD_PATH, ScreenErrorBoundary } from './support/ScreenErrorBoundary';
 import {
@@ -51,22 +52,25 @@ export function AppRouter({ routes, fetchedAhead, fetchAheadTiming = idleTiming 
   const Screen = route.component;
   return (
     <Frame pushState={pushState}>
-      {/* Keyed by screen name, and by the parameters a screen reads once: another path of the same
-          screen updates it in place unless one of those changed. */}
-      <ScreenErrorBoundary
-        key={screenKey(current.match)}
-        name={route.screen}
-        resetKey={current.location}
-        onLeave={() => pushState(DASHBOARD_PATH)}
-      >
-        <Screen
-          params={params}
-          location={current.location}
-          pushState={pushState}
-          replaceState={replaceState}
-          route={route}
-        />
-      </ScreenErrorBoundary>
+      {/* The screen is the page's main landmark, apart from the popups the frame draws beside it. */}
+      <main className="screen-host">
+        {/* Keyed by screen name, and by the parameters a screen reads once: another path of the same
+            screen updates it in place unless one of those changed. */}
+        <ScreenErrorBoundary
+          key={screenKey(current.match)}
+          name={route.screen}
+          resetKey={current.location}
+          onLeave={() => pushState(DASHBOARD_PATH)}
+        >
+          <Screen
+            params={params}
+            location={current.location}
+            pushState={pushState}
+            replaceState={replaceState}
+            route={route}
+          />
+        </ScreenErrorBoundary>
+      </main>
     </Frame>
   );
 }

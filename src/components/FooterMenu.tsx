@@ -74,7 +74,7 @@ export function FooterMenu({ visible = true, activePath, pushState, className }:
   };
   const classes = ['FooterMenu', className, visible ? null : 'hidden'].filter(Boolean).join(' ');
   return (
-    <div className={classes}>
+    <nav className={classes}>
       <div className="menu-content">
         {linkList.map((link) => (
           <Button
@@ -92,6 +92,6 @@ export function FooterMenu({ visible = true, activePath, pushState, className }:
       <div className="iphone-x-bottom-spacer">
         <div className="spacer-seam-cover" />
       </div>
-    </div>
+    </nav>
   );
 }

@@ -287,6 +287,9 @@ describe('backups', () => {
     expect(screen.button('Save a backup now.').disabled).toBe(false);
     expect(screen.q('.last-backup-info .when')!.textContent).toMatch(/^today at \d{1,2}:\d\d [ap]m$/);
     expect(screen.popup().isOpen).toBe(false);
+    // The line is all that shows the backup landed, so a screen reader is told it whole as it changes.
+    const line = screen.q('.last-backup-info')!;
+    expect([line.getAttribute('aria-live'), line.getAttribute('aria-atomic')]).toEqual(['polite', 'true']);
   });
 
   it('"Save a backup now." is open at a start whose saved account still marks the backup a cut run had in flight', async () => {

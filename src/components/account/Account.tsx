@@ -94,8 +94,9 @@ function ProfileBlock(props: Readonly<{ className: string; title: string; childr
 }
 
 function LastBackupInfo({ date }: Readonly<{ date: AccountDataRecord['lastBackupSuccessDate'] }>) {
+  // A backup that lands shows only here: the new line is told whole as it changes.
   return (
-    <div className="last-backup-info">
+    <div className="last-backup-info" aria-live="polite" aria-atomic="true">
       {date ? (
         <>
           <div>last backup from this device:</div>

@@ -147,6 +147,15 @@ describe('the help buttons', () => {
     expect(document.activeElement).toBe(help(index));
   });
 
+  it('are each named by the opt-in they explain, so a screen reader tells the two apart', () => {
+    const { view, help } = draw();
+    const named = (name: string) => within(view.container).getByRole('button', { name });
+    expect([named('receive newsletter help'), named('receive patient reports help')]).toEqual([
+      help(0),
+      help(1),
+    ]);
+  });
+
   it('without a way to open popups logs an error and opens nothing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { help } = draw({}, { triggerConfirmation: undefined });

@@ -121,7 +121,8 @@ export function OptInRow(
     <div className={`questionnaire-signup ${props.className}`}>
       <Checkbox value={props.value} label={props.description} onChange={props.onToggle} />
       <div className="questionnaire-description">{props.description}</div>
-      <HelpButton onChange={props.onHelp} />
+      {/* Two opt-ins stand side by side: each "?" says which one it explains. */}
+      <HelpButton label={`${props.description} help`} onChange={props.onHelp} />
     </div>
   );
 }

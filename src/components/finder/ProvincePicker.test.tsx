@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FinderProvinceRecord } from '../../records';
 import { REFINE_SEARCH_TEXT } from '../widgets/SearchableList';
@@ -96,6 +96,11 @@ describe("the list's own thresholds", () => {
     // The kit's field writes its hint into the empty field.
     if (shown) expect(bar()!.value).toBe('type here to search');
     expect(container.querySelectorAll('.ProvinceListItem')).toHaveLength(count);
+  });
+
+  it('names its search bar by what it searches, not by the hint it shows', () => {
+    const { container, bar } = draw({ allItems: five });
+    expect(within(container).getByRole('textbox', { name: 'search states and provinces' })).toBe(bar());
   });
 
   it('60 records ask for a search until four letters are typed', () => {

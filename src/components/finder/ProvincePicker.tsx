@@ -54,6 +54,8 @@ export function ProvincePicker({ allItems = NONE, selectedItem = null, onChange 
         <SearchableList<FinderProvinceRecord>
           items={allItems}
           inputPlaceholderText="type here to search"
+          // Named by what it searches, as the app's other search bars are, not by its hint.
+          inputLabel="search states and provinces"
           itemNameSingular="state/province"
           itemNamePlural="states and provinces"
           selectedItem={selectedItem}

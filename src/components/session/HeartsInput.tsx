@@ -9,6 +9,8 @@ export type HeartsChange = (event: MouseEvent<HTMLButtonElement>, info: InputInf
 
 export type HeartsInputProps = Readonly<{
   name?: string;
+  /** What the hearts rate, told with the rating: rows side by side would be heard alike without it. */
+  label?: string;
   value?: number;
   enabled?: boolean;
   onChange?: HeartsChange | null;
@@ -18,6 +20,7 @@ export type HeartsInputProps = Readonly<{
 
 type RowProps = Readonly<{
   value: number;
+  label: string;
   enabled: boolean;
   className: string;
   maxValue: number;
@@ -25,13 +28,21 @@ type RowProps = Readonly<{
   handleChanged: (event: MouseEvent<HTMLButtonElement>, value: number) => void;
 }>;
 
-const HeartsRow = memo(function HeartsRow({ value, enabled, className, maxValue, handleChanged }: RowProps) {
+const HeartsRow = memo(function HeartsRow({
+  value,
+  label,
+  enabled,
+  className,
+  maxValue,
+  handleChanged,
+}: RowProps) {
   const classes = ['HeartsInput'];
   if (className) classes.push(className);
   if (!enabled) classes.push('disabled');
   const count = Number.isFinite(maxValue) ? Math.max(0, Math.floor(maxValue)) : 0;
+  const told = `${value} of ${count} hearts`;
   return (
-    <div className={classes.join(' ')} role="group" aria-label={`${value} of ${count} hearts`}>
+    <div className={classes.join(' ')} role="group" aria-label={label ? `${label}: ${told}` : told}>
       {Array.from({ length: count }, (_, index) => {
         const hearts = index + 1;
         return (
@@ -46,9 +57,10 @@ const HeartsRow = memo(function HeartsRow({ value, enabled, className, maxValue,
   );
 });
 
-/** Redraws only when `value`, `enabled`, `className` or `maxValue` change; new callbacks alone draw nothing. */
+/** Redraws only when `value`, `label`, `enabled`, `className` or `maxValue` change; new callbacks alone draw nothing. */
 export function HeartsInput({
   name = '',
+  label = '',
   value = 0,
   enabled = true,
   onChange,
@@ -66,6 +78,7 @@ export function HeartsInput({
   return (
     <HeartsRow
       value={value}
+      label={label}
       enabled={enabled}
       className={className}
       maxValue={maxValue}

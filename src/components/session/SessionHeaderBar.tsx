@@ -1,5 +1,5 @@
 // The running session's header: "i" and "?", the state label or the running clock, and the exit button.
-import { memo, useRef } from 'react';
+import { memo, useId, useRef } from 'react';
 import { Button } from '../widgets/Button';
 import { useFocusOnNewScreen, VIEW_HEADING } from '../widgets/focusFollows';
 import { TimerView } from '../widgets/TimerView';
@@ -33,6 +33,7 @@ function SessionHeaderBarView({
   onExit,
 }: SessionHeaderBarProps) {
   const titleRef = useRef<HTMLHeadingElement>(null);
+  const runningId = useId();
   useFocusOnNewScreen(titleRef);
   return (
     <div className={flash ? `SessionHeaderBar ${flash}` : 'SessionHeaderBar'}>
@@ -58,10 +59,19 @@ function SessionHeaderBarView({
         )}
       </div>
       {/* The screen's title: what to do next, or the time the session has run. */}
-      <h1 ref={titleRef} className="state-label" {...VIEW_HEADING}>
+      {/* NOTE: the title holds the focus, and a focused name that changed every second would be read out
+          every second: the running clock is shown in it but is no part of its name. */}
+      <h1
+        ref={titleRef}
+        className="state-label"
+        aria-labelledby={started ? runningId : undefined}
+        {...VIEW_HEADING}
+      >
         {started ? (
           <>
-            <span className="visually-hidden">session running: </span>
+            <span id={runningId} className="visually-hidden">
+              session running
+            </span>
             <span className="status-light" />
             <TimerView startTime={startTime ?? undefined} />
           </>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeartsInput } from './HeartsInput';
 import {
@@ -47,6 +47,18 @@ describe('rating each symptom', () => {
     ).toHaveLength(5);
     expect(view.filled('anxiety')).toBe(0);
     expect(view.submit().textContent).toBe('Submit.');
+  });
+
+  it("names each symptom's hearts by the symptom and its rating, so a screen reader tells the rows apart", () => {
+    const view = draw({ symptoms: ANXIETY_PAIN });
+    view.rate('anxiety', 4);
+    const group = (name: string) => within(view.container).getByRole('group', { name });
+    expect(
+      within(group('anxiety: 4 of 5 hearts'))
+        .getAllByRole('button')
+        .map((heart) => heart.textContent),
+    ).toEqual(['1 heart', '2 hearts', '3 hearts', '4 hearts', '5 hearts']);
+    expect(within(group('pain - back: 0 of 5 hearts')).getAllByRole('button')).toHaveLength(5);
   });
 
   it('submits only once every symptom has hearts, with both ratings', () => {

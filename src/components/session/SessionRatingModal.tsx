@@ -85,7 +85,12 @@ export class SessionRatingModal extends Component<SessionRatingModalProps, State
               {symptoms.map((id) => (
                 <div key={id} className="rating-group">
                   <h3 className="title">{labelOf(id)}</h3>
-                  <HeartsInput name={id} value={ratings[id] ?? 0} onChange={this.handleRatingChange} />
+                  <HeartsInput
+                    name={id}
+                    label={labelOf(id)}
+                    value={ratings[id] ?? 0}
+                    onChange={this.handleRatingChange}
+                  />
                 </div>
               ))}
             </div>

@@ -20,6 +20,9 @@ export type SessionSymptomTabsProps = Readonly<{
 const NONE: ReadonlyArray<string> = Object.freeze([]);
 const NO_VALUES: Readonly<Record<string, number>> = Object.freeze({});
 
+/** A symptom's level in words, as the tabs and the slider tell it. */
+export const symptomLevelText = (value: number): string => `${value} of ${SYMPTOM_MAX_VALUE}`;
+
 export function SessionSymptomTabs({
   items = NONE,
   values = NO_VALUES,
@@ -46,9 +49,7 @@ export function SessionSymptomTabs({
   // The mountains are seen, not heard: each tab with one is described by its level in words.
   const describeLevel = (id: string) => {
     const value = levelOf(id);
-    return value === undefined || scaleMountains[value] === undefined
-      ? undefined
-      : `${value} of ${SYMPTOM_MAX_VALUE}`;
+    return value === undefined || scaleMountains[value] === undefined ? undefined : symptomLevelText(value);
   };
   return (
     <SelectableList<string>

@@ -12,7 +12,7 @@ import { DoseButton } from './DoseButton';
 import { DoseTotalBubble } from './DoseTotalBubble';
 import { DoseTrack } from './DoseTrack';
 import { MountainVisualizer } from './MountainVisualizer';
-import { SessionSymptomTabs, type SymptomSelect } from './SessionSymptomTabs';
+import { SessionSymptomTabs, symptomLevelText, type SymptomSelect } from './SessionSymptomTabs';
 import './SymptomPanel.css';
 
 export type SymptomPanelProps = Readonly<{
@@ -96,6 +96,7 @@ export function SymptomPanel({
           step={1}
           showValueInHandle
           label={name.toLowerCase()}
+          valueText={symptomLevelText}
           onChange={onSliderChange}
           onRelease={onSliderRelease}
         />

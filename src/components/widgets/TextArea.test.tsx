@@ -45,6 +45,23 @@ describe('the character limit', () => {
     expect(outer(view).classList.contains('hit-char-limit')).toBe(false);
   });
 
+  it.each([
+    ['with a limit, by its count as it changes', 200, ['0 / 200', '3 / 200']],
+    ['without one, by nothing', undefined, [null, null]],
+  ])('describes the field %s', async (_case, charLimit, told) => {
+    render(<Owner charLimit={charLimit} />);
+    const description = () => {
+      const id = field().getAttribute('aria-describedby');
+      return id === null ? null : document.getElementById(id)?.textContent;
+    };
+    const seen = [description()];
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.keyboard('abc');
+    seen.push(description());
+    expect(seen).toEqual(told);
+  });
+
   it('cuts a paste in the middle to fit, keeps the text after the caret, and leaves the caret after it', async () => {
     const onChange = vi.fn();
     render(<Owner charLimit={12} initial="hello world" onChange={onChange} />);

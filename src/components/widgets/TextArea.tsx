@@ -1,5 +1,13 @@
 // The multi-line text field, with an optional limit and its counter.
-import { useLayoutEffect, useRef, type ChangeEvent, type FocusEvent, type MouseEvent, type Ref } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type FocusEvent,
+  type MouseEvent,
+  type Ref,
+} from 'react';
 import {
   autoSettingText,
   focusReporters,
@@ -65,6 +73,8 @@ export function TextArea(props: TextAreaProps) {
 
   useFieldHandle(ref, fieldRef);
   const accessibleName = useAccessibleName(props.label, placeholder, { id });
+  // The count describes the field, so a screen reader tells the limit where the typing is cut.
+  const countId = useId();
   // Where the caret goes once the field shows a text that was cut to fit: after the owner's redraw, or
   // after React puts back the old text when the owner stored nothing new.
   const pendingCaret = useRef<Readonly<{ text: string; caret: number }> | null>(null);
@@ -130,6 +140,7 @@ export function TextArea(props: TextAreaProps) {
           ref={fieldRef}
           id={id}
           {...accessibleName}
+          aria-describedby={limit === null ? undefined : countId}
           className="content"
           value={isPlaceholder ? placeholder : value}
           autoComplete={autoSettingText(autoComplete)}
@@ -142,7 +153,7 @@ export function TextArea(props: TextAreaProps) {
           onBlur={onBlur}
         />
       </div>
-      {limit !== null && <div className="char-count">{`${length} / ${limit}`}</div>}
+      {limit !== null && <div className="char-count" id={countId}>{`${length} / ${limit}`}</div>}
     </div>
   );
 }

@@ -431,6 +431,16 @@ describe('the keyboard', () => {
     expect(slider.getAttribute('aria-orientation')).toBe('vertical');
   });
 
+  it.each<[string, VerticalSliderProps['valueText'], string | null]>([
+    ['in the words its owner gives, as the value moves', (value) => `${value} of 10`, '5 of 10'],
+    ['by its number alone without them', undefined, null],
+  ])('tells its value %s', (_case, valueText, told) => {
+    const slider = drawSlider({ initial: 4, label: 'anxiety', valueText });
+    fireEvent.keyDown(slider.handle, { key: 'ArrowUp' });
+    expect(slider.handle.getAttribute('aria-valuetext')).toBe(told);
+    expect(slider.handle.getAttribute('aria-valuenow')).toBe('5');
+  });
+
   it('reports each key as a change and then a release, and the owner moves the handle', () => {
     const slider = drawSlider({ initial: 4 });
     fireEvent.keyDown(slider.handle, { key: 'ArrowUp' });

@@ -29,6 +29,8 @@ export type VerticalSliderProps = Readonly<{
   snapWhileDragging?: boolean;
   /** The slider's name for assistive technology (what is rated). */
   label?: string;
+  /** The value in words for assistive technology, which would otherwise tell a bare number or a percentage. */
+  valueText?: ((value: number) => string) | null;
 }>;
 
 export type SliderMeasurements = Readonly<{ trackTop: number; trackHeight: number; handleHeight: number }>;
@@ -321,6 +323,7 @@ export function VerticalSlider(props: VerticalSliderProps) {
         aria-valuemin={Math.min(range.min, range.max)}
         aria-valuemax={Math.max(range.min, range.max)}
         aria-valuenow={drawnValue}
+        aria-valuetext={props.valueText?.(drawnValue)}
         onKeyDown={onKeyDown}
       >
         <div className="hit-rect" />
