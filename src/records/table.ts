@@ -48,7 +48,7 @@ const partsKnown = (() => {
 })();
 
 /** From this many pairs, a table made at once makes its key places later (`placesInSteps`). */
-const PLACES_LATER_FROM = 512;
+const PLACES_LATER_FROM = 256;
 /** Places made between two looks at the clock. */
 const PLACES_STEP = 256;
 
