@@ -4,7 +4,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addQuicklog } from './actions';
 import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
-import { createMemoryDevice, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
+import {
+  createMemoryDevice,
+  MemoryDisk,
+  type DeviceOperation,
+  type Fault,
+  type MemoryDevice,
+} from './platform/memoryDevice';
 import type { RootState } from './reducers';
 import { v1_0 } from './storage/legacy';
 import { addUnit, at, quicklogRecord } from './testing/diary';
@@ -106,6 +112,20 @@ async function restarted(disk: MemoryDisk, place: Place) {
   return result;
 }
 
+/** How the start is cut off at an operation: the device stops before it or after it, or in the midst of a write or a move. */
+const FAULTS = {
+  'stopped before': () => ({ crash: 'before' }),
+  'stopped after': () => ({ crash: 'after' }),
+  torn: (operation) => (operation.kind === 'write' ? { tear: 0.5 } : undefined),
+  'rename cut': (operation) => (operation.kind === 'move' ? { crash: 'midRename' } : undefined),
+} as const satisfies Record<string, (operation: DeviceOperation) => Fault | undefined>;
+
+/** The device's own order with every fault, and a shuffled order with the device stopped before an operation. */
+const CUTS: ReadonlyArray<readonly [shuffled: boolean, fault: keyof typeof FAULTS]> = [
+  ...(Object.keys(FAULTS) as Array<keyof typeof FAULTS>).map((fault) => [false, fault] as const),
+  [true, 'stopped before'],
+];
+
 const PLACES: ReadonlyArray<Place> = [
   'a device',
   "a desktop browser's database",
@@ -125,20 +145,27 @@ describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as con
       expect(uncut.diary.sessions.length).toBeGreaterThan(0);
       const wrong: string[] = [];
       let points = 0;
-      for (const shuffled of [false, true]) {
+      for (const [shuffled, fault] of CUTS) {
         const random = seededRandom(57);
         const choose = shuffled ? (count: number) => Math.floor(random() * count) : () => 0;
         for (let index = 0; ; index += 1) {
           const disk = copyOf(base);
+          let reached = false;
           const device = createMemoryDevice({
             disk,
             mode: 'manual',
-            faults: (operation) => (operation.index === index ? { crash: 'before' } : undefined),
+            faults: (operation) => {
+              if (operation.index !== index) return undefined;
+              reached = true;
+              return FAULTS[fault](operation);
+            },
           });
           const { outcome } = beginStart(device, startOptions(device, place));
           await pump(device, choose, () => outcome() !== undefined);
           await pump(device, choose);
-          if (!device.crashed) break;
+          if (!reached) break;
+          // A tear or a cut rename falls only on a write or a move.
+          if (!device.crashed) continue;
           points += 1;
           for (const manifest of ['as left', 'lost besides'] as const) {
             // Each restart has a copy of the disk as the cut left it: a restart mends what it finds.
@@ -146,7 +173,7 @@ describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as con
               manifest === 'as left' ? copyOf(disk) : withoutManifest(disk),
               place,
             );
-            const where = `${shuffled ? 'shuffled' : 'in order'}, cut at ${index}, manifest ${manifest}`;
+            const where = `${shuffled ? 'shuffled' : 'in order'}, ${fault} at ${index}, manifest ${manifest}`;
             if (after.outcome !== 'started' || after.alerts.length > 0)
               wrong.push(`${where}: ${after.outcome}`);
             else if (JSON.stringify(after.diary) !== JSON.stringify(uncut.diary)) {
