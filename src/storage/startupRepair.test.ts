@@ -262,6 +262,19 @@ describe('the recovery of damaged keys from local backups', () => {
       if (keys.includes('versions')) expect(data.versions).toEqual(taken ? versions : undefined);
     },
   );
+
+  it('takes nothing from an older backup while one of the data level is listed, though it cannot be read', async () => {
+    const data: SavedStateData = { versions: { lastMigration: 10 } };
+    const unreadable = {
+      ...manager([10, 9]),
+      loadBackup: (filename: string, callback: (backup: unknown) => void) =>
+        callback(filename === '_backup_m10' ? undefined : structuredClone(backups[filename])),
+    };
+    const unrecovered = await new Promise<ReadonlyArray<string>>((resolve) =>
+      recoverDamagedKeys(data, ['sessions'], unreadable, versions, resolve),
+    );
+    expect([unrecovered, data.sessions]).toEqual([['sessions'], undefined]);
+  });
 });
 
 describe('the recovery of the units and equipment that stored records name', () => {

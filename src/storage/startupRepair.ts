@@ -256,7 +256,6 @@ export function recoverDamagedKeys(
   const withoutVersions = damagedKeys.includes('versions');
   const wanted = withoutVersions ? appVersions.lastMigration : getLastMigration(data);
   const missing = new Set(damagedKeys);
-  let foundAtLevel = false;
   const fromOlderLevels = () => {
     // NOTE: an upgrading start backs up the data at its old level only, and its first save writes
     // every key file: a power cut then can empty them before any start has backed up the new level.
@@ -266,28 +265,31 @@ export function recoverDamagedKeys(
       !withoutVersions ||
       currentSavedStateVars.every((key) => missing.has(key)) ||
       getLastMigration(data) === appVersions.lastMigration;
-    if (foundAtLevel || wanted !== appVersions.lastMigration || !current) return done([...missing]);
-    searchBackups(
-      backups,
-      (backup, id) => {
-        if (getLastMigration(backup) >= wanted) return false;
-        try {
-          processDataUpdates(backup);
-        } catch (error) {
-          console.warn(`the local backup ${id} could not be brought to the app's level`, error);
-          return false;
-        }
-        return takeKeys(data, missing, backup, id);
-      },
-      () => done([...missing]),
-    );
+    if (missing.size === 0 || wanted !== appVersions.lastMigration || !current) return done([...missing]);
+    backups.listBackups((entries) => {
+      // A backup of the level, even one that cannot be read, is newer than any of an older level.
+      if (entries.some((entry) => entry.id === `migration_${wanted}`)) return done([...missing]);
+      searchBackups(
+        backups,
+        (backup, id) => {
+          if (getLastMigration(backup) >= wanted) return false;
+          try {
+            processDataUpdates(backup);
+          } catch (error) {
+            console.warn(`the local backup ${id} could not be brought to the app's level`, error);
+            return false;
+          }
+          return takeKeys(data, missing, backup, id);
+        },
+        () => done([...missing]),
+      );
+    });
   };
   searchBackups(
     backups,
     (backup, id) => {
       const level = getLastMigration(backup);
       if (level !== wanted || (missing.has('versions') && backup.versions === undefined)) return false;
-      foundAtLevel = true;
       return takeKeys(data, missing, backup, id);
     },
     fromOlderLevels,
