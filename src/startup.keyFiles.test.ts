@@ -448,10 +448,10 @@ describe('a units file whose lists cancel out', () => {
 });
 
 describe('key files damaged after an upgrade, before any start has backed up the new level', () => {
-  /** The data set of an older level as its release left it, upgraded by one start. */
+  /** The data set of an older level as its release left it (in a browser, in local storage), upgraded by one start. */
   async function upgradedOnce(level: '1.0' | number, kind: Disk) {
     const disk = new MemoryDisk();
-    const { write } = stored(disk, kind);
+    const { write } = inBrowser(kind) ? inLocalStorage(disk) : stored(disk, kind);
     const data = level === '1.0' ? fixtureCopy('v1_0') : dataLevelCopy(level);
     const text = (value: unknown) => (inBrowser(kind) ? JSON.stringify(value) : tabbed(value));
     if (level !== '1.0') write('manifest', text({ savedStateVars: Object.keys(data) }));
