@@ -52,14 +52,21 @@ function olderDisk(name: '1.0' | number, place: Place): MemoryDisk {
 
 const copyOf = (disk: MemoryDisk) => disk.copy();
 
-/** A copy of the disk whose manifest is lost as well, wherever it was kept. */
-function withoutManifest(disk: MemoryDisk): MemoryDisk {
+/** A copy of the disk that has lost a key's file as well, wherever it was kept. */
+function without(disk: MemoryDisk, key: string): MemoryDisk {
   const copy = copyOf(disk);
-  copy.remove('manifest.json');
-  copy.database.remove('manifest');
-  copy.localStorage.removeItem('manifest');
+  copy.remove(`${key}.json`);
+  copy.database.remove(key);
+  copy.localStorage.removeItem(key);
   return copy;
 }
+
+/** What a restart finds: the disk as the cut left it, or with the manifest or the recorded level lost besides. */
+const RESTARTS = {
+  'as left': copyOf,
+  'the manifest lost besides': (disk: MemoryDisk) => without(disk, 'manifest'),
+  'the versions lost besides': (disk: MemoryDisk) => without(disk, 'versions'),
+} as const;
 
 const sorted = (ids: Iterable<string>) => [...ids].sort();
 
@@ -136,7 +143,7 @@ const OLDER = ['1.0' as const, ...dataLevels.slice(0, -1)];
 describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as const)))(
   'on %s, an upgrade of data at level %s cut off',
   (place, name) => {
-    it('at any operation of its start, in the device order or a shuffled one, gives the diary of an uncut upgrade at the next start, with the manifest as left or lost besides', async () => {
+    it('at any operation of its start, in the device order or a shuffled one, gives the diary of an uncut upgrade at the next start, with the manifest or the versions lost besides', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const base = olderDisk(name, place);
@@ -167,13 +174,13 @@ describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as con
           // A tear or a cut rename falls only on a write or a move.
           if (!device.crashed) continue;
           points += 1;
-          for (const manifest of ['as left', 'lost besides'] as const) {
+          for (const [found, copy] of Object.entries(RESTARTS)) {
+            // NOTE: 1.0's versions hold each key's own data version, which nothing else tells: without
+            // them 1.0 data is the first beta's.
+            if (name === '1.0' && found === 'the versions lost besides') continue;
             // Each restart has a copy of the disk as the cut left it: a restart mends what it finds.
-            const after = await restarted(
-              manifest === 'as left' ? copyOf(disk) : withoutManifest(disk),
-              place,
-            );
-            const where = `${shuffled ? 'shuffled' : 'in order'}, ${fault} at ${index}, manifest ${manifest}`;
+            const after = await restarted(copy(disk), place);
+            const where = `${shuffled ? 'shuffled' : 'in order'}, ${fault} at ${index}, ${found}`;
             if (after.outcome !== 'started' || after.alerts.length > 0)
               wrong.push(`${where}: ${after.outcome}`);
             else if (JSON.stringify(after.diary) !== JSON.stringify(uncut.diary)) {
