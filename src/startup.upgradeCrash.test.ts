@@ -246,3 +246,67 @@ describe.each(
     vi.restoreAllMocks();
   });
 });
+
+// NOTE: a power cut can also empty the files written just before it, the keys of the new format among them.
+describe.each(
+  ([3, 5, 9] as const).flatMap((name) =>
+    ['sessions', 'productUnits', 'userId'].map((key) => [name, key] as const),
+  ),
+)(
+  'on a device, an upgrade of data at level %s cut off between its level and its list of keys',
+  (name, key) => {
+    const place = 'a device';
+    /** The data as its release left it after a start: with the local backup of its level. */
+    function startedBefore() {
+      const disk = olderDisk(name, place);
+      const data = dataLevelCopy(name);
+      const id = `migration_${name}`;
+      disk.write(`_backup_m${name}.json`, tabbed(data));
+      const filename = `_backup_m${name}`;
+      disk.write('backups.json', tabbed({ [id]: { filename, id, date: '2026-01-01T00:00:00.000Z' } }));
+      return disk;
+    }
+
+    it(`with ${key} emptied besides, gives the diary of an uncut upgrade at the next start`, async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const base = startedBefore();
+      const uncut = await restarted(copyOf(base), place);
+      const dry = createMemoryDevice({ disk: copyOf(base), mode: 'manual' });
+      const { outcome } = beginStart(dry, startOptions(dry, place));
+      await pump(
+        dry,
+        () => 0,
+        () => outcome() !== undefined,
+      );
+      await pump(dry, () => 0);
+      // The upgrade's last two writes, in whichever order they come: the cut falls before the second.
+      const begun = ['manifest', 'versions'].map((written) =>
+        dry.operations.findIndex(
+          (operation) => operation.kind === 'createWriter' && operation.name === `${written}-temp.json`,
+        ),
+      );
+      expect(begun).not.toContain(-1);
+      const disk = copyOf(base);
+      const device = createMemoryDevice({
+        disk,
+        mode: 'manual',
+        faults: (operation) => (operation.index === Math.max(...begun) ? { crash: 'before' } : undefined),
+      });
+      const cut = beginStart(device, startOptions(device, place));
+      await pump(
+        device,
+        () => 0,
+        () => cut.outcome() !== undefined,
+      );
+      await pump(device, () => 0);
+      expect(device.crashed).toBe(true);
+      disk.write(`${key}.json`, '');
+
+      const after = await restarted(disk, place);
+      expect([after.outcome, after.alerts]).toEqual(['started', []]);
+      expect(after.diary).toEqual(uncut.diary);
+      vi.restoreAllMocks();
+    });
+  },
+);
