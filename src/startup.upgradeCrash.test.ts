@@ -249,7 +249,7 @@ describe.each(
 
 // NOTE: a power cut can also empty the files written just before it, the keys of the new format among them.
 describe.each(
-  ([3, 5, 9] as const).flatMap((name) =>
+  ([0, 3, 5, 9] as const).flatMap((name) =>
     ['sessions', 'productUnits', 'userId'].map((key) => [name, key] as const),
   ),
 )(
