@@ -12,6 +12,7 @@ import {
   type MemoryDevice,
 } from './platform/memoryDevice';
 import type { RootState } from './reducers';
+import { currentSavedStateVars } from './reducers/savedKeys';
 import { v1_0 } from './storage/legacy';
 import { addUnit, at, quicklogRecord } from './testing/diary';
 import { seededRandom } from './testing/seededRandom';
@@ -201,10 +202,13 @@ describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as con
   },
 );
 
+/** The storage key of the local backup a start writes of data at this level. */
+const backupOf = (name: '1.0' | number) => `_backup_m${name === '1.0' ? -1 : name}`;
+
 // NOTE: the device's files, where one key's write fails alone; the database's fail by transaction.
 describe.each(
   (['1.0', 0, 3, 5] as const).flatMap((name) =>
-    ['sessions', 'settings', 'userSymptoms'].map((key) => [name, key] as const),
+    ['sessions', 'settings', 'userSymptoms', backupOf(name)].map((key) => [name, key] as const),
   ),
 )('on a device, an upgrade of data at level %s whose %s write keeps failing', (name, failing) => {
   const place = 'a device';
@@ -244,6 +248,24 @@ describe.each(
     device.crash();
     again.crash();
     vi.restoreAllMocks();
+  });
+});
+
+describe.each(['1.0' as const, 3, 9])('on a device, an upgrade of data at level %s', (name) => {
+  it('lands the backup of the data as loaded before it writes any key file over that data', async () => {
+    const device = createMemoryDevice({ disk: olderDisk(name, 'a device'), mode: 'manual' });
+    const { outcome } = beginStart(device, startOptions(device, 'a device'));
+    await pump(
+      device,
+      () => 0,
+      () => outcome() !== undefined,
+    );
+    await pump(device, () => 0);
+    const moved = device.operations.filter((operation) => operation.kind === 'move').map(({ name }) => name);
+    const backedUp = moved.indexOf(`${backupOf(name)}-temp.json`);
+    const keysMoved = currentSavedStateVars.map((key) => moved.indexOf(`${key}-temp.json`));
+    expect(backedUp).toBeGreaterThanOrEqual(0);
+    expect(keysMoved.filter((index) => index >= 0 && index < backedUp)).toEqual([]);
   });
 });
 

@@ -88,11 +88,21 @@ export function startAutosave(
     lastSample = state;
     firstSave = false;
   };
+  let heldForBackup = options.afterBackup !== undefined;
+  let changedWhileHeld = false;
   const onDataChange = () => {
+    if (heldForBackup) {
+      changedWhileHeld = true;
+      return;
+    }
     if (waiting) return;
     waiting = true;
     storage.afterFrame(saveChanges);
   };
+  options.afterBackup?.(() => {
+    heldForBackup = false;
+    if (changedWhileHeld) onDataChange();
+  });
   store.subscribe(onDataChange);
   // NOTE: a browser's database emptied under the running app (the user, or the browser short of
   // room, cleared the site's data) holds only what was saved since; the whole diary is still here.
