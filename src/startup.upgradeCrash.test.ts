@@ -251,16 +251,26 @@ describe.each(
   });
 });
 
+/** An upgrading start on a device in the device's own order, stopped before operation `cutAt` if given. */
+async function startInOrder(disk: MemoryDisk, cutAt?: number): Promise<MemoryDevice> {
+  const device = createMemoryDevice({
+    disk,
+    mode: 'manual',
+    faults: (operation) => (operation.index === cutAt ? { crash: 'before' } : undefined),
+  });
+  const { outcome } = beginStart(device, startOptions(device, 'a device'));
+  await pump(
+    device,
+    () => 0,
+    () => outcome() !== undefined,
+  );
+  await pump(device, () => 0);
+  return device;
+}
+
 describe.each(['1.0' as const, 3, 9])('on a device, an upgrade of data at level %s', (name) => {
   it('lands the backup of the data as loaded before it writes any key file over that data', async () => {
-    const device = createMemoryDevice({ disk: olderDisk(name, 'a device'), mode: 'manual' });
-    const { outcome } = beginStart(device, startOptions(device, 'a device'));
-    await pump(
-      device,
-      () => 0,
-      () => outcome() !== undefined,
-    );
-    await pump(device, () => 0);
+    const device = await startInOrder(olderDisk(name, 'a device'));
     const moved = device.operations.filter((operation) => operation.kind === 'move').map(({ name }) => name);
     const backedUp = moved.indexOf(`${backupOf(name)}-temp.json`);
     const keysMoved = currentSavedStateVars.map((key) => moved.indexOf(`${key}-temp.json`));
@@ -268,6 +278,31 @@ describe.each(['1.0' as const, 3, 9])('on a device, an upgrade of data at level 
     expect(keysMoved.filter((index) => index >= 0 && index < backedUp)).toEqual([]);
   });
 });
+
+describe.each(['1.0' as const, 0, 9])(
+  'on a device, an upgrade of data at level %s cut off once its backup has landed',
+  (name) => {
+    it('with the sessions emptied besides, gives the diary of an uncut upgrade at the next start', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const base = olderDisk(name, 'a device');
+      const uncut = await restarted(copyOf(base), 'a device');
+      const wrong: string[] = [];
+      for (let index = 0; ; index += 1) {
+        const disk = copyOf(base);
+        const device = await startInOrder(disk, index);
+        if (!device.crashed) break;
+        if (!disk.read(`${backupOf(name)}.json`)) continue;
+        disk.write('sessions.json', '');
+        const after = await restarted(disk, 'a device');
+        if (after.outcome !== 'started' || JSON.stringify(after.diary) !== JSON.stringify(uncut.diary))
+          wrong.push(`cut at ${index}: ${after.outcome}, ${after.diary.sessions.length} sessions`);
+      }
+      expect(wrong).toEqual([]);
+      vi.restoreAllMocks();
+    }, 60_000);
+  },
+);
 
 // NOTE: a power cut can also empty the files written just before it, the keys of the new format among them.
 describe.each(
@@ -294,14 +329,7 @@ describe.each(
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const base = startedBefore();
       const uncut = await restarted(copyOf(base), place);
-      const dry = createMemoryDevice({ disk: copyOf(base), mode: 'manual' });
-      const { outcome } = beginStart(dry, startOptions(dry, place));
-      await pump(
-        dry,
-        () => 0,
-        () => outcome() !== undefined,
-      );
-      await pump(dry, () => 0);
+      const dry = await startInOrder(copyOf(base));
       // The upgrade's last two writes, in whichever order they come: the cut falls before the second.
       const begun = ['manifest', 'versions'].map((written) =>
         dry.operations.findIndex(
@@ -310,19 +338,7 @@ describe.each(
       );
       expect(begun).not.toContain(-1);
       const disk = copyOf(base);
-      const device = createMemoryDevice({
-        disk,
-        mode: 'manual',
-        faults: (operation) => (operation.index === Math.max(...begun) ? { crash: 'before' } : undefined),
-      });
-      const cut = beginStart(device, startOptions(device, place));
-      await pump(
-        device,
-        () => 0,
-        () => cut.outcome() !== undefined,
-      );
-      await pump(device, () => 0);
-      expect(device.crashed).toBe(true);
+      expect((await startInOrder(disk, Math.max(...begun))).crashed).toBe(true);
       disk.write(`${key}.json`, '');
 
       const after = await restarted(disk, place);

@@ -133,8 +133,9 @@ function loadKeys(
         problems.push([key, problem]);
       } else if (value === undefined) {
         // A key beside the list is read where a file is; an empty one is no key the list misses.
+        // 1.0 left out keys it had nothing for; one a backup of the data holds was lost since.
         if (alsoChecked.includes(key)) emptyBeside.push(key);
-        else if (checking === 'checked') problems.push([key, 'missing']);
+        else problems.push([key, 'missing']);
       } else if (checked && !ofItsKind(key, value)) {
         held += 1;
         problems.push([key, 'missing']);
