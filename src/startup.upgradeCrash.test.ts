@@ -279,7 +279,7 @@ describe.each(['1.0' as const, 3, 9])('on a device, an upgrade of data at level 
   });
 });
 
-describe.each(['1.0' as const, 0, 9])(
+describe.each(['1.0' as const, 0, 3, 5, 9])(
   'on a device, an upgrade of data at level %s cut off once its backup has landed',
   (name) => {
     it('with the sessions emptied besides, gives the diary of an uncut upgrade at the next start', async () => {

@@ -241,9 +241,10 @@ function takeKeys(data: SavedStateData, missing: Set<string>, backup: Record<str
 /**
  * Takes each damaged key from the newest local backup that holds it at the data's own level, so no
  * key of another data format is mixed in. Without its versions the data's level is unknown: its keys
- * are taken at the app's level, and only from a backup that gives the versions with them. Data at the
- * app's level with no backup of that level (the first run after an upgrade) takes them from an older
- * backup brought to the app's level. Gives the keys that could not be recovered.
+ * are taken at the app's level, and only from a backup that gives the versions with them. Data of a
+ * level no backup is listed for (the first run after an upgrade, or an upgrade cut off once keys of the
+ * new format had landed) takes them from an older backup brought to the app's level, as such keys
+ * would have landed. Gives the keys that could not be recovered.
  */
 export function recoverDamagedKeys(
   data: SavedStateData,
@@ -265,7 +266,7 @@ export function recoverDamagedKeys(
       !withoutVersions ||
       currentSavedStateVars.every((key) => missing.has(key)) ||
       getLastMigration(data) === appVersions.lastMigration;
-    if (missing.size === 0 || wanted !== appVersions.lastMigration || !current) return done([...missing]);
+    if (missing.size === 0 || !current) return done([...missing]);
     backups.listBackups((entries) => {
       // A backup of the level, even one that cannot be read, is newer than any of an older level.
       if (entries.some((entry) => entry.id === `migration_${wanted}`)) return done([...missing]);
