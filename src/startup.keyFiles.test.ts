@@ -10,7 +10,7 @@ import { diaryOnDisk, platformOf, startOn } from './testing/startRun';
 import { isSavedDataKey } from './storage/savedDataKeys';
 import { tabbed } from './testing/storageRig';
 import { buildCannabisProductData } from './util/cannabisHelpers';
-import { fixtureCopy } from './debug/fixtures';
+import { dataLevelCopy, fixtureCopy } from './debug/fixtures';
 
 vi.mock('./util/errorLogging', () => ({
   initErrorLogging: vi.fn(),
@@ -445,4 +445,60 @@ describe('a units file whose lists cancel out', () => {
       expect([rating('can_1'), rating('can_2')], start).toEqual([5, 3.5]);
     }
   });
+});
+
+describe('key files damaged after an upgrade, before any start has backed up the new level', () => {
+  /** The data set of an older level as its release left it (in a browser, in local storage), upgraded by one start. */
+  async function upgradedOnce(level: '1.0' | number, kind: Disk) {
+    const disk = new MemoryDisk();
+    const { write } = inBrowser(kind) ? inLocalStorage(disk) : stored(disk, kind);
+    const data = level === '1.0' ? fixtureCopy('v1_0') : dataLevelCopy(level);
+    const text = (value: unknown) => (inBrowser(kind) ? JSON.stringify(value) : tabbed(value));
+    if (level !== '1.0') write('manifest', text({ savedStateVars: Object.keys(data) }));
+    for (const [key, value] of Object.entries(data)) write(key, text(value));
+    await startAgain(disk, kind);
+    const reference = await startAgain(copyOf(disk), kind);
+    return { disk, expected: reference.state };
+  }
+
+  const damages: ReadonlyArray<readonly [string, ReadonlyArray<string>, (text: string) => string]> = [
+    ['the sessions cut short', ['sessions'], half],
+    ['the units cut short', ['productUnits'], half],
+    ['the sessions emptied', ['sessions'], () => ''],
+    ['the versions and the sessions emptied', ['versions', 'sessions'], () => ''],
+    ['every key file and the manifest emptied', [...currentSavedStateVars, 'manifest'], () => ''],
+  ];
+  const LEVELS = ['1.0', 3, 9] as const;
+
+  it.each(
+    (['a device', 'a desktop browser'] as const).flatMap((kind) =>
+      LEVELS.flatMap((level) =>
+        damages
+          // NOTE: a browser holds an emptied key as a damaged text, and the old data lacked some keys:
+          // with nothing to take them from, the start stops with its copies kept.
+          .filter(([, keys]) => kind === 'a device' || keys.length < currentSavedStateVars.length)
+          .map(([name, keys, damage]) => [kind, level, name, keys, damage] as const),
+      ),
+    ),
+  )(
+    'on %s, level %s, %s: taken from the backup of the old level, brought to the new one',
+    async (kind, level, _name, keys, damage) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { disk, expected } = await upgradedOnce(level, kind);
+      const files = stored(disk, kind);
+      for (const key of keys) files.write(key, damage(files.read(key) ?? ''));
+
+      const { outcome, route, state, device } = await startAgain(disk, kind);
+      expect([outcome, route, device.confirms, device.alerts]).toEqual(['started', '/dashboard', [], []]);
+      const diary = (tables: typeof state) => ({
+        userId: tables.userId,
+        sessions: [...tables.sessions.keys()].sort(),
+        units: [...tables.productUnits.keys()].sort(),
+        onHand: [...tables.visibleProductUnits].sort(),
+        level: tables.versions.lastMigration,
+      });
+      expect(diary(state)).toEqual(diary(expected));
+      vi.restoreAllMocks();
+    },
+  );
 });

@@ -66,6 +66,8 @@ export type StartupRun = Readonly<{
 type Notice = PopupContent;
 
 type Context = Readonly<{
+  /** Whether the storage is the device's files. */
+  onDevice: boolean;
   /** Cancels every reminder the device holds for the app. */
   cancelReminders: () => void;
   store: AppStore;
@@ -163,7 +165,29 @@ function stopForDamagedData(context: Context, keys: ReadonlyArray<string>) {
   context.dialogs.alert(STUCK_NOTE);
 }
 
-type Finish = (data: SavedStateData | null, notices: Notice[], lastVersions: unknown) => StartOutcome;
+type Finish = (
+  data: SavedStateData | null,
+  notices: Notice[],
+  lastVersions: unknown,
+  backedUp: (then: () => void) => void,
+) => StartOutcome;
+
+/** Runs what waits for it once it is opened, and at once from then on. */
+function openedOnce() {
+  let open = false;
+  const waiting: Array<() => void> = [];
+  return {
+    open: () => {
+      if (open) return;
+      open = true;
+      for (const then of waiting.splice(0)) then();
+    },
+    whenOpen: (then: () => void) => {
+      if (open) then();
+      else waiting.push(then);
+    },
+  };
+}
 
 function restoreSavedState(context: Context, callback: Finish): Promise<StartOutcome> {
   const damaged: string[] = [];
@@ -177,19 +201,22 @@ function restoreSavedState(context: Context, callback: Finish): Promise<StartOut
         const go = () => {
           let notices: Notice[] = [];
           let lastVersions: unknown = null;
+          const backup = openedOnce();
           if (data) {
             if (data.versions !== undefined && data.versions !== null) lastVersions = data.versions;
             else console.warn("no 'versions' defined in loaded data");
             try {
-              notices = processSavedStateWith(context.manager, data);
+              notices = processSavedStateWith(context.manager, data, backup.open);
             } catch (error) {
               const { name, message } = errorParts(error);
               console.error('could not process the saved state', name, message);
               reportHandledException(error);
               context.dialogs.alert(`error: ${name} -- ${message}`);
+              // The saves wait for no backup that may never have been asked for.
+              backup.open();
             }
-          }
-          resolve(callback(data, notices, lastVersions));
+          } else backup.open();
+          resolve(callback(data, notices, lastVersions, backup.whenOpen));
         };
         // NOTE: a file that could not be read may be whole: nothing is backed up, migrated or
         // saved over it, and no backup stands in for it; the next start reads it again.
@@ -226,7 +253,7 @@ function keptAsLoaded(state: RootState): (list: unknown) => boolean {
 
 function finishWith(context: Context): Finish {
   const { store, manager, hooks, seams, appVersions } = context;
-  return (data, notices, lastVersions) => {
+  return (data, notices, lastVersions, backedUp) => {
     try {
       let route: FirstRoute = entryRoute(data?.userId);
       let scrubbing = false;
@@ -267,7 +294,9 @@ function finishWith(context: Context): Finish {
       store.dispatch(push(route));
       if (route === 'dashboard') seams.initializePushNotifications();
       const upgraded = data !== null && !recordedAtLevel(lastVersions, appVersions);
-      manager.watchStore(store, { firstStart: !data, upgraded });
+      // NOTE: only a device's storage tells of every failed write, so only there may a save wait for one.
+      const afterBackup = upgraded && context.onDevice ? { afterBackup: backedUp } : {};
+      manager.watchStore(store, { firstStart: !data, upgraded, ...afterBackup });
       if (!data) manager.ensureBackupList();
       hooks.fetchDispensariesAndGroups?.();
       const [notice] = notices;
@@ -356,6 +385,7 @@ export function startApp(options: StartupOptions): StartupRun {
       }
     });
   const context: Context = {
+    onDevice: platform.bridge !== null,
     cancelReminders,
     store,
     storage,

@@ -4,8 +4,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addQuicklog } from './actions';
 import { dataLevelCopy, dataLevels, fixtureCopy } from './debug/fixtures';
-import { createMemoryDevice, MemoryDisk, type MemoryDevice } from './platform/memoryDevice';
+import {
+  createMemoryDevice,
+  MemoryDisk,
+  type DeviceOperation,
+  type Fault,
+  type MemoryDevice,
+} from './platform/memoryDevice';
 import type { RootState } from './reducers';
+import { currentSavedStateVars } from './reducers/savedKeys';
 import { v1_0 } from './storage/legacy';
 import { addUnit, at, quicklogRecord } from './testing/diary';
 import { seededRandom } from './testing/seededRandom';
@@ -46,14 +53,21 @@ function olderDisk(name: '1.0' | number, place: Place): MemoryDisk {
 
 const copyOf = (disk: MemoryDisk) => disk.copy();
 
-/** A copy of the disk whose manifest is lost as well, wherever it was kept. */
-function withoutManifest(disk: MemoryDisk): MemoryDisk {
+/** A copy of the disk that has lost a key's file as well, wherever it was kept. */
+function without(disk: MemoryDisk, key: string): MemoryDisk {
   const copy = copyOf(disk);
-  copy.remove('manifest.json');
-  copy.database.remove('manifest');
-  copy.localStorage.removeItem('manifest');
+  copy.remove(`${key}.json`);
+  copy.database.remove(key);
+  copy.localStorage.removeItem(key);
   return copy;
 }
+
+/** What a restart finds: the disk as the cut left it, or with the manifest or the recorded level lost besides. */
+const RESTARTS = {
+  'as left': copyOf,
+  'the manifest lost besides': (disk: MemoryDisk) => without(disk, 'manifest'),
+  'the versions lost besides': (disk: MemoryDisk) => without(disk, 'versions'),
+} as const;
 
 const sorted = (ids: Iterable<string>) => [...ids].sort();
 
@@ -106,6 +120,20 @@ async function restarted(disk: MemoryDisk, place: Place) {
   return result;
 }
 
+/** How the start is cut off at an operation: the device stops before it or after it, or in the midst of a write or a move. */
+const FAULTS = {
+  'stopped before': () => ({ crash: 'before' }),
+  'stopped after': () => ({ crash: 'after' }),
+  torn: (operation) => (operation.kind === 'write' ? { tear: 0.5 } : undefined),
+  'rename cut': (operation) => (operation.kind === 'move' ? { crash: 'midRename' } : undefined),
+} as const satisfies Record<string, (operation: DeviceOperation) => Fault | undefined>;
+
+/** The device's own order with every fault, and a shuffled order with the device stopped before an operation. */
+const CUTS: ReadonlyArray<readonly [shuffled: boolean, fault: keyof typeof FAULTS]> = [
+  ...(Object.keys(FAULTS) as Array<keyof typeof FAULTS>).map((fault) => [false, fault] as const),
+  [true, 'stopped before'],
+];
+
 const PLACES: ReadonlyArray<Place> = [
   'a device',
   "a desktop browser's database",
@@ -116,7 +144,7 @@ const OLDER = ['1.0' as const, ...dataLevels.slice(0, -1)];
 describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as const)))(
   'on %s, an upgrade of data at level %s cut off',
   (place, name) => {
-    it('at any operation of its start, in the device order or a shuffled one, gives the diary of an uncut upgrade at the next start, with the manifest as left or lost besides', async () => {
+    it('at any operation of its start, in the device order or a shuffled one, gives the diary of an uncut upgrade at the next start, with the manifest or the versions lost besides', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const base = olderDisk(name, place);
@@ -125,28 +153,35 @@ describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as con
       expect(uncut.diary.sessions.length).toBeGreaterThan(0);
       const wrong: string[] = [];
       let points = 0;
-      for (const shuffled of [false, true]) {
+      for (const [shuffled, fault] of CUTS) {
         const random = seededRandom(57);
         const choose = shuffled ? (count: number) => Math.floor(random() * count) : () => 0;
         for (let index = 0; ; index += 1) {
           const disk = copyOf(base);
+          let reached = false;
           const device = createMemoryDevice({
             disk,
             mode: 'manual',
-            faults: (operation) => (operation.index === index ? { crash: 'before' } : undefined),
+            faults: (operation) => {
+              if (operation.index !== index) return undefined;
+              reached = true;
+              return FAULTS[fault](operation);
+            },
           });
           const { outcome } = beginStart(device, startOptions(device, place));
           await pump(device, choose, () => outcome() !== undefined);
           await pump(device, choose);
-          if (!device.crashed) break;
+          if (!reached) break;
+          // A tear or a cut rename falls only on a write or a move.
+          if (!device.crashed) continue;
           points += 1;
-          for (const manifest of ['as left', 'lost besides'] as const) {
+          for (const [found, copy] of Object.entries(RESTARTS)) {
+            // NOTE: 1.0's versions hold each key's own data version, which nothing else tells: without
+            // them 1.0 data is the first beta's.
+            if (name === '1.0' && found === 'the versions lost besides') continue;
             // Each restart has a copy of the disk as the cut left it: a restart mends what it finds.
-            const after = await restarted(
-              manifest === 'as left' ? copyOf(disk) : withoutManifest(disk),
-              place,
-            );
-            const where = `${shuffled ? 'shuffled' : 'in order'}, cut at ${index}, manifest ${manifest}`;
+            const after = await restarted(copy(disk), place);
+            const where = `${shuffled ? 'shuffled' : 'in order'}, ${fault} at ${index}, ${found}`;
             if (after.outcome !== 'started' || after.alerts.length > 0)
               wrong.push(`${where}: ${after.outcome}`);
             else if (JSON.stringify(after.diary) !== JSON.stringify(uncut.diary)) {
@@ -167,10 +202,13 @@ describe.each(PLACES.flatMap((place) => OLDER.map((name) => [place, name] as con
   },
 );
 
+/** The storage key of the local backup a start writes of data at this level. */
+const backupOf = (name: '1.0' | number) => `_backup_m${name === '1.0' ? -1 : name}`;
+
 // NOTE: the device's files, where one key's write fails alone; the database's fail by transaction.
 describe.each(
   (['1.0', 0, 3, 5] as const).flatMap((name) =>
-    ['sessions', 'settings', 'userSymptoms'].map((key) => [name, key] as const),
+    ['sessions', 'settings', 'userSymptoms', backupOf(name)].map((key) => [name, key] as const),
   ),
 )('on a device, an upgrade of data at level %s whose %s write keeps failing', (name, failing) => {
   const place = 'a device';
@@ -212,3 +250,101 @@ describe.each(
     vi.restoreAllMocks();
   });
 });
+
+/** An upgrading start on a device in the device's own order, stopped before operation `cutAt` if given. */
+async function startInOrder(disk: MemoryDisk, cutAt?: number): Promise<MemoryDevice> {
+  const device = createMemoryDevice({
+    disk,
+    mode: 'manual',
+    faults: (operation) => (operation.index === cutAt ? { crash: 'before' } : undefined),
+  });
+  const { outcome } = beginStart(device, startOptions(device, 'a device'));
+  await pump(
+    device,
+    () => 0,
+    () => outcome() !== undefined,
+  );
+  await pump(device, () => 0);
+  return device;
+}
+
+describe.each(['1.0' as const, 3, 9])('on a device, an upgrade of data at level %s', (name) => {
+  it('lands the backup of the data as loaded before it writes any key file over that data', async () => {
+    const device = await startInOrder(olderDisk(name, 'a device'));
+    const moved = device.operations.filter((operation) => operation.kind === 'move').map(({ name }) => name);
+    const backedUp = moved.indexOf(`${backupOf(name)}-temp.json`);
+    const keysMoved = currentSavedStateVars.map((key) => moved.indexOf(`${key}-temp.json`));
+    expect(backedUp).toBeGreaterThanOrEqual(0);
+    expect(keysMoved.filter((index) => index >= 0 && index < backedUp)).toEqual([]);
+  });
+});
+
+describe.each(['1.0' as const, 0, 3, 5, 9])(
+  'on a device, an upgrade of data at level %s cut off once its backup has landed',
+  (name) => {
+    it('with the sessions emptied besides, gives the diary of an uncut upgrade at the next start', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const base = olderDisk(name, 'a device');
+      const uncut = await restarted(copyOf(base), 'a device');
+      const wrong: string[] = [];
+      for (let index = 0; ; index += 1) {
+        const disk = copyOf(base);
+        const device = await startInOrder(disk, index);
+        if (!device.crashed) break;
+        if (!disk.read(`${backupOf(name)}.json`)) continue;
+        disk.write('sessions.json', '');
+        const after = await restarted(disk, 'a device');
+        if (after.outcome !== 'started' || JSON.stringify(after.diary) !== JSON.stringify(uncut.diary))
+          wrong.push(`cut at ${index}: ${after.outcome}, ${after.diary.sessions.length} sessions`);
+      }
+      expect(wrong).toEqual([]);
+      vi.restoreAllMocks();
+    }, 60_000);
+  },
+);
+
+// NOTE: a power cut can also empty the files written just before it, the keys of the new format among them.
+describe.each(
+  ([0, 3, 5, 9] as const).flatMap((name) =>
+    ['sessions', 'productUnits', 'userId'].map((key) => [name, key] as const),
+  ),
+)(
+  'on a device, an upgrade of data at level %s cut off between its level and its list of keys',
+  (name, key) => {
+    const place = 'a device';
+    /** The data as its release left it after a start: with the local backup of its level. */
+    function startedBefore() {
+      const disk = olderDisk(name, place);
+      const data = dataLevelCopy(name);
+      const id = `migration_${name}`;
+      disk.write(`_backup_m${name}.json`, tabbed(data));
+      const filename = `_backup_m${name}`;
+      disk.write('backups.json', tabbed({ [id]: { filename, id, date: '2026-01-01T00:00:00.000Z' } }));
+      return disk;
+    }
+
+    it(`with ${key} emptied besides, gives the diary of an uncut upgrade at the next start`, async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const base = startedBefore();
+      const uncut = await restarted(copyOf(base), place);
+      const dry = await startInOrder(copyOf(base));
+      // The upgrade's last two writes, in whichever order they come: the cut falls before the second.
+      const begun = ['manifest', 'versions'].map((written) =>
+        dry.operations.findIndex(
+          (operation) => operation.kind === 'createWriter' && operation.name === `${written}-temp.json`,
+        ),
+      );
+      expect(begun).not.toContain(-1);
+      const disk = copyOf(base);
+      expect((await startInOrder(disk, Math.max(...begun))).crashed).toBe(true);
+      disk.write(`${key}.json`, '');
+
+      const after = await restarted(disk, place);
+      expect([after.outcome, after.alerts]).toEqual(['started', []]);
+      expect(after.diary).toEqual(uncut.diary);
+      vi.restoreAllMocks();
+    });
+  },
+);

@@ -178,18 +178,27 @@ describe('level-3 data beside keys of the current format that an upgrade cut off
     return data;
   }
 
-  it('reads as level 3 while a session still holds its one symptom, and m4 gives every session its list', () => {
-    const data = withNewKeys();
-    expect(getLastMigration(data)).toBe(3);
-    const symptoms = Object.values(data.sessions as Plain)
-      .filter((session: Plain) => typeof session.symptom === 'string')
-      .map((session: Plain) => [session.symptom as string]);
-    processDataUpdates(data);
-    const after = Object.values(data.sessions as Plain).filter(
-      (session: Plain) => session.symptoms?.length > 0,
-    );
-    expect(after.map((session: Plain) => session.symptoms)).toEqual(symptoms);
-  });
+  // A lost or unreadable level is told from the marks alone: the keys of later steps must not carry it past m4.
+  it.each<[string, (data: Plain) => void]>([
+    ['recorded', () => undefined],
+    ['lost', (data) => delete data.versions],
+    ['unreadable', (data) => (data.versions = { ...data.versions, lastMigration: 'three' })],
+  ])(
+    'with its level %s, reads as level 3 while a session still holds its one symptom, and m4 gives every session its list',
+    (_, level) => {
+      const data = withNewKeys();
+      level(data);
+      expect(getLastMigration(data)).toBe(3);
+      const symptoms = Object.values(data.sessions as Plain)
+        .filter((session: Plain) => typeof session.symptom === 'string')
+        .map((session: Plain) => [session.symptom as string]);
+      processDataUpdates(data);
+      const after = Object.values(data.sessions as Plain).filter(
+        (session: Plain) => session.symptoms?.length > 0,
+      );
+      expect(after.map((session: Plain) => session.symptoms)).toEqual(symptoms);
+    },
+  );
 
   it('reads as the level its keys show once every session has its list', () => {
     const data = withNewKeys();

@@ -6,6 +6,13 @@ import { migrations } from './migrations/migrationsList';
 
 const CURRENT = migrations.length - 1;
 
+/**
+ * The step that gave the sessions their lists of symptoms. NOTE: an upgrade cut off part-way lands
+ * the keys of later steps beside sessions it has not reached; without a recorded level their marks
+ * alone would pass it by, and every such session would load without its symptom and rating.
+ */
+const SYMPTOM_LISTS = 4;
+
 /** Whether recorded versions put saved data at the app's own level, so nothing is migrated. */
 export const recordedAtLevel = (versions: unknown, app: Readonly<{ lastMigration: number }>): boolean =>
   isRecord(versions) && versions.lastMigration === app.lastMigration;
@@ -43,7 +50,8 @@ function holdsSessionBeforeM4(data: SavedStateData): boolean {
 function markOf(data: SavedStateData, level: number): boolean | null {
   switch (level) {
     case 4:
-      // Only ever read when keys raise a lower recorded level: it walks every session.
+      // Only ever read when keys raise a lower recorded level, or no level is recorded: it walks
+      // every session.
       return holdsSessionBeforeM4(data) ? false : null;
     case 7:
       // m7 made the groups a record and set the quicklog prompt flag.
@@ -154,11 +162,16 @@ export function getLastMigration(data: SavedStateData): number {
     // NOTE: a lost versions file must not run the 1.0 steps again: m1 would empty the inventory
     // and m4 drop every session's symptoms and ratings.
     if (shown >= 0) console.warn(`data without a level; its marks show level ${shown}`);
-    return belowDisproved(data, levelNotDisproved(data, shown), recorded);
+    return belowDisproved(data, levelNotDisproved(data, shown), recorded, SYMPTOM_LISTS);
   }
   const floor = recordedFloor(recorded);
   if (floor !== null && floor > CURRENT) return belowDisproved(data, floor, recorded);
-  const level = belowDisproved(data, levelNotDisproved(data, Math.max(shown, floor ?? -1)), recorded);
+  const level = belowDisproved(
+    data,
+    levelNotDisproved(data, Math.max(shown, floor ?? -1)),
+    recorded,
+    SYMPTOM_LISTS,
+  );
   console.warn(`unreadable data level; its marks show level ${level}`);
   return level;
 }

@@ -131,7 +131,7 @@ export function createFileStorage(dependencies: StorageDependencies): FileStorag
       if (!safeKey(key)) return null;
       const chunks = serialised(key, () => compose(members, backend.kind === 'device'));
       if (!chunks) return null;
-      return () => backend.saveChunks(key, chunks);
+      return (options) => backend.saveChunks(key, chunks, options);
     },
     load(key, callback, returnRawText) {
       loadEntry(key, (entry) => {

@@ -6,6 +6,7 @@ import { createAppStore } from '../store';
 import { FIXED_NOW, rig, rigOn, tabbed } from '../testing/storageRig';
 import { v1_0 } from './legacy';
 import { currentSavedStateVars } from './saveStateManager';
+import { versions } from '../util/versions';
 
 vi.mock('../util/errorLogging', () => ({ reportHandledException: vi.fn(), reportMessage: vi.fn() }));
 
@@ -62,6 +63,26 @@ describe('reading the saved state', () => {
     await device.settle();
     expect(data).toEqual({ userId: 'u-1' });
     expect(problems).toEqual(['visibleSessions']);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['an older level', 5, []],
+    ["the app's level, which lands only after every key", versions.lastMigration, ['quicklogSessions']],
+  ])('tells of an empty file beside an older list as missing beside %s', async (_name, level, missing) => {
+    const { device, manager } = rig();
+    const recorded = { versions: { lastMigration: level } };
+    writeFiles(device.disk, {
+      manifest: { savedStateVars: ['userId', 'versions'] },
+      userId: 'u-1',
+      ...recorded,
+    });
+    device.disk.write('quicklogSessions.json', '');
+    const problems: string[] = [];
+    expect(await manager.getSavedState({ onProblem: (key) => problems.push(key) })).toEqual({
+      userId: 'u-1',
+      ...recorded,
+    });
+    expect(problems).toEqual(missing);
   });
 
   it('gives a record in which every key is absent when the listed files are all missing', async () => {

@@ -15,11 +15,17 @@ export function getMigrationAlerts(_lastMigration: number, _data: SavedStateData
 export function processSavedStateWith(
   manager: Pick<SaveStateManager, 'saveBackup'>,
   data: SavedStateData,
+  onBackedUp?: () => void,
 ): Notice[] {
   const level = getLastMigration(data);
   const notices = getMigrationAlerts(level, data);
   // NOTE: the level names a file: the manager writes no backup for a level that is not a safe whole number.
-  manager.saveBackup({ data, id: `migration_${level}`, filename: `_backup_m${level}` });
+  manager.saveBackup({
+    data,
+    id: `migration_${level}`,
+    filename: `_backup_m${level}`,
+    ...(onBackedUp ? { onSettled: onBackedUp } : {}),
+  });
   processDataUpdates(data, level);
   postProcessData(data);
   return notices;

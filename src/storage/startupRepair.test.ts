@@ -202,7 +202,8 @@ describe('the recovery of damaged keys from local backups', () => {
   };
   const manager = (levels: number[]) => ({
     listBackups: (callback: (entries: ReturnType<typeof entry>[]) => void) => callback(levels.map(entry)),
-    loadBackup: (filename: string, callback: (backup: unknown) => void) => callback(backups[filename]),
+    loadBackup: (filename: string, callback: (backup: unknown) => void) =>
+      callback(structuredClone(backups[filename])),
   });
   const recover = (data: SavedStateData, keys: string[], levels: number[]) =>
     new Promise<ReadonlyArray<string>>((resolve) =>
@@ -227,6 +228,52 @@ describe('the recovery of damaged keys from local backups', () => {
     const fromTen: SavedStateData = {};
     expect(await recover(fromTen, ['versions'], [9, 10])).toEqual([]);
     expect(fromTen.versions).toEqual({ lastMigration: 10 });
+  });
+
+  // The first run after an upgrade has only the backup of the level it upgraded from.
+  const fromNine = ['versions', 'sessions', 'flags'];
+  it.each<[string, SavedStateData, ReadonlyArray<string>, ReadonlyArray<string>]>([
+    ['data at the app level', { versions: { lastMigration: 10 } }, ['sessions'], []],
+    [
+      'data whose marks show the app level',
+      { flags: { skipQuicklogFirstTimePrompt: false, didRegisterUserId: true }, groups: {} },
+      ['versions', 'sessions'],
+      [],
+    ],
+    [
+      'data that lost every key',
+      {},
+      currentSavedStateVars,
+      currentSavedStateVars.filter((key) => !fromNine.includes(key)),
+    ],
+    ['data below the app level', { versions: { lastMigration: 8 } }, ['sessions'], ['sessions']],
+    [
+      'data whose marks show an older level',
+      { userDispensaries: {} },
+      ['versions', 'sessions'],
+      ['versions', 'sessions'],
+    ],
+  ])(
+    "with no backup of its level, %s: taken from an older backup brought to the app level, when its level is the app's",
+    async (_, data, keys, left) => {
+      expect(await recover(data, [...keys], [9])).toEqual(left);
+      const taken = !left.includes('sessions');
+      expect(data.sessions).toEqual(taken ? { s: 'from 9' } : undefined);
+      if (keys.includes('versions')) expect(data.versions).toEqual(taken ? versions : undefined);
+    },
+  );
+
+  it('takes nothing from an older backup while one of the data level is listed, though it cannot be read', async () => {
+    const data: SavedStateData = { versions: { lastMigration: 10 } };
+    const unreadable = {
+      ...manager([10, 9]),
+      loadBackup: (filename: string, callback: (backup: unknown) => void) =>
+        callback(filename === '_backup_m10' ? undefined : structuredClone(backups[filename])),
+    };
+    const unrecovered = await new Promise<ReadonlyArray<string>>((resolve) =>
+      recoverDamagedKeys(data, ['sessions'], unreadable, versions, resolve),
+    );
+    expect([unrecovered, data.sessions]).toEqual([['sessions'], undefined]);
   });
 });
 

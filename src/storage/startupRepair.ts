@@ -10,7 +10,7 @@ import { currentSavedStateVars } from '../reducers/savedKeys';
 import { emptySession } from '../reducers/sessions';
 import { ACTIVE_SESSION_ID, SESSION_COUNT_DELAY_BEFORE_REVIEW, sessionStage } from '../util/assorted';
 import { recordedAtLevel } from './dataLevel';
-import { getLastMigration } from './dataUpdater';
+import { getLastMigration, processDataUpdates } from './dataUpdater';
 import { reportMessage } from '../util/errorLogging';
 import type { SaveStateManager } from './saveStateManager';
 
@@ -226,11 +226,25 @@ function searchBackups(
   });
 }
 
+/** Takes each key still missing that the backup holds; true once none is missing. */
+function takeKeys(data: SavedStateData, missing: Set<string>, backup: Record<string, unknown>, id: string) {
+  for (const key of [...missing]) {
+    if (backup[key] !== undefined) {
+      data[key] = backup[key];
+      missing.delete(key);
+      console.warn(`recovered ${key} from the local backup ${id}`);
+    }
+  }
+  return missing.size === 0;
+}
+
 /**
  * Takes each damaged key from the newest local backup that holds it at the data's own level, so no
  * key of another data format is mixed in. Without its versions the data's level is unknown: its keys
- * are taken at the app's level, and only from a backup that gives the versions with them. Gives the
- * keys that could not be recovered.
+ * are taken at the app's level, and only from a backup that gives the versions with them. Data of a
+ * level no backup is listed for (the first run after an upgrade, or an upgrade cut off once keys of the
+ * new format had landed) takes them from an older backup brought to the app's level, as such keys
+ * would have landed. Gives the keys that could not be recovered.
  */
 export function recoverDamagedKeys(
   data: SavedStateData,
@@ -243,21 +257,43 @@ export function recoverDamagedKeys(
   const withoutVersions = damagedKeys.includes('versions');
   const wanted = withoutVersions ? appVersions.lastMigration : getLastMigration(data);
   const missing = new Set(damagedKeys);
+  const fromOlderLevels = () => {
+    // NOTE: an upgrading start backs up the data at its old level only, and its first save writes
+    // every key file: a power cut then can empty them before any start has backed up the new level.
+    // Without its versions the data's marks must show the app's level (else its keys are older),
+    // unless every key was lost and none is left to mix with.
+    const current =
+      !withoutVersions ||
+      currentSavedStateVars.every((key) => missing.has(key)) ||
+      getLastMigration(data) === appVersions.lastMigration;
+    if (missing.size === 0 || !current) return done([...missing]);
+    backups.listBackups((entries) => {
+      // A backup of the level, even one that cannot be read, is newer than any of an older level.
+      if (entries.some((entry) => entry.id === `migration_${wanted}`)) return done([...missing]);
+      searchBackups(
+        backups,
+        (backup, id) => {
+          if (getLastMigration(backup) >= wanted) return false;
+          try {
+            processDataUpdates(backup);
+          } catch (error) {
+            console.warn(`the local backup ${id} could not be brought to the app's level`, error);
+            return false;
+          }
+          return takeKeys(data, missing, backup, id);
+        },
+        () => done([...missing]),
+      );
+    });
+  };
   searchBackups(
     backups,
     (backup, id) => {
       const level = getLastMigration(backup);
       if (level !== wanted || (missing.has('versions') && backup.versions === undefined)) return false;
-      for (const key of [...missing]) {
-        if (backup[key] !== undefined) {
-          data[key] = backup[key];
-          missing.delete(key);
-          console.warn(`recovered ${key} from the local backup ${id}`);
-        }
-      }
-      return missing.size === 0;
+      return takeKeys(data, missing, backup, id);
     },
-    () => done([...missing]),
+    fromOlderLevels,
   );
 }
 

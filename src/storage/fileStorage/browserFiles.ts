@@ -168,7 +168,7 @@ export function createBrowserFiles(
       const chunks = serialised(key, () => chunksOf(value, options));
       if (chunks) write(key, chunks, options);
     },
-    saveChunks: (key, chunks) => write(key, chunks),
+    saveChunks: (key, chunks, options) => write(key, chunks, options),
     loadEntry: (key, callback) => callback(read(key)),
     listStoredKeys: (callback) => listKeys(localStorage, callback),
     exportDataFile: downloadDataFile,

@@ -1,7 +1,7 @@
 // What the parts of the file storage share: the names of its files, the device they live on, the
 // reading of an error and of a stored text.
 import type { DeviceBridge, FileChunk, FileError } from '../../platform/types';
-import type { FileStorage } from './types';
+import type { FileStorage, SaveOptions } from './types';
 
 export const FILE_SUFFIX = '.json';
 export const TEMP_FILE_SUFFIX = '-temp.json';
@@ -51,5 +51,5 @@ export type StorageBackend = Pick<
   Readonly<{
     kind: 'device' | 'browser';
     /** Stores the chunks of an object composed from its members. */
-    saveChunks(key: string, chunks: Chunks): void;
+    saveChunks(key: string, chunks: Chunks, options?: SaveOptions): void;
   }>;

@@ -421,10 +421,11 @@ export function createDatabaseFiles(parts: DatabaseFileParts): StorageBackend {
         else steps.enqueue(key, { value }, onLanded);
       });
     },
-    saveChunks(key, chunks) {
+    saveChunks(key, chunks, options) {
+      refusals.listen(key, options?.onRefused);
       whenOpenToSave(key, (backend) => {
-        if (backend === 'localStorage') return inLocalStorage.saveChunks(key, chunks);
-        steps.enqueue(key, { chunks });
+        if (backend === 'localStorage') return inLocalStorage.saveChunks(key, chunks, options);
+        steps.enqueue(key, { chunks }, copies.savedAs(key, options?.onLanded));
       });
     },
     loadEntry(key, callback) {

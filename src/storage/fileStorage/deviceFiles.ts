@@ -107,6 +107,7 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
   const { gate, device, alerts } = parts;
   const readTexts = createReadTexts();
   const refusals = createRefusals();
+  const failures = createRefusals();
   const copies = createDamagedCopies(copiesOnDevice(device, () => queue));
   const queue = createWriteQueue(
     (key, chunks, done) =>
@@ -120,9 +121,11 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
             alerts.writeFailed(key, stage, error);
             // A full disk is tried again, and told to whoever must not wait for room.
             if (codeOf(error) === FILE_ERROR.QUOTA_EXCEEDED_ERR) refusals.refused(key);
+            failures.refused(key);
           },
           (landed) => {
             if (landed) refusals.landed(key);
+            if (landed) failures.landed(key);
             done(landed);
           },
         ),
@@ -165,10 +168,15 @@ export function createDeviceFiles(parts: DeviceFileParts): StorageBackend {
       const chunks = options?.reuseRecordText ? null : serialised(key, () => fileChunks(value));
       if (!options?.reuseRecordText && !chunks) return;
       refusals.listen(key, options?.onRefused);
+      failures.listen(key, options?.onFailed);
       const onLanded = copies.savedAs(key, options?.onLanded);
       steps.enqueue(key, chunks ? { chunks } : { value }, onLanded);
     },
-    saveChunks: (key, chunks) => steps.enqueue(key, { chunks }),
+    saveChunks(key, chunks, options) {
+      refusals.listen(key, options?.onRefused);
+      failures.listen(key, options?.onFailed);
+      steps.enqueue(key, { chunks }, copies.savedAs(key, options?.onLanded));
+    },
     loadEntry(key, callback) {
       if (!gate.isReady()) {
         console.log(`device not ready yet; the load of ${key} waits for it`);

@@ -20,6 +20,8 @@ export type SaveOptions = Readonly<{
   onLanded?: () => void;
   /** Called when a browser refuses the value for want of room; the database tries it again later. */
   onRefused?: () => void;
+  /** On a device: called when a write of this value fails; it is tried again. */
+  onFailed?: () => void;
 }>;
 
 export type FileStorage = Readonly<{
@@ -29,7 +31,10 @@ export type FileStorage = Readonly<{
    * Turns an object whose members are given as stored text where known into its file now, without
    * re-serialising them; the function it gives stores it (null when it cannot be stored).
    */
-  prepareComposite(key: string, members: ReadonlyArray<CompositeMember>): (() => void) | null;
+  prepareComposite(
+    key: string,
+    members: ReadonlyArray<CompositeMember>,
+  ): ((options?: Pick<SaveOptions, 'onLanded' | 'onRefused' | 'onFailed'>) => void) | null;
   load(key: string, callback: LoadCallback, returnRawText?: boolean): void;
   loadEntry(key: string, callback: (entry: LoadedEntry) => void): void;
   /** The storage keys that hold a value (file names without ".json"), or null when they cannot be listed. */

@@ -46,17 +46,22 @@ function backupMembers(loadedTexts: LoadedTexts, data: SavedStateData) {
 
 function saveBackup(
   parts: Readonly<{ storage: FileStorage; now: () => Date; loadedTexts: LoadedTexts }>,
-  { data, filename, id }: SaveBackupRequest,
+  { data, filename, id, onSettled }: SaveBackupRequest,
 ) {
   const { storage } = parts;
+  let settled = false;
+  const settle = () => {
+    if (!settled) onSettled?.();
+    settled = true;
+  };
   const level = backupLevel(filename);
   if (level === null || id !== `migration_${level}`) {
     console.error('no backup written: its name holds no whole number of a data level');
-    return;
+    return settle();
   }
   // NOTE: the text is taken now: the caller migrates the same record in place right after.
   const write = storage.prepareComposite(filename, backupMembers(parts.loadedTexts, data));
-  if (!write) return;
+  if (!write) return settle();
   const count = sessionCount(data);
   readList(storage, (list, state) => {
     countOf(storage, filename, list?.[id], (kept) => {
@@ -67,9 +72,9 @@ function saveBackup(
         console.warn(`kept the backup ${id}: the loaded data holds ${count} sessions, fewer than ${held}`);
         reportMessage(`kept the local backup ${id}: the loaded data holds fewer sessions`);
         if (state === 'rebuilt') storage.save(BACKUP_LIST_FILENAME, list);
-        return;
+        return settle();
       }
-      write();
+      write({ onLanded: settle, onRefused: settle, onFailed: settle });
       // A list that could be neither read nor rebuilt is left as it is rather than cut to one entry.
       if (state === 'unusable') return;
       const entries = list ?? {};

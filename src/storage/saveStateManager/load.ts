@@ -4,6 +4,7 @@
 import type { SavedStateData } from '../../records';
 import { DAMAGED_FILE_INFIX, contentMark, type FileStorage, type LoadedEntry } from '../fileStorage';
 import { v1_0 } from '../legacy';
+import { migrations } from '../migrations/migrationsList';
 import { isRecord } from '../migrations/plain';
 import { backupLevel } from './backupList';
 import { LEGACY_MARKER, MANIFEST_FILENAME, manifestKeys } from './manifest';
@@ -54,6 +55,10 @@ function leavesOutAnEntry(key: string, value: unknown): boolean {
   return false;
 }
 
+/** Whether the data records the app's own level: it has had every migration. */
+const atAppLevel = (data: SavedStateData): boolean =>
+  isRecord(data.versions) && data.versions.lastMigration === migrations.length - 1;
+
 /** How a listed key's files are held against what a key of this version must be. */
 type Checking = 'checked' | 'as-read';
 
@@ -98,6 +103,8 @@ function loadKeys(
   const data: SavedStateData = {};
   const texts = new Map<string, Readonly<{ value: unknown; text: string }>>();
   const problems: Array<readonly [string, KeyProblem]> = [];
+  /** Keys beside the list whose files hold nothing. */
+  const emptyBeside: string[] = [];
   let held = 0;
   let waiting = keys.length;
   const done = () => {
@@ -106,6 +113,11 @@ function loadKeys(
     if (emptyIsNothing && held === 0) {
       console.log('starting from scratch');
       return load.resolve(null);
+    }
+    // NOTE: an upgrade lands its level once every key has, and its list after that: the data at the
+    // app's level beside an older list had every key landed, so one that holds nothing was emptied.
+    if (emptyBeside.length > 0 && atAppLevel(data)) {
+      for (const key of emptyBeside) problems.push([key, 'missing']);
     }
     parts.loadedTexts.set(data, texts);
     for (const [key, problem] of problems) options.onProblem?.(key, problem);
@@ -121,7 +133,9 @@ function loadKeys(
         problems.push([key, problem]);
       } else if (value === undefined) {
         // A key beside the list is read where a file is; an empty one is no key the list misses.
-        if (checking === 'checked' && !alsoChecked.includes(key)) problems.push([key, 'missing']);
+        // 1.0 left out keys it had nothing for; one a backup of the data holds was lost since.
+        if (alsoChecked.includes(key)) emptyBeside.push(key);
+        else problems.push([key, 'missing']);
       } else if (checked && !ofItsKind(key, value)) {
         held += 1;
         problems.push([key, 'missing']);

@@ -33,6 +33,8 @@ export type SaveBackupRequest = Readonly<{
   data: SavedStateData;
   filename: string;
   id: string;
+  /** Told once the backup has landed, or once it will not land for now: kept, refused or failed. */
+  onSettled?: () => void;
 }>;
 
 export type SaveStateManager = Readonly<{
@@ -60,6 +62,11 @@ export type WatchOptions = Readonly<{
    * keys as they are again, never reading a half-landed upgrade as the new format.
    */
   upgraded?: boolean;
+  /**
+   * Holds the first save until the local backup of the data as loaded has settled: an upgrading
+   * start's first save writes the migrated keys over the only other copy of the data.
+   */
+  afterBackup?: (then: () => void) => void;
 }>;
 
 export type SaveStateManagerDependencies = Readonly<{

@@ -76,10 +76,10 @@ describe('the first save of a start that migrated its data', () => {
     return { ...r, store, frames };
   }
 
-  it('lands the manifest, then the level, once every other key has landed', async () => {
+  it('lands the level, then the manifest, once every other key has landed', async () => {
     const { device, store } = await firstSave({ upgraded: true });
     const written = writtenKeys(device.operations);
-    expect(written.slice(-2)).toEqual(['manifest', 'versions']);
+    expect(written.slice(-2)).toEqual(['versions', 'manifest']);
     expect(written.slice(0, -2).sort()).toEqual(
       currentSavedStateVars.filter((key) => key !== 'versions').sort(),
     );

@@ -46,14 +46,15 @@ export function startAutosave(
   let levelHeld = options.upgraded === true && savedKeys.includes(LEVEL_KEY);
   if (!deferManifest && !levelHeld) writeManifest();
   const order = createWriteOrder(storage);
-  const writeLevelLast = () =>
-    writeManifest({
-      onLanded: () => {
-        levelHeld = false;
-        const state = store.getState() as Readonly<Record<string, unknown>>;
-        storage.save(LEVEL_KEY, state[LEVEL_KEY], { reuseRecordText: true });
-      },
-    });
+  // NOTE: the level lands before the list. Between the two, a new list beside the old level reads as
+  // data of a level no backup holds, so a key file a power cut emptied is lost; the new level beside
+  // the old list has the current keys read beside it, and an emptied one comes from the old level's
+  // backup.
+  const writeLevelLast = () => {
+    levelHeld = false;
+    const state = store.getState() as Readonly<Record<string, unknown>>;
+    storage.save(LEVEL_KEY, state[LEVEL_KEY], { reuseRecordText: true, onLanded: () => writeManifest() });
+  };
   let waiting = false;
   /** Every key is saved at the next round, the manifest once they have landed. */
   let saveEvery = false;
@@ -87,11 +88,21 @@ export function startAutosave(
     lastSample = state;
     firstSave = false;
   };
+  let heldForBackup = options.afterBackup !== undefined;
+  let changedWhileHeld = false;
   const onDataChange = () => {
+    if (heldForBackup) {
+      changedWhileHeld = true;
+      return;
+    }
     if (waiting) return;
     waiting = true;
     storage.afterFrame(saveChanges);
   };
+  options.afterBackup?.(() => {
+    heldForBackup = false;
+    if (changedWhileHeld) onDataChange();
+  });
   store.subscribe(onDataChange);
   // NOTE: a browser's database emptied under the running app (the user, or the browser short of
   // room, cleared the site's data) holds only what was saved since; the whole diary is still here.
