@@ -101,6 +101,15 @@ describe('menus', () => {
     expect(items.some((item) => !item.enabled)).toBe(true);
   });
 
+  it("answers a canned location's menu and brands while a test's own list is in force", async () => {
+    standIn.setCatalogue('dispensaries', []);
+    const menu = (await call('GET', '/api/v1/location/107/')).body as { menu_items: unknown[] };
+    expect(menu.menu_items.length).toBeGreaterThan(0);
+    expect((await call('GET', '/api/v1/brand/location/107/')).status).toBe(200);
+    expect((await call('GET', '/api/v1/location/999/')).status).toBe(404);
+    standIn.reset();
+  });
+
   it('answers an empty menu for a location that is not a partner, and 404 for an unknown one', async () => {
     expect((await call('GET', '/api/v1/location/104/')).body).toEqual({ menu_items: [] });
     expect((await call('GET', '/api/v1/location/999/')).status).toBe(404);

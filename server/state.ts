@@ -246,10 +246,16 @@ export class StandInState {
     );
   }
 
+  /**
+   * A location of the list in force, else of the canned one: a test that sets a list of its own for a
+   * while must not take away the locations whose menus another test, beside it, is asking for.
+   */
   findLocation(locationId: string): CannedLocation | undefined {
-    for (const dispensary of this.catalogue.dispensaries) {
-      const found = dispensary.locations.find((location) => String(location.id) === locationId);
-      if (found) return found;
+    for (const dispensaries of [this.catalogue.dispensaries, DISPENSARIES]) {
+      for (const dispensary of dispensaries) {
+        const found = dispensary.locations.find((location) => String(location.id) === locationId);
+        if (found) return found;
+      }
     }
     return undefined;
   }
