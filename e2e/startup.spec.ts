@@ -339,6 +339,11 @@ test.describe('a diary whose stored keys were damaged while the app was closed',
     ['its manifest lost', { manifest: null }],
     ['its manifest emptied', { manifest: '' }],
     ['its units emptied', { productUnits: '' }],
+    // The server supplies the dispensaries again: no backup is needed for them.
+    [
+      'its dispensaries emptied and its local backups gone',
+      { dispensaries: '', backups: null, _backup_m10: null },
+    ],
   ];
 
   for (const [name, texts] of damages) {

@@ -711,3 +711,72 @@ describe('values in the database that the app did not write', () => {
     close();
   });
 });
+
+describe('a key damaged in the database that no local backup holds', () => {
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    return () => vi.unstubAllGlobals();
+  });
+
+  const DAMAGES: ReadonlyArray<readonly [string, (text: string) => string]> = [
+    ['emptied', () => ''],
+    ['cut short', (text) => text.slice(0, Math.ceil(text.length / 2))],
+    ['not JSON', () => '<html>'],
+  ];
+  // The server supplies the dispensaries and the groups again; the diary's keys only a backup could.
+  const KEYS: ReadonlyArray<readonly [string, 'started' | 'damaged-data']> = [
+    ['dispensaries', 'started'],
+    ['groups', 'started'],
+    ['sessions', 'damaged-data'],
+    ['productUnits', 'damaged-data'],
+  ];
+  const CASES = KEYS.flatMap(([key, outcome]) =>
+    DAMAGES.map(([how, damage]) => [key, how, outcome, damage] as const),
+  );
+
+  /** A started diary's texts in fake-indexeddb, without its local backups, and `key` damaged. */
+  async function damagedWithoutBackups(key: string, damage: (text: string) => string) {
+    const diary = await diaryInLocalStorage(2);
+    (await start(createMemoryDevice({ disk: diary }))).close();
+    const texts = new Map(
+      diary.database
+        .keys()
+        .filter((name) => name !== 'backups' && !name.startsWith('_backup_m'))
+        .map((name) => [name, diary.database.get(name)!]),
+    );
+    const damaged = damage(texts.get(key)!);
+    texts.set(key, damaged);
+    const store = createStore(DATABASE_NAME, STORE_NAME);
+    await pageDatabase(store).write([...texts].map(([name, text]) => ({ key: name, text })));
+    const device = createMemoryDevice();
+    device.disk.localStorage.setItem(SAVED_IN_DATABASE, 'database');
+    const sessions = Object.keys(JSON.parse(diary.database.get('sessions')!) as object);
+    return { device, database: pageDatabase(store), texts, damaged, sessions };
+  }
+
+  it.each(CASES)(
+    '%s %s: the start ends %s, and the damaged text is kept aside',
+    async (key, _how, ended, damage) => {
+      quiet();
+      const { device, database, texts, damaged, sessions } = await damagedWithoutBackups(key, damage);
+      const { outcome, state, close } = await start(device, { platform: browserOf(device, { database }) });
+      expect(outcome).toBe(ended);
+      await vi.waitFor(async () => {
+        const names = (await database.readAll([''])).map((entry) => entry.key);
+        const copies = names.filter((name) => name.startsWith(`${key}-damaged-`));
+        expect(await database.read(copies)).toEqual([damaged]);
+      });
+      if (ended === 'started') {
+        expect(filedIds(state)).toEqual(sessions.filter((id) => id !== 'active').sort());
+        expect(Object.keys(state[key as 'dispensaries' | 'groups'])).toEqual([]);
+        await vi.waitFor(async () => expect(await database.read([key])).toEqual(['{}']));
+      } else {
+        expect(state.appStatus.loadedData).toBe(false);
+        expect(device.alerts[0]).toContain(`Some of your saved data could not be read (${key})`);
+        const names = [...texts.keys()];
+        expect(await database.read(names)).toEqual(names.map((name) => texts.get(name)));
+      }
+      close();
+    },
+  );
+});

@@ -6,7 +6,7 @@ import type { SavedStateData, VersionsRecord } from '../records';
 import { isTable } from '../records';
 import { reducers, type RootState } from '../reducers';
 import { defaultActiveSessionState } from '../reducers/activeSession';
-import { currentSavedStateVars } from '../reducers/savedKeys';
+import { coreSavedStateVars, currentSavedStateVars } from '../reducers/savedKeys';
 import { emptySession } from '../reducers/sessions';
 import { ACTIVE_SESSION_ID, SESSION_COUNT_DELAY_BEFORE_REVIEW, sessionStage } from '../util/assorted';
 import { recordedAtLevel } from './dataLevel';
@@ -390,10 +390,15 @@ export function recoverNamedRecords(
   );
 }
 
+/** A key the server supplies again (the dispensaries, the groups): its default until the fetch loses nothing. */
+const FETCHED_AGAIN: ReadonlySet<string> = new Set(
+  currentSavedStateVars.filter((key) => !coreSavedStateVars.includes(key)),
+);
+
 /**
  * What the loaded data lacks, taken from the local backups: the damaged and the missing keys, then
  * what its records name. Gives the damaged keys that no backup held (a missing one simply stays
- * absent: its default loses nothing).
+ * absent: its default loses nothing, as does a damaged one the server supplies again).
  */
 export function recoverFromBackups(
   data: SavedStateData,
@@ -404,7 +409,7 @@ export function recoverFromBackups(
 ): void {
   const { damaged, missing } = problems;
   recoverDamagedKeys(data, [...damaged, ...missing], backups, appVersions, (unrecovered) => {
-    const lost = unrecovered.filter((key) => damaged.includes(key));
+    const lost = unrecovered.filter((key) => damaged.includes(key) && !FETCHED_AGAIN.has(key));
     if (lost.length > 0) return done(lost);
     recoverNamedRecords(data, backups, appVersions, () => done([]));
   });
