@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { find, tree } from './axTree';
 import { centreOf, logOf, tap as tapAt, tapCentred } from './touch';
 
 const confirmation = (page: Page) => page.locator('.Modal.ConfirmationPopup');
@@ -171,4 +172,48 @@ test.describe('store-driven popups by touch', () => {
     await expect(calendar(page)).toHaveClass('Modal CalendarPopup');
     expect(await logOf(page, 'calendar.onChange')).toEqual(['calendar.onChange(null, Event(click))']);
   });
+});
+
+test.describe('store-driven popups as a screen reader is told them', () => {
+  // Each popup: the button raising it, its head, what its body says (none where the body holds controls,
+  // read in turn) and the button that closes it, or Escape.
+  const popups: ReadonlyArray<[string, string, string | undefined, string]> = [
+    ['.kit-notice', 'Backup saved', 'Your diary is safe: - 12 sessions - 3 quicklogs', 'Escape'],
+    ['.kit-question', 'Delete this session?', 'It cannot be brought back.', 'Keep it'],
+    ['.kit-popup', 'Your note', 'A generic popup draws whatever its caller gives it.', 'close'],
+    ['.kit-calendar', 'choose date', undefined, 'Escape'],
+  ];
+
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 320, height: 480 },
+  ]) {
+    test(`at ${size.width}x${size.height} each is told on open by its head and its body, with the focus`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto('/kit.html?only=popups');
+      for (const [opener, head, body, closeBy] of popups) {
+        await page.locator(`.Button${opener}`).focus();
+        await page.keyboard.press('Enter');
+        const dialog = page.getByRole('dialog', { name: head });
+        // The dialog itself, or the control it starts at (the calendar's day).
+        await expect
+          .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+          .toBe(true);
+        await expect
+          .poll(async () => {
+            const told = find((await tree(page)).told, 'dialog');
+            return told.map(({ name, description, modal }) => ({ name, description, modal }));
+          })
+          .toEqual([{ name: head, description: body, modal: true }]);
+        if (closeBy !== 'Escape') {
+          await dialog.getByRole('button', { name: closeBy }).focus();
+          await expect(page.getByRole('button', { name: closeBy })).toBeFocused();
+        }
+        await page.keyboard.press(closeBy === 'Escape' ? 'Escape' : 'Enter');
+        await expect(page.locator(`.Button${opener}`)).toBeFocused();
+      }
+    });
+  }
 });

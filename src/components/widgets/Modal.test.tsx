@@ -135,6 +135,50 @@ describe('an open Modal is a modal dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  // What the dialog tells with its name: the plain text of the body after its head, nothing else.
+  it.each<[string, ReactNode, string | null]>([
+    [
+      'a body after the head',
+      <div className="body">It cannot be brought back.</div>,
+      'It cannot be brought back.',
+    ],
+    [
+      'paragraphs of a body',
+      <div className="body">
+        <p>Join?</p>
+        <p>Ask first.</p>
+      </div>,
+      'Join?Ask first.',
+    ],
+    [
+      'a body holding a control',
+      <div className="body">
+        <button type="button">day</button>
+      </div>,
+      null,
+    ],
+    [
+      'a body holding heads of its own',
+      <div className="body">
+        <div className="head">notes</div>Dates.
+      </div>,
+      null,
+    ],
+    ['an empty body', <div className="body"> </div>, null],
+    ['no body', <p>Loose text.</p>, null],
+  ])('described by %s', (_case, body, description) => {
+    render(
+      <Modal isOpen>
+        <div className="head">Delete?</div>
+        {body}
+        <Button onChange={() => {}}>OK</Button>
+      </Modal>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Delete?' });
+    const id = dialog.getAttribute('aria-describedby');
+    expect(id === null ? null : document.getElementById(id)?.textContent).toBe(description);
+  });
+
   it('a new label while open keeps the opener: closed, the focus goes back to it', async () => {
     const labelled = (open: Readonly<Record<string, boolean>>, set: (name: string, on: boolean) => void) => (
       <Modal isOpen={open.first === true} label={open.renamed ? 'Step two' : 'Step one'}>

@@ -277,7 +277,9 @@ export function useDialogLayer(
   // The head may change while open (a popup with steps), so the name follows it at every drawing.
   useLayoutEffect(() => {
     const container = containerRef.current;
-    if (isOpen && !label && container) nameByHead(container);
+    if (!isOpen || !container) return;
+    const head = label ? null : nameByHead(container);
+    describeByBody(container, head ?? container.querySelector<HTMLElement>(HEAD_SELECTOR));
   });
 
   return {
@@ -294,15 +296,31 @@ export function useDialogLayer(
 // NOTE: the head is found in the drawn content because every popup draws its own; a head that comes
 // without an id gets one, which React leaves alone since no popup sets it.
 let headCount = 0;
-function nameByHead(container: HTMLElement) {
-  const head = container.querySelector<HTMLElement>(HEAD_SELECTOR);
-  if (!head) {
-    container.removeAttribute('aria-labelledby');
-    return;
-  }
-  if (!head.id) {
+function idOf(element: HTMLElement, prefix: string): string {
+  if (!element.id) {
     headCount += 1;
-    head.id = `dialog-head-${headCount}`;
+    element.id = `${prefix}-${headCount}`;
   }
-  container.setAttribute('aria-labelledby', head.id);
+  return element.id;
+}
+
+function nameByHead(container: HTMLElement): HTMLElement | null {
+  const head = container.querySelector<HTMLElement>(HEAD_SELECTOR);
+  if (head) container.setAttribute('aria-labelledby', idOf(head, 'dialog-head'));
+  else container.removeAttribute('aria-labelledby');
+  return head;
+}
+
+// The text beside the head is what the dialog says, told with its name on open; a body holding controls
+// or heads of its own (a guide) is left to be read in turn, since a description reads flat.
+function describeByBody(container: HTMLElement, head: HTMLElement | null) {
+  let body: Element | null = head?.nextElementSibling ?? null;
+  while (body && !body.classList.contains('body')) body = body.nextElementSibling;
+  if (
+    body instanceof HTMLElement &&
+    !body.querySelector(`${FOCUSABLE}, ${HEAD_SELECTOR}`) &&
+    body.textContent?.trim()
+  )
+    container.setAttribute('aria-describedby', idOf(body, 'dialog-body'));
+  else container.removeAttribute('aria-describedby');
 }
