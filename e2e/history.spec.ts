@@ -259,6 +259,9 @@ test.describe('the month pages', () => {
       rowCount: 300,
       move: 'jump',
     },
+    // A quicklog a few rows down: as the rows above the view went to rest, the browser's anchoring
+    // moved the restored offset back to the month's top.
+    { name: 'in a month of 300 rows, from a quicklog a few rows down', keys: busy, rowCount: 300, move: 420 },
   ] as const;
   for (const { name, keys, rowCount, move, ...options } of returns) {
     test(`return from a detail to the tapped row in its place, ${name}`, async ({ page }) => {
@@ -272,7 +275,9 @@ test.describe('the month pages', () => {
       await expect(label(page)).toHaveText('march 2026');
       await expect(rows(page)).toHaveCount(rowCount);
       if (move === 'swipe') await swipeUp(page, 420);
-      else await pane(page).evaluate((element) => (element.scrollTop = element.scrollHeight * 0.6));
+      else if (move === 'jump')
+        await pane(page).evaluate((element) => (element.scrollTop = element.scrollHeight * 0.6));
+      else await pane(page).evaluate((element, offset) => (element.scrollTop = offset), move);
       await page.waitForTimeout(300);
       const offset = await scrollTop(pane(page));
       const place = () =>
@@ -307,7 +312,7 @@ test.describe('the month pages', () => {
       await expect(rows(page)).toHaveCount(rowCount);
       await page.waitForTimeout(500);
       expect(await seen()).toEqual(same);
-      if (move === 'swipe') expect(await scrollTop(pane(page))).toBeCloseTo(offset, 0);
+      if (move !== 'jump') expect(await scrollTop(pane(page))).toBeCloseTo(offset, 0);
     });
   }
 
