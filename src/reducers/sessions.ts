@@ -71,12 +71,9 @@ function loadSessions(action: Readonly<{ data: SavedStateData }>): Table<Session
   // NOTE: read from the file, not the table: a look-up would make the large table's map of places
   // before the start's first screen is drawn.
   const given = action.data.sessions;
+  const saved = stored && !isTable(given) ? (given as Record<string, unknown>)[ACTIVE_SESSION_ID] : undefined;
   const holdsActive =
-    stored && !isTable(given)
-      ? Object.hasOwn(given as object, ACTIVE_SESSION_ID) &&
-        typeof (given as Record<string, unknown>)[ACTIVE_SESSION_ID] === 'object' &&
-        (given as Record<string, unknown>)[ACTIVE_SESSION_ID] !== null
-      : table.has(ACTIVE_SESSION_ID);
+    saved === undefined ? table.has(ACTIVE_SESSION_ID) : typeof saved === 'object' && saved !== null;
   return holdsActive ? table : table.set(ACTIVE_SESSION_ID, emptySession);
 }
 
@@ -117,7 +114,6 @@ function endSession(working: SessionRecord, end: Date, root: RootState | undefin
   };
 }
 
-/** The change an action makes to the working session, or null when it makes none. */
 /**
  * The running session as the action changes it, or null. NOTE: `current` is asked only by the
  * actions that change it: a look-up at every action would make a freshly loaded table's map of
