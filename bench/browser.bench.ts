@@ -481,12 +481,11 @@ async function main(): Promise<boolean> {
       const turn = round % kinds.length;
       for (const kind of [...kinds.slice(turn), ...kinds.slice(0, turn)]) {
         if (kind === 'floor') floors.push(await drawnAt(page, '/bench-floor.html'));
-        else {
-          if (kind === 'app') starts.push(await drawnAt(page, '/'));
-          else againstStarts.push(await drawnAt(page, '/bench-against.html'));
-          // The start's backup and first save land before the next run.
-          await page.waitForTimeout(SETTLE_MS * 3);
-        }
+        else if (kind === 'app') starts.push(await drawnAt(page, '/'));
+        else againstStarts.push(await drawnAt(page, '/bench-against.html'));
+        // What a page leaves is over before the next run: the app's backup and first save, and the
+        // collection of either page's parsed texts, which in the next page's start took 30-40 ms at 4x.
+        await page.waitForTimeout(SETTLE_MS * 3);
       }
     }
     if (AGAINST && againstStarts.length > 0)
