@@ -1,6 +1,6 @@
-import { is, OrderedMap } from 'immutable';
+import { is, List, OrderedMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { emptyTable, isTable, placesInSteps, tableFrom, tableOfPairs, type Table } from './table';
+import { emptyTable, isTable, listOf, placesInSteps, tableFrom, tableOfPairs, type Table } from './table';
 
 type Entry = Readonly<{ id: string; n: number }>;
 
@@ -65,6 +65,61 @@ describe('a table made of its pairs at once', () => {
       ),
     ).toBe(true);
   });
+});
+
+type Node = { array: unknown[] };
+type Parts = { size: number; _origin: number; _capacity: number; _level: number; _root?: Node; _tail?: Node };
+
+/** A list's tree as plain arrays, its values as they are. */
+const tree = (node: Node | undefined, level: number): unknown =>
+  node === undefined
+    ? null
+    : level === 0
+      ? node.array
+      : node.array.map((child) => tree(child as Node, level - 5));
+
+const shapeOf = (list: List<unknown>) => {
+  const parts = list as unknown as Parts;
+  return {
+    bounds: [parts.size, parts._origin, parts._capacity, parts._level],
+    root: tree(parts._root, parts._level),
+    tail: parts._tail?.array ?? null,
+  };
+};
+
+describe('a list made of its values at once', () => {
+  // Each step of a level of the tree, at its edges: 32, 1,024 and 32,768 values in the tree itself.
+  const sizes = [0, 1, 31, 32, 33, 64, 65, 1024, 1056, 1057, 2080, 32800, 32801, 40000];
+
+  it.each(sizes)('holds %i values in the tree the library makes of them', (count) => {
+    const values = Array.from({ length: count }, (_, n) => ({ n }));
+    const list = listOf(values);
+    const library = List(values);
+    expect(shapeOf(list)).toEqual(shapeOf(library));
+    expect(is(list, library)).toBe(true);
+    expect(list.toArray()).toEqual(values);
+    for (let at = 0; at < count; at += 7) expect(list.get(at)).toBe(values[at]);
+  });
+
+  it.each([33, 1057, 32801])(
+    "changes at %i values as the library's list does, leaving itself as it was",
+    (count) => {
+      const values = Array.from({ length: count }, (_, n) => n);
+      const change = (list: List<number>) =>
+        list
+          .set(5, -5)
+          .push(-1, -2)
+          .delete(0)
+          .insert(count >> 1, -3)
+          .pop()
+          .shift()
+          .withMutations((mutable) => mutable.set(count - 10, -4).push(-6))
+          .slice(1, -1);
+      const list = listOf(values);
+      expect(change(list).toArray()).toEqual(change(List(values)).toArray());
+      expect(list.toArray()).toEqual(values);
+    },
+  );
 });
 
 describe("a large table's places, made later", () => {

@@ -41,6 +41,64 @@ type OrderedMapParts = {
   __altered: boolean;
 };
 
+/** A list's own parts: its bounds, the depth of its tree, the tree and the last (up to 32) values. */
+type ListParts = {
+  size: number;
+  _origin: number;
+  _capacity: number;
+  _level: number;
+  _root: TreeNode | undefined;
+  _tail: TreeNode;
+  __ownerID: unknown;
+  __hash: unknown;
+  __altered: boolean;
+};
+type TreeNode = { array: unknown[]; ownerID: unknown };
+
+/** Values in one node of a list's tree, and the bits of an index each level of it takes. */
+const NODE_WIDTH = 32;
+const LEVEL_BITS = 5;
+
+/** The library's node of a list's tree, as its own short lists hold one. */
+const ListNode = (List([0]) as unknown as Partial<ListParts>)._tail?.constructor as
+  (new (array: unknown[], ownerID: unknown) => TreeNode) | undefined;
+
+/**
+ * A list of the values, in their order. NOTE: the library fills a list of more than 32 values one
+ * index at a time, each going down the tree from its root: for a start's thousands of records that
+ * cost more than the rest of the table. This makes the same tree at once: nodes of 32 values, the
+ * last of them (the tail) apart, grouped 32 to a node until one node holds them.
+ */
+export function listOf<T>(values: ReadonlyArray<T>): List<T> {
+  const size = values.length;
+  if (size < NODE_WIDTH || !ListNode) return List(values);
+  const tailStart = ((size - 1) >>> LEVEL_BITS) << LEVEL_BITS;
+  // As the library's: the root's level is the least that leaves room past the values before the tail.
+  let level = LEVEL_BITS;
+  while (tailStart >= 1 << (level + LEVEL_BITS)) level += LEVEL_BITS;
+  let nodes: TreeNode[] = [];
+  for (let at = 0; at < tailStart; at += NODE_WIDTH)
+    nodes.push(new ListNode(values.slice(at, at + NODE_WIDTH), undefined));
+  for (let made = 0; made < level && nodes.length > 0; made += LEVEL_BITS) {
+    const above: TreeNode[] = [];
+    for (let at = 0; at < nodes.length; at += NODE_WIDTH)
+      above.push(new ListNode(nodes.slice(at, at + NODE_WIDTH), undefined));
+    nodes = above;
+  }
+  const root = nodes[0];
+  const list = Object.create(List.prototype as object) as ListParts;
+  list.size = size;
+  list._origin = 0;
+  list._capacity = size;
+  list._level = level;
+  list._root = root;
+  list._tail = new ListNode(values.slice(tailStart), undefined);
+  list.__ownerID = undefined;
+  list.__hash = undefined;
+  list.__altered = false;
+  return list as unknown as List<T>;
+}
+
 /** Whether this version of the library keeps an ordered map in the parts `tableOfPairs` makes. */
 const partsKnown = (() => {
   const empty = emptyTable<unknown>() as unknown as Partial<OrderedMapParts>;
@@ -135,7 +193,7 @@ export function tableOfPairs<T>(pairs: ReadonlyArray<readonly [string, T]>): Tab
           },
         });
       }
-      table._list = List(pairs);
+      table._list = listOf(pairs);
       table.__ownerID = undefined;
       table.__hash = undefined;
       table.__altered = false;
