@@ -154,12 +154,30 @@ export function handleAppResume(): void {
   }, 0);
 }
 
+/**
+ * Each tile's picture, one shape on a 48-unit square. NOTE: drawn in the page, not as a style's
+ * picture: the browser opens a document of its own for each of those while it works out the first
+ * screen's styles, inside the start's task, whenever it has not kept them from a page before (at a
+ * browser's first start always): traced at a phone's speed, that style pass took 24-28 ms, 4 without.
+ */
+const TILE_PICTURES: Readonly<Record<string, string>> = {
+  'sessions-icon':
+    'M10 6h28a3 3 0 0 1 3 3v30a3 3 0 0 1-3 3H10a3 3 0 0 1-3-3V9a3 3 0 0 1 3-3zm1 4v28h26V10zm4 5h18v3H15zm0 7h18v3H15zm0 7h12v3H15z',
+  'thirty-day-report-icon':
+    'M14 4h3v4h14V4h3v4h4a3 3 0 0 1 3 3v28a3 3 0 0 1-3 3H10a3 3 0 0 1-3-3V11a3 3 0 0 1 3-3h4zm-3 12v22h26V16zm4 4h4v4h-4zm7 0h4v4h-4zm7 0h4v4h-4zm-14 7h4v4h-4zm7 0h4v4h-4zm7 0h4v4h-4z',
+  'insights-icon': 'M6 40h36v3H6zm3-13h6v11H9zm10-9h6v20h-6zm10 5h6v15h-6zm10-13h6v28h-6z',
+  'doctor-icon': 'M19 6h10v13h13v10H29v13H19V29H6V19h13zm3 3v13H9v4h13v13h4V26h13v-4H26V9z',
+  'discussion-icon':
+    'M6 8h24a3 3 0 0 1 3 3v14a3 3 0 0 1-3 3H16l-7 6v-6H6a3 3 0 0 1-3-3V11a3 3 0 0 1 3-3zm0 3v14h6v3l3.5-3H30V11zm30 6h6a3 3 0 0 1 3 3v14a3 3 0 0 1-3 3h-3v6l-7-6H22a3 3 0 0 1-3-3v-3h3v3h11.5l3.5 3v-3h5V20h-6z',
+};
+
 function renderDashboardTile(tile: DashboardTile) {
   return (
     <Button key={tile.id} className="dashboard-tile" enabled={tile.enabled} onChange={tile.onPress}>
-      {/* The picture is drawn by style; the blank only holds its line, so it is no part of the name. */}
       <div className={`tile-icon ${tile.iconClassName}`} aria-hidden="true">
-        {'\u00a0'}
+        <svg viewBox="0 0 48 48" focusable="false">
+          <path fillRule="evenodd" d={TILE_PICTURES[tile.iconClassName]} />
+        </svg>
       </div>
       <div className="tile-label">{tile.label}</div>
     </Button>
