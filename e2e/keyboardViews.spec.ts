@@ -1,13 +1,14 @@
 // The roads beyond one session by keyboard only, and where the focus stands after each step: the first
 // start's slides and disclaimer, the entry flow to a saved and then an archived unit, the dashboard's
 // account questions and the questionnaire's pages, the dispensary finder and a loyalty connector shown
-// inside their screens, the group invitation, the quicklog's feels overlay and dose, a note and a session
-// deleted from the detail. At every change of view the focus is on the new view's heading, never on the page.
+// inside their screens, the group invitation, the quicklog's feels overlay, dose and new note, a note and
+// a session deleted from the detail. At every change of view the focus is on the new view's heading, never
+// on the page.
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
 import { expectAccessible } from './a11y';
-import { press, quicklogStepsByKeys, tabTo } from './keys';
+import { focusRingFaults, press, quicklogStepsByKeys, tabTo } from './keys';
 import { diary, dispensaryKeys, equipment, keptDispensary, product, session, unit } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { answerDispensaryList, seedUser } from './standIn';
@@ -344,6 +345,20 @@ for (const viewport of [
       await press(page, dialog(page, 'How much?').locator('.Button.less'));
       await press(page, control(page, 'Done.'));
       await expect(control(page, 'Add dosage.')).toBeFocused();
+    });
+
+    test('a note added in the quicklog\'s review gives the focus back to "Add a note." with its whole ring in view', async ({
+      page,
+    }) => {
+      await openQuicklogReview(page);
+      // The new note pushes the button down, past the foot of a small screen.
+      await press(page, control(page, 'Add a note.'));
+      await page.keyboard.type('Slept through.');
+      await press(page, control(page, 'Submit.'));
+      await expect(page.locator('.QuicklogDetail .NotesLog .note > .text')).toHaveText(['Slept through.']);
+      await expect(control(page, 'Add a note.')).toBeFocused();
+      expect(await focusRingFaults(page)).toEqual([]);
+      await expect(control(page, 'Add a note.')).toBeInViewport({ ratio: 1 });
     });
 
     test('a note deleted from its popup and a session deleted from its detail leave the focus on the heading', async ({
