@@ -1,13 +1,14 @@
 // The roads beyond one session by keyboard only, and where the focus stands after each step: the first
 // start's slides and disclaimer, the entry flow to a saved and then an archived unit, the dashboard's
 // account questions and the questionnaire's pages, the dispensary finder and a loyalty connector shown
-// inside their screens, the group invitation, the quicklog's feels overlay, a note and a session deleted
-// from the detail. At every change of view the focus is on the new view's heading, never on the page.
+// inside their screens, the group invitation, the quicklog's feels overlay, dose and new note, a note and
+// a session deleted from the detail. At every change of view the focus is on the new view's heading, never
+// on the page.
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
 import { expectAccessible } from './a11y';
-import { press, quicklogStepsByKeys, tabTo } from './keys';
+import { focusRingFaults, press, quicklogStepsByKeys, tabTo } from './keys';
 import { diary, dispensaryKeys, equipment, keptDispensary, product, session, unit } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { answerDispensaryList, seedUser } from './standIn';
@@ -39,6 +40,22 @@ async function tabsStayIn(page: Page, selector: string, presses = 12): Promise<s
     if (where !== null) outside.push(where);
   }
   return outside;
+}
+
+/** A quicklog's steps by keys from the dashboard to its review, on a diary of one unit and one pipe. */
+async function openQuicklogReview(page: Page) {
+  await startWithSavedData(page, {
+    flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
+    keys: diary({
+      products: [product({ id: 'prod_kb', name: 'Blue Dream' })],
+      productUnits: [unit({ id: 'can_kb', product: 'prod_kb', name: 'Blue Dream' })],
+      equipment: [equipment({ id: 'eqp_kb', name: 'Glass pipe' })],
+    }),
+  });
+  await press(page, page.locator('.Dashboard .quicklog-button'));
+  await expect(page).toHaveURL(/#\/quicklog\/add$/);
+  await quicklogStepsByKeys(page, { symptom: /^Anxiety/, unit: 'Blue Dream', equipment: 'Glass pipe' });
+  await expectFocusOn(page, 'quick-log review');
 }
 
 // At a phone's size and at a small phone's: the focus moves the same, whatever scrolls.
@@ -296,19 +313,7 @@ for (const viewport of [
     test("the quicklog's feels overlay takes the focus, shuts the screen behind it, and gives the focus to the feels when it closes", async ({
       page,
     }) => {
-      await startWithSavedData(page, {
-        flags: { ...settledFlags, skipQuicklogFirstTimePrompt: true },
-        keys: diary({
-          products: [product({ id: 'prod_kb', name: 'Blue Dream' })],
-          productUnits: [unit({ id: 'can_kb', product: 'prod_kb', name: 'Blue Dream' })],
-          equipment: [equipment({ id: 'eqp_kb', name: 'Glass pipe' })],
-        }),
-      });
-      await press(page, page.locator('.Dashboard .quicklog-button'));
-      await expect(page).toHaveURL(/#\/quicklog\/add$/);
-      await quicklogStepsByKeys(page, { symptom: /^Anxiety/, unit: 'Blue Dream', equipment: 'Glass pipe' });
-      await expectFocusOn(page, 'quick-log review');
-
+      await openQuicklogReview(page);
       await press(page, control(page, 'Add feels.'));
       await expectFocusOn(page, 'Add up to 5 feels (5 left)');
       // Only the overlay and the header, whose back button closes the overlay, are in reach.
@@ -324,6 +329,36 @@ for (const viewport of [
       await expect(page.locator('.feels-overlay')).toHaveCount(0);
       await expect(page).toHaveURL(/#\/quicklog\/add$/);
       await expect(control(page, 'change the feels')).toBeFocused();
+    });
+
+    test("a dose added in the quicklog's review leaves the focus on the dose's control that took the opener's place", async ({
+      page,
+    }) => {
+      await openQuicklogReview(page);
+      // "Add dosage." gives way to the dose and its edit button, and comes back once the dose is taken away.
+      await press(page, control(page, 'Add dosage.'));
+      await press(page, dialog(page, 'How much?').locator('.Button.more'));
+      await press(page, control(page, 'Done.'));
+      await expect(page.locator('.QuicklogDetail .dose-amount')).toHaveText('1 puff');
+      await expect(control(page, 'change the dose')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await press(page, dialog(page, 'How much?').locator('.Button.less'));
+      await press(page, control(page, 'Done.'));
+      await expect(control(page, 'Add dosage.')).toBeFocused();
+    });
+
+    test('a note added in the quicklog\'s review gives the focus back to "Add a note." with its whole ring in view', async ({
+      page,
+    }) => {
+      await openQuicklogReview(page);
+      // The new note pushes the button down, past the foot of a small screen.
+      await press(page, control(page, 'Add a note.'));
+      await page.keyboard.type('Slept through.');
+      await press(page, control(page, 'Submit.'));
+      await expect(page.locator('.QuicklogDetail .NotesLog .note > .text')).toHaveText(['Slept through.']);
+      await expect(control(page, 'Add a note.')).toBeFocused();
+      expect(await focusRingFaults(page)).toEqual([]);
+      await expect(control(page, 'Add a note.')).toBeInViewport({ ratio: 1 });
     });
 
     test('a note deleted from its popup and a session deleted from its detail leave the focus on the heading', async ({

@@ -314,6 +314,19 @@ describe('add mode: the dose', () => {
     expect(popupAmount(view)).toBe('0 servings');
   });
 
+  it('"Done." gives the focus to the control in the opener\'s place: the edit button, then "Add dosage." again', () => {
+    const { view } = openAdd({ selectedCannabis: 'can_1', selectedEquipment: 'eqp_1' });
+    openDose(view);
+    view.tap(view.byText('.Popup .Button', '+'));
+    view.tap(view.popupButton('Done.'));
+    expect(document.activeElement).toBe(view.find('.dose-section .edit-button'));
+    view.wait(300);
+    openDose(view);
+    view.tap(view.byText('.Popup .Button', '-'));
+    view.tap(view.popupButton('Done.'));
+    expect(document.activeElement).toBe(view.find('.add-dose .Button'));
+  });
+
   it('a flower opens at 0 puffs without eighths; "Cancel." keeps the earlier dose', () => {
     const { view, store } = openAdd({ selectedCannabis: 'can_1', selectedEquipment: 'eqp_1' });
     openDose(view);

@@ -26,7 +26,7 @@ import { maybePrompt } from '../support/reviewPrompt';
 import { AddContentField } from '../widgets/AddContentField';
 import { Button } from '../widgets/Button';
 import { FeelsList } from '../widgets/FeelsList';
-import { focusViewHeading } from '../widgets/focusFollows';
+import { focusViewHeading, isFocusLost } from '../widgets/focusFollows';
 import { FractionValueDisplay } from '../widgets/FractionValueDisplay';
 import { pencilIcon } from '../widgets/icons';
 import { ScrollPane } from '../widgets/ScrollPane';
@@ -110,6 +110,7 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
   private saved = false;
   private readonly feelsOverlay = createRef<HTMLDivElement>();
   private readonly feelsSection = createRef<HTMLDivElement>();
+  private readonly doseSection = createRef<HTMLDivElement>();
 
   constructor(props: QuicklogDetailProps) {
     super(props);
@@ -127,6 +128,11 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
   }
 
   override componentDidUpdate(_previous: QuicklogDetailProps, before: State): void {
+    // A new dose swaps "Add dosage." and the edit button, so the popup's opener may be gone: the dose's
+    // control in its place takes the focus, not the heading.
+    if (before.totalDoses !== this.state.totalDoses && isFocusLost()) {
+      this.doseSection.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+    }
     if (before.modal === this.state.modal) return;
     // The overlay is a view over the screen: its prompt takes the focus, and once it closes the feels'
     // control (the one that opened it, or the edit button that took its place) takes it back.
@@ -358,7 +364,9 @@ export class QuicklogDetailView extends Component<QuicklogDetailProps, State> {
     return (
       <>
         <SectionHeader>Dose</SectionHeader>
-        <div className="dose-section">{body}</div>
+        <div ref={this.doseSection} className="dose-section">
+          {body}
+        </div>
       </>
     );
   }

@@ -131,6 +131,16 @@ function focusInto(container: HTMLElement) {
   if (!container.contains(document.activeElement)) container.focus({ preventScroll: true });
 }
 
+/**
+ * Focuses the opener again. What the answer added above it (a new note) may have pushed it past the foot
+ * of its pane: where the ring shows (the keyboard was used), it is brought into view.
+ */
+function focusShown(opener: HTMLElement) {
+  opener.focus({ preventScroll: true });
+  if (opener.matches(':focus-visible') && typeof opener.scrollIntoView === 'function')
+    opener.scrollIntoView({ block: 'nearest' });
+}
+
 function returnFocus(opener: HTMLElement | null) {
   if (pendingReturn) pendingReturn.cancelled = true;
   const pending = { opener, cancelled: false };
@@ -140,7 +150,7 @@ function returnFocus(opener: HTMLElement | null) {
     if (pending.cancelled) return;
     pendingReturn = null;
     if (!isFocusLost(document.activeElement)) return;
-    if (opener && !isFocusLost(opener)) opener.focus({ preventScroll: true });
+    if (opener && !isFocusLost(opener)) focusShown(opener);
     else {
       // The opener went with the answer (a deleted row, a screen left): the layer below, else the
       // heading of what the screen shows now.
