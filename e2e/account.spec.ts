@@ -3,6 +3,7 @@
 // and loading an account kept on the server onto a phone that already holds a diary.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { layoutFaults } from './largeText';
 import { accountBackup, diary, product, session, unit } from './records';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { confirmAddress, failPath, requestsOf, restoreCode, seedAccount } from './standIn';
@@ -278,6 +279,34 @@ test('a long address shows whole on the account screen, wrapped rather than cut'
   }));
   expect(fits).toEqual({ whole: true, ending: 'clip' });
   await shot(page, 'long-address');
+});
+
+test.describe('the end of the sign-up, on a phone and on a small phone', () => {
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 320, height: 480 },
+  ]) {
+    test(`the thanks page shows its whole text, ${size.width}x${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await startWithSavedData(page, { userId: `e2e-small-${unique()}`, flags: settledFlags });
+      await openAccount(page);
+      await tapIn(page, button(page, 'Create an account.'));
+      await typeInto(page, page.locator('input.questionnaire-email'), `small-${unique()}@example.org`);
+      const next = (label: string) =>
+        page.locator('.AccountQuestionnaire .questionnaire-submit .Button', { hasText: exactly(label) });
+      await tapIn(page, next('Next.'));
+      for (let skipped = 0; skipped < 5; skipped += 1) await tapIn(page, next('Skip question.'));
+      await expect(page.locator('.header-thanks')).toHaveText('Thanks!');
+      await shot(page, `thanks-${size.width}`);
+      expect(await layoutFaults(page)).toEqual([]);
+      const text = (await page.locator('.questionnaire-content-thanks').boundingBox())!;
+      const gotIt = (await page.locator('.questionnaire-input-next-thanks').boundingBox())!;
+      expect(gotIt.y).toBeGreaterThanOrEqual(text.y + text.height);
+
+      await tap(page, page.locator('.questionnaire-input-next-thanks'));
+      await expect(title(page)).toHaveText('my account (pending)');
+    });
+  }
 });
 
 test.describe('a refused registration', () => {
