@@ -286,7 +286,9 @@ test.describe('the end of the sign-up, on a phone and on a small phone', () => {
     { width: 375, height: 667 },
     { width: 320, height: 480 },
   ]) {
-    test(`the thanks page shows its whole text, ${size.width}x${size.height}`, async ({ page }) => {
+    test(`the thanks page and the pending account show their whole texts, ${size.width}x${size.height}`, async ({
+      page,
+    }) => {
       await page.setViewportSize(size);
       await startWithSavedData(page, { userId: `e2e-small-${unique()}`, flags: settledFlags });
       await openAccount(page);
@@ -305,6 +307,14 @@ test.describe('the end of the sign-up, on a phone and on a small phone', () => {
 
       await tap(page, page.locator('.questionnaire-input-next-thanks'));
       await expect(title(page)).toHaveText('my account (pending)');
+      await expect(strip(page)).toContainText('Your account is almost ready!');
+      await shot(page, `pending-${size.width}`);
+      const cut = await strip(page).evaluate((text) => {
+        const band = text.closest('.AccountStatusWarningStrip')!.getBoundingClientRect();
+        const own = text.getBoundingClientRect();
+        return { top: own.top < band.top - 0.5, bottom: own.bottom > band.bottom + 0.5 };
+      });
+      expect(cut).toEqual({ top: false, bottom: false });
     });
   }
 });

@@ -351,6 +351,27 @@ test.describe('a session before its start, the symptom tabs', () => {
   }
 });
 
+test.describe('at 200% text, 320x480, the account strip on the dashboard', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  for (const [state, accountData] of [
+    ['an address not yet confirmed', { email: 'strip@example.org', acceptedFullAccount: true }],
+    ['a restore pending', { email: 'strip@example.org', pendingRestore: true }],
+  ] as const) {
+    test(`shows its whole message for ${state}`, async ({ page }) => {
+      await doubleTextSize(page);
+      await startWithSavedData(page, { flags: settledFlags, accountData });
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(page.locator('.AccountStatusWarningStrip.show .strip-text')).not.toBeEmpty();
+      await page.waitForTimeout(600);
+      await page.screenshot({
+        path: `test-results/large-text/320x480-strip-${accountData.pendingRestore ? 'restore' : 'pending'}.png`,
+      });
+      expect(await layoutFaults(page)).toEqual([]);
+    });
+  }
+});
+
 test.describe('at 200% text, 320x480, the popups of a running session', () => {
   test.use({ viewport: { width: 320, height: 480 } });
 
