@@ -321,3 +321,42 @@ test.describe('single mode', () => {
     await expect(mark).toHaveClass(/toggled-off/);
   });
 });
+
+test.describe('the buttons at the foot of each page', () => {
+  // What each page of the voluntary questions holds at its lowest, drawn with nothing answered.
+  const PAGES = [
+    "What's your location?",
+    'What is your experience level with cannabis?',
+    "What's your birth year?",
+    'What is your gender?',
+    'What are your ailments?',
+  ];
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 320, height: 480 },
+  ]) {
+    test(`stand clear of the page's last field, ${size.width}x${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await startWithSavedData(page, { flags: settledFlags });
+      await openHash(page, '/account/questionnaire?listType=voluntary');
+      for (const [index, asked] of PAGES.entries()) {
+        await expect(question(page)).toHaveText(asked);
+        await page
+          .locator('.AccountQuestionnaire .ScrollPane')
+          .evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+        const gap = await page.locator('.AccountQuestionnaire .scroll-content').evaluate((content) => {
+          const band = content.querySelector('.questionnaire-submit')!.getBoundingClientRect().top;
+          const lowest = Math.max(
+            ...[...content.children]
+              .filter((child) => !child.classList.contains('questionnaire-submit'))
+              .map((child) => child.getBoundingClientRect().bottom),
+          );
+          return band - lowest;
+        });
+        expect(gap, asked).toBeGreaterThanOrEqual(0);
+        if (index === 3) await shot(page, `foot-gender-${size.width}`);
+        if (index < PAGES.length - 1) await tapIn(page, button(page, 'Skip question.'));
+      }
+    });
+  }
+});
