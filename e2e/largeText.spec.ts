@@ -210,6 +210,21 @@ const AREAS: Readonly<Record<string, ReadonlyArray<Stop>>> = {
     },
     '/account/reconnect',
     '/account/questionnaire?singlePage=ailments',
+    {
+      // The sign-up's last page, its message and "Got it." both held on a small screen.
+      name: '/account/questionnaire, its thanks',
+      path: '/account',
+      then: async (page) => {
+        await tapCentred(page, page.locator('.Account .Button', { hasText: 'Create an account.' }));
+        const field = page.locator('input.questionnaire-email');
+        await field.fill('large-text@example.org');
+        const submit = (label: string) =>
+          page.locator('.AccountQuestionnaire .questionnaire-submit .Button', { hasText: label });
+        await tapCentred(page, submit('Next.'));
+        for (let skipped = 0; skipped < 5; skipped += 1) await tapCentred(page, submit('Skip question.'));
+        await expect(page.locator('.header-thanks')).toBeVisible();
+      },
+    },
   ]),
   'running session': stops([
     '/session/active',
