@@ -595,20 +595,22 @@ test('weeks of a new user: first start, a product, a session, quicklogs, the acc
       refused += 1;
       return route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>down</h1>' });
     });
-    // With the app closed, the address is confirmed and this user's status check fails once at the
-    // stand-in: the next start finds the account still pending, the one after confirmed.
+    // With the app closed, the address is confirmed and this user's status checks fail at the stand-in
+    // for the next start: its dashboard's and its account screen's (each asks on opening, and a second
+    // answer that came back confirmed would end the pending state this step looks at). The start after
+    // finds it confirmed.
     await page.close();
     const statusPath = `/api/v1/account/${userId}/`;
     const statuses = async () =>
       (await requestsAt(statusPath)).filter((r) => r.method === 'GET').map((r) => r.status);
     const before = (await statuses()).length;
-    await failPath(statusPath, { status: 500, times: 1 }, 'GET');
+    await failPath(statusPath, { status: 500, times: 2 }, 'GET');
     await confirmAddress(address);
     page = await context.newPage();
     await page.goto('/');
     await expect(page).toHaveURL(/#\/dashboard$/);
     await page.evaluate(() => (window.location.hash = '#/account'));
-    await expect.poll(async () => (await statuses()).slice(before, before + 1)).toEqual([500]);
+    await expect.poll(async () => (await statuses()).slice(before)).toEqual([500, 500]);
     await expect(accountTitle(page)).toHaveText('my account (pending)');
     expect(((await saved(page, 'accountData')) as Json).currentEmailConfirmed).toBe(false);
     page = await reopened(context, page, /#\/dashboard$/);
