@@ -13,9 +13,19 @@ const addedOneByOne = <T>(pairs: ReadonlyArray<readonly [string, T]>): Table<T> 
 
 describe('a table made of its pairs at once', () => {
   // Beyond 32 and 1,024 pairs the list of pairs takes another level.
-  it.each([0, 1, 32, 33, 1025, 5001])('holds %i pairs as adding them one by one does', (count) => {
+  // Told that its keys differ (a parsed file's own), or left to find out.
+  it.each([
+    [0, false],
+    [1, false],
+    [32, false],
+    [33, false],
+    [1025, false],
+    [5001, false],
+    [300, true],
+    [5001, true],
+  ])('holds %i pairs as adding them one by one does (keys known to differ: %s)', (count, known) => {
     const pairs = pairsOf(count);
-    const table = tableOfPairs(pairs);
+    const table = tableOfPairs(pairs, known);
     const added = addedOneByOne(pairs);
     expect(isTable(table)).toBe(true);
     expect(is(table, added)).toBe(true);

@@ -166,10 +166,15 @@ function keysDiffer(pairs: ReadonlyArray<readonly [string, unknown]>): boolean {
  * by a walk: for a large table it is made when first asked for, or beforehand in short steps
  * (`placesInSteps`), so that the start draws its first screen without it. Should a version of the
  * library keep its ordered maps otherwise, or the keys repeat, the pairs are added one by one.
+ * `keysKnownToDiffer`: the caller's keys are one record's own (a parsed file's, a table's), which never
+ * repeat, so they need no check.
  */
-export function tableOfPairs<T>(pairs: ReadonlyArray<readonly [string, T]>): Table<T> {
+export function tableOfPairs<T>(
+  pairs: ReadonlyArray<readonly [string, T]>,
+  keysKnownToDiffer = false,
+): Table<T> {
   if (partsKnown && pairs.length > 0) {
-    const later = pairs.length >= PLACES_LATER_FROM && keysDiffer(pairs);
+    const later = pairs.length >= PLACES_LATER_FROM && (keysKnownToDiffer || keysDiffer(pairs));
     const places = later
       ? null
       : ImmutableMap<string, number>().withMutations((map) => {
@@ -228,5 +233,5 @@ export function tableFrom<T>(
   forEachRecord(source, (entry, key) => {
     pairs.push([key, revive(entry, key)]);
   });
-  return tableOfPairs(pairs);
+  return tableOfPairs(pairs, true);
 }

@@ -116,7 +116,10 @@ function loadTable<T>(
     }
     if (typeof equipment === 'string') byEquipment.set(equipment, (byEquipment.get(equipment) ?? 0) + 1);
   }
-  const built = pairs ? tableOfPairs(pairs) : tableFrom(given, (entry, key) => revive(entry, tally, key));
+  // The pairs' keys are the parsed table's own, which never repeat.
+  const built = pairs
+    ? tableOfPairs(pairs, true)
+    : tableFrom(given, (entry, key) => revive(entry, tally, key));
   // Only a list that lacks some of its records needs the places, to slot them in.
   const place = once(() => {
     const places = new Map<string, number>();
