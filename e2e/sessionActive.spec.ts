@@ -347,6 +347,30 @@ test.describe('the running session', () => {
       await swipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height * 0.5 }, -200);
       await expect(panel.locator('.section-tab.current')).toHaveText('body');
     });
+
+    test("by keys alone, the help's legend scrolls to its last row from either end of the Tab order", async ({
+      page,
+    }) => {
+      await openPrepared(page);
+      await page.locator('.SessionHeaderBar .help-button').focus();
+      await page.keyboard.press('Enter');
+      await expect(popup(page).locator('.header')).toHaveText('Want a rundown? No problem:');
+      await popupButton(page, 'Okay.').focus();
+      await page.keyboard.press('Enter');
+      await expect(popup(page).locator('.header')).toHaveText('Tracking your Session:');
+      const body = popup(page).locator('.body').first();
+      const feels = popup(page).locator('.legend-row').last();
+      await expect(feels).not.toBeInViewport({ ratio: 1 });
+      for (const key of ['Tab', 'Shift+Tab']) {
+        await popupButton(page, 'Got it.').focus();
+        await page.keyboard.press(key);
+        await expect(body, key).toBeFocused();
+        await page.keyboard.press('End');
+        await expect(feels, key).toBeInViewport({ ratio: 1 });
+        await body.evaluate((element) => element.scrollTo(0, 0));
+      }
+      await looked(page, 'help-legend-keys-320');
+    });
   });
 
   test('notes: blanks are refused, a note lists with its time and is deleted for good', async ({ page }) => {

@@ -117,6 +117,8 @@ test.describe('ending and saving', () => {
     await expect(reviewLayer(page).locator('.prompt')).toHaveText(
       'How was your experience with "Blue Dream"?',
     );
+    // "Yes." went with the question: the layer holds the focus, not the page behind it.
+    await expect(reviewLayer(page)).toBeFocused();
     const field = reviewLayer(page).locator('textarea');
     await expect(layerButton(page, 'Submit.')).toBeDisabled();
     await tap(page, field);

@@ -147,6 +147,20 @@ describe('the form step', () => {
     expect(view.field().value).toBe('');
   });
 
+  it('"Yes." and "Cancel." each replace the step under the focus: the layer takes it, not the page', () => {
+    const view = draw();
+    const dialog = view.find('.ProductReviewModal')!;
+    for (const [label, next] of [
+      ['Yes.', '.review-step.form'],
+      ['Cancel.', '.review-step.ask'],
+    ] as const) {
+      view.button(label).focus();
+      view.tap(label);
+      expect(view.find(next), label).not.toBeNull();
+      expect(document.activeElement, label).toBe(dialog);
+    }
+  });
+
   it('a proposed review opens the form with its text; "Yes." after "Cancel." opens it empty', () => {
     const view = draw({ proposedReview: stored('rvw_x', 'can_1', NOW.toISOString(), 'kept from before') });
     expect(view.field().value).toBe('kept from before');

@@ -163,7 +163,7 @@ export class ProductReviewAddEditForm extends Component<ProductReviewModalProps,
     if (this.props.fitHeader) classes.push('fit-header');
     return (
       // Under the header (a step of a flow) the header stays in use; over the whole screen it is modal.
-      <DialogBox className={classes.join(' ')} modal={!this.props.fitHeader}>
+      <DialogBox className={classes.join(' ')} modal={!this.props.fitHeader} contentKey={this.state.step}>
         <ScrollPane className="review-scroll">
           <div className="review-content">{this.state.step === 0 ? this.renderAsk() : this.renderForm()}</div>
         </ScrollPane>

@@ -24,7 +24,8 @@ export function helpContent({ page, firstTime, productType, onContinue, onClose 
   return (
     <div className="generic-alert SessionHelp">
       <h2 className="header">{heading}</h2>
-      <div className="body">
+      {/* On a short phone the legend scrolls, and with no control inside only the keys can move it. */}
+      <div className="body" tabIndex={0}>
         <QuickHelpContent page={page} productType={productType} />
       </div>
       <div className="buttons">

@@ -1,6 +1,6 @@
 // The frame of every popup: a full-screen layer that fades in and out by one class, its content always
 // drawn; open, it is a modal dialog (see dialogLayer).
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { LAYER_ATTRIBUTE, useDialogLayer } from './dialogLayer';
 import { isFocusLost } from './focusFollows';
 import './Modal.css';
@@ -30,6 +30,25 @@ export function layerClassName(name: string, isOpen: boolean, className: string 
   return classes.join(' ');
 }
 
+/**
+ * New content starts at its head, not at the offset the one before was scrolled to; and where the
+ * control that held the focus went with the old content, the dialog takes it rather than the page.
+ */
+function useNewContentFromItsHead(
+  containerRef: RefObject<HTMLDivElement | null>,
+  contentKey: unknown,
+  inUse: boolean,
+) {
+  const shownKey = useRef(contentKey);
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    if (Object.is(shownKey.current, contentKey) || !container) return;
+    shownKey.current = contentKey;
+    container.scrollTop = 0;
+    if (inUse && isFocusLost()) container.focus({ preventScroll: true });
+  }, [containerRef, contentKey, inUse]);
+}
+
 export function Modal({
   isOpen = false,
   className,
@@ -44,16 +63,7 @@ export function Modal({
   const rootRef = useRef<HTMLDivElement>(null);
   const containerRef = useRef<HTMLDivElement>(null);
   const layer = useDialogLayer(rootRef, containerRef, isOpen, label, onEscape, focusOnOpen, modal);
-  // New content starts at its head, not at the offset the one before was scrolled to; and where the
-  // control that held the focus went with the old content, the dialog takes it rather than the page.
-  const shownKey = useRef(contentKey);
-  useLayoutEffect(() => {
-    const container = containerRef.current;
-    if (Object.is(shownKey.current, contentKey) || !container) return;
-    shownKey.current = contentKey;
-    container.scrollTop = 0;
-    if (isOpen && !layer.covered && isFocusLost()) container.focus({ preventScroll: true });
-  }, [contentKey, isOpen, layer.covered]);
+  useNewContentFromItsHead(containerRef, contentKey, isOpen && !layer.covered);
   return (
     <div
       ref={rootRef}
@@ -80,6 +90,8 @@ export type DialogBoxProps = Readonly<{
   modal?: boolean;
   label?: string;
   onEscape?: (() => void) | null;
+  /** Changes when the content is replaced (the next step of a flow). */
+  contentKey?: unknown;
   children?: ReactNode;
 }>;
 
@@ -90,10 +102,12 @@ export function DialogBox({
   modal = true,
   label,
   onEscape,
+  contentKey,
   children,
 }: DialogBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
   const layer = useDialogLayer(ref, ref, true, label, onEscape, true, modal);
+  useNewContentFromItsHead(ref, contentKey, !layer.covered);
   return (
     <div
       ref={ref}
