@@ -10,6 +10,7 @@ import { DISPENSARIES } from '../server/data/dispensaries';
 import { expectAccessible } from './a11y';
 import { focusRingFaults, press, quicklogStepsByKeys, tabTo } from './keys';
 import { diary, dispensaryKeys, equipment, keptDispensary, product, session, unit } from './records';
+import { openNewProductForm } from './newProductForm';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { answerDispensaryList, seedUser } from './standIn';
 
@@ -145,6 +146,35 @@ for (const viewport of [
       await expect
         .poll(async () => Object.values((await saved(page, 'productUnits')) as object).length)
         .toBe(1);
+    });
+
+    test("a product form's extra fields, opened and shut by keys, leave their toggle's whole ring in view", async ({
+      page,
+    }) => {
+      await openNewProductForm(page, 'flower');
+      /** Waits until the group's fields have slid all the way open or shut. */
+      const slid = (group: string) =>
+        page.locator(`.CannabisEdit .${group} > .Collapsible`).evaluate(async (slide) => {
+          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+          await Promise.all(slide.getAnimations().map((animation) => animation.finished));
+        });
+      // Each group opens above its toggle, which the fields then push down; shut, the page may pull it
+      // up past the top.
+      for (const [group, opened, shut] of [
+        ['extra-cannabinoids', 'more cannabinoids', 'fewer cannabinoids'],
+        ['terpenes', 'show terpenes', 'hide terpenes'],
+      ] as const) {
+        await press(page, control(page, opened));
+        await slid(group);
+        await expect(control(page, shut)).toBeFocused();
+        await expect(control(page, shut)).toBeInViewport({ ratio: 1 });
+        expect(await focusRingFaults(page)).toEqual([]);
+        await page.keyboard.press('Enter');
+        await slid(group);
+        await expect(control(page, opened)).toBeFocused();
+        await expect(control(page, opened)).toBeInViewport({ ratio: 1 });
+        expect(await focusRingFaults(page)).toEqual([]);
+      }
     });
 
     test("the dashboard's account questions answer Escape, and the questionnaire's pages take the focus to their question", async ({
