@@ -5,7 +5,7 @@
 // a session deleted from the detail. At every change of view the focus is on the new view's heading, never
 // on the page.
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
 import { expectAccessible } from './a11y';
 import { focusRingFaults, press, quicklogStepsByKeys, tabTo } from './keys';
@@ -96,6 +96,35 @@ for (const viewport of [
       await expect(page).toHaveURL(/#\/dashboard$/);
       // A new user's dashboard asks about an account at once: the question takes the focus.
       await expect(dialog(page, 'You can now create a Wendra account!')).toBeFocused();
+    });
+
+    test('the disclaimer: its policy and terms are read by keys, scrolled from their first line, before the box is ticked', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/#\/intro$/);
+      await page.evaluate(() => (window.location.hash = '#/disclaimer'));
+      await expectFocusOn(page, 'wendra.');
+      const pane = page.locator('.Disclaimer');
+      const offset = () => pane.evaluate((element) => element.scrollTop);
+      await page.keyboard.press('Tab');
+      const terms = page.getByRole('region', { name: 'Privacy Policy Terms of Service' });
+      await expect(terms).toBeFocused();
+      // Its first line shows whole at the pane's top.
+      const top = async (locator: Locator) => (await locator.boundingBox())!.y;
+      expect(await top(page.getByRole('heading', { name: 'Privacy Policy' }))).toBeGreaterThanOrEqual(
+        await top(pane),
+      );
+      const first = await offset();
+      expect(await focusRingFaults(page)).toEqual([]);
+      await page.keyboard.press('PageDown');
+      await expect.poll(offset).toBeGreaterThan(first);
+      await page.keyboard.press('End');
+      await expect(page.getByRole('checkbox')).toBeInViewport();
+      await expect(terms).toBeFocused();
+      await expectAccessible(page);
+      await press(page, page.getByRole('checkbox'), 'Space');
+      await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     });
 
     test('the entry flow: every step takes the focus to its title; the first-time notice, the save and "I\'m out." give it back', async ({
