@@ -5,11 +5,12 @@
 // a session deleted from the detail. At every change of view the focus is on the new view's heading, never
 // on the page.
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DISPENSARIES } from '../server/data/dispensaries';
 import { expectAccessible } from './a11y';
 import { focusRingFaults, press, quicklogStepsByKeys, tabTo } from './keys';
 import { diary, dispensaryKeys, equipment, keptDispensary, product, session, unit } from './records';
+import { openNewProductForm } from './newProductForm';
 import { saved, settledFlags, startWithSavedData } from './savedData';
 import { answerDispensaryList, seedUser } from './standIn';
 
@@ -97,6 +98,35 @@ for (const viewport of [
       await expect(dialog(page, 'You can now create a Wendra account!')).toBeFocused();
     });
 
+    test('the disclaimer: its policy and terms are read by keys, scrolled from their first line, before the box is ticked', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/#\/intro$/);
+      await page.evaluate(() => (window.location.hash = '#/disclaimer'));
+      await expectFocusOn(page, 'wendra.');
+      const pane = page.locator('.Disclaimer');
+      const offset = () => pane.evaluate((element) => element.scrollTop);
+      await page.keyboard.press('Tab');
+      const terms = page.getByRole('region', { name: 'Privacy Policy Terms of Service' });
+      await expect(terms).toBeFocused();
+      // Its first line shows whole at the pane's top.
+      const top = async (locator: Locator) => (await locator.boundingBox())!.y;
+      expect(await top(page.getByRole('heading', { name: 'Privacy Policy' }))).toBeGreaterThanOrEqual(
+        await top(pane),
+      );
+      const first = await offset();
+      expect(await focusRingFaults(page)).toEqual([]);
+      await page.keyboard.press('PageDown');
+      await expect.poll(offset).toBeGreaterThan(first);
+      await page.keyboard.press('End');
+      await expect(page.getByRole('checkbox')).toBeInViewport();
+      await expect(terms).toBeFocused();
+      await expectAccessible(page);
+      await press(page, page.getByRole('checkbox'), 'Space');
+      await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    });
+
     test('the entry flow: every step takes the focus to its title; the first-time notice, the save and "I\'m out." give it back', async ({
       page,
     }) => {
@@ -145,6 +175,35 @@ for (const viewport of [
       await expect
         .poll(async () => Object.values((await saved(page, 'productUnits')) as object).length)
         .toBe(1);
+    });
+
+    test("a product form's extra fields, opened and shut by keys, leave their toggle's whole ring in view", async ({
+      page,
+    }) => {
+      await openNewProductForm(page, 'flower');
+      /** Waits until the group's fields have slid all the way open or shut. */
+      const slid = (group: string) =>
+        page.locator(`.CannabisEdit .${group} > .Collapsible`).evaluate(async (slide) => {
+          await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+          await Promise.all(slide.getAnimations().map((animation) => animation.finished));
+        });
+      // Each group opens above its toggle, which the fields then push down; shut, the page may pull it
+      // up past the top.
+      for (const [group, opened, shut] of [
+        ['extra-cannabinoids', 'more cannabinoids', 'fewer cannabinoids'],
+        ['terpenes', 'show terpenes', 'hide terpenes'],
+      ] as const) {
+        await press(page, control(page, opened));
+        await slid(group);
+        await expect(control(page, shut)).toBeFocused();
+        await expect(control(page, shut)).toBeInViewport({ ratio: 1 });
+        expect(await focusRingFaults(page)).toEqual([]);
+        await page.keyboard.press('Enter');
+        await slid(group);
+        await expect(control(page, opened)).toBeFocused();
+        await expect(control(page, opened)).toBeInViewport({ ratio: 1 });
+        expect(await focusRingFaults(page)).toEqual([]);
+      }
     });
 
     test("the dashboard's account questions answer Escape, and the questionnaire's pages take the focus to their question", async ({

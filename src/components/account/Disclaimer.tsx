@@ -27,6 +27,7 @@ export function Disclaimer({ pushState }: RouteScreenProps) {
   const router = useSelector((state: RootState) => state.router);
   const [confirmed, setConfirmed] = useState(false);
   const checkboxId = useId();
+  const termsId = useId();
 
   useEffect(() => {
     sendScreenView('Disclaimer', 'disclaimer');
@@ -55,19 +56,30 @@ export function Disclaimer({ pushState }: RouteScreenProps) {
     <PageWrapper className="main" router={router} pushState={pushState} headerTitle="wendra.">
       <ScrollPane className="Disclaimer">
         <div className="legalese">
-          <h2>Privacy Policy</h2>
-          <p>{`${PRIVACY_INTRO}\n\n${getString('privacy-policy-pt2')}`}</p>
-          <h2>Terms of Service</h2>
-          <p>You are responsible for any actions that you take while using our services, app, or website.</p>
-          <p>
-            Any personal content you put into our service is still your content. You own the right, title, and
-            interest of that content, but you’re giving us a limited license to host, transmit, and display
-            it.
-          </p>
-          <p>
-            This human readable version is for your convenience, but understand that you’re agreeing to the
-            language in our full terms of service.
-          </p>
+          {/* The first control stands below the text: without a stop of its own the keyboard could only
+              jump past what it agrees to, never scroll through it. */}
+          <div
+            className="terms"
+            tabIndex={0}
+            role="region"
+            aria-labelledby={`${termsId}-privacy ${termsId}-terms`}
+          >
+            <h2 id={`${termsId}-privacy`}>Privacy Policy</h2>
+            <p>{`${PRIVACY_INTRO}\n\n${getString('privacy-policy-pt2')}`}</p>
+            <h2 id={`${termsId}-terms`}>Terms of Service</h2>
+            <p>
+              You are responsible for any actions that you take while using our services, app, or website.
+            </p>
+            <p>
+              Any personal content you put into our service is still your content. You own the right, title,
+              and interest of that content, but you’re giving us a limited license to host, transmit, and
+              display it.
+            </p>
+            <p>
+              This human readable version is for your convenience, but understand that you’re agreeing to the
+              language in our full terms of service.
+            </p>
+          </div>
           <div className="confirmation-box">
             <div className="input">
               <Checkbox
