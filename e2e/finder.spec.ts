@@ -8,7 +8,7 @@ import { FINDER_PROVINCES } from '../server/data/finder';
 import { contrastOver, expectAccessible } from './a11y';
 import { find, tree } from './axTree';
 import { settledFlags, startWithSavedData } from './savedData';
-import { press } from './keys';
+import { focusRingFaults, press } from './keys';
 import { failPath, requestsTo, setCatalogue } from './standIn';
 import { tap } from './touch';
 
@@ -383,5 +383,39 @@ test.describe('without a position', () => {
     await tap(page, row(page, 'anywhere in Michigan'));
     await expect(searchButton(page)).toBeVisible();
     expect(await formValues(page)).toEqual(['Michigan', '-Any-', '-Any-', 'anywhere in Michigan']);
+  });
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 480 } });
+
+  test("a detail's extra info, opened and shut by keys, leaves its toggle's whole ring in view", async ({
+    page,
+  }) => {
+    await openFinder(page, 'CA');
+    await walkToForm(page, 'California');
+    await tap(page, searchButton(page));
+    await expect(button(page, 'View results.')).toBeVisible({ timeout: 10_000 });
+    await tap(page, button(page, 'View results.'));
+    await tap(page, row(page, 'Blue Dream'));
+    await expect(title(page)).toHaveText('product info');
+    const slide = page.locator('.ProductFinderDetail .extra-cannabinoids > .Collapsible');
+    /** Waits until the group's lines have slid all the way open or shut. */
+    const slid = () =>
+      slide.evaluate(async (element) => {
+        await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+        await Promise.all(element.getAnimations().map((animation) => animation.finished));
+      });
+    // The lines open above the toggle and push it down past the foot of the screen.
+    await press(page, button(page, 'more info & terpenes'));
+    await slid();
+    await expect(button(page, 'less info')).toBeFocused();
+    await expect(button(page, 'less info')).toBeInViewport({ ratio: 1 });
+    expect(await focusRingFaults(page)).toEqual([]);
+    await page.keyboard.press('Enter');
+    await slid();
+    await expect(button(page, 'more info & terpenes')).toBeFocused();
+    await expect(button(page, 'more info & terpenes')).toBeInViewport({ ratio: 1 });
+    expect(await focusRingFaults(page)).toEqual([]);
   });
 });

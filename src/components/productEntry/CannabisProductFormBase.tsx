@@ -108,31 +108,6 @@ let formCount = 0;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const decimal = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : '');
 
-/**
- * A group's fields slide open above its toggle and push it down, past the foot of a small screen (shut, the
- * page may pull it up past the top). Where the toggle shows its ring (the keyboard was used), it is brought
- * back into view once the slide has ended.
- */
-function keepToggleShown(event: MouseEvent) {
-  const toggle = event.target instanceof Element ? event.target.closest('button') : null;
-  if (!toggle?.matches(':focus-visible') || typeof toggle.scrollIntoView !== 'function') return;
-  const show = () => {
-    if (document.activeElement === toggle) toggle.scrollIntoView({ block: 'nearest' });
-  };
-  const slide = toggle.closest('.ExpandableGroup')?.querySelector(':scope > .Collapsible');
-  if (!slide || !(parseFloat(getComputedStyle(slide).transitionDuration) > 0)) {
-    requestAnimationFrame(show);
-    return;
-  }
-  // The fields' own transitions end inside it too.
-  const ended = (end: Event) => {
-    if (end.target !== slide) return;
-    slide.removeEventListener('transitionend', ended);
-    show();
-  };
-  slide.addEventListener('transitionend', ended);
-}
-
 export abstract class CannabisProductFormBase extends FormBase<
   BoundProductFormProps,
   CannabisProductFormState
@@ -210,13 +185,11 @@ export abstract class CannabisProductFormBase extends FormBase<
     this.retireEntry();
   };
 
-  handleToggleCannabinoids = (event: MouseEvent, info: InputInfo<boolean>): void => {
-    keepToggleShown(event);
+  handleToggleCannabinoids = (_event: unknown, info: InputInfo<boolean>): void => {
     if (info.value) sendCustomEvent(customEvents.CANNABIS_MORE_CANNABINOIDS);
   };
 
-  handleToggleTerpenes = (event: MouseEvent, info: InputInfo<boolean>): void => {
-    keepToggleShown(event);
+  handleToggleTerpenes = (_event: unknown, info: InputInfo<boolean>): void => {
     if (info.value) sendCustomEvent(customEvents.CANNABIS_SHOW_TERPENES);
   };
 

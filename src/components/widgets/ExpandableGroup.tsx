@@ -1,5 +1,5 @@
 // A collapsible block with its own toggle below it; it keeps the open state itself.
-import { useId, useState, type MouseEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { CollapseToggle } from './CollapseToggle';
 import { Collapsible } from './Collapsible';
 import { expectGhostClicks } from './ghostClicks';
@@ -17,21 +17,48 @@ export type ExpandableGroupProps = Readonly<{
   children?: ReactNode;
 }>;
 
+/**
+ * The group's content slides open above its toggle and pushes it down, past the foot of a small screen
+ * (shut, the page may pull it up past the top). Where the toggle shows its ring (the keyboard was used),
+ * it is brought back into view once the slide has ended.
+ */
+function keepToggleShown(event: MouseEvent, group: HTMLElement | null) {
+  const toggle = event.target instanceof Element ? event.target.closest('button') : null;
+  if (!toggle?.matches(':focus-visible') || typeof toggle.scrollIntoView !== 'function') return;
+  const show = () => {
+    if (document.activeElement === toggle) toggle.scrollIntoView({ block: 'nearest' });
+  };
+  const slide = group?.querySelector(':scope > .Collapsible');
+  if (!slide || !(parseFloat(getComputedStyle(slide).transitionDuration) > 0)) {
+    requestAnimationFrame(show);
+    return;
+  }
+  // The content's own transitions end inside it too.
+  const ended = (end: Event) => {
+    if (end.target !== slide) return;
+    slide.removeEventListener('transitionend', ended);
+    show();
+  };
+  slide.addEventListener('transitionend', ended);
+}
+
 export function ExpandableGroup(props: ExpandableGroupProps) {
   const { expandLabel = 'more', collapseLabel = 'less', startExpanded = false, className, children } = props;
   const [expanded, setExpanded] = useState(startExpanded);
   const contentId = useId();
+  const group = useRef<HTMLDivElement>(null);
 
   const onChange = (event: MouseEvent<HTMLButtonElement>, info: InputInfo<boolean>) => {
     const { name = 'unnamed', onToggle } = props;
     const nowExpanded = !info.value;
     setExpanded(nowExpanded);
+    keepToggleShown(event, group.current);
     onToggle?.(event, { name, value: nowExpanded });
     if (expectGhostClicks()) event.preventDefault();
   };
 
   return (
-    <div className={className ? `ExpandableGroup ${className}` : 'ExpandableGroup'}>
+    <div ref={group} className={className ? `ExpandableGroup ${className}` : 'ExpandableGroup'}>
       <Collapsible id={contentId} collapsed={!expanded}>
         {children}
       </Collapsible>
