@@ -2,6 +2,7 @@
 import { useId, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { CollapseToggle } from './CollapseToggle';
 import { Collapsible } from './Collapsible';
+import { showWhereRingShows } from './focusFollows';
 import { expectGhostClicks } from './ghostClicks';
 import type { InputInfo } from './inputInfo';
 import './ExpandableGroup.css';
@@ -24,9 +25,10 @@ export type ExpandableGroupProps = Readonly<{
  */
 function keepToggleShown(event: MouseEvent, group: HTMLElement | null) {
   const toggle = event.target instanceof Element ? event.target.closest('button') : null;
-  if (!toggle?.matches(':focus-visible') || typeof toggle.scrollIntoView !== 'function') return;
+  // A tap has nothing to bring back.
+  if (!toggle?.matches(':focus-visible')) return;
   const show = () => {
-    if (document.activeElement === toggle) toggle.scrollIntoView({ block: 'nearest' });
+    if (document.activeElement === toggle) showWhereRingShows(toggle);
   };
   const slide = group?.querySelector(':scope > .Collapsible');
   if (!slide || !(parseFloat(getComputedStyle(slide).transitionDuration) > 0)) {

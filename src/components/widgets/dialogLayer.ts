@@ -1,7 +1,13 @@
 // What makes a full-screen layer a modal dialog: the page behind it out of reach, focus moved in on open
 // and handed back on close, Tab kept inside, Escape as the popup's own way out.
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { closedLayerOf, focusViewHeading, isFocusLost, LAYER_ATTRIBUTE } from './focusFollows';
+import {
+  closedLayerOf,
+  focusViewHeading,
+  isFocusLost,
+  LAYER_ATTRIBUTE,
+  showWhereRingShows,
+} from './focusFollows';
 
 export { LAYER_ATTRIBUTE } from './focusFollows';
 
@@ -137,8 +143,7 @@ function focusInto(container: HTMLElement) {
  */
 function focusShown(opener: HTMLElement) {
   opener.focus({ preventScroll: true });
-  if (opener.matches(':focus-visible') && typeof opener.scrollIntoView === 'function')
-    opener.scrollIntoView({ block: 'nearest' });
+  showWhereRingShows(opener);
 }
 
 function returnFocus(opener: HTMLElement | null) {

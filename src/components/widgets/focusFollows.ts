@@ -49,6 +49,15 @@ const isReachable = (element: HTMLElement) =>
   !inOpenLayer(element) &&
   isShown(element);
 
+/**
+ * Brings a focused control into view where its ring shows (the keyboard was used): what moved around it
+ * may have left it past its pane's edge. A tap leaves the page where it stood.
+ */
+export function showWhereRingShows(control: Element): void {
+  if (control.matches(':focus-visible') && typeof control.scrollIntoView === 'function')
+    control.scrollIntoView({ block: 'nearest' });
+}
+
 /** The heading of what the screen shows now: of the marked ones in reach, the last in page order. */
 export function viewHeading(): HTMLElement | null {
   const marked = [...document.querySelectorAll<HTMLElement>(`[${VIEW_HEADING_ATTRIBUTE}]`)];
